@@ -1,0 +1,99 @@
+/* A landscape phone in headless Chromium, driven with real multi-touch over CDP. */
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type CDPSession,
+  type Page,
+} from 'playwright-core';
+
+export const PHONE = { width: 844, height: 390, deviceScaleFactor: 3 } as const;
+
+const FLAGS = [
+  '--disable-gpu',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+];
+
+export interface Phone {
+  browser: Browser;
+  context: BrowserContext;
+  page: Page;
+  touch: TouchDriver;
+  close(): Promise<void>;
+}
+
+export async function openPhone(executablePath: string): Promise<Phone> {
+  const browser = await chromium.launch({ executablePath, headless: true, args: FLAGS });
+  const context = await browser.newContext({
+    viewport: { width: PHONE.width, height: PHONE.height },
+    screen: { width: PHONE.width, height: PHONE.height },
+    deviceScaleFactor: PHONE.deviceScaleFactor,
+    isMobile: true,
+    hasTouch: true,
+    userAgent:
+      'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36',
+  });
+  const page = await context.newPage();
+  const session = await context.newCDPSession(page);
+  return {
+    browser,
+    context,
+    page,
+    touch: new TouchDriver(session),
+    close: async () => {
+      await context.close();
+      await browser.close();
+    },
+  };
+}
+
+interface ActiveTouch {
+  id: number;
+  x: number;
+  y: number;
+}
+
+/** Sends touches through Input.dispatchTouchEvent, so several fingers can be down at once. */
+export class TouchDriver {
+  private readonly _active = new Map<number, ActiveTouch>();
+
+  constructor(private readonly _session: CDPSession) {}
+
+  async down(id: number, x: number, y: number): Promise<void> {
+    this._active.set(id, { id, x, y });
+    await this._send('touchStart');
+  }
+
+  async move(id: number, x: number, y: number): Promise<void> {
+    const touch = this._active.get(id);
+    if (!touch) throw new Error(`finger ${id} is not down`);
+    touch.x = x;
+    touch.y = y;
+    await this._send('touchMove');
+  }
+
+  async up(id: number): Promise<void> {
+    if (!this._active.delete(id)) throw new Error(`finger ${id} is not down`);
+    await this._send('touchEnd');
+  }
+
+  /** Moves a finger along a straight line in `steps` moves. */
+  async drag(id: number, toX: number, toY: number, steps = 10, stepMs = 16): Promise<void> {
+    const touch = this._active.get(id);
+    if (!touch) throw new Error(`finger ${id} is not down`);
+    const fromX = touch.x;
+    const fromY = touch.y;
+    for (let i = 1; i <= steps; i++) {
+      await this.move(id, fromX + ((toX - fromX) * i) / steps, fromY + ((toY - fromY) * i) / steps);
+      await new Promise((done) => setTimeout(done, stepMs));
+    }
+  }
+
+  private async _send(type: 'touchStart' | 'touchMove' | 'touchEnd'): Promise<void> {
+    const touchPoints = [...this._active.values()].map((t) => ({ x: t.x, y: t.y, id: t.id }));
+    await this._session.send('Input.dispatchTouchEvent', { type, touchPoints });
+  }
+}

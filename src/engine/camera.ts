@@ -1,0 +1,40 @@
+import { Component } from './component';
+import { Vector2 } from './math/vector2';
+import type { World } from './world';
+
+/** Screen-space root for HUD components, drawn above the world. */
+export class Viewport extends Component {
+  readonly size = new Vector2();
+}
+
+/**
+ * Centre-anchored camera: `position` is the world point shown at the centre of
+ * the view, `zoom` the scale from world units to logical pixels. It never rotates.
+ */
+export class Camera {
+  readonly position = new Vector2();
+  zoom = 1;
+  readonly viewport = new Viewport();
+
+  constructor(readonly world: World) {}
+
+  moveTo(x: number, y: number): void {
+    this.position.set(x, y);
+  }
+
+  get viewSize(): Readonly<Vector2> {
+    return this.viewport.size;
+  }
+
+  /** Draws the world through the camera, then the HUD in screen space. */
+  render(canvas: CanvasRenderingContext2D): void {
+    const size = this.viewport.size;
+    canvas.save();
+    canvas.translate(size.x / 2, size.y / 2);
+    canvas.scale(this.zoom, this.zoom);
+    canvas.translate(-this.position.x, -this.position.y);
+    this.world.renderTree(canvas);
+    canvas.restore();
+    this.viewport.renderTree(canvas);
+  }
+}

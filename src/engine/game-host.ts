@@ -1,0 +1,181 @@
+/* Browser-only: owns the canvas, the frame loop, pointer and lifecycle events. */
+import type { Game } from './game';
+import type { LifecycleState } from './lifecycle-state';
+import { Vector2 } from './math/vector2';
+import type { PointerTarget } from './pointer-target';
+
+export interface GameHostOptions {
+  /** Upper bound for the canvas backing scale; phones above it render softer but faster. */
+  maxPixelRatio?: number;
+  /** Called with every lifecycle state the host reports, after the game. */
+  onLifecycle?: (state: LifecycleState) => void;
+}
+
+const DEFAULT_MAX_PIXEL_RATIO = 3;
+
+export class GameHost {
+  readonly canvas: HTMLCanvasElement;
+  private readonly _context: CanvasRenderingContext2D;
+  private readonly _size = new Vector2();
+  private readonly _pointer = new Vector2();
+  private readonly _maxPixelRatio: number;
+  private _pixelRatio = 1;
+  private _frameHandle = 0;
+  private _lastFrameMs: number | undefined;
+  private _state: LifecycleState = 'resumed';
+  private _running = false;
+  private readonly _resizeObserver: ResizeObserver;
+  private readonly _detachers: (() => void)[] = [];
+
+  constructor(
+    readonly game: Game,
+    readonly container: HTMLElement,
+    private readonly _options: GameHostOptions = {},
+  ) {
+    this._maxPixelRatio = _options.maxPixelRatio ?? DEFAULT_MAX_PIXEL_RATIO;
+    this.canvas = document.createElement('canvas');
+    this.canvas.className = 'game-canvas';
+    const context = this.canvas.getContext('2d', { alpha: false });
+    if (!context) throw new Error('this browser has no 2D canvas');
+    this._context = context;
+    container.appendChild(this.canvas);
+    this._resizeObserver = new ResizeObserver(() => this._resize());
+  }
+
+  get pixelRatio(): number {
+    return this._pixelRatio;
+  }
+
+  get lifecycleState(): LifecycleState {
+    return this._state;
+  }
+
+  /** Sizes the canvas, loads the game and starts the frame loop. */
+  async start(): Promise<void> {
+    this._resize();
+    this._resizeObserver.observe(this.container);
+    this._listenPointers();
+    this._listenLifecycle();
+    this._running = true;
+    this._frameHandle = requestAnimationFrame(this._frame);
+    await this.game.load();
+  }
+
+  /** Stops the loop and detaches every listener; the game is done with. */
+  stop(): void {
+    this._report('detached');
+    this._running = false;
+    cancelAnimationFrame(this._frameHandle);
+    this._resizeObserver.disconnect();
+    for (const detach of this._detachers) detach();
+    this._detachers.length = 0;
+    this.canvas.remove();
+  }
+
+  private readonly _frame = (nowMs: number): void => {
+    if (!this._running) return;
+    this._frameHandle = requestAnimationFrame(this._frame);
+    const last = this._lastFrameMs;
+    this._lastFrameMs = nowMs;
+    if (this.game.paused) {
+      // The first frame after a resume must not include the time spent paused.
+      this._lastFrameMs = undefined;
+      return;
+    }
+    const dt = last === undefined ? 0 : Math.max(0, (nowMs - last) / 1000);
+    this.game.update(dt);
+    const ctx = this._context;
+    ctx.setTransform(this._pixelRatio, 0, 0, this._pixelRatio, 0, 0);
+    this.game.render(ctx);
+  };
+
+  private _resize(): void {
+    const width = this.container.clientWidth;
+    const height = this.container.clientHeight;
+    const ratio = Math.min(window.devicePixelRatio || 1, this._maxPixelRatio);
+    this._pixelRatio = ratio;
+    this.canvas.width = Math.max(1, Math.round(width * ratio));
+    this.canvas.height = Math.max(1, Math.round(height * ratio));
+    this.canvas.style.width = `${width}px`;
+    this.canvas.style.height = `${height}px`;
+    if (width === this._size.x && height === this._size.y) return;
+    this._size.set(width, height);
+    this.game.onGameResize(this._size);
+  }
+
+  private _listenPointers(): void {
+    const target = this.game as unknown as Partial<PointerTarget>;
+    const canvas = this.canvas;
+    const local = (event: PointerEvent): Vector2 => {
+      const box = canvas.getBoundingClientRect();
+      return this._pointer.set(event.clientX - box.left, event.clientY - box.top);
+    };
+    this._on(canvas, 'pointerdown', (event: PointerEvent) => {
+      event.preventDefault();
+      canvas.setPointerCapture?.(event.pointerId);
+      target.handlePointerDown?.(event.pointerId, local(event), event.timeStamp);
+    });
+    this._on(canvas, 'pointermove', (event: PointerEvent) => {
+      target.handlePointerMove?.(event.pointerId, local(event));
+    });
+    this._on(canvas, 'pointerup', (event: PointerEvent) => {
+      target.handlePointerUp?.(event.pointerId, event.timeStamp);
+    });
+    this._on(canvas, 'pointercancel', (event: PointerEvent) => {
+      target.handlePointerCancel?.(event.pointerId);
+    });
+    // Touch defaults (scroll, zoom, long-press menu) are off for the whole view.
+    this._on(canvas, 'contextmenu', (event: Event) => event.preventDefault());
+    this._on(canvas, 'touchstart', (event: Event) => event.preventDefault(), { passive: false });
+  }
+
+  private _listenLifecycle(): void {
+    this._on(document, 'visibilitychange', () => {
+      if (document.visibilityState === 'hidden') this._goBackground();
+      else this._goForeground();
+    });
+    this._on(window, 'pagehide', () => this._goBackground());
+    this._on(window, 'pageshow', () => {
+      if (document.visibilityState !== 'hidden') this._goForeground();
+    });
+    this._on(window, 'blur', () => {
+      if (this._state === 'resumed') this._report('inactive');
+    });
+    this._on(window, 'focus', () => {
+      if (this._state === 'inactive') this._report('resumed');
+    });
+  }
+
+  /** Foreground to background passes through inactive and hidden, as on a phone. */
+  private _goBackground(): void {
+    if (this._state === 'paused' || this._state === 'detached') return;
+    if (this._state === 'resumed') this._report('inactive');
+    if (this._state === 'inactive') this._report('hidden');
+    this._report('paused');
+  }
+
+  private _goForeground(): void {
+    if (this._state !== 'paused' && this._state !== 'hidden') return;
+    if (this._state === 'paused') this._report('hidden');
+    this._report('inactive');
+    this._report('resumed');
+  }
+
+  private _report(state: LifecycleState): void {
+    if (state === this._state) return;
+    this._state = state;
+    this.game.lifecycleStateChange(state);
+    this._options.onLifecycle?.(state);
+  }
+
+  private _on<E extends Event>(
+    target: EventTarget,
+    type: string,
+    handler: (event: E) => void,
+    options?: AddEventListenerOptions,
+  ): void {
+    const listener = handler as EventListener;
+    target.addEventListener(type, listener, options);
+    this._detachers.push(() => target.removeEventListener(type, listener, options));
+  }
+}

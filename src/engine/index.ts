@@ -1,0 +1,10 @@
+export { Camera, Viewport } from './camera';
+export { Component } from './component';
+export { Game } from './game';
+export { LIFECYCLE_STATES, type LifecycleState } from './lifecycle-state';
+export { Rect } from './math/rect';
+export { Vector2 } from './math/vector2';
+export { Overlays } from './overlays';
+export type { PointerTarget } from './pointer-target';
+export { PositionComponent } from './position-component';
+export { World } from './world';

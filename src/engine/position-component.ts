@@ -1,0 +1,20 @@
+import { Component } from './component';
+import { Vector2 } from './math/vector2';
+
+/** A component drawn with its local origin at `position` (its centre). */
+export class PositionComponent extends Component {
+  readonly position: Vector2;
+
+  constructor(position?: Readonly<Vector2>, priority = 0) {
+    super(priority);
+    this.position = new Vector2(position?.x ?? 0, position?.y ?? 0);
+  }
+
+  override renderTree(canvas: CanvasRenderingContext2D): void {
+    if (!this.isLoaded) return;
+    canvas.save();
+    canvas.translate(this.position.x, this.position.y);
+    super.renderTree(canvas);
+    canvas.restore();
+  }
+}
