@@ -1,0 +1,199 @@
+import { Vector2 } from '../../engine/math/vector2';
+import { devLog, type LogRecord } from '../../platform/devlog/dev-log';
+import { roundHalfAway } from '../../platform/devlog/log-fields';
+import { AbilityButton } from '../hud/ability-button';
+import { ControlHints } from '../hud/control-hints';
+import { WeaponSwitchButton } from '../hud/weapon-switch-button';
+import { AimController } from './aim-controller';
+import { MonotonicClock, monotonicMicros } from './monotonic-clock';
+import { MoveJoystick } from './move-joystick';
+import type { TouchHost, TouchPlayer } from './touch-host';
+
+/** Control anchors for the "viewport" log event, rounded. */
+export interface ViewportControlFields {
+  split: number;
+  fireX: number;
+  fireY: number;
+  swX: number;
+  swY: number;
+  abX: number;
+  abY: number;
+}
+
+type UpSide = 'switch' | 'ability' | 'move' | 'aim' | 'none';
+
+/**
+ * Routes every pointer of the game view to exactly one control: the weapon switch
+ * and ability buttons, the fire ring's aim control, or the move stick on the left
+ * half. Also turns the controls' state into the player's movement and facing.
+ */
+export class TouchControls {
+  readonly joystick = new MoveJoystick();
+  readonly aim: AimController;
+  /** x of the left/right split; 0 until the first layout, so early touches reach nothing. */
+  touchSplitX = 0;
+  switchPointer: number | undefined = undefined;
+  abilityPointer: number | undefined = undefined;
+  /** Downs and moves seen, for diagnostics. */
+  pointerEventCount = 0;
+  readonly lastPointerPosition = new Vector2();
+  private readonly _point = new Vector2();
+
+  constructor(
+    private readonly _host: TouchHost,
+    clock: MonotonicClock = monotonicMicros,
+  ) {
+    this.aim = new AimController(clock);
+  }
+
+  handlePointerDown(id: number, position: Readonly<Vector2>, timeStamp: number): void {
+    this._noteEvent(position);
+    const host = this._host;
+    if (host.ready && host.matchEnded) return;
+    const size = host.viewSize;
+    const x = roundHalfAway(position.x);
+    const y = roundHalfAway(position.y);
+
+    if (host.hasButtons && WeaponSwitchButton.hitTest(size, position)) {
+      this.switchPointer = id;
+      const before = host.currentWeaponId();
+      host.switchWeapon();
+      const accepted = host.currentWeaponId() !== before;
+      devLog.event('down', { id, x, y, side: 'switch', accepted });
+      return;
+    }
+    if (host.hasButtons && AbilityButton.hitTest(size, position)) {
+      this.abilityPointer = id;
+      const accepted = host.activateAbility();
+      devLog.event('down', { id, x, y, side: 'ability', accepted });
+      return;
+    }
+    if (ControlHints.fireHitTest(size, position)) {
+      const accepted = this.aim.onPointerDown(id, position, timeStamp);
+      devLog.event('down', {
+        id,
+        x,
+        y,
+        side: 'aim',
+        accepted,
+        dFire: this._fireDistance(position),
+      });
+      return;
+    }
+    if (position.x < this.touchSplitX) {
+      const accepted = this.joystick.onPointerDown(id, position);
+      devLog.event('down', { id, x, y, side: 'move', accepted });
+      return;
+    }
+    devLog.event('down', {
+      id,
+      x,
+      y,
+      side: 'outside',
+      accepted: false,
+      dFire: this._fireDistance(position),
+    });
+  }
+
+  handlePointerMove(id: number, position: Readonly<Vector2>): void {
+    this._noteEvent(position);
+    const host = this._host;
+    if (host.ready && host.matchEnded) return;
+    if (this.joystick.onPointerMove(id, position)) return;
+    this.aim.onPointerMove(id, position);
+  }
+
+  /** Not filtered by the match phase, so a finger lifted after the match ends still lets go. */
+  handlePointerUp(id: number, timeStamp: number): void {
+    const side = this._releaseButtonOrStick(id);
+    if (side !== 'none') {
+      devLog.event('up', { id, side });
+      return;
+    }
+    const aim = this.aim;
+    if (!aim.onPointerUp(id, timeStamp)) {
+      devLog.event('up', { id, side: 'none' });
+      return;
+    }
+    const fields: LogRecord = { id, side: 'aim' };
+    if (aim.lastUpDurationMs !== undefined) fields.durMs = aim.lastUpDurationMs;
+    if (aim.lastUpReceivedMs !== undefined) fields.rcvMs = aim.lastUpReceivedMs;
+    if (aim.lastUpWasGhost) fields.ghost = true;
+    devLog.event('up', fields);
+  }
+
+  handlePointerCancel(id: number): void {
+    let side = this._releaseButtonOrStick(id);
+    if (side === 'none' && this.aim.onPointerCancel(id)) side = 'aim';
+    devLog.event('cancel', { id, side });
+  }
+
+  /** Once per frame, before shooting is resolved. `previewAngle` is last frame's aim preview. */
+  updatePlayerIntent(player: TouchPlayer, running: boolean, previewAngle: number): void {
+    if (player.health <= 0 || !running) {
+      player.moveInput.setZero();
+      return;
+    }
+    const value = this.joystick.value;
+    player.moveInput.setFrom(value);
+    if (this.aim.isHeld) player.facing = previewAngle;
+    else if (!value.isZero) player.facing = Math.atan2(value.y, value.x);
+  }
+
+  onResize(size: Readonly<Vector2>): void {
+    this.touchSplitX = size.x / 2;
+  }
+
+  /** Call after `onResize`: the split is the one it set. */
+  viewportFields(size: Readonly<Vector2>): ViewportControlFields {
+    const point = this._point;
+    ControlHints.fireAnchor(size, point);
+    const fireX = roundHalfAway(point.x);
+    const fireY = roundHalfAway(point.y);
+    WeaponSwitchButton.centerFor(size, point);
+    const swX = roundHalfAway(point.x);
+    const swY = roundHalfAway(point.y);
+    AbilityButton.centerFor(size, point);
+    return {
+      split: roundHalfAway(this.touchSplitX),
+      fireX,
+      fireY,
+      swX,
+      swY,
+      abX: roundHalfAway(point.x),
+      abY: roundHalfAway(point.y),
+    };
+  }
+
+  /** On pause and restart: nothing carries over, a finger still down must be put down again. */
+  releaseAll(): void {
+    this.aim.consumeShot();
+    this.aim.reset();
+    this.joystick.reset();
+    this.switchPointer = undefined;
+    this.abilityPointer = undefined;
+  }
+
+  private _noteEvent(position: Readonly<Vector2>): void {
+    this.pointerEventCount++;
+    this.lastPointerPosition.setFrom(position);
+  }
+
+  private _releaseButtonOrStick(id: number): UpSide {
+    if (id === this.switchPointer) {
+      this.switchPointer = undefined;
+      return 'switch';
+    }
+    if (id === this.abilityPointer) {
+      this.abilityPointer = undefined;
+      return 'ability';
+    }
+    if (this.joystick.onPointerUp(id)) return 'move';
+    return 'none';
+  }
+
+  private _fireDistance(position: Readonly<Vector2>): number {
+    ControlHints.fireAnchor(this._host.viewSize, this._point);
+    return roundHalfAway(this._point.distanceTo(position));
+  }
+}
