@@ -1,0 +1,82 @@
+/** The process-wide locator of the platform facades, initialised once at start-up. */
+import { createPlatformAdsService, type AdsService } from './ads/ads-service';
+import { createPlatformAudioService, type AudioService } from './audio/audio-service';
+import {
+  createPlatformFullscreenService,
+  type FullscreenService,
+} from './fullscreen/fullscreen-service';
+import {
+  createPlatformInstallFunnelService,
+  type InstallFunnelService,
+} from './funnel/install-funnel-service';
+import { PlatformServicesStateError } from './platform-services-state-error';
+import { createPlatformStorageService, type StorageService } from './storage/storage-service';
+
+/** How each facade is made; tests replace some of them. */
+export interface PlatformFactories {
+  readonly storage: () => StorageService;
+  readonly ads: () => AdsService;
+  readonly installFunnel: () => InstallFunnelService;
+  readonly fullscreen: () => FullscreenService;
+  readonly audio: () => AudioService;
+}
+
+const PLATFORM_FACTORIES: PlatformFactories = {
+  storage: createPlatformStorageService,
+  ads: createPlatformAdsService,
+  installFunnel: createPlatformInstallFunnelService,
+  fullscreen: createPlatformFullscreenService,
+  audio: createPlatformAudioService,
+};
+
+export class PlatformServices {
+  private static _instance: PlatformServices | undefined;
+  private static _pending: Promise<PlatformServices> | undefined;
+
+  constructor(
+    readonly storage: StorageService,
+    readonly ads: AdsService,
+    readonly fullscreen: FullscreenService,
+    readonly audio: AudioService,
+  ) {}
+
+  /** The locator; fails with a state error until `initialize` has completed. */
+  static get instance(): PlatformServices {
+    const instance = PlatformServices._instance;
+    if (!instance) throw new PlatformServicesStateError();
+    return instance;
+  }
+
+  /** The locator, or undefined before initialisation: for callers that carry on without it. */
+  static tryInstance(): PlatformServices | undefined {
+    return PlatformServices._instance;
+  }
+
+  /**
+   * Creates and initialises the facades and makes the locator the instance. A second call
+   * answers the same locator; a failed one (the store could not be opened) may be retried.
+   */
+  static initialize(factories: Partial<PlatformFactories> = {}): Promise<PlatformServices> {
+    if (PlatformServices._pending) return PlatformServices._pending;
+    const pending = PlatformServices._create({ ...PLATFORM_FACTORIES, ...factories });
+    PlatformServices._pending = pending;
+    pending.catch(() => {
+      if (PlatformServices._pending === pending) PlatformServices._pending = undefined;
+    });
+    return pending;
+  }
+
+  private static async _create(factories: PlatformFactories): Promise<PlatformServices> {
+    const storage = factories.storage();
+    const ads = factories.ads();
+    const installFunnel = factories.installFunnel();
+    const fullscreen = factories.fullscreen();
+    await storage.initialize();
+    await ads.initialize();
+    await installFunnel.initialize();
+    const audio = factories.audio();
+    const services = new PlatformServices(storage, ads, fullscreen, audio);
+    PlatformServices._instance = services;
+    return services;
+  }
+}
