@@ -1,6 +1,6 @@
 /**
- * Process-wide development log: buffers small records and posts them in
- * batches. (Interface placeholder; the batching and transport are being built.)
+ * Process-wide development log: buffers small structured records and posts them
+ * in batches to the log endpoint. The platform (HTTP, clocks, timers) is injected.
  */
 export type LogValue =
   | number
@@ -14,19 +14,118 @@ export type LogFields = { readonly [key: string]: LogValue };
 export type LogRecord = Record<string, LogValue>;
 export type LogListener = (record: Readonly<LogRecord>) => void;
 
+/** Posts one JSON text and answers the HTTP status; aborting `signal` should cancel it. */
+export interface DevLogTransport {
+  post(body: string, signal: AbortSignal): Promise<number>;
+}
+
+export interface DevLogTimers {
+  setInterval(callback: () => void, ms: number): unknown;
+  setTimeout(callback: () => void, ms: number): unknown;
+  clearTimeout(handle: unknown): void;
+}
+
+export interface DevLogOptions {
+  /** None: events stay buffered and `flush()` sends nothing. */
+  transport?: DevLogTransport;
+  /** Wall clock, milliseconds since the Unix epoch. */
+  now?: () => number;
+  /** Monotonic clock in milliseconds, for timing the encoding. */
+  monotonic?: () => number;
+  timers?: DevLogTimers;
+  enabled?: boolean;
+}
+
+export const FLUSH_INTERVAL_MS = 1200;
+export const FLUSH_AT_EVENTS = 120;
+export const MAX_BUFFERED_EVENTS = 3000;
+export const MAX_BATCH_EVENTS = 150;
+export const POST_TIMEOUT_MS = 15_000;
+/** Without a transport nothing leaves the buffer, so it is trimmed back once it reaches this. */
+const UNSENT_TRIM_AT = 2 * MAX_BUFFERED_EVENTS;
+
+type DropReason = 'overflow' | 'timeout' | 'error';
+
+// Captured at load so that a test faking the global timers never drives the shared log.
+const realSetInterval = globalThis.setInterval.bind(globalThis);
+const realSetTimeout = globalThis.setTimeout.bind(globalThis);
+const realClearTimeout = globalThis.clearTimeout.bind(globalThis);
+
+const systemTimers: DevLogTimers = {
+  setInterval(callback, ms) {
+    const handle = realSetInterval(callback, ms);
+    // In Node the endless flush timer must not keep the process alive.
+    (handle as { unref?: () => void }).unref?.();
+    return handle;
+  },
+  setTimeout(callback, ms) {
+    const handle = realSetTimeout(callback, ms);
+    (handle as { unref?: () => void }).unref?.();
+    return handle;
+  },
+  clearTimeout(handle) {
+    realClearTimeout(handle as ReturnType<typeof setTimeout>);
+  },
+};
+
 export class DevLog {
   private _seq = 1;
   private readonly _listeners = new Set<LogListener>();
+  /** Events not yet sent, oldest first. */
   readonly buffer: LogRecord[] = [];
+  private _sending = false;
+  private _timer: unknown = undefined;
+  private _transport: DevLogTransport | undefined;
+  private _now: () => number;
+  private _monotonic: () => number;
+  private _timers: DevLogTimers;
+
+  readonly enabled: boolean;
+  readonly postTimeoutMs = POST_TIMEOUT_MS;
+  /** Wall-clock ms at the start of the latest flush; 0 before any. */
+  lastFlushAtMs = 0;
+  /** Longest encoding time of one batch in the latest flush, ms. */
+  lastEncodeMs = 0;
+  /** Events sent (or tried) in the latest flush. */
+  lastBatchEvents = 0;
+  /** Characters of JSON text sent (or tried) in the latest flush. */
+  lastBatchBytes = 0;
+  /** Why the latest batch failed ("status 503", the transport's error); empty after a success. */
+  lastSendError = '';
+
+  constructor(options: DevLogOptions = {}) {
+    this._transport = options.transport;
+    this._now = options.now ?? Date.now;
+    this._monotonic = options.monotonic ?? (() => performance.now());
+    this._timers = options.timers ?? systemTimers;
+    this.enabled = options.enabled ?? true;
+  }
+
+  /** Supplies the platform seams later (browser start-up); what is already buffered goes out with the next flush. */
+  configure(options: Omit<DevLogOptions, 'enabled'>): void {
+    if (options.transport) this._transport = options.transport;
+    if (options.now) this._now = options.now;
+    if (options.monotonic) this._monotonic = options.monotonic;
+    if (options.timers) this._timers = options.timers;
+  }
+
+  get sending(): boolean {
+    return this._sending;
+  }
 
   /** Records an event; never fails, never waits. */
   event(type: string, fields: LogFields = {}): void {
-    const record: LogRecord = { ...fields };
+    const record: LogRecord = {};
+    for (const key in fields) record[key] = fields[key];
     record.seq = this._seq++;
-    record.ms = Date.now();
+    record.ms = Math.floor(this._now());
     record.type = type;
     this.buffer.push(record);
-    for (const listener of this._listeners) listener(record);
+    this._notify(record);
+    if (this._timer === undefined) {
+      this._timer = this._timers.setInterval(() => this._flushInBackground(), FLUSH_INTERVAL_MS);
+    }
+    if (this.buffer.length >= FLUSH_AT_EVENTS || type === 'error') this._flushInBackground();
   }
 
   /** Sees every record as it is logged (tests, the debug overlay); returns the unsubscribe. */
@@ -34,6 +133,124 @@ export class DevLog {
     this._listeners.add(listener);
     return () => this._listeners.delete(listener);
   }
+
+  /** Sends what is buffered, one batch at a time; a second call while sending returns at once. */
+  async flush(): Promise<void> {
+    if (this.buffer.length === 0 || this._sending) return;
+    const transport = this._transport;
+    if (!transport) {
+      this._trimUnsent();
+      return;
+    }
+    this._sending = true;
+    this.lastFlushAtMs = this._now();
+    let events = 0;
+    let chars = 0;
+    let longestEncodeMs = 0;
+    try {
+      if (this.buffer.length > MAX_BUFFERED_EVENTS) {
+        this._dropOldest(this.buffer.length - MAX_BUFFERED_EVENTS);
+      }
+      let remaining = this.buffer.length;
+      while (remaining >= 1) {
+        const started = this._monotonic();
+        const batch = this.buffer.splice(0, Math.min(remaining, MAX_BATCH_EVENTS));
+        let text: string;
+        try {
+          text = JSON.stringify(batch);
+        } catch (error) {
+          // A record that cannot be encoded would fail every time: give the batch up.
+          this._noteDropped(batch, 'error');
+          this.lastSendError = errorText(error);
+          break;
+        }
+        longestEncodeMs = Math.max(longestEncodeMs, this._monotonic() - started);
+        chars += text.length;
+        events += batch.length;
+        const failure = await this._post(transport, text);
+        if (failure !== undefined) {
+          this._noteDropped(batch, failure);
+          break;
+        }
+        remaining -= batch.length;
+      }
+    } finally {
+      this.lastBatchEvents = events;
+      this.lastBatchBytes = chars;
+      this.lastEncodeMs = longestEncodeMs;
+      this._sending = false;
+    }
+  }
+
+  /** Answers undefined when delivered, else the reason the batch is lost. */
+  private async _post(
+    transport: DevLogTransport,
+    text: string,
+  ): Promise<'timeout' | 'error' | undefined> {
+    const controller = new AbortController();
+    let timedOut = false;
+    let handle: unknown = undefined;
+    const timeout = new Promise<never>((_, reject) => {
+      handle = this._timers.setTimeout(() => {
+        timedOut = true;
+        controller.abort();
+        reject(new Error(`no answer within ${this.postTimeoutMs} ms`));
+      }, this.postTimeoutMs);
+    });
+    try {
+      const status = await Promise.race([transport.post(text, controller.signal), timeout]);
+      if (!(status < 300)) throw new Error(`status ${status}`);
+      this.lastSendError = '';
+      return undefined;
+    } catch (error) {
+      this.lastSendError = errorText(error);
+      return timedOut ? 'timeout' : 'error';
+    } finally {
+      this._timers.clearTimeout(handle);
+    }
+  }
+
+  private _dropOldest(count: number): void {
+    this._noteDropped(this.buffer.splice(0, count), 'overflow');
+  }
+
+  /** The note is an ordinary event: it waits in the buffer for a later batch. */
+  private _noteDropped(records: readonly LogRecord[], reason: DropReason): void {
+    if (records.length === 0) return;
+    this.event('devlogDropped', {
+      dropped: records.length,
+      fromSeq: records[0].seq,
+      toSeq: records[records.length - 1].seq,
+      reason,
+    });
+  }
+
+  /** Keeps memory bounded while there is nowhere to send to (Node, before start-up). */
+  private _trimUnsent(): void {
+    if (this.buffer.length < UNSENT_TRIM_AT) return;
+    this._dropOldest(this.buffer.length - MAX_BUFFERED_EVENTS);
+  }
+
+  private _flushInBackground(): void {
+    this.flush().catch((error: unknown) => {
+      // Logging it as an "error" event would trigger another flush: leave it to the console.
+      console.error('development log flush failed', error);
+    });
+  }
+
+  private _notify(record: LogRecord): void {
+    for (const listener of this._listeners) {
+      try {
+        listener(record);
+      } catch (error) {
+        console.error('development log listener failed', error);
+      }
+    }
+  }
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
 }
 
 export const devLog = new DevLog();

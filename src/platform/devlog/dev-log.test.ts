@@ -1,0 +1,413 @@
+import { afterEach, describe, expect, test, vi } from 'vitest';
+import { DevLog, type DevLogTimers, type DevLogTransport, type LogRecord } from './dev-log';
+
+/** A transport whose answers the test gives, one post at a time. */
+class FakeEndpoint implements DevLogTransport {
+  readonly bodies: string[] = [];
+  private _pending: Array<(status: number) => void> = [];
+  /** What a post answers when the test does not hold it. */
+  answer: (() => Promise<number>) | 'hold' = () => Promise.resolve(204);
+
+  post(body: string): Promise<number> {
+    this.bodies.push(body);
+    if (this.answer !== 'hold') return this.answer();
+    return new Promise((resolve) => this._pending.push(resolve));
+  }
+
+  release(status = 204): void {
+    const next = this._pending.shift();
+    if (!next) throw new Error('no post is waiting');
+    next(status);
+  }
+
+  batches(): LogRecord[][] {
+    return this.bodies.map((body) => JSON.parse(body) as LogRecord[]);
+  }
+}
+
+/** Timers that run only when the test says so. */
+class ManualTimers implements DevLogTimers {
+  readonly intervals: Array<{ callback: () => void; ms: number }> = [];
+  setInterval(callback: () => void, ms: number): unknown {
+    this.intervals.push({ callback, ms });
+    return this.intervals.length;
+  }
+  setTimeout(): unknown {
+    return 0;
+  }
+  clearTimeout(): void {}
+}
+
+const START_MS = 1_700_000_000_000;
+
+/** A log with the given transport (none: nothing is sent yet) and monotonic clock readings. */
+function buildLog(transport: DevLogTransport | undefined, readings: number[] = []) {
+  const timers = new ManualTimers();
+  let mono = 0;
+  const log = new DevLog({
+    transport,
+    now: () => START_MS + 0.9,
+    monotonic: () => readings.shift() ?? mono++,
+    timers,
+  });
+  return { log, timers };
+}
+
+function makeLog() {
+  const endpoint = new FakeEndpoint();
+  return { ...buildLog(endpoint), endpoint };
+}
+
+function logMany(log: DevLog, count: number, type = 'tick'): void {
+  for (let i = 0; i < count; i++) log.event(type, { i });
+}
+
+/** Lets every pending promise callback run. */
+const settle = () => new Promise<void>((resolve) => setImmediate(resolve));
+
+function recordsOf(log: DevLog, type: string): LogRecord[] {
+  return log.buffer.filter((record) => record.type === type);
+}
+
+describe('records', () => {
+  test('emitter fields keep their order, then seq, ms and type; clashing keys are overwritten in place', () => {
+    const { log } = makeLog();
+    const seen: LogRecord[] = [];
+    log.tap((record) => seen.push(record));
+    const fields = { b: 1, type: 'mine', a: [1, { x: null }], seq: 99 };
+    log.event('shot', fields);
+    log.event('hit');
+
+    const [first, second] = log.buffer;
+    expect(Object.keys(first)).toEqual(['b', 'type', 'a', 'seq', 'ms']);
+    expect(first).toEqual({ b: 1, type: 'shot', a: [1, { x: null }], seq: 1, ms: START_MS });
+    expect(Object.keys(second)).toEqual(['seq', 'ms', 'type']);
+    expect(second.seq).toBe(2);
+    expect(fields.seq).toBe(99);
+    expect(seen).toEqual(log.buffer);
+  });
+
+  test('a failing listener neither stops the log nor the other listeners', () => {
+    const { log } = makeLog();
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const seen: unknown[] = [];
+    log.tap(() => {
+      throw new Error('overlay broke');
+    });
+    const stop = log.tap((record) => seen.push(record.type));
+    log.event('a');
+    stop();
+    log.event('b');
+    expect(seen).toEqual(['a']);
+    expect(log.buffer).toHaveLength(2);
+    expect(error).toHaveBeenCalled();
+    error.mockRestore();
+  });
+});
+
+describe('when a flush starts', () => {
+  test.each([
+    [119, 0],
+    [120, 1],
+  ])('%d buffered events make %d posts', (count, posts) => {
+    const { log, endpoint } = makeLog();
+    logMany(log, count);
+    expect(endpoint.bodies).toHaveLength(posts);
+    if (posts > 0) expect(endpoint.batches()[0]).toHaveLength(120);
+  });
+
+  test('the first event starts one 1200 ms timer that flushes', async () => {
+    const { log, endpoint, timers } = makeLog();
+    log.event('a');
+    log.event('b');
+    expect(timers.intervals.map((interval) => interval.ms)).toEqual([1200]);
+    expect(endpoint.bodies).toHaveLength(0);
+
+    timers.intervals[0].callback();
+    await settle();
+    expect(endpoint.batches()[0].map((record) => record.type)).toEqual(['a', 'b']);
+  });
+
+  test('an "error" event is sent at once', () => {
+    const { log, endpoint } = makeLog();
+    log.event('shot');
+    log.event('error', { where: 'platform' });
+    expect(endpoint.batches()[0].map((record) => record.type)).toEqual(['shot', 'error']);
+  });
+
+  test('an empty buffer sends nothing and leaves the figures alone', async () => {
+    const { log, endpoint } = makeLog();
+    await log.flush();
+    expect(endpoint.bodies).toHaveLength(0);
+    expect(log.lastFlushAtMs).toBe(0);
+  });
+});
+
+describe('flush', () => {
+  test('sends everything in batches of at most 150, in order, and keeps the figures', async () => {
+    // Encodings of 1, 3 and 0.5 ms.
+    const { log } = buildLog(undefined, [0, 1, 10, 13, 20, 20.5]);
+    logMany(log, 400);
+    const endpoint = new FakeEndpoint();
+    log.configure({ transport: endpoint });
+    await log.flush();
+
+    const batches = endpoint.batches();
+    expect(batches.map((batch) => batch.length)).toEqual([150, 150, 100]);
+    expect(batches.flat().map((record) => record.seq)).toEqual(
+      Array.from({ length: 400 }, (_, i) => i + 1),
+    );
+    expect(log.buffer).toHaveLength(0);
+    expect(log.lastFlushAtMs).toBe(START_MS + 0.9);
+    expect(log.lastBatchEvents).toBe(400);
+    expect(log.lastBatchBytes).toBe(endpoint.bodies.join('').length);
+    expect(log.lastEncodeMs).toBe(3);
+    expect(log.sending).toBe(false);
+    expect(log.enabled).toBe(true);
+  });
+
+  test('3100 buffered events: the oldest 100 are noted as overflow, the rest go in 21 batches', async () => {
+    const { log } = buildLog(undefined);
+    logMany(log, 3100);
+    const endpoint = new FakeEndpoint();
+    log.configure({ transport: endpoint });
+    await log.flush();
+
+    const batches = endpoint.batches();
+    expect(batches.map((batch) => batch.length)).toEqual([...Array<number>(20).fill(150), 1]);
+    expect(batches[0][0].seq).toBe(101);
+    expect(batches[19][149].seq).toBe(3100);
+    expect(batches[20][0]).toMatchObject({
+      dropped: 100,
+      fromSeq: 1,
+      toSeq: 100,
+      reason: 'overflow',
+      type: 'devlogDropped',
+    });
+    expect(log.lastBatchEvents).toBe(3001);
+  });
+
+  test('a second flush while one is sending returns at once; later events wait for the next flush', async () => {
+    const { log } = buildLog(undefined);
+    logMany(log, 200);
+    const endpoint = new FakeEndpoint();
+    endpoint.answer = 'hold';
+    log.configure({ transport: endpoint });
+
+    const first = log.flush();
+    expect(log.sending).toBe(true);
+    logMany(log, 10, 'late');
+    await log.flush();
+    expect(endpoint.bodies).toHaveLength(1);
+
+    endpoint.release();
+    await settle();
+    expect(endpoint.batches()[1]).toHaveLength(50);
+    endpoint.release();
+    await first;
+    expect(log.sending).toBe(false);
+    expect(log.buffer.map((record) => record.type)).toEqual(Array(10).fill('late'));
+  });
+
+  test('something failing mid-flush still stores the figures and clears sending', async () => {
+    const endpoint = new FakeEndpoint();
+    let calls = 0;
+    const log = new DevLog({
+      monotonic: () => {
+        if (++calls === 3) throw new Error('clock gone');
+        return calls;
+      },
+      timers: new ManualTimers(),
+    });
+    logMany(log, 200);
+    log.configure({ transport: endpoint });
+
+    await expect(log.flush()).rejects.toThrow('clock gone');
+    expect(log.sending).toBe(false);
+    expect(log.lastBatchEvents).toBe(150);
+    expect(log.lastBatchBytes).toBe(endpoint.bodies[0].length);
+    expect(log.buffer).toHaveLength(50);
+    await log.flush();
+    expect(endpoint.bodies).toHaveLength(2);
+  });
+
+  test('a record that cannot be encoded gives up its batch, not the log', async () => {
+    const { log } = buildLog(undefined);
+    const endpoint = new FakeEndpoint();
+    const loop: { self?: unknown } = {};
+    loop.self = loop;
+    log.event('bad', loop as never);
+    log.event('fine');
+    log.configure({ transport: endpoint });
+    await log.flush();
+    expect(endpoint.bodies).toHaveLength(0);
+    expect(log.buffer).toMatchObject([
+      { type: 'devlogDropped', dropped: 2, fromSeq: 1, toSeq: 2, reason: 'error' },
+    ]);
+
+    await log.flush();
+    expect(endpoint.batches()[0][0].type).toBe('devlogDropped');
+  });
+});
+
+describe('an unreachable endpoint', () => {
+  test.each<[string, DevLogTransport['post'], string]>([
+    [
+      'refuses the connection',
+      () => Promise.reject(new TypeError('Failed to fetch')),
+      'Failed to fetch',
+    ],
+    ['answers 503', () => Promise.resolve(503), 'status 503'],
+    ['answers 300', () => Promise.resolve(300), 'status 300'],
+    [
+      'throws before answering',
+      () => {
+        throw new Error('bad url');
+      },
+      'bad url',
+    ],
+  ])('that %s costs one batch per flush, noted as "error"', async (_, post, message) => {
+    const { log } = buildLog(undefined);
+    logMany(log, 400);
+    const posts: string[] = [];
+    log.configure({
+      transport: {
+        post: (body, signal) => {
+          posts.push(body);
+          return post(body, signal);
+        },
+      },
+    });
+
+    await log.flush();
+    expect(posts).toHaveLength(1);
+    expect(log.lastSendError).toBe(message);
+    expect(log.buffer).toHaveLength(251);
+    expect(log.buffer[0].seq).toBe(151);
+    expect(log.buffer[250]).toMatchObject({
+      type: 'devlogDropped',
+      dropped: 150,
+      fromSeq: 1,
+      toSeq: 150,
+      reason: 'error',
+    });
+
+    await log.flush();
+    expect(posts).toHaveLength(2);
+    expect(recordsOf(log, 'devlogDropped').map((note) => [note.fromSeq, note.toSeq])).toEqual([
+      [1, 150],
+      [151, 300],
+    ]);
+    expect(log.buffer[0].seq).toBe(301);
+    expect(log.buffer).toHaveLength(102);
+  });
+
+  test('a 299 counts as delivered', async () => {
+    const endpoint = new FakeEndpoint();
+    endpoint.answer = () => Promise.resolve(299);
+    const { log } = buildLog(endpoint);
+    log.event('a');
+    await log.flush();
+    expect(log.buffer).toHaveLength(0);
+    expect(log.lastSendError).toBe('');
+  });
+});
+
+describe('the post time-out', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  const globalTimers: DevLogTimers = {
+    setInterval: (callback, ms) => setInterval(callback, ms),
+    setTimeout: (callback, ms) => setTimeout(callback, ms),
+    clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+  };
+
+  test.each([
+    ['ignores the abort', false],
+    ['rejects when aborted', true],
+  ])(
+    'a post that never answers and %s is given up after 15 s as "timeout"',
+    async (_, rejectsOnAbort) => {
+      vi.useFakeTimers();
+      const signals: AbortSignal[] = [];
+      const log = new DevLog({
+        timers: globalTimers,
+        transport: {
+          post: (_body, signal) => {
+            signals.push(signal);
+            return new Promise<number>((_resolve, reject) => {
+              if (rejectsOnAbort) {
+                signal.addEventListener('abort', () =>
+                  reject(new DOMException('aborted', 'AbortError')),
+                );
+              }
+            });
+          },
+        },
+      });
+      log.event('a');
+      log.event('b');
+      const flushing = log.flush();
+
+      await vi.advanceTimersByTimeAsync(14_999);
+      expect(log.sending).toBe(true);
+      expect(signals[0].aborted).toBe(false);
+
+      await vi.advanceTimersByTimeAsync(1);
+      await flushing;
+      expect(signals[0].aborted).toBe(true);
+      expect(log.sending).toBe(false);
+      expect(log.buffer).toMatchObject([
+        { type: 'devlogDropped', dropped: 2, fromSeq: 1, toSeq: 2, reason: 'timeout' },
+      ]);
+      expect(vi.getTimerCount()).toBe(1); // only the periodic flush is left
+    },
+  );
+
+  test('an answer in time clears the time-out', async () => {
+    vi.useFakeTimers();
+    const log = new DevLog({
+      timers: globalTimers,
+      transport: { post: () => Promise.resolve(204) },
+    });
+    log.event('a');
+    await log.flush();
+    expect(vi.getTimerCount()).toBe(1);
+    await vi.advanceTimersByTimeAsync(20_000);
+    expect(recordsOf(log, 'devlogDropped')).toEqual([]);
+  });
+});
+
+describe('without a transport', () => {
+  test('events stay buffered until one is configured', async () => {
+    const { log } = buildLog(undefined);
+    logMany(log, 300);
+    log.event('error');
+    await log.flush();
+    expect(log.buffer).toHaveLength(301);
+    expect(log.lastFlushAtMs).toBe(0);
+
+    const endpoint = new FakeEndpoint();
+    log.configure({ transport: endpoint });
+    await log.flush();
+    expect(endpoint.batches().flat()).toHaveLength(301);
+  });
+
+  test('the buffer is trimmed back to the newest 3000 once it reaches 6000, with a note', () => {
+    const { log } = buildLog(undefined);
+    logMany(log, 5999);
+    expect(log.buffer).toHaveLength(5999);
+    log.event('last');
+    expect(log.buffer).toHaveLength(3001);
+    expect(log.buffer[0].seq).toBe(3001);
+    expect(log.buffer[3000]).toMatchObject({
+      type: 'devlogDropped',
+      dropped: 3000,
+      fromSeq: 1,
+      toSeq: 3000,
+      reason: 'overflow',
+    });
+  });
+});
