@@ -19,7 +19,8 @@ export class MonotonicClock {
   now(): number {
     const ms = this._source();
     if (this._startMs === undefined) this._startMs = ms;
-    return Math.trunc((ms - this._startMs) * 1000);
+    // Rounded, not truncated: millisecond floats like 54.4 come back as 54.39999….
+    return Math.round((ms - this._startMs) * 1000);
   }
 }
 
