@@ -1,0 +1,38 @@
+/** Browser wiring of the development log: posts each batch with fetch to the log endpoint. */
+import { devLog, type DevLog, type DevLogTransport } from './dev-log';
+
+/** Same origin unless the build names another endpoint. */
+export const DEVLOG_URL: string = import.meta.env.VITE_DEVLOG_URL ?? '/log';
+/** Browsers refuse keepalive bodies above 64 KiB, so a larger batch goes as an ordinary request. */
+const KEEPALIVE_MAX_BYTES = 64 * 1024;
+
+/** A transport that survives the page going away while `pageHiding()` says so. */
+export function createFetchTransport(
+  url: string,
+  pageHiding: () => boolean,
+  fetcher: typeof fetch = fetch,
+): DevLogTransport {
+  return {
+    async post(body, signal) {
+      const keepalive = pageHiding() && new Blob([body]).size <= KEEPALIVE_MAX_BYTES;
+      // No headers of our own: the post stays a simple request.
+      const response = await fetcher(url, { method: 'POST', body, signal, keepalive });
+      response.body?.cancel().catch(() => {});
+      return response.status;
+    },
+  };
+}
+
+let installed = false;
+
+/** Gives the shared log its transport; call once, early in start-up. */
+export function installBrowserDevLog(log: DevLog = devLog): void {
+  if (installed) return;
+  installed = true;
+  // Capture listeners run before the lifecycle's own, whose flush must already see the flag.
+  let pageHidden = false;
+  window.addEventListener('pagehide', () => (pageHidden = true), { capture: true });
+  window.addEventListener('pageshow', () => (pageHidden = false), { capture: true });
+  const pageHiding = () => pageHidden || document.visibilityState === 'hidden';
+  log.configure({ transport: createFetchTransport(DEVLOG_URL, pageHiding) });
+}
