@@ -11,11 +11,6 @@ const baseFill = argbToCss(0x22ffffff);
 const knobFill = argbToCss(0xccedf3f1);
 const knobOutline = argbToCss(0x660b1113);
 
-/** Anything that knows the current view size (the camera viewport, the game). */
-export interface ViewSizeSource {
-  readonly size: Readonly<Vector2>;
-}
-
 /**
  * The move stick, drawn in screen space only while a finger holds it. The stick
  * floats, but the picture stays at the fixed move anchor so the thumb has a
@@ -27,14 +22,15 @@ export class JoystickView extends Component {
 
   constructor(
     private readonly _joystick: MoveJoystick,
-    private readonly _view: ViewSizeSource,
+    /** The live view size (updated in place on resize), e.g. the game's or the viewport's `size`. */
+    private readonly _viewSize: Readonly<Vector2>,
   ) {
     super();
   }
 
   override render(canvas: CanvasRenderingContext2D): void {
     if (!this._joystick.isHeld) return;
-    const anchor = ControlHints.moveAnchor(this._view.size, this._anchor);
+    const anchor = ControlHints.moveAnchor(this._viewSize, this._anchor);
     const knob = this._joystick.knobOffset(this._knob).add(anchor);
 
     canvas.beginPath();
