@@ -1,0 +1,371 @@
+import { describe, expect, test, vi } from 'vitest';
+import { Loadout } from '../../data/models/loadout';
+import { AbilityTable } from '../../data/tables/ability-table';
+import { SkinTable } from '../../data/tables/skin-table';
+import { WeaponTable } from '../../data/tables/weapon-table';
+import { Rect, Vector2 } from '../../engine';
+import { ArenaMap } from '../world/arena-map';
+import { Character } from './character';
+
+const FRAME = 1 / 60;
+const { dash, shield } = AbilityTable;
+const { pistol, shotgun, sniper } = WeaponTable;
+
+/** A 1000 × 1000 floor with only the walls a test asks for. */
+function arenaWith(...walls: Rect[]): ArenaMap {
+  return new ArenaMap(new Vector2(1000, 1000), walls);
+}
+
+function fighterAt(x: number, y: number, arena = arenaWith()): Character {
+  const fighter = new Character(
+    arena,
+    0xff52b5ab,
+    '玩家',
+    SkinTable.defaultSkin,
+    new Vector2(x, y),
+  );
+  fighter.equip(new Loadout(shotgun, sniper, shield));
+  return fighter;
+}
+
+function run(fighter: Character, seconds: number, dt = FRAME): void {
+  const frames = Math.round(seconds / dt);
+  for (let i = 0; i < frames; i++) fighter.update(dt);
+}
+
+describe('Character creation', () => {
+  test('starts with the table values, a copied position and a fresh id', () => {
+    const start = new Vector2(120, 340);
+    const a = new Character(arenaWith(), 0xff52b5ab, '玩家', SkinTable.defaultSkin, start);
+    const b = new Character(arenaWith(), 0xff52b5ab, 'Bot 1', SkinTable.defaultSkin, start);
+    start.set(0, 0);
+    expect(a.position).toEqual(new Vector2(120, 340));
+    expect(b.id).toBe(a.id + 1);
+    expect(a.id).toBeGreaterThanOrEqual(1);
+    expect(a.priority).toBe(10);
+    expect([a.radius, a.health, a.spawnProtection, a.shotCooldownTotal]).toEqual([
+      22,
+      100,
+      2,
+      1 / 3,
+    ]);
+    expect(a.weapon).toBe(pistol);
+    expect(a.inventory.slots).toHaveLength(1);
+    expect(a.ability).toBeUndefined();
+    expect(a.abilityReady).toBe(false);
+  });
+
+  test('equip takes the loadout weapons and ability with a ready cooldown', () => {
+    const fighter = fighterAt(500, 500);
+    fighter.abilityCooldownRemaining = 5;
+    fighter.equip(new Loadout(sniper, pistol, dash));
+    expect(fighter.weapon).toBe(sniper);
+    expect(fighter.inventory.slots[1].assigned).toBe(pistol);
+    expect(fighter.ability).toBe(dash);
+    expect(fighter.abilityReady).toBe(true);
+  });
+});
+
+describe('Character damage', () => {
+  test.each<[string, (c: Character) => void]>([
+    ['dashing', (c) => c.startDash(dash, 0)],
+    ['invulnerable', (c) => (c.invulnerableRemaining = 1)],
+  ])('a hit while %s is ignored entirely', (_name, prepare) => {
+    const fighter = fighterAt(500, 500);
+    fighter.raiseShield(shield);
+    prepare(fighter);
+    expect(fighter.applyDamage(80)).toBe(false);
+    expect([fighter.health, fighter.shieldHp, fighter.shieldRemaining]).toEqual([100, 60, 4]);
+    expect([fighter.hitFlashRemaining, fighter.shieldFlashRemaining]).toEqual([0, 0]);
+    expect(fighter.lastAbsorbed).toBe(0);
+  });
+
+  test.each([
+    // hit, health, shield points, shield time, absorbed, hit flash
+    [70, 90, 0, 0, 60, 0.12],
+    [60, 100, 0, 0, 60, 0],
+    [30, 100, 30, 4, 30, 0],
+  ])('a hit of %i on a full shield', (hit, health, shieldHp, shieldTime, absorbed, flash) => {
+    const fighter = fighterAt(500, 500);
+    fighter.raiseShield(shield);
+    expect(fighter.applyDamage(hit)).toBe(false);
+    expect(fighter.health).toBe(health);
+    expect([fighter.shieldHp, fighter.shieldRemaining]).toEqual([shieldHp, shieldTime]);
+    expect(fighter.lastAbsorbed).toBe(absorbed);
+    expect(fighter.shieldFlashRemaining).toBe(0.12);
+    expect(fighter.hitFlashRemaining).toBe(flash);
+  });
+
+  test('a shield that times out loses its points, and the next hit reaches health', () => {
+    const fighter = fighterAt(500, 500);
+    fighter.raiseShield(shield);
+    fighter.applyDamage(20);
+    run(fighter, 3.9);
+    expect(fighter.shieldHp).toBe(40);
+    run(fighter, 0.2);
+    expect([fighter.shieldRemaining, fighter.shieldHp]).toEqual([0, 0]);
+    fighter.applyDamage(30);
+    expect(fighter.health).toBe(70);
+    expect(fighter.lastAbsorbed).toBe(0);
+  });
+
+  test('the killing hit sets up the death: no leftover motion, dash or shield', () => {
+    const fighter = fighterAt(500, 500);
+    fighter.moveInput.set(1, 0);
+    fighter.update(FRAME);
+    fighter.health = 30;
+    expect(fighter.applyDamage(45)).toBe(true);
+    expect(fighter.alive).toBe(false);
+    expect([fighter.health, fighter.deaths, fighter.respawnRemaining]).toEqual([0, 1, 3]);
+    expect([fighter.moveInput, fighter.smoothedMove, fighter.velocity]).toEqual([
+      Vector2.zero(),
+      Vector2.zero(),
+      Vector2.zero(),
+    ]);
+    expect([fighter.dashRemaining, fighter.shieldRemaining, fighter.shieldHp]).toEqual([0, 0, 0]);
+    expect(fighter.abilityReady).toBe(false);
+  });
+
+  test('a dead fighter stands still, counts down to respawn and takes no more hits', () => {
+    const fighter = fighterAt(500, 500);
+    fighter.applyDamage(100);
+    fighter.moveInput.set(0, 1);
+    run(fighter, 1);
+    expect(fighter.position).toEqual(new Vector2(500, 500));
+    expect(fighter.respawnRemaining).toBeCloseTo(2, 9);
+    expect([fighter.lastDisplacement, fighter.lastCollisionPush]).toEqual([0, 0]);
+    expect(fighter.applyDamage(10)).toBe(false);
+    expect(fighter.deaths).toBe(1);
+    run(fighter, 5);
+    expect(fighter.respawnRemaining).toBe(0);
+  });
+});
+
+describe('Character timers and facing', () => {
+  test('timers count down and stop at 0', () => {
+    const fighter = fighterAt(500, 500);
+    fighter.invulnerableRemaining = 0.05;
+    fighter.hitFlashRemaining = 0.12;
+    fighter.shotCooldownRemaining = 1;
+    fighter.abilityCooldownRemaining = 0.3;
+    fighter.shieldFlashRemaining = 0.12;
+    fighter.update(0.25);
+    expect([
+      fighter.invulnerableRemaining,
+      fighter.hitFlashRemaining,
+      fighter.shotCooldownRemaining,
+      fighter.shieldFlashRemaining,
+    ]).toEqual([0, 0, 0.75, 0]);
+    expect(fighter.abilityCooldownRemaining).toBeCloseTo(0.05, 9);
+  });
+
+  test.each([
+    // sprite side before, facing, side after
+    [false, Math.PI, true],
+    [true, 0, false],
+    [true, Math.PI / 2, true],
+    [false, -Math.PI / 2, false],
+    [true, Math.acos(0.19), true],
+    [false, Math.acos(-0.19), false],
+    [true, Math.acos(0.21), false],
+  ])('faceLeft %s with facing %f becomes %s', (before, facing, after) => {
+    const fighter = fighterAt(500, 500);
+    fighter.faceLeft = before;
+    fighter.facing = facing;
+    fighter.update(FRAME);
+    expect(fighter.faceLeft).toBe(after);
+  });
+});
+
+describe('Character steering', () => {
+  test('starting to move is instant, at 150 units per second', () => {
+    const fighter = fighterAt(500, 500);
+    fighter.moveInput.set(0, 0.5);
+    fighter.update(0.1);
+    expect(fighter.smoothedMove).toEqual(new Vector2(0, 0.5));
+    expect(fighter.position.y).toBeCloseTo(507.5, 9);
+    expect(fighter.velocity.y).toBeCloseTo(75, 9);
+    expect(fighter.lastDisplacement).toBeCloseTo(7.5, 9);
+  });
+
+  test('reversing the stick turns at 12 rad/s, through a half circle in about 0.26 s', () => {
+    const fighter = fighterAt(500, 500);
+    fighter.moveInput.set(1, 0);
+    fighter.update(FRAME);
+    fighter.moveInput.set(-1, 0);
+    const dt = 1 / 240;
+    let elapsed = 0;
+    let previous = fighter.smoothedMove.angle;
+    while (fighter.smoothedMove.x > -1 + 1e-9 && elapsed < 1) {
+      fighter.update(dt);
+      elapsed += dt;
+      const angle = fighter.smoothedMove.angle;
+      let turned = Math.abs(angle - previous);
+      if (turned > Math.PI) turned = 2 * Math.PI - turned;
+      expect(turned).toBeLessThanOrEqual(12 * dt + 1e-9);
+      expect(fighter.smoothedMove.length).toBeCloseTo(1, 9);
+      previous = angle;
+    }
+    expect(elapsed).toBeGreaterThan(0.255);
+    expect(elapsed).toBeLessThan(0.27);
+  });
+
+  test('the speed follows the stick at once while the direction is smoothed', () => {
+    const fighter = fighterAt(500, 500);
+    fighter.moveInput.set(1, 0);
+    fighter.update(FRAME);
+    fighter.moveInput.set(0, -0.4);
+    fighter.update(FRAME);
+    expect(fighter.smoothedMove.length).toBeCloseTo(0.4, 9);
+    expect(fighter.smoothedMove.angle).toBeCloseTo(-12 * FRAME, 9);
+  });
+
+  test('letting go of the stick stops at once', () => {
+    const fighter = fighterAt(500, 500);
+    fighter.moveInput.set(1, 0);
+    run(fighter, 0.5);
+    fighter.moveInput.setZero();
+    const stoppedAt = fighter.position.x;
+    fighter.update(FRAME);
+    expect(fighter.position.x).toBe(stoppedAt);
+    expect(fighter.velocity).toEqual(Vector2.zero());
+    expect(fighter.smoothedMove).toEqual(Vector2.zero());
+  });
+});
+
+describe('Character collision', () => {
+  test('pressing diagonally into a wall keeps sliding along it', () => {
+    const floor = new Rect(0, 600, 1000, 1000);
+    const fighter = fighterAt(300, 578, arenaWith(floor));
+    fighter.moveInput.set(Math.SQRT1_2, Math.SQRT1_2);
+    run(fighter, 0.5);
+    expect(fighter.position.y).toBeCloseTo(578, 6);
+    expect(fighter.position.x).toBeCloseTo(300 + 150 * Math.SQRT1_2 * 0.5, 6);
+    expect(fighter.velocity.x).toBeCloseTo(150 * Math.SQRT1_2, 6);
+    expect(fighter.velocity.y).toBeCloseTo(0, 6);
+    expect(fighter.lastCollisionPush).toBeCloseTo(150 * Math.SQRT1_2 * FRAME, 6);
+  });
+
+  test.each([
+    // frame time, sub-steps (each resolves x then y)
+    [FRAME, 2],
+    [0.1, 10],
+    [0.25, 20],
+  ])('a dash frame of %f s moves in %i steps of at most 10 units', (dt, steps) => {
+    const fighter = fighterAt(200, 500);
+    const resolve = vi.spyOn(fighter.arena, 'resolveCollision');
+    fighter.startDash(dash, 0);
+    fighter.update(dt);
+    expect(resolve).toHaveBeenCalledTimes(2 * steps);
+    expect(fighter.movedByDash).toBe(true);
+  });
+
+  test('a slow frame of dash does not tunnel through a thin wall', () => {
+    const thinWall = new Rect(400, 0, 402, 1000);
+    const fighter = fighterAt(360, 500, arenaWith(thinWall));
+    fighter.startDash(dash, 0);
+    fighter.update(0.1);
+    expect(fighter.position.x).toBeCloseTo(378, 6);
+    expect(fighter.lastCollisionPush).toBeCloseTo(82, 6);
+  });
+
+  test('a whole dash covers its distance and then ends exactly', () => {
+    const fighter = fighterAt(200, 500);
+    fighter.moveInput.set(0, 1);
+    fighter.startDash(dash, 0);
+    run(fighter, 0.2);
+    expect(fighter.position.x).toBeCloseTo(400, 6);
+    expect(fighter.position.y).toBe(500);
+    expect(fighter.dashRemaining).toBe(0);
+    fighter.moveInput.setZero();
+    fighter.update(FRAME);
+    expect(fighter.movedByDash).toBe(false);
+    expect(fighter.position.x).toBeCloseTo(400, 6);
+  });
+
+  test('a dash overshooting into a frame only uses the dash time left', () => {
+    const fighter = fighterAt(200, 500);
+    fighter.startDash(dash, Math.PI / 2);
+    fighter.update(0.25);
+    expect(fighter.position.y).toBeCloseTo(700, 6);
+    expect(fighter.velocity.y).toBeCloseTo(800, 6);
+  });
+});
+
+describe('Character shots, respawn and new match', () => {
+  test.each([
+    ['pistol', pistol, 1 / 3],
+    ['shotgun', shotgun, 1],
+    ['sniper', sniper, 2],
+  ])('a %s shot starts its cooldown', (_name, weapon, cooldown) => {
+    const fighter = fighterAt(500, 500);
+    fighter.equip(new Loadout(weapon, weapon === pistol ? shotgun : pistol, dash));
+    fighter.markShotFired();
+    expect([fighter.shotCooldownRemaining, fighter.shotCooldownTotal]).toEqual([
+      cooldown,
+      cooldown,
+    ]);
+  });
+
+  test('the shot that empties the slot is reported, and the pistol is fired next', () => {
+    const fighter = fighterAt(500, 500);
+    const results: boolean[] = [];
+    for (let i = 0; i < 24; i++) results.push(fighter.markShotFired());
+    expect(results.indexOf(true)).toBe(23);
+    expect(fighter.weapon).toBe(pistol);
+    expect(fighter.inventory.activeSlot.ammoLabel).toBe('∞');
+  });
+
+  test('a respawn restores health, ammo and ability, keeps the active slot, and protects', () => {
+    const fighter = fighterAt(500, 500);
+    fighter.inventory.switchSlot();
+    for (let i = 0; i < 8; i++) fighter.markShotFired();
+    fighter.abilityCooldownRemaining = 9;
+    fighter.raiseShield(shield);
+    fighter.applyDamage(200);
+    fighter.applyDamage(200);
+    fighter.respawnAt(new Vector2(160, 160));
+    expect(fighter.position).toEqual(new Vector2(160, 160));
+    expect([fighter.health, fighter.invulnerableRemaining, fighter.respawnRemaining]).toEqual([
+      100, 2, 0,
+    ]);
+    expect(fighter.inventory.activeIndex).toBe(1);
+    expect(fighter.weapon).toBe(sniper);
+    expect(fighter.inventory.activeSlot.ammo).toBe(8);
+    expect([fighter.shieldRemaining, fighter.shieldHp, fighter.shotCooldownRemaining]).toEqual([
+      0, 0, 0,
+    ]);
+    expect(fighter.abilityReady).toBe(true);
+    expect(fighter.deaths).toBe(1);
+    expect(fighter.applyDamage(50)).toBe(false);
+    expect(fighter.health).toBe(100);
+  });
+
+  test('firing ends the spawn protection', () => {
+    const fighter = fighterAt(500, 500);
+    fighter.respawnAt(new Vector2(500, 500));
+    fighter.breakInvulnerability();
+    fighter.applyDamage(20);
+    expect(fighter.health).toBe(80);
+  });
+
+  test('a new match zeroes the statistics and goes back to slot 0', () => {
+    const fighter = fighterAt(500, 500);
+    Object.assign(fighter, { score: 4, kills: 5, deaths: 2, suicides: 1, facing: 2 });
+    fighter.lastCollisionPush = 3;
+    fighter.inventory.switchSlot();
+    fighter.resetForNewMatch(new Vector2(800, 420));
+    expect([
+      fighter.score,
+      fighter.kills,
+      fighter.deaths,
+      fighter.suicides,
+      fighter.facing,
+    ]).toEqual([0, 0, 0, 0, 0]);
+    expect(fighter.lastCollisionPush).toBe(0);
+    expect(fighter.inventory.activeIndex).toBe(0);
+    expect(fighter.weapon).toBe(shotgun);
+    expect(fighter.position).toEqual(new Vector2(800, 420));
+    expect(fighter.invulnerableRemaining).toBe(2);
+  });
+});

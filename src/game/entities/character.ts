@@ -1,0 +1,439 @@
+import type { Ability } from '../../data/models/ability';
+import type { BallisticType } from '../../data/models/ballistic-type';
+import type { Loadout } from '../../data/models/loadout';
+import type { Skin } from '../../data/models/skin';
+import type { Weapon } from '../../data/models/weapon';
+import { PositionComponent, Vector2 } from '../../engine';
+import { argbToCss } from '../render/color';
+import { SkinPainter } from '../render/skin-painter';
+import type { ArenaMap } from '../world/arena-map';
+import { WeaponInventory } from './weapon-inventory';
+
+const CHARACTER_PRIORITY = 10;
+const CHARACTER_RADIUS = 22;
+const MAX_HEALTH = 100;
+const SPAWN_PROTECTION = 2;
+const RESPAWN_DELAY = 3;
+const FLASH_SECONDS = 0.12;
+/** World units per second at full joystick deflection. */
+const MOVE_SPEED = 150;
+/** Radians per second the movement direction may turn. */
+const TURN_RATE = 12;
+/** Longest movement step between two collision checks, so fast dashes cannot skip thin walls. */
+const MAX_STEP = 10;
+const TINY = 1e-6;
+/** |cos facing| below this keeps the sprite's side, so aiming up or down does not flicker it. */
+const FACE_SIDE_THRESHOLD = 0.2;
+
+const INVULNERABLE_ALPHA = 0.35;
+const DASH_TRAIL_SPACING = 16;
+const MARKER_HALF = 13.2;
+const INVULNERABLE_RING_RADIUS = 29;
+const SHIELD_RADIUS = 31;
+const TWO_PI = Math.PI * 2;
+
+/** The options handed to the body painter; one object reused by every character and frame. */
+const paintOptions = {
+  alpha: 1,
+  faceLeft: false,
+  facing: 0,
+  flashing: false,
+  weapon: undefined as BallisticType | undefined,
+};
+
+/** One fighter in the arena, the player or a bot: a circle that steers, slides along walls, fights and respawns. */
+export class Character extends PositionComponent {
+  private static _nextId = 1;
+
+  private static readonly _markerInkCss = argbToCss(0xcc0b1113);
+  private static readonly _invulnerableCss = argbToCss(0xff7fd4ff);
+  private static readonly _shieldDiscCss = argbToCss(0xff7fd4ff);
+  private static readonly _shieldRingCss = argbToCss(0xffbfeaff);
+  private static readonly _barBackCss = argbToCss(0xcc000000);
+  private static readonly _barHighCss = argbToCss(0xff59bc85);
+  private static readonly _barMidCss = argbToCss(0xffdfa13c);
+  private static readonly _barLowCss = argbToCss(0xffe0796a);
+
+  readonly arena: ArenaMap;
+  readonly bodyColor: number;
+  readonly displayName: string;
+  readonly skin: Skin;
+  /** Unique within the process; log records refer to characters by it. */
+  readonly id: number;
+  readonly radius = CHARACTER_RADIUS;
+
+  health = MAX_HEALTH;
+  /** Radians; the direction of aim and of dashes. */
+  facing = 0;
+  score = 0;
+  kills = 0;
+  deaths = 0;
+  suicides = 0;
+
+  inventory: WeaponInventory = WeaponInventory.single();
+  ability: Ability | undefined = undefined;
+  abilityCooldownRemaining = 0;
+
+  dashRemaining = 0;
+  /** World units per second while dashing. */
+  readonly dashVelocity = new Vector2();
+  /** This frame's movement came from a dash. */
+  movedByDash = false;
+
+  shieldRemaining = 0;
+  shieldHp = 0;
+  /** What the shield took from the last hit. */
+  lastAbsorbed = 0;
+  shieldFlashRemaining = 0;
+
+  readonly spawnProtection = SPAWN_PROTECTION;
+  invulnerableRemaining = 0;
+  hitFlashRemaining = 0;
+  respawnRemaining = 0;
+
+  shotCooldownRemaining = 0;
+  /** The last full shot cooldown, for the HUD's cooldown display. */
+  shotCooldownTotal = 1 / 3;
+
+  /** Desired movement, length 0 to 1. */
+  readonly moveInput = new Vector2();
+  /** Actual movement direction and strength after steering. */
+  readonly smoothedMove = new Vector2();
+  /** Position before each movement sub-step. */
+  readonly stepStart = new Vector2();
+  /** Measured over the last frame; used to lead shots at this character. */
+  readonly velocity = new Vector2();
+
+  lastCollisionPush = 0;
+  lastDisplacement = 0;
+  /** Sprite mirroring state. */
+  faceLeft = false;
+
+  private readonly _moveStart = new Vector2();
+  private readonly _displacement = new Vector2();
+  private readonly _bodyCss: string;
+
+  constructor(
+    arena: ArenaMap,
+    bodyColor: number,
+    displayName: string,
+    skin: Skin,
+    position: Readonly<Vector2>,
+  ) {
+    super(position, CHARACTER_PRIORITY);
+    this.arena = arena;
+    this.bodyColor = bodyColor;
+    this.displayName = displayName;
+    this.skin = skin;
+    this.id = Character._nextId++;
+    this._bodyCss = argbToCss(bodyColor);
+  }
+
+  get alive(): boolean {
+    return this.health > 0;
+  }
+
+  /** The weapon the active slot holds now. */
+  get weapon(): Weapon {
+    return this.inventory.current;
+  }
+
+  get abilityReady(): boolean {
+    return this.ability !== undefined && this.abilityCooldownRemaining <= 0 && this.alive;
+  }
+
+  equip(loadout: Loadout): void {
+    this.inventory = WeaponInventory.fromLoadout(loadout);
+    this.ability = loadout.ability;
+    this.abilityCooldownRemaining = 0;
+  }
+
+  override update(dt: number): void {
+    this.invulnerableRemaining = Math.max(0, this.invulnerableRemaining - dt);
+    this.hitFlashRemaining = Math.max(0, this.hitFlashRemaining - dt);
+    this.shotCooldownRemaining = Math.max(0, this.shotCooldownRemaining - dt);
+    this.abilityCooldownRemaining = Math.max(0, this.abilityCooldownRemaining - dt);
+    this.shieldFlashRemaining = Math.max(0, this.shieldFlashRemaining - dt);
+    if (this.shieldRemaining > 0) {
+      this.shieldRemaining = Math.max(0, this.shieldRemaining - dt);
+      // An expired shield keeps none of its points.
+      if (this.shieldRemaining === 0) this.shieldHp = 0;
+    }
+    this.movedByDash = false;
+
+    const side = Math.cos(this.facing);
+    if (side < -FACE_SIDE_THRESHOLD) this.faceLeft = true;
+    else if (side > FACE_SIDE_THRESHOLD) this.faceLeft = false;
+
+    if (this.alive) {
+      this.applyMovement(dt);
+      return;
+    }
+    this.respawnRemaining = Math.max(0, this.respawnRemaining - dt);
+    this.lastCollisionPush = 0;
+    this.lastDisplacement = 0;
+  }
+
+  /** Turns `smoothedMove` towards `moveInput` at a limited rate; its length follows the input at once. */
+  updateMoveDirection(dt: number): void {
+    const strength = this.moveInput.length;
+    if (strength < TINY) {
+      this.smoothedMove.setZero();
+      return;
+    }
+    if (this.smoothedMove.length < TINY) {
+      this.smoothedMove.setFrom(this.moveInput);
+      return;
+    }
+    const current = this.smoothedMove.angle;
+    let turn = this.moveInput.angle - current;
+    if (turn > Math.PI) turn -= TWO_PI;
+    else if (turn <= -Math.PI) turn += TWO_PI;
+    const maxTurn = TURN_RATE * dt;
+    if (Math.abs(turn) > maxTurn) turn = Math.sign(turn) * maxTurn;
+    const heading = current + turn;
+    this.smoothedMove.set(strength * Math.cos(heading), strength * Math.sin(heading));
+  }
+
+  /** Moves by this frame's dash or steering, in short steps, each axis resolved against the walls. */
+  applyMovement(dt: number): void {
+    this.lastCollisionPush = 0;
+    this.lastDisplacement = 0;
+    const displacement = this._displacement;
+    if (this.dashRemaining > 0) {
+      const used = Math.min(dt, this.dashRemaining);
+      this.dashRemaining = Math.max(0, this.dashRemaining - dt);
+      if (this.dashRemaining < TINY) this.dashRemaining = 0;
+      this.movedByDash = true;
+      this.smoothedMove.setZero();
+      displacement.setFrom(this.dashVelocity).scale(used);
+    } else {
+      this.updateMoveDirection(dt);
+      if (this.smoothedMove.isZero) {
+        this.velocity.setZero();
+        return;
+      }
+      displacement.setFrom(this.smoothedMove).scale(MOVE_SPEED * dt);
+    }
+
+    const position = this.position;
+    const start = this._moveStart.setFrom(position);
+    const steps = Math.max(1, Math.ceil(displacement.length / MAX_STEP));
+    const stepX = displacement.x / steps;
+    const stepY = displacement.y / steps;
+    for (let i = 0; i < steps; i++) {
+      // Separate axes: a blocked x step leaves the y step free, so the character slides.
+      this.stepStart.setFrom(position);
+      position.x += stepX;
+      this.arena.resolveCollision(position, this.stepStart);
+      this.stepStart.setFrom(position);
+      position.y += stepY;
+      this.arena.resolveCollision(position, this.stepStart);
+    }
+
+    if (dt > 0) {
+      this.velocity.set((position.x - start.x) / dt, (position.y - start.y) / dt);
+    }
+    const pushX = position.x - (start.x + displacement.x);
+    const pushY = position.y - (start.y + displacement.y);
+    this.lastCollisionPush = Math.sqrt(pushX * pushX + pushY * pushY);
+    this.lastDisplacement = position.distanceTo(start);
+  }
+
+  /** Lowers shield, then health; true when this hit killed. Dashing or protected fighters are untouchable. */
+  applyDamage(amount: number): boolean {
+    if (!this.alive || this.invulnerableRemaining > 0 || this.dashRemaining > 0) return false;
+    this.lastAbsorbed = 0;
+    let remaining = amount;
+    if (this.shieldRemaining > 0 && this.shieldHp > 0) {
+      const absorbed = Math.min(this.shieldHp, remaining);
+      this.shieldHp -= absorbed;
+      this.lastAbsorbed = absorbed;
+      this.shieldFlashRemaining = FLASH_SECONDS;
+      remaining -= absorbed;
+      if (this.shieldHp <= 0) {
+        this.shieldHp = 0;
+        this.shieldRemaining = 0;
+      }
+      if (remaining <= 0) return false;
+    }
+    this.health -= remaining;
+    this.hitFlashRemaining = FLASH_SECONDS;
+    if (this.health > 0) return false;
+    this._die();
+    return true;
+  }
+
+  startDash(ability: Ability, angle: number): void {
+    if (ability.duration <= 0) return;
+    this.dashRemaining = ability.duration;
+    const speed = ability.distance / ability.duration;
+    this.dashVelocity.set(Math.cos(angle) * speed, Math.sin(angle) * speed);
+  }
+
+  raiseShield(ability: Ability): void {
+    this.shieldRemaining = ability.duration;
+    this.shieldHp = ability.absorb;
+  }
+
+  /** Firing, flaming or placing a mine ends spawn protection. */
+  breakInvulnerability(): void {
+    this.invulnerableRemaining = 0;
+  }
+
+  /** Starts the current weapon's cooldown and spends a shot; true when that shot emptied the slot. */
+  markShotFired(): boolean {
+    const fireRate = this.weapon.fireRate;
+    const cooldown = fireRate > 0 ? 1 / fireRate : 0;
+    this.shotCooldownRemaining = cooldown;
+    this.shotCooldownTotal = cooldown;
+    return this.inventory.consumeShot();
+  }
+
+  /** Back in the fight with full health and ammo, a ready ability and spawn protection. */
+  respawnAt(point: Readonly<Vector2>): void {
+    this.position.setFrom(point);
+    this.health = MAX_HEALTH;
+    this.invulnerableRemaining = this.spawnProtection;
+    this.hitFlashRemaining = 0;
+    this.respawnRemaining = 0;
+    this.shotCooldownRemaining = 0;
+    this.moveInput.setZero();
+    this.smoothedMove.setZero();
+    this.velocity.setZero();
+    this.abilityCooldownRemaining = 0;
+    this.dashRemaining = 0;
+    this.dashVelocity.setZero();
+    this.movedByDash = false;
+    this.shieldRemaining = 0;
+    this.shieldHp = 0;
+    this.lastAbsorbed = 0;
+    this.shieldFlashRemaining = 0;
+    this.inventory.refill(true);
+  }
+
+  resetForNewMatch(point: Readonly<Vector2>): void {
+    this.facing = 0;
+    this.score = 0;
+    this.kills = 0;
+    this.deaths = 0;
+    this.suicides = 0;
+    this.lastCollisionPush = 0;
+    this.lastDisplacement = 0;
+    this.respawnAt(point);
+    this.inventory.refill(false);
+  }
+
+  override render(canvas: CanvasRenderingContext2D): void {
+    canvas.save();
+    if (!this.alive) {
+      this._renderDeathMarker(canvas);
+      canvas.restore();
+      return;
+    }
+    if (this.dashRemaining > 0) this._renderDashTrail(canvas);
+
+    const invulnerable = this.invulnerableRemaining > 0;
+    paintOptions.alpha = invulnerable ? INVULNERABLE_ALPHA : 1;
+    paintOptions.faceLeft = this.faceLeft;
+    paintOptions.facing = this.facing;
+    paintOptions.flashing = this.hitFlashRemaining > 0;
+    paintOptions.weapon = this.weapon.ballistic;
+    canvas.globalAlpha = 1;
+    SkinPainter.paintCharacter(canvas, this.skin, this.radius, paintOptions);
+
+    if (invulnerable) this._renderInvulnerableRing(canvas);
+    if (this.shieldRemaining > 0 && this.shieldHp > 0) this._renderShield(canvas);
+    this._renderHealthBar(canvas);
+    canvas.restore();
+  }
+
+  private _die(): void {
+    this.health = 0;
+    this.deaths += 1;
+    this.respawnRemaining = RESPAWN_DELAY;
+    this.moveInput.setZero();
+    this.smoothedMove.setZero();
+    this.velocity.setZero();
+    this.dashRemaining = 0;
+    this.shieldRemaining = 0;
+    this.shieldHp = 0;
+  }
+
+  private _renderDeathMarker(canvas: CanvasRenderingContext2D): void {
+    canvas.lineCap = 'round';
+    canvas.beginPath();
+    canvas.moveTo(-MARKER_HALF, -MARKER_HALF);
+    canvas.lineTo(MARKER_HALF, MARKER_HALF);
+    canvas.moveTo(-MARKER_HALF, MARKER_HALF);
+    canvas.lineTo(MARKER_HALF, -MARKER_HALF);
+    canvas.globalAlpha = 1;
+    canvas.strokeStyle = Character._markerInkCss;
+    canvas.lineWidth = 7;
+    canvas.stroke();
+    canvas.globalAlpha = 0.85;
+    canvas.strokeStyle = this._bodyCss;
+    canvas.lineWidth = 4;
+    canvas.stroke();
+  }
+
+  private _renderDashTrail(canvas: CanvasRenderingContext2D): void {
+    const speed = this.dashVelocity.length;
+    if (speed <= 0) return;
+    const backX = -this.dashVelocity.x / speed;
+    const backY = -this.dashVelocity.y / speed;
+    canvas.fillStyle = this._bodyCss;
+    for (let n = 3; n >= 1; n--) {
+      canvas.globalAlpha = (4 - n) * 0.12;
+      canvas.beginPath();
+      canvas.arc(
+        backX * n * DASH_TRAIL_SPACING,
+        backY * n * DASH_TRAIL_SPACING,
+        (1 - 0.1 * n) * CHARACTER_RADIUS,
+        0,
+        TWO_PI,
+      );
+      canvas.fill();
+    }
+    canvas.globalAlpha = 1;
+  }
+
+  private _renderInvulnerableRing(canvas: CanvasRenderingContext2D): void {
+    const phase = (this.invulnerableRemaining * 6) % 1;
+    const pulse = phase < 0.5 ? 2 * phase : 2 * (1 - phase);
+    canvas.globalAlpha = 0.35 + 0.5 * pulse;
+    canvas.strokeStyle = Character._invulnerableCss;
+    canvas.lineWidth = 3;
+    canvas.beginPath();
+    canvas.arc(0, 0, INVULNERABLE_RING_RADIUS, 0, TWO_PI);
+    canvas.stroke();
+    canvas.globalAlpha = 1;
+  }
+
+  private _renderShield(canvas: CanvasRenderingContext2D): void {
+    const absorb = this.ability?.absorb ?? 0;
+    const fraction = absorb > 0 ? Math.min(1, Math.max(0, this.shieldHp / absorb)) : 1;
+    const flashing = this.shieldFlashRemaining > 0;
+    canvas.beginPath();
+    canvas.arc(0, 0, SHIELD_RADIUS, 0, TWO_PI);
+    canvas.globalAlpha = flashing ? 0.35 : 0.1 + 0.12 * fraction;
+    canvas.fillStyle = Character._shieldDiscCss;
+    canvas.fill();
+    canvas.globalAlpha = flashing ? 1 : 0.45 + 0.45 * fraction;
+    canvas.strokeStyle = Character._shieldRingCss;
+    canvas.lineWidth = 3;
+    canvas.stroke();
+    canvas.globalAlpha = 1;
+  }
+
+  private _renderHealthBar(canvas: CanvasRenderingContext2D): void {
+    const fraction = Math.min(1, Math.max(0, this.health / MAX_HEALTH));
+    canvas.globalAlpha = 1;
+    canvas.fillStyle = Character._barBackCss;
+    canvas.fillRect(-31, -45, 62, 10);
+    if (fraction > 0.5) canvas.fillStyle = Character._barHighCss;
+    else if (fraction > 0.25) canvas.fillStyle = Character._barMidCss;
+    else canvas.fillStyle = Character._barLowCss;
+    canvas.fillRect(-30, -44, 60 * fraction, 8);
+  }
+}
