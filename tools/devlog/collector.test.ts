@@ -1,0 +1,137 @@
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { createFetchTransport } from '../../src/platform/devlog/browser-dev-log';
+import { DevLog } from '../../src/platform/devlog/dev-log';
+import { createCollector, MAX_BODY_BYTES } from './collector';
+
+let server: Server;
+let base: string;
+let dir: string;
+let file: string;
+
+beforeAll(async () => {
+  dir = mkdtempSync(join(tmpdir(), 'kestro-collector-'));
+  // The folder does not exist yet: the collector makes it.
+  file = join(dir, 'logs', 'devlog.jsonl');
+  const collector = createCollector({ file, path: '/log' });
+  server = createServer((request, response) =>
+    collector(request, response, () => {
+      response.statusCode = 404;
+      response.end('not the log');
+    }),
+  );
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const address = server.address();
+  if (address === null || typeof address === 'string') throw new Error('server has no port');
+  base = `http://127.0.0.1:${address.port}`;
+});
+
+afterAll(async () => {
+  await new Promise((resolve) => server.close(resolve));
+  rmSync(dir, { recursive: true, force: true });
+});
+
+beforeEach(() => {
+  rmSync(file, { force: true });
+});
+
+function post(body: string, path = '/log') {
+  return fetch(`${base}${path}`, { method: 'POST', body });
+}
+
+function lines(): string[] {
+  if (!existsSync(file)) return [];
+  return readFileSync(file, 'utf8').split('\n');
+}
+
+describe('the log collector', () => {
+  test('appends every record of a posted array as one line, and answers 204', async () => {
+    const first = await post('[{"seq":1,"type":"shot","angle":-12},\n {"seq":2,"type":"hit"}]');
+    const second = await post(JSON.stringify([{ seq: 3, type: 'ui', label: '商店' }]));
+
+    expect([first.status, second.status]).toEqual([204, 204]);
+    expect(lines()).toEqual([
+      '{"seq":1,"type":"shot","angle":-12}',
+      '{"seq":2,"type":"hit"}',
+      '{"seq":3,"type":"ui","label":"商店"}',
+      '',
+    ]);
+  });
+
+  test('batches posted at the same time never interleave', async () => {
+    const batches = Array.from({ length: 12 }, (_, b) =>
+      Array.from({ length: 50 }, (_, i) => ({ b, i, pad: 'x'.repeat(200) })),
+    );
+    const answers = await Promise.all(batches.map((batch) => post(JSON.stringify(batch))));
+    expect(answers.map((answer) => answer.status)).toEqual(Array(12).fill(204));
+
+    const written = lines()
+      .slice(0, -1)
+      .map((line) => JSON.parse(line) as { b: number; i: number });
+    expect(written).toHaveLength(600);
+    for (let start = 0; start < 600; start += 50) {
+      const batch = written.slice(start, start + 50);
+      expect(batch.map((record) => record.i)).toEqual(Array.from({ length: 50 }, (_, i) => i));
+      expect(new Set(batch.map((record) => record.b)).size).toBe(1);
+    }
+  });
+
+  test('a body of exactly 1 MiB is still taken', async () => {
+    const body = `["${'a'.repeat(MAX_BODY_BYTES - 4)}"]`;
+    expect(Buffer.byteLength(body)).toBe(MAX_BODY_BYTES);
+    expect((await post(body)).status).toBe(204);
+    expect(lines()).toHaveLength(2);
+  });
+
+  test.each([
+    ['a body over 1 MiB', `["${'é'.repeat(MAX_BODY_BYTES / 2)}"]`],
+    ['a body that is not JSON', '[{"seq":1}'],
+    ['an empty body', ''],
+    ['a JSON object', '{"seq":1,"type":"shot"}'],
+    ['a JSON number', '42'],
+    ['JSON null', 'null'],
+  ])('%s gets 400 and writes nothing', async (_, body) => {
+    const answer = await post(body);
+    expect(answer.status).toBe(400);
+    expect(await answer.text()).not.toBe('');
+    expect(lines()).toEqual([]);
+  });
+
+  test.each(['GET', 'PUT', 'DELETE'])('%s /log is refused', async (method) => {
+    const answer = await fetch(`${base}/log`, { method });
+    expect(answer.status).toBe(405);
+    expect(answer.headers.get('allow')).toBe('POST');
+    expect(lines()).toEqual([]);
+  });
+
+  test('other paths are left to the rest of the server, a query does not matter', async () => {
+    expect((await post('[1]', '/logs')).status).toBe(404);
+    expect((await post('[{"seq":1}]', '/log?from=test')).status).toBe(204);
+    expect(lines()).toEqual(['{"seq":1}', '']);
+  });
+
+  test('what the app’s own log sends arrives whole, one record a line', async () => {
+    const log = new DevLog({ now: () => 1_700_000_000_000 });
+    for (let i = 0; i < 160; i++) log.event('snap', { i, label: '再來一局' });
+    log.configure({ transport: createFetchTransport(`${base}/log`, () => false) });
+    await log.flush();
+
+    const written = lines()
+      .slice(0, -1)
+      .map((line) => JSON.parse(line) as { seq: number });
+    expect(written.map((record) => record.seq)).toEqual(
+      Array.from({ length: 160 }, (_, i) => i + 1),
+    );
+    expect(written[0]).toEqual({
+      i: 0,
+      label: '再來一局',
+      seq: 1,
+      ms: 1_700_000_000_000,
+      type: 'snap',
+    });
+    expect(log.buffer).toEqual([]);
+  });
+});
