@@ -1,0 +1,119 @@
+import { afterEach, describe, expect, test } from 'vitest';
+import { BALLISTIC_TYPES, type BallisticType } from '../../data/models/ballistic-type';
+import { WeaponArtTable } from '../../data/tables/weapon-art-table';
+import { argbToCss } from './color';
+import { RecordingCanvas, type CanvasCall } from './testing/recording-canvas';
+import { WeaponPainter } from './weapon-painter';
+import { WeaponSprites } from './weapon-sprites';
+
+const HAND_COLOR = 0xff8e9aa0;
+const WEAPON_IMAGE = { tag: 'weapon image' } as unknown as CanvasImageSource;
+
+function handBalls(rec: RecordingCanvas): CanvasCall[] {
+  return rec.named('fill').filter((c) => c.fillStyle === argbToCss(HAND_COLOR));
+}
+
+function arcOf(call: CanvasCall): readonly unknown[] {
+  return call.path.find((p) => p.name === 'arc')!.args;
+}
+
+afterEach(() => WeaponSprites.clear());
+
+describe('hand ball', () => {
+  test.each([
+    { image: false, drawHand: true, radius: 5, outline: 1.5 },
+    { image: false, drawHand: false, radius: 5, outline: 1.5 },
+    { image: true, drawHand: true, radius: 3.6, outline: 1.2 },
+    { image: true, drawHand: false, radius: undefined, outline: undefined },
+  ])(
+    'image $image, drawHand $drawHand → ball radius $radius',
+    ({ image, drawHand, radius, outline }) => {
+      if (image) WeaponSprites.put('spread', { image: WEAPON_IMAGE, width: 240, height: 120 });
+      const rec = new RecordingCanvas();
+      WeaponPainter.paint(rec.ctx, 'spread', HAND_COLOR, 0, 22, drawHand);
+
+      const balls = handBalls(rec);
+      if (radius === undefined) {
+        expect(balls).toHaveLength(0);
+        return;
+      }
+      expect(balls).toHaveLength(1);
+      expect(arcOf(balls[0]).slice(0, 3)).toEqual([21, 2, radius]);
+      const outlineCall = rec.calls[rec.calls.indexOf(balls[0]) + 1];
+      expect(outlineCall.name).toBe('stroke');
+      expect(outlineCall.lineWidth).toBe(outline);
+      expect(rec.depth).toBe(0);
+    },
+  );
+});
+
+describe('placement', () => {
+  test.each(BALLISTIC_TYPES.map((type) => ({ type })))(
+    '$type: with a grip, the hand point lands on the grip',
+    ({ type }) => {
+      const rec = new RecordingCanvas();
+      const grip = { x: 7, y: -4 };
+      WeaponPainter.paint(rec.ctx, type, HAND_COLOR, 2.5, 22, true, grip);
+      const ball = handBalls(rec)[0];
+      const arc = arcOf(ball);
+      const at = RecordingCanvas.apply(ball.transform, arc[0] as number, arc[1] as number);
+      expect(at.x).toBeCloseTo(grip.x, 9);
+      expect(at.y).toBeCloseTo(grip.y, 9);
+    },
+  );
+
+  test.each([
+    { facing: 0, why: 'aiming right' },
+    { facing: Math.PI, why: 'aiming left, flipped' },
+    { facing: (3 * Math.PI) / 4, why: 'aiming down-left, flipped' },
+    { facing: -Math.PI / 4, why: 'aiming up-right' },
+  ])('the scope stays above the barrel on screen ($why)', ({ facing }) => {
+    const rec = new RecordingCanvas();
+    WeaponPainter.paint(rec.ctx, 'piercing', HAND_COLOR, facing, 22);
+    const scope = rec.named('fill').find((c) => c.fillStyle === argbToCss(0xff1b2a36))!;
+    const scopeTop = RecordingCanvas.apply(scope.transform, 27, -7);
+    const underBarrel = RecordingCanvas.apply(scope.transform, 27, 1);
+    expect(scopeTop.y).toBeLessThan(underBarrel.y);
+  });
+
+  test('the image form puts the art grip pixel on the hand point, at 0.13 units a pixel', () => {
+    WeaponSprites.put('straight', { image: WEAPON_IMAGE, width: 200, height: 120 });
+    const rec = new RecordingCanvas();
+    WeaponPainter.paint(rec.ctx, 'straight', HAND_COLOR, 0, 22);
+    const draw = rec.named('drawImage')[0];
+    const art = WeaponArtTable.of('straight');
+    expect(draw.args).toEqual([WEAPON_IMAGE, -art.grip.x, -art.grip.y, 200, 120]);
+    const gripAt = RecordingCanvas.apply(draw.transform, 0, 0);
+    expect(gripAt).toEqual({ x: 21, y: 2 });
+    expect(draw.transform[0]).toBeCloseTo(0.13, 9);
+  });
+
+  test('radius scales the weapon: at radius 44 the muzzle end is twice as far', () => {
+    const rec = new RecordingCanvas();
+    WeaponPainter.paint(rec.ctx, 'straight', HAND_COLOR, 0, 44);
+    const slide = rec.named('fill').find((c) => c.fillStyle === argbToCss(0xff5b6670))!;
+    expect(RecordingCanvas.apply(slide.transform, 36, -2.5)).toEqual({ x: 72, y: -5 });
+  });
+});
+
+describe('boundsOf', () => {
+  test.each(BALLISTIC_TYPES.map((type) => ({ type })))(
+    '$type without an image: the shared shape box',
+    ({ type }) => {
+      const r = WeaponPainter.boundsOf(type);
+      expect([r.left, r.top, r.right, r.bottom]).toEqual([15, -9, 56, 13]);
+    },
+  );
+
+  test.each<{ type: BallisticType; w: number; h: number; ltwh: number[] }>([
+    // straight: hand (21, 2), grip (44, 80)
+    { type: 'straight', w: 200, h: 120, ltwh: [21 - 5.72, 2 - 10.4, 26, 15.6] },
+    // piercing: hand (21, 3), grip (80, 86)
+    { type: 'piercing', w: 400, h: 140, ltwh: [21 - 10.4, 3 - 11.18, 52, 18.2] },
+  ])('$type with a $w × $h image', ({ type, w, h, ltwh }) => {
+    WeaponSprites.put(type, { image: WEAPON_IMAGE, width: w, height: h });
+    const r = WeaponPainter.boundsOf(type);
+    const actual = [r.left, r.top, r.width, r.height];
+    actual.forEach((value, i) => expect(value).toBeCloseTo(ltwh[i], 9));
+  });
+});
