@@ -2,6 +2,7 @@ export { Camera, Viewport } from './camera';
 export { Component } from './component';
 export { Game } from './game';
 export { LIFECYCLE_STATES, type LifecycleState } from './lifecycle-state';
+export { Random } from './math/random';
 export { Rect } from './math/rect';
 export { Vector2 } from './math/vector2';
 export { Overlays } from './overlays';

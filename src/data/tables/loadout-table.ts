@@ -1,3 +1,4 @@
+import type { Random } from '../../engine/math/random';
 import { Loadout } from '../models/loadout';
 import { AbilityTable } from './ability-table';
 import { WeaponTable } from './weapon-table';
@@ -13,6 +14,20 @@ export class LoadoutTable {
     WeaponTable.grenade,
     AbilityTable.dash,
   );
+
+  /**
+   * A bot's loadout: primary drawn from the whole weapon table, secondary from the
+   * four others, ability from the ability table, each uniformly and in table order.
+   */
+  static random(random: Random): Loadout {
+    const weapons = WeaponTable.all;
+    const primary = weapons[random.nextInt(weapons.length)];
+    const others = weapons.filter((weapon) => weapon !== primary);
+    const secondary = others[random.nextInt(others.length)];
+    const abilities = AbilityTable.all;
+    const ability = abilities[random.nextInt(abilities.length)];
+    return new Loadout(primary, secondary, ability);
+  }
 
   private constructor() {}
 }
