@@ -1,9 +1,12 @@
-import { describe, expect, test, vi } from 'vitest';
+import { afterEach, describe, expect, test, vi } from 'vitest';
 import { Loadout } from '../../data/models/loadout';
 import { AbilityTable } from '../../data/tables/ability-table';
 import { SkinTable } from '../../data/tables/skin-table';
 import { WeaponTable } from '../../data/tables/weapon-table';
 import { Rect, Vector2 } from '../../engine';
+import { argbToCss } from '../render/color';
+import { SkinPainter } from '../render/skin-painter';
+import { type CanvasCall, RecordingCanvas } from '../render/testing/recording-canvas';
 import { ArenaMap } from '../world/arena-map';
 import { Character } from './character';
 
@@ -367,5 +370,159 @@ describe('Character shots, respawn and new match', () => {
     expect(fighter.weapon).toBe(shotgun);
     expect(fighter.position).toEqual(new Vector2(800, 420));
     expect(fighter.invulnerableRemaining).toBe(2);
+  });
+});
+
+describe('Character decorations', () => {
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+
+  /** Draws the fighter with the body painter stubbed out, so only the decorations are recorded. */
+  function draw(fighter: Character): { canvas: RecordingCanvas; body: ReturnType<typeof vi.fn> } {
+    const body = vi.fn();
+    vi.spyOn(SkinPainter, 'paintCharacter').mockImplementation(body);
+    const canvas = new RecordingCanvas();
+    fighter.render(canvas.ctx);
+    expect(canvas.depth).toBe(0);
+    return { canvas, body };
+  }
+
+  /** Fills or strokes whose path is one circle of the given radius. */
+  function circles(canvas: RecordingCanvas, kind: 'fill' | 'stroke', radius: number): CanvasCall[] {
+    return canvas
+      .named(kind)
+      .filter((call) => call.path.some((p) => p.name === 'arc' && p.args[2] === radius));
+  }
+
+  test('a dead fighter shows only the death marker, ink under its body colour', () => {
+    const fighter = fighterAt(500, 500);
+    fighter.applyDamage(100);
+    const { canvas, body } = draw(fighter);
+    expect(body).not.toHaveBeenCalled();
+    expect(canvas.named('fill', 'fillRect')).toHaveLength(0);
+    const strokes = canvas.named('stroke');
+    expect(
+      strokes.map((s) => [s.strokeStyle, s.lineWidth, s.globalAlpha, s.lineCap, s.path.length]),
+    ).toEqual([
+      [argbToCss(0xcc0b1113), 7, 1, 'round', 4],
+      [argbToCss(0xff52b5ab), 4, 0.85, 'round', 4],
+    ]);
+    expect(strokes[0].path.map((p) => p.args)).toEqual([
+      [-13.2, -13.2],
+      [13.2, 13.2],
+      [-13.2, 13.2],
+      [13.2, -13.2],
+    ]);
+  });
+
+  test('the body is painted at radius 22 with the fighter facing, side, flash and weapon type', () => {
+    const fighter = fighterAt(500, 500);
+    fighter.facing = 2.5;
+    fighter.update(FRAME);
+    fighter.applyDamage(10);
+    const { body } = draw(fighter);
+    expect(body).toHaveBeenCalledTimes(1);
+    const [, skin, radius, options] = body.mock.calls[0];
+    expect([skin, radius]).toEqual([SkinTable.defaultSkin, 22]);
+    expect(options).toEqual({
+      alpha: 1,
+      faceLeft: true,
+      facing: 2.5,
+      flashing: true,
+      weapon: 'spread',
+    });
+  });
+
+  test.each([
+    // invulnerability left, ring opacity
+    [2, 0.35],
+    [0.25, 0.85],
+    [0.125, 0.6],
+  ])('with %f s of protection left the body is faded and the ring pulses at %f', (left, alpha) => {
+    const fighter = fighterAt(500, 500);
+    fighter.invulnerableRemaining = left;
+    const { canvas, body } = draw(fighter);
+    expect(body.mock.calls[0][3]).toMatchObject({ alpha: 0.35 });
+    const ring = circles(canvas, 'stroke', 29);
+    expect(ring).toHaveLength(1);
+    expect(ring[0].globalAlpha).toBeCloseTo(alpha, 9);
+    expect([ring[0].strokeStyle, ring[0].lineWidth]).toEqual([argbToCss(0xff7fd4ff), 3]);
+  });
+
+  test('no protection ring and a solid body without protection', () => {
+    const { canvas, body } = draw(fighterAt(500, 500));
+    expect(body.mock.calls[0][3]).toMatchObject({ alpha: 1, flashing: false });
+    expect(circles(canvas, 'stroke', 29)).toHaveLength(0);
+    expect(canvas.named('fill')).toHaveLength(0);
+  });
+
+  test.each([
+    // shield points, hit flash running, disc opacity, ring opacity
+    [60, false, 0.22, 0.9],
+    [30, false, 0.16, 0.675],
+    [30, true, 0.35, 1],
+  ])('a shield with %i points (flash %s) draws disc %f and ring %f', (hp, flash, disc, ring) => {
+    const fighter = fighterAt(500, 500);
+    fighter.raiseShield(shield);
+    fighter.shieldHp = hp;
+    fighter.shieldFlashRemaining = flash ? 0.1 : 0;
+    const { canvas } = draw(fighter);
+    const [discCall] = circles(canvas, 'fill', 31);
+    const [ringCall] = circles(canvas, 'stroke', 31);
+    expect(discCall.fillStyle).toBe(argbToCss(0xff7fd4ff));
+    expect(discCall.globalAlpha).toBeCloseTo(disc, 9);
+    expect([ringCall.strokeStyle, ringCall.lineWidth]).toEqual([argbToCss(0xffbfeaff), 3]);
+    expect(ringCall.globalAlpha).toBeCloseTo(ring, 9);
+  });
+
+  test('a shield without an ability record to compare with counts as full', () => {
+    const fighter = fighterAt(500, 500);
+    fighter.ability = undefined;
+    fighter.shieldRemaining = 1;
+    fighter.shieldHp = 5;
+    const { canvas } = draw(fighter);
+    expect(circles(canvas, 'fill', 31)[0].globalAlpha).toBeCloseTo(0.22, 9);
+  });
+
+  test('a dash leaves three fading circles behind along the dash direction', () => {
+    const fighter = fighterAt(500, 500);
+    fighter.startDash(dash, Math.PI / 2);
+    const { canvas } = draw(fighter);
+    const trail = canvas.named('fill').map((f) => {
+      const arc = f.path[0];
+      return [arc.args[0], Math.round(arc.args[1] as number), arc.args[2], f.globalAlpha];
+    });
+    expect(trail).toHaveLength(3);
+    expect(trail.map(([x]) => Math.abs(x as number) < 1e-9)).toEqual([true, true, true]);
+    expect(trail.map(([, y, r]) => [y, Math.round((r as number) * 10) / 10])).toEqual([
+      [-48, 15.4],
+      [-32, 17.6],
+      [-16, 19.8],
+    ]);
+    expect(trail.map(([, , , a]) => a as number).map((a) => Math.round(a * 100))).toEqual([
+      12, 24, 36,
+    ]);
+  });
+
+  test.each([
+    // health, fill width, colour
+    [150, 60, 0xff59bc85],
+    [100, 60, 0xff59bc85],
+    [51, 30.6, 0xff59bc85],
+    [50, 30, 0xffdfa13c],
+    [26, 15.6, 0xffdfa13c],
+    [25, 15, 0xffe0796a],
+    [1, 0.6, 0xffe0796a],
+  ])('health %i draws a bar %f wide in its colour', (health, width, colour) => {
+    const fighter = fighterAt(500, 500);
+    fighter.health = health;
+    const { canvas } = draw(fighter);
+    const [back, fill] = canvas.named('fillRect');
+    expect([back.args, back.fillStyle]).toEqual([[-31, -45, 62, 10], argbToCss(0xcc000000)]);
+    expect(fill.args.slice(0, 2)).toEqual([-30, -44]);
+    expect(fill.args[2]).toBeCloseTo(width, 9);
+    expect(fill.args[3]).toBe(8);
+    expect(fill.fillStyle).toBe(argbToCss(colour));
   });
 });
