@@ -1,0 +1,137 @@
+import { LifetimeStats } from '../models/lifetime-stats';
+import { PlayerProfile } from '../models/player-profile';
+import { PlayerSettings } from '../models/player-settings';
+import { EconomyTable } from '../tables/economy-table';
+import { LoadoutTable } from '../tables/loadout-table';
+import { SkinTable } from '../tables/skin-table';
+import { WeaponTable } from '../tables/weapon-table';
+import { isJsonObject, ownField, type JsonObject } from './json-value';
+import { LoadoutRepository } from './loadout-repository';
+
+/** A decoded profile and the names of the fields that had to be replaced or corrected. */
+export interface DecodedProfile {
+  readonly profile: PlayerProfile;
+  readonly issues: readonly string[];
+}
+
+const STAT_KEYS = ['matches', 'wins', 'kills', 'deaths', 'coinsEarned'] as const;
+
+/**
+ * The tolerant reading of a stored profile object: each field on its own, every valid field
+ * kept, every invalid one replaced by its default and named as an issue. Never throws.
+ */
+export class ProfileDecoder {
+  private readonly _issues: string[] = [];
+
+  private constructor(private readonly _json: JsonObject) {}
+
+  static decode(json: JsonObject): DecodedProfile {
+    const decoder = new ProfileDecoder(json);
+    const profile = decoder._profile();
+    return { profile, issues: decoder._issues };
+  }
+
+  private _profile(): PlayerProfile {
+    const unlockedSkins = this._skins();
+    return new PlayerProfile({
+      coins: this._count('coins', ownField(this._json, 'coins'), EconomyTable.coinCap),
+      unlockedWeapons: this._weapons(),
+      unlockedSkins,
+      equippedSkin: this._equippedSkin(unlockedSkins),
+      loadout: this._loadout(),
+      settings: this._settings(),
+      stats: this._stats(),
+    });
+  }
+
+  /** A whole number in 0..max; outside it is clamped, anything else (reals included) is 0. */
+  private _count(issue: string, raw: unknown, max: number): number {
+    if (typeof raw !== 'number' || !Number.isInteger(raw)) {
+      this._issues.push(issue);
+      return 0;
+    }
+    if (raw < 0 || raw > max) {
+      this._issues.push(issue);
+      return raw < 0 ? 0 : max;
+    }
+    return raw;
+  }
+
+  private _ids(issue: string, isKnown: (id: string) => boolean): string[] {
+    const raw = ownField(this._json, issue);
+    if (!Array.isArray(raw)) {
+      this._issues.push(issue);
+      return [];
+    }
+    const accepted: string[] = [];
+    for (const element of raw as unknown[]) {
+      if (typeof element === 'string' && isKnown(element)) accepted.push(element);
+      else this._issues.push(issue);
+    }
+    return accepted;
+  }
+
+  private _weapons(): Set<string> {
+    const ids = EconomyTable.starterWeapons;
+    for (const id of this._ids('unlockedWeapons', (id) => WeaponTable.byId(id) !== undefined)) {
+      ids.add(id);
+    }
+    return ids;
+  }
+
+  private _skins(): Set<string> {
+    return new Set(this._ids('unlockedSkins', (id) => SkinTable.has(id)));
+  }
+
+  private _equippedSkin(unlockedSkins: ReadonlySet<string>): string {
+    const raw = ownField(this._json, 'equippedSkin');
+    if (typeof raw === 'string' && (raw === SkinTable.defaultSkin.id || unlockedSkins.has(raw))) {
+      return raw;
+    }
+    this._issues.push('equippedSkin');
+    return SkinTable.defaultSkin.id;
+  }
+
+  private _loadout() {
+    const loadout = LoadoutRepository.fromJson(ownField(this._json, 'loadout'));
+    if (loadout) return loadout;
+    this._issues.push('loadout');
+    return LoadoutTable.starter;
+  }
+
+  /** A missing switch (or no settings at all) is simply on; only a wrong type is an issue. */
+  private _settings(): PlayerSettings {
+    const raw = ownField(this._json, 'settings');
+    if (!isJsonObject(raw)) return PlayerSettings.defaults;
+    return new PlayerSettings(
+      this._switch(ownField(raw, 'sound')),
+      this._switch(ownField(raw, 'music')),
+    );
+  }
+
+  private _switch(raw: unknown): boolean {
+    if (raw === undefined) return true;
+    if (typeof raw === 'boolean') return raw;
+    this._issues.push('settings');
+    return true;
+  }
+
+  private _stats(): LifetimeStats {
+    const raw = ownField(this._json, 'stats');
+    if (!isJsonObject(raw)) {
+      this._issues.push('stats');
+      return LifetimeStats.zero;
+    }
+    const counts: Record<(typeof STAT_KEYS)[number], number> = {
+      matches: 0,
+      wins: 0,
+      kills: 0,
+      deaths: 0,
+      coinsEarned: 0,
+    };
+    for (const key of STAT_KEYS) {
+      counts[key] = this._count('stats', ownField(raw, key), LifetimeStats.maxCount);
+    }
+    return new LifetimeStats(counts);
+  }
+}
