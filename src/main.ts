@@ -3,9 +3,16 @@ import { FetchAssetReader } from './platform/assets/fetch-asset-reader';
 import { installBrowserDevLog } from './platform/devlog/browser-dev-log';
 import { devLog } from './platform/devlog/dev-log';
 import { KestroGame } from './game/kestro-game';
+import { PaintLayer } from './game/render/paint-layer';
 
 // Until the title and lobby screens exist, the page opens straight into a match.
 installBrowserDevLog();
+// Translucent looks fade as one piece through an offscreen layer.
+PaintLayer.useFactory((width, height) =>
+  typeof OffscreenCanvas === 'function'
+    ? new OffscreenCanvas(width, height)
+    : Object.assign(document.createElement('canvas'), { width, height }),
+);
 const container = document.getElementById('app');
 if (!container) throw new Error('index.html has no #app element');
 const game = new KestroGame({ assets: new FetchAssetReader() });
@@ -17,3 +24,11 @@ const host = new GameHost(game, container, {
   },
 });
 void host.start();
+
+// Read-only probe for the browser tests: where the player stands and which arena is loaded.
+Object.defineProperty(window, '__kestroProbe', {
+  value: () =>
+    game.ready
+      ? { ready: true, x: game.player.position.x, y: game.player.position.y, mapId: game.mapId }
+      : { ready: false },
+});
