@@ -359,13 +359,14 @@ describe('storage that fails', () => {
     expect(bought.coins).toBe(150);
   });
 
-  test.each([
-    ['refuses every write', 0],
-    ['fails after the backup', 1],
-  ])('storage that %s leaves the stored profile as it was on a repair', async (_name, writes) => {
+  test.each<[string, (storage: MemoryStorageService) => void]>([
+    ['refuses every write', (s) => (s.failWrites = true)],
+    ['fails after the backup', (s) => (s.writesBeforeFailure = 1)],
+    ['is too full for the backup', (s) => s.failingKeys.add('profile.backup')],
+  ])('storage that %s leaves the stored profile as it was on a repair', async (_name, fail) => {
     const text = JSON.stringify({ ...storedObject(), coins: -1 });
     const storage = storageWith({ profile: text });
-    storage.writesBeforeFailure = writes;
+    fail(storage);
     const { profile, status } = await new ProfileRepository(storage).load();
     expect(status).toBe('repaired');
     expect(profile.equippedSkin).toBe('yeti');

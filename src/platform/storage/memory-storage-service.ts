@@ -15,6 +15,8 @@ export class MemoryStorageService implements StorageService {
   readonly entries: Map<string, string>;
   /** Every write fails while set. */
   failWrites = false;
+  /** Writes to these keys fail, as a full store refuses a new key but takes a shorter text. */
+  readonly failingKeys = new Set<string>();
   /** When set, this many more writes succeed and every later one fails. */
   writesBeforeFailure: number | undefined;
   /** Every write attempted, in order, whether it succeeded or not. */
@@ -45,7 +47,7 @@ export class MemoryStorageService implements StorageService {
   }
 
   async write(key: string, value: string): Promise<boolean> {
-    const ok = this._accepts();
+    const ok = !this.failingKeys.has(key) && this._accepts();
     if (ok) this.entries.set(key, value);
     this.writeLog.push({ key, value, ok });
     this._lastWriteFailed = !ok;
