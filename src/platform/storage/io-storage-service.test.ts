@@ -50,6 +50,9 @@ describe('IoStorageService', () => {
     await expect(service.delete('profile')).resolves.toBeUndefined();
     expect(await service.write('profile', 'x')).toBe(false);
     expect(service.lastWriteFailed).toBe(true);
+    await service.initialize();
+    expect(await service.write('profile', 'x')).toBe(true);
+    expect(service.lastWriteFailed).toBe(false);
   });
 
   test.each([
