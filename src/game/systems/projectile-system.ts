@@ -1,0 +1,342 @@
+import type { BallisticType } from '../../data/models/ballistic-type';
+import { Component } from '../../engine/component';
+import type { Random } from '../../engine/math/random';
+import { devLog } from '../../platform/devlog/dev-log';
+import { roundHalfAway, roundTo } from '../../platform/devlog/log-fields';
+import { gameSounds } from '../audio/game-sounds';
+import type { Character } from '../entities/character';
+import { Projectile } from '../entities/projectile';
+import { Tracer, TRACER_LIFE } from '../entities/tracer';
+import { argbToCss } from '../render/color';
+import type { ArenaMap } from '../world/arena-map';
+import type { CombatSystem } from './combat-system';
+import { Geometry } from './geometry';
+import { ObjectPool } from './pool/object-pool';
+
+const PRIORITY = 20;
+export const BULLET_CAPACITY = 256;
+export const TRACER_CAPACITY = 16;
+/** Bullets appear this far from the shooter's centre, just outside its body. */
+const MUZZLE_DISTANCE = 28;
+/** Bullets hit a circle of the character radius 22 plus a 6-unit allowance. */
+const HIT_RADIUS = 28;
+/** A protected character this close to a bullet's step is logged as passed through. */
+const BODY_RADIUS = 22;
+/** A miss within this of a centre is logged as a graze. */
+const GRAZE_RADIUS = 34;
+const DEGREES_TO_RADIANS = Math.PI / 180;
+
+const TRACER_WIDTH = 2;
+const TRACER_OPACITY = 0.75;
+const TRAIL_WIDTH = 2.5;
+const DOT_RADIUS = 4;
+const TWO_PI = Math.PI * 2;
+
+/**
+ * Bullets of the straight, spread and piercing weapons: fired from a fixed pool,
+ * moved each frame, stopped by the first wall and resolved against characters
+ * in the order the bullet reaches them.
+ */
+export class ProjectileSystem extends Component {
+  private static readonly _tracerCss = argbToCss(0xfff7f0c8);
+  private static readonly _trailCss = argbToCss(0x88f3e08a);
+  private static readonly _dotCss = argbToCss(0xfff3e08a);
+
+  readonly arena: ArenaMap;
+  readonly characters: readonly Character[];
+  readonly combat: Pick<CombatSystem, 'applyHit'>;
+  readonly bullets = new ObjectPool(BULLET_CAPACITY, () => new Projectile());
+  readonly tracers = new ObjectPool(TRACER_CAPACITY, () => new Tracer());
+
+  private readonly _random: Random;
+  /** Characters reached in the current step, sorted by entry parameter; grown to the roster only. */
+  private readonly _candidates: (Character | undefined)[] = [];
+  private readonly _candidateT: number[] = [];
+  private _candidateCount = 0;
+
+  constructor(
+    arena: ArenaMap,
+    characters: readonly Character[],
+    combat: Pick<CombatSystem, 'applyHit'>,
+    random: Random,
+  ) {
+    super(PRIORITY);
+    this.arena = arena;
+    this.characters = characters;
+    this.combat = combat;
+    this._random = random;
+  }
+
+  /** Bullets in flight. */
+  get activeCount(): number {
+    return this.bullets.activeCount;
+  }
+
+  static supports(ballistic: BallisticType): boolean {
+    return ballistic === 'straight' || ballistic === 'spread' || ballistic === 'piercing';
+  }
+
+  supports(ballistic: BallisticType): boolean {
+    return ProjectileSystem.supports(ballistic);
+  }
+
+  /**
+   * Fires the shooter's current weapon along `angle` (radians) and answers how
+   * many bullets left the muzzle. The caller checks and starts the cooldown.
+   */
+  fire(shooter: Character, angle: number): number {
+    const weapon = shooter.weapon;
+    const ballistic = weapon.ballistic;
+    if (!ProjectileSystem.supports(ballistic)) return 0;
+    const position = shooter.position;
+    gameSounds.play(ProjectileSystem._soundOf(ballistic), position.x, position.y);
+
+    const pellets = weapon.pellets;
+    const spread = weapon.spreadDegrees * DEGREES_TO_RADIANS;
+    let fired = 0;
+    for (let i = 0; i < pellets; i++) {
+      const bullet = this.bullets.spawn();
+      // A full pool drops the rest of the shot; the shooter has paid for it anyway.
+      if (bullet === undefined) break;
+      const u = this._random.nextDouble();
+      let offset = 0;
+      if (spread !== 0) {
+        offset =
+          pellets > 1 ? -spread / 2 + (spread * i) / (pellets - 1) : ((2 * u - 1) * spread) / 2;
+      }
+      const dx = Math.cos(angle + offset);
+      const dy = Math.sin(angle + offset);
+      bullet.origin.set(position.x + dx * MUZZLE_DISTANCE, position.y + dy * MUZZLE_DISTANCE);
+      bullet.position.setFrom(bullet.origin);
+      bullet.previousPosition.setFrom(bullet.origin);
+      bullet.velocity.set(dx * weapon.projectileSpeed, dy * weapon.projectileSpeed);
+      bullet.speed = bullet.velocity.length;
+      bullet.remainingRange = weapon.range;
+      bullet.damage = weapon.damage;
+      bullet.pierceRemaining = weapon.pierceCount;
+      bullet.owner = shooter;
+      bullet.tracer = weapon.tracer;
+      bullet.weaponId = weapon.id;
+      bullet.hitTargets.length = 0;
+      fired++;
+    }
+    return fired;
+  }
+
+  override update(dt: number): void {
+    // A frame without time moves nothing; it must not count as a stalled bullet either.
+    if (!(dt > 0)) return;
+    const bullets = this.bullets;
+    for (let i = bullets.activeCount - 1; i >= 0; i--) {
+      if (!this._advance(bullets.at(i), dt)) bullets.despawnAt(i);
+    }
+    const tracers = this.tracers;
+    for (let i = tracers.activeCount - 1; i >= 0; i--) {
+      const tracer = tracers.at(i);
+      tracer.life -= dt;
+      if (tracer.life <= 0) tracers.despawnAt(i);
+    }
+  }
+
+  /** Despawns every bullet and tracer (restart, background pause). */
+  clear(): void {
+    this.bullets.despawnAll();
+    this.tracers.despawnAll();
+  }
+
+  override render(canvas: CanvasRenderingContext2D): void {
+    const tracers = this.tracers;
+    const bullets = this.bullets;
+    if (tracers.activeCount === 0 && bullets.activeCount === 0) return;
+    canvas.save();
+    canvas.lineWidth = TRACER_WIDTH;
+    canvas.strokeStyle = ProjectileSystem._tracerCss;
+    for (let i = 0; i < tracers.activeCount; i++) {
+      const tracer = tracers.at(i);
+      canvas.globalAlpha = (TRACER_OPACITY * Math.max(0, tracer.life)) / TRACER_LIFE;
+      canvas.beginPath();
+      canvas.moveTo(tracer.ax, tracer.ay);
+      canvas.lineTo(tracer.bx, tracer.by);
+      canvas.stroke();
+    }
+    this._renderBullets(canvas);
+    canvas.restore();
+  }
+
+  /** Moves one bullet by one frame; false when it is used up and must go. */
+  private _advance(bullet: Projectile, dt: number): boolean {
+    const step = bullet.speed * dt;
+    if (step <= 0) return false;
+    const position = bullet.position;
+    const previous = bullet.previousPosition.setFrom(position);
+    const travel = Math.min(step, bullet.remainingRange);
+    // The last step is shortened so the bullet stops exactly at its range.
+    position.addScaled(bullet.velocity, (dt * travel) / step);
+    bullet.remainingRange -= travel;
+
+    const wallT = this.arena.segmentEntryT(previous, position);
+    const consumed = this._resolveCharacterHits(bullet, wallT);
+    if (!consumed && wallT !== undefined) gameSounds.play('wall', position.x, position.y);
+    if (!consumed && wallT === undefined && bullet.remainingRange > 0) return true;
+    if (bullet.tracer) this._leaveTracer(bullet, wallT);
+    return false;
+  }
+
+  /** Hits the characters this step reaches, nearest first, stopping at the wall; true when the bullet is spent. */
+  private _resolveCharacterHits(bullet: Projectile, wallT: number | undefined): boolean {
+    const characters = this.characters;
+    this._ensureCandidateRoom(characters.length);
+    this._candidateCount = 0;
+    const a = bullet.previousPosition;
+    const b = bullet.position;
+    const owner = bullet.owner;
+
+    for (let i = 0; i < characters.length; i++) {
+      const c = characters[i];
+      if (c === owner || !c.alive) continue;
+      const cx = c.position.x;
+      const cy = c.position.y;
+      if (c.invulnerableRemaining > 0 || c.dashRemaining > 0) {
+        if (Geometry.segmentPointDistance(a, b, cx, cy) <= BODY_RADIUS) {
+          devLog.event('passInv', { by: owner?.id ?? -1, tgt: c.id });
+        }
+        continue;
+      }
+      if (bullet.hasHit(c)) continue;
+      const t = Geometry.segmentCircleEntryT(a, b, cx, cy, HIT_RADIUS);
+      if (t === undefined) {
+        this._noteGraze(bullet, c);
+        continue;
+      }
+      if (wallT === undefined || t <= wallT) this._insertCandidate(c, t);
+    }
+
+    let consumed = false;
+    for (let k = 0; k < this._candidateCount && !consumed; k++) {
+      const c = this._candidates[k] as Character;
+      this.combat.applyHit(c, owner, bullet.damage);
+      devLog.event('hit', {
+        by: owner?.id ?? -1,
+        tgt: c.id,
+        dmg: roundHalfAway(bullet.damage),
+        hpAfter: roundHalfAway(c.health),
+        off: roundTo(ProjectileSystem._offLine(bullet, c), 1),
+        tgtMv: roundTo(c.moveInput.length, 2),
+        ownMv: owner === undefined ? '-' : roundTo(owner.moveInput.length, 2),
+        w: bullet.weaponId,
+      });
+      bullet.hitTargets.push(c);
+      if (bullet.pierceRemaining > 0) bullet.pierceRemaining--;
+      else consumed = true;
+    }
+    this._candidateCount = 0;
+    return consumed;
+  }
+
+  private _noteGraze(bullet: Projectile, c: Character): void {
+    const d = Geometry.segmentPointDistance(
+      bullet.previousPosition,
+      bullet.position,
+      c.position.x,
+      c.position.y,
+    );
+    if (d > GRAZE_RADIUS) return;
+    const owner = bullet.owner;
+    devLog.event('graze', {
+      by: owner?.id ?? -1,
+      tgt: c.id,
+      d: roundTo(d, 1),
+      tgtMv: roundTo(c.moveInput.length, 2),
+      ownMv: owner === undefined ? '-' : roundTo(owner.moveInput.length, 2),
+    });
+  }
+
+  /** Keeps the candidates sorted by t; an equal t goes after those already there (list order). */
+  private _insertCandidate(c: Character, t: number): void {
+    const candidates = this._candidates;
+    const ts = this._candidateT;
+    let k = this._candidateCount;
+    while (k > 0 && ts[k - 1] > t) {
+      candidates[k] = candidates[k - 1];
+      ts[k] = ts[k - 1];
+      k--;
+    }
+    candidates[k] = c;
+    ts[k] = t;
+    this._candidateCount++;
+  }
+
+  private _ensureCandidateRoom(count: number): void {
+    const candidates = this._candidates;
+    while (candidates.length < count) {
+      candidates.push(undefined);
+      this._candidateT.push(0);
+    }
+  }
+
+  private _leaveTracer(bullet: Projectile, wallT: number | undefined): void {
+    const tracer = this.tracers.spawn();
+    if (tracer === undefined) return;
+    const a = bullet.previousPosition;
+    const b = bullet.position;
+    // A wall met in the last step ends the line at the wall, never beyond it.
+    const t = wallT ?? 1;
+    tracer.set(bullet.origin.x, bullet.origin.y, a.x + (b.x - a.x) * t, a.y + (b.y - a.y) * t);
+  }
+
+  private _renderBullets(canvas: CanvasRenderingContext2D): void {
+    const bullets = this.bullets;
+    const count = bullets.activeCount;
+    if (count === 0) return;
+
+    canvas.globalAlpha = TRACER_OPACITY;
+    canvas.lineWidth = TRACER_WIDTH;
+    canvas.strokeStyle = ProjectileSystem._tracerCss;
+    canvas.beginPath();
+    let tracerLines = 0;
+    for (let i = 0; i < count; i++) {
+      const bullet = bullets.at(i);
+      if (!bullet.tracer) continue;
+      canvas.moveTo(bullet.origin.x, bullet.origin.y);
+      canvas.lineTo(bullet.position.x, bullet.position.y);
+      tracerLines++;
+    }
+    if (tracerLines > 0) canvas.stroke();
+
+    canvas.globalAlpha = 1;
+    canvas.lineWidth = TRAIL_WIDTH;
+    canvas.strokeStyle = ProjectileSystem._trailCss;
+    canvas.beginPath();
+    for (let i = 0; i < count; i++) {
+      const bullet = bullets.at(i);
+      canvas.moveTo(bullet.previousPosition.x, bullet.previousPosition.y);
+      canvas.lineTo(bullet.position.x, bullet.position.y);
+    }
+    canvas.stroke();
+
+    canvas.fillStyle = ProjectileSystem._dotCss;
+    canvas.beginPath();
+    for (let i = 0; i < count; i++) {
+      const p = bullets.at(i).position;
+      canvas.moveTo(p.x + DOT_RADIUS, p.y);
+      canvas.arc(p.x, p.y, DOT_RADIUS, 0, TWO_PI);
+    }
+    canvas.fill();
+  }
+
+  /** Distance of the character's centre from the bullet's line of flight. */
+  private static _offLine(bullet: Projectile, c: Character): number {
+    const v = bullet.velocity;
+    const speed = bullet.speed;
+    if (speed <= 0) return c.position.distanceTo(bullet.position);
+    const rx = c.position.x - bullet.origin.x;
+    const ry = c.position.y - bullet.origin.y;
+    return Math.abs(v.x * ry - v.y * rx) / speed;
+  }
+
+  private static _soundOf(ballistic: BallisticType): 'pistol' | 'shotgun' | 'sniper' {
+    if (ballistic === 'spread') return 'shotgun';
+    if (ballistic === 'piercing') return 'sniper';
+    return 'pistol';
+  }
+}
