@@ -1,0 +1,8 @@
+/** The picture of one explosion while it plays out; pooled. */
+export class Blast {
+  x = 0;
+  y = 0;
+  radius = 0;
+  /** Seconds left. */
+  life = 0;
+}
