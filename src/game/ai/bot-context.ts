@@ -1,0 +1,212 @@
+import type { BotDifficulty } from '../../data/models/bot-difficulty';
+import type { PickupKind } from '../../data/models/pickup-kind';
+import type { Random } from '../../engine/math/random';
+import { Vector2 } from '../../engine/math/vector2';
+import type { BotCharacter } from '../entities/bot-character';
+import type { Character } from '../entities/character';
+import { Geometry } from '../systems/geometry';
+import type { ArenaMap } from '../world/arena-map';
+import type { BotAbilityReason } from './bot-ability-reason';
+import type { BotPickupSlot } from './bot-pickup-slot';
+import { BOT_REACH_FACTOR, BotWeaponChoice } from './bot-weapon-choice';
+import type { Perception } from './perception';
+
+const MAX_HEALTH = 100;
+const TINY = 1e-6;
+/** Longest look ahead for walls when steering. */
+const PROBE_LENGTH = 90;
+const DEGREE = Math.PI / 180;
+/** Steering tries straight on first, then ever wider turns, left before right. */
+const PROBE_OFFSETS = [0, 30, -30, 60, -60, 90, -90].map((degrees) => degrees * DEGREE);
+const PROBE_COS: readonly number[] = PROBE_OFFSETS.map(Math.cos);
+const PROBE_SIN: readonly number[] = PROBE_OFFSETS.map(Math.sin);
+
+/**
+ * A bot's view of the world for one frame: the facts its behaviour states decide
+ * on, the wishes they write, and the steering helpers they share.
+ */
+export class BotContext {
+  static readonly probeLength = PROBE_LENGTH;
+
+  readonly self: BotCharacter;
+  readonly difficulty: BotDifficulty;
+  readonly perception: Perception;
+  readonly arena: ArenaMap;
+  /** Shared with the brain and its states, so one seed replays the bot exactly. */
+  readonly random: Random;
+  readonly pickups: readonly BotPickupSlot[];
+
+  /** Radians; the bot wants to fire at this angle this frame. */
+  desiredShotAngle: number | undefined = undefined;
+  desiredAbility: BotAbilityReason = 'none';
+  /** Radians; kept between frames, so the ability is aimed where it was last wanted. */
+  desiredAbilityAngle: number;
+  /** The pack the bot is heading for this frame. */
+  pickupGoal: BotPickupSlot | undefined = undefined;
+  /** Retreat used up; cleared when health next changes. */
+  retreatSpent = false;
+  /** End point of the steering probe being tried. */
+  readonly probe = new Vector2();
+
+  constructor(
+    self: BotCharacter,
+    difficulty: BotDifficulty,
+    perception: Perception,
+    arena: ArenaMap,
+    random: Random,
+    pickups: readonly BotPickupSlot[],
+  ) {
+    this.self = self;
+    this.difficulty = difficulty;
+    this.perception = perception;
+    this.arena = arena;
+    this.random = random;
+    this.pickups = pickups;
+    this.desiredAbilityAngle = self.facing;
+  }
+
+  /** Clears the one-frame wishes; the retreat flag and the ability angle carry over. */
+  beginFrame(): void {
+    this.desiredShotAngle = undefined;
+    this.self.moveInput.setZero();
+    this.desiredAbility = 'none';
+    this.pickupGoal = undefined;
+  }
+
+  get healthRatio(): number {
+    return this.self.health / MAX_HEALTH;
+  }
+
+  angleTo(point: Readonly<Vector2>): number {
+    const position = this.self.position;
+    return Math.atan2(point.y - position.y, point.x - position.x);
+  }
+
+  /** Straight at the character, or where a sharp bot's shot would meet it. */
+  aimAngleTo(character: Character): number {
+    if (this.difficulty.leadsTarget) {
+      const lead = Geometry.interceptAngle(
+        this.self.position,
+        character.position,
+        character.velocity,
+        this.self.weapon.projectileSpeed,
+      );
+      if (lead !== undefined) return lead;
+    }
+    return this.angleTo(character.position);
+  }
+
+  /** Turns the angle by an even random spread within ± the difficulty's aim error. */
+  applyAimError(angle: number): number {
+    const u = this.random.nextDouble();
+    return angle + (2 * u - 1) * this.difficulty.aimErrorDegrees * DEGREE;
+  }
+
+  moveToward(point: Readonly<Vector2>): void {
+    this._moveAlong(point, 1);
+  }
+
+  moveAwayFrom(point: Readonly<Vector2>): void {
+    this._moveAlong(point, -1);
+  }
+
+  /** Heads for the point, turning up to 90° either way around a wall that blocks the way. */
+  moveTowardAvoidingWalls(point: Readonly<Vector2>): void {
+    const length = this.self.position.distanceTo(point);
+    if (length < TINY) {
+      this.self.moveInput.setZero();
+      return;
+    }
+    if (this.steerByProbes(this.angleTo(point), Math.min(PROBE_LENGTH, length))) return;
+    this.moveToward(point);
+  }
+
+  /**
+   * Tries the probe offsets around `heading` in order and walks along the first
+   * probe of this length that meets no wall; false when every probe is blocked.
+   */
+  steerByProbes(heading: number, length: number): boolean {
+    const position = this.self.position;
+    const probe = this.probe;
+    const obstacles = this.arena.obstacles;
+    const cos = Math.cos(heading);
+    const sin = Math.sin(heading);
+    for (let i = 0; i < PROBE_COS.length; i++) {
+      const dx = cos * PROBE_COS[i] - sin * PROBE_SIN[i];
+      const dy = sin * PROBE_COS[i] + cos * PROBE_SIN[i];
+      probe.set(position.x + length * dx, position.y + length * dy);
+      let blocked = false;
+      for (let j = 0; j < obstacles.length && !blocked; j++) {
+        blocked = Geometry.segmentHitsRect(position, probe, obstacles[j]);
+      }
+      if (!blocked) {
+        this.self.moveInput.set(dx, dy);
+        return true;
+      }
+    }
+    return false;
+  }
+
+  /**
+   * The nearest pack of that kind on the floor (the first in list order on a tie);
+   * with a threat, only packs strictly nearer to the bot than to the threat.
+   */
+  nearestPickup(kind: PickupKind, threat?: Readonly<Vector2>): BotPickupSlot | undefined {
+    const position = this.self.position;
+    const pickups = this.pickups;
+    let best: BotPickupSlot | undefined;
+    let bestDistance2 = Infinity;
+    for (let i = 0; i < pickups.length; i++) {
+      const slot = pickups[i];
+      if (!slot.active || slot.spec.kind !== kind) continue;
+      const distance2 = position.distanceToSquared(slot.position);
+      if (threat !== undefined && !(distance2 < threat.distanceToSquared(slot.position))) continue;
+      if (best === undefined || distance2 < bestDistance2) {
+        best = slot;
+        bestDistance2 = distance2;
+      }
+    }
+    return best;
+  }
+
+  /** Infinite without a target. */
+  get targetDistance(): number {
+    return this.perception.distanceToTarget(this.self);
+  }
+
+  get targetInWeaponRange(): boolean {
+    return this.targetDistance <= this.self.weapon.range;
+  }
+
+  get shouldRetreat(): boolean {
+    return !this.retreatSpent && this.difficulty.retreatHealthRatio > this.healthRatio;
+  }
+
+  /** Holding the less-preferred weapon while too far for the preferred one: close in. */
+  get shouldAdvance(): boolean {
+    const inventory = this.self.inventory;
+    if (inventory.slots.length <= 1) return false;
+    const preferred = BotWeaponChoice.preferredIndex(inventory);
+    if (preferred === inventory.activeIndex) return false;
+    const weapon = inventory.slots[preferred].weapon;
+    const distance = this.targetDistance;
+    return (
+      Number.isFinite(distance) &&
+      distance > BOT_REACH_FACTOR * weapon.range &&
+      BotWeaponChoice.safe(weapon, distance)
+    );
+  }
+
+  /** Unit vector to (sign 1) or from (sign −1) the point; zero when standing on it. */
+  private _moveAlong(point: Readonly<Vector2>, sign: number): void {
+    const position = this.self.position;
+    const dx = point.x - position.x;
+    const dy = point.y - position.y;
+    const length = Math.sqrt(dx * dx + dy * dy);
+    if (length < TINY) {
+      this.self.moveInput.setZero();
+      return;
+    }
+    this.self.moveInput.set((sign * dx) / length, (sign * dy) / length);
+  }
+}

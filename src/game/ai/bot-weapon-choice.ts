@@ -1,0 +1,89 @@
+import type { Weapon } from '../../data/models/weapon';
+import type { WeaponInventory } from '../entities/weapon-inventory';
+import type { WeaponSlot } from '../entities/weapon-slot';
+import type { BotSwitchReason } from './bot-switch-reason';
+
+/** A bot fights with a weapon only within this share of its range. */
+export const BOT_REACH_FACTOR = 0.85;
+/** Two character radii: how far beyond its own blast a lob must land to spare the shooter. */
+const SPLASH_CLEARANCE = 44;
+/** Extra room for the target moving and the landing spreading. */
+const SPLASH_MARGIN = 30;
+
+/** Which weapon a bot should hold, as plain answers over its inventory and the target distance. */
+export class BotWeaponChoice {
+  private constructor() {}
+
+  /** The slot's magazine ran dry and it carries the fallback pistol instead of its own weapon. */
+  static isEmpty(slot: WeaponSlot): boolean {
+    return slot.weapon !== slot.assigned;
+  }
+
+  /** Firing at this distance does not catch the shooter in its own blast. */
+  static safe(weapon: Weapon, distance: number): boolean {
+    if (weapon.ballistic !== 'arcing') return true;
+    return distance >= weapon.splashRadius + SPLASH_CLEARANCE + SPLASH_MARGIN;
+  }
+
+  /** The target is within reach and safe to fire at. */
+  static usable(weapon: Weapon, distance: number): boolean {
+    return distance <= BOT_REACH_FACTOR * weapon.range && BotWeaponChoice.safe(weapon, distance);
+  }
+
+  /** The primary slot, unless it ran dry while the secondary still has its own weapon. */
+  static preferredIndex(inventory: WeaponInventory): number {
+    const slots = inventory.slots;
+    if (slots.length <= 1) return 0;
+    if (BotWeaponChoice.isEmpty(slots[0]) && !BotWeaponChoice.isEmpty(slots[1])) return 1;
+    return 0;
+  }
+
+  /** The weapon the preferred slot holds now. */
+  static preferredWeapon(inventory: WeaponInventory): Weapon {
+    return inventory.slots[BotWeaponChoice.preferredIndex(inventory)].weapon;
+  }
+
+  /** How far the preferred weapon reaches in a bot's hands. */
+  static preferredReach(inventory: WeaponInventory): number {
+    return BOT_REACH_FACTOR * BotWeaponChoice.preferredWeapon(inventory).range;
+  }
+
+  /** Whether to switch slots for a target this far away (infinite without one), and why. */
+  static decide(inventory: WeaponInventory, distance: number): BotSwitchReason {
+    const slots = inventory.slots;
+    if (slots.length < 2 || !inventory.canSwitch) return 'none';
+    const preferred = BotWeaponChoice.preferredIndex(inventory);
+    const other = 1 - preferred;
+    const wanted = BotWeaponChoice._wantedSlot(
+      preferred,
+      slots[preferred].weapon,
+      slots[other].weapon,
+      inventory.activeIndex,
+      distance,
+    );
+    const active = inventory.activeIndex;
+    if (wanted === active) return 'none';
+
+    const activeSlot = slots[active];
+    const otherSlot = slots[1 - active];
+    if (!BotWeaponChoice.safe(activeSlot.weapon, distance)) return 'tooClose';
+    if (BotWeaponChoice.isEmpty(activeSlot) && !BotWeaponChoice.isEmpty(otherSlot)) return 'empty';
+    if (BotWeaponChoice.usable(activeSlot.weapon, distance)) return 'primary';
+    if (BotWeaponChoice.usable(otherSlot.weapon, distance)) return 'outOfRange';
+    return 'chase';
+  }
+
+  private static _wantedSlot(
+    preferred: number,
+    preferredWeapon: Weapon,
+    otherWeapon: Weapon,
+    active: number,
+    distance: number,
+  ): number {
+    if (BotWeaponChoice.usable(preferredWeapon, distance)) return preferred;
+    const other = 1 - preferred;
+    if (BotWeaponChoice.usable(otherWeapon, distance)) return other;
+    if (BotWeaponChoice.safe(preferredWeapon, distance)) return preferred;
+    return BotWeaponChoice.safe(otherWeapon, distance) ? other : active;
+  }
+}

@@ -1,0 +1,59 @@
+import type { BotContext } from '../bot-context';
+import type { BotStateKind } from '../bot-state-kind';
+import { BotState } from './bot-state';
+
+/** Seconds between changes of sideways direction. */
+const STRAFE_FLIP_SECONDS = 1.2;
+/** Closing in while strafing: mostly forward, partly sideways (a unit vector). */
+const ADVANCE_FORWARD = 0.8;
+const ADVANCE_SIDE = 0.6;
+
+/** Strafes around a visible target in range and fires once the reaction delay has passed. */
+export class EngageState extends BotState {
+  readonly kind = 'engage';
+  reactionRemaining = 0;
+  strafeSign = 1;
+  sinceStrafeFlip = 0;
+
+  override onEnter(context: BotContext): void {
+    this.reactionRemaining = context.difficulty.reactionDelay;
+    this.strafeSign = context.random.nextBool() ? 1 : -1;
+    this.sinceStrafeFlip = 0;
+  }
+
+  update(context: BotContext, dt: number): BotStateKind {
+    if (context.shouldRetreat) return 'retreat';
+    const perception = context.perception;
+    const target = perception.target;
+    if (target === undefined) return 'patrol';
+    if (!perception.targetVisible) return 'chase';
+    // Chase hands over at 0.85 × range; engage lets go only beyond the full range.
+    if (context.targetDistance > context.self.weapon.range) return 'chase';
+
+    this.reactionRemaining = Math.max(0, this.reactionRemaining - dt);
+    const aim = context.aimAngleTo(target);
+    const self = context.self;
+    self.facing = aim;
+
+    this.sinceStrafeFlip += dt;
+    if (this.sinceStrafeFlip >= STRAFE_FLIP_SECONDS) {
+      this.sinceStrafeFlip = 0;
+      this.strafeSign = -this.strafeSign;
+    }
+    const forwardX = Math.cos(aim);
+    const forwardY = Math.sin(aim);
+    const sideX = -this.strafeSign * forwardY;
+    const sideY = this.strafeSign * forwardX;
+    if (context.shouldAdvance) {
+      self.moveInput.set(
+        ADVANCE_FORWARD * forwardX + ADVANCE_SIDE * sideX,
+        ADVANCE_FORWARD * forwardY + ADVANCE_SIDE * sideY,
+      );
+    } else {
+      self.moveInput.set(sideX, sideY);
+    }
+
+    if (this.reactionRemaining <= 0) context.desiredShotAngle = context.applyAimError(aim);
+    return 'engage';
+  }
+}
