@@ -1,0 +1,26 @@
+import type { PickupSpec } from '../../data/models/pickup-spec';
+import { Vector2 } from '../../engine/math/vector2';
+
+/** A fixed spot in the arena with one pack that is taken and comes back. */
+export class PickupSlot {
+  readonly spec: PickupSpec;
+  readonly position: Vector2;
+  /** The pack is on the floor. */
+  active = true;
+  /** Seconds until it reappears, counted only while the match runs. */
+  cooldown = 0;
+  /** Seconds since it last appeared; drives the bobbing and the glow. */
+  age = 0;
+
+  constructor(spec: PickupSpec, x: number, y: number) {
+    this.spec = spec;
+    this.position = new Vector2(x, y);
+  }
+
+  /** On the floor and fresh, as at the start of a match. */
+  reset(): void {
+    this.active = true;
+    this.cooldown = 0;
+    this.age = 0;
+  }
+}
