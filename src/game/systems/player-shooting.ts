@@ -1,0 +1,483 @@
+import type { Ability } from '../../data/models/ability';
+import type { Weapon } from '../../data/models/weapon';
+import { Vector2 } from '../../engine/math/vector2';
+import { devLog, type LogRecord } from '../../platform/devlog/dev-log';
+import { degrees, roundHalfAway, roundTo } from '../../platform/devlog/log-fields';
+import { gameSounds } from '../audio/game-sounds';
+import type { Character } from '../entities/character';
+import type { AimShot } from '../input/aim-shot';
+import { AutoAimResult } from './auto-aim-result';
+import { CombatSystem, type OnScreenTest } from './combat-system';
+import { Geometry } from './geometry';
+import { GrenadeSystem } from './grenade-system';
+import type { ShootingHost } from './shooting-host';
+
+/** A dragged aim snaps onto a target this close in angle (20°). */
+const AIM_ASSIST_CONE = 0.3490658503988659;
+/** Share of the predicted target movement the shot leads by; a little short feels fairer. */
+const AIM_LEAD_FRACTION = 0.7;
+/** Longest lead of a bullet, world units; lobs may lead up to their splash radius. */
+const AIM_LEAD_MAX = 22;
+/** How long a shot released during the cooldown waits for it, seconds. */
+const SHOT_BUFFER_SECONDS = 0.25;
+/** The flamethrower ignores holds shorter than this, seconds, so a tap does not puff. */
+const FLAME_MIN_HOLD = 0.02;
+/** The aim display shows the led point only when the lead is at least this long. */
+const LEAD_POINT_MIN = 6;
+/** A firing angle this far from the dragged one counts as snapped, radians. */
+const SNAP_EPSILON = 1e-6;
+/** Within this distance of the player a landing point gives no usable direction. */
+const TOWARD_MIN_DISTANCE = 1;
+const OUT_OF_AMMO = '沒子彈了';
+
+/**
+ * The player's side of shooting: picks where a released shot goes (auto-aim,
+ * snapped drag, led target, lob landing), holds it through a short cooldown,
+ * fires it, runs the flamethrower hold, and handles weapon switch and abilities.
+ */
+export class PlayerShooting {
+  static readonly aimAssistCone = AIM_ASSIST_CONE;
+  static readonly aimLeadFraction = AIM_LEAD_FRACTION;
+  static readonly aimLeadMax = AIM_LEAD_MAX;
+  static readonly shotBufferSeconds = SHOT_BUFFER_SECONDS;
+
+  /** This frame's auto-aim choice; the search writes into it. */
+  readonly autoAim = AutoAimResult.empty();
+  /** Where a shot released now would go (radians); also the facing while aiming. */
+  previewAngle = 0;
+  previewTarget: Character | undefined = undefined;
+  previewSnapped = false;
+  readonly leadPoint = new Vector2();
+  hasLeadPoint = false;
+  readonly previewLanding = new Vector2();
+  hasPreviewLanding = false;
+  readonly landingDesired = new Vector2();
+  readonly shotLanding = new Vector2();
+  readonly leadTmp = new Vector2();
+  bufferedShot: AimShot | undefined = undefined;
+  /** Seconds the buffered shot may still wait. */
+  bufferRemaining = 0;
+  /** Screen point where the finger went down for the last shot (log only). */
+  readonly lastShotOrigin = new Vector2();
+  sinceLastShot = 99;
+  autoShots = 0;
+  manualShots = 0;
+  snappedShots = 0;
+  /** Seconds the flamethrower has been held in the current hold. */
+  flameHold = 0;
+  /** Flame emissions of the current hold. */
+  flameTicks = 0;
+
+  private readonly _host: ShootingHost;
+  /** Made once: the searches take the on-screen test as a function. */
+  private readonly _isOnScreen: OnScreenTest;
+
+  constructor(host: ShootingHost) {
+    this._host = host;
+    this._isOnScreen = (character) => host.isCharacterOnScreen(character);
+  }
+
+  /** The player's weapon lobs grenades over walls. */
+  get lobbing(): boolean {
+    return this._host.player.weapon.ballistic === 'arcing';
+  }
+
+  // ---- the released shot ----
+
+  /** Takes the aim control's released shot, holds it through the cooldown and fires it. */
+  resolveShooting(dt: number): void {
+    this.sinceLastShot += dt;
+    const host = this._host;
+    const aim = host.aim;
+    if (host.matchPhase !== 'running') {
+      aim.consumeShot();
+      this.bufferedShot = undefined;
+      this.bufferRemaining = 0;
+      return;
+    }
+    const player = host.player;
+    const released = aim.consumeShot();
+    const fresh = released !== undefined && player.alive;
+    if (fresh) {
+      this.bufferedShot = released;
+      this.bufferRemaining = SHOT_BUFFER_SECONDS;
+      this.lastShotOrigin.setFrom(aim.lastDownPosition);
+    }
+    const shot = this.bufferedShot;
+    if (shot === undefined) return;
+    // The flamethrower fires by holding only; a release adds nothing.
+    if (player.weapon.ballistic === 'continuous') {
+      this.bufferedShot = undefined;
+      return;
+    }
+    this.bufferRemaining -= dt;
+    // A shot always gets the frame it was released in, even when that frame was a long one.
+    if (this.bufferRemaining <= 0 && !fresh) {
+      this.bufferedShot = undefined;
+      return;
+    }
+    if (!player.alive || player.shotCooldownRemaining > 0) return;
+    this._fire(shot);
+    this.bufferedShot = undefined;
+  }
+
+  private _fire(shot: AimShot): void {
+    const host = this._host;
+    const player = host.player;
+    const weapon = player.weapon;
+    const manual = shot.manual;
+    const raw = shot.angle ?? this.previewAngle;
+    const lob = this.lobbing;
+    const landing = this.shotLanding;
+
+    let angle: number;
+    if (lob) {
+      if (manual) this.computeLanding(this.snapTarget(raw), landing, raw);
+      else if (this.hasPreviewLanding) landing.setFrom(this.previewLanding);
+      else this.computeLanding(this.autoAim.target, landing, this.previewAngle);
+      angle = this.angleToward(landing, player.facing);
+    } else {
+      angle = manual ? this.snapAngle(raw) : this.previewAngle;
+    }
+    const snapOffset = manual ? CombatSystem.angleBetween(raw, angle) : 0;
+    const snapped = manual && snapOffset > SNAP_EPSILON;
+    if (snapped) this.snappedShots += 1;
+
+    player.facing = angle;
+    if (lob) host.grenades.launch(player, landing);
+    else host.projectiles.fire(player, angle);
+    host.muzzleFlashes.spawn(player);
+    const depleted = player.markShotFired();
+    if (depleted) this.onAmmoDepleted(weapon);
+    player.breakInvulnerability();
+    this._alertBots(player);
+    if (manual) this.manualShots += 1;
+    else this.autoShots += 1;
+    this.sinceLastShot = 0;
+    this._logShot(weapon, angle, depleted, lob, manual, raw, snapped, snapOffset);
+  }
+
+  private _logShot(
+    weapon: Weapon,
+    angle: number,
+    depleted: boolean,
+    lob: boolean,
+    manual: boolean,
+    raw: number,
+    snapped: boolean,
+    snapOffset: number,
+  ): void {
+    const player = this._host.player;
+    const fields: LogRecord = {
+      mode: manual ? 'manual' : 'auto',
+      angleDeg: degrees(angle),
+      w: weapon.id,
+      ammo: depleted ? 0 : player.inventory.activeSlot.ammo,
+    };
+    if (lob) {
+      fields.lx = roundHalfAway(this.shotLanding.x);
+      fields.ly = roundHalfAway(this.shotLanding.y);
+    }
+    if (manual) {
+      fields.rawDeg = degrees(raw);
+      fields.snapped = snapped;
+      fields.snapDeg = degrees(snapOffset);
+    }
+    fields.ox = roundHalfAway(this.lastShotOrigin.x);
+    fields.oy = roundHalfAway(this.lastShotOrigin.y);
+    fields.delayMs = roundHalfAway((SHOT_BUFFER_SECONDS - this.bufferRemaining) * 1000);
+    fields.px = roundHalfAway(player.position.x);
+    fields.py = roundHalfAway(player.position.y);
+    const lock = this.autoAim;
+    const target = lock.target;
+    fields.lockId = target?.id ?? -1;
+    fields.lockBlocked = lock.blocked;
+    if (target !== undefined) {
+      const p = player.position;
+      const t = target.position;
+      fields.lockDeg = degrees(Math.atan2(t.y - p.y, t.x - p.x));
+      fields.lockD = roundHalfAway(p.distanceTo(t));
+      fields.lockOn = this._host.isCharacterOnScreen(target);
+    }
+    devLog.event('shot', fields);
+  }
+
+  /** The magazine ran dry: say so over the player; the slot now holds the pistol. */
+  onAmmoDepleted(weapon: Weapon): void {
+    const player = this._host.player;
+    this._host.feedback.spawnMessage(player.position, weapon.displayName + OUT_OF_AMMO);
+    gameSounds.play('weaponSwitch');
+    devLog.event('switch', { from: weapon.id, to: player.weapon.id, by: 'empty' });
+  }
+
+  // ---- the flamethrower ----
+
+  /** Emits flames at the weapon's rate while the aim control is held with the flamethrower. */
+  resolveFlame(dt: number): void {
+    const host = this._host;
+    const player = host.player;
+    const holding =
+      host.aim.isHeld &&
+      player.weapon.ballistic === 'continuous' &&
+      player.alive &&
+      host.matchPhase === 'running';
+    if (holding) {
+      this.flameHold += dt;
+      if (this.flameHold < FLAME_MIN_HOLD || player.shotCooldownRemaining > 0) return;
+      this._emitFlame(player);
+      return;
+    }
+    if (this.flameTicks > 0) {
+      devLog.event('flameEnd', { ticks: this.flameTicks, secs: roundTo(this.flameHold, 2) });
+    }
+    this.flameHold = 0;
+    this.flameTicks = 0;
+  }
+
+  private _emitFlame(player: Character): void {
+    const weapon = player.weapon;
+    const angle = this.previewAngle;
+    player.facing = angle;
+    this._host.flames.emit(player, angle);
+    const depleted = player.markShotFired();
+    player.breakInvulnerability();
+    this._alertBots(player);
+    this.sinceLastShot = 0;
+    if (this.flameTicks === 0) {
+      devLog.event('flame', {
+        w: weapon.id,
+        angleDeg: degrees(angle),
+        lockId: this.autoAim.target?.id ?? -1,
+        px: roundHalfAway(player.position.x),
+        py: roundHalfAway(player.position.y),
+      });
+    }
+    this.flameTicks += 1;
+    if (depleted) this.onAmmoDepleted(weapon);
+  }
+
+  // ---- aiming ----
+
+  /** The frame's auto-aim search around a living player; the empty result for a dead one. */
+  updateAutoAim(): void {
+    const host = this._host;
+    const player = host.player;
+    if (!player.alive) {
+      this.autoAim.clear();
+      return;
+    }
+    host.combat.findAutoAimTarget(
+      player,
+      !this.lobbing,
+      this._isOnScreen,
+      player.weapon.range,
+      this.autoAim,
+    );
+  }
+
+  /** Where a shot released now would go; run after the auto-aim search. */
+  updateAimPreview(): void {
+    const player = this._host.player;
+    if (!player.alive) {
+      this.previewTarget = undefined;
+      this.previewSnapped = false;
+      this.hasLeadPoint = false;
+      this.hasPreviewLanding = false;
+      return;
+    }
+    const direction = this._host.aim.aimDirection;
+    let landingAngle: number;
+    let target: Character | undefined;
+    if (direction === undefined) {
+      target = this.autoAim.target;
+      this.previewSnapped = false;
+      this.previewAngle = target !== undefined ? this.angleTo(target) : player.facing;
+      landingAngle = this.previewAngle;
+    } else {
+      const raw = Math.atan2(direction.y, direction.x);
+      target = this.snapTarget(raw);
+      this.previewSnapped = target !== undefined;
+      this.previewAngle = target !== undefined ? this.angleTo(target) : raw;
+      landingAngle = raw;
+    }
+    this.previewTarget = target;
+
+    this.hasLeadPoint = false;
+    if (target !== undefined) {
+      const lead = this.computeLeadOffset(target);
+      if (lead.length >= LEAD_POINT_MIN) {
+        this.leadPoint.setFrom(target.position).add(lead);
+        this.hasLeadPoint = true;
+      }
+    }
+
+    const lob = this.lobbing;
+    this.hasPreviewLanding = lob;
+    if (lob) {
+      this.computeLanding(target, this.previewLanding, landingAngle);
+      this.previewAngle = this.angleToward(this.previewLanding, this.previewAngle);
+    }
+  }
+
+  /**
+   * How far ahead of `target` the current weapon should aim: 0.7 of its movement
+   * until a shot could meet it, capped. Answers the reused `leadTmp`.
+   */
+  computeLeadOffset(target: Character): Readonly<Vector2> {
+    const lead = this.leadTmp.setZero();
+    const player = this._host.player;
+    const weapon = player.weapon;
+    const speed = weapon.projectileSpeed;
+    if (speed <= 0) return lead;
+    const t = Geometry.interceptTime(player.position, target.position, target.velocity, speed);
+    if (t === undefined) return lead;
+    lead.setFrom(target.velocity).scale(t * AIM_LEAD_FRACTION);
+    const cap = this.lobbing ? weapon.splashRadius : AIM_LEAD_MAX;
+    const length = lead.length;
+    if (length > cap) lead.scale(cap / length);
+    return lead;
+  }
+
+  /** Direction from the player to the led position of `target`. */
+  angleTo(target: Character): number {
+    const lead = this.computeLeadOffset(target);
+    const p = this._host.player.position;
+    const t = target.position;
+    return Math.atan2(t.y + lead.y - p.y, t.x + lead.x - p.x);
+  }
+
+  /** The target a drag along `raw` snaps onto, if any. */
+  snapTarget(raw: number): Character | undefined {
+    const player = this._host.player;
+    return this._host.combat.findAimAssistTarget(
+      player,
+      this._isOnScreen,
+      !this.lobbing,
+      raw,
+      player.weapon.range,
+      AIM_ASSIST_CONE,
+    );
+  }
+
+  /** A dragged angle after the aim assist: towards the led snap target, else unchanged. */
+  snapAngle(raw: number): number {
+    const target = this.snapTarget(raw);
+    return target !== undefined ? this.angleTo(target) : raw;
+  }
+
+  /**
+   * Where a lob lands: on the led `target`, or at full range along `angle`
+   * without one, then kept inside the range, the arena and out of walls. Writes `out`.
+   */
+  computeLanding(target: Character | undefined, out: Vector2, angle: number): Vector2 {
+    const player = this._host.player;
+    const from = player.position;
+    const range = player.weapon.range;
+    const desired = this.landingDesired;
+    if (target !== undefined) {
+      desired.setFrom(target.position).add(this.computeLeadOffset(target));
+    } else {
+      desired.set(from.x + Math.cos(angle) * range, from.y + Math.sin(angle) * range);
+    }
+    return GrenadeSystem.resolveLanding(this._host.arena, from, desired, out, range);
+  }
+
+  /** Direction from the player to `point`; `fallback` when the point is on the player. */
+  angleToward(point: Readonly<Vector2>, fallback: number): number {
+    const p = this._host.player.position;
+    const dx = point.x - p.x;
+    const dy = point.y - p.y;
+    if (dx * dx + dy * dy <= TOWARD_MIN_DISTANCE * TOWARD_MIN_DISTANCE) return fallback;
+    return Math.atan2(dy, dx);
+  }
+
+  /** The debug overlay's lock line. */
+  get lockDescription(): string {
+    const target = this.autoAim.target;
+    if (target === undefined) return 'none';
+    const distance = roundHalfAway(this._host.player.position.distanceTo(target.position));
+    const sight = this.autoAim.blocked ? 'BLOCKED' : 'los';
+    const screen = this.autoAim.onScreen ? 'on' : 'OFFSCREEN';
+    return `#${target.id} d${distance} ${sight} ${screen}`;
+  }
+
+  // ---- weapon switch and abilities ----
+
+  /** The switch button: swaps to the other slot when the match allows it; true when it did. */
+  switchWeapon(): boolean {
+    const host = this._host;
+    // Switching is fine during the countdown and while paused, never after the end.
+    if (!host.ready || host.matchPhase === 'ended') return false;
+    const player = host.player;
+    if (!player.alive) return false;
+    const from = player.weapon;
+    if (!player.inventory.switchSlot()) return false;
+    host.switchButton?.flash();
+    gameSounds.play('weaponSwitch');
+    devLog.event('switch', {
+      from: from.id,
+      to: player.weapon.id,
+      by: 'button',
+      ammo: player.inventory.activeSlot.ammo,
+    });
+    return true;
+  }
+
+  /** The ability button: true when the player's ability was used. */
+  activateAbility(): boolean {
+    const host = this._host;
+    if (!host.ready || host.matchPhase !== 'running') return false;
+    const player = host.player;
+    const ability = player.ability;
+    if (!player.alive || ability === undefined) return false;
+    if (!player.abilityReady) {
+      host.abilityButton?.flash(true);
+      return false;
+    }
+    if (!this.performAbility(player, ability, player.facing)) return false;
+    host.abilityButton?.flash(false);
+    devLog.event('ability', {
+      id: ability.id,
+      x: roundHalfAway(player.position.x),
+      y: roundHalfAway(player.position.y),
+      facingDeg: degrees(player.facing),
+      hp: roundHalfAway(player.health),
+    });
+    return true;
+  }
+
+  /**
+   * Uses `ability` for any fighter, player or bot; `angle` aims a dash. False, with
+   * no cooldown, when no mine could be placed.
+   */
+  performAbility(character: Character, ability: Ability, angle: number): boolean {
+    switch (ability.kind) {
+      case 'mine':
+        if (!this._host.mines.place(character, ability)) return false;
+        character.breakInvulnerability();
+        break;
+      case 'shield':
+        character.raiseShield(ability);
+        break;
+      case 'dash':
+        character.startDash(ability, angle);
+        break;
+    }
+    character.abilityCooldownRemaining = ability.cooldown;
+    gameSounds.play(ability.kind, character.position.x, character.position.y);
+    return true;
+  }
+
+  /** Background pause and restart: no shot waits and no flame hold carries over. */
+  clearForPause(): void {
+    this.bufferedShot = undefined;
+    this.bufferRemaining = 0;
+    this.flameHold = 0;
+    this.flameTicks = 0;
+  }
+
+  private _alertBots(player: Character): void {
+    const bots = this._host.bots;
+    for (let i = 0; i < bots.length; i++) bots[i].brain?.hear?.(player);
+  }
+}
