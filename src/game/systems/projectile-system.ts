@@ -48,7 +48,7 @@ export class ProjectileSystem extends Component {
   readonly bullets = new ObjectPool(BULLET_CAPACITY, () => new Projectile());
   readonly tracers = new ObjectPool(TRACER_CAPACITY, () => new Tracer());
 
-  private readonly _random: Random;
+  private readonly _random: Pick<Random, 'nextDouble'>;
   /** Characters reached in the current step, sorted by entry parameter; grown to the roster only. */
   private readonly _candidates: (Character | undefined)[] = [];
   private readonly _candidateT: number[] = [];
@@ -58,7 +58,7 @@ export class ProjectileSystem extends Component {
     arena: ArenaMap,
     characters: readonly Character[],
     combat: Pick<CombatSystem, 'applyHit'>,
-    random: Random,
+    random: Pick<Random, 'nextDouble'>,
   ) {
     super(PRIORITY);
     this.arena = arena;
@@ -214,6 +214,9 @@ export class ProjectileSystem extends Component {
     let consumed = false;
     for (let k = 0; k < this._candidateCount && !consumed; k++) {
       const c = this._candidates[k] as Character;
+      // Movement as it was when struck: a kill clears the victim's input.
+      const targetMove = c.moveInput.length;
+      const ownerMove = owner === undefined ? -1 : owner.moveInput.length;
       this.combat.applyHit(c, owner, bullet.damage);
       devLog.event('hit', {
         by: owner?.id ?? -1,
@@ -221,8 +224,8 @@ export class ProjectileSystem extends Component {
         dmg: roundHalfAway(bullet.damage),
         hpAfter: roundHalfAway(c.health),
         off: roundTo(ProjectileSystem._offLine(bullet, c), 1),
-        tgtMv: roundTo(c.moveInput.length, 2),
-        ownMv: owner === undefined ? '-' : roundTo(owner.moveInput.length, 2),
+        tgtMv: roundTo(targetMove, 2),
+        ownMv: owner === undefined ? '-' : roundTo(ownerMove, 2),
         w: bullet.weaponId,
       });
       bullet.hitTargets.push(c);
