@@ -9,7 +9,7 @@ import type { BotAbilityReason } from './bot-ability-reason';
 import { BotAbilityUse } from './bot-ability-use';
 import type { BotBrainPort } from './bot-brain-port';
 import { BotContext } from './bot-context';
-import type { BotPickupSlot } from './bot-pickup-slot';
+import type { PickupSlot } from '../entities/pickup-slot';
 import { BOT_STATE_INDEX, type BotStateKind } from './bot-state-kind';
 import type { BotSwitchReason } from './bot-switch-reason';
 import { BotWeaponChoice } from './bot-weapon-choice';
@@ -29,7 +29,7 @@ const DASH_IN_MAX_REACH = 250;
 
 /** Told when a bot heads for a new pack: the slot, the state it is in, and how far away it is. */
 export type BotPickupGoalListener = (
-  slot: BotPickupSlot,
+  slot: PickupSlot,
   state: BotStateKind,
   distance: number,
 ) => void;
@@ -60,7 +60,7 @@ export class BotBrain implements BotBrainPort {
   lastHealth: number | undefined = undefined;
   sinceSwitch = Infinity;
   sinceHit = Infinity;
-  lastGoal: BotPickupSlot | undefined = undefined;
+  lastGoal: PickupSlot | undefined = undefined;
 
   private readonly _onPickupGoal: BotPickupGoalListener;
   private readonly _onWeaponSwitch: BotWeaponSwitchListener;
@@ -72,7 +72,7 @@ export class BotBrain implements BotBrainPort {
     onPickupGoal: BotPickupGoalListener,
     onWeaponSwitch: BotWeaponSwitchListener,
     waypoints: readonly Readonly<Vector2>[],
-    pickups: readonly BotPickupSlot[],
+    pickups: readonly PickupSlot[],
     bot: BotCharacter,
     random: Random = Random.unseeded(),
   ) {

@@ -7,7 +7,7 @@ import type { Character } from '../entities/character';
 import { Geometry } from '../systems/geometry';
 import type { ArenaMap } from '../world/arena-map';
 import type { BotAbilityReason } from './bot-ability-reason';
-import type { BotPickupSlot } from './bot-pickup-slot';
+import type { PickupSlot } from '../entities/pickup-slot';
 import { BOT_REACH_FACTOR, BotWeaponChoice } from './bot-weapon-choice';
 import type { Perception } from './perception';
 
@@ -34,7 +34,7 @@ export class BotContext {
   readonly arena: ArenaMap;
   /** Shared with the brain and its states, so one seed replays the bot exactly. */
   readonly random: Random;
-  readonly pickups: readonly BotPickupSlot[];
+  readonly pickups: readonly PickupSlot[];
 
   /** Radians; the bot wants to fire at this angle this frame. */
   desiredShotAngle: number | undefined = undefined;
@@ -42,7 +42,7 @@ export class BotContext {
   /** Radians; kept between frames, so the ability is aimed where it was last wanted. */
   desiredAbilityAngle: number;
   /** The pack the bot is heading for this frame. */
-  pickupGoal: BotPickupSlot | undefined = undefined;
+  pickupGoal: PickupSlot | undefined = undefined;
   /** Retreat used up; cleared when health next changes. */
   retreatSpent = false;
   /** End point of the steering probe being tried. */
@@ -54,7 +54,7 @@ export class BotContext {
     perception: Perception,
     arena: ArenaMap,
     random: Random,
-    pickups: readonly BotPickupSlot[],
+    pickups: readonly PickupSlot[],
   ) {
     this.self = self;
     this.difficulty = difficulty;
@@ -151,10 +151,10 @@ export class BotContext {
    * The nearest pack of that kind on the floor (the first in list order on a tie);
    * with a threat, only packs strictly nearer to the bot than to the threat.
    */
-  nearestPickup(kind: PickupKind, threat?: Readonly<Vector2>): BotPickupSlot | undefined {
+  nearestPickup(kind: PickupKind, threat?: Readonly<Vector2>): PickupSlot | undefined {
     const position = this.self.position;
     const pickups = this.pickups;
-    let best: BotPickupSlot | undefined;
+    let best: PickupSlot | undefined;
     let bestDistance2 = Infinity;
     for (let i = 0; i < pickups.length; i++) {
       const slot = pickups[i];

@@ -1,6 +1,6 @@
 import { Vector2 } from '../../../engine/math/vector2';
 import type { BotContext } from '../bot-context';
-import type { BotPickupSlot } from '../bot-pickup-slot';
+import type { PickupSlot } from '../../entities/pickup-slot';
 import type { BotStateKind } from '../bot-state-kind';
 import { BotWeaponChoice } from '../bot-weapon-choice';
 import { BotState } from './bot-state';
@@ -23,7 +23,7 @@ export class PatrolState extends BotState {
   readonly kind = 'patrol';
   /** The arena's spawn points, then every pickup point. */
   readonly waypoints: readonly Readonly<Vector2>[];
-  goal: BotPickupSlot | undefined = undefined;
+  goal: PickupSlot | undefined = undefined;
   /** Pickups are ignored until the bot next reaches or abandons a waypoint. */
   skipPickups = false;
   destination: Readonly<Vector2> | undefined = undefined;
@@ -91,7 +91,7 @@ export class PatrolState extends BotState {
   }
 
   /** Health when hurt, else ammunition when the primary runs low; none while skipping pickups. */
-  private _neededPickup(context: BotContext): BotPickupSlot | undefined {
+  private _neededPickup(context: BotContext): PickupSlot | undefined {
     if (this.skipPickups) return undefined;
     if (context.healthRatio <= HURT_RATIO) {
       const health = context.nearestPickup('health');
