@@ -9,6 +9,7 @@ import type { Character } from '../entities/character';
 import { argbToCss } from '../render/color';
 import { EffectSprites } from '../render/effect-sprites';
 import type { ArenaMap } from '../world/arena-map';
+import type { CombatSystem } from './combat-system';
 import { ObjectPool } from './pool/object-pool';
 
 const EXPLOSION_PRIORITY = 30;
@@ -26,10 +27,8 @@ const TAU = Math.PI * 2;
 const FIRE_CSS = argbToCss(0xfff3a33c);
 const RING_CSS = argbToCss(0xfff7e3a0);
 
-/** The one door for damage, as the explosion needs it. */
-export interface HitDoor {
-  applyHit(target: Character, attacker: Character | undefined, amount: number): void;
-}
+/** The one door for damage, as the explosion needs it (tests hand in a recorder). */
+export type HitDoor = Pick<CombatSystem, 'applyHit'>;
 
 /** Area damage for grenades and mines, and the blasts that show it. */
 export class ExplosionSystem extends Component {
