@@ -1,4 +1,5 @@
 import type { Character } from '../entities/character';
+import type { HitResult } from './hit-result';
 import type { MatchEndReason } from './match-end-reason';
 import type { MatchPhase } from './match-phase';
 import { MatchResult } from './match-result';
@@ -15,11 +16,7 @@ export const START_COUNTDOWN = 3;
 export const RESUME_COUNTDOWN = 3;
 
 /** What the match rules read from a hit; the score itself was already changed by the hit. */
-export interface ScoredHit {
-  readonly target: Character;
-  readonly attacker: Character | undefined;
-  readonly wasKill: boolean;
-}
+export type ScoredHit = Readonly<Pick<HitResult, 'target' | 'attacker' | 'wasKill'>>;
 
 /** A saved score mark, as a snapshot keeps it. */
 export interface SavedScoreMark {
