@@ -161,8 +161,8 @@ export class CombatSystem {
 
   /** The absolute difference of two angles, folded into [0, π]. */
   static angleBetween(a: number, b: number): number {
-    let d = (b - a) % TWO_PI;
-    if (d < 0) d += TWO_PI;
+    // Taking the magnitude first keeps mirror images exactly equal, so ties stay ties.
+    const d = Math.abs(b - a) % TWO_PI;
     return d > Math.PI ? TWO_PI - d : d;
   }
 
