@@ -156,15 +156,14 @@ describe('CombatSystem.applyHit', () => {
 
   test('a hit caused while another is being reported leaves the outer report intact', () => {
     const seen: string[] = [];
-    let second: Character | undefined;
     const arena: Arena = new Arena([], undefined, (r) => {
       const label = `${r.target.displayName}:${r.damage}`;
       // The first report sets off a second hit, as a kill that triggered a blast would.
-      if (second !== undefined && r.target !== second) arena.combat.applyHit(second, undefined, 10);
+      if (r.target !== second) arena.combat.applyHit(second, undefined, 10);
       seen.push(`${label}|${r.target.displayName}:${r.damage}`);
     });
     const first = arena.add(100, 100);
-    second = arena.add(200, 200);
+    const second = arena.add(200, 200);
     arena.combat.applyHit(first, arena.shooter, 25);
     expect(seen).toEqual([`F2:10|F2:10`, `F1:25|F1:25`]);
     expect(first.health).toBe(75);
