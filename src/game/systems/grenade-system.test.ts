@@ -276,6 +276,16 @@ describe('flight', () => {
     expect(grenades.at(0).end.x).toBe(600);
   });
 
+  test('a blast whose hits clear the grenades (a match ending on that kill) leaves the update intact', () => {
+    let grenades: GrenadeSystem | undefined;
+    const clearing: GrenadeDetonator = { explode: () => (grenades?.clear(), 1) };
+    grenades = new GrenadeSystem(arena, clearing, Random.seeded(1));
+    const shooter = thrower(100, 800);
+    for (let i = 0; i < 3; i++) grenades.launch(shooter, new Vector2(400, 800));
+    expect(() => grenades.update(1)).not.toThrow();
+    expect(grenades.activeCount).toBe(0);
+  });
+
   test('clearing drops every grenade without an explosion', () => {
     const { grenades, detonator } = setup();
     grenades.launch(thrower(100, 800), new Vector2(400, 800));

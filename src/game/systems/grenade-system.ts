@@ -174,6 +174,7 @@ export class GrenadeSystem extends Component {
   override update(dt: number): void {
     const pool = this._pool;
     for (let i = pool.activeCount - 1; i >= 0; i--) {
+      if (i >= pool.activeCount) continue;
       const grenade = pool.at(i);
       grenade.elapsed += dt;
       if (grenade.elapsed < grenade.flightTime) continue;
@@ -185,7 +186,8 @@ export class GrenadeSystem extends Component {
         grenade.damage,
       );
       grenade.owner = undefined;
-      pool.despawnAt(i);
+      // A reaction to the blast's hits may have cleared the grenades already.
+      if (i < pool.activeCount) pool.despawnAt(i);
     }
   }
 

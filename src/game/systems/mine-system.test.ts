@@ -173,6 +173,18 @@ describe('triggering', () => {
     mines.update(1 / 60);
     expect(detonator.detonations[0].owner).toBe(owner);
   });
+  test('a blast whose hits clear the mines (a match ending on that kill) leaves the update intact', () => {
+    const owner = fighter(MINE_AT.x, MINE_AT.y);
+    const walker = fighter(MINE_AT.x, MINE_AT.y + 10);
+    let mines: MineSystem | undefined;
+    const clearing: MineDetonator = { explode: () => (mines?.clear(), 1) };
+    mines = new MineSystem([owner, walker], clearing, owner);
+    mines.place(owner, mineAbility);
+    mines.place(owner, mineAbility);
+    mines.place(owner, mineAbility);
+    expect(() => mines.update(1 / 60)).not.toThrow();
+    expect(mines.activeCount).toBe(0);
+  });
 });
 
 describe('with the real explosions', () => {

@@ -124,6 +124,7 @@ export class MineSystem extends Component {
   override update(dt: number): void {
     const pool = this._pool;
     for (let i = pool.activeCount - 1; i >= 0; i--) {
+      if (i >= pool.activeCount) continue;
       const mine = pool.at(i);
       mine.age += dt;
       mine.lifeRemaining -= dt;
@@ -138,7 +139,8 @@ export class MineSystem extends Component {
       devLog.event('mine', { action: 'trigger', by: mine.owner?.id ?? -1, tgt: target.id });
       this._explosions.explode(mine.position, mine.owner, MINE_WEAPON_ID, mine.radius, mine.damage);
       mine.owner = undefined;
-      pool.despawnAt(i);
+      // A reaction to the blast's hits may have cleared the mines already.
+      if (i < pool.activeCount) pool.despawnAt(i);
     }
   }
 
