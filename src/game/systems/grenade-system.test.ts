@@ -277,9 +277,8 @@ describe('flight', () => {
   });
 
   test('a blast whose hits clear the grenades (a match ending on that kill) leaves the update intact', () => {
-    let grenades: GrenadeSystem | undefined;
-    const clearing: GrenadeDetonator = { explode: () => (grenades?.clear(), 1) };
-    grenades = new GrenadeSystem(arena, clearing, Random.seeded(1));
+    const clearing: GrenadeDetonator = { explode: () => (grenades.clear(), 1) };
+    const grenades = new GrenadeSystem(arena, clearing, Random.seeded(1));
     const shooter = thrower(100, 800);
     for (let i = 0; i < 3; i++) grenades.launch(shooter, new Vector2(400, 800));
     expect(() => grenades.update(1)).not.toThrow();

@@ -176,9 +176,8 @@ describe('triggering', () => {
   test('a blast whose hits clear the mines (a match ending on that kill) leaves the update intact', () => {
     const owner = fighter(MINE_AT.x, MINE_AT.y);
     const walker = fighter(MINE_AT.x, MINE_AT.y + 10);
-    let mines: MineSystem | undefined;
-    const clearing: MineDetonator = { explode: () => (mines?.clear(), 1) };
-    mines = new MineSystem([owner, walker], clearing, owner);
+    const clearing: MineDetonator = { explode: () => (mines.clear(), 1) };
+    const mines = new MineSystem([owner, walker], clearing, owner);
     mines.place(owner, mineAbility);
     mines.place(owner, mineAbility);
     mines.place(owner, mineAbility);
