@@ -8,7 +8,7 @@ import type { CombatSystem } from './combat-system';
 import type { MatchPhase } from './match-phase';
 
 /** A bot's brain as the player's shots reach it: a brain that can hear is told about each one. */
-export interface HearingBrain extends BotBrainPort {
+export interface HearingBrain extends Pick<BotBrainPort, 'update'> {
   hear?(shooter: Character): void;
 }
 
