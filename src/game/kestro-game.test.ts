@@ -3,6 +3,7 @@ import { LoadoutTable } from '../data/tables/loadout-table';
 import { SkinTable } from '../data/tables/skin-table';
 import { Vector2 } from '../engine/math/vector2';
 import { devLog, type LogRecord } from '../platform/devlog/dev-log';
+import { gameSounds } from './audio/game-sounds';
 import { createTestGame, failingAssets, stepGame } from './testing/create-test-game';
 
 let records: LogRecord[] = [];
@@ -145,6 +146,7 @@ describe('frame loop and camera', () => {
 describe('walking with the joystick', () => {
   test('a drag on the left half walks the player, with long frames clamped to 0.25 s', async () => {
     const game = await createTestGame();
+    stepGame(game, 3.1); // the countdown holds everyone still
     const start = game.player.position.clone();
     game.handlePointerDown(1, new Vector2(150, 300), 1000);
     game.handlePointerMove(1, new Vector2(190, 300));
@@ -158,5 +160,97 @@ describe('walking with the joystick', () => {
     stepGame(game, 0.5);
     expect(game.player.position).toEqual(stopped);
     expect(ofType('down')[0]).toMatchObject({ side: 'move', accepted: true });
+  });
+});
+
+describe('the match around the fighters', () => {
+  test('a 3 s countdown beeps 3, 2, 1 once each, then "go" and the bots unfreeze', async () => {
+    const game = await createTestGame();
+    gameSounds.resetStats();
+    expect(game.matchPhase).toBe('countdown');
+    stepGame(game, 2.9);
+    expect(gameSounds.requestedCount('countdown')).toBe(3);
+    expect(game.bots.every((b) => b.frozen)).toBe(true);
+    stepGame(game, 0.2);
+    expect(game.matchPhase).toBe('running');
+    expect(gameSounds.requestedCount('go')).toBe(1);
+    expect(game.bots.some((b) => b.frozen)).toBe(false);
+    expect(ofType('match').map((r) => r.phase)).toContain('running');
+  });
+
+  test('the clock ends the match once: reward settled once, results shown, shots cleared', async () => {
+    const settled: number[] = [];
+    const game = await createTestGame({ onMatchSettled: (reward) => settled.push(reward.total) });
+    stepGame(game, 3.1);
+    game.match.remaining = 0.5;
+    game.projectiles.fire(game.player, 0);
+    game.mines.place(game.bots[0], game.bots[0].ability ?? game.player.ability!);
+    expect(game.projectiles.activeCount).toBeGreaterThan(0);
+    stepGame(game, 1);
+    expect(game.matchPhase).toBe('ended');
+    expect(settled).toHaveLength(1);
+    expect(ofType('reward')).toHaveLength(1);
+    expect(game.resultsVisible.value).toBe(true);
+    expect(game.overlays.isActive('results')).toBe(true);
+    expect(game.projectiles.activeCount).toBe(0);
+    expect(game.mines.activeCount).toBe(0);
+    stepGame(game, 1);
+    expect(settled).toHaveLength(1);
+  });
+
+  test('after the end, new touches do nothing; a restart brings a fresh countdown and hides the results', async () => {
+    const game = await createTestGame();
+    stepGame(game, 3.1);
+    game.match.remaining = 0.1;
+    stepGame(game, 0.5);
+    game.handlePointerDown(5, new Vector2(150, 300), 1);
+    expect(game.joystick.pointer).toBeUndefined();
+    game.player.position.set(500, 500);
+    game.restartMatch();
+    expect(game.matchPhase).toBe('countdown');
+    expect(game.resultsVisible.value).toBe(false);
+    expect(game.overlays.isActive('results')).toBe(false);
+    expect(game.player.position).toEqual(game.spawnFor(0));
+    expect(ofType('botLoadouts')).toHaveLength(1);
+    expect(ofType('match').at(-1)).toMatchObject({ phase: 'restart' });
+  });
+
+  test('the background pauses a running match and hands a snapshot over; coming back counts down again', async () => {
+    const snapshots: unknown[] = [];
+    const game = await createTestGame({ onSnapshot: (s) => snapshots.push(s) });
+    stepGame(game, 4);
+    game.lifecycleStateChange('inactive');
+    expect(game.matchPhase).toBe('running');
+    game.lifecycleStateChange('hidden');
+    game.lifecycleStateChange('paused');
+    expect(game.matchPhase).toBe('paused');
+    expect(ofType('lifecycle')).toHaveLength(1);
+    expect(ofType('lifecycle')[0]).toMatchObject({
+      action: 'pause',
+      state: 'hidden',
+      from: 'running',
+    });
+    expect(snapshots).toHaveLength(1);
+    game.lifecycleStateChange('inactive');
+    expect(game.matchPhase).toBe('countdown');
+    expect(game.match.countdownRemaining).toBe(3);
+    expect(snapshots.at(-1)).toBeUndefined();
+    gameSounds.resetStats();
+    stepGame(game, 3.2);
+    expect(gameSounds.requestedCount('countdown')).toBe(3);
+  });
+
+  test('a tap on the fire ring fires at the auto-aim target once the match runs', async () => {
+    const game = await createTestGame();
+    stepGame(game, 3.1);
+    const bot = game.bots[0];
+    bot.position.set(game.player.position.x + 150, game.player.position.y);
+    stepGame(game, 0.05);
+    const fire = new Vector2(0.83 * 844, Math.min(390 * 0.75, 390 - 60));
+    game.handlePointerDown(9, fire, 1000);
+    game.handlePointerUp(9, 1100);
+    stepGame(game, 0.05);
+    const shot = ofType('shot')[0];
+    expect(shot).toMatchObject({ mode: 'auto', lockId: bot.id });
   });
 });

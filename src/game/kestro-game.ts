@@ -1,9 +1,13 @@
+import { signal, type Signal } from '@preact/signals';
 import type { Loadout } from '../data/models/loadout';
+import type { MatchReward } from '../data/models/match-reward';
+import type { PickupSpec } from '../data/models/pickup-spec';
 import type { Skin } from '../data/models/skin';
 import { BotDifficultyTable } from '../data/tables/bot-difficulty-table';
 import { LoadoutTable } from '../data/tables/loadout-table';
 import { SkinTable } from '../data/tables/skin-table';
 import { WeaponTable } from '../data/tables/weapon-table';
+import { Component } from '../engine/component';
 import { Game } from '../engine/game';
 import type { LifecycleState } from '../engine/lifecycle-state';
 import { Random } from '../engine/math/random';
@@ -11,6 +15,7 @@ import { Vector2 } from '../engine/math/vector2';
 import type { PointerTarget } from '../engine/pointer-target';
 import { devLog } from '../platform/devlog/dev-log';
 import { roundHalfAway, roundTo } from '../platform/devlog/log-fields';
+import { gameSounds } from './audio/game-sounds';
 import { BotCharacter } from './entities/bot-character';
 import { Character } from './entities/character';
 import { JoystickView } from './hud/joystick-view';
@@ -18,7 +23,21 @@ import type { AimController } from './input/aim-controller';
 import type { MoveJoystick } from './input/move-joystick';
 import { TouchControls } from './input/touch-controls';
 import type { TouchHost } from './input/touch-host';
+import { CombatSystem } from './systems/combat-system';
+import { ExplosionSystem } from './systems/explosion-system';
+import { FlameSystem } from './systems/flame-system';
+import { GrenadeSystem } from './systems/grenade-system';
+import type { HitResult } from './systems/hit-result';
+import { KillFeedModel } from './systems/kill-feed-model';
 import type { MatchPhase } from './systems/match-phase';
+import { MatchReactions } from './systems/match-reactions';
+import type { MatchStanding } from './systems/match-standing';
+import { MatchSystem } from './systems/match-system';
+import { MineSystem } from './systems/mine-system';
+import { PickupSystem } from './systems/pickup-system';
+import { PlayerShooting } from './systems/player-shooting';
+import { ProjectileSystem } from './systems/projectile-system';
+import type { ShootingHost } from './systems/shooting-host';
 import type { ArenaMap } from './world/arena-map';
 import { ArenaLayout } from './world/arena-layout';
 import type { AssetReader } from './world/asset-reader';
@@ -30,8 +49,29 @@ export const CAMERA_ZOOM = 0.9;
 export const MAX_FRAME_SECONDS = 0.25;
 export const BUILD_TAG = '1022-apk3';
 export const ARENA_ASSET = 'assets/tiled/arena_01.tmx';
+export const RESULTS_OVERLAY = 'results';
 const CHARACTER_SCREEN_MARGIN = 22;
 const BOT_COUNT = 5;
+const COUNTDOWN_BEEPS_FROM = 3;
+
+/** Muzzle flashes as the shooting code sees them. */
+export interface MuzzleFlashes {
+  spawn(shooter: Character): void;
+  clear(): void;
+}
+
+/** Floating numbers and messages as the game sees them. */
+export interface HitFeedback {
+  spawnHit(
+    position: Readonly<Vector2>,
+    kill: boolean,
+    selfInflicted: boolean,
+    target: Character,
+    damage: number,
+  ): void;
+  spawnMessage(position: Readonly<Vector2>, text: string): void;
+  clear(): void;
+}
 
 export interface KestroGameOptions {
   /** Reads the arena file (and later other assets) by path. */
@@ -41,7 +81,11 @@ export interface KestroGameOptions {
   /** The player's loadout; the match default when absent. */
   loadout?: Loadout;
   playerSkin?: Skin;
-  /** Source of the bots' random loadouts; seed it to replay a match. */
+  /** Called once when a match ends, with the player's reward and standing. */
+  onMatchSettled?: (reward: MatchReward, standing: MatchStanding) => void;
+  /** Stores (or, with undefined, clears) the saved match. */
+  onSnapshot?: (snapshot: unknown) => void;
+  /** Source of the bots' random loadouts and of shot spread; seed it to replay a match. */
   random?: Random;
   /** Wall clock in milliseconds (lifecycle bookkeeping). */
   wallClockMs?: () => number;
@@ -49,25 +93,33 @@ export interface KestroGameOptions {
   monotonicMs?: () => number;
   /** Where the debug line of a failed arena load goes. */
   debugPrint?: (line: string) => void;
+  /** Muzzle flashes and floating feedback; inert until their systems are given. */
+  makeMuzzleFlashes?: () => MuzzleFlashes & Component;
+  makeFeedback?: () => HitFeedback & Component;
 }
 
 /**
  * The game object of one match screen: the arena, the six fighters and the
  * systems, run in a fixed order every frame, with the camera on the player.
  */
-export class KestroGame extends Game implements PointerTarget, TouchHost {
+export class KestroGame extends Game implements PointerTarget, TouchHost, ShootingHost {
   readonly botLoadouts: ReadonlyMap<number, Loadout>;
   readonly loadout: Loadout;
   readonly playerSkin: Skin;
   readonly loadoutRandom: Random;
+  readonly onMatchSettled: (reward: MatchReward, standing: MatchStanding) => void;
+  readonly onSnapshot: (snapshot: unknown) => void;
 
   readonly characters: Character[] = [];
   readonly bots: BotCharacter[] = [];
   readonly pickupPoints: PickupPoint[] = [];
   mapId = '';
 
+  readonly killFeed = new KillFeedModel();
   readonly controls: TouchControls;
+  readonly shooting: PlayerShooting;
   readonly cameraTarget = new Vector2();
+  readonly resultsVisible: Signal<boolean> = signal(false);
 
   camX = 0;
   camY = 0;
@@ -78,30 +130,48 @@ export class KestroGame extends Game implements PointerTarget, TouchHost {
   visBottom = 0;
 
   ready = false;
+  countdownSecondShown = 0;
+  playerWasAlive = true;
+  audioStatsLogged = false;
   lastLifecycleAtMs = 0;
 
   private _arena: ArenaMap | undefined;
   private _spawnPoints: SpawnPoints | undefined;
   private _player: Character | undefined;
-  private readonly _assets: AssetReader;
+  private _match: MatchSystem | undefined;
+  private _reactions: MatchReactions | undefined;
+  private _combat: CombatSystem | undefined;
+  private _projectiles: ProjectileSystem | undefined;
+  private _explosions: ExplosionSystem | undefined;
+  private _mines: MineSystem | undefined;
+  private _pickups: PickupSystem | undefined;
+  private _grenades: GrenadeSystem | undefined;
+  private _flames: FlameSystem | undefined;
+  private _muzzleFlashes: (MuzzleFlashes & Component) | undefined;
+  private _feedback: (HitFeedback & Component) | undefined;
+  private readonly _options: KestroGameOptions;
   private readonly _wallClockMs: () => number;
   private readonly _monotonicMs: () => number;
   private readonly _debugPrint: (line: string) => void;
 
   constructor(options: KestroGameOptions) {
     super();
-    this._assets = options.assets;
+    this._options = options;
     this.botLoadouts = options.botLoadouts ?? new Map();
     this.loadout = options.loadout ?? LoadoutTable.matchDefault;
     this.playerSkin = options.playerSkin ?? SkinTable.defaultSkin;
     this.loadoutRandom = options.random ?? Random.unseeded();
+    this.onMatchSettled = options.onMatchSettled ?? (() => {});
+    this.onSnapshot = options.onSnapshot ?? (() => {});
     this._wallClockMs = options.wallClockMs ?? (() => Date.now());
     this._monotonicMs = options.monotonicMs ?? (() => globalThis.performance?.now() ?? 0);
     this._debugPrint = options.debugPrint ?? ((line) => console.warn(line));
     this.controls = new TouchControls(this);
+    this.shooting = new PlayerShooting(this);
+    this.overlays.register(RESULTS_OVERLAY);
   }
 
-  // ---- world parts (set once in onLoad) ----
+  // ---- world parts (set once in onLoad; reading one earlier is a programming error) ----
 
   get arena(): ArenaMap {
     return KestroGame._loaded(this._arena, 'arena');
@@ -113,6 +183,46 @@ export class KestroGame extends Game implements PointerTarget, TouchHost {
 
   get player(): Character {
     return KestroGame._loaded(this._player, 'player');
+  }
+
+  get match(): MatchSystem {
+    return KestroGame._loaded(this._match, 'match');
+  }
+
+  get combat(): CombatSystem {
+    return KestroGame._loaded(this._combat, 'combat');
+  }
+
+  get projectiles(): ProjectileSystem {
+    return KestroGame._loaded(this._projectiles, 'projectiles');
+  }
+
+  get explosions(): ExplosionSystem {
+    return KestroGame._loaded(this._explosions, 'explosions');
+  }
+
+  get mines(): MineSystem {
+    return KestroGame._loaded(this._mines, 'mines');
+  }
+
+  get pickups(): PickupSystem {
+    return KestroGame._loaded(this._pickups, 'pickups');
+  }
+
+  get grenades(): GrenadeSystem {
+    return KestroGame._loaded(this._grenades, 'grenades');
+  }
+
+  get flames(): FlameSystem {
+    return KestroGame._loaded(this._flames, 'flames');
+  }
+
+  get muzzleFlashes(): MuzzleFlashes {
+    return KestroGame._loaded(this._muzzleFlashes, 'muzzleFlashes');
+  }
+
+  get feedback(): HitFeedback {
+    return KestroGame._loaded(this._feedback, 'feedback');
   }
 
   get joystick(): MoveJoystick {
@@ -127,12 +237,17 @@ export class KestroGame extends Game implements PointerTarget, TouchHost {
     return this.controls.touchSplitX;
   }
 
-  /**
-   * The match phase. Until the match rules are wired in, the arena is free to roam,
-   * so the phase reads as running.
-   */
+  get observedMatchPhase(): MatchPhase {
+    return this._reactions?.observedMatchPhase ?? 'countdown';
+  }
+
+  get matchReward(): MatchReward | undefined {
+    return this._reactions?.matchReward;
+  }
+
+  /** The match phase; countdown until the match rules exist. */
   get matchPhase(): MatchPhase {
-    return 'running';
+    return this._match?.phase ?? 'countdown';
   }
 
   get isRunning(): boolean {
@@ -149,9 +264,42 @@ export class KestroGame extends Game implements PointerTarget, TouchHost {
     this.pickupPoints.push(...layout.pickups);
     this.world.add(arena);
     this.createCharacters();
-    this.camera.viewport.add(new JoystickView(this.controls.joystick, this.size));
+    this._createMatch();
+    const characters = this.characters;
+    const combat = new CombatSystem(
+      characters,
+      this.spawnPoints,
+      arena,
+      (hit) => this.onHit(hit),
+      () => this.isRunning,
+    );
+    this._combat = combat;
+    this._projectiles = this._addToWorld(
+      new ProjectileSystem(arena, characters, combat, this.loadoutRandom),
+    );
+    const explosions = this._addToWorld(new ExplosionSystem(arena, characters, combat));
+    this._explosions = explosions;
+    this._mines = this._addToWorld(new MineSystem(characters, explosions, this.player));
+    this._pickups = this._addToWorld(
+      new PickupSystem(
+        characters,
+        () => this.isRunning,
+        (c, spec) => this.onPicked(c, spec),
+        this.pickupPoints,
+      ),
+    );
+    this._attachBrains();
+    this._grenades = this._addToWorld(new GrenadeSystem(arena, explosions, this.loadoutRandom));
+    this._flames = this._addToWorld(new FlameSystem(arena, characters, combat, this.loadoutRandom));
+    this._muzzleFlashes = this._addToWorld(
+      this._options.makeMuzzleFlashes?.() ?? new InertMuzzleFlashes(),
+    );
+    this._feedback = this._addToWorld(this._options.makeFeedback?.() ?? new InertFeedback());
+    this._addHud();
     this.ready = true;
     this._followCamera();
+    this._resetAudioStats();
+    gameSounds.playMusic('battle');
     this._logSession();
   }
 
@@ -159,7 +307,7 @@ export class KestroGame extends Game implements PointerTarget, TouchHost {
   async loadLayout(): Promise<ArenaLayout> {
     const started = this._monotonicMs();
     try {
-      const text = await this._assets.readText(ARENA_ASSET);
+      const text = await this._options.assets.readText(ARENA_ASSET);
       const layout = await ArenaLayout.fromTmx(text);
       this.mapId = 'arena_01';
       devLog.event('map', {
@@ -223,6 +371,37 @@ export class KestroGame extends Game implements PointerTarget, TouchHost {
     return points[((i % count) + count) % count];
   }
 
+  private _createMatch(): void {
+    const match = new MatchSystem(this.characters, (attacker, victim) =>
+      this._reactions?.onKill(attacker, victim),
+    );
+    this._match = match;
+    this._reactions = new MatchReactions({
+      player: this.player,
+      match,
+      killFeed: this.killFeed,
+      markStandingsDirty: () => this._markStandingsDirty(),
+      clearEffects: () => this._clearShotsAndEffects(),
+      clearSnapshot: () => this.onSnapshot(undefined),
+      logAudioStats: (reason) => this.logAudioStats(reason),
+      showResults: () => this._showResults(),
+      onMatchSettled: (reward, standing) => this.onMatchSettled(reward, standing),
+    });
+  }
+
+  /** Bot brains arrive with the bot behaviour; until then bots stand their ground. */
+  private _attachBrains(): void {}
+
+  /** The heads-up display arrives with the HUD; for now only the joystick is drawn. */
+  private _addHud(): void {
+    this.camera.viewport.add(new JoystickView(this.controls.joystick, this.size));
+  }
+
+  private _addToWorld<T extends Component>(component: T): T {
+    this.world.add(component);
+    return component;
+  }
+
   // ---- frame loop ----
 
   override update(rawDt: number): void {
@@ -233,16 +412,22 @@ export class KestroGame extends Game implements PointerTarget, TouchHost {
       return;
     }
     this._refreshScreenTransform();
-    this._updateAudioListener();
-    this._updateMatchClock(dt);
+    gameSounds.setListener(this.player.position.x, this.player.position.y);
+    this.match.update(dt);
+    this._announceCountdown();
     this._freezeBots();
-    this.controls.updatePlayerIntent(this.player, this.isRunning, this._previewAngle());
-    this._resolvePlayerShooting(dt);
+    this.controls.updatePlayerIntent(this.player, this.isRunning, this.shooting.previewAngle);
+    this.shooting.resolveShooting(dt);
+    this.shooting.resolveFlame(dt);
     this.updateComponents(dt);
     this._resolveBotActions(dt);
-    this._handleMatchPhaseChange();
-    this._respawnDead();
-    this._updateAiming(dt);
+    this._reactions!.handleMatchPhaseChange();
+    this.combat.update();
+    this._announceRespawn();
+    this.shooting.updateAutoAim();
+    this.shooting.updateAimPreview();
+    this._updateOffScreenThreats();
+    this._logDiagnostics(dt);
     this._followCamera();
   }
 
@@ -263,11 +448,18 @@ export class KestroGame extends Game implements PointerTarget, TouchHost {
     this.visBottom = this.camY + hh;
   }
 
-  /** The sound listener follows the player. */
-  private _updateAudioListener(): void {}
-
-  /** Match clock and countdown beeps. */
-  private _updateMatchClock(_dt: number): void {}
+  private _announceCountdown(): void {
+    const match = this.match;
+    if (match.phase !== 'countdown') {
+      this.countdownSecondShown = 0;
+      return;
+    }
+    const second = Math.ceil(match.countdownRemaining);
+    if (second !== this.countdownSecondShown && second > 0 && second <= COUNTDOWN_BEEPS_FROM) {
+      gameSounds.play('countdown');
+    }
+    this.countdownSecondShown = second;
+  }
 
   private _freezeBots(): void {
     const frozen = !this.isRunning;
@@ -275,25 +467,20 @@ export class KestroGame extends Game implements PointerTarget, TouchHost {
     for (let i = 0; i < bots.length; i++) bots[i].frozen = frozen;
   }
 
-  /** The player's shots and flamethrower hold. */
-  private _resolvePlayerShooting(_dt: number): void {}
-
-  /** The angle the aim preview settled on last frame; the facing while the aim finger is down. */
-  private _previewAngle(): number {
-    return this.player.facing;
-  }
-
-  /** Bot shooting, then bot abilities. */
+  /** Bot shooting, then bot abilities; filled in with the bot behaviour. */
   private _resolveBotActions(_dt: number): void {}
 
-  /** Reactions to a change of match phase. */
-  private _handleMatchPhaseChange(): void {}
+  private _announceRespawn(): void {
+    const alive = this.player.alive;
+    if (alive && !this.playerWasAlive) gameSounds.play('respawn');
+    this.playerWasAlive = alive;
+  }
 
-  /** Respawns of dead characters whose time has run out. */
-  private _respawnDead(): void {}
+  /** Threat arrows at the screen edge; filled in with the aim display. */
+  private _updateOffScreenThreats(): void {}
 
-  /** Auto-aim search, aim preview, off-screen threats and diagnostics. */
-  private _updateAiming(_dt: number): void {}
+  /** Sampled diagnostic records; filled in with the diagnostics. */
+  private _logDiagnostics(_dt: number): void {}
 
   private _followCamera(): void {
     const z = this.camera.zoom;
@@ -306,6 +493,105 @@ export class KestroGame extends Game implements PointerTarget, TouchHost {
     const y = height <= 2 * hh ? height / 2 : clamp(position.y, hh, height - hh);
     this.cameraTarget.set(x, y);
     this.camera.moveTo(x, y);
+  }
+
+  // ---- hits, kills, pickups ----
+
+  /** Every hit of the combat door: floating feedback, the match rules, a sound. */
+  onHit(hit: HitResult): void {
+    const target = hit.target;
+    const attacker = hit.attacker;
+    const selfInflicted = attacker === undefined || attacker === target;
+    if (hit.damage > 0 || hit.wasKill) {
+      this.feedback.spawnHit(target.position, hit.wasKill, selfInflicted, target, hit.damage);
+    }
+    this.match.recordHit(hit);
+    if (target === this._player) gameSounds.play('hurt');
+    else if (attacker === this._player) gameSounds.play('hit');
+    else gameSounds.play('hit', target.position.x, target.position.y);
+  }
+
+  /** A pack was taken; the player sees what it gave. */
+  onPicked(character: Character, spec: PickupSpec): void {
+    if (character !== this._player) return;
+    const text = spec.kind === 'health' ? `+${roundHalfAway(spec.heal)} 血` : '彈藥補滿';
+    this.feedback.spawnMessage(character.position, text);
+  }
+
+  private _markStandingsDirty(): void {}
+
+  private _showResults(): void {
+    this.overlays.add(RESULTS_OVERLAY);
+    this.resultsVisible.value = true;
+  }
+
+  /** What both the end of a match and a background pause sweep away. */
+  private _clearShotsAndEffects(): void {
+    this.projectiles.clear();
+    this.grenades.clear();
+    this.flames.clear();
+    this.muzzleFlashes.clear();
+    this.mines.clear();
+    this.shooting.clearForPause();
+  }
+
+  // ---- restart ----
+
+  restartMatch(): void {
+    if (!this.ready) return;
+    this.projectiles.clear();
+    this.grenades.clear();
+    this.flames.clear();
+    this.shooting.clearForPause();
+    this.mines.clear();
+    this.explosions.clear();
+    this.muzzleFlashes.clear();
+    this.feedback.clear();
+    this.controls.releaseAll();
+    this.player.resetForNewMatch(this.spawnFor(0));
+    const bots = this.bots;
+    for (let i = 0; i < bots.length; i++) {
+      const bot = bots[i];
+      bot.resetForNewMatch(this.spawnFor(i + 1));
+      bot.equip(this.botLoadoutFor(i));
+      bot.frozen = true;
+    }
+    this._attachBrains();
+    devLog.event('botLoadouts', {
+      bots: bots.map((bot, i) => ({
+        id: bot.id,
+        primary: bot.inventory.slots[0].assigned.id,
+        secondary: bot.inventory.slots[bot.inventory.slots.length - 1].assigned.id,
+        ability: bot.ability?.id ?? '-',
+        forced: this.isForcedLoadout(i),
+      })),
+    });
+    this.match.reset();
+    this._reactions!.startMatch();
+    this.pickups.reset();
+    this.countdownSecondShown = 0;
+    this.playerWasAlive = true;
+    this._resetAudioStats();
+    gameSounds.playMusic('battle');
+    this.killFeed.clear();
+    this._markStandingsDirty();
+    this.overlays.remove(RESULTS_OVERLAY);
+    this.resultsVisible.value = false;
+    devLog.event('match', { phase: 'restart' });
+  }
+
+  // ---- audio statistics ----
+
+  private _resetAudioStats(): void {
+    gameSounds.resetStats();
+    this.audioStatsLogged = false;
+  }
+
+  /** Sends the "audioStats" event at most once per match. */
+  logAudioStats(reason: string): void {
+    if (this.audioStatsLogged) return;
+    this.audioStatsLogged = true;
+    devLog.event('audioStats', { reason, state: gameSounds.state });
   }
 
   // ---- screen mapping ----
@@ -377,13 +663,43 @@ export class KestroGame extends Game implements PointerTarget, TouchHost {
     else this._pauseForBackground(state);
   }
 
-  /** Pauses the match and hands its snapshot over; filled in with the match rules. */
-  private _pauseForBackground(_state: LifecycleState): void {
+  private _pauseForBackground(state: LifecycleState): void {
+    const match = this.match;
+    const from = match.phase;
+    if (from === 'paused' || from === 'ended') return;
+    match.pause();
+    this.projectiles.clear();
+    this.grenades.clear();
+    this.flames.clear();
+    this.muzzleFlashes.clear();
+    this.shooting.clearForPause();
     this.controls.releaseAll();
+    devLog.event('lifecycle', {
+      action: 'pause',
+      state,
+      from,
+      remaining: roundTo(match.remaining, 1),
+    });
+    this.onSnapshot(this.captureSnapshot());
   }
 
-  /** Restarts the countdown of a paused match; filled in with the match rules. */
-  private _resumeFromBackground(_state: LifecycleState): void {}
+  private _resumeFromBackground(state: LifecycleState): void {
+    const match = this.match;
+    if (match.phase !== 'paused') return;
+    match.resume();
+    this.onSnapshot(undefined);
+    devLog.event('lifecycle', {
+      action: 'resume',
+      state,
+      countdown: roundTo(match.countdownRemaining, 1),
+      remaining: roundTo(match.remaining, 1),
+    });
+  }
+
+  /** The saved form of the running match; filled in with the match snapshot. */
+  captureSnapshot(): unknown {
+    return undefined;
+  }
 
   // ---- touch entry points ----
 
@@ -404,10 +720,12 @@ export class KestroGame extends Game implements PointerTarget, TouchHost {
     return this._player?.weapon.id ?? '';
   }
 
-  switchWeapon(): void {}
+  switchWeapon(): void {
+    this.shooting.switchWeapon();
+  }
 
   activateAbility(): boolean {
-    return false;
+    return this.shooting.activateAbility();
   }
 
   handlePointerDown(pointerId: number, position: Readonly<Vector2>, timeStamp: number): void {
@@ -440,8 +758,8 @@ export class KestroGame extends Game implements PointerTarget, TouchHost {
       fireRate: weapon.fireRate,
       range: weapon.range,
       projectileSpeed: weapon.projectileSpeed,
-      aimLeadFraction: 0.7,
-      aimLeadMax: 22,
+      aimLeadFraction: PlayerShooting.aimLeadFraction,
+      aimLeadMax: PlayerShooting.aimLeadMax,
       aimDeadZonePx: 24,
       aimReleaseZonePx: 14,
       fireModel: 'release-to-fire',
@@ -450,9 +768,9 @@ export class KestroGame extends Game implements PointerTarget, TouchHost {
       fireTouch: 70,
       cameraZoom: CAMERA_ZOOM,
       aimAssistDeg: 20,
-      matchDuration: 180,
-      killLimit: 15,
-      startCountdown: 3,
+      matchDuration: this.match.duration,
+      killLimit: this.match.killLimit,
+      startCountdown: this.match.startCountdown,
       pid: player.id,
       map: this.mapId,
       bots: this.bots.map((bot, i) => ({
@@ -470,9 +788,9 @@ export class KestroGame extends Game implements PointerTarget, TouchHost {
       mapArt: false,
       pickupArt: false,
       weaponArt: false,
-      pickups: this.pickupPoints.length,
+      pickups: this.pickups.slots.length,
       effectArt: 0,
-      audio: 'none',
+      audio: gameSounds.state,
       refillOnRespawn: true,
       loadout: player.inventory.slots.map((slot) => ({
         id: slot.assigned.id,
@@ -498,4 +816,17 @@ export class KestroGame extends Game implements PointerTarget, TouchHost {
 
 function clamp(value: number, min: number, max: number): number {
   return value < min ? min : value > max ? max : value;
+}
+
+/** Stands in until the muzzle-flash system is given: nothing to draw. */
+class InertMuzzleFlashes extends Component implements MuzzleFlashes {
+  spawn(): void {}
+  clear(): void {}
+}
+
+/** Stands in until the floating-feedback system is given: nothing to draw. */
+class InertFeedback extends Component implements HitFeedback {
+  spawnHit(): void {}
+  spawnMessage(): void {}
+  clear(): void {}
 }
