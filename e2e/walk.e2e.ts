@@ -10,6 +10,7 @@ interface Probe {
   x?: number;
   y?: number;
   mapId?: string;
+  phase?: string;
 }
 
 describe.skipIf(!chromiumPath)('walking in the arena on a phone', () => {
@@ -41,6 +42,14 @@ describe.skipIf(!chromiumPath)('walking in the arena on a phone', () => {
     expect(before.mapId).toBe('arena_01');
     await page.screenshot({ path: 'e2e/artifacts/walk-before.png' });
 
+    // The countdown holds everyone still for 3 s.
+    await page.waitForFunction(
+      () =>
+        (window as unknown as { __kestroProbe: () => Probe }).__kestroProbe().phase === 'running',
+      undefined,
+      { timeout: 10_000 },
+    );
+    const start = await probe();
     await touch.down(1, 200, 300);
     await touch.drag(1, 240, 300, 8);
     await touch.drag(1, 240, 340, 4);
@@ -49,7 +58,7 @@ describe.skipIf(!chromiumPath)('walking in the arena on a phone', () => {
     await page.screenshot({ path: 'e2e/artifacts/walk-held.png' });
     await touch.up(1);
     const after = await probe();
-    const walked = Math.hypot(after.x! - before.x!, after.y! - before.y!);
+    const walked = Math.hypot(after.x! - start.x!, after.y! - start.y!);
     expect(walked).toBeGreaterThan(60);
 
     await expect

@@ -25,10 +25,21 @@ const host = new GameHost(game, container, {
 });
 void host.start();
 
+// Until the results panel exists, a finger on the view after the end starts the next match.
+host.canvas.addEventListener('pointerup', () => {
+  if (game.ready && game.resultsVisible.value) game.restartMatch();
+});
+
 // Read-only probe for the browser tests: where the player stands and which arena is loaded.
 Object.defineProperty(window, '__kestroProbe', {
   value: () =>
     game.ready
-      ? { ready: true, x: game.player.position.x, y: game.player.position.y, mapId: game.mapId }
+      ? {
+          ready: true,
+          x: game.player.position.x,
+          y: game.player.position.y,
+          mapId: game.mapId,
+          phase: game.matchPhase,
+        }
       : { ready: false },
 });
