@@ -21,6 +21,18 @@ import type { BotStateKind } from '../bot-state-kind';
 import type { BotSwitchReason } from '../bot-switch-reason';
 import { Perception } from '../perception';
 
+/** A generator that answers the given draws in order, for tests that need a particular choice. */
+export function scriptedRandom(draws: readonly number[]): Random {
+  const random = Random.seeded(0);
+  let next = 0;
+  random.nextDouble = () => {
+    if (next >= draws.length)
+      throw new Error(`scripted random ran out after ${draws.length} draws`);
+    return draws[next++];
+  };
+  return random;
+}
+
 export interface SwitchRecord {
   reason: BotSwitchReason;
   from: string;
@@ -125,14 +137,14 @@ export class BotScene {
   }
 
   /** A context of its own for the bot, without a brain around it. */
-  context(bot: BotCharacter, seed = 1): BotContext {
+  context(bot: BotCharacter, random: number | Random = 1): BotContext {
     const perception = new Perception(this.arena, this.characters);
     return new BotContext(
       bot,
       bot.difficulty,
       perception,
       this.arena,
-      Random.seeded(seed),
+      typeof random === 'number' ? Random.seeded(random) : random,
       this.pickups,
     );
   }
