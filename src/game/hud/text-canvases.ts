@@ -1,0 +1,53 @@
+/*
+ * Where text layouts get their canvases: one shared context for measuring and one offscreen
+ * surface per cached text. The app installs a browser maker at start-up; tests install fakes.
+ */
+
+/** An offscreen surface (an offscreen canvas, or a fake) that can be drawn onto a canvas. */
+export interface TextSurface {
+  width: number;
+  height: number;
+  getContext(contextId: '2d'): unknown;
+}
+
+export interface TextCanvasFactory {
+  /** Device pixels per logical pixel that cached text bitmaps are drawn at. */
+  readonly pixelRatio: number;
+  create(width: number, height: number): TextSurface;
+}
+
+export class TextCanvases {
+  private static factory: TextCanvasFactory | undefined;
+  private static measuring: CanvasRenderingContext2D | undefined;
+
+  /** Installs the surface maker (none: texts are measured by estimate and drawn directly). */
+  static useFactory(factory: TextCanvasFactory | undefined): void {
+    TextCanvases.factory = factory;
+    TextCanvases.measuring = undefined;
+  }
+
+  static get available(): boolean {
+    return TextCanvases.factory !== undefined;
+  }
+
+  /** 1 when no maker is installed or it answers something unusable. */
+  static get pixelRatio(): number {
+    const ratio = TextCanvases.factory?.pixelRatio ?? 1;
+    return ratio > 0 && Number.isFinite(ratio) ? ratio : 1;
+  }
+
+  /** The shared measuring context, made on first use; none without a maker. */
+  static measurer(): CanvasRenderingContext2D | undefined {
+    if (TextCanvases.measuring === undefined && TextCanvases.factory !== undefined) {
+      const surface = TextCanvases.factory.create(1, 1);
+      TextCanvases.measuring =
+        (surface.getContext('2d') as CanvasRenderingContext2D | null) ?? undefined;
+    }
+    return TextCanvases.measuring;
+  }
+
+  /** A new surface of at least this many device pixels; none without a maker. */
+  static create(width: number, height: number): TextSurface | undefined {
+    return TextCanvases.factory?.create(width, height);
+  }
+}

@@ -1,0 +1,105 @@
+/*
+ * Browser side of the game's text: registers the shipped font faces, waits for them before the
+ * first text is laid out, gives text layouts their canvases and reports font changes.
+ */
+import { FontEpoch, type FontChangeSource } from '../../game/hud/font-epoch';
+import { FontWarmup } from '../../game/hud/font-warmup';
+import { TextCanvases, type TextCanvasFactory } from '../../game/hud/text-canvases';
+import { devLog } from '../devlog/dev-log';
+
+/** The family the faces are registered under; canvases ask for it first. */
+export const GAME_FONT_NAME = 'Noto Sans TC';
+/** Regular, bold, extra bold and black: every weight the game's texts use. */
+export const GAME_FONT_WEIGHTS: readonly number[] = [400, 700, 800, 900];
+
+/** A slow or failed font must not hold the game back: texts then start in a system font. */
+const FONT_LOAD_TIMEOUT_MS = 5000;
+/** The game canvas is never backed more densely than this, so text bitmaps need not be. */
+const MAX_TEXT_PIXEL_RATIO = 3;
+const LOAD_SAMPLE = 'Kestro 再來一局';
+
+export interface GameFontOptions {
+  /** Where `assets/` is served from; the page's own address by default. */
+  baseUrl?: string;
+  timeoutMs?: number;
+}
+
+let installing: Promise<void> | undefined;
+
+/** Address of one shipped face file. */
+export function gameFontUrl(weight: number, baseUrl: string = document.baseURI): string {
+  return new URL(`assets/fonts/NotoSansTC-${weight}.woff2`, baseUrl).href;
+}
+
+/**
+ * Sets up the game's text once per page: canvases for text layouts, the font change count,
+ * the font faces (awaited, at most a few seconds) and the glyph warm-up. Never fails.
+ */
+export function installGameFonts(options: GameFontOptions = {}): Promise<void> {
+  installing ??= install(options);
+  return installing;
+}
+
+async function install(options: GameFontOptions): Promise<void> {
+  TextCanvases.useFactory(browserTextCanvases);
+  const fontsSupported = typeof FontFace === 'function' && document.fonts !== undefined;
+  if (fontsSupported) FontEpoch.shared.useSource(documentFontChanges);
+  FontEpoch.start();
+  if (fontsSupported) {
+    await loadFaces(options.baseUrl ?? document.baseURI, options.timeoutMs ?? FONT_LOAD_TIMEOUT_MS);
+  } else {
+    logFontError('this browser cannot load web fonts; texts use a system font');
+  }
+  new FontWarmup(() => performance.now()).run();
+}
+
+async function loadFaces(baseUrl: string, timeoutMs: number): Promise<void> {
+  const faces = GAME_FONT_WEIGHTS.map((weight) => {
+    const source = `url("${gameFontUrl(weight, baseUrl)}") format("woff2")`;
+    const face = new FontFace(GAME_FONT_NAME, source, { weight: String(weight), display: 'swap' });
+    document.fonts.add(face);
+    return face;
+  });
+  // Started together, the loads finish as one change of the loaded fonts.
+  const loads = GAME_FONT_WEIGHTS.map((weight) =>
+    document.fonts.load(`${weight} 16px "${GAME_FONT_NAME}"`, LOAD_SAMPLE).catch(() => []),
+  );
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timedOut = new Promise<void>((done) => {
+    timer = setTimeout(done, timeoutMs);
+  });
+  await Promise.race([Promise.all(loads), timedOut]);
+  clearTimeout(timer);
+  faces.forEach((face, i) => {
+    if (face.status === 'loaded') return;
+    const weight = GAME_FONT_WEIGHTS[i];
+    const why = face.status === 'error' ? 'failed to load' : `not loaded after ${timeoutMs} ms`;
+    logFontError(`font ${GAME_FONT_NAME} ${weight} ${why}: ${gameFontUrl(weight, baseUrl)}`);
+  });
+}
+
+function logFontError(message: string): void {
+  devLog.event('error', { where: 'fonts', message, stack: null });
+}
+
+const browserTextCanvases: TextCanvasFactory = {
+  get pixelRatio(): number {
+    return Math.min(window.devicePixelRatio || 1, MAX_TEXT_PIXEL_RATIO);
+  },
+  create(width, height) {
+    if (typeof OffscreenCanvas === 'function') return new OffscreenCanvas(width, height);
+    return Object.assign(document.createElement('canvas'), { width, height });
+  },
+};
+
+/** A batch of font loads that finished with at least one face is one change. */
+const documentFontChanges: FontChangeSource = {
+  listen(onChange) {
+    const handler = (event: Event): void => {
+      const faces = (event as FontFaceSetLoadEvent).fontfaces;
+      if (faces === undefined || faces.length > 0) onChange();
+    };
+    document.fonts.addEventListener('loadingdone', handler);
+    return () => document.fonts.removeEventListener('loadingdone', handler);
+  },
+};
