@@ -3,6 +3,10 @@ import { Rect } from '../../engine/math/rect';
 import { Vector2 } from '../../engine/math/vector2';
 import type { MapTheme } from '../../data/models/map-theme';
 import { argbToCss } from '../render/color';
+import { MapArt } from '../render/map-art';
+import { MapPainter } from '../render/map-painter';
+import type { RecordedPicture } from '../render/recorded-picture';
+import { RenderConfig } from '../render/render-config';
 import { Geometry } from '../systems/geometry';
 import type { DecorPlacement } from './decor-placement';
 
@@ -44,6 +48,12 @@ export class ArenaMap extends Component {
   readonly decor: readonly DecorPlacement[];
   /** Scratch point of the lenient sight test. */
   readonly losSample = new Vector2();
+  /** Floor, decor, seams and wall shadows, recorded from `_recordedArt`. */
+  private _ground: RecordedPicture | undefined;
+  /** Wall tops and faces, recorded from `_recordedArt`. */
+  private _walls: RecordedPicture | undefined;
+  /** The art the pictures were recorded from (also when recording failed, so it is not retried). */
+  private _recordedArt: MapArt | undefined;
 
   constructor(
     size: Readonly<Vector2>,
@@ -125,12 +135,54 @@ export class ArenaMap extends Component {
     this._renderFlat(canvas);
   }
 
+  override onRemove(): void {
+    this._releasePictures();
+  }
+
   /**
-   * Replays the recorded tile-art pictures of the theme. Answers false while
-   * there are none to replay, and the flat diagram is drawn instead.
+   * Replays the recorded tile-art pictures of the theme, recording them first when the theme's
+   * art is new. Answers false while there are none to replay, and the flat diagram is drawn instead.
    */
-  protected renderTileArt(_canvas: CanvasRenderingContext2D): boolean {
-    return false;
+  protected renderTileArt(canvas: CanvasRenderingContext2D): boolean {
+    const art = MapArt.of(this.theme);
+    if (art === undefined) return false;
+    if (art !== this._recordedArt) {
+      // Without a surface maker yet, try again on a later frame.
+      if (!MapPainter.canRecord) return false;
+      this._recordPictures(art);
+    }
+    const ground = this._ground;
+    const walls = this._walls;
+    if (ground === undefined || walls === undefined) return false;
+    canvas.save();
+    RenderConfig.tilePaint.apply(canvas);
+    ground.draw(canvas);
+    walls.draw(canvas);
+    canvas.restore();
+    return true;
+  }
+
+  private _recordPictures(art: MapArt): void {
+    this._releasePictures();
+    const ground = MapPainter.recordGround(art, this.arenaSize, this.decor, this.obstacles);
+    const walls = MapPainter.recordWalls(art, this.obstacles, this.arenaSize);
+    this._recordedArt = art;
+    if (ground === undefined || walls === undefined) {
+      // Half an arena would look broken: without both pictures it stays flat.
+      ground?.dispose();
+      walls?.dispose();
+      return;
+    }
+    this._ground = ground;
+    this._walls = walls;
+  }
+
+  private _releasePictures(): void {
+    this._ground?.dispose();
+    this._walls?.dispose();
+    this._ground = undefined;
+    this._walls = undefined;
+    this._recordedArt = undefined;
   }
 
   /** Floor, a 100-unit grid and the walls as plain shapes, for when no tile art is loaded. */
