@@ -131,6 +131,17 @@ export class HitFeedbackSystem extends Component {
     text.message = undefined;
   }
 
+  /** The same as `spawn`, under the name the game's feedback port calls. */
+  spawnHit(
+    position: Readonly<Vector2>,
+    kill: boolean,
+    selfInflicted: boolean,
+    target: Character,
+    damage: number,
+  ): void {
+    this.spawn(position, kill, selfInflicted, target, damage);
+  }
+
   /** A free message over `position` (pickups, an empty weapon); messages never merge. */
   spawnMessage(position: Readonly<Vector2>, message: string): void {
     const text = this.texts.spawn();
