@@ -60,6 +60,9 @@ async function loadFaces(baseUrl: string, timeoutMs: number): Promise<void> {
     document.fonts.add(face);
     return face;
   });
+  // The font set reports a finished batch in a task of its own, after the loads resolve;
+  // waiting for it lets the first texts be laid out in the epoch that already counts them.
+  const reported = nextLoadReport();
   // Started together, the loads finish as one change of the loaded fonts.
   const loads = GAME_FONT_WEIGHTS.map((weight) =>
     document.fonts.load(`${weight} 16px "${GAME_FONT_NAME}"`, LOAD_SAMPLE).catch(() => []),
@@ -68,13 +71,25 @@ async function loadFaces(baseUrl: string, timeoutMs: number): Promise<void> {
   const timedOut = new Promise<void>((done) => {
     timer = setTimeout(done, timeoutMs);
   });
-  await Promise.race([Promise.all(loads), timedOut]);
+  await Promise.race([Promise.all(loads).then(() => reported), timedOut]);
   clearTimeout(timer);
   faces.forEach((face, i) => {
     if (face.status === 'loaded') return;
     const weight = GAME_FONT_WEIGHTS[i];
     const why = face.status === 'error' ? 'failed to load' : `not loaded after ${timeoutMs} ms`;
     logFontError(`font ${GAME_FONT_NAME} ${weight} ${why}: ${gameFontUrl(weight, baseUrl)}`);
+  });
+}
+
+function nextLoadReport(): Promise<void> {
+  return new Promise((done) => {
+    const finish = (): void => {
+      document.fonts.removeEventListener('loadingdone', finish);
+      document.fonts.removeEventListener('loadingerror', finish);
+      done();
+    };
+    document.fonts.addEventListener('loadingdone', finish);
+    document.fonts.addEventListener('loadingerror', finish);
   });
 }
 
