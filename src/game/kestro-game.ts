@@ -7,7 +7,7 @@ import { BotDifficultyTable } from '../data/tables/bot-difficulty-table';
 import { LoadoutTable } from '../data/tables/loadout-table';
 import { SkinTable } from '../data/tables/skin-table';
 import { WeaponTable } from '../data/tables/weapon-table';
-import { Component } from '../engine/component';
+import type { Component } from '../engine/component';
 import { Game } from '../engine/game';
 import type { LifecycleState } from '../engine/lifecycle-state';
 import { Random } from '../engine/math/random';
@@ -27,6 +27,7 @@ import { CombatSystem } from './systems/combat-system';
 import { ExplosionSystem } from './systems/explosion-system';
 import { FlameSystem } from './systems/flame-system';
 import { GrenadeSystem } from './systems/grenade-system';
+import { HitFeedbackSystem } from './systems/hit-feedback-system';
 import type { HitResult } from './systems/hit-result';
 import { KillFeedModel } from './systems/kill-feed-model';
 import type { MatchPhase } from './systems/match-phase';
@@ -34,6 +35,7 @@ import { MatchReactions } from './systems/match-reactions';
 import type { MatchStanding } from './systems/match-standing';
 import { MatchSystem } from './systems/match-system';
 import { MineSystem } from './systems/mine-system';
+import { MuzzleFlashSystem } from './systems/muzzle-flash-system';
 import { PickupSystem } from './systems/pickup-system';
 import { PlayerShooting } from './systems/player-shooting';
 import { ProjectileSystem } from './systems/projectile-system';
@@ -53,25 +55,6 @@ export const RESULTS_OVERLAY = 'results';
 const CHARACTER_SCREEN_MARGIN = 22;
 const BOT_COUNT = 5;
 const COUNTDOWN_BEEPS_FROM = 3;
-
-/** Muzzle flashes as the shooting code sees them. */
-export interface MuzzleFlashes {
-  spawn(shooter: Character): void;
-  clear(): void;
-}
-
-/** Floating numbers and messages as the game sees them. */
-export interface HitFeedback {
-  spawnHit(
-    position: Readonly<Vector2>,
-    kill: boolean,
-    selfInflicted: boolean,
-    target: Character,
-    damage: number,
-  ): void;
-  spawnMessage(position: Readonly<Vector2>, text: string): void;
-  clear(): void;
-}
 
 export interface KestroGameOptions {
   /** Reads the arena file (and later other assets) by path. */
@@ -93,9 +76,6 @@ export interface KestroGameOptions {
   monotonicMs?: () => number;
   /** Where the debug line of a failed arena load goes. */
   debugPrint?: (line: string) => void;
-  /** Muzzle flashes and floating feedback; inert until their systems are given. */
-  makeMuzzleFlashes?: () => MuzzleFlashes & Component;
-  makeFeedback?: () => HitFeedback & Component;
 }
 
 /**
@@ -147,8 +127,8 @@ export class KestroGame extends Game implements PointerTarget, TouchHost, Shooti
   private _pickups: PickupSystem | undefined;
   private _grenades: GrenadeSystem | undefined;
   private _flames: FlameSystem | undefined;
-  private _muzzleFlashes: (MuzzleFlashes & Component) | undefined;
-  private _feedback: (HitFeedback & Component) | undefined;
+  private _muzzleFlashes: MuzzleFlashSystem | undefined;
+  private _feedback: HitFeedbackSystem | undefined;
   private readonly _options: KestroGameOptions;
   private readonly _wallClockMs: () => number;
   private readonly _monotonicMs: () => number;
@@ -217,11 +197,11 @@ export class KestroGame extends Game implements PointerTarget, TouchHost, Shooti
     return KestroGame._loaded(this._flames, 'flames');
   }
 
-  get muzzleFlashes(): MuzzleFlashes {
+  get muzzleFlashes(): MuzzleFlashSystem {
     return KestroGame._loaded(this._muzzleFlashes, 'muzzleFlashes');
   }
 
-  get feedback(): HitFeedback {
+  get feedback(): HitFeedbackSystem {
     return KestroGame._loaded(this._feedback, 'feedback');
   }
 
@@ -291,10 +271,8 @@ export class KestroGame extends Game implements PointerTarget, TouchHost, Shooti
     this._attachBrains();
     this._grenades = this._addToWorld(new GrenadeSystem(arena, explosions, this.loadoutRandom));
     this._flames = this._addToWorld(new FlameSystem(arena, characters, combat, this.loadoutRandom));
-    this._muzzleFlashes = this._addToWorld(
-      this._options.makeMuzzleFlashes?.() ?? new InertMuzzleFlashes(),
-    );
-    this._feedback = this._addToWorld(this._options.makeFeedback?.() ?? new InertFeedback());
+    this._muzzleFlashes = this._addToWorld(new MuzzleFlashSystem());
+    this._feedback = this._addToWorld(new HitFeedbackSystem());
     this._addHud();
     this.ready = true;
     this._followCamera();
@@ -816,17 +794,4 @@ export class KestroGame extends Game implements PointerTarget, TouchHost, Shooti
 
 function clamp(value: number, min: number, max: number): number {
   return value < min ? min : value > max ? max : value;
-}
-
-/** Stands in until the muzzle-flash system is given: nothing to draw. */
-class InertMuzzleFlashes extends Component implements MuzzleFlashes {
-  spawn(): void {}
-  clear(): void {}
-}
-
-/** Stands in until the floating-feedback system is given: nothing to draw. */
-class InertFeedback extends Component implements HitFeedback {
-  spawnHit(): void {}
-  spawnMessage(): void {}
-  clear(): void {}
 }

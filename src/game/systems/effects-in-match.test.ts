@@ -4,13 +4,10 @@ import { HitFeedbackSystem } from './hit-feedback-system';
 import { MuzzleFlashSystem } from './muzzle-flash-system';
 
 async function matchWithEffects() {
-  const flashes = new MuzzleFlashSystem();
-  const feedback = new HitFeedbackSystem();
-  const game = await createTestGame({
-    makeMuzzleFlashes: () => flashes,
-    makeFeedback: () => feedback,
-  });
+  const game = await createTestGame();
   stepGame(game, 3.1); // past the countdown
+  const flashes: MuzzleFlashSystem = game.muzzleFlashes;
+  const feedback: HitFeedbackSystem = game.feedback;
   return { game, flashes, feedback };
 }
 
