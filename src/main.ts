@@ -4,6 +4,7 @@ import { installBrowserDevLog } from './platform/devlog/browser-dev-log';
 import { devLog } from './platform/devlog/dev-log';
 import { KestroGame } from './game/kestro-game';
 import { PaintLayer } from './game/render/paint-layer';
+import { installGameFonts } from './platform/fonts/font-loader';
 
 // Until the title and lobby screens exist, the page opens straight into a match.
 installBrowserDevLog();
@@ -13,6 +14,8 @@ PaintLayer.useFactory((width, height) =>
     ? new OffscreenCanvas(width, height)
     : Object.assign(document.createElement('canvas'), { width, height }),
 );
+// Canvas text is first laid out only once the shipped font is in (at most 5 s).
+await installGameFonts();
 const container = document.getElementById('app');
 if (!container) throw new Error('index.html has no #app element');
 const game = new KestroGame({ assets: new FetchAssetReader() });
