@@ -5,6 +5,7 @@ import { devLog } from './platform/devlog/dev-log';
 import { KestroGame } from './game/kestro-game';
 import { PaintLayer } from './game/render/paint-layer';
 import { installGameFonts } from './platform/fonts/font-loader';
+import { startBrowserArt } from './platform/render/browser-art';
 
 // Until the title and lobby screens exist, the page opens straight into a match.
 installBrowserDevLog();
@@ -14,6 +15,8 @@ PaintLayer.useFactory((width, height) =>
     ? new OffscreenCanvas(width, height)
     : Object.assign(document.createElement('canvas'), { width, height }),
 );
+// Image loads start now and are never awaited: every painter has a fallback.
+startBrowserArt();
 // Canvas text is first laid out only once the shipped font is in (at most 5 s).
 await installGameFonts();
 const container = document.getElementById('app');
