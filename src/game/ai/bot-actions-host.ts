@@ -1,0 +1,30 @@
+import type { Loadout } from '../../data/models/loadout';
+import type { Random } from '../../engine/math/random';
+import type { Vector2 } from '../../engine/math/vector2';
+import type { BotCharacter } from '../entities/bot-character';
+import type { Character } from '../entities/character';
+import type { PickupSlot } from '../entities/pickup-slot';
+import type { PlayerShooting } from '../systems/player-shooting';
+import type { ShootingHost } from '../systems/shooting-host';
+
+/**
+ * What the bots' shooting and abilities reach of the match around them: the parts
+ * the player's shooting uses, plus the bots, the pickup slots and the loadout seam.
+ */
+export interface BotActionsHost
+  extends Pick<
+    ShootingHost,
+    'matchPhase' | 'player' | 'arena' | 'projectiles' | 'grenades' | 'flames' | 'muzzleFlashes'
+  > {
+  /** Every fighter, player first; the brains look at all of them. */
+  readonly characters: readonly Character[];
+  readonly bots: readonly BotCharacter[];
+  readonly spawnPoints: { readonly points: readonly Readonly<Vector2>[] };
+  readonly pickups: { readonly slots: readonly PickupSlot[] };
+  /** Forced loadouts by seat number 1..5. */
+  readonly botLoadouts: ReadonlyMap<number, Loadout>;
+  /** The match's injected generator; each new brain draws its own seed from it. */
+  readonly loadoutRandom: Random;
+  /** The one ability performer shared with the player. */
+  readonly shooting: Pick<PlayerShooting, 'performAbility'>;
+}
