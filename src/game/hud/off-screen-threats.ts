@@ -1,0 +1,53 @@
+/* Who can shoot the player from outside the view, and where their arrows may sit. */
+import type { Character } from '../entities/character';
+import type { WorldBounds } from './aim-indicator-source';
+
+/** Arrows stay this many screen pixels below the top edge, clear of the clock. */
+const TOP_CLEARANCE_PX = 36;
+
+/** The visible world rectangle, as the camera update leaves it. */
+export interface VisibleWorldRect {
+  readonly visLeft: number;
+  readonly visTop: number;
+  readonly visRight: number;
+  readonly visBottom: number;
+}
+
+export interface OnScreenTest {
+  isCharacterOnScreen(character: Character): boolean;
+}
+
+export class OffScreenThreats {
+  /**
+   * Rebuilds `out` with every other living fighter, in list order, whose current weapon
+   * reaches the player and who is off screen; empty while the player is dead.
+   */
+  static collect(
+    out: Character[],
+    player: Character,
+    characters: readonly Character[],
+    screen: OnScreenTest,
+  ): Character[] {
+    out.length = 0;
+    if (!player.alive) return out;
+    const p = player.position;
+    for (let i = 0; i < characters.length; i++) {
+      const c = characters[i];
+      if (c === player || !c.alive) continue;
+      const range = c.weapon.range;
+      if (p.distanceToSquared(c.position) > range * range) continue;
+      if (screen.isCharacterOnScreen(c)) continue;
+      out.push(c);
+    }
+    return out;
+  }
+
+  /** The visible rectangle with its top lowered by 36 screen pixels (unchanged at zoom ≤ 0). */
+  static arrowBounds(visible: VisibleWorldRect, zoom: number, out: WorldBounds): WorldBounds {
+    out.left = visible.visLeft;
+    out.top = zoom > 0 ? visible.visTop + TOP_CLEARANCE_PX / zoom : visible.visTop;
+    out.right = visible.visRight;
+    out.bottom = visible.visBottom;
+    return out;
+  }
+}
