@@ -1,5 +1,10 @@
 import { Component } from '../../engine/component';
-import type { Vector2 } from '../../engine/math/vector2';
+import { Vector2 } from '../../engine/math/vector2';
+import { CachedText } from './cached-text';
+import { FontEpoch } from './font-epoch';
+import { HUD_CSS, HUD_WHITE } from './hud-palette';
+import type { ControlHintsSource, HudFonts } from './hud-source';
+import { TextStyle } from './text-style';
 
 const landscapeAnchorFraction = 0.75;
 const portraitAnchorFraction = 0.7;
@@ -10,16 +15,54 @@ const fireAnchorFraction = 0.83;
 /** Distance of the weapon switch and ability buttons from the fire ring's centre. */
 const aroundFireRadius = 110;
 
+const idleAlpha = 0.3;
+const heldAlpha = 0.55;
+/** Alpha per second while a hint brightens or dims. */
+const alphaRate = 0.6 * 4;
+const ringWidth = 2.5;
+const moveRing = 52;
+const moveDot = 15;
+const moveDotShare = 0.8;
+const tickInner = 38;
+const tickOuter = 48;
+const crossInner = 8;
+const crossOuter = 19;
+const labelGap = 8;
+/** Labels are drawn brighter than their rings, up to fully opaque. */
+const labelBoost = 2.2;
+const labelStyle = new TextStyle({ size: 12, color: HUD_WHITE, letterSpacing: 2 });
+const moveLabel = '移動';
+const fireLabel = '射擊';
+
 /**
  * Screen geometry of the two thumb controls for any view size: the move anchor on
  * the left, the fire ring on the right, and the button positions around the ring.
- * Shared by touch routing and by the HUD that draws the controls.
+ * Shared by touch routing and by the HUD. As a HUD element it draws the two controls'
+ * permanent markers, which brighten while a thumb holds them.
  */
 export class ControlHints extends Component {
   /** Radius of the drawn fire ring. */
   static readonly fireRing = 48;
   /** A touch this close to the fire anchor takes the fire control (more generous than the ring). */
   static readonly fireTouch = 70;
+
+  /** Opacity of the move hint; brightens while the joystick is held. */
+  leftAlpha = idleAlpha;
+  /** Opacity of the aim hint; brightens while the aim control is held. */
+  rightAlpha = idleAlpha;
+
+  private readonly _anchor = new Vector2();
+  private readonly _moveLabel: CachedText;
+  private readonly _fireLabel: CachedText;
+
+  constructor(
+    private readonly _source: ControlHintsSource,
+    fonts: HudFonts = FontEpoch.shared,
+  ) {
+    super();
+    this._moveLabel = new CachedText(labelStyle, fonts);
+    this._fireLabel = new CachedText(labelStyle, fonts);
+  }
 
   static anchorY(size: Readonly<Vector2>): number {
     const h = size.y;
@@ -69,4 +112,94 @@ export class ControlHints extends Component {
   static hasArea(size: Readonly<Vector2>): boolean {
     return size.x > 0 && size.y > 0;
   }
+
+  override update(dt: number): void {
+    const step = alphaRate * dt;
+    const source = this._source;
+    this.leftAlpha = approach(this.leftAlpha, source.joystick.isHeld ? heldAlpha : idleAlpha, step);
+    this.rightAlpha = approach(this.rightAlpha, source.aim.isHeld ? heldAlpha : idleAlpha, step);
+  }
+
+  override render(canvas: CanvasRenderingContext2D): void {
+    const size = this._source.viewSize;
+    if (!ControlHints.hasArea(size)) return;
+    canvas.save();
+    canvas.lineWidth = ringWidth;
+    this._renderMoveHint(canvas, ControlHints.moveAnchor(size, this._anchor));
+    this._renderFireHint(canvas, ControlHints.fireAnchor(size, this._anchor));
+    canvas.restore();
+  }
+
+  private _renderMoveHint(canvas: CanvasRenderingContext2D, anchor: Readonly<Vector2>): void {
+    const alpha = this.leftAlpha;
+    const x = anchor.x;
+    const y = anchor.y;
+    canvas.globalAlpha = alpha;
+    canvas.strokeStyle = HUD_CSS.white;
+    canvas.beginPath();
+    canvas.arc(x, y, moveRing, 0, Math.PI * 2);
+    canvas.stroke();
+    canvas.beginPath();
+    canvas.moveTo(x + tickInner, y);
+    canvas.lineTo(x + tickOuter, y);
+    canvas.moveTo(x, y + tickInner);
+    canvas.lineTo(x, y + tickOuter);
+    canvas.moveTo(x - tickInner, y);
+    canvas.lineTo(x - tickOuter, y);
+    canvas.moveTo(x, y - tickInner);
+    canvas.lineTo(x, y - tickOuter);
+    canvas.stroke();
+    // The dot stands where the knob will appear; the stick's own picture replaces it when held.
+    if (!this._source.joystick.isHeld) {
+      canvas.globalAlpha = moveDotShare * alpha;
+      canvas.fillStyle = HUD_CSS.white;
+      canvas.beginPath();
+      canvas.arc(x, y, moveDot, 0, Math.PI * 2);
+      canvas.fill();
+    }
+    this._renderLabel(canvas, this._moveLabel, moveLabel, x, y + moveRing + labelGap, alpha);
+  }
+
+  private _renderFireHint(canvas: CanvasRenderingContext2D, anchor: Readonly<Vector2>): void {
+    const alpha = this.rightAlpha;
+    const x = anchor.x;
+    const y = anchor.y;
+    const ring = ControlHints.fireRing;
+    canvas.globalAlpha = alpha;
+    canvas.strokeStyle = HUD_CSS.lightYellow;
+    canvas.beginPath();
+    canvas.arc(x, y, ring, 0, Math.PI * 2);
+    canvas.stroke();
+    canvas.beginPath();
+    canvas.moveTo(x + crossInner, y);
+    canvas.lineTo(x + crossOuter, y);
+    canvas.moveTo(x - crossInner, y);
+    canvas.lineTo(x - crossOuter, y);
+    canvas.moveTo(x, y + crossInner);
+    canvas.lineTo(x, y + crossOuter);
+    canvas.moveTo(x, y - crossInner);
+    canvas.lineTo(x, y - crossOuter);
+    canvas.stroke();
+    this._renderLabel(canvas, this._fireLabel, fireLabel, x, y + ring + labelGap, alpha);
+  }
+
+  private _renderLabel(
+    canvas: CanvasRenderingContext2D,
+    cached: CachedText,
+    text: string,
+    centerX: number,
+    top: number,
+    hintAlpha: number,
+  ): void {
+    const layout = cached.layout(text);
+    canvas.globalAlpha = Math.min(1, labelBoost * hintAlpha);
+    layout.paint(canvas, centerX - layout.width / 2, top);
+  }
+}
+
+/** Moves `value` towards `target` by at most `step`, landing on it exactly. */
+function approach(value: number, target: number, step: number): number {
+  const gap = target - value;
+  if (Math.abs(gap) <= step) return target;
+  return gap > 0 ? value + step : value - step;
 }

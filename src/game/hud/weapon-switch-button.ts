@@ -1,12 +1,38 @@
 import { Component } from '../../engine/component';
-import type { Vector2 } from '../../engine/math/vector2';
+import { Vector2 } from '../../engine/math/vector2';
+import { argbToCss, withOpacity } from '../render/color';
+import { CachedText } from './cached-text';
 import { ControlHints } from './control-hints';
+import { FontEpoch } from './font-epoch';
+import { HUD_CSS, HUD_GREY, HUD_WHITE } from './hud-palette';
+import type { HudFonts, PlayerHudSource } from './hud-source';
+import { TextStyle } from './text-style';
 
 /** Left of the fire ring and a little above it, where the thumb rolls off the ring. */
 const aroundFireDegrees = 190;
 const touchRadius = 34;
 
-/** The weapon switch button beside the fire ring; it acts on touch-down. */
+const discRadius = 26;
+const ringWidth = 2.5;
+/** The two swap arcs start here (radians, clockwise on screen) and sweep about 140° each. */
+const arcStarts = [(200 * Math.PI) / 180, (20 * Math.PI) / 180] as const;
+const arcSweep = 2.4416;
+const arrowAhead = 5;
+const arrowBehind = 2;
+const arrowHalfWidth = 4.5;
+const flashSeconds = 0.18;
+const disabledAlpha = 0.35;
+/** Both texts keep this far from the centre line between them. */
+const textGap = 2;
+
+const ringIdleCss = argbToCss(withOpacity(HUD_GREY, 0.9));
+const nameStyle = TextStyle.hud({ size: 13, weight: 700, color: HUD_WHITE });
+const ammoStyle = TextStyle.hud({ size: 11, color: HUD_GREY });
+
+/**
+ * The weapon switch button beside the fire ring; it acts on touch-down. It shows the weapon
+ * a switch would bring out, and is drawn only when the player carries two slots.
+ */
 export class WeaponSwitchButton extends Component {
   static readonly touchRadius = touchRadius;
 
@@ -16,5 +42,92 @@ export class WeaponSwitchButton extends Component {
 
   static hitTest(size: Readonly<Vector2>, position: Readonly<Vector2>): boolean {
     return ControlHints.aroundFireHitTest(size, aroundFireDegrees, touchRadius, position);
+  }
+
+  /** Seconds left of the flash after a switch. */
+  flashRemaining = 0;
+
+  private readonly _center = new Vector2();
+  private readonly _name: CachedText;
+  private readonly _ammo: CachedText;
+
+  constructor(
+    private readonly _source: PlayerHudSource,
+    fonts: HudFonts = FontEpoch.shared,
+  ) {
+    super();
+    this._name = new CachedText(nameStyle, fonts);
+    this._ammo = new CachedText(ammoStyle, fonts);
+  }
+
+  /** A switch went through. */
+  flash(): void {
+    this.flashRemaining = flashSeconds;
+  }
+
+  override update(dt: number): void {
+    this.flashRemaining = Math.max(0, this.flashRemaining - dt);
+  }
+
+  override render(canvas: CanvasRenderingContext2D): void {
+    const size = this._source.viewSize;
+    if (!ControlHints.hasArea(size)) return;
+    const player = this._source.player;
+    const inventory = player.inventory;
+    if (inventory.slots.length < 2) return;
+    const other = inventory.slots[1 - inventory.activeIndex];
+    const center = WeaponSwitchButton.centerFor(size, this._center);
+    const x = center.x;
+    const y = center.y;
+    const flashing = this.flashRemaining > 0;
+
+    canvas.save();
+    if (!inventory.canSwitch || !player.alive) canvas.globalAlpha *= disabledAlpha;
+    canvas.fillStyle = flashing ? HUD_CSS.plateLit : HUD_CSS.plate;
+    canvas.beginPath();
+    canvas.arc(x, y, discRadius, 0, Math.PI * 2);
+    canvas.fill();
+
+    const ringCss = flashing ? HUD_CSS.amber : ringIdleCss;
+    canvas.strokeStyle = ringCss;
+    canvas.fillStyle = ringCss;
+    canvas.lineWidth = ringWidth;
+    for (let i = 0; i < arcStarts.length; i++) {
+      const start = arcStarts[i];
+      canvas.beginPath();
+      canvas.arc(x, y, discRadius, start, start + arcSweep);
+      canvas.stroke();
+      WeaponSwitchButton._arrowhead(canvas, x, y, start + arcSweep);
+    }
+
+    const name = this._name.layout(other.weapon.label);
+    name.paint(canvas, x - name.width / 2, y + textGap - name.height);
+    const ammo = this._ammo.layout(other.ammoLabel);
+    ammo.paint(canvas, x - ammo.width / 2, y + textGap);
+    canvas.restore();
+  }
+
+  /** A filled arrowhead where an arc ends, pointing on along the clockwise sweep. */
+  private static _arrowhead(
+    canvas: CanvasRenderingContext2D,
+    cx: number,
+    cy: number,
+    angle: number,
+  ): void {
+    const radialX = Math.cos(angle);
+    const radialY = Math.sin(angle);
+    // Clockwise on screen (y down) is the direction of growing angles.
+    const aheadX = -radialY;
+    const aheadY = radialX;
+    const px = cx + discRadius * radialX;
+    const py = cy + discRadius * radialY;
+    const baseX = px - arrowBehind * aheadX;
+    const baseY = py - arrowBehind * aheadY;
+    canvas.beginPath();
+    canvas.moveTo(px + arrowAhead * aheadX, py + arrowAhead * aheadY);
+    canvas.lineTo(baseX + arrowHalfWidth * radialX, baseY + arrowHalfWidth * radialY);
+    canvas.lineTo(baseX - arrowHalfWidth * radialX, baseY - arrowHalfWidth * radialY);
+    canvas.closePath();
+    canvas.fill();
   }
 }

@@ -1,0 +1,184 @@
+import { Component } from '../../engine/component';
+import type { Character } from '../entities/character';
+import { argbToCss } from '../render/color';
+import { CachedText } from './cached-text';
+import { FontEpoch } from './font-epoch';
+import { HUD_GREY, HUD_RED, HUD_TEAL, HUD_WHITE } from './hud-palette';
+import type { HudFonts, KillFeedSource } from './hud-source';
+import type { TextLayout } from './text-layout';
+import { TextStyle } from './text-style';
+
+const firstPlateTop = 48;
+const rowStep = 20;
+const plateHeight = 17;
+const plateRadius = 4;
+/** The plate reaches this far beyond its texts on either side. */
+const platePadding = 6;
+/** The texts end this far from the right edge. */
+const rightMargin = 12;
+const gap = 6;
+const arrowWidth = 8;
+const arrowHeight = 9;
+/** Views at least this tall show four rows, shorter ones three. */
+const tallView = 320;
+const tallRows = 4;
+const shortRows = 3;
+
+const SUICIDE_LABEL = '自滅';
+const SUICIDE_POINTS = ' -1';
+
+const plateCss = argbToCss(0x730d1315);
+const arrowCss = argbToCss(0xccedf3f1);
+const nameStyle = TextStyle.hud({ size: 13, color: HUD_WHITE });
+const playerVictimStyle = TextStyle.hud({ size: 13, weight: 700, color: HUD_RED });
+const playerAttackerStyle = TextStyle.hud({ size: 13, weight: 700, color: HUD_TEAL });
+const suicideLabelStyle = TextStyle.hud({ size: 13, color: HUD_GREY });
+const suicidePointsStyle = TextStyle.hud({ size: 13, weight: 700, color: HUD_RED });
+
+/**
+ * The latest kills in the top-right corner, newest on top: who killed whom, or a death by
+ * one's own hand with its lost point. Rows fade out over the end of their life.
+ */
+export class KillFeedView extends Component {
+  /** Rows that fit: four in a tall enough view, else three. */
+  static rowCapacity(viewHeight: number): number {
+    return viewHeight >= tallView ? tallRows : shortRows;
+  }
+
+  private readonly _fonts: HudFonts;
+  /** Name layouts per fighter: one for the killer side, one for the victim side. */
+  private readonly _attackerNames = new Map<Character, CachedText>();
+  private readonly _victimNames = new Map<Character, CachedText>();
+  private readonly _suicideLabel: CachedText;
+  private readonly _suicidePoints: CachedText;
+
+  constructor(
+    private readonly _source: KillFeedSource,
+    fonts: HudFonts = FontEpoch.shared,
+  ) {
+    super();
+    this._fonts = fonts;
+    this._suicideLabel = new CachedText(suicideLabelStyle, fonts);
+    this._suicidePoints = new CachedText(suicidePointsStyle, fonts);
+  }
+
+  override update(dt: number): void {
+    this._source.killFeed.update(dt);
+  }
+
+  override render(canvas: CanvasRenderingContext2D): void {
+    const size = this._source.viewSize;
+    if (!(size.x > 0 && size.y > 0)) return;
+    const feed = this._source.killFeed;
+    const entries = feed.entries;
+    const rows = Math.min(entries.length, KillFeedView.rowCapacity(size.y));
+    if (rows === 0) return;
+    const player = this._source.player;
+    const right = size.x - rightMargin;
+    canvas.save();
+    const baseAlpha = canvas.globalAlpha;
+    for (let i = 0; i < rows; i++) {
+      const entry = entries[i];
+      const opacity = feed.opacityOf(entry);
+      if (opacity <= 0) continue;
+      canvas.globalAlpha = baseAlpha * opacity;
+      const top = firstPlateTop + rowStep * i;
+      const victim = this._victimName(entry.victim, entry.victim === player);
+      if (entry.attacker === undefined || entry.attacker === entry.victim) {
+        this._renderSuicide(canvas, victim, right, top);
+      } else {
+        const attacker = this._attackerName(entry.attacker, entry.attacker === player);
+        this._renderKill(canvas, attacker, victim, right, top);
+      }
+    }
+    canvas.restore();
+  }
+
+  private _renderKill(
+    canvas: CanvasRenderingContext2D,
+    attacker: TextLayout,
+    victim: TextLayout,
+    right: number,
+    top: number,
+  ): void {
+    const width = attacker.width + gap + arrowWidth + gap + victim.width;
+    let x = right - width;
+    KillFeedView._plate(canvas, x, width, top);
+    const middle = top + plateHeight / 2;
+    attacker.paint(canvas, x, middle - attacker.height / 2);
+    x += attacker.width + gap;
+    canvas.fillStyle = arrowCss;
+    canvas.beginPath();
+    canvas.moveTo(x, middle - arrowHeight / 2);
+    canvas.lineTo(x + arrowWidth, middle);
+    canvas.lineTo(x, middle + arrowHeight / 2);
+    canvas.closePath();
+    canvas.fill();
+    x += arrowWidth + gap;
+    victim.paint(canvas, x, middle - victim.height / 2);
+  }
+
+  private _renderSuicide(
+    canvas: CanvasRenderingContext2D,
+    victim: TextLayout,
+    right: number,
+    top: number,
+  ): void {
+    const label = this._suicideLabel.layout(SUICIDE_LABEL);
+    const points = this._suicidePoints.layout(SUICIDE_POINTS);
+    const width = victim.width + gap + label.width + points.width;
+    let x = right - width;
+    KillFeedView._plate(canvas, x, width, top);
+    const middle = top + plateHeight / 2;
+    victim.paint(canvas, x, middle - victim.height / 2);
+    x += victim.width + gap;
+    label.paint(canvas, x, middle - label.height / 2);
+    x += label.width;
+    points.paint(canvas, x, middle - points.height / 2);
+  }
+
+  private static _plate(
+    canvas: CanvasRenderingContext2D,
+    left: number,
+    width: number,
+    top: number,
+  ): void {
+    canvas.fillStyle = plateCss;
+    canvas.beginPath();
+    canvas.roundRect(left - platePadding, top, width + 2 * platePadding, plateHeight, plateRadius);
+    canvas.fill();
+  }
+
+  private _attackerName(character: Character, isPlayer: boolean): TextLayout {
+    return KillFeedView._name(
+      this._attackerNames,
+      character,
+      isPlayer ? playerAttackerStyle : nameStyle,
+      this._fonts,
+    );
+  }
+
+  private _victimName(character: Character, isPlayer: boolean): TextLayout {
+    return KillFeedView._name(
+      this._victimNames,
+      character,
+      isPlayer ? playerVictimStyle : nameStyle,
+      this._fonts,
+    );
+  }
+
+  /** A fighter's name in one style, made on first sight and laid out again only on change. */
+  private static _name(
+    cache: Map<Character, CachedText>,
+    character: Character,
+    style: TextStyle,
+    fonts: HudFonts,
+  ): TextLayout {
+    let cached = cache.get(character);
+    if (cached === undefined) {
+      cached = new CachedText(style, fonts);
+      cache.set(character, cached);
+    }
+    return cached.layout(character.displayName, style);
+  }
+}

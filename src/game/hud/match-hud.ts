@@ -1,0 +1,257 @@
+import { Component } from '../../engine/component';
+import type { Weapon } from '../../data/models/weapon';
+import { argbToCss, withOpacity } from '../render/color';
+import { CachedText } from './cached-text';
+import { FontEpoch } from './font-epoch';
+import { HUD_AMBER, HUD_CSS, HUD_GREY, HUD_RED, HUD_TEAL, HUD_WHITE } from './hud-palette';
+import type { HudFonts, MatchHudSource } from './hud-source';
+import { MAX_STANDING_ROWS, StandingsRows } from './standings-rows';
+import { TextStyle } from './text-style';
+import type { TextLayout } from './text-layout';
+
+const clockTop = 6;
+/** At or under these many seconds the clock warns, then alarms. */
+const clockAmberFrom = 30;
+const clockRedFrom = 10;
+
+const barLeft = 12;
+const barTop = 10;
+const barHeight = 12;
+const barMinWidth = 44;
+const barMaxWidth = 132;
+/** Room the bar leaves between itself and the clock, its value text included. */
+const barClockGap = 78;
+const shieldTop = 23;
+const shieldHeight = 3;
+/** The value text starts this far right of the bar's width (from the screen edge). */
+const valueOffset = 20;
+const ammoLeft = 12;
+const ammoTop = 27;
+
+const rowsTop = 50;
+const rowStep = 17;
+const rowLabelLeft = 12;
+const rowScoreRight = 162;
+const highlightLeft = 7;
+const highlightRight = 167;
+const highlightRadius = 4;
+const columnBottomGap = 8;
+/** Views at least this tall show the full standings. */
+const tallView = 320;
+const shortViewRows = 2;
+
+const barBackCss = argbToCss(0xb30d1315);
+const barOutlineCss = argbToCss(withOpacity(HUD_WHITE, 0.4));
+const shieldCss = argbToCss(0xff7fd4ff);
+const highlightCss = argbToCss(withOpacity(HUD_TEAL, 0.18));
+
+const clockBase = TextStyle.hud({ size: 20, weight: 700, letterSpacing: 1, color: HUD_WHITE });
+const clockWhite = clockBase;
+const clockAmber = clockBase.copyWith({ color: HUD_AMBER });
+const clockRed = clockBase.copyWith({ color: HUD_RED });
+const healthStyle = TextStyle.hud({ size: 13, weight: 700, color: HUD_WHITE });
+const respawnStyle = healthStyle.copyWith({ color: HUD_RED });
+const ammoStyle = TextStyle.hud({ size: 12, color: HUD_GREY });
+const rowStyle = TextStyle.hud({ size: 13, color: HUD_WHITE });
+const playerRowStyle = TextStyle.hud({ size: 13, weight: 700, color: HUD_TEAL });
+
+/**
+ * The top-left column and the clock: the match clock in the middle, the player's health and
+ * shield bar with its value, the weapon and ammunition line, and the standings.
+ */
+export class MatchHud extends Component {
+  /** Whole seconds the clock shows: the remaining time rounded up, 0 once it has run out. */
+  static clockSeconds(remaining: number): number {
+    return remaining > 0 ? Math.ceil(remaining) : 0;
+  }
+
+  /** "m:ss" of the remaining time (181 → "3:01", 0.2 → "0:01"). */
+  static formatClock(seconds: number): string {
+    const whole = MatchHud.clockSeconds(seconds);
+    const minutes = Math.floor(whole / 60);
+    const rest = whole % 60;
+    return rest < 10 ? `${minutes}:0${rest}` : `${minutes}:${rest}`;
+  }
+
+  /** The clock's colour (ARGB) at this many whole seconds. */
+  static clockColor(seconds: number): number {
+    if (seconds <= clockRedFrom) return HUD_RED;
+    if (seconds <= clockAmberFrom) return HUD_AMBER;
+    return HUD_WHITE;
+  }
+
+  /** Health bar fill colour for a share of full health (0..1). */
+  static healthColor(share: number): string {
+    if (share > 0.5) return HUD_CSS.green;
+    if (share > 0.25) return HUD_CSS.amber;
+    return HUD_CSS.red;
+  }
+
+  /** The shown standings; read-only outside. */
+  readonly standings = new StandingsRows();
+
+  private readonly _clock: CachedText;
+  private readonly _health: CachedText;
+  private readonly _ammo: CachedText;
+  private readonly _names: CachedText[] = [];
+  private readonly _scores: CachedText[] = [];
+
+  private _standingsDirty = true;
+  private _capacity = 0;
+  private _clockSecond = -1;
+  private _clockText = '';
+  private _clockStyle = clockWhite;
+  /** Rounded health while alive, the respawn second while dead. */
+  private _healthKey = Number.NaN;
+  private _healthDead = false;
+  private _healthText = '';
+  private _weaponId = '';
+  private _ammoLabel = '';
+  private _ammoText = '';
+
+  constructor(
+    private readonly _source: MatchHudSource,
+    fonts: HudFonts = FontEpoch.shared,
+  ) {
+    super();
+    this._clock = new CachedText(clockWhite, fonts);
+    this._health = new CachedText(healthStyle, fonts);
+    this._ammo = new CachedText(ammoStyle, fonts);
+    for (let i = 0; i < MAX_STANDING_ROWS; i++) {
+      this._names.push(new CachedText(rowStyle, fonts));
+      this._scores.push(new CachedText(rowStyle, fonts));
+    }
+  }
+
+  /** The standings changed (a kill, a restart, a restored match): rebuild them next update. */
+  markStandingsDirty(): void {
+    this._standingsDirty = true;
+  }
+
+  /** The y just below the standings, where the debug text starts. */
+  get leftColumnBottom(): number {
+    return rowsTop + rowStep * this.standings.count + columnBottomGap;
+  }
+
+  /** Rows that fit: all four in a tall enough view, else two. */
+  static rowCapacity(viewHeight: number): number {
+    return viewHeight >= tallView ? MAX_STANDING_ROWS : shortViewRows;
+  }
+
+  override update(_dt: number): void {
+    const capacity = MatchHud.rowCapacity(this._source.viewSize.y);
+    if (!this._standingsDirty && capacity === this._capacity) return;
+    this._standingsDirty = false;
+    this._capacity = capacity;
+    this.standings.fill(this._source.match.ranking(), this._source.player, capacity);
+  }
+
+  override render(canvas: CanvasRenderingContext2D): void {
+    const size = this._source.viewSize;
+    if (!(size.x > 0 && size.y > 0)) return;
+    const clock = this._clockLayout();
+    clock.paint(canvas, size.x / 2 - clock.width / 2, clockTop);
+    const barWidth = clamp((size.x - clock.width) / 2 - barClockGap, barMinWidth, barMaxWidth);
+    this._renderHealth(canvas, barWidth);
+    const ammo = this._ammoLayout();
+    ammo.paint(canvas, ammoLeft, ammoTop);
+    this._renderStandings(canvas);
+  }
+
+  private _clockLayout(): TextLayout {
+    const second = MatchHud.clockSeconds(this._source.match.remaining);
+    if (second !== this._clockSecond) {
+      this._clockSecond = second;
+      this._clockText = MatchHud.formatClock(second);
+      const color = MatchHud.clockColor(second);
+      this._clockStyle =
+        color === HUD_RED ? clockRed : color === HUD_AMBER ? clockAmber : clockWhite;
+    }
+    return this._clock.layout(this._clockText, this._clockStyle);
+  }
+
+  private _renderHealth(canvas: CanvasRenderingContext2D, width: number): void {
+    const player = this._source.player;
+    const share = clamp(player.health / 100, 0, 1);
+    canvas.fillStyle = barBackCss;
+    canvas.fillRect(barLeft, barTop, width, barHeight);
+    if (share > 0) {
+      canvas.fillStyle = MatchHud.healthColor(share);
+      canvas.fillRect(barLeft, barTop, width * share, barHeight);
+    }
+    canvas.strokeStyle = barOutlineCss;
+    canvas.lineWidth = 1;
+    canvas.strokeRect(barLeft, barTop, width, barHeight);
+
+    if (player.alive && player.shieldRemaining > 0 && player.shieldHp > 0) {
+      const absorb = player.ability?.absorb ?? 0;
+      // Without an ability that says how much a shield takes, the points left count as full.
+      const full = absorb > 0 ? absorb : player.shieldHp;
+      canvas.fillStyle = shieldCss;
+      canvas.fillRect(
+        barLeft,
+        shieldTop,
+        width * clamp(player.shieldHp / full, 0, 1),
+        shieldHeight,
+      );
+    }
+
+    const value = this._healthLayout();
+    value.paint(canvas, width + valueOffset, barTop + barHeight / 2 - value.height / 2);
+  }
+
+  private _healthLayout(): TextLayout {
+    const player = this._source.player;
+    const dead = !player.alive;
+    const key = dead ? Math.ceil(player.respawnRemaining) : Math.round(player.health);
+    if (key !== this._healthKey || dead !== this._healthDead) {
+      this._healthKey = key;
+      this._healthDead = dead;
+      this._healthText = dead ? `重生 ${key}` : String(key);
+    }
+    return this._health.layout(this._healthText, dead ? respawnStyle : healthStyle);
+  }
+
+  private _ammoLayout(): TextLayout {
+    const weapon: Weapon = this._source.player.weapon;
+    const label = this._source.activeAmmoLabel;
+    if (weapon.id !== this._weaponId || label !== this._ammoLabel) {
+      this._weaponId = weapon.id;
+      this._ammoLabel = label;
+      this._ammoText = `${weapon.displayName}  ${label}`;
+    }
+    return this._ammo.layout(this._ammoText);
+  }
+
+  private _renderStandings(canvas: CanvasRenderingContext2D): void {
+    const standings = this.standings;
+    for (let i = 0; i < standings.count; i++) {
+      const row = standings.rows[i];
+      const y = rowsTop + rowStep * i;
+      // The row's band, highlighted or not, is where its texts are centred.
+      const bandTop = y - 1;
+      const bandMiddle = bandTop + rowStep / 2;
+      if (row.isPlayer) {
+        canvas.fillStyle = highlightCss;
+        canvas.beginPath();
+        canvas.roundRect(
+          highlightLeft,
+          bandTop,
+          highlightRight - highlightLeft,
+          rowStep,
+          highlightRadius,
+        );
+        canvas.fill();
+      }
+      const style = row.isPlayer ? playerRowStyle : rowStyle;
+      const label = this._names[i].layout(row.label, style);
+      label.paint(canvas, rowLabelLeft, bandMiddle - label.height / 2);
+      const score = this._scores[i].layout(row.score, style);
+      score.paint(canvas, rowScoreRight - score.width, bandMiddle - score.height / 2);
+    }
+  }
+}
+
+function clamp(value: number, min: number, max: number): number {
+  return value < min ? min : value > max ? max : value;
+}
