@@ -18,7 +18,10 @@ import { roundHalfAway, roundTo } from '../platform/devlog/log-fields';
 import { gameSounds } from './audio/game-sounds';
 import { BotCharacter } from './entities/bot-character';
 import { Character } from './entities/character';
+import { AimIndicator } from './hud/aim-indicator';
+import type { AimIndicatorSource, WorldBounds } from './hud/aim-indicator-source';
 import { JoystickView } from './hud/joystick-view';
+import { OffScreenThreats } from './hud/off-screen-threats';
 import type { AimController } from './input/aim-controller';
 import type { MoveJoystick } from './input/move-joystick';
 import { TouchControls } from './input/touch-controls';
@@ -28,6 +31,7 @@ import { ExplosionSystem } from './systems/explosion-system';
 import { FlameSystem } from './systems/flame-system';
 import { GrenadeSystem } from './systems/grenade-system';
 import { HitFeedbackSystem } from './systems/hit-feedback-system';
+import type { AutoAimResult } from './systems/auto-aim-result';
 import type { HitResult } from './systems/hit-result';
 import { KillFeedModel } from './systems/kill-feed-model';
 import type { MatchPhase } from './systems/match-phase';
@@ -82,7 +86,10 @@ export interface KestroGameOptions {
  * The game object of one match screen: the arena, the six fighters and the
  * systems, run in a fixed order every frame, with the camera on the player.
  */
-export class KestroGame extends Game implements PointerTarget, TouchHost, ShootingHost {
+export class KestroGame
+  extends Game
+  implements PointerTarget, TouchHost, ShootingHost, AimIndicatorSource
+{
   readonly botLoadouts: ReadonlyMap<number, Loadout>;
   readonly loadout: Loadout;
   readonly playerSkin: Skin;
@@ -93,6 +100,8 @@ export class KestroGame extends Game implements PointerTarget, TouchHost, Shooti
   readonly characters: Character[] = [];
   readonly bots: BotCharacter[] = [];
   readonly pickupPoints: PickupPoint[] = [];
+  /** Living enemies in range but off screen, rebuilt every frame. */
+  readonly offScreenThreats: Character[] = [];
   mapId = '';
 
   readonly killFeed = new KillFeedModel();
@@ -234,6 +243,44 @@ export class KestroGame extends Game implements PointerTarget, TouchHost, Shooti
     return this.matchPhase === 'running';
   }
 
+  // ---- what the aim display reads ----
+
+  get aiming(): boolean {
+    return this.aim.isHeld;
+  }
+
+  get autoAim(): Readonly<AutoAimResult> {
+    return this.shooting.autoAim;
+  }
+
+  get hasBufferedShot(): boolean {
+    return this.shooting.bufferedShot !== undefined;
+  }
+
+  get leadPoint(): Readonly<Vector2> | undefined {
+    return this.shooting.hasLeadPoint ? this.shooting.leadPoint : undefined;
+  }
+
+  get previewAngle(): number {
+    return this.shooting.previewAngle;
+  }
+
+  get previewLanding(): Readonly<Vector2> | undefined {
+    return this.shooting.hasPreviewLanding ? this.shooting.previewLanding : undefined;
+  }
+
+  get previewSnapped(): boolean {
+    return this.shooting.previewSnapped;
+  }
+
+  get previewTarget(): Character | undefined {
+    return this.shooting.previewTarget;
+  }
+
+  arrowBounds(out: WorldBounds): WorldBounds {
+    return OffScreenThreats.arrowBounds(this, this.zoom, out);
+  }
+
   // ---- start-up ----
 
   override async onLoad(): Promise<void> {
@@ -273,6 +320,7 @@ export class KestroGame extends Game implements PointerTarget, TouchHost, Shooti
     this._flames = this._addToWorld(new FlameSystem(arena, characters, combat, this.loadoutRandom));
     this._muzzleFlashes = this._addToWorld(new MuzzleFlashSystem());
     this._feedback = this._addToWorld(new HitFeedbackSystem());
+    this._addToWorld(new AimIndicator(this));
     this._addHud();
     this.ready = true;
     this._followCamera();
@@ -454,8 +502,9 @@ export class KestroGame extends Game implements PointerTarget, TouchHost, Shooti
     this.playerWasAlive = alive;
   }
 
-  /** Threat arrows at the screen edge; filled in with the aim display. */
-  private _updateOffScreenThreats(): void {}
+  private _updateOffScreenThreats(): void {
+    OffScreenThreats.collect(this.offScreenThreats, this.player, this.characters, this);
+  }
 
   /** Sampled diagnostic records; filled in with the diagnostics. */
   private _logDiagnostics(_dt: number): void {}
