@@ -8,6 +8,11 @@ const steps = [
   ['unit tests', 'npx', ['vitest', 'run']],
   ['build', 'npx', ['vite', 'build', '--logLevel', 'warn']],
   ['browser tests', 'npx', ['vitest', 'run', '--config', 'e2e/vitest.config.ts']],
+  [
+    'headless matches',
+    'npx',
+    ['tsx', 'tools/simulate/simulate.ts', '--matches', '3', '--seed', '1'],
+  ],
 ];
 
 for (const [name, command, args] of steps) {

@@ -1,0 +1,145 @@
+/**
+ * One full match of the real game in Node: seeded, stepped at 1/60 s, the player driven by the
+ * autopilot's thumbs, the rules checked after every frame.
+ */
+import type { Loadout } from '../../src/data/models/loadout';
+import { LoadoutTable } from '../../src/data/tables/loadout-table';
+import { Random } from '../../src/engine/math/random';
+import type { KestroGame } from '../../src/game/kestro-game';
+import { createTestGame, PHONE_VIEW } from '../../src/game/testing/create-test-game';
+import { Autopilot } from './autopilot';
+import type { FrameTimes } from './frame-times';
+import { Invariants } from './invariants';
+import { MatchTally } from './match-tally';
+
+export const FRAME_SECONDS = 1 / 60;
+const FRAME_MS = 1000 / 60;
+/** Event time stamps count from here: an arbitrary epoch, never zero (zero means "no stamp"). */
+const FIRST_STAMP_MS = 5000;
+/** Frames played on after the end, so lifted fingers and late events meet an ended match. */
+const FRAMES_AFTER_END = 30;
+/** A match that has not ended this long after its clock should have run out is a fault. */
+const OVERTIME_SECONDS = 5;
+/** Keeps the autopilot's draws apart from the game's own. */
+const AUTOPILOT_SALT = 0x5bd1e995;
+
+export interface MatchRunOptions {
+  /** The match's own seed (see `matchSeed`). */
+  seed: number;
+  /** Forced bot loadouts by seat 1..5. */
+  botLoadouts?: ReadonlyMap<number, Loadout>;
+  /** Where each frame's update cost goes, in microseconds. */
+  frameTimes?: FrameTimes;
+  /** Told about every broken rule. */
+  onViolation?: (problem: string, frame: number) => void;
+  /** Checks the rules every frame (default true); the allocation benchmark can leave them out. */
+  checkInvariants?: boolean;
+}
+
+export class MatchRunner {
+  readonly game: KestroGame;
+  readonly autopilot: Autopilot;
+  readonly tally: MatchTally;
+  readonly seed: number;
+  readonly maxFrames: number;
+  frame = 0;
+  violations = 0;
+  /** Frames stepped since the match ended; undefined while it has not. */
+  framesSinceEnd: number | undefined = undefined;
+  /** Set when a frame threw; the match stops there. */
+  failure: string | undefined = undefined;
+
+  private readonly _frameTimes: FrameTimes | undefined;
+  private readonly _onViolation: (problem: string, frame: number) => void;
+  private readonly _checkInvariants: boolean;
+  private readonly _report = (problem: string): void => {
+    this.violations++;
+    this._onViolation(problem, this.frame);
+  };
+
+  private constructor(game: KestroGame, autopilot: Autopilot, options: MatchRunOptions) {
+    this.game = game;
+    this.autopilot = autopilot;
+    this.seed = options.seed;
+    this.tally = new MatchTally(game);
+    this._frameTimes = options.frameTimes;
+    this._onViolation = options.onViolation ?? (() => {});
+    this._checkInvariants = options.checkInvariants ?? true;
+    const match = game.match;
+    const seconds = match.startCountdown + match.duration + OVERTIME_SECONDS;
+    this.maxFrames = Math.ceil(seconds / FRAME_SECONDS);
+  }
+
+  /** The seed of match `index` of a run seeded with `runSeed`. */
+  static matchSeed(runSeed: number, index: number): number {
+    return mix32(Math.imul(runSeed >>> 0, 0x9e3779b1) + index);
+  }
+
+  static async create(options: MatchRunOptions): Promise<MatchRunner> {
+    const thumbs = Random.seeded(mix32(options.seed ^ AUTOPILOT_SALT));
+    const game = await createTestGame({
+      view: PHONE_VIEW,
+      random: Random.seeded(options.seed),
+      loadout: LoadoutTable.random(thumbs),
+      botLoadouts: options.botLoadouts,
+    });
+    const runner = new MatchRunner(game, new Autopilot(game, thumbs), options);
+    runner.tally.start();
+    return runner;
+  }
+
+  get ended(): boolean {
+    return this.game.matchPhase === 'ended';
+  }
+
+  /** Over: played out past the end, failed, or out of time. */
+  get finished(): boolean {
+    if (this.failure !== undefined) return true;
+    if (this.framesSinceEnd !== undefined) return this.framesSinceEnd >= FRAMES_AFTER_END;
+    return this.frame >= this.maxFrames;
+  }
+
+  /** The event time stamp of the current frame, in milliseconds. */
+  get nowMs(): number {
+    return FIRST_STAMP_MS + this.frame * FRAME_MS;
+  }
+
+  /** Plays until finished; reports a match that never ended. */
+  run(): void {
+    while (!this.finished) this.stepFrame();
+    if (this.framesSinceEnd === undefined && this.failure === undefined) {
+      this._report(`the match did not end within ${this.maxFrames} frames`);
+    }
+    this.tally.stop();
+  }
+
+  /** One frame: thumbs, the game's update (timed), then the tally and the rules. */
+  stepFrame(): void {
+    const game = this.game;
+    try {
+      this.autopilot.step(this.nowMs);
+      const started = performance.now();
+      game.update(FRAME_SECONDS);
+      const took = performance.now() - started;
+      this._frameTimes?.push(took * 1000);
+      this.tally.noteFrame();
+      if (this._checkInvariants) {
+        Invariants.check(game, this._report);
+      }
+    } catch (error) {
+      this.failure = error instanceof Error ? (error.stack ?? error.message) : String(error);
+      this._report(`exception: ${this.failure}`);
+    }
+    this.frame++;
+    if (this.framesSinceEnd !== undefined) this.framesSinceEnd++;
+    else if (this.ended) this.framesSinceEnd = 0;
+  }
+}
+
+/** Scrambles all 32 bits, so neighbouring seeds give unrelated first draws. */
+function mix32(value: number): number {
+  let h = value >>> 0;
+  h = Math.imul(h ^ (h >>> 16), 0x85ebca6b);
+  h = Math.imul(h ^ (h >>> 13), 0xc2b2ae35);
+  return (h ^ (h >>> 16)) >>> 0;
+}
