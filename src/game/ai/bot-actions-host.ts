@@ -11,11 +11,10 @@ import type { ShootingHost } from '../systems/shooting-host';
  * What the bots' shooting and abilities reach of the match around them: the parts
  * the player's shooting uses, plus the bots, the pickup slots and the loadout seam.
  */
-export interface BotActionsHost
-  extends Pick<
-    ShootingHost,
-    'matchPhase' | 'player' | 'arena' | 'projectiles' | 'grenades' | 'flames' | 'muzzleFlashes'
-  > {
+export interface BotActionsHost extends Pick<
+  ShootingHost,
+  'matchPhase' | 'player' | 'arena' | 'projectiles' | 'grenades' | 'flames' | 'muzzleFlashes'
+> {
   /** Every fighter, player first; the brains look at all of them. */
   readonly characters: readonly Character[];
   readonly bots: readonly BotCharacter[];
