@@ -7,6 +7,8 @@ import { TextStyle } from './text-style';
 
 /** Frame statistics are shown per window of at least this many seconds. */
 const windowSeconds = 0.5;
+/** Thirty frames of 1/60 s add up to a hair under 0.5; they still make a window. */
+const windowSlack = 1e-9;
 /** One frame at 60 Hz, in milliseconds: a worse frame turns the text red. */
 const frameBudgetMs = 16.6;
 const textLeft = 14;
@@ -73,7 +75,7 @@ export class DebugStatsView extends Component {
     this._windowFrames += 1;
     const ms = dt * 1000;
     if (ms > this._windowWorstMs) this._windowWorstMs = ms;
-    if (this._windowTime < windowSeconds) return;
+    if (this._windowTime < windowSeconds - windowSlack) return;
     this.fps = this._windowFrames / this._windowTime;
     this.worstMs = this._windowWorstMs;
     this._resetWindow();

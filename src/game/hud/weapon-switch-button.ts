@@ -17,6 +17,8 @@ const ringWidth = 2.5;
 /** The two swap arcs start here (radians, clockwise on screen) and sweep about 140° each. */
 const arcStarts = [(200 * Math.PI) / 180, (20 * Math.PI) / 180] as const;
 const arcSweep = 2.4416;
+/** Where each arc's arrowhead sits: at its end, where the sweep points on. */
+const arrowAngles = [-0.35, Math.PI - 0.35] as const;
 const arrowAhead = 5;
 const arrowBehind = 2;
 const arrowHalfWidth = 4.5;
@@ -97,7 +99,7 @@ export class WeaponSwitchButton extends Component {
       canvas.beginPath();
       canvas.arc(x, y, discRadius, start, start + arcSweep);
       canvas.stroke();
-      WeaponSwitchButton._arrowhead(canvas, x, y, start + arcSweep);
+      WeaponSwitchButton._arrowhead(canvas, x, y, arrowAngles[i]);
     }
 
     const name = this._name.layout(other.weapon.label);
