@@ -15,6 +15,7 @@ import { Vector2 } from '../engine/math/vector2';
 import type { PointerTarget } from '../engine/pointer-target';
 import { devLog } from '../platform/devlog/dev-log';
 import { roundHalfAway, roundTo } from '../platform/devlog/log-fields';
+import { BotActions } from './ai/bot-actions';
 import { gameSounds } from './audio/game-sounds';
 import { BotCharacter } from './entities/bot-character';
 import { Character } from './entities/character';
@@ -136,6 +137,7 @@ export class KestroGame
   private _pickups: PickupSystem | undefined;
   private _grenades: GrenadeSystem | undefined;
   private _flames: FlameSystem | undefined;
+  private _botActions: BotActions | undefined;
   private _muzzleFlashes: MuzzleFlashSystem | undefined;
   private _feedback: HitFeedbackSystem | undefined;
   private readonly _options: KestroGameOptions;
@@ -204,6 +206,10 @@ export class KestroGame
 
   get flames(): FlameSystem {
     return KestroGame._loaded(this._flames, 'flames');
+  }
+
+  get botActions(): BotActions {
+    return KestroGame._loaded(this._botActions, 'botActions');
   }
 
   get muzzleFlashes(): MuzzleFlashSystem {
@@ -315,6 +321,7 @@ export class KestroGame
         this.pickupPoints,
       ),
     );
+    this._botActions = new BotActions(this);
     this._attachBrains();
     this._grenades = this._addToWorld(new GrenadeSystem(arena, explosions, this.loadoutRandom));
     this._flames = this._addToWorld(new FlameSystem(arena, characters, combat, this.loadoutRandom));
@@ -415,8 +422,9 @@ export class KestroGame
     });
   }
 
-  /** Bot brains arrive with the bot behaviour; until then bots stand their ground. */
-  private _attachBrains(): void {}
+  private _attachBrains(): void {
+    this.botActions.attachBrains();
+  }
 
   /** The heads-up display arrives with the HUD; for now only the joystick is drawn. */
   private _addHud(): void {
@@ -493,8 +501,14 @@ export class KestroGame
     for (let i = 0; i < bots.length; i++) bots[i].frozen = frozen;
   }
 
-  /** Bot shooting, then bot abilities; filled in with the bot behaviour. */
-  private _resolveBotActions(_dt: number): void {}
+  private _resolveBotActions(dt: number): void {
+    this.botActions.resolveBotShooting(dt);
+    this.botActions.resolveBotAbilities();
+  }
+
+  fireBotWeapon(bot: BotCharacter, angle: number): void {
+    this.botActions.fireBotWeapon(bot, angle);
+  }
 
   private _announceRespawn(): void {
     const alive = this.player.alive;
@@ -584,15 +598,8 @@ export class KestroGame
       bot.frozen = true;
     }
     this._attachBrains();
-    devLog.event('botLoadouts', {
-      bots: bots.map((bot, i) => ({
-        id: bot.id,
-        primary: bot.inventory.slots[0].assigned.id,
-        secondary: bot.inventory.slots[bot.inventory.slots.length - 1].assigned.id,
-        ability: bot.ability?.id ?? '-',
-        forced: this.isForcedLoadout(i),
-      })),
-    });
+    devLog.event('botLoadouts', { bots: this.botActions.botLoadoutsForLog() });
+    this.botActions.resetFlameTimes();
     this.match.reset();
     this._reactions!.startMatch();
     this.pickups.reset();
