@@ -168,6 +168,14 @@ export class Autopilot {
     this._pressButtons(nowMs);
   }
 
+  /** After the game dropped every touch (a restart): no finger is down any more. */
+  forgetTouches(): void {
+    this._stickId = NO_POINTER;
+    this._fireId = NO_POINTER;
+    this._fireTarget = undefined;
+    this._buttonId = NO_POINTER;
+  }
+
   // ---- where to go ----
 
   private _reviewGoal(nowMs: number): void {

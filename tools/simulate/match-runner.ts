@@ -17,7 +17,7 @@ const FRAME_MS = 1000 / 60;
 /** Event time stamps count from here: an arbitrary epoch, never zero (zero means "no stamp"). */
 const FIRST_STAMP_MS = 5000;
 /** Frames played on after the end, so lifted fingers and late events meet an ended match. */
-const FRAMES_AFTER_END = 30;
+export const FRAMES_AFTER_END = 30;
 /** A match that has not ended this long after its clock should have run out is a fault. */
 const OVERTIME_SECONDS = 5;
 /** Keeps the autopilot's draws apart from the game's own. */
@@ -32,8 +32,12 @@ export interface MatchRunOptions {
   frameTimes?: FrameTimes;
   /** Told about every broken rule. */
   onViolation?: (problem: string, frame: number) => void;
+  /** The player's loadout; a random one drawn from the autopilot's generator when absent. */
+  playerLoadout?: Loadout;
   /** Checks the rules every frame (default true); the allocation benchmark can leave them out. */
   checkInvariants?: boolean;
+  /** Counts the match's log records (default true). */
+  countEvents?: boolean;
 }
 
 export class MatchRunner {
@@ -49,7 +53,8 @@ export class MatchRunner {
   /** Set when a frame threw; the match stops there. */
   failure: string | undefined = undefined;
 
-  private readonly _frameTimes: FrameTimes | undefined;
+  /** Where each frame's update cost goes; may be swapped between stretches of frames. */
+  frameTimes: FrameTimes | undefined;
   private readonly _onViolation: (problem: string, frame: number) => void;
   private readonly _checkInvariants: boolean;
   private readonly _report = (problem: string): void => {
@@ -62,7 +67,7 @@ export class MatchRunner {
     this.autopilot = autopilot;
     this.seed = options.seed;
     this.tally = new MatchTally(game);
-    this._frameTimes = options.frameTimes;
+    this.frameTimes = options.frameTimes;
     this._onViolation = options.onViolation ?? (() => {});
     this._checkInvariants = options.checkInvariants ?? true;
     const match = game.match;
@@ -80,11 +85,11 @@ export class MatchRunner {
     const game = await createTestGame({
       view: PHONE_VIEW,
       random: Random.seeded(options.seed),
-      loadout: LoadoutTable.random(thumbs),
+      loadout: options.playerLoadout ?? LoadoutTable.random(thumbs),
       botLoadouts: options.botLoadouts,
     });
     const runner = new MatchRunner(game, new Autopilot(game, thumbs), options);
-    runner.tally.start();
+    if (options.countEvents ?? true) runner.tally.start();
     return runner;
   }
 
@@ -113,6 +118,13 @@ export class MatchRunner {
     this.tally.stop();
   }
 
+  /** A new match in the same game, as the results panel's restart does; fingers start lifted. */
+  restart(): void {
+    this.game.restartMatch();
+    this.autopilot.forgetTouches();
+    this.framesSinceEnd = undefined;
+  }
+
   /** One frame: thumbs, the game's update (timed), then the tally and the rules. */
   stepFrame(): void {
     const game = this.game;
@@ -121,7 +133,7 @@ export class MatchRunner {
       const started = performance.now();
       game.update(FRAME_SECONDS);
       const took = performance.now() - started;
-      this._frameTimes?.push(took * 1000);
+      this.frameTimes?.push(took * 1000);
       this.tally.noteFrame();
       if (this._checkInvariants) {
         Invariants.check(game, this._report);
