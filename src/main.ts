@@ -1,6 +1,6 @@
 import { GameHost } from './engine/game-host';
 import { FetchAssetReader } from './platform/assets/fetch-asset-reader';
-import { installBrowserDevLog } from './platform/devlog/browser-dev-log';
+import { DEVLOG_URL, installBrowserDevLog } from './platform/devlog/browser-dev-log';
 import { devLog } from './platform/devlog/dev-log';
 import { KestroGame } from './game/kestro-game';
 import { PaintLayer } from './game/render/paint-layer';
@@ -21,7 +21,7 @@ startBrowserArt();
 await installGameFonts();
 const container = document.getElementById('app');
 if (!container) throw new Error('index.html has no #app element');
-const game = new KestroGame({ assets: new FetchAssetReader() });
+const game = new KestroGame({ assets: new FetchAssetReader(), devLogEndpoint: DEVLOG_URL });
 const host = new GameHost(game, container, {
   onLifecycle: (state) => {
     devLog.event('appState', { state });

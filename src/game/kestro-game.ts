@@ -14,15 +14,23 @@ import { Random } from '../engine/math/random';
 import { Vector2 } from '../engine/math/vector2';
 import type { PointerTarget } from '../engine/pointer-target';
 import { devLog } from '../platform/devlog/dev-log';
-import { roundHalfAway, roundTo } from '../platform/devlog/log-fields';
+import { degrees, roundHalfAway, roundTo } from '../platform/devlog/log-fields';
 import { BotActions } from './ai/bot-actions';
 import { gameSounds } from './audio/game-sounds';
 import { BotCharacter } from './entities/bot-character';
 import { Character } from './entities/character';
+import { AbilityButton } from './hud/ability-button';
 import { AimIndicator } from './hud/aim-indicator';
 import type { AimIndicatorSource, WorldBounds } from './hud/aim-indicator-source';
+import { ControlHints } from './hud/control-hints';
+import { DebugStatsView } from './hud/debug-stats-view';
+import type { HudSource } from './hud/hud-source';
 import { JoystickView } from './hud/joystick-view';
+import { KillFeedView } from './hud/kill-feed-view';
+import { MatchHud } from './hud/match-hud';
+import { MatchStatusView } from './hud/match-status-view';
 import { OffScreenThreats } from './hud/off-screen-threats';
+import { WeaponSwitchButton } from './hud/weapon-switch-button';
 import type { AimController } from './input/aim-controller';
 import type { MoveJoystick } from './input/move-joystick';
 import { TouchControls } from './input/touch-controls';
@@ -81,6 +89,8 @@ export interface KestroGameOptions {
   monotonicMs?: () => number;
   /** Where the debug line of a failed arena load goes. */
   debugPrint?: (line: string) => void;
+  /** The development log endpoint, shown by the debug overlay. */
+  devLogEndpoint?: string;
 }
 
 /**
@@ -89,7 +99,7 @@ export interface KestroGameOptions {
  */
 export class KestroGame
   extends Game
-  implements PointerTarget, TouchHost, ShootingHost, AimIndicatorSource
+  implements PointerTarget, TouchHost, ShootingHost, AimIndicatorSource, HudSource
 {
   readonly botLoadouts: ReadonlyMap<number, Loadout>;
   readonly loadout: Loadout;
@@ -119,6 +129,10 @@ export class KestroGame
   visRight = 0;
   visBottom = 0;
 
+  switchButton: WeaponSwitchButton | undefined = undefined;
+  abilityButton: AbilityButton | undefined = undefined;
+  debugStats: DebugStatsView | undefined = undefined;
+
   ready = false;
   countdownSecondShown = 0;
   playerWasAlive = true;
@@ -138,6 +152,7 @@ export class KestroGame
   private _grenades: GrenadeSystem | undefined;
   private _flames: FlameSystem | undefined;
   private _botActions: BotActions | undefined;
+  private _hud: MatchHud | undefined;
   private _muzzleFlashes: MuzzleFlashSystem | undefined;
   private _feedback: HitFeedbackSystem | undefined;
   private readonly _options: KestroGameOptions;
@@ -206,6 +221,10 @@ export class KestroGame
 
   get flames(): FlameSystem {
     return KestroGame._loaded(this._flames, 'flames');
+  }
+
+  get hud(): MatchHud {
+    return KestroGame._loaded(this._hud, 'hud');
   }
 
   get botActions(): BotActions {
@@ -426,9 +445,66 @@ export class KestroGame
     this.botActions.attachBrains();
   }
 
-  /** The heads-up display arrives with the HUD; for now only the joystick is drawn. */
+  /** Screen-space views, drawn above the world in the order they are added. */
   private _addHud(): void {
-    this.camera.viewport.add(new JoystickView(this.controls.joystick, this.size));
+    const viewport = this.camera.viewport;
+    viewport.add(new ControlHints(this));
+    viewport.add(new JoystickView(this.controls.joystick, this.size));
+    this.switchButton = new WeaponSwitchButton(this);
+    viewport.add(this.switchButton);
+    this.abilityButton = new AbilityButton(this);
+    viewport.add(this.abilityButton);
+    viewport.add(new MatchStatusView(this));
+    const hud = new MatchHud(this);
+    this._hud = hud;
+    viewport.add(hud);
+    // The kill feed view ages the feed itself; nothing else may.
+    viewport.add(new KillFeedView(this));
+    this.debugStats = new DebugStatsView(this, hud);
+    viewport.add(this.debugStats);
+  }
+
+  // ---- what the HUD reads ----
+
+  get activeAmmoLabel(): string {
+    return this.player.inventory.activeSlot.ammoLabel;
+  }
+
+  get projectileCount(): number {
+    return this.projectiles.activeCount;
+  }
+
+  get aliveCount(): number {
+    return this.combat.aliveCount;
+  }
+
+  /** The debug overlay's six lines, built only while it is shown. */
+  debugText(): string {
+    const match = this.match;
+    const player = this.player;
+    const shooting = this.shooting;
+    const controls = this.controls;
+    const leader = match.ranking()[0]?.character;
+    const aim = this.aim;
+    const aimMode = !aim.isHeld ? 'off' : aim.manualLatched ? 'MANUAL' : 'auto';
+    const last = shooting.sinceLastShot >= 9 ? '-' : `${shooting.sinceLastShot.toFixed(1)}s`;
+    const buffered = shooting.bufferedShot !== undefined ? '   BUFFERED' : '';
+    const pointer = controls.lastPointerPosition;
+    return [
+      `match ${match.phase}  ${Math.ceil(match.remaining)}s   P ${player.score} (${player.kills}k/${player.deaths}d)   lead ${leader ? `${leader.displayName} ${leader.score}` : '-'}`,
+      `build ${BUILD_TAG}   log ${this._options.devLogEndpoint ?? '/log'}`,
+      `ptr ${controls.pointerEventCount} @ ${roundHalfAway(pointer.x)},${roundHalfAway(pointer.y)}   split ${controls.touchSplitX.toFixed(0)}   stick ${this.joystick.isHeld ? 'ON' : 'off'}   aim ${aimMode}`,
+      `shots auto ${shooting.autoShots} / manual ${shooting.manualShots} (snap ${shooting.snappedShots})   last ${last}   drag ${roundHalfAway(aim.dragDistance)}px${buffered}`,
+      `vis ${this.visibleWorldSize}  range ${roundHalfAway(player.weapon.range)}   lock ${shooting.lockDescription}`,
+      `face ${degrees(player.facing)}  aimline ${degrees(shooting.previewAngle)}${shooting.previewSnapped ? '  SNAP' : ''}`,
+    ].join('\n');
+  }
+
+  toggleDebugStats(): void {
+    const debug = this.debugStats;
+    if (debug === undefined) return;
+    debug.visible = !debug.visible;
+    BotCharacter.showStateRing = debug.visible;
   }
 
   private _addToWorld<T extends Component>(component: T): T {
@@ -559,7 +635,9 @@ export class KestroGame
     this.feedback.spawnMessage(character.position, text);
   }
 
-  private _markStandingsDirty(): void {}
+  private _markStandingsDirty(): void {
+    this._hud?.markStandingsDirty();
+  }
 
   private _showResults(): void {
     this.overlays.add(RESULTS_OVERLAY);
@@ -745,9 +823,8 @@ export class KestroGame
     return this.camera.viewport.size;
   }
 
-  /** The switch and ability buttons arrive with the HUD. */
   get hasButtons(): boolean {
-    return false;
+    return this.switchButton !== undefined;
   }
 
   currentWeaponId(): string {

@@ -1,0 +1,71 @@
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { requireChromium } from './harness/chromium';
+import { openPhone, PHONE, type Phone } from './harness/phone';
+import { startPreview, type PreviewHandle } from './harness/server';
+
+const chromiumPath = requireChromium();
+
+// The fire ring sits at 83 % of the width, at min(0.75 h, h − 60) in landscape.
+const FIRE_X = 0.83 * PHONE.width;
+const FIRE_Y = Math.min(PHONE.height * 0.75, PHONE.height - 60);
+
+interface Probe {
+  ready: boolean;
+  phase?: string;
+}
+
+describe.skipIf(!chromiumPath)('a match on a phone', () => {
+  let server: PreviewHandle;
+  let phone: Phone;
+
+  beforeAll(async () => {
+    server = await startPreview();
+    phone = await openPhone(chromiumPath!);
+  });
+
+  afterAll(async () => {
+    await phone?.close();
+    await server?.close();
+  });
+
+  const pause = (ms: number) => phone.page.waitForTimeout(ms);
+
+  test('after the countdown, taps and drags on the fire ring shoot, and shots hit', async () => {
+    const { page, touch } = phone;
+    await page.goto(server.url);
+    await page.waitForFunction(
+      () =>
+        (window as unknown as { __kestroProbe?: () => Probe }).__kestroProbe?.().phase ===
+        'running',
+      undefined,
+      { timeout: 15_000 },
+    );
+    // The match's default primary is the sniper: 2 s between shots.
+    for (let round = 0; round < 3; round++) {
+      // A tap: down and up on the ring, long enough not to count as a ghost touch.
+      await touch.down(2, FIRE_X, FIRE_Y);
+      await pause(60);
+      await touch.up(2);
+      await pause(2100);
+      // A drag: out of the ring past the dead zone, then release.
+      await touch.down(3, FIRE_X, FIRE_Y);
+      await touch.drag(3, FIRE_X - 60, FIRE_Y - 30 + round * 10, 6);
+      await touch.up(3);
+      await pause(2100);
+    }
+    await page.screenshot({ path: 'e2e/artifacts/match.png' });
+
+    await expect
+      .poll(
+        () => {
+          const records = server.records();
+          const modes = new Set(records.filter((r) => r.type === 'shot').map((r) => r.mode));
+          return modes.has('auto') && modes.has('manual') && records.some((r) => r.type === 'hit');
+        },
+        { timeout: 30_000, interval: 500 },
+      )
+      .toBe(true);
+    const records = server.records();
+    expect(records.some((r) => r.type === 'match' && r.phase === 'running')).toBe(true);
+  });
+});
