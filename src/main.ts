@@ -36,16 +36,26 @@ host.canvas.addEventListener('pointerup', () => {
   if (game.ready && game.resultsVisible.value) game.restartMatch();
 });
 
-// Read-only probe for the browser tests: where the player stands and which arena is loaded.
+// Read-only probe for the browser tests and benchmarks: where the player stands, which arena
+// is loaded, the canvas backing scale and copies of the latest frame timings.
 Object.defineProperty(window, '__kestroProbe', {
-  value: () =>
-    game.ready
-      ? {
-          ready: true,
-          x: game.player.position.x,
-          y: game.player.position.y,
-          mapId: game.mapId,
-          phase: game.matchPhase,
-        }
-      : { ready: false },
+  value: Object.freeze(
+    Object.assign(
+      () =>
+        game.ready
+          ? {
+              ready: true,
+              x: game.player.position.x,
+              y: game.player.position.y,
+              mapId: game.mapId,
+              phase: game.matchPhase,
+            }
+          : { ready: false },
+      {
+        frameCount: () => host.frameStats.count,
+        frames: (from?: number) => host.frameStats.samples(from),
+        pixelRatio: () => host.pixelRatio,
+      },
+    ),
+  ),
 });

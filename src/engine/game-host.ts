@@ -1,4 +1,5 @@
 /* Browser-only: owns the canvas, the frame loop, pointer and lifecycle events. */
+import { FrameStats, type FrameStatsView } from './frame-stats';
 import type { Game } from './game';
 import type { LifecycleState } from './lifecycle-state';
 import { Vector2 } from './math/vector2';
@@ -26,6 +27,7 @@ export class GameHost {
   private _running = false;
   private readonly _resizeObserver: ResizeObserver;
   private readonly _detachers: (() => void)[] = [];
+  private readonly _frameStats = new FrameStats();
 
   constructor(
     readonly game: Game,
@@ -48,6 +50,11 @@ export class GameHost {
 
   get lifecycleState(): LifecycleState {
     return this._state;
+  }
+
+  /** How long the game's own update and render took in the latest frames. */
+  get frameStats(): FrameStatsView {
+    return this._frameStats;
   }
 
   /** Sizes the canvas, loads the game and starts the frame loop. */
@@ -83,10 +90,13 @@ export class GameHost {
       return;
     }
     const dt = last === undefined ? 0 : Math.max(0, (nowMs - last) / 1000);
+    const startedMs = performance.now();
     this.game.update(dt);
+    const updatedMs = performance.now();
     const ctx = this._context;
     ctx.setTransform(this._pixelRatio, 0, 0, this._pixelRatio, 0, 0);
     this.game.render(ctx);
+    this._frameStats.record(nowMs, updatedMs - startedMs, performance.now() - updatedMs);
   };
 
   private _resize(): void {
