@@ -1,9 +1,14 @@
 /** Mutable 2D vector; hot code updates these in place instead of allocating. */
 export class Vector2 {
-  constructor(
-    public x = 0,
-    public y = 0,
-  ) {}
+  // Initialised as numbers before the constructor runs, so V8 keeps them unboxed;
+  // parameter properties would start them as undefined and box every fraction.
+  x = 0;
+  y = 0;
+
+  constructor(x = 0, y = 0) {
+    this.x = x;
+    this.y = y;
+  }
 
   static zero(): Vector2 {
     return new Vector2(0, 0);

@@ -40,7 +40,7 @@ export class BotContext {
   desiredShotAngle: number | undefined = undefined;
   desiredAbility: BotAbilityReason = 'none';
   /** Radians; kept between frames, so the ability is aimed where it was last wanted. */
-  desiredAbilityAngle: number;
+  desiredAbilityAngle = 0;
   /** The pack the bot is heading for this frame. */
   pickupGoal: PickupSlot | undefined = undefined;
   /** Retreat used up; cleared when health next changes. */

@@ -218,7 +218,9 @@ export class Character extends PositionComponent {
 
     const position = this.position;
     const start = this._moveStart.setFrom(position);
-    const steps = Math.max(1, Math.ceil(displacement.length / MAX_STEP));
+    // Written out rather than `displacement.length`: a getter's double result is boxed here.
+    const distance = Math.sqrt(displacement.x * displacement.x + displacement.y * displacement.y);
+    const steps = Math.max(1, Math.ceil(distance / MAX_STEP));
     const stepX = displacement.x / steps;
     const stepY = displacement.y / steps;
     for (let i = 0; i < steps; i++) {

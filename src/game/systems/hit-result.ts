@@ -10,8 +10,8 @@ export class HitResult {
   /** None for damage nobody is credited with. */
   attacker: Character | undefined;
   /** Health actually lost: 0 when the shield took all of it. */
-  damage: number;
-  wasKill: boolean;
+  damage = 0;
+  wasKill = false;
 
   constructor(
     target: Character,
