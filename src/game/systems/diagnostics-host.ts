@@ -1,0 +1,43 @@
+import type { Vector2 } from '../../engine/math/vector2';
+import type { DevLog } from '../../platform/devlog/dev-log';
+import type { Character } from '../entities/character';
+import type { AimController } from '../input/aim-controller';
+import type { ArenaMap } from '../world/arena-map';
+import type { MatchPhase } from './match-phase';
+import type { PlayerShooting } from './player-shooting';
+
+/** What the diagnostic records read of the running match; the game object provides it. */
+export interface DiagnosticsHost {
+  readonly matchPhase: MatchPhase;
+  readonly match: { readonly remaining: number };
+  readonly player: Character;
+  /** Every fighter, player first; the bots among them carry their brains. */
+  readonly characters: readonly Character[];
+  /** Camera centre and zoom of this frame, world units. */
+  readonly camX: number;
+  readonly camY: number;
+  readonly zoom: number;
+  /** The visible world rectangle of this frame. */
+  readonly visLeft: number;
+  readonly visTop: number;
+  readonly visRight: number;
+  readonly visBottom: number;
+  /** The game view in logical pixels. */
+  readonly viewSize: Readonly<Vector2>;
+  /** Wall-clock milliseconds of the last app lifecycle change. */
+  readonly lastLifecycleAtMs: number;
+  readonly projectiles: { readonly activeCount: number };
+  readonly shooting: Pick<
+    PlayerShooting,
+    'autoAim' | 'previewAngle' | 'previewTarget' | 'previewSnapped' | 'bufferedShot'
+  >;
+  readonly aim: Pick<AimController, 'isHeld' | 'manualLatched' | 'dragDistance'>;
+  readonly arena: Pick<ArenaMap, 'hasLineOfSight'>;
+  isCharacterOnScreen(character: Character): boolean;
+}
+
+/** The development log as the diagnostics use it: records out, the latest flush's figures in. */
+export type DiagnosticsLog = Pick<
+  DevLog,
+  'event' | 'lastFlushAtMs' | 'lastEncodeMs' | 'lastBatchEvents' | 'lastBatchBytes'
+>;
