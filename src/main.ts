@@ -2,9 +2,11 @@ import { GameHost } from './engine/game-host';
 import { FetchAssetReader } from './platform/assets/fetch-asset-reader';
 import { DEVLOG_URL, installBrowserDevLog } from './platform/devlog/browser-dev-log';
 import { devLog } from './platform/devlog/dev-log';
+import { MatchSnapshotRepository } from './data/repositories/match-snapshot-repository';
 import { KestroGame } from './game/kestro-game';
 import { PaintLayer } from './game/render/paint-layer';
 import { installGameFonts } from './platform/fonts/font-loader';
+import { PlatformServices } from './platform/platform-services';
 import { startBrowserArt } from './platform/render/browser-art';
 
 // Until the title and lobby screens exist, the page opens straight into a match.
@@ -21,7 +23,26 @@ startBrowserArt();
 await installGameFonts();
 const container = document.getElementById('app');
 if (!container) throw new Error('index.html has no #app element');
-const game = new KestroGame({ assets: new FetchAssetReader(), devLogEndpoint: DEVLOG_URL });
+const services = await PlatformServices.initialize();
+const snapshots = new MatchSnapshotRepository(services.storage);
+// Until the lobby offers it, a match saved when the page went to the background
+// is played on right away the next time the page opens.
+const pendingResume = await snapshots.load();
+// Saves and clears run one after another, in the order the game asks for them.
+let snapshotWrites: Promise<void> = Promise.resolve();
+const writeSnapshot = (write: () => Promise<unknown>): void => {
+  snapshotWrites = snapshotWrites.then(async () => {
+    await write();
+  });
+};
+if (pendingResume !== undefined) writeSnapshot(() => snapshots.clear());
+const game = new KestroGame({
+  assets: new FetchAssetReader(),
+  devLogEndpoint: DEVLOG_URL,
+  pendingResume,
+  onSnapshot: (snapshot) =>
+    writeSnapshot(() => (snapshot === undefined ? snapshots.clear() : snapshots.save(snapshot))),
+});
 const host = new GameHost(game, container, {
   onLifecycle: (state) => {
     devLog.event('appState', { state });
@@ -49,6 +70,8 @@ Object.defineProperty(window, '__kestroProbe', {
               y: game.player.position.y,
               mapId: game.mapId,
               phase: game.matchPhase,
+              remaining: game.match.remaining,
+              score: game.characters.map((c) => c.score),
             }
           : { ready: false },
       {

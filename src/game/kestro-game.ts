@@ -38,6 +38,7 @@ import type { TouchHost } from './input/touch-host';
 import { CombatSystem } from './systems/combat-system';
 import { ExplosionSystem } from './systems/explosion-system';
 import { FlameSystem } from './systems/flame-system';
+import { GameDiagnostics } from './systems/game-diagnostics';
 import { GrenadeSystem } from './systems/grenade-system';
 import { HitFeedbackSystem } from './systems/hit-feedback-system';
 import type { AutoAimResult } from './systems/auto-aim-result';
@@ -45,6 +46,8 @@ import type { HitResult } from './systems/hit-result';
 import { KillFeedModel } from './systems/kill-feed-model';
 import type { MatchPhase } from './systems/match-phase';
 import { MatchReactions } from './systems/match-reactions';
+import { MatchSnapshots, type MatchSnapshotHost } from './systems/match-snapshots';
+import type { MatchSnapshot } from '../data/models/match-snapshot';
 import type { MatchStanding } from './systems/match-standing';
 import { MatchSystem } from './systems/match-system';
 import { MineSystem } from './systems/mine-system';
@@ -80,7 +83,9 @@ export interface KestroGameOptions {
   /** Called once when a match ends, with the player's reward and standing. */
   onMatchSettled?: (reward: MatchReward, standing: MatchStanding) => void;
   /** Stores (or, with undefined, clears) the saved match. */
-  onSnapshot?: (snapshot: unknown) => void;
+  onSnapshot?: (snapshot: MatchSnapshot | undefined) => void;
+  /** A saved match to play on from, or none. */
+  pendingResume?: MatchSnapshot;
   /** Source of the bots' random loadouts and of shot spread; seed it to replay a match. */
   random?: Random;
   /** Wall clock in milliseconds (lifecycle bookkeeping). */
@@ -91,6 +96,8 @@ export interface KestroGameOptions {
   debugPrint?: (line: string) => void;
   /** The development log endpoint, shown by the debug overlay. */
   devLogEndpoint?: string;
+  /** The process's resident memory in bytes for the "snap" record; −1 (the default) where unknown. */
+  rssBytes?: () => number;
 }
 
 /**
@@ -99,14 +106,24 @@ export interface KestroGameOptions {
  */
 export class KestroGame
   extends Game
-  implements PointerTarget, TouchHost, ShootingHost, AimIndicatorSource, HudSource
+  implements
+    PointerTarget,
+    TouchHost,
+    ShootingHost,
+    AimIndicatorSource,
+    HudSource,
+    MatchSnapshotHost
 {
   readonly botLoadouts: ReadonlyMap<number, Loadout>;
   readonly loadout: Loadout;
   readonly playerSkin: Skin;
   readonly loadoutRandom: Random;
   readonly onMatchSettled: (reward: MatchReward, standing: MatchStanding) => void;
-  readonly onSnapshot: (snapshot: unknown) => void;
+  readonly onSnapshot: (snapshot: MatchSnapshot | undefined) => void;
+  /** The saved match to play on from; forgotten once applied. */
+  pendingResume: MatchSnapshot | undefined;
+  private readonly _snapshots: MatchSnapshots;
+  private readonly _seatResumed: boolean[] = [];
 
   readonly characters: Character[] = [];
   readonly bots: BotCharacter[] = [];
@@ -118,6 +135,7 @@ export class KestroGame
   readonly killFeed = new KillFeedModel();
   readonly controls: TouchControls;
   readonly shooting: PlayerShooting;
+  readonly diagnostics: GameDiagnostics;
   readonly cameraTarget = new Vector2();
   readonly resultsVisible: Signal<boolean> = signal(false);
 
@@ -164,14 +182,27 @@ export class KestroGame
     super();
     this._options = options;
     this.botLoadouts = options.botLoadouts ?? new Map();
-    this.loadout = options.loadout ?? LoadoutTable.matchDefault;
-    this.playerSkin = options.playerSkin ?? SkinTable.defaultSkin;
+    this.pendingResume = options.pendingResume;
+    this.loadout =
+      options.loadout ??
+      MatchSnapshots.loadoutAt(options.pendingResume, 0) ??
+      LoadoutTable.matchDefault;
+    this.playerSkin =
+      options.playerSkin ??
+      (options.pendingResume
+        ? SkinTable.byId(options.pendingResume.playerSkin)
+        : SkinTable.defaultSkin);
     this.loadoutRandom = options.random ?? Random.unseeded();
     this.onMatchSettled = options.onMatchSettled ?? (() => {});
     this.onSnapshot = options.onSnapshot ?? (() => {});
+    this._snapshots = new MatchSnapshots(() => this._wallClockMs());
     this._wallClockMs = options.wallClockMs ?? (() => Date.now());
     this._monotonicMs = options.monotonicMs ?? (() => globalThis.performance?.now() ?? 0);
     this._debugPrint = options.debugPrint ?? ((line) => console.warn(line));
+    this.diagnostics = new GameDiagnostics(this, {
+      wallClockMs: this._wallClockMs,
+      rssBytes: options.rssBytes,
+    });
     this.controls = new TouchControls(this);
     this.shooting = new PlayerShooting(this);
     this.overlays.register(RESULTS_OVERLAY);
@@ -349,6 +380,8 @@ export class KestroGame
     this._addToWorld(new AimIndicator(this));
     this._addHud();
     this.ready = true;
+    const resume = this.pendingResume;
+    if (resume !== undefined) this.applySnapshot(resume);
     this._followCamera();
     this._resetAudioStats();
     gameSounds.playMusic('battle');
@@ -410,11 +443,13 @@ export class KestroGame
 
   /** The forced loadout of seat i + 1, else a random one. */
   botLoadoutFor(i: number): Loadout {
-    return this.botLoadouts.get(i + 1) ?? LoadoutTable.random(this.loadoutRandom);
+    const saved = MatchSnapshots.loadoutAt(this.pendingResume, i + 1);
+    this._seatResumed[i] = saved !== undefined;
+    return saved ?? this.botLoadouts.get(i + 1) ?? LoadoutTable.random(this.loadoutRandom);
   }
 
   isForcedLoadout(i: number): boolean {
-    return this.botLoadouts.has(i + 1);
+    return !this._seatResumed[i] && this.botLoadouts.has(i + 1);
   }
 
   spawnFor(i: number): Readonly<Vector2> {
@@ -541,8 +576,9 @@ export class KestroGame
     this._followCamera();
   }
 
-  /** Long-frame report for diagnostics; fed the raw frame time. */
-  private _noteLongFrame(_rawDt: number): void {}
+  private _noteLongFrame(rawDt: number): void {
+    this.diagnostics.noteLongFrame(rawDt);
+  }
 
   private _refreshScreenTransform(): void {
     const camera = this.camera;
@@ -596,8 +632,9 @@ export class KestroGame
     OffScreenThreats.collect(this.offScreenThreats, this.player, this.characters, this);
   }
 
-  /** Sampled diagnostic records; filled in with the diagnostics. */
-  private _logDiagnostics(_dt: number): void {}
+  private _logDiagnostics(dt: number): void {
+    this.diagnostics.logDiagnostics(dt);
+  }
 
   private _followCamera(): void {
     const z = this.camera.zoom;
@@ -809,8 +846,20 @@ export class KestroGame
   }
 
   /** The saved form of the running match; filled in with the match snapshot. */
-  captureSnapshot(): unknown {
-    return undefined;
+  captureSnapshot(): MatchSnapshot {
+    return this._snapshots.capture(this);
+  }
+
+  applySnapshot(snapshot: MatchSnapshot): void {
+    this._snapshots.restoreInto(this, snapshot);
+  }
+
+  observeMatchPhase(): void {
+    this._reactions!.observePhase();
+  }
+
+  markStandingsDirty(): void {
+    this._markStandingsDirty();
   }
 
   // ---- touch entry points ----
@@ -915,7 +964,7 @@ export class KestroGame
         pierce: slot.assigned.pierceCount,
       })),
       ability: player.ability?.id ?? '-',
-      resumed: false,
+      resumed: this._snapshots.resumed,
     });
   }
 

@@ -126,7 +126,7 @@ describe('a saved match played on', () => {
 
     const after = await resumingGame(loaded);
     const host = hostOf(after, loaded);
-    new MatchSnapshots(() => SAVED_AT + 65_400).apply(host, loaded);
+    new MatchSnapshots(() => SAVED_AT + 65_400).restoreInto(host, loaded);
 
     // The played match really holds what is being carried over.
     const [player, bot1, bot2, , bot4] = before.characters;
@@ -190,7 +190,7 @@ describe('a saved match played on', () => {
     const snapshot = new MatchSnapshots(() => SAVED_AT).capture(hostOf(before));
     const after = await resumingGame(snapshot);
     const snapshots = new MatchSnapshots(() => SAVED_AT);
-    snapshots.apply(hostOf(after, snapshot), snapshot);
+    snapshots.restoreInto(hostOf(after, snapshot), snapshot);
     expect(snapshots.resumed).toBe(true);
     expect(after.match.phase).toBe('countdown');
     expect(after.match.countdownRemaining).toBe(3);
@@ -212,7 +212,7 @@ describe('a saved match played on', () => {
     const before = await playedMatch();
     const snapshot = new MatchSnapshots(() => SAVED_AT).capture(hostOf(before));
     const after = await resumingGame(snapshot);
-    new MatchSnapshots(() => SAVED_AT).apply(hostOf(after, snapshot), snapshot);
+    new MatchSnapshots(() => SAVED_AT).restoreInto(hostOf(after, snapshot), snapshot);
     stepGame(after, 3.1);
     const [, bot1, bot2] = after.characters;
     bot2.invulnerableRemaining = 0;
@@ -272,7 +272,7 @@ describe('applying', () => {
     const { game, snapshotOf, host } = await freshGame();
     const dead = entry({ health: 0, respawnRemaining: 1.5, deaths: 1 });
     const living = entry({ health: 40, respawnRemaining: 2 });
-    new MatchSnapshots(() => SAVED_AT).apply(host, snapshotOf([living, dead]));
+    new MatchSnapshots(() => SAVED_AT).restoreInto(host, snapshotOf([living, dead]));
     const [player, bot] = game.characters;
     expect(player.alive).toBe(true);
     expect(player.respawnRemaining).toBe(0);
@@ -289,7 +289,7 @@ describe('applying', () => {
   test('a snapshot with fewer fighters restores those present and leaves the others fresh', async () => {
     const { game, snapshotOf, host } = await freshGame();
     const spawned = game.characters.map((c) => [c.position.x, c.position.y]);
-    new MatchSnapshots(() => SAVED_AT).apply(
+    new MatchSnapshots(() => SAVED_AT).restoreInto(
       host,
       snapshotOf([entry({ kills: 2, score: 2 }), entry({ x: 400, deaths: 3 })]),
     );
@@ -304,7 +304,7 @@ describe('applying', () => {
   test('entries beyond the game’s fighters are ignored', async () => {
     const { game, snapshotOf, host } = await freshGame();
     const entries = Array.from({ length: 9 }, (_, i) => entry({ kills: i, score: i, markSeq: i }));
-    new MatchSnapshots(() => SAVED_AT).apply(host, snapshotOf(entries));
+    new MatchSnapshots(() => SAVED_AT).restoreInto(host, snapshotOf(entries));
     expect(game.characters.map((c) => c.kills)).toEqual([0, 1, 2, 3, 4, 5]);
     expect(game.match.ranking()[0].character).toBe(game.characters[5]);
   });
@@ -332,7 +332,7 @@ describe('applying', () => {
     'a damaged save is held to what a fighter can have: %s',
     async (_, changes, read, expected) => {
       const { game, snapshotOf, host } = await freshGame();
-      new MatchSnapshots(() => SAVED_AT).apply(host, snapshotOf([entry(changes)]));
+      new MatchSnapshots(() => SAVED_AT).restoreInto(host, snapshotOf([entry(changes)]));
       const player = game.characters[0];
       expect(read(player)).toBe(expected ?? player.ability!.cooldown);
     },
@@ -340,7 +340,7 @@ describe('applying', () => {
 
   test('saved ammo is held to one shot up to a magazine, emptied slots hold the pistol', async () => {
     const { game, snapshotOf, host } = await freshGame();
-    new MatchSnapshots(() => SAVED_AT).apply(
+    new MatchSnapshots(() => SAVED_AT).restoreInto(
       host,
       snapshotOf([entry({ ammo: [999, 0] }), entry({ ammo: [3, 2], depleted: [true, false] })]),
     );
@@ -359,7 +359,10 @@ describe('applying', () => {
     const wall = game.arena.obstacles[0];
     const savedX = x === 'wall' ? (wall.left + wall.right) / 2 : x;
     const savedY = y === 'wall' ? (wall.top + wall.bottom) / 2 : y;
-    new MatchSnapshots(() => SAVED_AT).apply(host, snapshotOf([entry({ x: savedX, y: savedY })]));
+    new MatchSnapshots(() => SAVED_AT).restoreInto(
+      host,
+      snapshotOf([entry({ x: savedX, y: savedY })]),
+    );
     const p = game.player.position;
     const size = game.arena.arenaSize;
     expect(p.x).toBeGreaterThanOrEqual(22);
@@ -375,7 +378,7 @@ describe('applying', () => {
 
   test('a clock longer than a match is cut to a whole match', async () => {
     const { game, snapshotOf, host } = await freshGame();
-    new MatchSnapshots(() => SAVED_AT).apply(
+    new MatchSnapshots(() => SAVED_AT).restoreInto(
       host,
       snapshotOf([entry()], { remaining: 1e9, elapsed: -20 }),
     );
@@ -390,7 +393,7 @@ describe('applying', () => {
     player.shieldHp = 30;
     player.moveInput.set(1, 0);
     player.velocity.set(50, 0);
-    new MatchSnapshots(() => SAVED_AT).apply(host, snapshotOf([entry()]));
+    new MatchSnapshots(() => SAVED_AT).restoreInto(host, snapshotOf([entry()]));
     expect([player.dashRemaining, player.shieldRemaining, player.shieldHp]).toEqual([0, 0, 0]);
     expect(player.moveInput.isZero && player.velocity.isZero).toBe(true);
   });
@@ -399,7 +402,7 @@ describe('applying', () => {
     const { game, snapshotOf, host } = await freshGame();
     const count = game.pickups.slots.length;
     expect(count).toBeGreaterThan(1);
-    new MatchSnapshots(() => SAVED_AT).apply(
+    new MatchSnapshots(() => SAVED_AT).restoreInto(
       host,
       snapshotOf([entry()], {
         pickups: [new PickupSnapshot(false, 4.5), new PickupSnapshot(false, 1e9)],

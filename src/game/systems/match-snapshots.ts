@@ -84,7 +84,7 @@ export class MatchSnapshots {
    * Puts the saved fighters, clock, score marks and packs back. The fighters' loadouts were
    * given when they were created; entries beyond either list are left alone.
    */
-  apply(game: MatchSnapshotHost, snapshot: MatchSnapshot): void {
+  restoreInto(game: MatchSnapshotHost, snapshot: MatchSnapshot): void {
     game.pendingResume = undefined;
     const characters = game.characters;
     const count = Math.min(characters.length, snapshot.characters.length);

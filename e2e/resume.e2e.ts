@@ -1,0 +1,77 @@
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { requireChromium } from './harness/chromium';
+import { openPhone, type Phone } from './harness/phone';
+import { startPreview, type PreviewHandle } from './harness/server';
+
+const chromiumPath = requireChromium();
+
+interface Probe {
+  ready: boolean;
+  phase?: string;
+  remaining?: number;
+  x?: number;
+  y?: number;
+  score?: number[];
+}
+
+describe.skipIf(!chromiumPath)('a match interrupted by the background', () => {
+  let server: PreviewHandle;
+  let phone: Phone;
+
+  beforeAll(async () => {
+    server = await startPreview();
+    phone = await openPhone(chromiumPath!);
+  });
+
+  afterAll(async () => {
+    await phone?.close();
+    await server?.close();
+  });
+
+  const probe = () =>
+    phone.page.evaluate(() =>
+      (window as unknown as { __kestroProbe: () => Probe }).__kestroProbe(),
+    );
+
+  const waitForPhase = (phase: string) =>
+    phone.page.waitForFunction(
+      (wanted) =>
+        (window as unknown as { __kestroProbe?: () => Probe }).__kestroProbe?.().phase === wanted,
+      phase,
+      { timeout: 20_000 },
+    );
+
+  test('is saved when the page is hidden and played on after a reload, from a fresh countdown', async () => {
+    const { page } = phone;
+    await page.goto(server.url);
+    await page.evaluate(() => localStorage.clear());
+    await page.reload();
+    await waitForPhase('running');
+    await page.waitForTimeout(4000);
+    // The page goes to the background, as when the player switches apps.
+    await page.evaluate(() => {
+      Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    });
+    const paused = await probe();
+    expect(paused.phase).toBe('paused');
+    const stored = await page.evaluate(() => localStorage.getItem('matchSnapshot'));
+    expect(stored).not.toBeNull();
+    expect(JSON.parse(stored!)).toMatchObject({ map: 'arena_01' });
+
+    await page.reload();
+    await page.waitForFunction(
+      () => (window as unknown as { __kestroProbe?: () => Probe }).__kestroProbe?.().ready === true,
+    );
+    const resumed = await probe();
+    expect(resumed.phase).toBe('countdown');
+    expect(resumed.remaining).toBeCloseTo(paused.remaining!, 1);
+    expect(resumed.score).toEqual(paused.score);
+    expect(Math.abs(resumed.x! - paused.x!)).toBeLessThan(0.2);
+    expect(await page.evaluate(() => localStorage.getItem('matchSnapshot'))).toBeNull();
+    await expect
+      .poll(() => server.records().some((r) => r.type === 'resume'), { timeout: 10_000 })
+      .toBe(true);
+    await waitForPhase('running');
+  });
+});
