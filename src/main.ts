@@ -8,6 +8,7 @@ import { PaintLayer } from './game/render/paint-layer';
 import { installGameFonts } from './platform/fonts/font-loader';
 import { PlatformServices } from './platform/platform-services';
 import { startBrowserArt } from './platform/render/browser-art';
+import { TestSwitches } from './platform/devlog/test-switches';
 
 // Until the title and lobby screens exist, the page opens straight into a match.
 installBrowserDevLog();
@@ -39,6 +40,7 @@ if (pendingResume !== undefined) writeSnapshot(() => snapshots.clear());
 const game = new KestroGame({
   assets: new FetchAssetReader(),
   devLogEndpoint: DEVLOG_URL,
+  botLoadouts: TestSwitches.fromUrl.botLoadouts,
   pendingResume,
   onSnapshot: (snapshot) =>
     writeSnapshot(() => (snapshot === undefined ? snapshots.clear() : snapshots.save(snapshot))),

@@ -1,0 +1,83 @@
+/* Tester overrides read from the start address: forced bot loadouts and a coin balance. */
+import { Loadout } from '../../data/models/loadout';
+import { AbilityTable } from '../../data/tables/ability-table';
+import { WeaponTable } from '../../data/tables/weapon-table';
+
+const BOT_SEATS = 5;
+const COINS_LIMIT = 10_000_000;
+
+/** The query parameters as the switches read them. */
+export interface SwitchParameters {
+  get(name: string): string | null | undefined;
+}
+
+export class TestSwitches {
+  private static _fromUrl: TestSwitches | undefined;
+
+  private constructor(
+    /** Forced loadouts by bot number 1..5. */
+    readonly botLoadouts: ReadonlyMap<number, Loadout>,
+    readonly coins: number | undefined,
+    /** Rejected parameters, each as name=raw value. */
+    readonly errors: readonly string[],
+  ) {}
+
+  static parse(parameters: SwitchParameters): TestSwitches {
+    const loadouts = new Map<number, Loadout>();
+    const errors: string[] = [];
+    for (let n = 1; n <= BOT_SEATS; n++) {
+      const raw = parameters.get(`bot${n}`);
+      if (raw === null || raw === undefined) continue;
+      const loadout = TestSwitches._loadout(raw);
+      if (loadout === undefined) errors.push(`bot${n}=${raw}`);
+      else loadouts.set(n, loadout);
+    }
+    const rawCoins = parameters.get('coins');
+    let coins: number | undefined;
+    if (rawCoins !== null && rawCoins !== undefined) {
+      coins = TestSwitches._coins(rawCoins);
+      if (coins === undefined) errors.push(`coins=${rawCoins}`);
+    }
+    return new TestSwitches(loadouts, coins, errors);
+  }
+
+  /** The switches of this run, read once from the page address (none outside a browser). */
+  static get fromUrl(): TestSwitches {
+    TestSwitches._fromUrl ??= TestSwitches.parse(
+      new URLSearchParams(globalThis.location?.search ?? ''),
+    );
+    return TestSwitches._fromUrl;
+  }
+
+  /** One line for the home screen; empty when nothing is set and nothing failed. */
+  get label(): string {
+    const items: string[] = [];
+    const seats = [...this.botLoadouts.keys()].sort((a, b) => a - b);
+    for (const n of seats) {
+      const l = this.botLoadouts.get(n)!;
+      items.push(
+        `Bot ${n} ${l.primary.shortName}＋${l.secondary.shortName}＋${l.ability.shortName}`,
+      );
+    }
+    if (this.coins !== undefined) items.push(`金幣設為 ${this.coins}`);
+    for (const error of this.errors) items.push(`看不懂 ${error}`);
+    return items.length === 0 ? '' : `測試：${items.join('、')}`;
+  }
+
+  private static _loadout(raw: string): Loadout | undefined {
+    const parts = raw.split(',').map((part) => part.trim().toLowerCase());
+    if (parts.length !== 3) return undefined;
+    const primary = WeaponTable.byId(parts[0]);
+    const secondary = WeaponTable.byId(parts[1]);
+    const ability = AbilityTable.byId(parts[2]);
+    if (!primary || !secondary || !ability || primary === secondary) return undefined;
+    return new Loadout(primary, secondary, ability);
+  }
+
+  private static _coins(raw: string): number | undefined {
+    const text = raw.trim();
+    if (!/^\d+$/.test(text)) return undefined;
+    const value = Number(text);
+    return value < COINS_LIMIT ? value : undefined;
+  }
+}
