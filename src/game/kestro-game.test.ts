@@ -254,3 +254,56 @@ describe('the match around the fighters', () => {
     expect(shot).toMatchObject({ mode: 'auto', lockId: bot.id });
   });
 });
+
+describe('a match saved in the background and resumed', () => {
+  test('a fresh game built from the stored text plays on with the same ranking, clock, health, ammo and packs', async () => {
+    const { MatchSnapshotRepository } =
+      await import('../data/repositories/match-snapshot-repository');
+    const { MemoryStorageService } = await import('../platform/storage/memory-storage-service');
+    const storage = new MemoryStorageService();
+    await storage.initialize();
+    const repository = new MatchSnapshotRepository(storage);
+    let saved: Promise<boolean> | undefined;
+    const game = await createTestGame({
+      onSnapshot: (s) => {
+        if (s !== undefined) saved = repository.save(s);
+      },
+    });
+    stepGame(game, 3.1);
+    const [player, bot1, bot2] = game.characters;
+    game.combat.applyHit(bot1, player, 500);
+    game.combat.applyHit(bot2, bot1, 30);
+    game.combat.applyHit(player, bot2, 45);
+    player.markShotFired();
+    stepGame(game, 2);
+    game.lifecycleStateChange('hidden');
+    expect(await saved).toBe(true);
+
+    const restored = await repository.load();
+    expect(restored).toBeDefined();
+    const resumed = await createTestGame({ pendingResume: restored, seed: 99 });
+    expect(resumed.matchPhase).toBe('countdown');
+    expect(resumed.match.countdownRemaining).toBe(3);
+    expect(resumed.match.remaining).toBeCloseTo(game.match.remaining, 1);
+    const names = (g: typeof game) => g.match.ranking().map((s) => s.character.displayName);
+    expect(names(resumed)).toEqual(names(game));
+    resumed.characters.forEach((c, i) => {
+      const before = game.characters[i];
+      expect([c.score, c.kills, c.deaths]).toEqual([before.score, before.kills, before.deaths]);
+      expect(c.health).toBeCloseTo(before.health, 1);
+      expect(c.inventory.slots.map((s) => [s.weapon.id, s.ammo])).toEqual(
+        before.inventory.slots.map((s) => [s.weapon.id, s.ammo]),
+      );
+      // Saved times keep two decimals.
+      expect(resumed.match.markOf(c).seq).toBe(game.match.markOf(before).seq);
+      expect(resumed.match.markOf(c).time).toBeCloseTo(game.match.markOf(before).time, 1);
+    });
+    expect(resumed.pickups.slots.map((s) => s.active)).toEqual(
+      game.pickups.slots.map((s) => s.active),
+    );
+    expect(ofType('session').at(-1)).toMatchObject({ resumed: true });
+    expect(ofType('resume')).toHaveLength(1);
+    stepGame(resumed, 3.1);
+    expect(resumed.matchPhase).toBe('running');
+  });
+});
