@@ -31,6 +31,8 @@ const CLOCK_BOX: Box = { left: W / 2 - 50, top: 4, right: W / 2 + 50, bottom: 34
 /** The first kill feed row: plate from y 48, 17 high, its texts ending 12 px from the right. */
 const FEED_ROW: Box = { left: 420, top: 49, right: W - 9, bottom: 64 };
 const FEED_TEXT_RIGHT = W - 12;
+/** Widest blank between the words of a kill feed row (6 px gaps around the arrow, spaces). */
+const TEXT_GAP = 9;
 const AMMO_LINE: Box = { left: 12, top: 27, right: 160, bottom: 44 };
 
 const WHITE: Rgb = [0xed, 0xf3, 0xf1];
@@ -172,6 +174,28 @@ function lobPixels(
     const under = before.device(dx, dy);
     return drawnOver(LOB_LOOKS, c, under) && drawnOver(LOB_LOOKS, heldLater.device(dx, dy), under);
   });
+}
+
+/**
+ * The run of inked columns that ends nearest the right of the box, bridging the gaps between
+ * words (so a bright spot of the arena further left is not taken for the start of the text).
+ */
+function textRun(shot: ScreenPixels, box: Box, ink: (c: Rgb) => boolean) {
+  const s = shot.scale;
+  const column = (dx: number) => shot.count({ ...box, left: dx / s, right: (dx + 1) / s }, ink) > 0;
+  let dx = Math.ceil(box.right * s) - 1;
+  const leftmost = Math.floor(box.left * s);
+  while (dx >= leftmost && !column(dx)) dx--;
+  if (dx < leftmost) return undefined;
+  const right = (dx + 1) / s;
+  let left = dx;
+  for (let gap = 0; dx >= leftmost && gap <= TEXT_GAP * s; dx--) {
+    if (column(dx)) {
+      left = dx;
+      gap = 0;
+    } else gap++;
+  }
+  return { left: left / s, right };
 }
 
 describe.skipIf(!chromiumPath)('the match HUD on a phone screen', () => {
@@ -496,9 +520,9 @@ describe.skipIf(!chromiumPath)('the match HUD on a phone screen', () => {
       }
       const shot = await ScreenPixels.capture(page, 'hud-kill');
       const ink = (c: Rgb) => light(c) >= 150;
-      const text = shot.extent(FEED_ROW, ink);
+      const text = textRun(shot, FEED_ROW, ink);
       expect(text, 'kill feed text in the first row').toBeDefined();
-      expect(shot.count(FEED_ROW, ink)).toBeGreaterThan(60);
+      expect(shot.count({ ...FEED_ROW, left: text!.left }, ink)).toBeGreaterThan(60);
       expect(text!.right, 'right-aligned 12 px from the edge').toBeGreaterThan(
         FEED_TEXT_RIGHT - 10,
       );
