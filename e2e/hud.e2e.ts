@@ -91,30 +91,19 @@ function playerAlive(shot: ScreenPixels): boolean {
   return light(shot.rgb(13.5, 16)) >= 100;
 }
 
-/** Red channel of the fire ring against the floor just inside and outside it, per angle. */
-function fireRingContrast(shot: ScreenPixels): number[] {
-  const out: number[] = [];
-  for (let deg = 0; deg < 360; deg += 30) {
-    // The label sits under the ring.
-    if (deg >= 60 && deg <= 120) continue;
-    const at = (r: number) =>
-      shot.rgb(
-        FIRE.x + r * Math.cos((deg * Math.PI) / 180),
-        FIRE.y + r * Math.sin((deg * Math.PI) / 180),
-      )[0];
-    out.push(at(FIRE_RING) - Math.max(at(FIRE_RING - 7), at(FIRE_RING + 7)));
-  }
-  return out;
+/** Angles (degrees) at which the fire ring is sampled: all round but where its label sits. */
+const RING_ANGLES = [0, 30, 150, 180, 210, 240, 270, 300, 330];
+
+/** The red channel at a radius from the fire anchor, one per ring angle. */
+function fireRingRed(shot: ScreenPixels, r = FIRE_RING): number[] {
+  return circleSamples(shot, FIRE, r, RING_ANGLES).map((c) => c[0]);
 }
 
-function ringRed(shot: ScreenPixels): number[] {
-  const out: number[] = [];
-  for (let deg = 0; deg < 360; deg += 30) {
-    if (deg >= 60 && deg <= 120) continue;
-    const rad = (deg * Math.PI) / 180;
-    out.push(shot.rgb(FIRE.x + FIRE_RING * Math.cos(rad), FIRE.y + FIRE_RING * Math.sin(rad))[0]);
-  }
-  return out;
+/** How much redder the light yellow ring is than the floor just inside and outside it. */
+function fireRingContrast(shot: ScreenPixels): number[] {
+  const inside = fireRingRed(shot, FIRE_RING - 7);
+  const outside = fireRingRed(shot, FIRE_RING + 7);
+  return fireRingRed(shot).map((r, i) => r - Math.max(inside[i], outside[i]));
 }
 
 /** Colours at a radius around a centre, one per angle. */
@@ -433,8 +422,8 @@ describe.skipIf(!chromiumPath)('the match HUD on a phone screen', () => {
         await pause(300);
         continue;
       }
-      const unheld = ringRed(hold.before);
-      const held = ringRed(hold.held);
+      const unheld = fireRingRed(hold.before);
+      const held = fireRingRed(hold.held);
       const brighter = held.filter((r, i) => r - unheld[i] >= 15).length;
       expect(brighter, `ring red ${unheld} → ${held}`).toBeGreaterThanOrEqual(held.length - 2);
       found = true;
@@ -516,7 +505,7 @@ describe.skipIf(!chromiumPath)('the match HUD on a phone screen', () => {
         if (Date.now() > deadline) {
           throw new Error(`no fighter was killed within ${KILL_WAIT_MS / 1000} s of waiting`);
         }
-        await pause(150);
+        await pause(250);
       }
       const shot = await ScreenPixels.capture(page, 'hud-kill');
       const ink = (c: Rgb) => light(c) >= 150;
@@ -547,7 +536,8 @@ describe.skipIf(!chromiumPath)('the match HUD on a phone screen', () => {
       if (kills.length !== 1) return;
       const kill = kills[0];
       const pid = recordsOf('session')[0].pid;
-      const count = (color: Rgb) => shot.count(FEED_ROW, (c) => near(c, color, 35));
+      const words: Box = { ...FEED_ROW, left: text!.left };
+      const count = (color: Rgb) => shot.count(words, (c) => near(c, color, 35));
       if (kill.suicide === true) {
         expect(count(GREY), 'grey suicide label').toBeGreaterThan(15);
         expect(count(RED), 'red -1').toBeGreaterThan(15);
