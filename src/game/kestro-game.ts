@@ -14,8 +14,10 @@ import { Random } from '../engine/math/random';
 import { Vector2 } from '../engine/math/vector2';
 import type { PointerTarget } from '../engine/pointer-target';
 import { devLog } from '../platform/devlog/dev-log';
-import { degrees, roundHalfAway, roundTo } from '../platform/devlog/log-fields';
+import { roundHalfAway, roundTo } from '../platform/devlog/log-fields';
 import { BotActions } from './ai/bot-actions';
+import { DebugText } from './debug-text';
+import { SessionRecord } from './session-record';
 import { gameSounds } from './audio/game-sounds';
 import { BotCharacter } from './entities/bot-character';
 import { Character } from './entities/character';
@@ -385,7 +387,7 @@ export class KestroGame
     this._followCamera();
     this._resetAudioStats();
     gameSounds.playMusic('battle');
-    this._logSession();
+    SessionRecord.log(this, this._snapshots.resumed);
   }
 
   /** Reads and checks the arena file; any failure falls back to the prototype arena. */
@@ -515,24 +517,7 @@ export class KestroGame
 
   /** The debug overlay's six lines, built only while it is shown. */
   debugText(): string {
-    const match = this.match;
-    const player = this.player;
-    const shooting = this.shooting;
-    const controls = this.controls;
-    const leader = match.ranking()[0]?.character;
-    const aim = this.aim;
-    const aimMode = !aim.isHeld ? 'off' : aim.manualLatched ? 'MANUAL' : 'auto';
-    const last = shooting.sinceLastShot >= 9 ? '-' : `${shooting.sinceLastShot.toFixed(1)}s`;
-    const buffered = shooting.bufferedShot !== undefined ? '   BUFFERED' : '';
-    const pointer = controls.lastPointerPosition;
-    return [
-      `match ${match.phase}  ${Math.ceil(match.remaining)}s   P ${player.score} (${player.kills}k/${player.deaths}d)   lead ${leader ? `${leader.displayName} ${leader.score}` : '-'}`,
-      `build ${BUILD_TAG}   log ${this._options.devLogEndpoint ?? '/log'}`,
-      `ptr ${controls.pointerEventCount} @ ${roundHalfAway(pointer.x)},${roundHalfAway(pointer.y)}   split ${controls.touchSplitX.toFixed(0)}   stick ${this.joystick.isHeld ? 'ON' : 'off'}   aim ${aimMode}`,
-      `shots auto ${shooting.autoShots} / manual ${shooting.manualShots} (snap ${shooting.snappedShots})   last ${last}   drag ${roundHalfAway(aim.dragDistance)}px${buffered}`,
-      `vis ${this.visibleWorldSize}  range ${roundHalfAway(player.weapon.range)}   lock ${shooting.lockDescription}`,
-      `face ${degrees(player.facing)}  aimline ${degrees(shooting.previewAngle)}${shooting.previewSnapped ? '  SNAP' : ''}`,
-    ].join('\n');
+    return DebugText.build(this, this._options.devLogEndpoint ?? '/log');
   }
 
   toggleDebugStats(): void {
@@ -902,70 +887,6 @@ export class KestroGame
 
   handlePointerCancel(pointerId: number): void {
     this.controls.handlePointerCancel(pointerId);
-  }
-
-  // ---- log ----
-
-  private _logSession(): void {
-    const player = this.player;
-    const weapon = player.weapon;
-    devLog.event('session', {
-      build: BUILD_TAG,
-      devLog: true,
-      arena: `${roundHalfAway(this.arena.arenaSize.x)}x${roundHalfAway(this.arena.arenaSize.y)}`,
-      characters: this.characters.length,
-      weapon: weapon.id,
-      fireRate: weapon.fireRate,
-      range: weapon.range,
-      projectileSpeed: weapon.projectileSpeed,
-      aimLeadFraction: PlayerShooting.aimLeadFraction,
-      aimLeadMax: PlayerShooting.aimLeadMax,
-      aimDeadZonePx: 24,
-      aimReleaseZonePx: 14,
-      fireModel: 'release-to-fire',
-      fireZone: 'ring',
-      fireRing: 48,
-      fireTouch: 70,
-      cameraZoom: CAMERA_ZOOM,
-      aimAssistDeg: 20,
-      matchDuration: this.match.duration,
-      killLimit: this.match.killLimit,
-      startCountdown: this.match.startCountdown,
-      pid: player.id,
-      map: this.mapId,
-      bots: this.bots.map((bot, i) => ({
-        id: bot.id,
-        name: bot.displayName,
-        difficulty: bot.difficulty.id,
-        primary: bot.inventory.slots[0].assigned.id,
-        secondary: bot.inventory.slots[bot.inventory.slots.length - 1].assigned.id,
-        ability: bot.ability?.id ?? '-',
-        forced: this.isForcedLoadout(i),
-        skin: bot.skin.id,
-      })),
-      skin: this.playerSkin.id,
-      spriteReady: false,
-      mapArt: false,
-      pickupArt: false,
-      weaponArt: false,
-      pickups: this.pickups.slots.length,
-      effectArt: 0,
-      audio: gameSounds.state,
-      refillOnRespawn: true,
-      loadout: player.inventory.slots.map((slot) => ({
-        id: slot.assigned.id,
-        dmg: slot.assigned.damage,
-        rate: slot.assigned.fireRate,
-        range: slot.assigned.range,
-        speed: slot.assigned.projectileSpeed,
-        mag: slot.assigned.magazine,
-        pellets: slot.assigned.pellets,
-        spread: slot.assigned.spreadDegrees,
-        pierce: slot.assigned.pierceCount,
-      })),
-      ability: player.ability?.id ?? '-',
-      resumed: this._snapshots.resumed,
-    });
   }
 
   private static _loaded<T>(value: T | undefined, name: string): T {

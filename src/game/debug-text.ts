@@ -1,0 +1,38 @@
+/* The debug overlay's six lines, built on demand while the overlay is shown. */
+import { degrees, roundHalfAway } from '../platform/devlog/log-fields';
+import type { KestroGame } from './kestro-game';
+import { BUILD_TAG } from './kestro-game';
+
+/** From this many seconds on the time since the last shot shows as "-". */
+const LAST_SHOT_SHOWN_BELOW = 9;
+
+export class DebugText {
+  private constructor() {}
+
+  static build(game: KestroGame, logEndpoint: string): string {
+    const match = game.match;
+    const player = game.player;
+    const shooting = game.shooting;
+    const controls = game.controls;
+    const aim = game.aim;
+    const leader = match.ranking()[0]?.character;
+    const lead = leader ? `${leader.displayName} ${leader.score}` : '-';
+    const aimMode = !aim.isHeld ? 'off' : aim.manualLatched ? 'MANUAL' : 'auto';
+    const last =
+      shooting.sinceLastShot >= LAST_SHOT_SHOWN_BELOW
+        ? '-'
+        : `${shooting.sinceLastShot.toFixed(1)}s`;
+    const buffered = shooting.bufferedShot !== undefined ? '   BUFFERED' : '';
+    const pointer = controls.lastPointerPosition;
+    const stick = game.joystick.isHeld ? 'ON' : 'off';
+    const snap = shooting.previewSnapped ? '  SNAP' : '';
+    return [
+      `match ${match.phase}  ${Math.ceil(match.remaining)}s   P ${player.score} (${player.kills}k/${player.deaths}d)   lead ${lead}`,
+      `build ${BUILD_TAG}   log ${logEndpoint}`,
+      `ptr ${controls.pointerEventCount} @ ${roundHalfAway(pointer.x)},${roundHalfAway(pointer.y)}   split ${controls.touchSplitX.toFixed(0)}   stick ${stick}   aim ${aimMode}`,
+      `shots auto ${shooting.autoShots} / manual ${shooting.manualShots} (snap ${shooting.snappedShots})   last ${last}   drag ${roundHalfAway(aim.dragDistance)}px${buffered}`,
+      `vis ${game.visibleWorldSize}  range ${roundHalfAway(player.weapon.range)}   lock ${shooting.lockDescription}`,
+      `face ${degrees(player.facing)}  aimline ${degrees(shooting.previewAngle)}${snap}`,
+    ].join('\n');
+  }
+}
