@@ -1,8 +1,7 @@
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { FontWarmup } from '../src/game/hud/font-warmup';
 import { requireChromium } from './harness/chromium';
-import { openPhone, type Phone } from './harness/phone';
-import { startPreview, type PreviewHandle } from './harness/server';
+import { usePhoneSession } from './harness/phone-session';
 
 const chromiumPath = requireChromium();
 
@@ -23,22 +22,11 @@ interface GlyphReport {
 }
 
 describe.skipIf(!chromiumPath)('the shipped text font in a phone browser', () => {
-  let server: PreviewHandle;
-  let phone: Phone;
-
-  beforeAll(async () => {
-    server = await startPreview();
-    phone = await openPhone(chromiumPath!);
-  });
-
-  afterAll(async () => {
-    await phone?.close();
-    await server?.close();
-  });
+  const session = usePhoneSession(chromiumPath);
 
   test('every weight loads from the build and draws the game texts as real glyphs', async () => {
-    const { page } = phone;
-    await page.goto(server.url);
+    const { page } = session.phone;
+    await page.goto(session.server.url);
     // The app registers the faces itself once its start-up installs the fonts; until then the
     // test loads the same files from the build, which still proves that they work.
     const registeredByApp = await page.evaluate(
@@ -154,7 +142,9 @@ describe.skipIf(!chromiumPath)('the shipped text font in a phone browser', () =>
 
     if (registeredByApp) {
       await expect
-        .poll(() => server.records().find((r) => r.type === 'fontWarmup'), { timeout: 10_000 })
+        .poll(() => session.server.records().find((r) => r.type === 'fontWarmup'), {
+          timeout: 10_000,
+        })
         .toMatchObject({ chars: 337 });
     }
   });

@@ -1,7 +1,7 @@
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { requireChromium } from './harness/chromium';
-import { openPhone, PHONE, type Phone } from './harness/phone';
-import { startPreview, type PreviewHandle } from './harness/server';
+import { PHONE } from './harness/phone';
+import { usePhoneSession } from './harness/phone-session';
 
 const chromiumPath = requireChromium();
 
@@ -15,24 +15,13 @@ interface Probe {
 }
 
 describe.skipIf(!chromiumPath)('a match on a phone', () => {
-  let server: PreviewHandle;
-  let phone: Phone;
+  const session = usePhoneSession(chromiumPath);
 
-  beforeAll(async () => {
-    server = await startPreview();
-    phone = await openPhone(chromiumPath!);
-  });
-
-  afterAll(async () => {
-    await phone?.close();
-    await server?.close();
-  });
-
-  const pause = (ms: number) => phone.page.waitForTimeout(ms);
+  const pause = (ms: number) => session.phone.page.waitForTimeout(ms);
 
   test('after the countdown, taps and drags on the fire ring shoot, and shots hit', async () => {
-    const { page, touch } = phone;
-    await page.goto(server.url);
+    const { page, touch } = session.phone;
+    await page.goto(session.server.url);
     await page.waitForFunction(
       () =>
         (window as unknown as { __kestroProbe?: () => Probe }).__kestroProbe?.().phase ===
@@ -58,14 +47,14 @@ describe.skipIf(!chromiumPath)('a match on a phone', () => {
     await expect
       .poll(
         () => {
-          const records = server.records();
+          const records = session.server.records();
           const modes = new Set(records.filter((r) => r.type === 'shot').map((r) => r.mode));
           return modes.has('auto') && modes.has('manual') && records.some((r) => r.type === 'hit');
         },
         { timeout: 30_000, interval: 500 },
       )
       .toBe(true);
-    const records = server.records();
+    const records = session.server.records();
     expect(records.some((r) => r.type === 'match' && r.phase === 'running')).toBe(true);
   });
 });

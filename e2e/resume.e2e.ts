@@ -1,7 +1,6 @@
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { requireChromium } from './harness/chromium';
-import { openPhone, type Phone } from './harness/phone';
-import { startPreview, type PreviewHandle } from './harness/server';
+import { usePhoneSession } from './harness/phone-session';
 
 const chromiumPath = requireChromium();
 
@@ -15,26 +14,15 @@ interface Probe {
 }
 
 describe.skipIf(!chromiumPath)('a match interrupted by the background', () => {
-  let server: PreviewHandle;
-  let phone: Phone;
-
-  beforeAll(async () => {
-    server = await startPreview();
-    phone = await openPhone(chromiumPath!);
-  });
-
-  afterAll(async () => {
-    await phone?.close();
-    await server?.close();
-  });
+  const session = usePhoneSession(chromiumPath);
 
   const probe = () =>
-    phone.page.evaluate(() =>
+    session.phone.page.evaluate(() =>
       (window as unknown as { __kestroProbe: () => Probe }).__kestroProbe(),
     );
 
   const waitForPhase = (phase: string) =>
-    phone.page.waitForFunction(
+    session.phone.page.waitForFunction(
       (wanted) =>
         (window as unknown as { __kestroProbe?: () => Probe }).__kestroProbe?.().phase === wanted,
       phase,
@@ -42,8 +30,8 @@ describe.skipIf(!chromiumPath)('a match interrupted by the background', () => {
     );
 
   test('is saved when the page is hidden and played on after a reload, from a fresh countdown', async () => {
-    const { page } = phone;
-    await page.goto(server.url);
+    const { page } = session.phone;
+    await page.goto(session.server.url);
     await page.evaluate(() => localStorage.clear());
     await page.reload();
     await waitForPhase('running');
@@ -70,7 +58,7 @@ describe.skipIf(!chromiumPath)('a match interrupted by the background', () => {
     expect(Math.abs(resumed.x! - paused.x!)).toBeLessThan(0.2);
     expect(await page.evaluate(() => localStorage.getItem('matchSnapshot'))).toBeNull();
     await expect
-      .poll(() => server.records().some((r) => r.type === 'resume'), { timeout: 10_000 })
+      .poll(() => session.server.records().some((r) => r.type === 'resume'), { timeout: 10_000 })
       .toBe(true);
     await waitForPhase('running');
   });

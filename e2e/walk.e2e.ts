@@ -1,7 +1,6 @@
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { requireChromium } from './harness/chromium';
-import { openPhone, type Phone } from './harness/phone';
-import { startPreview, type PreviewHandle } from './harness/server';
+import { usePhoneSession } from './harness/phone-session';
 
 const chromiumPath = requireChromium();
 
@@ -14,27 +13,16 @@ interface Probe {
 }
 
 describe.skipIf(!chromiumPath)('walking in the arena on a phone', () => {
-  let server: PreviewHandle;
-  let phone: Phone;
-
-  beforeAll(async () => {
-    server = await startPreview();
-    phone = await openPhone(chromiumPath!);
-  });
-
-  afterAll(async () => {
-    await phone?.close();
-    await server?.close();
-  });
+  const session = usePhoneSession(chromiumPath);
 
   const probe = () =>
-    phone.page.evaluate(() =>
+    session.phone.page.evaluate(() =>
       (window as unknown as { __kestroProbe: () => Probe }).__kestroProbe(),
     );
 
   test('a drag on the left half walks the player, and the log reaches the collector', async () => {
-    const { page, touch } = phone;
-    await page.goto(server.url);
+    const { page, touch } = session.phone;
+    await page.goto(session.server.url);
     await page.waitForFunction(
       () => (window as unknown as { __kestroProbe?: () => Probe }).__kestroProbe?.().ready === true,
     );
@@ -62,9 +50,9 @@ describe.skipIf(!chromiumPath)('walking in the arena on a phone', () => {
     expect(walked).toBeGreaterThan(60);
 
     await expect
-      .poll(() => server.records().map((r) => r.type), { timeout: 10_000 })
+      .poll(() => session.server.records().map((r) => r.type), { timeout: 10_000 })
       .toEqual(expect.arrayContaining(['map', 'viewport', 'down', 'session']));
-    const records = server.records();
+    const records = session.server.records();
     expect(records.find((r) => r.type === 'map')).toMatchObject({ id: 'arena_01' });
     expect(records.find((r) => r.type === 'viewport')).toMatchObject({
       w: 844,
