@@ -1,0 +1,128 @@
+/**
+ * The browser tests' landscape phone for benchmarks: any device scale, optionally with the frame
+ * rate unlimited (frames back to back, so an interval is what a frame costs), and optionally
+ * telling the page a smaller device pixel ratio than the screen has, which is how a lower
+ * backing-scale cap is tried without a different build.
+ */
+import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
+import { PHONE, TouchDriver } from '../e2e/harness/phone';
+import type { FrameSamples } from '../src/engine/frame-stats';
+
+const FLAGS = [
+  '--disable-gpu',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+];
+const UNLIMITED_FLAGS = ['--disable-frame-rate-limit', '--disable-gpu-vsync'];
+const USER_AGENT =
+  'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36';
+const READY_TIMEOUT_MS = 30_000;
+/** The countdown holds the match for 3 s. */
+const RUNNING_TIMEOUT_MS = 15_000;
+
+export interface BenchPhoneOptions {
+  deviceScale: number;
+  /** Frames back to back instead of at 60 Hz. */
+  unlimitedFrameRate?: boolean;
+  /** The device pixel ratio the page reads, when it differs from the screen's. */
+  reportedPixelRatio?: number;
+}
+
+interface ProbeWindow {
+  __kestroProbe?: (() => { ready: boolean; phase?: string }) & {
+    frameCount(): number;
+    frames(from?: number): FrameSamples;
+    pixelRatio(): number;
+  };
+}
+
+export class BenchPhone {
+  private constructor(
+    private readonly _browser: Browser,
+    readonly page: Page,
+    readonly cdp: CDPSession,
+    readonly touch: TouchDriver,
+  ) {}
+
+  static async open(executablePath: string, options: BenchPhoneOptions): Promise<BenchPhone> {
+    const args = options.unlimitedFrameRate ? [...FLAGS, ...UNLIMITED_FLAGS] : FLAGS;
+    const browser = await chromium.launch({ executablePath, headless: true, args });
+    try {
+      const context = await browser.newContext({
+        viewport: { width: PHONE.width, height: PHONE.height },
+        screen: { width: PHONE.width, height: PHONE.height },
+        deviceScaleFactor: options.deviceScale,
+        isMobile: true,
+        hasTouch: true,
+        userAgent: USER_AGENT,
+      });
+      const page = await context.newPage();
+      const reported = options.reportedPixelRatio;
+      if (reported !== undefined) {
+        // The ratio is a replaceable attribute: assigning it shadows the screen's own.
+        await page.addInitScript((ratio: number) => {
+          (window as { devicePixelRatio: number }).devicePixelRatio = ratio;
+        }, reported);
+      }
+      const cdp = await context.newCDPSession(page);
+      return new BenchPhone(browser, page, cdp, new TouchDriver(cdp));
+    } catch (error) {
+      await browser.close();
+      throw error;
+    }
+  }
+
+  /** Navigates and waits for the match; the time from navigation to ready, in ms (± one frame). */
+  async load(url: string): Promise<number> {
+    await this.page.goto(url);
+    const ready = await this.page.waitForFunction(
+      () => ((window as ProbeWindow).__kestroProbe?.().ready ? performance.now() : false),
+      undefined,
+      { polling: 'raf', timeout: READY_TIMEOUT_MS },
+    );
+    return (await ready.jsonValue()) as number;
+  }
+
+  async waitForRunning(): Promise<void> {
+    await this.page.waitForFunction(
+      () => (window as ProbeWindow).__kestroProbe?.().phase === 'running',
+      undefined,
+      { timeout: RUNNING_TIMEOUT_MS },
+    );
+  }
+
+  frameCount(): Promise<number> {
+    return this.page.evaluate(() => (window as ProbeWindow).__kestroProbe!.frameCount());
+  }
+
+  frames(from: number): Promise<FrameSamples> {
+    return this.page.evaluate((f) => (window as ProbeWindow).__kestroProbe!.frames(f), from);
+  }
+
+  /**
+   * Tells the running page another device pixel ratio and makes the host size its canvas again:
+   * the view is narrowed by a pixel for two frames, which its resize observer sees.
+   */
+  async setPixelRatio(ratio: number): Promise<number> {
+    // No named helpers in here: the script runner would wrap them in a function the page lacks.
+    await this.page.evaluate(async (r) => {
+      (window as { devicePixelRatio: number }).devicePixelRatio = r;
+      const app = document.getElementById('app')!;
+      app.style.right = '1px';
+      for (let i = 0; i < 2; i++) await new Promise(requestAnimationFrame);
+      app.style.right = '';
+      for (let i = 0; i < 2; i++) await new Promise(requestAnimationFrame);
+    }, ratio);
+    return this.pixelRatio();
+  }
+
+  pixelRatio(): Promise<number> {
+    return this.page.evaluate(() => (window as ProbeWindow).__kestroProbe!.pixelRatio());
+  }
+
+  async close(): Promise<void> {
+    await this._browser.close();
+  }
+}

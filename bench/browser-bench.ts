@@ -1,0 +1,403 @@
+/**
+ * Benchmarks of a busy match in headless Chromium on the emulated phone, one JSON object a line:
+ * the game's own update and render time per frame, the whole frame at device scale 1 and 3, the
+ * whole frame at each backing-scale cap, and the page's garbage collections and what allocates.
+ * The bots fight on their own; two thumbs walk the player and fire. Never fails: a broken
+ * measurement prints its error.
+ *   npx tsx bench/browser-bench.ts
+ */
+import { findChromium } from '../e2e/harness/chromium';
+import { PHONE } from '../e2e/harness/phone';
+import type { FrameSamples } from '../src/engine/frame-stats';
+import { MAX_PIXEL_RATIO } from '../src/engine/game-host';
+import { AllocatingLines } from './allocating-lines';
+import { BenchBuild, type BenchServer, type BenchVariant, PROJECT_ROOT } from './bench-build';
+import { BenchPhone, type BenchPhoneOptions } from './bench-phone';
+import { GcTrace } from './gc-trace';
+import { MatchFingers } from './match-fingers';
+import {
+  type FramePart,
+  type PageAllocationSite,
+  PageAllocationSampler,
+} from './page-allocation-sampler';
+import { SampleSummary } from './sample-summary';
+
+const MEASURED_SECONDS = 20;
+/** Each cap gets CAP_ROUNDS windows of CAP_WINDOW_SECONDS, interleaved with the others. */
+const CAP_ROUNDS = 4;
+const CAP_WINDOW_SECONDS = 3;
+/** After a change of scale, the first frames redraw cached pictures at the new size. */
+const CAP_SETTLE_MS = 500;
+const SAMPLED_SECONDS = 10;
+/** Play before measuring, so the optimising compiler has settled on the hot code. */
+const WARMUP_MS = 3000;
+/** Unlimited frame rates fill the page's ring in seconds: copy it out this often. */
+const POLL_MS = 1000;
+const GOAL_P95_MS = 2;
+const VSYNC_FRAME_MS = 1000 / 60;
+/** A 60 Hz frame that took this many vsync periods or more missed its slot. */
+const LATE_FRAME_PERIODS = 1.5;
+const CAPS = [1, 2, 2.5, 3];
+const SITES_SHOWN = 15;
+const NO_SYNTAX = 'no allocating syntax: boxed numbers (see note)';
+const BOXED_NOTE =
+  'A function without allocating syntax allocates 12-byte boxed numbers: fractional numbers ' +
+  'handed to canvas calls that V8 does not call on its fast path (always: lineWidth and other ' +
+  'number properties, drawImage and fillText at fractional positions; moveTo, lineTo and the like ' +
+  'from code not yet at the top compiler tier or called with more than one kind of context), ' +
+  'and numbers passed between calls that were not inlined. Whole-number arguments never box.';
+const WHOLE_FRAME_METHOD =
+  'requestAnimationFrame-to-requestAnimationFrame intervals with the frame-rate limit and vsync ' +
+  'off, so frames run back to back and an interval is what one frame costs end to end: script, ' +
+  'canvas rasterisation (software here) and compositing; main-thread time from ' +
+  'Performance.getMetrics TaskDuration over the same window';
+
+interface PlayWindow {
+  samples: FrameSamples;
+  /** Main-thread task time over the window, ms, from the Performance domain. */
+  mainThreadMs: number;
+  seconds: number;
+}
+
+function emit(fields: Record<string, unknown>): void {
+  console.log(JSON.stringify(fields));
+}
+
+function fail(bench: string, error: unknown): void {
+  emit({ bench, error: error instanceof Error ? error.message : String(error) });
+}
+
+const sleep = (ms: number) => new Promise<void>((done) => setTimeout(done, ms));
+
+function append(into: FrameSamples, more: FrameSamples): void {
+  into.frameMs.push(...more.frameMs);
+  into.updateMs.push(...more.updateMs);
+  into.renderMs.push(...more.renderMs);
+}
+
+function gameMs(samples: FrameSamples): number[] {
+  return samples.updateMs.map((update, i) => update + samples.renderMs[i]);
+}
+
+async function taskSeconds(phone: BenchPhone): Promise<number> {
+  const { metrics } = await phone.cdp.send('Performance.getMetrics');
+  return metrics.find((metric) => metric.name === 'TaskDuration')?.value ?? NaN;
+}
+
+/** Opens a phone on the match, waits out the countdown, and starts the thumbs for a warm-up. */
+async function openMatch(
+  chromium: string,
+  url: string,
+  options: BenchPhoneOptions,
+  fingers: boolean,
+): Promise<{ phone: BenchPhone; fingers: MatchFingers | undefined }> {
+  const phone = await BenchPhone.open(chromium, options);
+  try {
+    await phone.load(url);
+    await phone.waitForRunning();
+    const thumbs = fingers ? new MatchFingers(phone.touch) : undefined;
+    thumbs?.start();
+    await sleep(WARMUP_MS);
+    return { phone, fingers: thumbs };
+  } catch (error) {
+    await phone.close();
+    throw error;
+  }
+}
+
+/** Plays for `seconds`, copying the frame ring out every `pollMs` (0: once at the end). */
+async function measure(phone: BenchPhone, seconds: number, pollMs: number): Promise<PlayWindow> {
+  await phone.cdp.send('Performance.enable');
+  const first = await phone.frameCount();
+  const taskBefore = await taskSeconds(phone);
+  const started = Date.now();
+  const samples: FrameSamples = { first, frameMs: [], updateMs: [], renderMs: [] };
+  let next = first;
+  const endAt = started + seconds * 1000;
+  for (;;) {
+    const left = endAt - Date.now();
+    if (left > 0) await sleep(pollMs > 0 ? Math.min(pollMs, left) : left);
+    const more = await phone.frames(next);
+    if (more.first !== next) throw new Error(`the frame ring overran: ${more.first - next} lost`);
+    append(samples, more);
+    next = more.first + more.frameMs.length;
+    if (Date.now() >= endAt) break;
+  }
+  const taskAfter = await taskSeconds(phone);
+  await phone.cdp.send('Performance.disable');
+  return {
+    samples,
+    mainThreadMs: (taskAfter - taskBefore) * 1000,
+    seconds: (Date.now() - started) / 1000,
+  };
+}
+
+async function withMatch<T>(
+  chromium: string,
+  url: string,
+  options: BenchPhoneOptions,
+  fingers: boolean,
+  body: (phone: BenchPhone) => Promise<T>,
+): Promise<T> {
+  const opened = await openMatch(chromium, url, options, fingers);
+  try {
+    const result = await body(opened.phone);
+    await opened.fingers?.stop();
+    return result;
+  } finally {
+    await opened.phone.close();
+  }
+}
+
+async function gameCode(chromium: string, url: string): Promise<void> {
+  const options = { deviceScale: PHONE.deviceScaleFactor };
+  await withMatch(chromium, url, options, true, async (phone) => {
+    const isolated = await phone.page.evaluate(() => crossOriginIsolated);
+    const backingScale = await phone.pixelRatio();
+    const played = await measure(phone, MEASURED_SECONDS, 0);
+    const game = SampleSummary.of(gameMs(played.samples));
+    const intervals = SampleSummary.intervals(played.samples.frameMs);
+    const late = intervals.filter((ms) => ms >= VSYNC_FRAME_MS * LATE_FRAME_PERIODS).length;
+    emit({
+      bench: 'browserGameCode',
+      what: "main-thread ms per frame in the game's own update and render (GameHost timings), busy match with both thumbs, 60 Hz",
+      deviceScale: options.deviceScale,
+      backingScale,
+      seconds: SampleSummary.round(played.seconds, 1),
+      frames: played.samples.frameMs.length,
+      clockResolutionUs: isolated ? 5 : 100,
+      gameMs: game,
+      updateMs: SampleSummary.of(played.samples.updateMs),
+      renderMs: SampleSummary.of(played.samples.renderMs),
+      goalP95Ms: GOAL_P95_MS,
+      meetsGoal: game.p95 < GOAL_P95_MS,
+      frameIntervalMs: SampleSummary.of(intervals),
+      lateFrames: late,
+    });
+  });
+}
+
+async function wholeFrame(chromium: string, url: string, deviceScale: number): Promise<void> {
+  const options = { deviceScale, unlimitedFrameRate: true };
+  await withMatch(chromium, url, options, true, async (phone) => {
+    const backingScale = await phone.pixelRatio();
+    const played = await measure(phone, MEASURED_SECONDS, POLL_MS);
+    const frames = played.samples.frameMs.length;
+    emit({
+      bench: 'browserWholeFrame',
+      what: 'whole frame including rasterisation (software in headless Chromium), reported',
+      method: WHOLE_FRAME_METHOD,
+      deviceScale,
+      backingScale,
+      seconds: SampleSummary.round(played.seconds, 1),
+      frames,
+      framesPerSecond: SampleSummary.round(frames / played.seconds, 1),
+      frameMs: SampleSummary.of(SampleSummary.intervals(played.samples.frameMs)),
+      mainThreadMsPerFrame: SampleSummary.round(played.mainThreadMs / frames, 3),
+      gameMs: SampleSummary.of(gameMs(played.samples)),
+    });
+  });
+}
+
+/**
+ * The whole frame at each cap on the device-scale-3 phone, in one match: the page is told each
+ * capped ratio in turn, in short interleaved windows, so every cap sees the same play.
+ */
+async function pixelRatioCaps(chromium: string, url: string): Promise<void> {
+  const options = { deviceScale: PHONE.deviceScaleFactor, unlimitedFrameRate: true };
+  const pooled = new Map<number, { frameMs: number[]; gameMs: number[]; mainMs: number }>();
+  for (const cap of CAPS) pooled.set(cap, { frameMs: [], gameMs: [], mainMs: 0 });
+  await withMatch(chromium, url, options, true, async (phone) => {
+    for (let round = 0; round < CAP_ROUNDS; round++) {
+      // Every other round runs backwards, so no cap always follows the same one.
+      const order = round % 2 === 0 ? CAPS : [...CAPS].reverse();
+      for (const cap of order) {
+        const backingScale = await phone.setPixelRatio(cap);
+        if (backingScale !== cap) throw new Error(`cap ${cap} drew at scale ${backingScale}`);
+        await sleep(CAP_SETTLE_MS);
+        const played = await measure(phone, CAP_WINDOW_SECONDS, POLL_MS);
+        const into = pooled.get(cap)!;
+        into.frameMs.push(...SampleSummary.intervals(played.samples.frameMs));
+        into.gameMs.push(...gameMs(played.samples));
+        into.mainMs += played.mainThreadMs;
+      }
+    }
+  });
+  const p50s = new Map<number, number>();
+  for (const cap of CAPS) {
+    const { frameMs, gameMs: game, mainMs } = pooled.get(cap)!;
+    const frames = SampleSummary.of(frameMs);
+    p50s.set(cap, frames.p50);
+    emit({
+      bench: 'browserPixelRatioCap',
+      what: 'whole frame on the device-scale-3 phone with the canvas backing scale capped',
+      method: `${WHOLE_FRAME_METHOD}; caps interleaved in ${CAP_ROUNDS} windows of ${CAP_WINDOW_SECONDS} s each in one match`,
+      cap,
+      canvasPixels: Math.round(PHONE.width * cap) * Math.round(PHONE.height * cap),
+      seconds: CAP_ROUNDS * CAP_WINDOW_SECONDS,
+      frameMs: frames,
+      mainThreadMsPerFrame: SampleSummary.round(mainMs / frameMs.length, 3),
+      gameMs: SampleSummary.of(game),
+    });
+  }
+  const full = p50s.get(PHONE.deviceScaleFactor) ?? NaN;
+  emit({
+    bench: 'browserPixelRatioCapSummary',
+    shippedCap: MAX_PIXEL_RATIO,
+    frameMsP50ToCap3: Object.fromEntries(
+      CAPS.map((cap) => [cap, SampleSummary.round(p50s.get(cap)! / full, 3)]),
+    ),
+    pixelsToCap3: Object.fromEntries(
+      CAPS.map((cap) => [cap, SampleSummary.round((cap / PHONE.deviceScaleFactor) ** 2, 3)]),
+    ),
+  });
+}
+
+async function garbage(chromium: string, url: string, outDir: string): Promise<void> {
+  const options = { deviceScale: PHONE.deviceScaleFactor };
+  // Without thumbs nothing from outside reaches the page: the steady loop alone.
+  await withMatch(chromium, url, options, false, async (phone) => {
+    await countCollections(phone, 'bots only, no touches');
+  });
+  await withMatch(chromium, url, options, true, async (phone) => {
+    await countCollections(phone, 'both thumbs walking and firing');
+    await sampleAllocations(phone, outDir);
+  });
+}
+
+async function countCollections(phone: BenchPhone, play: string): Promise<void> {
+  const trace = new GcTrace(phone.cdp);
+  const first = await phone.frameCount();
+  await trace.start();
+  const started = Date.now();
+  await sleep(MEASURED_SECONDS * 1000);
+  const tally = await trace.stop();
+  const seconds = (Date.now() - started) / 1000;
+  const frames = (await phone.frameCount()) - first;
+  emit({
+    bench: 'browserMinorGc',
+    what: "the page's minor collections in steady play, drawing included (MinorGC trace events on the renderer main thread), target 0",
+    play,
+    seconds: SampleSummary.round(seconds, 1),
+    frames,
+    minor: tally.minor,
+    minorPer10kFrames: SampleSummary.round((tally.minor / frames) * 10000, 2),
+    major: tally.major,
+    freedBytesPerFrame: Math.round(tally.minorFreedBytes / frames),
+    minorGcMsPerFrame: SampleSummary.round(tally.minorMs / frames, 4),
+  });
+}
+
+/** The allocating lines of the site's function, or why there are none to show. */
+function allocatingLines(site: PageAllocationSite): string[] {
+  if (!site.at.startsWith('src/')) return [];
+  const lines = AllocatingLines.inFunction(site.path, site.line);
+  if (lines.length === 0) return [NO_SYNTAX];
+  return lines.map((l) => `${l.line} ${l.what}: ${l.text}`);
+}
+
+async function sampleAllocations(phone: BenchPhone, outDir: string): Promise<void> {
+  const sampler = new PageAllocationSampler(phone.cdp, outDir, PROJECT_ROOT);
+  const first = await phone.frameCount();
+  await sampler.start();
+  await sleep(SAMPLED_SECONDS * 1000);
+  const { sites, totalBytes } = await sampler.stop();
+  const frames = (await phone.frameCount()) - first;
+  const perFrame = (bytes: number) => SampleSummary.round(bytes / frames, 1);
+  const byPart: Record<FramePart, number> = { update: 0, render: 0, input: 0, other: 0 };
+  let outside = 0;
+  for (const site of sites) {
+    if (site.path === '') outside += site.bytes;
+    else byPart[site.part] += site.bytes;
+  }
+  const own = sites.filter((site) => site.path !== '');
+  const describe = (site: PageAllocationSite) => ({
+    at: site.at,
+    fn: site.fn,
+    builtIn: site.builtIn,
+    part: site.part,
+    bytesPerFrame: perFrame(site.bytes),
+    via: site.via,
+    lines: allocatingLines(site),
+  });
+  emit({
+    bench: 'browserAllocation',
+    what: 'sampled bytes allocated per frame in the page, live or already collected, by function and frame part',
+    seconds: SAMPLED_SECONDS,
+    frames,
+    bytesPerFrame: perFrame(totalBytes),
+    byPart: {
+      update: perFrame(byPart.update),
+      render: perFrame(byPart.render),
+      input: perFrame(byPart.input),
+      other: perFrame(byPart.other),
+      outsideTheBuild: perFrame(outside),
+    },
+    note: BOXED_NOTE,
+    renderSites: own
+      .filter((site) => site.part === 'render')
+      .slice(0, SITES_SHOWN)
+      .map(describe),
+    otherSites: own
+      .filter((site) => site.part !== 'render')
+      .slice(0, SITES_SHOWN)
+      .map(describe),
+  });
+}
+
+async function serve(variant: BenchVariant): Promise<{ server: BenchServer; outDir: string }> {
+  const build = await BenchBuild.prepare(variant);
+  return { server: await build.serve(), outDir: build.outDir };
+}
+
+type Step = [
+  bench: string,
+  variant: BenchVariant,
+  body: (url: string, outDir: string) => Promise<void>,
+];
+
+function steps(chromium: string): Step[] {
+  return [
+    ['browserGameCode', 'shipped', (url) => gameCode(chromium, url)],
+    ['browserWholeFrame', 'shipped', (url) => wholeFrame(chromium, url, 1)],
+    ['browserWholeFrame', 'shipped', (url) => wholeFrame(chromium, url, PHONE.deviceScaleFactor)],
+    ['browserMinorGc', 'shipped', (url, outDir) => garbage(chromium, url, outDir)],
+    ['browserPixelRatioCap', 'uncappedPixelRatio', (url) => pixelRatioCaps(chromium, url)],
+  ];
+}
+
+/** Runs every step, or only those named on the command line (e.g. browserPixelRatioCap). */
+async function run(chromium: string, only: readonly string[]): Promise<void> {
+  const servers = new Map<BenchVariant, { server: BenchServer; outDir: string }>();
+  try {
+    for (const [bench, variant, body] of steps(chromium)) {
+      if (only.length > 0 && !only.includes(bench)) continue;
+      try {
+        let served = servers.get(variant);
+        if (served === undefined) {
+          served = await serve(variant);
+          servers.set(variant, served);
+        }
+        await body(served.server.url, served.outDir);
+      } catch (error) {
+        fail(bench, error);
+      }
+    }
+  } finally {
+    for (const { server } of servers.values()) await server.close();
+  }
+}
+
+const chromium = findChromium();
+if (chromium === undefined) {
+  emit({ bench: 'browser', skipped: 'no Chromium found on PATH (set CHROME_PATH)' });
+} else {
+  try {
+    // Only when run as a script: imported by the main benchmark, every step runs.
+    const only = import.meta.filename === process.argv[1] ? process.argv.slice(2) : [];
+    await run(chromium, only);
+  } catch (error) {
+    fail('browser', error);
+  }
+}
+process.exitCode = 0;

@@ -1,0 +1,160 @@
+/**
+ * Benchmarks of the production bundle, one JSON object a line: the JavaScript a first visit
+ * loads and all of it, raw and gzipped, and the time from navigation to the match being ready
+ * on the emulated phone (fresh browser cache each load), locally and over a slow mobile link.
+ * Never fails: a broken measurement prints its error.
+ *   npx tsx bench/bundle-bench.ts
+ */
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { join, relative } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { findChromium } from '../e2e/harness/chromium';
+import { PHONE } from '../e2e/harness/phone';
+import { BenchBuild } from './bench-build';
+import { BenchPhone } from './bench-phone';
+import { SampleSummary } from './sample-summary';
+
+const LOCAL_LOADS = 5;
+/** A slow 4G phone: 150 ms round trips, 1.6 Mbit/s down, 750 kbit/s up, a 4× slower processor. */
+const SLOW_LINK = {
+  offline: false,
+  latency: 150,
+  downloadThroughput: (1.6 * 1024 * 1024) / 8,
+  uploadThroughput: (750 * 1024) / 8,
+};
+const SLOW_CPU_RATE = 4;
+
+interface ManifestChunk {
+  file: string;
+  isEntry?: boolean;
+  imports?: string[];
+  dynamicImports?: string[];
+}
+
+function emit(fields: Record<string, unknown>): void {
+  console.log(JSON.stringify(fields));
+}
+
+function fail(bench: string, error: unknown): void {
+  emit({ bench, error: error instanceof Error ? error.message : String(error) });
+}
+
+function listFiles(folder: string): string[] {
+  const found: string[] = [];
+  for (const name of readdirSync(folder)) {
+    const path = join(folder, name);
+    if (statSync(path).isDirectory()) found.push(...listFiles(path));
+    else found.push(path);
+  }
+  return found;
+}
+
+/** The entry chunks and every chunk they import statically: what a first visit runs. */
+function firstLoadFiles(manifest: Record<string, ManifestChunk>): Set<string> {
+  const files = new Set<string>();
+  const visit = (key: string) => {
+    const chunk = manifest[key];
+    if (chunk === undefined || files.has(chunk.file)) return;
+    files.add(chunk.file);
+    for (const imported of chunk.imports ?? []) visit(imported);
+  };
+  for (const [key, chunk] of Object.entries(manifest)) if (chunk.isEntry) visit(key);
+  return files;
+}
+
+function sizes(paths: readonly string[]): { bytes: number; gzipBytes: number } {
+  let bytes = 0;
+  let gzipBytes = 0;
+  for (const path of paths) {
+    const content = readFileSync(path);
+    bytes += content.length;
+    // Level 6: what servers use by default.
+    gzipBytes += gzipSync(content, { level: 6 }).length;
+  }
+  return { bytes, gzipBytes };
+}
+
+function bundleSize(outDir: string): void {
+  const manifest = JSON.parse(readFileSync(join(outDir, '.vite/manifest.json'), 'utf8')) as Record<
+    string,
+    ManifestChunk
+  >;
+  const first = firstLoadFiles(manifest);
+  const scripts = listFiles(outDir)
+    .map((path) => relative(outDir, path))
+    .filter((file) => file.endsWith('.js'));
+  const firstScripts = scripts.filter((file) => first.has(file));
+  if (firstScripts.length === 0) throw new Error('the manifest names no entry chunk');
+  const all = sizes(scripts.map((file) => join(outDir, file)));
+  const firstLoad = sizes(firstScripts.map((file) => join(outDir, file)));
+  emit({
+    bench: 'bundleSize',
+    what: 'production JavaScript, gzip level 6: the first load (entry and its static imports) and everything',
+    firstLoadGzipKb: SampleSummary.round(firstLoad.gzipBytes / 1024, 1),
+    firstLoadKb: SampleSummary.round(firstLoad.bytes / 1024, 1),
+    allGzipKb: SampleSummary.round(all.gzipBytes / 1024, 1),
+    allKb: SampleSummary.round(all.bytes / 1024, 1),
+    chunks: scripts.map((file) => ({
+      file,
+      firstLoad: first.has(file),
+      gzipKb: SampleSummary.round(sizes([join(outDir, file)]).gzipBytes / 1024, 1),
+    })),
+  });
+}
+
+/** One load in a fresh browser: navigation start to the probe's ready, ms. */
+async function loadOnce(chromium: string, url: string, slow: boolean): Promise<number> {
+  const phone = await BenchPhone.open(chromium, { deviceScale: PHONE.deviceScaleFactor });
+  try {
+    if (slow) {
+      await phone.cdp.send('Network.enable');
+      await phone.cdp.send('Network.emulateNetworkConditions', SLOW_LINK);
+      await phone.cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOW_CPU_RATE });
+    }
+    return await phone.load(url);
+  } finally {
+    await phone.close();
+  }
+}
+
+async function timeToReady(chromium: string, url: string): Promise<void> {
+  const local: number[] = [];
+  for (let i = 0; i < LOCAL_LOADS; i++) local.push(await loadOnce(chromium, url, false));
+  const slow = await loadOnce(chromium, url, true);
+  emit({
+    bench: 'timeToReady',
+    what: "navigation start to the match being ready (the page probe's ready), fresh cache, phone emulation; resolution one frame",
+    localMs: SampleSummary.of(local, 1),
+    slow4gMs: SampleSummary.round(slow, 1),
+    slow4g: 'one load at 150 ms round trips, 1.6 Mbit/s down, CPU 4× slower',
+  });
+}
+
+async function run(): Promise<void> {
+  const build = await BenchBuild.prepare();
+  try {
+    bundleSize(build.outDir);
+  } catch (error) {
+    fail('bundleSize', error);
+  }
+  const chromium = findChromium();
+  if (chromium === undefined) {
+    emit({ bench: 'timeToReady', skipped: 'no Chromium found on PATH (set CHROME_PATH)' });
+    return;
+  }
+  const server = await build.serve();
+  try {
+    await timeToReady(chromium, server.url);
+  } catch (error) {
+    fail('timeToReady', error);
+  } finally {
+    await server.close();
+  }
+}
+
+try {
+  await run();
+} catch (error) {
+  fail('bundle', error);
+}
+process.exitCode = 0;

@@ -1,0 +1,186 @@
+/**
+ * Finds what allocates in the page: V8's sampling heap profiler over CDP, keeping objects that
+ * were already collected (frame garbage is short-lived), mapped back to the TypeScript sources
+ * through the build's hidden source maps. Each site says which part of the frame led to it.
+ */
+import { existsSync, readFileSync } from 'node:fs';
+import { SourceMap } from 'node:module';
+import { dirname, join, relative, resolve } from 'node:path';
+import type { CDPSession } from 'playwright-core';
+
+interface CallFrame {
+  functionName: string;
+  url: string;
+  lineNumber: number;
+  columnNumber: number;
+}
+
+interface ProfileNode {
+  callFrame: CallFrame;
+  selfSize: number;
+  children: ProfileNode[];
+}
+
+interface SourcePlace {
+  /** Absolute path of the TypeScript (or package) file. */
+  path: string;
+  /** 1-based line where the allocating function starts. */
+  line: number;
+}
+
+/** What the host's frame (or event listener) called that led to the allocation. */
+export type FramePart = 'update' | 'render' | 'input' | 'other';
+
+export interface PageAllocationSite {
+  /** "src/game/x.ts:12": the innermost project function on the stack. */
+  at: string;
+  path: string;
+  line: number;
+  /** The first line of that function's source. */
+  fn: string;
+  /** The browser built-in that allocated, when the innermost frame is one (measureText…). */
+  builtIn: string | undefined;
+  part: FramePart;
+  bytes: number;
+  /** Up to three project callers, nearest first. */
+  via: string[];
+}
+
+/** Bytes between two samples; small enough to see a few allocations per frame. */
+const SAMPLING_INTERVAL = 512;
+const CALLERS_SHOWN = 3;
+const HOST_FILE = 'src/engine/game-host.ts';
+
+export class PageAllocationSampler {
+  private readonly _maps = new Map<string, SourceMap | undefined>();
+  private readonly _lines = new Map<string, readonly string[]>();
+
+  constructor(
+    private readonly _cdp: CDPSession,
+    /** The served build's folder. */
+    private readonly _outDir: string,
+    /** Labels are relative to this folder. */
+    private readonly _root: string,
+  ) {}
+
+  async start(): Promise<void> {
+    await this._cdp.send('HeapProfiler.enable');
+    await this._cdp.send('HeapProfiler.startSampling', {
+      samplingInterval: SAMPLING_INTERVAL,
+      includeObjectsCollectedByMajorGC: true,
+      includeObjectsCollectedByMinorGC: true,
+    });
+  }
+
+  /** Stops sampling; the sites most bytes first, and the bytes of every sample. */
+  async stop(): Promise<{ sites: PageAllocationSite[]; totalBytes: number }> {
+    const { profile } = (await this._cdp.send('HeapProfiler.stopSampling')) as unknown as {
+      profile: { head: ProfileNode };
+    };
+    await this._cdp.send('HeapProfiler.disable');
+    const bySite = new Map<string, PageAllocationSite>();
+    let totalBytes = 0;
+    const stack: CallFrame[] = [];
+    const walk = (node: ProfileNode): void => {
+      stack.push(node.callFrame);
+      if (node.selfSize > 0) {
+        totalBytes += node.selfSize;
+        this._add(bySite, stack, node.selfSize);
+      }
+      for (const child of node.children) walk(child);
+      stack.pop();
+    };
+    walk(profile.head);
+    const sites = [...bySite.values()].sort((a, b) => b.bytes - a.bytes);
+    return { sites, totalBytes };
+  }
+
+  private _add(
+    bySite: Map<string, PageAllocationSite>,
+    stack: readonly CallFrame[],
+    bytes: number,
+  ): void {
+    const places: (SourcePlace | undefined)[] = stack.map((frame) => this._place(frame));
+    const own: SourcePlace[] = [];
+    for (let i = places.length - 1; i >= 0 && own.length <= CALLERS_SHOWN; i--) {
+      const place = places[i];
+      if (place !== undefined) own.push(place);
+    }
+    const leaf = stack[stack.length - 1];
+    const builtIn = leaf.url === '' && leaf.functionName !== '' ? leaf.functionName : undefined;
+    const top = own[0];
+    const at = top === undefined ? '(outside the build)' : this._label(top);
+    const key = `${at}|${builtIn ?? ''}|${own[1] === undefined ? '' : this._label(own[1])}`;
+    const site = bySite.get(key);
+    if (site !== undefined) {
+      site.bytes += bytes;
+      return;
+    }
+    bySite.set(key, {
+      at,
+      path: top?.path ?? '',
+      line: top?.line ?? 0,
+      fn: top === undefined ? '' : this._sourceLine(top),
+      builtIn,
+      part: this._part(places),
+      bytes,
+      via: own.slice(1).map((place) => `${this._label(place)} ${this._sourceLine(place)}`),
+    });
+  }
+
+  /** The frame part: the function that the host's code called, read from its first line. */
+  private _part(places: readonly (SourcePlace | undefined)[]): FramePart {
+    let fromHost = false;
+    for (const place of places) {
+      if (place === undefined) continue;
+      if (this._label(place).startsWith(HOST_FILE)) {
+        fromHost = true;
+        continue;
+      }
+      if (!fromHost) continue;
+      const text = this._sourceLine(place);
+      if (/\brender\s*\(/.test(text)) return 'render';
+      if (/\bupdate\s*\(/.test(text)) return 'update';
+      if (/handlePointer/.test(text)) return 'input';
+      return 'other';
+    }
+    return 'other';
+  }
+
+  private _label(place: SourcePlace): string {
+    return `${relative(this._root, place.path)}:${place.line}`;
+  }
+
+  private _sourceLine(place: SourcePlace): string {
+    let lines = this._lines.get(place.path);
+    if (lines === undefined) {
+      lines = existsSync(place.path) ? readFileSync(place.path, 'utf8').split('\n') : [];
+      this._lines.set(place.path, lines);
+    }
+    return (lines[place.line - 1] ?? '').trim();
+  }
+
+  /** The source file and line of a frame in the build's own scripts, else undefined. */
+  private _place(frame: CallFrame): SourcePlace | undefined {
+    if (!frame.url.startsWith('http')) return undefined;
+    const script = join(this._outDir, new URL(frame.url).pathname);
+    const map = this._map(script);
+    if (map === undefined) return undefined;
+    const entry = map.findEntry(frame.lineNumber, frame.columnNumber) as {
+      originalSource?: string;
+      originalLine?: number;
+    };
+    if (entry.originalSource === undefined || entry.originalLine === undefined) return undefined;
+    return { path: resolve(dirname(script), entry.originalSource), line: entry.originalLine + 1 };
+  }
+
+  private _map(script: string): SourceMap | undefined {
+    if (this._maps.has(script)) return this._maps.get(script);
+    const file = `${script}.map`;
+    const map = existsSync(file)
+      ? new SourceMap(JSON.parse(readFileSync(file, 'utf8')))
+      : undefined;
+    this._maps.set(script, map);
+    return map;
+  }
+}
