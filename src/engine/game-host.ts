@@ -12,7 +12,8 @@ export interface GameHostOptions {
   onLifecycle?: (state: LifecycleState) => void;
 }
 
-const DEFAULT_MAX_PIXEL_RATIO = 3;
+/** Past 2× the extra sharpness is hard to see on a phone; 3× fills 2.25× the pixels a frame. */
+export const MAX_PIXEL_RATIO = 2;
 
 export class GameHost {
   readonly canvas: HTMLCanvasElement;
@@ -22,7 +23,9 @@ export class GameHost {
   private readonly _maxPixelRatio: number;
   private _pixelRatio = 1;
   private _frameHandle = 0;
-  private _lastFrameMs: number | undefined;
+  /** A number from the start (never undefined), so storing each frame's time does not box it. */
+  private _lastFrameMs = 0;
+  private _hasLastFrame = false;
   private _state: LifecycleState = 'resumed';
   private _running = false;
   private readonly _resizeObserver: ResizeObserver;
@@ -34,7 +37,7 @@ export class GameHost {
     readonly container: HTMLElement,
     private readonly _options: GameHostOptions = {},
   ) {
-    this._maxPixelRatio = _options.maxPixelRatio ?? DEFAULT_MAX_PIXEL_RATIO;
+    this._maxPixelRatio = _options.maxPixelRatio ?? MAX_PIXEL_RATIO;
     this.canvas = document.createElement('canvas');
     this.canvas.className = 'game-canvas';
     const context = this.canvas.getContext('2d', { alpha: false });
@@ -83,13 +86,12 @@ export class GameHost {
     if (!this._running) return;
     this._frameHandle = requestAnimationFrame(this._frame);
     const last = this._lastFrameMs;
+    const hadLast = this._hasLastFrame;
     this._lastFrameMs = nowMs;
-    if (this.game.paused) {
-      // The first frame after a resume must not include the time spent paused.
-      this._lastFrameMs = undefined;
-      return;
-    }
-    const dt = last === undefined ? 0 : Math.max(0, (nowMs - last) / 1000);
+    // The first frame after a resume must not include the time spent paused.
+    this._hasLastFrame = !this.game.paused;
+    if (this.game.paused) return;
+    const dt = hadLast ? Math.max(0, (nowMs - last) / 1000) : 0;
     const startedMs = performance.now();
     this.game.update(dt);
     const updatedMs = performance.now();
