@@ -223,4 +223,5 @@ try {
 } catch (error) {
   emit({ bench: 'error', error: error instanceof Error ? error.message : String(error) });
 }
+for (const browserFigures of ['./bundle-bench', './browser-bench']) await import(browserFigures);
 process.exitCode = 0;

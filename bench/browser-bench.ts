@@ -41,11 +41,11 @@ const CAPS = [1, 2, 2.5, 3];
 const SITES_SHOWN = 15;
 const NO_SYNTAX = 'no allocating syntax: boxed numbers (see note)';
 const BOXED_NOTE =
-  'A function without allocating syntax allocates 12-byte boxed numbers: fractional numbers ' +
-  'handed to canvas calls that V8 does not call on its fast path (always: lineWidth and other ' +
-  'number properties, drawImage and fillText at fractional positions; moveTo, lineTo and the like ' +
-  'from code not yet at the top compiler tier or called with more than one kind of context), ' +
-  'and numbers passed between calls that were not inlined. Whole-number arguments never box.';
+  'A function without allocating syntax allocates boxed numbers (12 bytes each): fractions ' +
+  'handed to canvas calls and properties that V8 does not reach by its fast call path (in this ' +
+  'Chromium, setting lineWidth and drawing images or text at fractional positions always box; ' +
+  'path calls such as moveTo and lineTo box in some compiled code and not in other), and ' +
+  'numbers passed between calls that were not inlined. Whole numbers never box.';
 const WHOLE_FRAME_METHOD =
   'requestAnimationFrame-to-requestAnimationFrame intervals with the frame-rate limit and vsync ' +
   'off, so frames run back to back and an interval is what one frame costs end to end: script, ' +
