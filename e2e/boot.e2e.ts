@@ -7,10 +7,13 @@ const chromiumPath = requireChromium();
 describe.skipIf(!chromiumPath)('boot in a landscape phone', () => {
   const session = usePhoneSession(chromiumPath);
 
-  test('the game canvas fills the view at the device pixel ratio', async () => {
+  test('the game canvas fills the view at the device pixel ratio, capped at 2', async () => {
     await session.phone.page.goto(session.server.url);
     const canvas = await session.phone.page.waitForSelector('canvas.game-canvas');
     const size = await canvas.evaluate((c: HTMLCanvasElement) => [c.width, c.height]);
-    expect(size).toEqual([844 * 3, 390 * 3]);
+    // The phone has 3 device pixels to a point; the canvas backs it with at most 2.
+    expect(size).toEqual([844 * 2, 390 * 2]);
+    const css = await canvas.evaluate((c: HTMLCanvasElement) => [c.clientWidth, c.clientHeight]);
+    expect(css).toEqual([844, 390]);
   });
 });
