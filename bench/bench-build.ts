@@ -2,7 +2,7 @@
  * The production build the browser benchmarks measure, made once per process in a temporary
  * folder (the shared dist/ that the browser tests read is left alone), and preview servers over it.
  */
-import { mkdtempSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { build, preview, type Plugin } from 'vite';
@@ -65,6 +65,7 @@ export class BenchBuild {
 
   private static async _build(variant: BenchVariant): Promise<BenchBuild> {
     const folder = mkdtempSync(join(tmpdir(), 'kestro-bench-'));
+    process.once('exit', () => rmSync(folder, { recursive: true, force: true }));
     const outDir = join(folder, 'dist');
     const logFile = join(folder, 'devlog.jsonl');
     // The collector reads its file name when the config loads.
