@@ -6,6 +6,8 @@ import { FontEpoch, type FontChangeSource } from '../../game/hud/font-epoch';
 import { FontWarmup } from '../../game/hud/font-warmup';
 import { TextCanvases, type TextCanvasFactory } from '../../game/hud/text-canvases';
 import { devLog } from '../devlog/dev-log';
+// Text bitmaps need no more pixels than the game canvas that shows them.
+import { MAX_PIXEL_RATIO } from '../../engine/game-host';
 
 /** The family the faces are registered under; canvases ask for it first. */
 export const GAME_FONT_NAME = 'Noto Sans TC';
@@ -14,8 +16,6 @@ export const GAME_FONT_WEIGHTS: readonly number[] = [400, 700, 800, 900];
 
 /** A slow or failed font must not hold the game back: texts then start in a system font. */
 const FONT_LOAD_TIMEOUT_MS = 5000;
-/** The game canvas is never backed more densely than this, so text bitmaps need not be. */
-const MAX_TEXT_PIXEL_RATIO = 3;
 const LOAD_SAMPLE = 'Kestro 再來一局';
 
 export interface GameFontOptions {
@@ -99,7 +99,7 @@ function logFontError(message: string): void {
 
 const browserTextCanvases: TextCanvasFactory = {
   get pixelRatio(): number {
-    return Math.min(window.devicePixelRatio || 1, MAX_TEXT_PIXEL_RATIO);
+    return Math.min(window.devicePixelRatio || 1, MAX_PIXEL_RATIO);
   },
   create(width, height) {
     if (typeof OffscreenCanvas === 'function') return new OffscreenCanvas(width, height);
