@@ -28,17 +28,21 @@ export class OffScreenThreats {
     characters: readonly Character[],
     screen: OnScreenTest,
   ): Character[] {
-    out.length = 0;
-    if (!player.alive) return out;
-    const p = player.position;
-    for (let i = 0; i < characters.length; i++) {
-      const c = characters[i];
-      if (c === player || !c.alive) continue;
-      const range = c.weapon.range;
-      if (p.distanceToSquared(c.position) > range * range) continue;
-      if (screen.isCharacterOnScreen(c)) continue;
-      out.push(c);
+    // Overwritten in place and cut only when shorter: emptying the list and pushing again
+    // would give it a new backing store every frame.
+    let count = 0;
+    if (player.alive) {
+      const p = player.position;
+      for (let i = 0; i < characters.length; i++) {
+        const c = characters[i];
+        if (c === player || !c.alive) continue;
+        const range = c.weapon.range;
+        if (p.distanceToSquared(c.position) > range * range) continue;
+        if (screen.isCharacterOnScreen(c)) continue;
+        out[count++] = c;
+      }
     }
+    if (out.length !== count) out.length = count;
     return out;
   }
 
