@@ -239,7 +239,9 @@ export class Character extends PositionComponent {
     const pushX = position.x - (start.x + displacement.x);
     const pushY = position.y - (start.y + displacement.y);
     this.lastCollisionPush = Math.sqrt(pushX * pushX + pushY * pushY);
-    this.lastDisplacement = position.distanceTo(start);
+    const movedX = position.x - start.x;
+    const movedY = position.y - start.y;
+    this.lastDisplacement = Math.sqrt(movedX * movedX + movedY * movedY);
   }
 
   /** Lowers shield, then health; true when this hit killed. Dashing or protected fighters are untouchable. */
