@@ -4,6 +4,7 @@ import type { Loadout } from '../../data/models/loadout';
 import type { Skin } from '../../data/models/skin';
 import type { Weapon } from '../../data/models/weapon';
 import { PositionComponent, Vector2 } from '../../engine';
+import { DoubleFields } from '../../engine/double-fields';
 import { argbToCss } from '../render/color';
 import { SkinPainter } from '../render/skin-painter';
 import type { ArenaMap } from '../world/arena-map';
@@ -31,6 +32,24 @@ const MARKER_HALF = 13.2;
 const INVULNERABLE_RING_RADIUS = 29;
 const SHIELD_RADIUS = 31;
 const TWO_PI = Math.PI * 2;
+
+/** Fields that start whole and take fractions in play, some only at a first dash or death. */
+const FRACTIONAL_FIELDS: readonly (keyof Character)[] = [
+  'health',
+  'facing',
+  'abilityCooldownRemaining',
+  'dashRemaining',
+  'shieldRemaining',
+  'shieldHp',
+  'lastAbsorbed',
+  'shieldFlashRemaining',
+  'invulnerableRemaining',
+  'hitFlashRemaining',
+  'respawnRemaining',
+  'shotCooldownRemaining',
+  'lastCollisionPush',
+  'lastDisplacement',
+];
 
 /** The options handed to the body painter; one object reused by every character and frame. */
 const paintOptions = {
@@ -127,6 +146,7 @@ export class Character extends PositionComponent {
     this.skin = skin;
     this.id = Character._nextId++;
     this._bodyCss = argbToCss(bodyColor);
+    DoubleFields.prime<Character>(this, FRACTIONAL_FIELDS);
   }
 
   get alive(): boolean {
