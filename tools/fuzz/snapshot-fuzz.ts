@@ -3,33 +3,14 @@
  *   npx tsx tools/fuzz/snapshot-fuzz.ts --count N --seed S [--case I]
  * `--case I` replays one case and prints its input. Exits non-zero on any failure.
  */
-import { parseArgs } from 'node:util';
+import { readFuzzOptions } from './fuzz-options';
 import { SnapshotFuzzInputs } from './snapshot-fuzz-inputs';
 import { runSnapshotFuzz } from './snapshot-fuzz-run';
 
 const MAX_FAILURES_SHOWN = 20;
 const MAX_TEXT_SHOWN = 2000;
 
-const { values } = parseArgs({
-  options: {
-    count: { type: 'string', default: '100000' },
-    seed: { type: 'string', default: '1' },
-    case: { type: 'string' },
-  },
-});
-
-function wholeNumber(name: string, text: string): number {
-  const value = Number(text);
-  if (!Number.isInteger(value) || value < 0) {
-    console.error(`snapshot-fuzz: --${name} needs a whole number ≥ 0, got ${JSON.stringify(text)}`);
-    process.exit(2);
-  }
-  return value;
-}
-
-const seed = wholeNumber('seed', values.seed);
-const only = values.case === undefined ? undefined : wholeNumber('case', values.case);
-const count = only === undefined ? wholeNumber('count', values.count) : 1;
+const { seed, count, only } = readFuzzOptions('snapshot-fuzz');
 const started = process.hrtime.bigint();
 const report = await runSnapshotFuzz(seed, count, only ?? 0);
 const ms = Number(process.hrtime.bigint() - started) / 1e6;
