@@ -1,7 +1,7 @@
 import { signal, type Signal } from '@preact/signals';
 import type { Loadout } from '../data/models/loadout';
 import type { MatchReward } from '../data/models/match-reward';
-import type { PickupSpec } from '../data/models/pickup-spec';
+import type { PickupSpec } from '../data/models/pickup-definition';
 import type { Skin } from '../data/models/skin';
 import { BotDifficultyTable } from '../data/tables/bot-difficulty-table';
 import { LoadoutTable } from '../data/tables/loadout-table';

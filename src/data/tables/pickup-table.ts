@@ -1,4 +1,4 @@
-import { PickupSpec } from '../models/pickup-spec';
+import { PickupSpec } from '../models/pickup-definition';
 
 /** The two pickup kinds, in table order. */
 export class PickupTable {

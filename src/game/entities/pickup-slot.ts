@@ -1,4 +1,4 @@
-import type { PickupSpec } from '../../data/models/pickup-spec';
+import type { PickupSpec } from '../../data/models/pickup-definition';
 import { Vector2 } from '../../engine/math/vector2';
 
 /** A fixed spot in the arena with one pack that is taken and comes back. */

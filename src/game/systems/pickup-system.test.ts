@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { Loadout } from '../../data/models/loadout';
-import type { PickupSpec } from '../../data/models/pickup-spec';
+import type { PickupSpec } from '../../data/models/pickup-definition';
 import { AbilityTable } from '../../data/tables/ability-table';
 import { PickupTable } from '../../data/tables/pickup-table';
 import { SkinTable } from '../../data/tables/skin-table';

@@ -1,4 +1,4 @@
-import type { PickupSpec } from '../../data/models/pickup-spec';
+import type { PickupSpec } from '../../data/models/pickup-definition';
 import { PickupTable } from '../../data/tables/pickup-table';
 import { Component } from '../../engine/component';
 import { devLog } from '../../platform/devlog/dev-log';
