@@ -6,6 +6,7 @@ import { Session } from 'node:inspector/promises';
 import { findSourceMap } from 'node:module';
 import { relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { walkAllocations, type CallFrame, type ProfileNode } from './heap-profile';
 
 /** One allocation site: where the bytes were allocated and the callers that led there. */
 export interface AllocationSite {
@@ -19,22 +20,9 @@ export interface AllocationSite {
   via: string[];
 }
 
-interface CallFrame {
-  functionName: string;
-  url: string;
-  lineNumber: number;
-  columnNumber: number;
-}
-
 interface SourcePlace {
   path: string;
   line: number;
-}
-
-interface ProfileNode {
-  callFrame: CallFrame;
-  selfSize: number;
-  children: ProfileNode[];
 }
 
 /** Bytes between two samples; small enough to see a few allocations per frame. */
@@ -67,18 +55,9 @@ export class AllocationSampler {
     await this._session.post('HeapProfiler.disable');
     this._session.disconnect();
     const bySite = new Map<string, AllocationSite>();
-    let totalBytes = 0;
-    const stack: CallFrame[] = [];
-    const walk = (node: ProfileNode): void => {
-      stack.push(node.callFrame);
-      if (node.selfSize > 0) {
-        totalBytes += node.selfSize;
-        this._add(bySite, stack, node.selfSize);
-      }
-      for (const child of node.children) walk(child);
-      stack.pop();
-    };
-    walk(profile.head);
+    const totalBytes = walkAllocations(profile.head, (stack, bytes) =>
+      this._add(bySite, stack, bytes),
+    );
     const sites = [...bySite.values()].sort((a, b) => b.bytes - a.bytes);
     return { sites, totalBytes };
   }

@@ -5,19 +5,10 @@
  * backing-scale cap is tried without a different build.
  */
 import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
-import { PHONE, TouchDriver } from '../e2e/harness/phone';
+import { CHROMIUM_FLAGS, PHONE, PHONE_USER_AGENT, TouchDriver } from '../e2e/harness/phone';
 import type { FrameSamples } from '../src/engine/frame-stats';
 
-const FLAGS = [
-  '--disable-gpu',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--no-first-run',
-];
 const UNLIMITED_FLAGS = ['--disable-frame-rate-limit', '--disable-gpu-vsync'];
-const USER_AGENT =
-  'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36';
 const READY_TIMEOUT_MS = 30_000;
 /** The countdown holds the match for 3 s. */
 const RUNNING_TIMEOUT_MS = 15_000;
@@ -47,7 +38,9 @@ export class BenchPhone {
   ) {}
 
   static async open(executablePath: string, options: BenchPhoneOptions): Promise<BenchPhone> {
-    const args = options.unlimitedFrameRate ? [...FLAGS, ...UNLIMITED_FLAGS] : FLAGS;
+    const args = options.unlimitedFrameRate
+      ? [...CHROMIUM_FLAGS, ...UNLIMITED_FLAGS]
+      : CHROMIUM_FLAGS;
     const browser = await chromium.launch({ executablePath, headless: true, args });
     try {
       const context = await browser.newContext({
@@ -56,7 +49,7 @@ export class BenchPhone {
         deviceScaleFactor: options.deviceScale,
         isMobile: true,
         hasTouch: true,
-        userAgent: USER_AGENT,
+        userAgent: PHONE_USER_AGENT,
       });
       const page = await context.newPage();
       const reported = options.reportedPixelRatio;

@@ -7,19 +7,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { SourceMap } from 'node:module';
 import { dirname, join, relative, resolve } from 'node:path';
 import type { CDPSession } from 'playwright-core';
-
-interface CallFrame {
-  functionName: string;
-  url: string;
-  lineNumber: number;
-  columnNumber: number;
-}
-
-interface ProfileNode {
-  callFrame: CallFrame;
-  selfSize: number;
-  children: ProfileNode[];
-}
+import { walkAllocations, type CallFrame, type ProfileNode } from './heap-profile';
 
 interface SourcePlace {
   /** Absolute path of the TypeScript (or package) file. */
@@ -79,18 +67,9 @@ export class PageAllocationSampler {
     };
     await this._cdp.send('HeapProfiler.disable');
     const bySite = new Map<string, PageAllocationSite>();
-    let totalBytes = 0;
-    const stack: CallFrame[] = [];
-    const walk = (node: ProfileNode): void => {
-      stack.push(node.callFrame);
-      if (node.selfSize > 0) {
-        totalBytes += node.selfSize;
-        this._add(bySite, stack, node.selfSize);
-      }
-      for (const child of node.children) walk(child);
-      stack.pop();
-    };
-    walk(profile.head);
+    const totalBytes = walkAllocations(profile.head, (stack, bytes) =>
+      this._add(bySite, stack, bytes),
+    );
     const sites = [...bySite.values()].sort((a, b) => b.bytes - a.bytes);
     return { sites, totalBytes };
   }

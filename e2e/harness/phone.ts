@@ -7,9 +7,13 @@ import {
   type Page,
 } from 'playwright-core';
 
+export const PHONE_USER_AGENT =
+  'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36';
+
 export const PHONE = { width: 844, height: 390, deviceScaleFactor: 3 } as const;
 
-const FLAGS = [
+/** Flags for Chromium on this closed machine: no GPU, no background traffic. */
+export const CHROMIUM_FLAGS = [
   '--disable-gpu',
   '--disable-background-networking',
   '--disable-component-update',
@@ -26,15 +30,14 @@ export interface Phone {
 }
 
 export async function openPhone(executablePath: string): Promise<Phone> {
-  const browser = await chromium.launch({ executablePath, headless: true, args: FLAGS });
+  const browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_FLAGS });
   const context = await browser.newContext({
     viewport: { width: PHONE.width, height: PHONE.height },
     screen: { width: PHONE.width, height: PHONE.height },
     deviceScaleFactor: PHONE.deviceScaleFactor,
     isMobile: true,
     hasTouch: true,
-    userAgent:
-      'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36',
+    userAgent: PHONE_USER_AGENT,
   });
   const page = await context.newPage();
   const session = await context.newCDPSession(page);
