@@ -494,6 +494,8 @@ export class KestroGame
     // The kill feed view ages the feed itself; nothing else may.
     viewport.add(new KillFeedView(this));
     this.debugStats = new DebugStatsView(this, hud);
+    // The rings are process-wide: a new game starts them as its own hidden overlay says.
+    BotCharacter.showStateRing = this.debugStats.visible;
     viewport.add(this.debugStats);
   }
 
