@@ -833,8 +833,9 @@ export class KestroGame
     return this._snapshots.capture(this);
   }
 
+  /** Plays on from a saved match; one that cannot be this game's is dropped, as if damaged. */
   applySnapshot(snapshot: MatchSnapshot): void {
-    this._snapshots.restoreInto(this, snapshot);
+    if (!this._snapshots.restoreInto(this, snapshot)) this.onSnapshot(undefined);
   }
 
   observeMatchPhase(): void {
