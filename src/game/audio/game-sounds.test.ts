@@ -3,7 +3,7 @@ import { Random } from '../../engine/math/random';
 import { PlayerSettings } from '../../data/models/player-settings';
 import { SFX } from '../../data/models/sfx';
 import { SoundTable } from '../../data/tables/sound-table';
-import type { LogFields } from '../../platform/devlog/dev-log';
+import type { LogFields } from '../../devlog/dev-log';
 import type { AudioService, AudioServiceStats } from './audio-service';
 import { GameSounds } from './game-sounds';
 
@@ -42,12 +42,9 @@ class RecordingAudio implements AudioService {
 function setup(seed = 7) {
   const audio = new RecordingAudio();
   const events: { type: string; fields: LogFields }[] = [];
-  const sounds = new GameSounds({
-    random: Random.seeded(seed),
-    log: (type, fields) => events.push({ type, fields }),
-  });
+  const sounds = new GameSounds({ log: (type, fields) => events.push({ type, fields }) });
   const clock = { ms: 1000 };
-  sounds.attach(audio, () => clock.ms);
+  sounds.attach(audio, { monotonicMs: () => clock.ms, random: Random.seeded(seed) });
   return { audio, sounds, clock, events };
 }
 
@@ -191,7 +188,7 @@ describe('music', () => {
     const audio = new RecordingAudio();
     const sounds = new GameSounds({ log: () => {} });
     sounds.applySettings(new PlayerSettings(true, false));
-    sounds.attach(audio, () => 0);
+    sounds.attach(audio, { monotonicMs: () => 0, random: Random.seeded(1) });
     sounds.applySettings(new PlayerSettings(false, true));
     expect(audio.calls).toEqual(['enabled music=false sfx=true', 'enabled music=true sfx=false']);
   });

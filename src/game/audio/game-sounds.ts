@@ -2,13 +2,13 @@
  * The one front end through which the game asks for sounds: the player's switches, repeat
  * limits, the distance fade, the choice among recordings, and counters for the log.
  */
-import { Random } from '../../engine/math/random';
+import type { Random } from '../../engine/math/random';
 import type { Music } from '../../data/models/music';
 import type { PlayerSettings } from '../../data/models/player-settings';
 import { SFX, type Sfx } from '../../data/models/sfx';
 import { MusicTable } from '../../data/tables/music-table';
 import { SoundTable } from '../../data/tables/sound-table';
-import { devLog, type LogFields, type LogRecord } from '../../platform/devlog/dev-log';
+import { devLog, type LogFields, type LogRecord } from '../../devlog/dev-log';
 import type { AudioService } from './audio-service';
 
 export { SFX, type Sfx } from '../../data/models/sfx';
@@ -21,12 +21,15 @@ export const FADE_LENGTH = 800;
 /** Fades below this share are not worth a player: the sound is dropped as far. */
 export const FAR_CUT = 0.03;
 
-/** A stopwatch reading in milliseconds from any fixed start (only differences are used). */
-export type MillisClock = () => number;
+/** What the platform lends the sound front end when it attaches its service. */
+export interface SoundEnvironment {
+  /** A monotonic stopwatch in milliseconds from any fixed start (only differences are used). */
+  readonly monotonicMs: () => number;
+  /** Picks among a row's recordings. */
+  readonly random: Random;
+}
 
 export interface GameSoundsOptions {
-  /** Picks among a row's recordings; unseeded when absent. */
-  readonly random?: Random;
   /** Receives the "audio" and "music" events; the development log when absent. */
   readonly log?: (type: string, fields: LogFields) => void;
 }
@@ -37,7 +40,8 @@ export class GameSounds {
   listenerX = 0;
   listenerY = 0;
   private _service: AudioService | undefined;
-  private _clockMs: MillisClock | undefined;
+  private _clockMs: (() => number) | undefined;
+  private _random: Random | undefined;
   private _sfxOn = true;
   private _musicOn = true;
   private _music: Music | undefined;
@@ -48,11 +52,9 @@ export class GameSounds {
   private _far = 0;
   private readonly _sent = new Float64Array(SFX.length);
   private readonly _requested = new Float64Array(SFX.length);
-  private readonly _random: Random;
   private readonly _log: (type: string, fields: LogFields) => void;
 
   constructor(options: GameSoundsOptions = {}) {
-    this._random = options.random ?? Random.unseeded();
     this._log = options.log ?? ((type, fields) => devLog.event(type, fields));
   }
 
@@ -86,12 +88,13 @@ export class GameSounds {
   }
 
   /**
-   * Starts sending sounds to the service and hands it the current switches. The clock
-   * (milliseconds, monotonic) times the repeat limits; it comes from the platform.
+   * Starts sending sounds to the service and hands it the current switches. The clock times
+   * the repeat limits and the random source picks recordings; both come from the platform.
    */
-  attach(service: AudioService, clockMs: MillisClock): void {
+  attach(service: AudioService, environment: SoundEnvironment): void {
     this._service = service;
-    this._clockMs = clockMs;
+    this._clockMs = environment.monotonicMs;
+    this._random = environment.random;
     service.setEnabled(this._musicOn, this._sfxOn);
   }
 
@@ -144,7 +147,7 @@ export class GameSounds {
     }
     this._sent[index] += 1;
     const paths = spec.paths;
-    const path = paths.length === 1 ? paths[0] : paths[this._random.nextInt(paths.length)];
+    const path = paths.length === 1 ? paths[0] : paths[this._random!.nextInt(paths.length)];
     service.play(path, volume);
   }
 
