@@ -40,8 +40,9 @@ export class MatchAnnouncer {
     this.resetAudioStats();
   }
 
+  /** Each match's statistics start from zero. */
   resetAudioStats(): void {
-    gameSounds.resetStats();
+    gameSounds.takeStats();
     this.audioStatsLogged = false;
   }
 
@@ -49,6 +50,6 @@ export class MatchAnnouncer {
   logAudioStats(reason: string): void {
     if (this.audioStatsLogged) return;
     this.audioStatsLogged = true;
-    devLog.event('audioStats', { reason, state: gameSounds.state });
+    devLog.event('audioStats', gameSounds.takeStats(reason));
   }
 }
