@@ -164,12 +164,7 @@ describe('edge arrow point', () => {
     },
   ])('none: $name', ({ b, from: f, to }) => {
     expect(
-      AimMarks.edgeArrowPoint(
-        b,
-        new Vector2(f[0], f[1]),
-        new Vector2(to[0], to[1]),
-        new Vector2(),
-      ),
+      AimMarks.edgeArrowPoint(b, new Vector2(f[0], f[1]), new Vector2(to[0], to[1]), new Vector2()),
     ).toBeUndefined();
   });
 });
