@@ -11,7 +11,7 @@ import { FighterActions } from './fighter-actions';
 import { Geometry } from './geometry';
 import { GrenadeSystem } from './grenade-system';
 import type { ShootingHost } from './shooting-host';
-import { ShotRecord } from './shot-record';
+import { ShotRecord, type FiredShot } from './shot-record';
 
 /** A dragged aim snaps onto a target this close in angle (20°). */
 const AIM_ASSIST_CONE = 0.3490658503988659;
@@ -54,6 +54,8 @@ export class PlayerShooting {
   hasPreviewLanding = false;
   readonly landingDesired = new Vector2();
   readonly shotLanding = new Vector2();
+  /** The latest fired shot, for its record; reused. */
+  private readonly _fired: FiredShot = ShotRecord.blankShot();
   readonly leadTmp = new Vector2();
   bufferedShot: AimShot | undefined = undefined;
   /** Seconds the buffered shot may still wait. */
@@ -154,17 +156,17 @@ export class PlayerShooting {
     if (manual) this.manualShots += 1;
     else this.autoShots += 1;
     this.sinceLastShot = 0;
-    ShotRecord.log(this, this._host, {
-      weapon,
-      angle,
-      depleted,
-      lob,
-      manual,
-      raw,
-      snapped,
-      snapOffset,
-      delaySeconds: SHOT_BUFFER_SECONDS - this.bufferRemaining,
-    });
+    const fired = this._fired;
+    fired.weapon = weapon;
+    fired.angle = angle;
+    fired.depleted = depleted;
+    fired.lob = lob;
+    fired.manual = manual;
+    fired.raw = raw;
+    fired.snapped = snapped;
+    fired.snapOffset = snapOffset;
+    fired.delaySeconds = SHOT_BUFFER_SECONDS - this.bufferRemaining;
+    ShotRecord.log(this, this._host, fired);
   }
 
   /** The magazine ran dry: say so over the player; the slot now holds the pistol. */
@@ -351,16 +353,6 @@ export class PlayerShooting {
     const dy = point.y - p.y;
     if (dx * dx + dy * dy <= TOWARD_MIN_DISTANCE * TOWARD_MIN_DISTANCE) return fallback;
     return Math.atan2(dy, dx);
-  }
-
-  /** The debug overlay's lock line. */
-  get lockDescription(): string {
-    const target = this.autoAim.target;
-    if (target === undefined) return 'none';
-    const distance = roundHalfAway(this._host.player.position.distanceTo(target.position));
-    const sight = this.autoAim.blocked ? 'BLOCKED' : 'los';
-    const screen = this.autoAim.onScreen ? 'on' : 'OFFSCREEN';
-    return `#${target.id} d${distance} ${sight} ${screen}`;
   }
 
   // ---- weapon switch and abilities ----

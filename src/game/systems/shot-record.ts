@@ -1,30 +1,46 @@
 /* The "shot" record of the player's released shot: how it was aimed, where it went, what it locked. */
 import type { Weapon } from '../../data/models/weapon';
+import { WeaponTable } from '../../data/tables/weapon-table';
 import type { Vector2 } from '../../engine/math/vector2';
 import { devLog, type LogRecord } from '../../devlog/dev-log';
 import { degrees, roundHalfAway } from '../../devlog/log-fields';
 import type { Character } from '../entities/character';
 import type { AutoAimResult } from './auto-aim-result';
 
-/** One fired shot as the player's shooting worked it out. */
+/** One fired shot as the player's shooting worked it out; filled in place for each record. */
 export interface FiredShot {
-  readonly weapon: Weapon;
+  weapon: Weapon;
   /** Where it went, radians. */
-  readonly angle: number;
+  angle: number;
   /** It emptied the slot. */
-  readonly depleted: boolean;
-  readonly lob: boolean;
-  readonly manual: boolean;
+  depleted: boolean;
+  lob: boolean;
+  manual: boolean;
   /** The dragged angle before any snap, radians. */
-  readonly raw: number;
-  readonly snapped: boolean;
-  readonly snapOffset: number;
+  raw: number;
+  snapped: boolean;
+  snapOffset: number;
   /** How long it waited for the cooldown, seconds. */
-  readonly delaySeconds: number;
+  delaySeconds: number;
 }
 
 export class ShotRecord {
   private constructor() {}
+
+  /** A shot to fill in before each record. */
+  static blankShot(): FiredShot {
+    return {
+      weapon: WeaponTable.pistol,
+      angle: 0,
+      depleted: false,
+      lob: false,
+      manual: false,
+      raw: 0,
+      snapped: false,
+      snapOffset: 0,
+      delaySeconds: 0,
+    };
+  }
 
   static log(
     shooting: {
