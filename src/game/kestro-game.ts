@@ -714,8 +714,9 @@ export class KestroGame
 
   // ---- audio statistics ----
 
+  /** Each match's statistics start from zero. */
   private _resetAudioStats(): void {
-    gameSounds.resetStats();
+    gameSounds.takeStats();
     this.audioStatsLogged = false;
   }
 
@@ -723,7 +724,7 @@ export class KestroGame
   logAudioStats(reason: string): void {
     if (this.audioStatsLogged) return;
     this.audioStatsLogged = true;
-    devLog.event('audioStats', { reason, state: gameSounds.state });
+    devLog.event('audioStats', gameSounds.takeStats(reason));
   }
 
   // ---- screen mapping ----
