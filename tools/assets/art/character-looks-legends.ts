@@ -845,7 +845,8 @@ export function mage(ctx: Ctx, { body, hand, handPoint }: LookInput): void {
 export function imp(ctx: Ctx, { body, hand, handPoint }: LookInput): void {
   const skin = toneOf(body, 0.36);
   const dark = toneOf(hand, 0.34);
-  const horn = toneOf('#3a2a2e', 0.3);
+  // Horns a pale tint of the body, so they read against the dark arena.
+  const horn = toneOf(mix(body, '#fff0d8', 0.6), 0.3);
   // Tail and wings behind.
   const tail = (c: Ctx) => {
     c.moveTo(90, 200);
