@@ -1,6 +1,7 @@
 import type { CDPSession, Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import type { AudioProbeRecord } from '../src/platform/audio/audio-probe';
+import { MUSIC_LOOPS } from '../src/platform/audio/music-loops';
 import { requireChromium } from './harness/chromium';
 import { PHONE } from './harness/phone';
 import { usePhoneSession, type PhoneSession } from './harness/phone-session';
@@ -186,6 +187,43 @@ describe.skipIf(!chromiumPath)('sound on a phone', () => {
       );
     expect(errors).toEqual([]);
   });
+});
+
+describe.skipIf(!chromiumPath)('music decoded by the browser', () => {
+  const session = usePhoneSession(chromiumPath);
+
+  test.each(Object.entries(MUSIC_LOOPS))(
+    '%s meets itself at the loop points',
+    async (path, loop) => {
+      const { page } = session.phone;
+      await page.goto(session.server.url);
+      const seam = await page.evaluate(
+        async ({ path, loop }) => {
+          const bytes = await (await fetch(path)).arrayBuffer();
+          const decoded = await new OfflineAudioContext(1, 1, loop.rate).decodeAudioData(bytes);
+          const samples = decoded.getChannelData(0);
+          // The service's choice: the trimmed layout when the decoder dropped the codec's padding.
+          const trimmed = Math.abs(decoded.length - loop.trimmedFrames) < loop.rate * 0.005;
+          const start = trimmed ? loop.trimmedStartFrame : loop.startFrame;
+          let worst = 0;
+          for (let k = 0; k < 2048; k++) {
+            worst = Math.max(
+              worst,
+              Math.abs(samples[start + loop.lengthFrames + k] - samples[start + k]),
+            );
+          }
+          let level = 0;
+          for (let k = 0; k < 2048; k++) level = Math.max(level, Math.abs(samples[start + k]));
+          return { rate: decoded.sampleRate, length: decoded.length, trimmed, worst, level };
+        },
+        { path, loop },
+      );
+      expect(seam.rate).toBe(loop.rate);
+      // Music is there at the seam, and what follows the loop's end is its start again.
+      expect(seam.level).toBeGreaterThan(0.01);
+      expect(seam.worst).toBeLessThan(0.05);
+    },
+  );
 });
 
 describe.skipIf(!chromiumPath)('sound on a phone that cannot play Ogg', () => {
