@@ -1,5 +1,5 @@
 /* The debug overlay's six lines, built on demand while the overlay is shown. */
-import { degrees, roundHalfAway } from '../platform/devlog/log-fields';
+import { degrees, roundHalfAway } from '../devlog/log-fields';
 import type { KestroGame } from './kestro-game';
 import { BUILD_TAG } from './kestro-game';
 

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { LoadoutTable } from '../data/tables/loadout-table';
 import { SkinTable } from '../data/tables/skin-table';
 import { Vector2 } from '../engine/math/vector2';
-import { devLog, type LogRecord } from '../platform/devlog/dev-log';
+import { devLog, type LogRecord } from '../devlog/dev-log';
 import { gameSounds } from './audio/game-sounds';
 import { createTestGame, failingAssets, stepGame } from './testing/create-test-game';
 

@@ -1,6 +1,6 @@
 import { Vector2 } from '../../engine/math/vector2';
-import { devLog, type LogRecord } from '../../platform/devlog/dev-log';
-import { roundHalfAway } from '../../platform/devlog/log-fields';
+import { devLog, type LogRecord } from '../../devlog/dev-log';
+import { roundHalfAway } from '../../devlog/log-fields';
 import { AbilityButton } from '../hud/ability-button';
 import { ControlHints } from '../hud/control-hints';
 import { WeaponSwitchButton } from '../hud/weapon-switch-button';
