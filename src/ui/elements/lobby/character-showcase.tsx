@@ -2,15 +2,19 @@
  * The skin on its stage, the neighbours at the sides, the lock badge, the arrows, and
  * horizontal swipes (left shows the next skin).
  */
-import { useEffect, useRef, useState } from 'preact/hooks';
+import { useCallback, useEffect, useRef, useState } from 'preact/hooks';
 import type { Skin } from '../../../data/models/skin';
-import { AnimatedCanvas } from './animated-canvas';
+import { CharacterSprites } from '../../../game/render/character-sprites';
+import { PainterCanvas } from '../../toolkit';
 import { LockBadge } from './lock-badge';
 import { NeighborsPainter } from './neighbors-painter';
 import { ShowcaseArrow } from './showcase-arrow';
 import { ShowcaseGeometry } from './showcase-geometry';
 import { ShowcaseSwipe } from './showcase-swipe';
 import { StagePainter } from './stage-painter';
+import './lobby.css';
+
+const REPAINT_ON = [CharacterSprites.revision];
 
 /** One float up and down. */
 const BOB_MS = 2200;
@@ -70,21 +74,24 @@ export function CharacterShowcase({
   }, []);
 
   const neighbours = prev !== undefined && next !== undefined ? { prev, next } : undefined;
-  const paint = (canvas: CanvasRenderingContext2D, width: number, height: number, now: number) => {
-    const geometry = new ShowcaseGeometry(width, height);
-    if (neighbours) NeighborsPainter.paint(canvas, geometry, neighbours.prev, neighbours.next);
-    const bob = (now % BOB_MS) / BOB_MS;
-    const stage = current.current;
-    const fade = fading.current;
-    const t = fade ? Math.min(1, Math.max(0, (now - fade.startMs) / FADE_MS)) : 1;
-    if (fade && t < 1) {
-      StagePainter.paint(canvas, geometry, fade.from.skin, fade.from.locked, bob, 1 - t);
-    } else {
-      fading.current = undefined;
-    }
-    const scale = FADE_FROM_SCALE + (1 - FADE_FROM_SCALE) * t;
-    StagePainter.paint(canvas, geometry, stage.skin, stage.locked, bob, t, scale);
-  };
+  const paint = useCallback(
+    (canvas: CanvasRenderingContext2D, width: number, height: number, now: number) => {
+      const geometry = new ShowcaseGeometry(width, height);
+      if (neighbours) NeighborsPainter.paint(canvas, geometry, neighbours.prev, neighbours.next);
+      const bob = (now % BOB_MS) / BOB_MS;
+      const stage = current.current;
+      const fade = fading.current;
+      const t = fade ? Math.min(1, Math.max(0, (now - fade.startMs) / FADE_MS)) : 1;
+      if (fade && t < 1) {
+        StagePainter.paint(canvas, geometry, fade.from.skin, fade.from.locked, bob, 1 - t);
+      } else {
+        fading.current = undefined;
+      }
+      const scale = FADE_FROM_SCALE + (1 - FADE_FROM_SCALE) * t;
+      StagePainter.paint(canvas, geometry, stage.skin, stage.locked, bob, t, scale);
+    },
+    [prev, next],
+  );
 
   const onPointerDown = (event: PointerEvent) => {
     // The arrows take their own taps.
@@ -127,7 +134,7 @@ export function CharacterShowcase({
       onPointerUp={(e) => onPointerEnd(e, false)}
       onPointerCancel={(e) => onPointerEnd(e, true)}
     >
-      <AnimatedCanvas paint={paint} />
+      <PainterCanvas class="showcase-canvas" paint={paint} repaintOn={REPAINT_ON} animate />
       {locked && size.width > 0 && <LockBadge x={geometry.lockX} y={geometry.lockY} />}
       {neighbours && size.width > 0 && (
         <>

@@ -1,5 +1,6 @@
 /** The coin balance in a capsule with a plus sign; tapping it opens the shop. */
 import { CoinIcon } from './coin-icon';
+import './lobby.css';
 
 export interface CoinPillProps {
   coins: number;

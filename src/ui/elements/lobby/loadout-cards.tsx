@@ -3,6 +3,7 @@ import type { Loadout } from '../../../data/models/loadout';
 import { loadoutSlotLabel, type LoadoutSlot } from '../../../data/models/loadout-slot';
 import { AbilityIcon } from './ability-icon';
 import { WeaponIcon } from './weapon-icon';
+import './lobby.css';
 
 export interface LoadoutCardsProps {
   loadout: Loadout;

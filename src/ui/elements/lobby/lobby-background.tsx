@@ -1,8 +1,11 @@
 /** The animated lobby backdrop behind its child, its light centred on `focus`. */
 import type { ComponentChildren } from 'preact';
-import { useMemo } from 'preact/hooks';
-import { AnimatedCanvas } from './animated-canvas';
+import { useCallback, useMemo } from 'preact/hooks';
+import { PainterCanvas } from '../../toolkit';
 import { BACKDROP_CYCLE_SECONDS, BackdropPainter } from './backdrop-painter';
+import './lobby.css';
+
+const CYCLE_MS = BACKDROP_CYCLE_SECONDS * 1000;
 
 export interface LobbyBackgroundProps {
   /** The light's centre in fractions of the area. */
@@ -11,14 +14,16 @@ export interface LobbyBackgroundProps {
 }
 
 export function LobbyBackground({ focus, children }: LobbyBackgroundProps) {
+  // A new painter only when the focus moves: it keeps its gradients per size.
   const painter = useMemo(() => new BackdropPainter(focus.x, focus.y), [focus.x, focus.y]);
-  const cycleMs = BACKDROP_CYCLE_SECONDS * 1000;
+  const paint = useCallback(
+    (canvas: CanvasRenderingContext2D, w: number, h: number, now: number) =>
+      painter.paint(canvas, w, h, (now % CYCLE_MS) / CYCLE_MS),
+    [painter],
+  );
   return (
     <div class="lobby-background">
-      <AnimatedCanvas
-        class="lobby-background-canvas"
-        paint={(canvas, w, h, now) => painter.paint(canvas, w, h, (now % cycleMs) / cycleMs)}
-      />
+      <PainterCanvas class="lobby-background-canvas" paint={paint} animate />
       <div class="lobby-background-content">{children}</div>
     </div>
   );

@@ -1,4 +1,5 @@
 /** A round button with a speaker; grey and crossed out while every sound is off. */
+import './lobby.css';
 export interface SoundButtonProps {
   on: boolean;
   onTap: () => void;

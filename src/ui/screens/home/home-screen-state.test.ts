@@ -12,7 +12,7 @@ import { SkinTable } from '../../../data/tables/skin-table';
 import { WeaponTable } from '../../../data/tables/weapon-table';
 import type { Music, Sfx } from '../../../game/audio/game-sounds';
 import { EconomySystem } from '../../../game/systems/economy-system';
-import type { LogFields } from '../../../platform/devlog/dev-log';
+import type { LogFields } from '../../../devlog/dev-log';
 import { MemoryStorageService } from '../../../platform/storage/memory-storage-service';
 import {
   HomeScreenState,

@@ -19,9 +19,9 @@ import type { Music, Sfx } from '../../../game/audio/game-sounds';
 import { MatchHud } from '../../../game/hud/match-hud';
 import { EconomySystem } from '../../../game/systems/economy-system';
 import { KILL_LIMIT, MATCH_DURATION } from '../../../game/systems/match-system';
-import type { LogFields } from '../../../platform/devlog/dev-log';
-import { fixedText } from '../../../platform/devlog/log-fields';
-import type { StorageService } from '../../../platform/storage/storage-service';
+import type { LogFields } from '../../../devlog/dev-log';
+import { fixedText } from '../../../devlog/log-fields';
+import type { StorageService } from '../../../data/repositories/storage-service';
 
 /** At most this many page dots show at once. */
 const MAX_DOTS = 7;
