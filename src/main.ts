@@ -1,4 +1,5 @@
 import { GameHost } from './engine/game-host';
+import { Random } from './engine/math/random';
 import { FetchAssetReader } from './platform/assets/fetch-asset-reader';
 import { DEVLOG_URL, installBrowserDevLog } from './platform/devlog/browser-dev-log';
 import { devLog } from './devlog/dev-log';
@@ -36,6 +37,9 @@ const writeSnapshot = (write: () => Promise<unknown>): void => {
 if (pendingResume !== undefined) writeSnapshot(() => snapshots.clear());
 const game = new KestroGame({
   assets: new FetchAssetReader(),
+  random: Random.unseeded(),
+  wallClockMs: () => Date.now(),
+  monotonicMs: () => performance.now(),
   devLogEndpoint: DEVLOG_URL,
   botLoadouts: TestSwitches.fromUrl.botLoadouts,
   pendingResume,

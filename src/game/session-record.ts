@@ -3,7 +3,7 @@ import { devLog } from '../devlog/dev-log';
 import { roundHalfAway } from '../devlog/log-fields';
 import { gameSounds } from './audio/game-sounds';
 import type { KestroGame } from './kestro-game';
-import { BUILD_TAG, CAMERA_ZOOM } from './kestro-game';
+import { BUILD_TAG, CAMERA_ZOOM } from './game-constants';
 import { CharacterSprites } from './render/character-sprites';
 import { EffectSprites } from './render/effect-sprites';
 import { MapArt } from './render/map-art';

@@ -72,7 +72,7 @@ export class FlameSystem extends Component {
     arena: ArenaMap,
     characters: readonly Character[],
     combat: DamageTarget,
-    random: Random = Random.unseeded(),
+    random: Random,
   ) {
     super(FLAME_PRIORITY);
     this.arena = arena;
