@@ -8,7 +8,7 @@ import type { PlayerSettings } from '../../../data/models/player-settings';
 import { skinRarityChip } from '../../../data/models/skin-rarity';
 import { devLog } from '../../../devlog/dev-log';
 import { gameSounds } from '../../../game/audio/game-sounds';
-import { BUILD_TAG } from '../../../game/kestro-game';
+import { BUILD_TAG } from '../../../game/game-constants';
 import { TestSwitches } from '../../../platform/devlog/test-switches';
 import { PlatformServices } from '../../../platform/platform-services';
 import { CharacterShowcase } from '../../elements/lobby/character-showcase';
