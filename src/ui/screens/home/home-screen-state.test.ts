@@ -555,6 +555,33 @@ describe('leaving the lobby', () => {
     expect(started).toEqual([['pistol', 'monk']]);
   });
 
+  test('a second tap while a screen is opening opens nothing more', async () => {
+    let opened = 0;
+    let back: (() => void) | undefined;
+    const { state, log } = home(
+      { profile: profileText() },
+      {
+        navigation: {
+          onStart: () => {
+            opened += 1;
+            return new Promise<void>((done) => (back = done));
+          },
+          onOpenShop: async () => void (opened += 1),
+        },
+      },
+    );
+    await state.arrive();
+    const first = state.start();
+    await state.start();
+    await state.openShop();
+    expect(opened).toBe(1);
+    expect(log.of('ui', 'start')).toHaveLength(1);
+    back!();
+    await first;
+    void state.start();
+    expect(opened).toBe(2);
+  });
+
   test('inert destinations log the tap and change nothing', async () => {
     const { state, log, sounds } = home({ profile: profileText() });
     await state.arrive();
