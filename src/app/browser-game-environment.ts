@@ -1,4 +1,5 @@
 /* The game screen's surroundings in the browser: the fetch asset reader, storage and the banner. */
+import { Random } from '../engine/math/random';
 import { KestroGame } from '../game/kestro-game';
 import { FetchAssetReader } from '../platform/assets/fetch-asset-reader';
 import { DEVLOG_URL } from '../platform/devlog/browser-dev-log';
@@ -13,7 +14,14 @@ export function browserGameEnvironment(
   return {
     storage: () => PlatformServices.tryInstance()?.storage,
     createGame: (options) =>
-      new KestroGame({ ...options, assets: new FetchAssetReader(), devLogEndpoint: DEVLOG_URL }),
+      new KestroGame({
+        ...options,
+        assets: new FetchAssetReader(),
+        random: Random.unseeded(),
+        wallClockMs: () => Date.now(),
+        monotonicMs: () => performance.now(),
+        devLogEndpoint: DEVLOG_URL,
+      }),
     bannerSlot: () => PlatformServices.tryInstance()?.ads.buildBannerSlot() ?? null,
     botLoadouts: switches.botLoadouts,
     matchDuration: switches.matchSeconds,

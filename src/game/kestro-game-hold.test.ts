@@ -3,6 +3,7 @@ import { RESUME_COUNTDOWN } from './systems/match-system';
 import { createTestGame, PHONE_VIEW, stepGame } from './testing/create-test-game';
 import { KestroGame } from './kestro-game';
 import { NodeAssetReader } from '../platform/assets/node-asset-reader';
+import { Random } from '../engine/math/random';
 import type { MatchSnapshot } from '../data/models/match-snapshot';
 
 async function runningGame(matchDuration?: number) {
@@ -50,7 +51,13 @@ describe('holding the match (the rotate notice)', () => {
   });
 
   test('a game held before it has loaded starts out paused', async () => {
-    const game = new KestroGame({ assets: new NodeAssetReader(), debugPrint: () => {} });
+    const game = new KestroGame({
+      assets: new NodeAssetReader(),
+      random: Random.seeded(1),
+      wallClockMs: () => 0,
+      monotonicMs: () => 0,
+      debugPrint: () => {},
+    });
     game.holdMatch(true);
     game.onGameResize(PHONE_VIEW);
     await game.load();

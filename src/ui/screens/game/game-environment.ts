@@ -12,7 +12,9 @@ import type { KestroGame, KestroGameOptions } from '../../../game/kestro-game';
 export interface GameEnvironment {
   /** None when the platform services are missing. */
   storage(): StorageService | undefined;
-  createGame(options: Omit<KestroGameOptions, 'assets'>): KestroGame;
+  createGame(
+    options: Omit<KestroGameOptions, 'assets' | 'random' | 'wallClockMs' | 'monotonicMs'>,
+  ): KestroGame;
   /** The banner bar shown below the game while the results are up; none without services. */
   bannerSlot(): ComponentChild;
   readonly botLoadouts: ReadonlyMap<number, Loadout>;

@@ -32,7 +32,9 @@ export interface GameScreenDeps {
   /** The platform's key-value storage; none when the platform services are missing. */
   readonly storage: StorageService | undefined;
   /** Makes the game; the app adds the asset reader and the other browser seams. */
-  createGame(options: Omit<KestroGameOptions, 'assets'>): KestroGame;
+  createGame(
+    options: Omit<KestroGameOptions, 'assets' | 'random' | 'wallClockMs' | 'monotonicMs'>,
+  ): KestroGame;
   readonly botLoadouts?: ReadonlyMap<number, Loadout>;
   /** Seconds of play, when a tester shortened the match. */
   readonly matchDuration?: number;
