@@ -13,9 +13,9 @@ export function browserGameEnvironment(
   const switches = TestSwitches.fromUrl;
   return {
     storage: () => PlatformServices.tryInstance()?.storage,
-    createGame: (options) =>
+    createGame: (setup) =>
       new KestroGame({
-        ...options,
+        ...setup,
         assets: new FetchAssetReader(),
         random: Random.unseeded(),
         wallClockMs: () => Date.now(),

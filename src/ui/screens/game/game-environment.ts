@@ -9,12 +9,16 @@ import type { StorageService } from '../../../data/repositories/storage-service'
 import type { GameHost } from '../../../engine/game-host';
 import type { KestroGame, KestroGameOptions } from '../../../game/kestro-game';
 
+/** What the screen decides about its game; the environment adds the assets, clocks and dice. */
+export type GameSetup = Omit<
+  KestroGameOptions,
+  'assets' | 'random' | 'wallClockMs' | 'monotonicMs'
+>;
+
 export interface GameEnvironment {
   /** None when the platform services are missing. */
   storage(): StorageService | undefined;
-  createGame(
-    options: Omit<KestroGameOptions, 'assets' | 'random' | 'wallClockMs' | 'monotonicMs'>,
-  ): KestroGame;
+  createGame(setup: GameSetup): KestroGame;
   /** The banner bar shown below the game while the results are up; none without services. */
   bannerSlot(): ComponentChild;
   readonly botLoadouts: ReadonlyMap<number, Loadout>;

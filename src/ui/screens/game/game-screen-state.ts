@@ -13,10 +13,11 @@ import type { StorageService } from '../../../data/repositories/storage-service'
 import { SkinTable } from '../../../data/tables/skin-table';
 import type { LogFields } from '../../../devlog/dev-log';
 import { roundTo } from '../../../devlog/log-fields';
-import type { KestroGame, KestroGameOptions } from '../../../game/kestro-game';
+import type { KestroGame } from '../../../game/kestro-game';
 import { EconomySystem } from '../../../game/systems/economy-system';
 import type { MatchStanding } from '../../../game/systems/match-standing';
 import type { GameScreenParams } from '../screen-routes';
+import type { GameSetup } from './game-environment';
 
 /** What the results panel shows of the reward: first without balance, then once saved. */
 export interface Settlement {
@@ -32,9 +33,7 @@ export interface GameScreenDeps {
   /** The platform's key-value storage; none when the platform services are missing. */
   readonly storage: StorageService | undefined;
   /** Makes the game; the app adds the asset reader and the other browser seams. */
-  createGame(
-    options: Omit<KestroGameOptions, 'assets' | 'random' | 'wallClockMs' | 'monotonicMs'>,
-  ): KestroGame;
+  createGame(setup: GameSetup): KestroGame;
   readonly botLoadouts?: ReadonlyMap<number, Loadout>;
   /** Seconds of play, when a tester shortened the match. */
   readonly matchDuration?: number;
