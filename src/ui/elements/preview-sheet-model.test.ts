@@ -3,7 +3,7 @@ import { Loadout } from '../../data/models/loadout';
 import { AbilityTable } from '../../data/tables/ability-table';
 import { SkinTable } from '../../data/tables/skin-table';
 import { WeaponTable } from '../../data/tables/weapon-table';
-import { testProfile } from '../testing/fake-screen-context';
+import { testProfile } from '../testing/fake-item-screen';
 import { PreviewSheetModel } from './preview-sheet-model';
 import { ShopStats } from './shop/shop-stats';
 

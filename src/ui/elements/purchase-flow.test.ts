@@ -5,7 +5,7 @@ import { WeaponTable } from '../../data/tables/weapon-table';
 import { gameSounds } from '../../game/audio/game-sounds';
 import { devLog, type LogRecord } from '../../platform/devlog/dev-log';
 import { MemoryStorageService } from '../../platform/storage/memory-storage-service';
-import { FakeScreenContext, testProfile } from '../testing/fake-screen-context';
+import { FakeItemScreen, testProfile } from '../testing/fake-item-screen';
 import { PurchaseFlow } from './purchase-flow';
 
 const yeti = SkinTable.byId('yeti');
@@ -33,7 +33,7 @@ function setUp(coins: number) {
   const storage = new MemoryStorageService();
   const repository = new ProfileRepository(storage);
   const profile = testProfile({ coins });
-  return { storage, repository, profile, context: new FakeScreenContext() };
+  return { storage, repository, profile, context: new FakeItemScreen() };
 }
 
 describe('buying a skin', () => {
@@ -81,13 +81,13 @@ describe('a purchase the store refuses to save', () => {
   test.each([
     [
       'skin',
-      (c: FakeScreenContext, p: never, r: ProfileRepository) =>
+      (c: FakeItemScreen, p: never, r: ProfileRepository) =>
         PurchaseFlow.purchaseSkin(c, p, r, yeti, { confirm: false, notify: false }),
       '雪怪',
     ],
     [
       'weapon',
-      (c: FakeScreenContext, p: never, r: ProfileRepository) =>
+      (c: FakeItemScreen, p: never, r: ProfileRepository) =>
         PurchaseFlow.purchaseWeapon(c, p, r, sniper, { from: 'loadout', notify: false }),
       '狙擊槍',
     ],

@@ -11,7 +11,7 @@ import type { ProfileRepository } from '../../data/repositories/profile-reposito
 import { gameSounds } from '../../game/audio/game-sounds';
 import { EconomySystem } from '../../game/systems/economy-system';
 import { devLog } from '../../platform/devlog/dev-log';
-import type { ScreenContext } from './screen-context';
+import type { ItemScreen } from './item-screen';
 import { UnlockDialogModel } from './unlock-dialog-model';
 
 export interface SkinPurchaseOptions {
@@ -44,7 +44,7 @@ export class PurchaseFlow {
 
   /** The profile after buying (and wearing) the skin, or undefined when nothing was bought. */
   static async purchaseSkin(
-    context: ScreenContext,
+    context: ItemScreen,
     profile: PlayerProfile,
     repository: ProfileRepository | undefined,
     skin: Skin,
@@ -76,7 +76,7 @@ export class PurchaseFlow {
 
   /** The profile with the weapon unlocked, or undefined when nothing was bought. */
   static async purchaseWeapon(
-    context: ScreenContext,
+    context: ItemScreen,
     profile: PlayerProfile,
     repository: ProfileRepository | undefined,
     weapon: Weapon,
@@ -101,7 +101,7 @@ export class PurchaseFlow {
   }
 
   private static async _commit(
-    context: ScreenContext,
+    context: ItemScreen,
     before: PlayerProfile,
     bought: PlayerProfile,
     repository: ProfileRepository | undefined,

@@ -4,11 +4,11 @@ import type { Skin } from '../../data/models/skin';
 import type { Weapon } from '../../data/models/weapon';
 import { gameSounds } from '../../game/audio/game-sounds';
 import { PreviewSheetModel } from './preview-sheet-model';
-import type { ScreenContext } from './screen-context';
+import type { ItemScreen } from './item-screen';
 
 /** Completes when the sheet has closed. */
 export function showWeaponPreview(
-  context: ScreenContext,
+  context: ItemScreen,
   onBuy: () => void,
   onEquip: (primary: boolean) => void,
   profile: PlayerProfile,
@@ -32,7 +32,7 @@ export function showWeaponPreview(
 
 /** Completes when the sheet has closed. */
 export function showSkinPreview(
-  context: ScreenContext,
+  context: ItemScreen,
   onBuy: () => void,
   onEquip: () => void,
   profile: PlayerProfile,

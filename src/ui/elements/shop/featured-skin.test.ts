@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { SkinTable } from '../../../data/tables/skin-table';
-import { testProfile } from '../../testing/fake-screen-context';
+import { testProfile } from '../../testing/fake-item-screen';
 import { FeaturedSkin } from './featured-skin';
 
 const legendary = SkinTable.all.filter((s) => s.rarity === 'legendary').map((s) => s.id);

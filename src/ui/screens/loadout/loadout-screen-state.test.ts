@@ -8,7 +8,7 @@ import { WeaponTable } from '../../../data/tables/weapon-table';
 import { gameSounds } from '../../../game/audio/game-sounds';
 import { devLog, type LogRecord } from '../../../platform/devlog/dev-log';
 import { MemoryStorageService } from '../../../platform/storage/memory-storage-service';
-import { FakeScreenContext, testProfile } from '../../testing/fake-screen-context';
+import { FakeItemScreen, testProfile } from '../../testing/fake-item-screen';
 import { LoadoutScreenState } from './loadout-screen-state';
 
 const { pistol, shotgun, sniper, grenade } = WeaponTable;
@@ -31,7 +31,7 @@ async function screenAt(slot: LoadoutSlot, changes: Parameters<typeof testProfil
   const storage = new MemoryStorageService();
   const repository = new ProfileRepository(storage);
   storage.entries.set('profile', repository.encode(testProfile(changes)));
-  const context = new FakeScreenContext();
+  const context = new FakeItemScreen();
   const state = new LoadoutScreenState({ storage, context, initialSlot: slot });
   await state.load();
   records.length = 0;

@@ -15,14 +15,14 @@ import { EconomySystem } from '../../../game/systems/economy-system';
 import { devLog, type LogFields } from '../../../platform/devlog/dev-log';
 import type { StorageService } from '../../../platform/storage/storage-service';
 import { PurchaseFlow } from '../../elements/purchase-flow';
-import type { ScreenContext } from '../../elements/screen-context';
+import type { ItemScreen } from '../../elements/item-screen';
 import { ShopStats } from '../../elements/shop/shop-stats';
 import { showSkinPreview, showWeaponPreview } from '../../elements/show-preview';
 import { ProfileSession } from '../profile-session';
 
 export interface LoadoutScreenDeps {
   readonly storage: StorageService | undefined;
-  readonly context: ScreenContext;
+  readonly context: ItemScreen;
   readonly initialSlot: LoadoutSlot;
 }
 
@@ -32,7 +32,7 @@ export class LoadoutScreenState {
   readonly ownedSkins: ReadonlySignal<readonly Skin[]>;
   readonly lockedSkins: ReadonlySignal<readonly Skin[]>;
   private readonly _session: ProfileSession;
-  private readonly _context: ScreenContext;
+  private readonly _context: ItemScreen;
 
   constructor(deps: LoadoutScreenDeps) {
     this._session = new ProfileSession(deps.storage);

@@ -5,7 +5,7 @@ import { WeaponTable } from '../../../data/tables/weapon-table';
 import { gameSounds } from '../../../game/audio/game-sounds';
 import { devLog, type LogRecord } from '../../../platform/devlog/dev-log';
 import { MemoryStorageService } from '../../../platform/storage/memory-storage-service';
-import { FakeScreenContext, testProfile } from '../../testing/fake-screen-context';
+import { FakeItemScreen, testProfile } from '../../testing/fake-item-screen';
 import { ShopScreenState } from './shop-screen-state';
 
 let records: LogRecord[];
@@ -27,7 +27,7 @@ async function openShop(coins: number, unlockedSkins: string[] = []) {
   const repository = new ProfileRepository(storage);
   const start = testProfile({ coins, unlockedSkins: new Set(unlockedSkins) });
   storage.entries.set('profile', repository.encode(start));
-  const context = new FakeScreenContext();
+  const context = new FakeItemScreen();
   const state = new ShopScreenState({ storage, context, now: () => new Date(2026, 0, 1, 12) });
   await state.load();
   records.length = 0;

@@ -12,7 +12,7 @@ import { EconomySystem } from '../../../game/systems/economy-system';
 import { devLog } from '../../../platform/devlog/dev-log';
 import type { StorageService } from '../../../platform/storage/storage-service';
 import { PurchaseFlow } from '../../elements/purchase-flow';
-import type { ScreenContext } from '../../elements/screen-context';
+import type { ItemScreen } from '../../elements/item-screen';
 import { FeaturedSkin } from '../../elements/shop/featured-skin';
 import { ShopStats } from '../../elements/shop/shop-stats';
 import { showSkinPreview, showWeaponPreview } from '../../elements/show-preview';
@@ -25,7 +25,7 @@ const TAB_NAMES = ['skins', 'weapons'] as const;
 
 export interface ShopScreenDeps {
   readonly storage: StorageService | undefined;
-  readonly context: ScreenContext;
+  readonly context: ItemScreen;
   /** Today, for the featured skin. */
   readonly now?: () => Date;
 }
@@ -36,7 +36,7 @@ export class ShopScreenState {
   /** The skins of the grid: every skin in table order except the featured one. */
   readonly gridSkins: ReadonlySignal<readonly Skin[]>;
   private readonly _session: ProfileSession;
-  private readonly _context: ScreenContext;
+  private readonly _context: ItemScreen;
 
   constructor(deps: ShopScreenDeps) {
     this._session = new ProfileSession(deps.storage);

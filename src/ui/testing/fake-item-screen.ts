@@ -5,10 +5,10 @@ import { LifetimeStats } from '../../data/models/lifetime-stats';
 import { LoadoutTable } from '../../data/tables/loadout-table';
 import { EconomyTable } from '../../data/tables/economy-table';
 import type { PreviewSheetModel } from '../elements/preview-sheet-model';
-import type { ScreenContext } from '../elements/screen-context';
+import type { ItemScreen } from '../elements/item-screen';
 import type { UnlockDialogModel } from '../elements/unlock-dialog-model';
 
-export class FakeScreenContext implements ScreenContext {
+export class FakeItemScreen implements ItemScreen {
   mounted = true;
   /** What the unlock dialog answers. */
   answer = true;

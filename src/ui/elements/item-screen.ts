@@ -5,7 +5,7 @@
 import type { PreviewSheetModel } from './preview-sheet-model';
 import type { UnlockDialogModel } from './unlock-dialog-model';
 
-export interface ScreenContext {
+export interface ItemScreen {
   /** False once the screen has gone; late async steps then change nothing on it. */
   readonly mounted: boolean;
   /** Shows the unlock dialog; answers true only for "購買". */

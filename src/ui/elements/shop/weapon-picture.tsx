@@ -1,0 +1,31 @@
+/** A weapon drawn pointing right and fitted into its box, sharp at the screen's pixel ratio. */
+import type { JSX } from 'preact';
+import { useCallback } from 'preact/hooks';
+import type { BallisticType } from '../../../data/models/ballistic-type';
+import { WeaponSprites } from '../../../game/render/weapon-sprites';
+import { PainterCanvas } from '../../toolkit/painter-canvas';
+import { WeaponIconPainter } from '../lobby/weapon-icon-painter';
+
+const REPAINT_ON = [WeaponSprites.revision];
+
+export interface WeaponPictureProps {
+  readonly ballistic: BallisticType;
+  readonly width: number | string;
+  readonly height: number | string;
+  readonly style?: JSX.CSSProperties;
+}
+
+const css = (size: number | string) => (typeof size === 'number' ? `${size}px` : size);
+
+export function WeaponPicture({ ballistic, width, height, style }: WeaponPictureProps) {
+  const paint = useCallback(
+    (canvas: CanvasRenderingContext2D, w: number, h: number) =>
+      WeaponIconPainter.paint(canvas, ballistic, w, h),
+    [ballistic],
+  );
+  return (
+    <div style={{ width: css(width), height: css(height), ...style }}>
+      <PainterCanvas paint={paint} repaintOn={REPAINT_ON} />
+    </div>
+  );
+}
