@@ -1,6 +1,7 @@
 /**
  * The shop's card: a rounded slab with a white rim, a diagonal gradient of its palette, a hard
- * shadow under it and light rays behind its content. The whole card is one button.
+ * shadow under it and light rays behind its content. The whole card is one button. Content lies
+ * in the card's flow or is placed absolutely inside it; only the rays are clipped to the corners.
  */
 import type { ComponentChildren, JSX } from 'preact';
 import { argbToCss } from '../../../game/render/color';
@@ -14,7 +15,7 @@ const SHADOW_DEPTH = 5;
 export interface ShopCardFrameProps {
   readonly palette: ShopPalette;
   readonly children?: ComponentChildren;
-  /** Content laid over the card and not clipped by it (a character standing out of a corner). */
+  /** Drawn last, above the content (a character standing out of a corner). */
   readonly overlay?: ComponentChildren;
   readonly onTap?: () => void;
   readonly radius: number;
@@ -51,6 +52,23 @@ export function ShopCardFrame(props: ShopCardFrameProps) {
     borderRadius: `${Math.max(0, radius - RIM)}px`,
     overflow: 'hidden',
   };
+  const content = (
+    <>
+      <div style={inner}>
+        <ShopRaysPainter center={props.raysCenter} />
+      </div>
+      {props.children}
+      {props.overlay}
+    </>
+  );
+  // Without a tap action it is a plain panel (the preview sheet's frame), not a control.
+  if (props.onTap === undefined) {
+    return (
+      <div class="k-shop-card" data-key={props.dataKey} style={{ ...style, cursor: 'default' }}>
+        {content}
+      </div>
+    );
+  }
   return (
     <button
       type="button"
@@ -60,11 +78,7 @@ export function ShopCardFrame(props: ShopCardFrameProps) {
       style={style}
       onClick={props.onTap}
     >
-      <div style={inner}>
-        <ShopRaysPainter center={props.raysCenter} />
-        {props.children}
-      </div>
-      {props.overlay}
+      {content}
     </button>
   );
 }
