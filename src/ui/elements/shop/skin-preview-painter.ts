@@ -39,12 +39,23 @@ export class SkinPreviewPainter {
     width: number,
     height: number,
     weapon: BallisticType | undefined,
+    darken = false,
   ): void {
     const { radius, x, y } = SkinPreviewPainter.placement(skin, width, height, weapon);
     if (!(radius > 0)) return;
     canvas.save();
     canvas.translate(x, y);
     SkinPainter.paintCharacter(canvas, skin, radius, { weapon });
+    canvas.restore();
+    if (darken) SkinPreviewPainter.darken(canvas, width, height);
+  }
+
+  /** Half-black over what is drawn, nowhere else: the look of an item not owned yet. */
+  static darken(canvas: CanvasRenderingContext2D, width: number, height: number): void {
+    canvas.save();
+    canvas.globalCompositeOperation = 'source-atop';
+    canvas.fillStyle = 'rgba(0,0,0,0.5)';
+    canvas.fillRect(0, 0, width, height);
     canvas.restore();
   }
 }

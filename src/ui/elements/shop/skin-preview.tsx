@@ -11,15 +11,17 @@ export interface SkinPreviewProps {
   readonly skin: Skin;
   readonly size: number;
   readonly weapon?: BallisticType;
+  /** Drawn half dark, as an item not owned yet. */
+  readonly darken?: boolean;
 }
 
 const REPAINT_ON = [CharacterSprites.revision, WeaponSprites.revision];
 
-export function SkinPreview({ skin, size, weapon }: SkinPreviewProps) {
+export function SkinPreview({ skin, size, weapon, darken = false }: SkinPreviewProps) {
   const paint = useCallback(
     (canvas: CanvasRenderingContext2D, width: number, height: number) =>
-      SkinPreviewPainter.paint(canvas, skin, width, height, weapon),
-    [skin, weapon],
+      SkinPreviewPainter.paint(canvas, skin, width, height, weapon, darken),
+    [skin, weapon, darken],
   );
   return (
     <div class="k-skin-preview" style={{ width: `${size}px`, height: `${size}px` }}>

@@ -5,6 +5,7 @@ import type { BallisticType } from '../../../data/models/ballistic-type';
 import { WeaponSprites } from '../../../game/render/weapon-sprites';
 import { PainterCanvas } from '../../toolkit/painter-canvas';
 import { WeaponIconPainter } from '../lobby/weapon-icon-painter';
+import { SkinPreviewPainter } from './skin-preview-painter';
 
 const REPAINT_ON = [WeaponSprites.revision];
 
@@ -13,15 +14,20 @@ export interface WeaponPictureProps {
   readonly width: number | string;
   readonly height: number | string;
   readonly style?: JSX.CSSProperties;
+  /** Drawn half dark, as a weapon not owned yet. */
+  readonly darken?: boolean;
 }
 
 const css = (size: number | string) => (typeof size === 'number' ? `${size}px` : size);
 
-export function WeaponPicture({ ballistic, width, height, style }: WeaponPictureProps) {
+export function WeaponPicture(props: WeaponPictureProps) {
+  const { ballistic, width, height, style, darken = false } = props;
   const paint = useCallback(
-    (canvas: CanvasRenderingContext2D, w: number, h: number) =>
-      WeaponIconPainter.paint(canvas, ballistic, w, h),
-    [ballistic],
+    (canvas: CanvasRenderingContext2D, w: number, h: number) => {
+      WeaponIconPainter.paint(canvas, ballistic, w, h);
+      if (darken) SkinPreviewPainter.darken(canvas, w, h);
+    },
+    [ballistic, darken],
   );
   return (
     <div style={{ width: css(width), height: css(height), ...style }}>
