@@ -1,9 +1,11 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { LoadoutTable } from '../data/tables/loadout-table';
 import { SkinTable } from '../data/tables/skin-table';
+import { Random } from '../engine/math/random';
 import { Vector2 } from '../engine/math/vector2';
-import { devLog, type LogRecord } from '../platform/devlog/dev-log';
+import { devLog, type LogRecord } from '../devlog/dev-log';
 import { gameSounds } from './audio/game-sounds';
+import { BotCharacter } from './entities/bot-character';
 import { createTestGame, failingAssets, stepGame } from './testing/create-test-game';
 
 let records: LogRecord[] = [];
@@ -75,7 +77,13 @@ describe('start-up', () => {
 describe('frame loop and camera', () => {
   test('frames before the load only advance the engine', async () => {
     const { KestroGame } = await import('./kestro-game');
-    const game = new KestroGame({ assets: failingAssets, debugPrint: () => {} });
+    const game = new KestroGame({
+      assets: failingAssets,
+      debugPrint: () => {},
+      random: Random.seeded(1),
+      wallClockMs: () => 0,
+      monotonicMs: () => 0,
+    });
     expect(() => game.update(0.016)).not.toThrow();
     expect(game.ready).toBe(false);
   });
@@ -252,6 +260,23 @@ describe('the match around the fighters', () => {
     stepGame(game, 0.05);
     const shot = ofType('shot')[0];
     expect(shot).toMatchObject({ mode: 'auto', lockId: bot.id });
+  });
+});
+
+describe('the debug overlay', () => {
+  afterEach(() => {
+    BotCharacter.showStateRing = false;
+  });
+
+  test("the bots' state rings go with the overlay of the game on screen, never into the next game", async () => {
+    const first = await createTestGame();
+    first.toggleDebugStats();
+    expect(BotCharacter.showStateRing).toBe(true);
+    const next = await createTestGame();
+    expect(next.debugStats?.visible).toBe(false);
+    expect(BotCharacter.showStateRing).toBe(false);
+    next.toggleDebugStats();
+    expect(BotCharacter.showStateRing).toBe(true);
   });
 });
 

@@ -5,7 +5,7 @@ import type { Weapon } from '../../data/models/weapon';
 import { AbilityTable } from '../../data/tables/ability-table';
 import { WeaponTable } from '../../data/tables/weapon-table';
 import { Vector2 } from '../../engine/math/vector2';
-import { devLog, type LogRecord } from '../../platform/devlog/dev-log';
+import { devLog, type LogRecord } from '../../devlog/dev-log';
 import type { BotCharacter } from '../entities/bot-character';
 import type { Character } from '../entities/character';
 import type { KestroGame } from '../kestro-game';
@@ -527,6 +527,27 @@ describe('firing', () => {
     expect(bot.inventory.activeSlot.ammo).toBe(weapon.magazine === -1 ? -1 : ammo - 1);
     expect(bot.invulnerableRemaining).toBe(0);
   });
+
+  test.each([
+    ['pistol', 20, pistol],
+    ['flamethrower', 6, flamethrower],
+  ])(
+    'a bot holding a target fires its %s at the full rate: %i frames of 1/60 s apart',
+    async (_name, frames, weapon) => {
+      const d = await duel({ weapons: [weapon], enemyAt: 120, keepEnemyAt: true });
+      const shotAt: number[] = [];
+      let frame = 0;
+      const markShotFired = d.bot.markShotFired.bind(d.bot);
+      vi.spyOn(d.bot, 'markShotFired').mockImplementation(() => {
+        shotAt.push(frame);
+        return markShotFired();
+      });
+      for (; frame < 180; frame++) d.frame(1 / 60);
+      const gaps = shotAt.slice(1).map((at, i) => at - shotAt[i]);
+      expect(gaps.length).toBeGreaterThan(3);
+      expect(Math.min(...gaps)).toBe(frames);
+    },
+  );
 
   test.each<[string, number | undefined, number]>([
     ['without a target: full range along the aim', undefined, grenade.range],

@@ -4,7 +4,7 @@ import { Loadout } from '../../data/models/loadout';
 import { AbilityTable } from '../../data/tables/ability-table';
 import { WeaponTable } from '../../data/tables/weapon-table';
 import { Vector2 } from '../../engine/math/vector2';
-import { devLog, type LogRecord } from '../../platform/devlog/dev-log';
+import { devLog, type LogRecord } from '../../devlog/dev-log';
 import { gameSounds } from '../audio/game-sounds';
 import type { Character } from '../entities/character';
 import type { MatchPhase } from './match-phase';
@@ -67,6 +67,18 @@ describe('the flamethrower fires by holding', () => {
     ]);
     expect(logged('flameEnd')).toEqual([expect.objectContaining({ ticks, secs: 0.5 })]);
     expect(host.player.inventory.activeSlot.ammo).toBe(200 - ticks);
+  });
+
+  test('held at 60 Hz it emits ten times a second, and 200 fuel lasts 20 s', () => {
+    const host = flamer();
+    host.press();
+    host.run(3);
+    expect(host.flamed).toHaveLength(30);
+    host.run(16.9);
+    expect(host.player.inventory.activeSlot.ammo).toBe(1);
+    host.run(0.1);
+    expect(host.player.weapon).toBe(pistol);
+    expect(host.flamed).toHaveLength(200);
   });
 
   test('running dry mid-hold says so, ends the hold and leaves the pistol', () => {
