@@ -7,7 +7,7 @@
  */
 import type { ComponentType } from 'preact';
 import type { LoadoutSlot } from '../data/models/loadout-slot';
-import { devLog } from '../platform/devlog/dev-log';
+import { devLog } from '../devlog/dev-log';
 import type { GameScreenParams, ScreenRoutes } from '../ui/screens/screen-routes';
 import type { Navigator, Page } from '../ui/toolkit/navigator';
 import { MissingScreen } from './missing-screen';
