@@ -12,7 +12,7 @@ import { SkinTable } from '../../../data/tables/skin-table';
 import { WeaponTable } from '../../../data/tables/weapon-table';
 import type { Music, Sfx } from '../../../game/audio/game-sounds';
 import { EconomySystem } from '../../../game/systems/economy-system';
-import type { LogFields } from '../../../platform/devlog/dev-log';
+import type { LogFields } from '../../../devlog/dev-log';
 import { MemoryStorageService } from '../../../platform/storage/memory-storage-service';
 import {
   HomeScreenState,
@@ -553,6 +553,33 @@ describe('leaving the lobby', () => {
       { action: 'start', primary: 'pistol', secondary: 'shotgun', ability: 'dash' },
     ]);
     expect(started).toEqual([['pistol', 'monk']]);
+  });
+
+  test('a second tap while a screen is opening opens nothing more', async () => {
+    let opened = 0;
+    let back: (() => void) | undefined;
+    const { state, log } = home(
+      { profile: profileText() },
+      {
+        navigation: {
+          onStart: () => {
+            opened += 1;
+            return new Promise<void>((done) => (back = done));
+          },
+          onOpenShop: async () => void (opened += 1),
+        },
+      },
+    );
+    await state.arrive();
+    const first = state.start();
+    await state.start();
+    await state.openShop();
+    expect(opened).toBe(1);
+    expect(log.of('ui', 'start')).toHaveLength(1);
+    back!();
+    await first;
+    void state.start();
+    expect(opened).toBe(2);
   });
 
   test('inert destinations log the tap and change nothing', async () => {

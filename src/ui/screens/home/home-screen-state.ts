@@ -19,9 +19,9 @@ import type { Music, Sfx } from '../../../game/audio/game-sounds';
 import { MatchHud } from '../../../game/hud/match-hud';
 import { EconomySystem } from '../../../game/systems/economy-system';
 import { KILL_LIMIT, MATCH_DURATION } from '../../../game/systems/match-system';
-import type { LogFields } from '../../../platform/devlog/dev-log';
-import { fixedText } from '../../../platform/devlog/log-fields';
-import type { StorageService } from '../../../platform/storage/storage-service';
+import type { LogFields } from '../../../devlog/dev-log';
+import { fixedText } from '../../../devlog/log-fields';
+import type { StorageService } from '../../../data/repositories/storage-service';
 
 /** At most this many page dots show at once. */
 const MAX_DOTS = 7;
@@ -101,6 +101,8 @@ export class HomeScreenState {
   /** Skins advertised whose "seen" record could not be written; kept for the next write. */
   private readonly _unsavedSeen = new Set<string>();
   private _shown = true;
+  /** Another screen is open over the lobby (or opening): a second tap must not open one more. */
+  private _away = false;
 
   private readonly _profiles: ProfileRepository | undefined;
   private readonly _nudges: SkinNudgeRepository | undefined;
@@ -303,6 +305,7 @@ export class HomeScreenState {
   }
 
   async start(): Promise<void> {
+    if (this._away) return;
     const loadout = this._loadout.value;
     this._options.log.event('ui', {
       action: 'start',
@@ -315,13 +318,16 @@ export class HomeScreenState {
 
   /** The shop button, or the coin pill (`fromPill`, which sounds its own click). */
   async openShop(fromPill = false): Promise<void> {
+    if (this._away) return;
     if (fromPill) this._options.sounds.play('click');
     this._options.log.event('ui', { action: 'shop' });
+    const visit = this._options.navigation?.onOpenShop?.();
     await this._markNudgeSeen();
-    await this._visit(this._options.navigation?.onOpenShop?.());
+    await this._visit(visit);
   }
 
   async openLoadout(slot: LoadoutSlot): Promise<void> {
+    if (this._away) return;
     this._options.log.event('ui', { action: 'loadout', slot });
     this._options.sounds.play('click');
     await this._visit(this._options.navigation?.onOpenLoadout?.(slot));
@@ -460,7 +466,12 @@ export class HomeScreenState {
   /** Waits for a pushed screen to close, then reloads the profile it may have changed. */
   private async _visit(visit: Promise<unknown> | void): Promise<void> {
     if (visit === undefined) return;
-    await visit;
+    this._away = true;
+    try {
+      await visit;
+    } finally {
+      this._away = false;
+    }
     if (this._shown) await this._restore();
   }
 }
