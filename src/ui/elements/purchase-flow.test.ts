@@ -3,7 +3,7 @@ import { ProfileRepository } from '../../data/repositories/profile-repository';
 import { SkinTable } from '../../data/tables/skin-table';
 import { WeaponTable } from '../../data/tables/weapon-table';
 import { gameSounds } from '../../game/audio/game-sounds';
-import { devLog, type LogRecord } from '../../platform/devlog/dev-log';
+import { devLog, type LogRecord } from '../../devlog/dev-log';
 import { MemoryStorageService } from '../../platform/storage/memory-storage-service';
 import { FakeItemScreen, testProfile } from '../testing/fake-item-screen';
 import { PurchaseFlow } from './purchase-flow';

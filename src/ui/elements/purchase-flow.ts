@@ -10,7 +10,7 @@ import type { Weapon } from '../../data/models/weapon';
 import type { ProfileRepository } from '../../data/repositories/profile-repository';
 import { gameSounds } from '../../game/audio/game-sounds';
 import { EconomySystem } from '../../game/systems/economy-system';
-import { devLog } from '../../platform/devlog/dev-log';
+import { devLog } from '../../devlog/dev-log';
 import type { ItemScreen } from './item-screen';
 import { UnlockDialogModel } from './unlock-dialog-model';
 

@@ -5,7 +5,7 @@
 import { signal, type Signal } from '@preact/signals';
 import type { PlayerProfile } from '../../data/models/player-profile';
 import { ProfileRepository } from '../../data/repositories/profile-repository';
-import type { StorageService } from '../../platform/storage/storage-service';
+import type { StorageService } from '../../data/repositories/storage-service';
 
 export class ProfileSession {
   /** None until loaded; stays none without storage. */

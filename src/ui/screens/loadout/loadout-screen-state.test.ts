@@ -6,7 +6,7 @@ import { AbilityTable } from '../../../data/tables/ability-table';
 import { SkinTable } from '../../../data/tables/skin-table';
 import { WeaponTable } from '../../../data/tables/weapon-table';
 import { gameSounds } from '../../../game/audio/game-sounds';
-import { devLog, type LogRecord } from '../../../platform/devlog/dev-log';
+import { devLog, type LogRecord } from '../../../devlog/dev-log';
 import { MemoryStorageService } from '../../../platform/storage/memory-storage-service';
 import { FakeItemScreen, testProfile } from '../../testing/fake-item-screen';
 import { LoadoutScreenState } from './loadout-screen-state';
