@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { openMatch } from './harness/app-flow';
 import { requireChromium } from './harness/chromium';
 import { openPhone, PHONE, type Phone } from './harness/phone';
 import {
@@ -196,7 +197,7 @@ describe.skipIf(!chromiumPath)('the match HUD on a phone screen', () => {
   beforeAll(async () => {
     server = await startPreview();
     phone = await openPhone(chromiumPath!);
-    await phone.page.goto(server.url);
+    await openMatch(phone, server.url);
   });
 
   afterAll(async () => {

@@ -8,9 +8,11 @@
 import type { ComponentType } from 'preact';
 import type { LoadoutSlot } from '../data/models/loadout-slot';
 import { devLog } from '../devlog/dev-log';
+import type { GameEnvironment } from '../ui/screens/game/game-environment';
 import type { GameScreenParams, ScreenRoutes } from '../ui/screens/screen-routes';
 import type { Navigator, Page } from '../ui/toolkit/navigator';
 import { MissingScreen } from './missing-screen';
+import { PlaceholderHomeScreen } from './placeholder-home-screen';
 
 type ScreenModule = Record<string, ComponentType<never> | undefined>;
 type ScreenName = 'home' | 'game' | 'shop' | 'loadout';
@@ -30,12 +32,18 @@ function componentName(name: ScreenName): string {
 export class AppRoutes implements ScreenRoutes {
   private readonly _loaded = new Map<ScreenName, Promise<ComponentType<never> | undefined>>();
 
-  constructor(private readonly _navigator: Navigator) {}
+  constructor(
+    private readonly _navigator: Navigator,
+    /** Loads what the game screen gets as its `environment` (with the match code). */
+    private readonly _gameEnvironment: () => Promise<GameEnvironment | undefined> = async () =>
+      undefined,
+  ) {}
 
   /** Starts loading the screens a player reaches first, so the first tap does not wait. */
   preload(): void {
     void this._screen('home');
     void this._screen('game');
+    void this._gameEnvironment().catch(() => undefined);
   }
 
   goHome(fadeMs = HOME_FADE_MS): void {
@@ -45,7 +53,8 @@ export class AppRoutes implements ScreenRoutes {
   }
 
   async openGame(params: GameScreenParams): Promise<void> {
-    await this._open('game', { ...params });
+    const environment = await this._gameEnvironment();
+    await this._open('game', { ...params, environment });
   }
 
   async openShop(): Promise<void> {
@@ -65,8 +74,10 @@ export class AppRoutes implements ScreenRoutes {
     const Component = Screen as ComponentType<object> | undefined;
     return {
       name,
-      render: () =>
-        Component === undefined ? <MissingScreen name={name} /> : <Component {...props} />,
+      render: () => {
+        if (Component !== undefined) return <Component {...props} />;
+        return name === 'home' ? <PlaceholderHomeScreen /> : <MissingScreen name={name} />;
+      },
     };
   }
 

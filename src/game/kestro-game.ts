@@ -69,6 +69,8 @@ import type { SpawnPoints } from './world/spawn-points';
 const CHARACTER_SCREEN_MARGIN = 22;
 const BOT_COUNT = 5;
 const COUNTDOWN_BEEPS_FROM = 3;
+/** The "state" a held match's pause is logged with. */
+const HELD_STATE = 'held';
 
 export interface KestroGameOptions {
   /** Reads the arena file (and later other assets) by path. */
@@ -84,6 +86,8 @@ export interface KestroGameOptions {
   onSnapshot?: (snapshot: MatchSnapshot | undefined) => void;
   /** A saved match to play on from, or none. */
   pendingResume?: MatchSnapshot;
+  /** Seconds of play of every match; the rules' 180 unless a tester shortens it. */
+  matchDuration?: number;
   /** Source of the bots' random loadouts and of shot spread; seed it to replay a match. */
   random: Random;
   /** Wall clock in milliseconds (lifecycle bookkeeping, saved-match stamps). */
@@ -154,6 +158,8 @@ export class KestroGame
   playerWasAlive = true;
   audioStatsLogged = false;
   lastLifecycleAtMs = 0;
+  private _held = false;
+  private _lifecycle: LifecycleState = 'resumed';
 
   private _arena: ArenaMap | undefined;
   private _spawnPoints: SpawnPoints | undefined;
@@ -384,6 +390,7 @@ export class KestroGame
     this._resetAudioStats();
     gameSounds.playMusic('battle');
     SessionRecord.log(this, this._snapshots.resumed);
+    if (this._held) this._pauseForBackground(HELD_STATE);
   }
 
   /** Reads and checks the arena file; any failure falls back to the prototype arena. */
@@ -457,8 +464,10 @@ export class KestroGame
   }
 
   private _createMatch(): void {
-    const match = new MatchSystem(this.characters, (attacker, victim) =>
-      this._reactions?.onKill(attacker, victim),
+    const match = new MatchSystem(
+      this.characters,
+      (attacker, victim) => this._reactions?.onKill(attacker, victim),
+      this._options.matchDuration,
     );
     this._match = match;
     this._reactions = new MatchReactions({
@@ -789,13 +798,34 @@ export class KestroGame
 
   override lifecycleStateChange(state: LifecycleState): void {
     this.lastLifecycleAtMs = this._wallClockMs();
+    this._lifecycle = state;
     super.lifecycleStateChange(state);
     if (!this.ready) return;
-    if (state === 'resumed' || state === 'inactive') this._resumeFromBackground(state);
-    else this._pauseForBackground(state);
+    if (state === 'resumed' || state === 'inactive') {
+      if (!this._held) this._resumeFromBackground(state);
+    } else this._pauseForBackground(state);
   }
 
-  private _pauseForBackground(state: LifecycleState): void {
+  /** Whether `holdMatch` keeps the match paused. */
+  get matchHeld(): boolean {
+    return this._held;
+  }
+
+  /**
+   * Keeps the match paused while it cannot be played (the phone held upright behind the rotate
+   * notice), the way a trip to the background does; let go, it resumes with the countdown.
+   */
+  holdMatch(held: boolean): void {
+    if (held === this._held) return;
+    this._held = held;
+    if (!this.ready) return;
+    if (held) this._pauseForBackground(HELD_STATE);
+    else if (this._lifecycle === 'resumed' || this._lifecycle === 'inactive') {
+      this._resumeFromBackground(this._lifecycle);
+    }
+  }
+
+  private _pauseForBackground(state: LifecycleState | typeof HELD_STATE): void {
     const match = this.match;
     const from = match.phase;
     if (from === 'paused' || from === 'ended') return;
@@ -815,7 +845,7 @@ export class KestroGame
     this.onSnapshot(this.captureSnapshot());
   }
 
-  private _resumeFromBackground(state: LifecycleState): void {
+  private _resumeFromBackground(state: LifecycleState | typeof HELD_STATE): void {
     const match = this.match;
     if (match.phase !== 'paused') return;
     match.resume();

@@ -22,3 +22,4 @@ export { ToolkitRoot } from './toolkit-root';
 export { ToolkitErrors, TOOLKIT_LIBRARY } from './toolkit-errors';
 export { UiSounds } from './ui-sounds';
 export { useScreen, useToolkit, type ScreenHandle } from './toolkit-context';
+export { ViewportShape } from './viewport-shape';
