@@ -119,7 +119,18 @@ describe.skipIf(!chromiumPath)('spending coins in the shop and on the loadout sc
   });
 
   test('a weapon bought on the loadout screen goes straight into the secondary slot', async () => {
-    const page = await freshHome(1000);
+    const page = await freshHome(1300);
+    // The home screen's buy button asks first, with the unlock dialog.
+    await tapKey(session.phone, 'showcase-next');
+    await tapKey(session.phone, 'showcase-buy');
+    await waitForKey(page, 'unlock-dialog');
+    await settle(page);
+    expect(await textOf(page, 'unlock-dialog')).toContain('花 300 金幣解鎖太空人？');
+    await page.screenshot({ path: `${ARTIFACTS}/unlock-dialog.png` });
+    await tapKey(session.phone, 'confirm-buy');
+    expect(await snackbar(page)).toBe('已解鎖太空人，已經穿上');
+    await waitForProfile(page, (p) => p.equippedSkin === 'astronaut' && p.coins === 1000);
+
     await tapKey(session.phone, 'loadout-secondary');
     await waitForScreen(page, 'loadout');
     await waitForKey(page, 'weapon-sniper');
@@ -168,6 +179,19 @@ describe.skipIf(!chromiumPath)('spending coins in the shop and on the loadout sc
       'default',
     ]);
     expect(await textOf(page, 'shop-coins')).toBe('100');
+
+    // On the home screen the dialog only explains the shortfall.
+    await tapKey(session.phone, 'shop-back');
+    await waitForScreen(page, 'home');
+    await tapKey(session.phone, 'showcase-next');
+    await tapKey(session.phone, 'showcase-buy');
+    await waitForKey(page, 'unlock-ok');
+    await settle(page);
+    expect(await textOf(page, 'unlock-balance')).toBe('你有 100，還差 200');
+    expect(await page.locator('[data-key="confirm-buy"]').count()).toBe(0);
+    await page.screenshot({ path: `${ARTIFACTS}/unlock-dialog-short.png` });
+    await tapKey(session.phone, 'unlock-ok');
+    expect((await storedProfile(page))?.unlockedSkins).toEqual([]);
   });
 
   test('a store that refuses the write keeps coins and ownership, after a reload too', async () => {

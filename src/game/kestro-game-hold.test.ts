@@ -4,7 +4,6 @@ import { createTestGame, PHONE_VIEW, stepGame } from './testing/create-test-game
 import { KestroGame } from './kestro-game';
 import { Random } from '../engine/math/random';
 import { NodeAssetReader } from '../platform/assets/node-asset-reader';
-import { Random } from '../engine/math/random';
 import type { MatchSnapshot } from '../data/models/match-snapshot';
 
 async function runningGame(matchDuration?: number) {
