@@ -212,7 +212,7 @@ describe.skipIf(!chromiumPath)('spending coins in the shop and on the loadout sc
 
     await tapCard(session.phone, 'skin-cat');
     await tapKey(session.phone, 'confirm-buy');
-    expect(await snackbar(page)).toBe('這個瀏覽器不能存檔，小貓沒有買成，金幣沒扣');
+    expect(await snackbar(page)).toBe('這個瀏覽器不能存檔，小貓沒有買成，金幣還在');
     await waitForKey(page, 'storage-warning');
     expect(await textOf(page, 'shop-coins')).toBe('5000');
     expect(await textOf(page, 'skin-cat')).toContain('800');

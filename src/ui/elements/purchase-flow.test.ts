@@ -100,7 +100,7 @@ describe('a purchase the store refuses to save', () => {
     expect(storage.entries.get('profile')).toBe(repository.encode(profile));
     expect(storage.lastWriteFailed).toBe(true);
     expect(profile.coins).toBe(3000);
-    expect(context.messages).toEqual([`這個瀏覽器不能存檔，${name}沒有買成，金幣沒扣`]);
+    expect(context.messages).toEqual([`這個瀏覽器不能存檔，${name}沒有買成，金幣還在`]);
     expect(records[0]).toMatchObject({ coins: 3000, saved: false });
     expect(played).toContain('error');
     expect(played).not.toContain('coins');

@@ -39,7 +39,7 @@ export class PurchaseFlow {
   }
 
   static unsavedMessage(name: string): string {
-    return `這個瀏覽器不能存檔，${name}沒有買成，金幣沒扣`;
+    return `這個瀏覽器不能存檔，${name}沒有買成，金幣還在`;
   }
 
   /** The profile after buying (and wearing) the skin, or undefined when nothing was bought. */
