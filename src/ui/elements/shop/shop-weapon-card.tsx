@@ -39,7 +39,6 @@ export function ShopWeaponCard(props: ShopWeaponCardProps) {
     textShadow: '0 1px 3px rgba(0,0,0,0.4)',
   };
   const iconWidth = width - 26;
-  const iconHeight = tall ? 54 : Math.max(20, height - 26 - 18 - 6 - 30 - 8);
   return (
     <ShopCardFrame
       palette={ShopPalette.weapon}
@@ -51,10 +50,12 @@ export function ShopWeaponCard(props: ShopWeaponCardProps) {
       style={{ width: `${width}px`, height: `${height}px` }}
     >
       <div style={column}>
+        {/* The picture takes the height the texts leave, at least 54 on a tall card. */}
         <div
           style={{
-            height: `${iconHeight}px`,
-            flex: tall ? 'none' : 1,
+            flex: 1,
+            minHeight: tall ? '54px' : '20px',
+            maxHeight: '96px',
             display: 'flex',
             justifyContent: 'center',
           }}
@@ -67,7 +68,7 @@ export function ShopWeaponCard(props: ShopWeaponCardProps) {
             <ShopStatBars weapon={weapon} labelColor={STAT_LABEL} />
           </div>
         )}
-        {tall && <div style={{ flex: 1 }} />}
+        {tall && <div style={{ height: '8px' }} />}
         <div style={{ marginTop: tall ? '0' : '6px' }}>
           {ShopTag.forWeapon(props.profile, weapon)}
         </div>
