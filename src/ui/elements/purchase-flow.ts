@@ -26,6 +26,11 @@ export interface SkinPurchaseOptions {
 export interface WeaponPurchaseOptions {
   readonly from: string;
   readonly notify?: boolean;
+  /**
+   * A change made together with the purchase and saved in the same write (the loadout screen puts
+   * the weapon in its slot), so the two stand or fall together.
+   */
+  readonly andThen?: (bought: PlayerProfile) => PlayerProfile;
 }
 
 export class PurchaseFlow {
@@ -87,7 +92,8 @@ export class PurchaseFlow {
     try {
       const bought = EconomySystem.buyWeapon(profile, weapon);
       if (!bought) return undefined;
-      return await PurchaseFlow._commit(context, profile, bought, repository, {
+      const next = options.andThen ? options.andThen(bought) : bought;
+      return await PurchaseFlow._commit(context, profile, next, repository, {
         item: weapon.id,
         price: EconomySystem.priceOf(weapon),
         from: options.from,

@@ -21,8 +21,18 @@ export class FakeItemScreen implements ItemScreen {
     return this.answer;
   }
 
-  async showPreview(sheet: PreviewSheetModel): Promise<void> {
+  /** While set, sheets stay open until `closeSheets()`. */
+  holdSheets = false;
+  private readonly _open: (() => void)[] = [];
+
+  showPreview(sheet: PreviewSheetModel): Promise<void> {
     this.sheets.push(sheet);
+    if (!this.holdSheets) return Promise.resolve();
+    return new Promise((closed) => this._open.push(closed));
+  }
+
+  closeSheets(): void {
+    for (const close of this._open.splice(0)) close();
   }
 
   showMessage(text: string): void {

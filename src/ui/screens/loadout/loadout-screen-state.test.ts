@@ -78,7 +78,8 @@ describe('the two weapon slots never hold the same weapon', () => {
 
 describe('buying from the loadout screen', () => {
   test('a locked weapon opens its preview; buying puts it straight into the selected slot', async () => {
-    const { state, context, stored } = await screenAt('secondary', { coins: 1000 });
+    const { state, context, stored, storage } = await screenAt('secondary', { coins: 1000 });
+    const writesBefore = storage.writeLog.length;
     await state.tapWeapon(sniper);
     const sheet = context.lastSheet;
     expect(sheet.lines[2]).toBe('你有 1000，買完剩 200・買完直接放進副武器');
@@ -93,6 +94,27 @@ describe('buying from the loadout screen', () => {
     ]);
     expect(context.messages).toEqual([]);
     expect(records.map((r) => r.type)).toEqual(['purchase', 'equipWeapon']);
+    // Bought and put in its slot with one write: the two stand or fall together.
+    expect(storage.writeLog.length - writesBefore).toBe(1);
+  });
+
+  test('a refused write buys nothing and equips nothing', async () => {
+    const { state, context, stored, storage } = await screenAt('primary', { coins: 1000 });
+    await state.tapWeapon(sniper);
+    storage.failWrites = true;
+    context.lastSheet.action.onPressed!();
+    await vi.waitFor(() => expect(context.messages).toHaveLength(1));
+    expect(state.profile.value?.loadout.primary).toBe(pistol);
+    expect(state.profile.value?.coins).toBe(1000);
+    expect(state.storageWarning.value).toBe(true);
+    storage.failWrites = false;
+    const saved = await stored();
+    expect([saved.coins, saved.unlockedWeapons.has('sniper'), ids(saved.loadout)]).toEqual([
+      1000,
+      false,
+      'pistol+shotgun',
+    ]);
+    expect(records.map((r) => r.type)).toEqual(['purchase']);
   });
 
   test('a locked skin opens its preview; buying wears it', async () => {

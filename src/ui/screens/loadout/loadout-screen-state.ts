@@ -33,6 +33,8 @@ export class LoadoutScreenState {
   readonly lockedSkins: ReadonlySignal<readonly Skin[]>;
   private readonly _session: ProfileSession;
   private readonly _context: ItemScreen;
+  /** A preview is open: a second tap on a card while it grows in opens no second one. */
+  private _previewing = false;
 
   constructor(deps: LoadoutScreenDeps) {
     this._session = new ProfileSession(deps.storage);
@@ -82,32 +84,47 @@ export class LoadoutScreenState {
       return;
     }
     const slot = this.slot.value;
-    await showWeaponPreview(
-      this._context,
-      () => void this.buyWeapon(weapon),
-      () => void this._equipWeapon(weapon),
-      profile,
-      ShopStats.statLine(weapon),
-      weapon,
-      `買完直接放進${loadoutSlotLabel(slot === 'secondary' ? 'secondary' : 'primary')}`,
+    await this._preview(() =>
+      showWeaponPreview(
+        this._context,
+        () => void this.buyWeapon(weapon),
+        () => void this._equipWeapon(weapon),
+        profile,
+        ShopStats.statLine(weapon),
+        weapon,
+        `買完直接放進${loadoutSlotLabel(slot === 'secondary' ? 'secondary' : 'primary')}`,
+      ),
     );
   }
 
-  /** Buys the weapon and puts it straight into the selected slot. */
+  /** Buys the weapon and puts it straight into the selected slot, in one write. */
   async buyWeapon(weapon: Weapon): Promise<void> {
     const profile = this.profile.value;
     if (!profile) return;
+    const primary = this.slot.value === 'primary';
     const bought = await PurchaseFlow.purchaseWeapon(
       this._context,
       profile,
       this._session.repository,
       weapon,
-      { from: 'loadout', notify: false },
+      {
+        from: 'loadout',
+        notify: false,
+        andThen: (owned) => EconomySystem.equipWeapon(owned, weapon, primary) ?? owned,
+      },
     );
     this._session.noteWrite();
     if (!bought || !this._context.mounted) return;
+    gameSounds.play('click');
     this.profile.value = bought;
-    await this._equipWeapon(weapon);
+    devLog.event('equipWeapon', {
+      weapon: weapon.id,
+      slot: primary ? 'primary' : 'secondary',
+      primary: bought.loadout.primary.id,
+      secondary: bought.loadout.secondary.id,
+      saved: true,
+      from: 'loadout',
+    });
   }
 
   async tapSkin(skin: Skin): Promise<void> {
@@ -119,6 +136,7 @@ export class LoadoutScreenState {
       if (next) await this._apply(next, 'equipSkin', { skin: skin.id });
       return;
     }
+    if (this._previewing) return;
     devLog.event('ui', {
       action: 'preview',
       from: 'loadout',
@@ -126,14 +144,26 @@ export class LoadoutScreenState {
       owned: false,
       short: EconomySystem.skinShortfall(profile, skin),
     });
-    await showSkinPreview(
-      this._context,
-      () => void this.buySkin(skin),
-      () => void this.tapSkin(skin),
-      profile,
-      skin,
-      '買完直接穿上',
+    await this._preview(() =>
+      showSkinPreview(
+        this._context,
+        () => void this.buySkin(skin),
+        () => void this.tapSkin(skin),
+        profile,
+        skin,
+        '買完直接穿上',
+      ),
     );
+  }
+
+  private async _preview(show: () => Promise<void>): Promise<void> {
+    if (this._previewing) return;
+    this._previewing = true;
+    try {
+      await show();
+    } finally {
+      this._previewing = false;
+    }
   }
 
   /** Buys the skin, which puts it on. */

@@ -98,6 +98,20 @@ describe('the shop', () => {
     ]);
   });
 
+  test('a second tap on a card while its preview is open opens no second one', async () => {
+    const { state, context } = await openShop(0);
+    context.holdSheets = true;
+    const first = state.openWeapon(WeaponTable.sniper);
+    await state.openWeapon(WeaponTable.sniper);
+    await state.openSkin(SkinTable.byId('frog'));
+    expect(context.sheets).toHaveLength(1);
+    context.holdSheets = false;
+    context.closeSheets();
+    await first;
+    await state.openSkin(SkinTable.byId('frog'));
+    expect(context.sheets).toHaveLength(2);
+  });
+
   test('a buy finishing after the shop closed changes nothing on it', async () => {
     const { state, context } = await openShop(2500);
     await state.openSkin(SkinTable.byId('yeti'));

@@ -37,6 +37,8 @@ export class ShopScreenState {
   readonly gridSkins: ReadonlySignal<readonly Skin[]>;
   private readonly _session: ProfileSession;
   private readonly _context: ItemScreen;
+  /** A preview is open: a second tap on a card while it grows in opens no second one. */
+  private _previewing = false;
 
   constructor(deps: ShopScreenDeps) {
     this._session = new ProfileSession(deps.storage);
@@ -82,12 +84,14 @@ export class ShopScreenState {
       owned: EconomySystem.ownsSkin(profile, skin),
       short: EconomySystem.skinShortfall(profile, skin),
     });
-    await showSkinPreview(
-      this._context,
-      () => void this.buySkin(skin),
-      () => void this.equipSkin(skin),
-      profile,
-      skin,
+    await this._preview(false, () =>
+      showSkinPreview(
+        this._context,
+        () => void this.buySkin(skin),
+        () => void this.equipSkin(skin),
+        profile,
+        skin,
+      ),
     );
   }
 
@@ -120,16 +124,29 @@ export class ShopScreenState {
   async openWeapon(weapon: Weapon, justBought = false): Promise<void> {
     const profile = this.profile.value;
     if (!profile) return;
-    await showWeaponPreview(
-      this._context,
-      () => void this.buyWeapon(weapon),
-      (primary) => void this.equipWeapon(weapon, primary),
-      profile,
-      ShopStats.statLine(weapon),
-      weapon,
-      undefined,
-      justBought,
+    // The slot choice after a purchase follows the closed sheet, so it is never refused.
+    await this._preview(justBought, () =>
+      showWeaponPreview(
+        this._context,
+        () => void this.buyWeapon(weapon),
+        (primary) => void this.equipWeapon(weapon, primary),
+        profile,
+        ShopStats.statLine(weapon),
+        weapon,
+        undefined,
+        justBought,
+      ),
     );
+  }
+
+  private async _preview(always: boolean, show: () => Promise<void>): Promise<void> {
+    if (this._previewing && !always) return;
+    this._previewing = true;
+    try {
+      await show();
+    } finally {
+      this._previewing = false;
+    }
   }
 
   async buyWeapon(weapon: Weapon): Promise<void> {
