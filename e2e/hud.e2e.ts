@@ -15,6 +15,17 @@ import { startPreview, type PreviewHandle } from './harness/server';
 
 const chromiumPath = requireChromium();
 
+const SNIPER_GRENADE_PROFILE = JSON.stringify({
+  schemaVersion: 1,
+  coins: 0,
+  unlockedWeapons: ['grenade', 'pistol', 'shotgun', 'sniper'],
+  unlockedSkins: [],
+  equippedSkin: 'default',
+  loadout: { primary: 'sniper', secondary: 'grenade', ability: 'dash' },
+  settings: { sound: true, music: true },
+  stats: { matches: 0, wins: 0, kills: 0, deaths: 0, coinsEarned: 0 },
+});
+
 const W = PHONE.width;
 const H = PHONE.height;
 // Landscape controls: the fire ring at 83 % of the width, its two buttons 110 px around it.
@@ -197,6 +208,12 @@ describe.skipIf(!chromiumPath)('the match HUD on a phone screen', () => {
   beforeAll(async () => {
     server = await startPreview();
     phone = await openPhone(chromiumPath!);
+    // The player brings the sniper and the grenade launcher, whose HUD texts the checks read.
+    await phone.page.goto(server.url);
+    await phone.page.evaluate((profile) => {
+      localStorage.clear();
+      localStorage.setItem('profile', profile);
+    }, SNIPER_GRENADE_PROFILE);
     await openMatch(phone, server.url);
   });
 
@@ -384,10 +401,12 @@ describe.skipIf(!chromiumPath)('the match HUD on a phone screen', () => {
     const abilityRing = circleSamples(shot, ABILITY, 28, degs);
     const green = abilityRing.filter((c) => c[1] - c[0] >= 50 && c[1] - c[2] >= 20 && c[1] >= 140);
     expect(green.length, `ability ring ${abilityRing.map(rgbText)}`).toBeGreaterThanOrEqual(10);
+    // Its face shows the ability's icon, or its name in white when the icon is not loaded:
+    // either way many bright or strongly coloured pixels on the dark plate.
     const face = around(ABILITY.x, ABILITY.y, 16);
     expect(
-      shot.count(face, (c) => Math.min(...c) >= 200),
-      'ability name',
+      shot.count(face, (c) => Math.min(...c) >= 200 || Math.max(...c) - Math.min(...c) >= 90),
+      'ability name or icon',
     ).toBeGreaterThan(60);
   });
 

@@ -414,7 +414,7 @@ describe('the resume offer', () => {
 
   test('a saved match is offered once on arrival, and continuing opens it', async () => {
     const resumed: MatchSnapshot[] = [];
-    const { state, log, arrival } = await withSaved(snapshot(95.25, 3, 2), {
+    const { state, log, arrival, storage } = await withSaved(snapshot(95.25, 3, 2), {
       onResume: async (s) => void resumed.push(s),
     });
     expect(log.of('ui', 'resumeOffer')).toEqual([
@@ -425,6 +425,8 @@ describe('the resume offer', () => {
     expect(log.of('ui', 'resume')).toHaveLength(1);
     expect(resumed.map((s) => s.remaining)).toEqual([95.25]);
     expect(state.resumeOffer.value).toBeUndefined();
+    // The game has it now; a reload during the match must not offer the old text again.
+    expect(storage.entries.has('matchSnapshot')).toBe(false);
   });
 
   test('declining deletes the saved match, so the next arrival offers nothing', async () => {

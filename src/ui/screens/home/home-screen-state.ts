@@ -395,11 +395,10 @@ export class HomeScreenState {
     this._resumeOffer.value = undefined;
     if (!this._shown) return;
     this._options.log.event('ui', { action: play ? 'resume' : 'resumeDecline' });
-    if (play) {
-      await this._visit(this._options.navigation?.onResume?.(snapshot));
-    } else {
-      await snapshots.clear();
-    }
+    // Either way the stored text has served: a continued match is the game's to save again
+    // when the page next goes to the background, and must not be offered a second time.
+    await snapshots.clear();
+    if (play) await this._visit(this._options.navigation?.onResume?.(snapshot));
   }
 
   async _refreshNudge(profile: PlayerProfile): Promise<void> {
