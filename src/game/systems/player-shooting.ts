@@ -1,6 +1,6 @@
 import type { Weapon } from '../../data/models/weapon';
 import { Vector2 } from '../../engine/math/vector2';
-import { devLog, type LogRecord } from '../../devlog/dev-log';
+import { devLog } from '../../devlog/dev-log';
 import { degrees, roundHalfAway, roundTo } from '../../devlog/log-fields';
 import { gameSounds } from '../audio/game-sounds';
 import type { Character } from '../entities/character';
@@ -11,6 +11,7 @@ import { FighterActions } from './fighter-actions';
 import { Geometry } from './geometry';
 import { GrenadeSystem } from './grenade-system';
 import type { ShootingHost } from './shooting-host';
+import { ShotRecord } from './shot-record';
 
 /** A dragged aim snaps onto a target this close in angle (20°). */
 const AIM_ASSIST_CONE = 0.3490658503988659;
@@ -153,52 +154,17 @@ export class PlayerShooting {
     if (manual) this.manualShots += 1;
     else this.autoShots += 1;
     this.sinceLastShot = 0;
-    this._logShot(weapon, angle, depleted, lob, manual, raw, snapped, snapOffset);
-  }
-
-  private _logShot(
-    weapon: Weapon,
-    angle: number,
-    depleted: boolean,
-    lob: boolean,
-    manual: boolean,
-    raw: number,
-    snapped: boolean,
-    snapOffset: number,
-  ): void {
-    const player = this._host.player;
-    const fields: LogRecord = {
-      mode: manual ? 'manual' : 'auto',
-      angleDeg: degrees(angle),
-      w: weapon.id,
-      ammo: depleted ? 0 : player.inventory.activeSlot.ammo,
-    };
-    if (lob) {
-      fields.lx = roundHalfAway(this.shotLanding.x);
-      fields.ly = roundHalfAway(this.shotLanding.y);
-    }
-    if (manual) {
-      fields.rawDeg = degrees(raw);
-      fields.snapped = snapped;
-      fields.snapDeg = degrees(snapOffset);
-    }
-    fields.ox = roundHalfAway(this.lastShotOrigin.x);
-    fields.oy = roundHalfAway(this.lastShotOrigin.y);
-    fields.delayMs = roundHalfAway((SHOT_BUFFER_SECONDS - this.bufferRemaining) * 1000);
-    fields.px = roundHalfAway(player.position.x);
-    fields.py = roundHalfAway(player.position.y);
-    const lock = this.autoAim;
-    const target = lock.target;
-    fields.lockId = target?.id ?? -1;
-    fields.lockBlocked = lock.blocked;
-    if (target !== undefined) {
-      const p = player.position;
-      const t = target.position;
-      fields.lockDeg = degrees(Math.atan2(t.y - p.y, t.x - p.x));
-      fields.lockD = roundHalfAway(p.distanceTo(t));
-      fields.lockOn = this._host.isCharacterOnScreen(target);
-    }
-    devLog.event('shot', fields);
+    ShotRecord.log(this, this._host, {
+      weapon,
+      angle,
+      depleted,
+      lob,
+      manual,
+      raw,
+      snapped,
+      snapOffset,
+      delaySeconds: SHOT_BUFFER_SECONDS - this.bufferRemaining,
+    });
   }
 
   /** The magazine ran dry: say so over the player; the slot now holds the pistol. */
