@@ -32,6 +32,7 @@ import { MatchHud } from './hud/match-hud';
 import { MatchStatusView } from './hud/match-status-view';
 import { WeaponSwitchButton } from './hud/weapon-switch-button';
 import type { MoveJoystick } from './input/move-joystick';
+import { ArenaView } from './render/arena-view';
 import type { SeatLoadouts } from './seat-loadouts';
 import { CombatSystem } from './systems/combat-system';
 import { ExplosionSystem } from './systems/explosion-system';
@@ -91,6 +92,8 @@ export interface MatchAssemblyHost
   readonly loadout: Loadout;
   readonly seats: SeatLoadouts;
   readonly pendingResume: MatchSnapshot | undefined;
+  /** Seconds of play; none for the rules' own length. */
+  readonly matchDuration: number | undefined;
   readonly loadoutRandom: Random;
   readonly isRunning: boolean;
   onHit(hit: HitResult): void;
@@ -144,13 +147,16 @@ export function assembleMatch(
     world.add(component);
     return component;
   };
-  const arena = add(layout.buildArena());
+  const arena = layout.buildArena();
+  add(new ArenaView(arena));
   const spawnPoints = layout.buildSpawnPoints();
   const player = addFighters(game, arena, spawnPoints);
   const characters = game.characters;
   // Kills reach the reactions, which need the match rules first: the call waits for both.
-  const match = new MatchSystem(characters, (attacker, victim) =>
-    reactions.onKill(attacker, victim),
+  const match = new MatchSystem(
+    characters,
+    (attacker, victim) => reactions.onKill(attacker, victim),
+    game.matchDuration,
   );
   const reactions = new MatchReactions({
     player,
