@@ -103,7 +103,12 @@ export class HowlerAudioBackend implements AudioBackend {
     if (this._hidden) return false;
     // Without Web Audio howler falls back to media elements, which have no context to lock.
     if (!Howler.usingWebAudio) return !Howler.noAudio;
-    return Howler.ctx?.state === 'running';
+    const state = Howler.ctx?.state;
+    if (state === 'running') return true;
+    // Inside a touch the context is being unlocked: howler holds the play until it runs, so
+    // the title tap's own click is heard. Outside one, a locked context would save plays up
+    // and let them all out at the first touch.
+    return state !== undefined && state !== 'closed' && navigator.userActivation?.isActive === true;
   }
 
   /** The Web Audio context's state, for the browser tests' probe. */
