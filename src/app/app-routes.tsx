@@ -12,7 +12,6 @@ import type { GameEnvironment } from '../ui/screens/game/game-environment';
 import type { GameScreenParams, ScreenRoutes } from '../ui/screens/screen-routes';
 import type { Navigator, Page } from '../ui/toolkit/navigator';
 import { MissingScreen } from './missing-screen';
-import { PlaceholderHomeScreen } from './placeholder-home-screen';
 
 type ScreenModule = Record<string, ComponentType<never> | undefined>;
 type ScreenName = 'home' | 'game' | 'shop' | 'loadout';
@@ -76,7 +75,7 @@ export class AppRoutes implements ScreenRoutes {
       name,
       render: () => {
         if (Component !== undefined) return <Component {...props} />;
-        return name === 'home' ? <PlaceholderHomeScreen /> : <MissingScreen name={name} />;
+        return <MissingScreen name={name} />;
       },
     };
   }

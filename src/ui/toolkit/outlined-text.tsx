@@ -34,11 +34,11 @@ export function OutlinedText({
   const common = { fontSize: `${size}px`, letterSpacing: `${letterSpacing}px` };
   return (
     <span class="tk-outlined" data-key={dataKey} style={{ ...common, ...style }}>
-      {/* The stroke is centred on the glyph edge: twice the width leaves `stroke` outside. */}
+      {/* The stroke is `stroke` wide, centred on the glyph edge; the fill covers its inner half. */}
       <span
         aria-hidden="true"
         style={{
-          WebkitTextStroke: `${stroke * 2}px ${outlineCss}`,
+          WebkitTextStroke: `${stroke}px ${outlineCss}`,
           color: outlineCss,
           textShadow: `0 ${drop}px 0 ${outlineCss}`,
           strokeLinejoin: 'round',

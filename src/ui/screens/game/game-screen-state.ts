@@ -94,6 +94,14 @@ export class GameScreenState {
     });
   }
 
+  /**
+   * The game has loaded. A match played on from its saved form is live again: the stored copy
+   * goes, and the game saves a fresh one should the app go to the background again.
+   */
+  gameLoaded(): void {
+    if (this._params.resume !== undefined) void this.onSnapshot(undefined);
+  }
+
   /** Stores the saved match, or with none clears it; writes keep the order they were asked in. */
   onSnapshot(snapshot: MatchSnapshot | undefined): Promise<void> {
     const snapshots = this._snapshots;

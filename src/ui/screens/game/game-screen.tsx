@@ -61,7 +61,7 @@ export function GameScreen({ environment, ...params }: GameScreenProps) {
         if (state.asking) game.pauseEngine();
       },
     });
-    void host.start();
+    void host.start().then(() => state.gameLoaded());
     environment.onGameShown?.({ game, host });
     const removeBack = screen.setBackHandler(() => {
       void state.requestLeave();

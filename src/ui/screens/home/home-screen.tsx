@@ -38,11 +38,8 @@ const WIDE_FOCUS = { x: 0.5, y: 0.42 };
 const TALL_FOCUS = { x: 0.5, y: 0.33 };
 const TITLE_YELLOW = 0xffffd23f;
 const DECLINE_COLOR = 0xffe0806a;
-/**
- * The game's outline is 4 units wide centred on the glyph edge, so 2 of them lie outside: the
- * toolkit's `stroke` counts only the outside part.
- */
-const OUTLINE = 2;
+/** The game's outline: 4 units wide, centred on the glyph edge. */
+const OUTLINE = 4;
 
 /** The sound front end as the lobby reaches it; switches apply once the audio service has them. */
 function lobbySounds(): HomeSounds {

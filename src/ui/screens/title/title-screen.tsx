@@ -4,9 +4,9 @@
  * the tap itself, where the browser allows full screen and the orientation lock.
  */
 import type { ReadonlySignal } from '@preact/signals';
-import type { ComponentChildren } from 'preact';
 import { useEffect } from 'preact/hooks';
 import { argbToCss } from '../../../game/render/color';
+import { LobbyBackground } from '../../elements/lobby/lobby-background';
 import { OutlinedText } from '../../toolkit/outlined-text';
 import type { TitleScreenState } from './title-screen-state';
 import './title-screen.css';
@@ -23,17 +23,11 @@ export interface TitleScreenProps {
   /** What the title waits for before it turns ready; none when nothing is pending. */
   whenLoaded(): Promise<unknown> | undefined;
   beforeTap?(): void;
-  /** The lobby backdrop, painted behind everything. */
-  background?: ComponentChildren;
 }
 
-export function TitleScreen({
-  state,
-  progress,
-  whenLoaded,
-  beforeTap,
-  background,
-}: TitleScreenProps) {
+const TITLE_FOCUS = { x: 0.5, y: 0.42 };
+
+export function TitleScreen({ state, progress, whenLoaded, beforeTap }: TitleScreenProps) {
   useEffect(() => {
     state.show(whenLoaded());
     return () => state.hide();
@@ -51,7 +45,9 @@ export function TitleScreen({
         state.tap();
       }}
     >
-      {background ?? <div class="title-light" />}
+      <div class="title-light">
+        <LobbyBackground focus={TITLE_FOCUS} />
+      </div>
       <div class="title-column">
         <OutlinedText
           text="KESTRO"
