@@ -30,7 +30,7 @@ describe.skipIf(!chromiumPath)('a match interrupted by the background', () => {
       { timeout: 20_000 },
     );
 
-  test('is saved when the page is hidden, offered at home after a reload and played on from a fresh countdown', async () => {
+  test('is saved when the page is hidden, offered after a reload and played on from a fresh countdown', async () => {
     const { page } = session.phone;
     await page.goto(session.server.url);
     await page.evaluate(() => localStorage.clear());
@@ -48,12 +48,12 @@ describe.skipIf(!chromiumPath)('a match interrupted by the background', () => {
     expect(stored).not.toBeNull();
     expect(JSON.parse(stored!)).toMatchObject({ map: 'arena_01' });
 
-    // Opening the page again is a reload.
+    // The page is opened again: the lobby offers the match, and the player plays on.
     await openHome(session.phone, session.server.url);
     await waitForKey(page, 'resume-continue');
-    expect(await page.locator('[data-key="resume-offer"]').textContent()).toContain(
-      '剛才的對局還沒打完',
-    );
+    const offer = page.locator('[data-key="resume-offer"]');
+    expect(await offer.locator('.tk-dialog-title').textContent()).toBe('剛才的對局還沒打完');
+    expect(await offer.textContent()).toContain('選「不用了」的話，這一局不算，也拿不到金幣。');
     await tapKey(session.phone, 'resume-continue');
     await waitForScreen(page, 'game');
     await page.waitForFunction(

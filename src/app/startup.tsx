@@ -2,12 +2,16 @@
  * The start-up sequence. The title is on screen first, so its first paint waits for nothing
  * but this small chunk; behind it, in order: the development log, the lifecycle log and the
  * error hooks, the art loads (their code arrives as a chunk of its own), the font and its
- * glyph warm-up, the platform services, the previous run's exit report. The title turns
+ * glyph warm-up, the platform services with the sounds behind them, the previous run's exit
+ * report. The title turns
  * ready once all of that and every art load have finished, successfully or not.
  */
 import { render } from 'preact';
 import { devLog } from '../devlog/dev-log';
+import { Random } from '../engine/math/random';
 import { PageLifecycle } from '../engine/page-lifecycle';
+import { gameSounds } from '../game/audio/game-sounds';
+import { installAudioProbe } from '../platform/audio/audio-probe';
 import { FontEpoch } from '../game/hud/font-epoch';
 import { installBrowserDevLog } from '../platform/devlog/browser-dev-log';
 import { ExitInfo } from '../platform/devlog/exit-info';
@@ -78,21 +82,34 @@ export function startKestro(container: HTMLElement): StartedApp {
 
 async function runStartup(): Promise<void> {
   const art = import('./start-art').then((module) => module.startArt());
+  let servicesUp!: (services: PlatformServices | undefined) => void;
+  const services = new Promise<PlatformServices | undefined>((done) => (servicesUp = done));
+  // The sounds preload once their players exist, behind the audio service.
+  const sounds = services.then((up) => (up === undefined ? undefined : gameSounds.load()));
   startupLoad.begin([
     art.then((loads) => loads.characterSprites),
     art.then((loads) => loads.mapArt),
     art.then((loads) => loads.weaponSprites),
     art.then((loads) => loads.pickupSprites),
     art.then((loads) => loads.effectSprites),
+    sounds,
     art.then((loads) => loads.abilitySprites),
   ]);
   // Font change counting, the faces (at most a few seconds) and the glyph warm-up.
   await installGameFonts();
   try {
-    await PlatformServices.initialize();
+    const up = await PlatformServices.initialize();
+    gameSounds.attach(up.audio, {
+      monotonicMs: () => performance.now(),
+      random: Random.unseeded(),
+    });
+    installAudioProbe(up.audio);
+    UiSounds.useClick(() => gameSounds.play('click'));
+    servicesUp(up);
   } catch (error) {
     // Without services the screens run on without saving; the reason goes to the log.
     devLog.event('error', { where: 'platform', message: String(error).slice(0, 300), stack: null });
+    servicesUp(undefined);
   }
   if (devLog.enabled) void new ExitInfo().logPrevious();
   await startupLoad.done;

@@ -3,13 +3,15 @@
  * autopilot's thumbs, the rules checked after every frame.
  */
 import type { Loadout } from '../../src/data/models/loadout';
+import type { MatchSnapshot } from '../../src/data/models/match-snapshot';
 import { LoadoutTable } from '../../src/data/tables/loadout-table';
 import { Random } from '../../src/engine/math/random';
 import type { KestroGame } from '../../src/game/kestro-game';
+import type { AssetReader } from '../../src/game/world/asset-reader';
 import { createTestGame, PHONE_VIEW } from '../../src/game/testing/create-test-game';
 import { Autopilot } from './autopilot';
 import type { FrameTimes } from './frame-times';
-import { Invariants } from './invariants';
+import { Invariants, type InvariantBaseline } from './invariants';
 import { MatchTally } from './match-tally';
 
 export const FRAME_SECONDS = 1 / 60;
@@ -38,6 +40,12 @@ export interface MatchRunOptions {
   checkInvariants?: boolean;
   /** Counts the match's log records (default true). */
   countEvents?: boolean;
+  /** A saved match for the game to resume, as the game screen hands it over. */
+  pendingResume?: MatchSnapshot;
+  /** Where the arena file is read from; the shipped one by default. */
+  assets?: AssetReader;
+  /** Told when the game stores or drops its saved match. */
+  onSnapshot?: (snapshot: MatchSnapshot | undefined) => void;
 }
 
 export class MatchRunner {
@@ -57,6 +65,8 @@ export class MatchRunner {
   frameTimes: FrameTimes | undefined;
   private readonly _onViolation: (problem: string, frame: number) => void;
   private readonly _checkInvariants: boolean;
+  /** The game's balance of deaths at the start: 0 for a new match, any for a resumed save. */
+  private readonly _baseline: InvariantBaseline;
   private readonly _report = (problem: string): void => {
     this.violations++;
     this._onViolation(problem, this.frame);
@@ -70,6 +80,9 @@ export class MatchRunner {
     this.frameTimes = options.frameTimes;
     this._onViolation = options.onViolation ?? (() => {});
     this._checkInvariants = options.checkInvariants ?? true;
+    let unbalancedDeaths = 0;
+    for (const c of game.characters) unbalancedDeaths += c.deaths - c.kills - c.suicides;
+    this._baseline = { unbalancedDeaths };
     const match = game.match;
     const seconds = match.startCountdown + match.duration + OVERTIME_SECONDS;
     this.maxFrames = Math.ceil(seconds / FRAME_SECONDS);
@@ -87,6 +100,9 @@ export class MatchRunner {
       random: Random.seeded(options.seed),
       loadout: options.playerLoadout ?? LoadoutTable.random(thumbs),
       botLoadouts: options.botLoadouts,
+      pendingResume: options.pendingResume,
+      onSnapshot: options.onSnapshot,
+      ...(options.assets === undefined ? {} : { assets: options.assets }),
     });
     const runner = new MatchRunner(game, new Autopilot(game, thumbs), options);
     if (options.countEvents ?? true) runner.tally.start();
@@ -136,7 +152,7 @@ export class MatchRunner {
       this.frameTimes?.push(took * 1000);
       this.tally.noteFrame();
       if (this._checkInvariants) {
-        Invariants.check(game, this._report);
+        Invariants.check(game, this._report, this._baseline);
       }
     } catch (error) {
       this.failure = error instanceof Error ? (error.stack ?? error.message) : String(error);

@@ -187,10 +187,10 @@ export class GameDiagnostics {
       pinv: GameDiagnostics._untouchable(player),
       push: fixedText(player.lastCollisionPush, 1),
       moved: fixedText(player.lastDisplacement, 1),
-      camx: roundHalfAway(host.camX),
-      camy: roundHalfAway(host.camY),
-      visW: roundHalfAway(host.visRight - host.visLeft),
-      visH: roundHalfAway(host.visBottom - host.visTop),
+      camx: roundHalfAway(host.view.x),
+      camy: roundHalfAway(host.view.y),
+      visW: roundHalfAway(host.view.width),
+      visH: roundHalfAway(host.view.height),
       aiming: aim.isHeld,
       manual: aim.isHeld && aim.manualLatched,
       dragPx: roundHalfAway(aim.dragDistance),
@@ -262,13 +262,11 @@ export class GameDiagnostics {
   }
 
   private _screenX(x: number): number {
-    const host = this._host;
-    return (x - host.camX) * host.zoom + host.viewSize.x / 2;
+    return this._host.view.screenX(x);
   }
 
   private _screenY(y: number): number {
-    const host = this._host;
-    return (y - host.camY) * host.zoom + host.viewSize.y / 2;
+    return this._host.view.screenY(y);
   }
 
   private static _untouchable(c: Character): boolean {
