@@ -1,6 +1,7 @@
 import type { CDPSession, Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import type { AudioProbeRecord } from '../src/platform/audio/audio-probe';
+import { MUSIC_LOOPS } from '../src/platform/audio/music-loops';
 import { requireChromium } from './harness/chromium';
 import { PHONE } from './harness/phone';
 import { usePhoneSession, type PhoneSession } from './harness/phone-session';
@@ -35,12 +36,17 @@ async function audioProbe(page: Page): Promise<AudioProbeRecord> {
   return result.value as AudioProbeRecord;
 }
 
-/** Console errors and uncaught page errors from the moment the page opens. */
-function watchErrors(page: Page): string[] {
+/**
+ * Console errors and uncaught page errors from the moment the page opens. The browser's own
+ * line for a missing file the test removed (or the favicon, which the page does not name)
+ * is not the game's.
+ */
+function watchErrors(page: Page, removed: readonly string[] = []): string[] {
   const errors: string[] = [];
+  const expected = ['/favicon.ico', ...removed];
   page.on('console', (message) => {
-    // The page names no icon, so the browser's own favicon request is not the game's.
-    if (message.type() === 'error' && !message.location().url.endsWith('/favicon.ico')) {
+    const url = message.location().url;
+    if (message.type() === 'error' && !expected.some((path) => url.endsWith(path))) {
       errors.push(message.text());
     }
   });
@@ -65,13 +71,20 @@ async function tap(session: PhoneSession, x: number, y: number): Promise<void> {
   await touch.up(1);
 }
 
-/** Opens the game and waits until every effect file has its pool. */
-async function openGame(session: PhoneSession): Promise<void> {
+/** Opens the game and waits until the effect files have their pools. */
+async function openGame(session: PhoneSession, pools = EFFECT_FILES): Promise<void> {
   const { page } = session.phone;
   await page.goto(session.server.url);
   await expect
-    .poll(async () => (await audioProbe(page)).pools, { timeout: 20_000 })
+    .poll(
+      async () => {
+        const probe = await audioProbe(page);
+        return probe.pools + probe.failed.length;
+      },
+      { timeout: 20_000 },
+    )
     .toBe(EFFECT_FILES);
+  expect((await audioProbe(page)).pools).toBe(pools);
 }
 
 /** Taps the fire ring until the service has started `count` more effects. */
@@ -176,24 +189,64 @@ describe.skipIf(!chromiumPath)('sound on a phone', () => {
   });
 });
 
+describe.skipIf(!chromiumPath)('music decoded by the browser', () => {
+  const session = usePhoneSession(chromiumPath);
+
+  test.each(Object.entries(MUSIC_LOOPS))(
+    '%s meets itself at the loop points',
+    async (path, loop) => {
+      const { page } = session.phone;
+      await page.goto(session.server.url);
+      const seam = await page.evaluate(
+        async ({ path, loop }) => {
+          const bytes = await (await fetch(path)).arrayBuffer();
+          const decoded = await new OfflineAudioContext(1, 1, loop.rate).decodeAudioData(bytes);
+          const samples = decoded.getChannelData(0);
+          // The service's choice: the trimmed layout when the decoder dropped the codec's padding.
+          const trimmed = Math.abs(decoded.length - loop.trimmedFrames) < loop.rate * 0.005;
+          const start = trimmed ? loop.trimmedStartFrame : loop.startFrame;
+          let worst = 0;
+          for (let k = 0; k < 2048; k++) {
+            worst = Math.max(
+              worst,
+              Math.abs(samples[start + loop.lengthFrames + k] - samples[start + k]),
+            );
+          }
+          let level = 0;
+          for (let k = 0; k < 2048; k++) level = Math.max(level, Math.abs(samples[start + k]));
+          return { rate: decoded.sampleRate, length: decoded.length, trimmed, worst, level };
+        },
+        { path, loop },
+      );
+      expect(seam.rate).toBe(loop.rate);
+      // Music is there at the seam, and what follows the loop's end is its start again.
+      expect(seam.level).toBeGreaterThan(0.01);
+      expect(seam.worst).toBeLessThan(0.05);
+    },
+  );
+});
+
 describe.skipIf(!chromiumPath)('sound on a phone that cannot play Ogg', () => {
   const session = usePhoneSession(chromiumPath);
 
-  test('every effect is fetched as its MP3 and plays', async () => {
+  test('every effect is fetched as its MP3 and plays, and a missing one is only silence', async () => {
     const { page, context } = session.phone;
     await lockAudioUntilTouched(session);
+    const missing = 'assets/audio/sfx/sfx_coins_00.mp3';
+    await page.route(`**/${missing}`, (route) => route.fulfill({ status: 404, body: '' }));
     await context.addInitScript(() => {
       const canPlayType = HTMLMediaElement.prototype.canPlayType;
       HTMLMediaElement.prototype.canPlayType = function (type: string) {
         return /ogg/i.test(type) ? '' : canPlayType.call(this, type);
       };
     });
-    const errors = watchErrors(page);
+    const errors = watchErrors(page, [missing]);
     const requested = watchAudioRequests(page);
-    await openGame(session);
+    await openGame(session, EFFECT_FILES - 1);
     const probe = await audioProbe(page);
     expect(probe.plays.ogg).toBe(false);
-    expect(probe.failed).toEqual([]);
+    // The table's name stays the sound's identity, whichever file was fetched for it.
+    expect(probe.failed).toEqual(['assets/audio/sfx/sfx_coins_00.ogg']);
     const effects = requested.filter((path) => path.includes('/sfx/'));
     expect(effects).toHaveLength(EFFECT_FILES);
     // The flame's WAV still plays here; every Ogg is replaced by the MP3 beside it.
@@ -205,6 +258,9 @@ describe.skipIf(!chromiumPath)('sound on a phone that cannot play Ogg', () => {
     await tap(session, PHONE.width * 0.3, PHONE.height * 0.3);
     await expect.poll(async () => (await audioProbe(page)).context).toBe('running');
     await shootUntilPlayed(session, 1);
+    await expect
+      .poll(() => session.server.records().find((r) => r.type === 'audio'), { timeout: 10_000 })
+      .toMatchObject({ loaded: EFFECT_FILES - 1, failed: 1 });
     expect(errors).toEqual([]);
   });
 });

@@ -32,6 +32,7 @@ import { MatchHud } from './hud/match-hud';
 import { MatchStatusView } from './hud/match-status-view';
 import { WeaponSwitchButton } from './hud/weapon-switch-button';
 import type { MoveJoystick } from './input/move-joystick';
+import { ArenaView } from './render/arena-view';
 import type { SeatLoadouts } from './seat-loadouts';
 import { CombatSystem } from './systems/combat-system';
 import { ExplosionSystem } from './systems/explosion-system';
@@ -146,7 +147,8 @@ export function assembleMatch(
     world.add(component);
     return component;
   };
-  const arena = add(layout.buildArena());
+  const arena = layout.buildArena();
+  add(new ArenaView(arena));
   const spawnPoints = layout.buildSpawnPoints();
   const player = addFighters(game, arena, spawnPoints);
   const characters = game.characters;

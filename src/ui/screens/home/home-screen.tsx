@@ -10,12 +10,15 @@ import { gameSounds } from '../../../game/audio/game-sounds';
 import { BUILD_TAG } from '../../../game/game-constants';
 import { TestSwitches } from '../../../platform/devlog/test-switches';
 import { PlatformServices } from '../../../platform/platform-services';
+import { ProfileRepository } from '../../../data/repositories/profile-repository';
 import { CharacterShowcase } from '../../elements/lobby/character-showcase';
 import { CoinIcon } from '../../elements/lobby/coin-icon';
 import { CoinPill } from '../../elements/lobby/coin-pill';
 import { LoadoutCards } from '../../elements/lobby/loadout-cards';
 import { LobbyBackground } from '../../elements/lobby/lobby-background';
 import { SoundButton } from '../../elements/lobby/sound-button';
+import { PurchaseFlow } from '../../elements/purchase-flow';
+import { useItemScreen } from '../../elements/use-item-screen';
 import { useRoutes } from '../screen-routes';
 import {
   BLUE_BUTTON,
@@ -57,6 +60,7 @@ export function HomeScreen() {
   const toolkit = useToolkit();
   const screen = useScreen();
   const wide = useWide();
+  const items = useItemScreen();
   const state = useMemo(
     () =>
       new HomeScreenState({
@@ -69,6 +73,11 @@ export function HomeScreen() {
           onResume: (resume) => routes.openGame({ resume }),
           onOpenShop: () => routes.openShop(),
           onOpenLoadout: (slot) => routes.openLoadout(slot),
+        },
+        purchaseSkin: (profile, skin) => {
+          const storage = PlatformServices.tryInstance()?.storage;
+          const repository = storage && new ProfileRepository(storage);
+          return PurchaseFlow.purchaseSkin(items, profile, repository, skin, { from: 'home' });
         },
       }),
     [],
