@@ -103,6 +103,18 @@ describe('records', () => {
     expect(error).toHaveBeenCalled();
     error.mockRestore();
   });
+
+  test('switched off, events are dropped unseen and take no sequence number', () => {
+    const { log } = makeLog();
+    const seen: unknown[] = [];
+    log.tap((record) => seen.push(record.type));
+    log.configure({ enabled: false });
+    log.event('snap');
+    log.configure({ enabled: true });
+    log.event('shot');
+    expect(seen).toEqual(['shot']);
+    expect(log.buffer).toEqual([expect.objectContaining({ type: 'shot', seq: 1 })]);
+  });
 });
 
 describe('when a flush starts', () => {

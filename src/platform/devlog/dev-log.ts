@@ -80,7 +80,8 @@ export class DevLog {
   private _monotonic: () => number;
   private _timers: DevLogTimers;
 
-  readonly enabled: boolean;
+  /** Off (a release build, a benchmark), events are dropped where they are made. */
+  enabled: boolean;
   readonly postTimeoutMs = POST_TIMEOUT_MS;
   /** Wall-clock ms at the start of the latest flush; 0 before any. */
   lastFlushAtMs = 0;
@@ -102,7 +103,8 @@ export class DevLog {
   }
 
   /** Supplies the platform seams later (browser start-up); what is already buffered goes out with the next flush. */
-  configure(options: Omit<DevLogOptions, 'enabled'>): void {
+  configure(options: DevLogOptions): void {
+    if (options.enabled !== undefined) this.enabled = options.enabled;
     if (options.transport) this._transport = options.transport;
     if (options.now) this._now = options.now;
     if (options.monotonic) this._monotonic = options.monotonic;
@@ -115,6 +117,7 @@ export class DevLog {
 
   /** Records an event; never fails, never waits. */
   event(type: string, fields: LogFields = {}): void {
+    if (!this.enabled) return;
     const record: LogRecord = {};
     for (const key in fields) record[key] = fields[key];
     record.seq = this._seq++;
