@@ -222,7 +222,8 @@ export class FlameSystem extends Component {
   private _spawnOne(emitter: Emitter, shooter: Character, early: number): void {
     const muzzle = MuzzlePoint.of(shooter, this._muzzle);
     // A muzzle poking into a wall must not start flames on its far side.
-    if (this.arena.segmentEntryT(shooter.position, muzzle) !== undefined) return;
+    const arena = this.arena;
+    if (arena.segmentMeetsWall(shooter.position, muzzle)) return;
     const range = emitter.range;
     const path = range - Math.min(range, shooter.position.distanceTo(muzzle));
 
@@ -236,8 +237,7 @@ export class FlameSystem extends Component {
     const cos = Math.cos(direction);
     const sin = Math.sin(direction);
     const end = this._pathEnd.set(muzzle.x + cos * path, muzzle.y + sin * path);
-    const wallT = this.arena.segmentEntryT(muzzle, end);
-    const travel = wallT === undefined ? path : path * wallT;
+    const travel = arena.segmentMeetsWall(muzzle, end) ? path * arena.entryT : path;
 
     const speed = path / PARTICLE_LIFE;
     const life = speed > 0 ? Math.min(PARTICLE_LIFE, travel / speed) : 0;

@@ -53,6 +53,8 @@ export class ProjectileSystem extends Component {
   private readonly _candidates: (Character | undefined)[] = [];
   private readonly _candidateT: number[] = [];
   private _candidateCount = 0;
+  /** Where this step first touches a wall, in [0, 1]; 1 when it touches none. */
+  private _wallT = 1;
 
   constructor(
     arena: ArenaMap,
@@ -174,16 +176,20 @@ export class ProjectileSystem extends Component {
     position.addScaled(bullet.velocity, (dt * travel) / step);
     bullet.remainingRange -= travel;
 
-    const wallT = this.arena.segmentEntryT(previous, position);
-    const consumed = this._resolveCharacterHits(bullet, wallT);
-    if (!consumed && wallT !== undefined) gameSounds.play('wall', position.x, position.y);
-    if (!consumed && wallT === undefined && bullet.remainingRange > 0) return true;
-    if (bullet.tracer) this._leaveTracer(bullet, wallT);
+    const arena = this.arena;
+    const wallMet = arena.segmentMeetsWall(previous, position);
+    // Kept in a field: a fractional argument to a call that is not inlined is boxed.
+    this._wallT = wallMet ? arena.entryT : 1;
+    const consumed = this._resolveCharacterHits(bullet, wallMet);
+    if (!consumed && wallMet) gameSounds.play('wall', position.x, position.y);
+    if (!consumed && !wallMet && bullet.remainingRange > 0) return true;
+    if (bullet.tracer) this._leaveTracer(bullet);
     return false;
   }
 
   /** Hits the characters this step reaches, nearest first, stopping at the wall; true when the bullet is spent. */
-  private _resolveCharacterHits(bullet: Projectile, wallT: number | undefined): boolean {
+  private _resolveCharacterHits(bullet: Projectile, wallMet: boolean): boolean {
+    const wallT = this._wallT;
     const characters = this.characters;
     this._ensureCandidateRoom(characters.length);
     this._candidateCount = 0;
@@ -208,7 +214,7 @@ export class ProjectileSystem extends Component {
         this._noteGraze(bullet, c);
         continue;
       }
-      if (wallT === undefined || t <= wallT) this._insertCandidate(c, t);
+      if (!wallMet || t <= wallT) this._insertCandidate(c, t);
     }
 
     let consumed = false;
@@ -277,13 +283,13 @@ export class ProjectileSystem extends Component {
     }
   }
 
-  private _leaveTracer(bullet: Projectile, wallT: number | undefined): void {
+  private _leaveTracer(bullet: Projectile): void {
     const tracer = this.tracers.spawn();
     if (tracer === undefined) return;
     const a = bullet.previousPosition;
     const b = bullet.position;
     // A wall met in the last step ends the line at the wall, never beyond it.
-    const t = wallT ?? 1;
+    const t = this._wallT;
     tracer.set(bullet.origin.x, bullet.origin.y, a.x + (b.x - a.x) * t, a.y + (b.y - a.y) * t);
   }
 

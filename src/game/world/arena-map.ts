@@ -9,11 +9,14 @@ import type { RecordedPicture } from '../render/recorded-picture';
 import { RenderConfig } from '../render/render-config';
 import { Geometry } from '../systems/geometry';
 import type { DecorPlacement } from './decor-placement';
+import { WallGrid } from './wall-grid';
 
 /** Side offset of the flank points of the lenient sight test: 0.75 of a character's radius. */
 const FLANK_OFFSET = 16.5;
 const FLANK_EPSILON = 1e-6;
 const COLLISION_PASSES = 2;
+/** A character's radius: how far from its centre a wall can push it. */
+const CHARACTER_RADIUS = 22;
 const FLAT_GRID_STEP = 100;
 
 const PROTOTYPE_WIDTH = 1600;
@@ -48,6 +51,10 @@ export class ArenaMap extends Component {
   readonly decor: readonly DecorPlacement[];
   /** Scratch point of the lenient sight test. */
   readonly losSample = new Vector2();
+  /** The first wall touch of the latest `segmentMeetsWall` that met one, in [0, 1]. */
+  entryT = 0;
+  /** Which walls a query can touch; the exact tests run on those alone. */
+  readonly wallGrid: WallGrid;
   /** Floor, decor, seams and wall shadows, recorded from `_recordedArt`. */
   private _ground: RecordedPicture | undefined;
   /** Wall tops and faces, recorded from `_recordedArt`. */
@@ -67,6 +74,7 @@ export class ArenaMap extends Component {
     }
     this.arenaSize = new Vector2(size.x, size.y);
     this.obstacles = Object.freeze(obstacles.slice());
+    this.wallGrid = new WallGrid(size.x, size.y, this.obstacles);
     this.theme = theme;
     this.decor = Object.freeze(decor.slice());
   }
@@ -84,19 +92,38 @@ export class ArenaMap extends Component {
 
   /** Where along a→b the first wall is touched; stops bullets, flames and the aim line. */
   segmentEntryT(a: Readonly<Vector2>, b: Readonly<Vector2>): number | undefined {
+    return this.segmentMeetsWall(a, b) ? this.entryT : undefined;
+  }
+
+  /**
+   * Whether a→b touches a wall, the first touch's parameter then in `entryT`: the per-frame
+   * form of `segmentEntryT`, whose fractional answer would be boxed when the call is not inlined.
+   */
+  segmentMeetsWall(a: Readonly<Vector2>, b: Readonly<Vector2>): boolean {
     const obstacles = this.obstacles;
-    let best: number | undefined;
-    for (let i = 0; i < obstacles.length; i++) {
-      const t = Geometry.segmentRectEntryT(a, b, obstacles[i]);
-      if (t !== undefined && (best === undefined || t < best)) best = t;
+    const grid = this.wallGrid;
+    const count = grid.segment(a, b);
+    const candidates = grid.candidates;
+    let met = false;
+    let best = 1;
+    for (let i = 0; i < count; i++) {
+      const t = Geometry.segmentRectEntryT(a, b, obstacles[candidates[i]]);
+      if (t !== undefined && (!met || t < best)) {
+        best = t;
+        met = true;
+      }
     }
-    return best;
+    this.entryT = best;
+    return met;
   }
 
   hasLineOfSight(a: Readonly<Vector2>, b: Readonly<Vector2>): boolean {
     const obstacles = this.obstacles;
-    for (let i = 0; i < obstacles.length; i++) {
-      if (Geometry.segmentHitsRect(a, b, obstacles[i])) return false;
+    const grid = this.wallGrid;
+    const count = grid.segment(a, b);
+    const candidates = grid.candidates;
+    for (let i = 0; i < count; i++) {
+      if (Geometry.segmentHitsRect(a, b, obstacles[candidates[i]])) return false;
     }
     return true;
   }
@@ -118,13 +145,30 @@ export class ArenaMap extends Component {
     return this.hasLineOfSight(from, sample.set(to.x - sideX, to.y - sideY));
   }
 
-  /** Pushes a character's circle out of every wall; a second pass settles corner wedges. */
+  /**
+   * Pushes a character's circle out of every wall in wall order; a second pass settles corner
+   * wedges. Only walls near the circle can push it, so after each push the nearby walls are
+   * asked again and the walk goes on past the one that pushed: the same pushes, in the same
+   * order, as a walk over every wall.
+   */
   resolveCollision(position: Vector2, previousPosition: Readonly<Vector2>): void {
     const obstacles = this.obstacles;
+    const grid = this.wallGrid;
+    const candidates = grid.candidates;
     for (let pass = 0; pass < COLLISION_PASSES; pass++) {
       let moved = false;
-      for (let i = 0; i < obstacles.length; i++) {
-        if (Geometry.pushCircleOutOfRect(position, obstacles[i], previousPosition)) moved = true;
+      let done = -1;
+      let count = grid.circle(position, CHARACTER_RADIUS);
+      grid.sortCandidates(count);
+      for (let i = 0; i < count; i++) {
+        const wall = candidates[i];
+        if (wall <= done) continue;
+        if (!Geometry.pushCircleOutOfRect(position, obstacles[wall], previousPosition)) continue;
+        moved = true;
+        done = wall;
+        count = grid.circle(position, CHARACTER_RADIUS);
+        grid.sortCandidates(count);
+        i = -1;
       }
       if (!moved) return;
     }
