@@ -1,17 +1,47 @@
 import js from '@eslint/js';
+import { createNodeResolver, importX } from 'eslint-plugin-import-x';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
-// The game core runs in Node too: browser globals stay behind src/platform and src/engine's host.
-const browserOnly = [
+// The match core runs in Node too: whatever the browser or the wall clock gives reaches it
+// through the options it is built with, never as a global.
+const platformGlobals = [
+  'globalThis',
   'window',
+  'self',
   'document',
+  'navigator',
+  'location',
   'localStorage',
+  'sessionStorage',
   'fetch',
   'performance',
+  'requestAnimationFrame',
+  'cancelAnimationFrame',
+  'setTimeout',
+  'clearTimeout',
+  'setInterval',
+  'clearInterval',
+  'OffscreenCanvas',
   'Image',
-  'navigator',
+  'createImageBitmap',
+].map((name) => ({ name, message: `${name} is a platform reach: pass it in from src/platform.` }));
+
+const clockAndChance = [
+  { object: 'Date', property: 'now', message: 'Take the wall clock from the options.' },
+  { object: 'Math', property: 'random', message: 'Take a Random from the options.' },
 ];
+
+/** Import patterns that leave a layer for one above it. */
+function layersAbove(...layers) {
+  return layers.map((layer) => ({
+    group: [`**/${layer}/**`],
+    message: `This layer may not import src/${layer} (imports run one way).`,
+  }));
+}
+
+// Tests and their builders may wire Node and fake platform pieces in.
+const testFiles = ['**/*.test.ts', '**/testing/**'];
 
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'logs/**', 'e2e/artifacts/**'] },
@@ -27,9 +57,44 @@ export default tseslint.config(
     },
   },
   {
-    files: ['src/game/**/*.ts', 'src/data/**/*.ts'],
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/extensions': ['.ts', '.tsx', '.js'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+      'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.tsx', '.js'] })],
+    },
     rules: {
-      'no-restricted-globals': ['error', ...browserOnly],
+      'import-x/no-cycle': ['error', { ignoreExternal: true }],
+    },
+  },
+  {
+    files: ['src/game/**/*.ts', 'src/data/**/*.ts'],
+    ignores: testFiles,
+    rules: {
+      'no-restricted-imports': ['error', { patterns: layersAbove('platform', 'ui', 'app') }],
+      'no-restricted-globals': ['error', ...platformGlobals],
+      'no-restricted-properties': ['error', ...clockAndChance],
+    },
+  },
+  {
+    files: ['src/engine/**/*.ts'],
+    ignores: testFiles,
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: layersAbove('game', 'data', 'platform', 'ui', 'app') },
+      ],
+    },
+  },
+  {
+    files: ['src/devlog/**/*.ts'],
+    ignores: testFiles,
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: layersAbove('engine', 'game', 'data', 'platform', 'ui', 'app') },
+      ],
     },
   },
 );

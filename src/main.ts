@@ -1,23 +1,21 @@
 import { GameHost } from './engine/game-host';
+import { Random } from './engine/math/random';
 import { FetchAssetReader } from './platform/assets/fetch-asset-reader';
 import { DEVLOG_URL, installBrowserDevLog } from './platform/devlog/browser-dev-log';
-import { devLog } from './platform/devlog/dev-log';
+import { devLog } from './devlog/dev-log';
 import { MatchSnapshotRepository } from './data/repositories/match-snapshot-repository';
 import { KestroGame } from './game/kestro-game';
 import { PaintLayer } from './game/render/paint-layer';
 import { installGameFonts } from './platform/fonts/font-loader';
 import { PlatformServices } from './platform/platform-services';
 import { startBrowserArt } from './platform/render/browser-art';
+import { createBrowserCanvas } from './platform/render/create-browser-canvas';
 import { TestSwitches } from './platform/devlog/test-switches';
 
 // Until the title and lobby screens exist, the page opens straight into a match.
 installBrowserDevLog();
 // Translucent looks fade as one piece through an offscreen layer.
-PaintLayer.useFactory((width, height) =>
-  typeof OffscreenCanvas === 'function'
-    ? new OffscreenCanvas(width, height)
-    : Object.assign(document.createElement('canvas'), { width, height }),
-);
+PaintLayer.useFactory(createBrowserCanvas);
 // Image loads start now and are never awaited: every painter has a fallback.
 startBrowserArt();
 // Canvas text is first laid out only once the shipped font is in (at most 5 s).
@@ -39,6 +37,9 @@ const writeSnapshot = (write: () => Promise<unknown>): void => {
 if (pendingResume !== undefined) writeSnapshot(() => snapshots.clear());
 const game = new KestroGame({
   assets: new FetchAssetReader(),
+  random: Random.unseeded(),
+  wallClockMs: () => Date.now(),
+  monotonicMs: () => performance.now(),
   devLogEndpoint: DEVLOG_URL,
   botLoadouts: TestSwitches.fromUrl.botLoadouts,
   pendingResume,

@@ -1,7 +1,7 @@
 /* The debug overlay's six lines, built on demand while the overlay is shown. */
-import { degrees, roundHalfAway } from '../platform/devlog/log-fields';
+import { degrees, roundHalfAway } from '../devlog/log-fields';
 import type { KestroGame } from './kestro-game';
-import { BUILD_TAG } from './kestro-game';
+import { BUILD_TAG } from './game-constants';
 
 /** From this many seconds on the time since the last shot shows as "-". */
 const LAST_SHOT_SHOWN_BELOW = 9;

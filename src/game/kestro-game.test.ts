@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { LoadoutTable } from '../data/tables/loadout-table';
 import { SkinTable } from '../data/tables/skin-table';
+import { Random } from '../engine/math/random';
 import { Vector2 } from '../engine/math/vector2';
-import { devLog, type LogRecord } from '../platform/devlog/dev-log';
+import { devLog, type LogRecord } from '../devlog/dev-log';
 import { gameSounds } from './audio/game-sounds';
 import { createTestGame, failingAssets, stepGame } from './testing/create-test-game';
 
@@ -75,7 +76,13 @@ describe('start-up', () => {
 describe('frame loop and camera', () => {
   test('frames before the load only advance the engine', async () => {
     const { KestroGame } = await import('./kestro-game');
-    const game = new KestroGame({ assets: failingAssets, debugPrint: () => {} });
+    const game = new KestroGame({
+      assets: failingAssets,
+      debugPrint: () => {},
+      random: Random.seeded(1),
+      wallClockMs: () => 0,
+      monotonicMs: () => 0,
+    });
     expect(() => game.update(0.016)).not.toThrow();
     expect(game.ready).toBe(false);
   });

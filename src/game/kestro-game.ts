@@ -13,10 +13,11 @@ import type { LifecycleState } from '../engine/lifecycle-state';
 import { Random } from '../engine/math/random';
 import { Vector2 } from '../engine/math/vector2';
 import type { PointerTarget } from '../engine/pointer-target';
-import { devLog } from '../platform/devlog/dev-log';
-import { roundHalfAway, roundTo } from '../platform/devlog/log-fields';
+import { devLog } from '../devlog/dev-log';
+import { roundHalfAway, roundTo } from '../devlog/log-fields';
 import { BotActions } from './ai/bot-actions';
 import { DebugText } from './debug-text';
+import { ARENA_ASSET, CAMERA_ZOOM, MAX_FRAME_SECONDS, RESULTS_OVERLAY } from './game-constants';
 import { SessionRecord } from './session-record';
 import { gameSounds } from './audio/game-sounds';
 import { BotCharacter } from './entities/bot-character';
@@ -35,6 +36,7 @@ import { OffScreenThreats } from './hud/off-screen-threats';
 import { WeaponSwitchButton } from './hud/weapon-switch-button';
 import type { AimController } from './input/aim-controller';
 import type { MoveJoystick } from './input/move-joystick';
+import { MonotonicClock } from './input/monotonic-clock';
 import { TouchControls } from './input/touch-controls';
 import type { TouchHost } from './input/touch-host';
 import { CombatSystem } from './systems/combat-system';
@@ -64,12 +66,6 @@ import type { AssetReader } from './world/asset-reader';
 import type { PickupPoint } from './world/pickup-point';
 import type { SpawnPoints } from './world/spawn-points';
 
-/** Tuning of the match view. */
-export const CAMERA_ZOOM = 0.9;
-export const MAX_FRAME_SECONDS = 0.25;
-export const BUILD_TAG = '1022-apk3';
-export const ARENA_ASSET = 'assets/tiled/arena_01.tmx';
-export const RESULTS_OVERLAY = 'results';
 const CHARACTER_SCREEN_MARGIN = 22;
 const BOT_COUNT = 5;
 const COUNTDOWN_BEEPS_FROM = 3;
@@ -89,11 +85,11 @@ export interface KestroGameOptions {
   /** A saved match to play on from, or none. */
   pendingResume?: MatchSnapshot;
   /** Source of the bots' random loadouts and of shot spread; seed it to replay a match. */
-  random?: Random;
-  /** Wall clock in milliseconds (lifecycle bookkeeping). */
-  wallClockMs?: () => number;
-  /** Monotonic clock in milliseconds (load timing). */
-  monotonicMs?: () => number;
+  random: Random;
+  /** Wall clock in milliseconds (lifecycle bookkeeping, saved-match stamps). */
+  wallClockMs: () => number;
+  /** Monotonic clock in milliseconds (load and touch timing). */
+  monotonicMs: () => number;
   /** Where the debug line of a failed arena load goes. */
   debugPrint?: (line: string) => void;
   /** The development log endpoint, shown by the debug overlay. */
@@ -194,18 +190,18 @@ export class KestroGame
       (options.pendingResume
         ? SkinTable.byId(options.pendingResume.playerSkin)
         : SkinTable.defaultSkin);
-    this.loadoutRandom = options.random ?? Random.unseeded();
+    this.loadoutRandom = options.random;
     this.onMatchSettled = options.onMatchSettled ?? (() => {});
     this.onSnapshot = options.onSnapshot ?? (() => {});
     this._snapshots = new MatchSnapshots(() => this._wallClockMs());
-    this._wallClockMs = options.wallClockMs ?? (() => Date.now());
-    this._monotonicMs = options.monotonicMs ?? (() => globalThis.performance?.now() ?? 0);
+    this._wallClockMs = options.wallClockMs;
+    this._monotonicMs = options.monotonicMs;
     this._debugPrint = options.debugPrint ?? ((line) => console.warn(line));
     this.diagnostics = new GameDiagnostics(this, {
       wallClockMs: this._wallClockMs,
       rssBytes: options.rssBytes,
     });
-    this.controls = new TouchControls(this);
+    this.controls = new TouchControls(this, new MonotonicClock(options.monotonicMs));
     this.shooting = new PlayerShooting(this);
     this.overlays.register(RESULTS_OVERLAY);
   }

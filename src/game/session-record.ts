@@ -1,9 +1,9 @@
 /* The "session" record: what a match was set up with, logged once it has loaded. */
-import { devLog } from '../platform/devlog/dev-log';
-import { roundHalfAway } from '../platform/devlog/log-fields';
+import { devLog } from '../devlog/dev-log';
+import { roundHalfAway } from '../devlog/log-fields';
 import { gameSounds } from './audio/game-sounds';
 import type { KestroGame } from './kestro-game';
-import { BUILD_TAG, CAMERA_ZOOM } from './kestro-game';
+import { BUILD_TAG, CAMERA_ZOOM } from './game-constants';
 import { CharacterSprites } from './render/character-sprites';
 import { EffectSprites } from './render/effect-sprites';
 import { MapArt } from './render/map-art';

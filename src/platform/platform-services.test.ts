@@ -3,7 +3,7 @@ import { SilentAudioService } from './audio/silent-audio-service';
 import { PlatformServices } from './platform-services';
 import { PlatformServicesStateError } from './platform-services-state-error';
 import { MemoryStorageService } from './storage/memory-storage-service';
-import type { StorageService } from './storage/storage-service';
+import type { StorageService } from '../data/repositories/storage-service';
 
 // The locator is process-wide, so the order of these tests is the order of a run.
 describe('PlatformServices', () => {

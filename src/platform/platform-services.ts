@@ -1,16 +1,40 @@
 /** The process-wide locator of the platform facades, initialised once at start-up. */
-import { createPlatformAdsService, type AdsService } from './ads/ads-service';
-import { createPlatformAudioService, type AudioService } from './audio/audio-service';
-import {
-  createPlatformFullscreenService,
-  type FullscreenService,
-} from './fullscreen/fullscreen-service';
-import {
-  createPlatformInstallFunnelService,
-  type InstallFunnelService,
-} from './funnel/install-funnel-service';
+import type { StorageService } from '../data/repositories/storage-service';
+import type { AdsService } from './ads/ads-service';
+import { MobileAdsService } from './ads/mobile-ads-service';
+import type { AudioService } from './audio/audio-service';
+import { SilentAudioService } from './audio/silent-audio-service';
+import type { FullscreenService } from './fullscreen/fullscreen-service';
+import { MobileFullscreenService } from './fullscreen/mobile-fullscreen-service';
+import type { InstallFunnelService } from './funnel/install-funnel-service';
+import { IoInstallFunnelService } from './funnel/io-install-funnel-service';
 import { PlatformServicesStateError } from './platform-services-state-error';
-import { createPlatformStorageService, type StorageService } from './storage/storage-service';
+import { IoStorageService } from './storage/io-storage-service';
+
+/** The storage service of the platform the game runs on. */
+export function createPlatformStorageService(): StorageService {
+  return new IoStorageService();
+}
+
+/** The ads service of the platform the game runs on. */
+export function createPlatformAdsService(): AdsService {
+  return new MobileAdsService();
+}
+
+/** The install funnel service of the platform the game runs on. */
+export function createPlatformInstallFunnelService(): InstallFunnelService {
+  return new IoInstallFunnelService();
+}
+
+/** The full-screen service of the platform the game runs on. */
+export function createPlatformFullscreenService(): FullscreenService {
+  return new MobileFullscreenService();
+}
+
+/** The audio service of the platform the game runs on. */
+export function createPlatformAudioService(): AudioService {
+  return new SilentAudioService();
+}
 
 /** How each facade is made; tests replace some of them. */
 export interface PlatformFactories {

@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { createFetchTransport } from '../../src/platform/devlog/browser-dev-log';
-import { DevLog } from '../../src/platform/devlog/dev-log';
+import { DevLog } from '../../src/devlog/dev-log';
 import { createCollector, MAX_BODY_BYTES } from './collector';
 
 let server: Server;

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import { Vector2 } from '../../src/engine/math/vector2';
-import { devLog, type LogRecord } from '../../src/platform/devlog/dev-log';
+import { devLog, type LogRecord } from '../../src/devlog/dev-log';
 import { MatchRunner } from './match-runner';
 
 const SECONDS = 20;

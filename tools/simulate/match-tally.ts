@@ -1,7 +1,7 @@
 /** Counts what happened in one match from the development log records and the bots' brains. */
 import { BOT_STATE_KINDS } from '../../src/game/ai/bot-state-kind';
 import type { KestroGame } from '../../src/game/kestro-game';
-import { devLog, type LogRecord } from '../../src/platform/devlog/dev-log';
+import { devLog, type LogRecord } from '../../src/devlog/dev-log';
 
 export type Counts = Record<string, number>;
 

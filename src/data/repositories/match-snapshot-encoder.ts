@@ -1,7 +1,7 @@
 import type { CharacterSnapshot } from '../models/character-snapshot';
 import type { MatchSnapshot } from '../models/match-snapshot';
 import type { PickupSnapshot } from '../models/pickup-snapshot';
-import { roundTo } from '../../platform/devlog/log-fields';
+import { roundTo } from '../../devlog/log-fields';
 import { MatchSnapshotFormat as F } from './match-snapshot-format';
 
 /** Past this every double is a whole number already; scaling it could only overflow. */

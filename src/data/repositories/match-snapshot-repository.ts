@@ -1,4 +1,4 @@
-import type { StorageService } from '../../platform/storage/storage-service';
+import type { StorageService } from './storage-service';
 import type { MatchSnapshot } from '../models/match-snapshot';
 import { MatchSnapshotDecoder } from './match-snapshot-decoder';
 import { MatchSnapshotEncoder } from './match-snapshot-encoder';

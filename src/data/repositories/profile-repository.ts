@@ -1,4 +1,4 @@
-import type { StorageService } from '../../platform/storage/storage-service';
+import type { StorageService } from './storage-service';
 import { LifetimeStats } from '../models/lifetime-stats';
 import { PlayerProfile } from '../models/player-profile';
 import { PlayerSettings } from '../models/player-settings';

@@ -1,4 +1,4 @@
-import type { StorageService } from '../../platform/storage/storage-service';
+import type { StorageService } from './storage-service';
 
 /** The skins already advertised on the home screen, so each is advertised once. */
 export class SkinNudgeRepository {

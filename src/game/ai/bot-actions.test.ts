@@ -5,7 +5,7 @@ import type { Weapon } from '../../data/models/weapon';
 import { AbilityTable } from '../../data/tables/ability-table';
 import { WeaponTable } from '../../data/tables/weapon-table';
 import { Vector2 } from '../../engine/math/vector2';
-import { devLog, type LogRecord } from '../../platform/devlog/dev-log';
+import { devLog, type LogRecord } from '../../devlog/dev-log';
 import type { BotCharacter } from '../entities/bot-character';
 import type { Character } from '../entities/character';
 import type { KestroGame } from '../kestro-game';

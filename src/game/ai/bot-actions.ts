@@ -1,8 +1,8 @@
 import type { Weapon } from '../../data/models/weapon';
 import { Random } from '../../engine/math/random';
 import { Vector2 } from '../../engine/math/vector2';
-import { devLog, type LogRecord } from '../../platform/devlog/dev-log';
-import { degrees, roundHalfAway } from '../../platform/devlog/log-fields';
+import { devLog, type LogRecord } from '../../devlog/dev-log';
+import { degrees, roundHalfAway } from '../../devlog/log-fields';
 import type { BotCharacter } from '../entities/bot-character';
 import type { PickupSlot } from '../entities/pickup-slot';
 import { GrenadeSystem } from '../systems/grenade-system';

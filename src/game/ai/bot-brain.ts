@@ -74,7 +74,7 @@ export class BotBrain implements BotBrainPort {
     waypoints: readonly Readonly<Vector2>[],
     pickups: readonly PickupSlot[],
     bot: BotCharacter,
-    random: Random = Random.unseeded(),
+    random: Random,
   ) {
     this.bot = bot;
     this.difficulty = difficulty;

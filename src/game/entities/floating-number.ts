@@ -1,5 +1,5 @@
 import { Vector2 } from '../../engine/math/vector2';
-import { roundHalfAway } from '../../platform/devlog/log-fields';
+import { roundHalfAway } from '../../devlog/log-fields';
 import { CachedText } from '../hud/cached-text';
 import type { TextStyle } from '../hud/text-style';
 import type { Character } from './character';

@@ -2,7 +2,8 @@
  * Canvases for text tests in Node: measuring gives every character half the font size (a
  * whole size for CJK), and every context records the calls that draw.
  */
-import type { TextCanvasFactory, TextSurface } from './text-canvases';
+import type { CanvasSurface } from '../render/canvas-surface';
+import type { TextCanvasFactory } from './text-canvases';
 
 export interface TextCall {
   op: 'fillText' | 'drawImage' | 'measureText';
@@ -96,7 +97,7 @@ function fontSize(font: string): number {
   return match ? Number(match[1]) : 10;
 }
 
-class FakeSurface implements TextSurface {
+class FakeSurface implements CanvasSurface {
   readonly context: FakeTextContext;
   constructor(
     public width: number,

@@ -3,17 +3,12 @@
  * surface per cached text. The app installs a browser maker at start-up; tests install fakes.
  */
 
-/** An offscreen surface (an offscreen canvas, or a fake) that can be drawn onto a canvas. */
-export interface TextSurface {
-  width: number;
-  height: number;
-  getContext(contextId: '2d'): unknown;
-}
+import type { CanvasSurface, CreateCanvas } from '../render/canvas-surface';
 
 export interface TextCanvasFactory {
   /** Device pixels per logical pixel that cached text bitmaps are drawn at. */
   readonly pixelRatio: number;
-  create(width: number, height: number): TextSurface;
+  readonly create: CreateCanvas;
 }
 
 export class TextCanvases {
@@ -47,7 +42,7 @@ export class TextCanvases {
   }
 
   /** A new surface of at least this many device pixels; none without a maker. */
-  static create(width: number, height: number): TextSurface | undefined {
+  static create(width: number, height: number): CanvasSurface | undefined {
     return TextCanvases.factory?.create(width, height);
   }
 }

@@ -5,7 +5,8 @@
  * is measured by estimate and drawn with `fillText`, which is what headless tests see.
  */
 import { argbToCss } from '../render/color';
-import { TextCanvases, type TextSurface } from './text-canvases';
+import type { CanvasSurface } from '../render/canvas-surface';
+import { TextCanvases } from './text-canvases';
 import type { TextStyle } from './text-style';
 
 // The shipped font's ascent and descent per unit of size, for canvases that do not report them.
@@ -43,7 +44,7 @@ export class TextLayout {
   private _spacedChars: string[][] | undefined;
   private _spacedOffsets: number[][] | undefined;
 
-  private _surface: TextSurface | undefined;
+  private _surface: CanvasSurface | undefined;
   private _surfaceContext: CanvasRenderingContext2D | undefined;
   private _useBitmap = false;
   private _pixelRatio = 1;

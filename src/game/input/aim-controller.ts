@@ -1,6 +1,6 @@
 import { Vector2 } from '../../engine/math/vector2';
 import { AimShot } from './aim-shot';
-import { MonotonicClock, monotonicMicros } from './monotonic-clock';
+import type { MonotonicClock } from './monotonic-clock';
 
 /** A drag this long switches to manual aim... */
 const aimDeadZonePx = 24;
@@ -33,7 +33,7 @@ export class AimController {
   lastUpReceivedMs: number | undefined = undefined;
   private readonly _direction = new Vector2();
 
-  constructor(readonly clock: MonotonicClock = monotonicMicros) {}
+  constructor(readonly clock: MonotonicClock) {}
 
   get isHeld(): boolean {
     return this.pointer !== undefined;

@@ -7,12 +7,3 @@ test('the stopwatch starts at its first reading and answers whole microseconds',
   const clock = new MonotonicClock(() => readings[call++]);
   expect([clock.now(), clock.now(), clock.now(), clock.now()]).toEqual([0, 0, 500, 54_400]);
 });
-
-test('the default source reads the platform clock and never runs backwards', () => {
-  const clock = new MonotonicClock();
-  const first = clock.now();
-  const second = clock.now();
-  expect(first).toBe(0);
-  expect(second).toBeGreaterThanOrEqual(first);
-  expect(Number.isInteger(second)).toBe(true);
-});

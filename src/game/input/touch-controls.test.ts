@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { Vector2 } from '../../engine/math/vector2';
-import { devLog, type LogRecord } from '../../platform/devlog/dev-log';
+import { devLog, type LogRecord } from '../../devlog/dev-log';
 import { AimShot } from './aim-shot';
 import { MonotonicClock } from './monotonic-clock';
 import { TouchControls } from './touch-controls';
@@ -124,7 +124,7 @@ describe('touch-down routing', () => {
   test('before the first layout nothing can be hit and every touch is outside', () => {
     const early = new FakeHost();
     early.viewSize.set(0, 0);
-    const fresh = new TouchControls(early);
+    const fresh = new TouchControls(early, new MonotonicClock(() => 0));
     expect(fresh.touchSplitX).toBe(0);
     fresh.handlePointerDown(1, at(0, 0), 0);
     fresh.handlePointerDown(2, at(100, 300), 0);

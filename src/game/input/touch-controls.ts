@@ -1,11 +1,11 @@
 import { Vector2 } from '../../engine/math/vector2';
-import { devLog, type LogRecord } from '../../platform/devlog/dev-log';
-import { roundHalfAway } from '../../platform/devlog/log-fields';
+import { devLog, type LogRecord } from '../../devlog/dev-log';
+import { roundHalfAway } from '../../devlog/log-fields';
 import { AbilityButton } from '../hud/ability-button';
 import { ControlHints } from '../hud/control-hints';
 import { WeaponSwitchButton } from '../hud/weapon-switch-button';
 import { AimController } from './aim-controller';
-import { MonotonicClock, monotonicMicros } from './monotonic-clock';
+import type { MonotonicClock } from './monotonic-clock';
 import { MoveJoystick } from './move-joystick';
 import type { TouchHost, TouchPlayer } from './touch-host';
 
@@ -41,7 +41,7 @@ export class TouchControls {
 
   constructor(
     private readonly _host: TouchHost,
-    clock: MonotonicClock = monotonicMicros,
+    clock: MonotonicClock,
   ) {
     this.aim = new AimController(clock);
   }

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { SkinTable } from '../../data/tables/skin-table';
-import { devLog, type LogRecord } from '../../platform/devlog/dev-log';
+import { devLog, type LogRecord } from '../../devlog/dev-log';
 import { AbilitySprites } from './ability-sprites';
 import { CharacterSprites } from './character-sprites';
 import { FakeImageDecoder } from './testing/fake-image-decoder';

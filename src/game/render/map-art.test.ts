@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { MapInfo } from '../../data/models/map-info';
 import { MapTheme } from '../../data/models/map-theme';
 import { MapTable } from '../../data/tables/map-table';
-import { devLog, type LogRecord } from '../../platform/devlog/dev-log';
+import { devLog, type LogRecord } from '../../devlog/dev-log';
 import { MapArt } from './map-art';
 import { FakeImageDecoder } from './testing/fake-image-decoder';
 

@@ -1,8 +1,8 @@
 import type { MapInfo } from '../../data/models/map-info';
 import type { MapTheme } from '../../data/models/map-theme';
 import { MapTable } from '../../data/tables/map-table';
-import { devLog } from '../../platform/devlog/dev-log';
-import { roundHalfAway } from '../../platform/devlog/log-fields';
+import { devLog } from '../../devlog/dev-log';
+import { roundHalfAway } from '../../devlog/log-fields';
 import type { ImageDecoder, MillisClock } from './image-decoder';
 import { SpriteCacheLoader, errorText, type ArtLoadSummary } from './sprite-cache-loader';
 import type { SpriteImage } from './sprite-image';

@@ -6,7 +6,7 @@ import { DecorPlacement } from '../world/decor-placement';
 import { argbToCss } from './color';
 import { MapArt } from './map-art';
 import { MapPainter } from './map-painter';
-import type { PictureSurface } from './recorded-picture';
+import type { CanvasSurface } from './canvas-surface';
 import { RecordingCanvas, type CanvasCall } from './testing/recording-canvas';
 
 const THEME = MapTable.scifiDungeon;
@@ -377,7 +377,7 @@ describe('wall faces and tops', () => {
 });
 
 describe('recording', () => {
-  interface FakeSurface extends PictureSurface {
+  interface FakeSurface extends CanvasSurface {
     readonly rec: RecordingCanvas;
   }
   const made: FakeSurface[] = [];

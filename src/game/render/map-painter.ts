@@ -3,7 +3,8 @@ import type { Vector2 } from '../../engine/math/vector2';
 import type { DecorPlacement } from '../world/decor-placement';
 import { argbToCss } from './color';
 import type { MapArt } from './map-art';
-import { RecordedPicture, type PictureFactory } from './recorded-picture';
+import type { CreateCanvas } from './canvas-surface';
+import { RecordedPicture } from './recorded-picture';
 import { RenderConfig } from './render-config';
 import { SpriteBatch } from './sprite-batch';
 import type { SpriteImage } from './sprite-image';
@@ -43,7 +44,7 @@ function snapper(pixelsPerUnit: number): (value: number) => number {
 }
 
 export class MapPainter {
-  private static factory: PictureFactory | undefined;
+  private static factory: CreateCanvas | undefined;
   private static pixelsPerUnit = DEFAULT_PIXELS_PER_UNIT;
 
   private constructor() {}
@@ -53,7 +54,7 @@ export class MapPainter {
    * flat) and the pictures' resolution in pixels per world unit.
    */
   static usePictureFactory(
-    factory: PictureFactory | undefined,
+    factory: CreateCanvas | undefined,
     pixelsPerUnit = DEFAULT_PIXELS_PER_UNIT,
   ): void {
     if (!(pixelsPerUnit > 0)) {

@@ -3,15 +3,7 @@
  * character whose features must not show the body through them, or a sprite tinted source-atop.
  */
 
-/** An offscreen surface that can be drawn into and then drawn onto a canvas (an offscreen canvas, or a fake). */
-export interface LayerSurface {
-  width: number;
-  height: number;
-  getContext(contextId: '2d'): unknown;
-}
-
-/** Makes the layer's surface; the app installs one at start-up, tests install fakes. */
-export type LayerFactory = (width: number, height: number) => LayerSurface;
+import type { CanvasSurface, CreateCanvas } from './canvas-surface';
 
 // Layer pixels per unit of the caller's drawing: a little above a phone's device pixels per
 // world unit at the match zoom, so the downscaled layer looks as sharp as direct drawing.
@@ -20,14 +12,14 @@ const PIXELS_PER_UNIT = 3;
 const MAX_SIDE_PX = 1024;
 
 export class PaintLayer {
-  private static factory: LayerFactory | undefined;
-  private static surface: LayerSurface | undefined;
+  private static factory: CreateCanvas | undefined;
+  private static surface: CanvasSurface | undefined;
   private static context: CanvasRenderingContext2D | undefined;
   private static sidePx = 0;
   private static open = false;
 
   /** Installs the surface maker (none: no layer, and painters fall back to per-shape opacity). */
-  static useFactory(factory: LayerFactory | undefined): void {
+  static useFactory(factory: CreateCanvas | undefined): void {
     PaintLayer.factory = factory;
     PaintLayer.surface = undefined;
     PaintLayer.context = undefined;

@@ -1,19 +1,11 @@
-/** An offscreen surface that can be drawn into once and then drawn onto a canvas every frame. */
-export interface PictureSurface {
-  width: number;
-  height: number;
-  getContext(contextId: '2d'): unknown;
-}
-
-/** Makes an offscreen surface of the given pixel size; the app installs one, tests install fakes. */
-export type PictureFactory = (width: number, height: number) => PictureSurface;
+import type { CanvasSurface } from './canvas-surface';
 
 /** A drawing recorded once into an offscreen surface, replayed over a world rectangle. */
 export class RecordedPicture {
   private _disposed = false;
 
   constructor(
-    readonly surface: PictureSurface,
+    readonly surface: CanvasSurface,
     /** World units covered, from the origin. */
     readonly width: number,
     readonly height: number,

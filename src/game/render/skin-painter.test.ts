@@ -4,7 +4,8 @@ import { Skin } from '../../data/models/skin';
 import { SkinTable } from '../../data/tables/skin-table';
 import { CharacterSprites } from './character-sprites';
 import { argbToCss } from './color';
-import { PaintLayer, type LayerSurface } from './paint-layer';
+import type { CanvasSurface } from './canvas-surface';
+import { PaintLayer } from './paint-layer';
 import { SkinPainter } from './skin-painter';
 import { RecordingCanvas, type CanvasCall } from './testing/recording-canvas';
 import { WeaponSprites } from './weapon-sprites';
@@ -17,12 +18,12 @@ const CHARACTER_IMAGE = { tag: 'character image' } as unknown as CanvasImageSour
 const PISTOL_STEEL = argbToCss(0xff5b6670);
 
 /** Layer surfaces whose drawing is recorded, so tests can see what went into the layer. */
-function recordingLayers(): { layers: RecordingCanvas[]; surfaces: LayerSurface[] } {
+function recordingLayers(): { layers: RecordingCanvas[]; surfaces: CanvasSurface[] } {
   const layers: RecordingCanvas[] = [];
-  const surfaces: LayerSurface[] = [];
+  const surfaces: CanvasSurface[] = [];
   PaintLayer.useFactory((width, height) => {
     const layer = new RecordingCanvas(width, height);
-    const surface: LayerSurface = { width, height, getContext: () => layer };
+    const surface: CanvasSurface = { width, height, getContext: () => layer };
     layers.push(layer);
     surfaces.push(surface);
     return surface;

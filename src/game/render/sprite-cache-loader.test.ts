@@ -4,7 +4,7 @@ import { EffectSheets } from '../../data/tables/effect-sheets';
 import { PickupTable } from '../../data/tables/pickup-table';
 import { SkinTable } from '../../data/tables/skin-table';
 import { WeaponArtTable } from '../../data/tables/weapon-art-table';
-import { devLog, type LogRecord } from '../../platform/devlog/dev-log';
+import { devLog, type LogRecord } from '../../devlog/dev-log';
 import { AbilitySprites } from './ability-sprites';
 import { CharacterSprites } from './character-sprites';
 import { EffectSpriteLoader } from './effect-sprite-loader';

@@ -1,5 +1,5 @@
-import { devLog } from '../../platform/devlog/dev-log';
-import { roundHalfAway } from '../../platform/devlog/log-fields';
+import { devLog } from '../../devlog/dev-log';
+import { roundHalfAway } from '../../devlog/log-fields';
 import type { ImageDecoder, MillisClock } from './image-decoder';
 import type { SpriteImage } from './sprite-image';
 

@@ -1,5 +1,5 @@
 import { afterEach, expect, test } from 'vitest';
-import { devLog, type LogRecord } from '../../platform/devlog/dev-log';
+import { devLog, type LogRecord } from '../../devlog/dev-log';
 import { AbilitySprites } from './ability-sprites';
 import { CharacterSprites } from './character-sprites';
 import { EffectSprites } from './effect-sprites';

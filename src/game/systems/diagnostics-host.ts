@@ -1,5 +1,5 @@
 import type { Vector2 } from '../../engine/math/vector2';
-import type { DevLog } from '../../platform/devlog/dev-log';
+import type { DevLog } from '../../devlog/dev-log';
 import type { Character } from '../entities/character';
 import type { AimController } from '../input/aim-controller';
 import type { ArenaMap } from '../world/arena-map';

@@ -5,7 +5,7 @@ import { SkinTable } from '../../data/tables/skin-table';
 import { WeaponTable } from '../../data/tables/weapon-table';
 import { Rect } from '../../engine/math/rect';
 import { Vector2 } from '../../engine/math/vector2';
-import { devLog, type LogRecord } from '../../platform/devlog/dev-log';
+import { devLog, type LogRecord } from '../../devlog/dev-log';
 import { gameSounds } from '../audio/game-sounds';
 import { Character } from '../entities/character';
 import { EffectSprites } from '../render/effect-sprites';
@@ -13,7 +13,8 @@ import { RecordingCanvas } from '../render/testing/recording-canvas';
 import { ArenaMap } from '../world/arena-map';
 import { SpawnPoints } from '../world/spawn-points';
 import { CombatSystem } from './combat-system';
-import { ExplosionSystem, type HitDoor } from './explosion-system';
+import type { DamageTarget } from './damage-target';
+import { ExplosionSystem } from './explosion-system';
 
 /** Open floor with a wall from x 530 to 550, y 487 to 700, just east of the blast centre. */
 const arena = new ArenaMap(new Vector2(1200, 1000), [new Rect(530, 487, 550, 700)]);
@@ -26,7 +27,7 @@ interface Hit {
 }
 
 /** Stands in for the combat system: records each hit and lowers health as the real door would. */
-class RecordingCombat implements HitDoor {
+class RecordingCombat implements DamageTarget {
   readonly hits: Hit[] = [];
 
   applyHit(target: Character, attacker: Character | undefined, amount: number): void {

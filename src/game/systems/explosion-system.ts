@@ -1,15 +1,15 @@
 import { EffectSheets } from '../../data/tables/effect-sheets';
 import { Component } from '../../engine/component';
 import type { Vector2 } from '../../engine/math/vector2';
-import { devLog, type LogFields } from '../../platform/devlog/dev-log';
-import { roundHalfAway } from '../../platform/devlog/log-fields';
+import type { DamageTarget } from './damage-target';
+import { devLog, type LogFields } from '../../devlog/dev-log';
+import { roundHalfAway } from '../../devlog/log-fields';
 import { gameSounds } from '../audio/game-sounds';
 import { Blast } from '../entities/blast';
 import type { Character } from '../entities/character';
 import { argbToCss } from '../render/color';
 import { EffectSprites } from '../render/effect-sprites';
 import type { ArenaMap } from '../world/arena-map';
-import type { CombatSystem } from './combat-system';
 import { ObjectPool } from './pool/object-pool';
 
 const EXPLOSION_PRIORITY = 30;
@@ -27,17 +27,14 @@ const TAU = Math.PI * 2;
 const FIRE_CSS = argbToCss(0xfff3a33c);
 const RING_CSS = argbToCss(0xfff7e3a0);
 
-/** The one door for damage, as the explosion needs it (tests hand in a recorder). */
-export type HitDoor = Pick<CombatSystem, 'applyHit'>;
-
 /** Area damage for grenades and mines, and the blasts that show it. */
 export class ExplosionSystem extends Component {
   private readonly _arena: ArenaMap;
   private readonly _characters: readonly Character[];
-  private readonly _combat: HitDoor;
+  private readonly _combat: DamageTarget;
   private readonly _blasts = new ObjectPool<Blast>(BLAST_POOL_SIZE, () => new Blast());
 
-  constructor(arena: ArenaMap, characters: readonly Character[], combat: HitDoor) {
+  constructor(arena: ArenaMap, characters: readonly Character[], combat: DamageTarget) {
     super(EXPLOSION_PRIORITY);
     this._arena = arena;
     this._characters = characters;

@@ -5,7 +5,7 @@ import { SkinTable } from '../../data/tables/skin-table';
 import { WeaponTable } from '../../data/tables/weapon-table';
 import { Rect, Vector2 } from '../../engine';
 import { Random } from '../../engine/math/random';
-import { type LogRecord, devLog } from '../../platform/devlog/dev-log';
+import { type LogRecord, devLog } from '../../devlog/dev-log';
 import { gameSounds } from '../audio/game-sounds';
 import { Character } from '../entities/character';
 import { argbToCss } from '../render/color';
@@ -14,14 +14,15 @@ import { RecordingCanvas } from '../render/testing/recording-canvas';
 import { ArenaMap } from '../world/arena-map';
 import { SpawnPoints } from '../world/spawn-points';
 import { CombatSystem } from './combat-system';
-import { FlameSystem, type FlameHitDoor } from './flame-system';
+import type { DamageTarget } from './damage-target';
+import { FlameSystem } from './flame-system';
 
 const FRAME = 1 / 60;
 const DEG = Math.PI / 180;
 const flamer = new Loadout(WeaponTable.flamethrower, WeaponTable.pistol, AbilityTable.dash);
 
 /** Records every hit and applies it the way the real door does for an unprotected target. */
-class FakeCombat implements FlameHitDoor {
+class FakeCombat implements DamageTarget {
   readonly hits: { target: Character; attacker: Character | undefined; amount: number }[] = [];
 
   applyHit(target: Character, attacker: Character | undefined, amount: number): void {

@@ -3,8 +3,9 @@ import { EffectSheets } from '../../data/tables/effect-sheets';
 import { Component } from '../../engine/component';
 import { Random } from '../../engine/math/random';
 import { Vector2 } from '../../engine/math/vector2';
-import { devLog } from '../../platform/devlog/dev-log';
-import { roundHalfAway } from '../../platform/devlog/log-fields';
+import type { DamageTarget } from './damage-target';
+import { devLog } from '../../devlog/dev-log';
+import { roundHalfAway } from '../../devlog/log-fields';
 import { type Sfx, gameSounds } from '../audio/game-sounds';
 import type { Character } from '../entities/character';
 import { Emitter } from '../entities/emitter';
@@ -48,11 +49,6 @@ const LAUNCH_SOUNDS: Readonly<Record<BallisticType, Sfx>> = {
   continuous: 'flame',
 };
 
-/** The one door for damage; the combat system fits it. */
-export interface FlameHitDoor {
-  applyHit(target: Character, attacker: Character | undefined, amount: number): unknown;
-}
-
 /**
  * The flamethrower: each shot is an instant cone test that burns everyone in it with a
  * clear line from the shooter, plus a purely visual stream of flames that keeps flowing
@@ -64,7 +60,7 @@ export class FlameSystem extends Component {
 
   readonly arena: ArenaMap;
   readonly characters: readonly Character[];
-  readonly combat: FlameHitDoor;
+  readonly combat: DamageTarget;
   readonly emitters: readonly Emitter[];
   readonly particles: ObjectPool<FlameParticle>;
 
@@ -75,8 +71,8 @@ export class FlameSystem extends Component {
   constructor(
     arena: ArenaMap,
     characters: readonly Character[],
-    combat: FlameHitDoor,
-    random: Random = Random.unseeded(),
+    combat: DamageTarget,
+    random: Random,
   ) {
     super(FLAME_PRIORITY);
     this.arena = arena;

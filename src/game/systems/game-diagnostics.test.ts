@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
-import type { LogFields, LogRecord } from '../../platform/devlog/dev-log';
-import { roundHalfAway } from '../../platform/devlog/log-fields';
+import type { LogFields, LogRecord } from '../../devlog/dev-log';
+import { roundHalfAway } from '../../devlog/log-fields';
 import { Vector2 } from '../../engine/math/vector2';
 import type { BotBrain } from '../ai/bot-brain';
 import type { KestroGame } from '../kestro-game';

@@ -1,5 +1,5 @@
-import { devLog, type LogRecord } from '../../platform/devlog/dev-log';
-import { degrees, fixedText, roundHalfAway } from '../../platform/devlog/log-fields';
+import { devLog, type LogRecord } from '../../devlog/dev-log';
+import { degrees, fixedText, roundHalfAway } from '../../devlog/log-fields';
 import { BotBrain } from '../ai/bot-brain';
 import { BotCharacter } from '../entities/bot-character';
 import type { Character } from '../entities/character';

@@ -60,11 +60,7 @@ export class GrenadeSystem extends Component {
   private readonly _pool = new ObjectPool<Grenade>(GRENADE_POOL_SIZE, () => new Grenade());
   private readonly _landing = new Vector2();
 
-  constructor(
-    arena: LandingArena,
-    explosions: GrenadeDetonator,
-    random: Random = Random.unseeded(),
-  ) {
+  constructor(arena: LandingArena, explosions: GrenadeDetonator, random: Random) {
     super(GRENADE_PRIORITY);
     this._arena = arena;
     this._explosions = explosions;

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, test } from 'vitest';
 import type { MatchReward } from '../../data/models/match-reward';
-import { devLog, type LogRecord } from '../../platform/devlog/dev-log';
+import { devLog, type LogRecord } from '../../devlog/dev-log';
 import type { Sfx } from '../audio/game-sounds';
 import { KillFeedModel } from './kill-feed-model';
 import { MatchReactions } from './match-reactions';

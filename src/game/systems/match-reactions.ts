@@ -1,6 +1,6 @@
 import type { MatchReward } from '../../data/models/match-reward';
-import { devLog } from '../../platform/devlog/dev-log';
-import { roundTo } from '../../platform/devlog/log-fields';
+import { devLog } from '../../devlog/dev-log';
+import { roundTo } from '../../devlog/log-fields';
 import { gameSounds, type GameSounds } from '../audio/game-sounds';
 import type { Character } from '../entities/character';
 import { EconomySystem } from './economy-system';

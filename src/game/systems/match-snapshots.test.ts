@@ -10,8 +10,8 @@ import { MatchSnapshotRepository } from '../../data/repositories/match-snapshot-
 import { AbilityTable } from '../../data/tables/ability-table';
 import { LoadoutTable } from '../../data/tables/loadout-table';
 import { WeaponTable } from '../../data/tables/weapon-table';
-import { devLog, type LogRecord } from '../../platform/devlog/dev-log';
-import { roundTo } from '../../platform/devlog/log-fields';
+import { devLog, type LogRecord } from '../../devlog/dev-log';
+import { roundTo } from '../../devlog/log-fields';
 import { MemoryStorageService } from '../../platform/storage/memory-storage-service';
 import { gameSounds } from '../audio/game-sounds';
 import { WeaponInventory } from '../entities/weapon-inventory';

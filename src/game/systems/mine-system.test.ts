@@ -5,12 +5,13 @@ import { SkinTable } from '../../data/tables/skin-table';
 import { WeaponTable } from '../../data/tables/weapon-table';
 import { Rect } from '../../engine/math/rect';
 import { Vector2 } from '../../engine/math/vector2';
-import { devLog, type LogRecord } from '../../platform/devlog/dev-log';
+import { devLog, type LogRecord } from '../../devlog/dev-log';
 import { Character } from '../entities/character';
 import { EffectSprites } from '../render/effect-sprites';
 import { RecordingCanvas, type RecordedGradient } from '../render/testing/recording-canvas';
 import { ArenaMap } from '../world/arena-map';
-import { ExplosionSystem, type HitDoor } from './explosion-system';
+import type { DamageTarget } from './damage-target';
+import { ExplosionSystem } from './explosion-system';
 import { MineSystem, type MineDetonator } from './mine-system';
 
 /** Open floor with one low wall south of the mine spot, from x 300 to 500 at y 560 to 580. */
@@ -42,7 +43,7 @@ class RecordingDetonator implements MineDetonator {
   }
 }
 
-class RecordingCombat implements HitDoor {
+class RecordingCombat implements DamageTarget {
   readonly hits: { target: Character; attacker: Character | undefined }[] = [];
 
   applyHit(target: Character, attacker: Character | undefined, amount: number): void {

@@ -1,8 +1,8 @@
 import type { Ability } from '../../data/models/ability';
 import { EffectSheets } from '../../data/tables/effect-sheets';
 import { Component } from '../../engine/component';
-import { devLog } from '../../platform/devlog/dev-log';
-import { roundHalfAway } from '../../platform/devlog/log-fields';
+import { devLog } from '../../devlog/dev-log';
+import { roundHalfAway } from '../../devlog/log-fields';
 import type { Character } from '../entities/character';
 import { Mine } from '../entities/mine';
 import { argbToCss } from '../render/color';

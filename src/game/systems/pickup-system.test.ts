@@ -6,7 +6,7 @@ import { PickupTable } from '../../data/tables/pickup-table';
 import { SkinTable } from '../../data/tables/skin-table';
 import { WeaponTable } from '../../data/tables/weapon-table';
 import { Vector2 } from '../../engine';
-import { type LogRecord, devLog } from '../../platform/devlog/dev-log';
+import { type LogRecord, devLog } from '../../devlog/dev-log';
 import { gameSounds } from '../audio/game-sounds';
 import { Character } from '../entities/character';
 import type { PickupSlot } from '../entities/pickup-slot';

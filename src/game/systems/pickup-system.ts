@@ -1,8 +1,8 @@
 import type { PickupSpec } from '../../data/models/pickup-definition';
 import { PickupTable } from '../../data/tables/pickup-table';
 import { Component } from '../../engine/component';
-import { devLog } from '../../platform/devlog/dev-log';
-import { roundHalfAway } from '../../platform/devlog/log-fields';
+import { devLog } from '../../devlog/dev-log';
+import { roundHalfAway } from '../../devlog/log-fields';
 import { gameSounds } from '../audio/game-sounds';
 import type { Character } from '../entities/character';
 import { PickupSlot } from '../entities/pickup-slot';

@@ -4,7 +4,7 @@ import { Loadout } from '../../data/models/loadout';
 import { AbilityTable } from '../../data/tables/ability-table';
 import { WeaponTable } from '../../data/tables/weapon-table';
 import { Vector2 } from '../../engine/math/vector2';
-import { devLog, type LogRecord } from '../../platform/devlog/dev-log';
+import { devLog, type LogRecord } from '../../devlog/dev-log';
 import { gameSounds } from '../audio/game-sounds';
 import type { Character } from '../entities/character';
 import type { MatchPhase } from './match-phase';

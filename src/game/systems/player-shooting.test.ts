@@ -5,7 +5,7 @@ import { AbilityTable } from '../../data/tables/ability-table';
 import { WeaponTable } from '../../data/tables/weapon-table';
 import { Rect } from '../../engine/math/rect';
 import { Vector2 } from '../../engine/math/vector2';
-import { devLog, type LogRecord } from '../../platform/devlog/dev-log';
+import { devLog, type LogRecord } from '../../devlog/dev-log';
 import { ShootingTestHost, type ShootingTestOptions } from './testing/shooting-test-host';
 
 const { pistol, shotgun, sniper, grenade, flamethrower } = WeaponTable;

@@ -1,8 +1,8 @@
 import type { Ability } from '../../data/models/ability';
 import type { Weapon } from '../../data/models/weapon';
 import { Vector2 } from '../../engine/math/vector2';
-import { devLog, type LogRecord } from '../../platform/devlog/dev-log';
-import { degrees, roundHalfAway, roundTo } from '../../platform/devlog/log-fields';
+import { devLog, type LogRecord } from '../../devlog/dev-log';
+import { degrees, roundHalfAway, roundTo } from '../../devlog/log-fields';
 import { gameSounds } from '../audio/game-sounds';
 import type { Character } from '../entities/character';
 import type { AimShot } from '../input/aim-shot';

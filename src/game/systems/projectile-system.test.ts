@@ -9,7 +9,7 @@ import { WeaponTable } from '../../data/tables/weapon-table';
 import { Random } from '../../engine/math/random';
 import { Rect } from '../../engine/math/rect';
 import { Vector2 } from '../../engine/math/vector2';
-import { devLog, type LogRecord } from '../../platform/devlog/dev-log';
+import { devLog, type LogRecord } from '../../devlog/dev-log';
 import { gameSounds } from '../audio/game-sounds';
 import { Character } from '../entities/character';
 import { argbToCss } from '../render/color';

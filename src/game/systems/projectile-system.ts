@@ -1,8 +1,8 @@
 import type { BallisticType } from '../../data/models/ballistic-type';
 import { Component } from '../../engine/component';
 import type { Random } from '../../engine/math/random';
-import { devLog } from '../../platform/devlog/dev-log';
-import { roundHalfAway, roundTo } from '../../platform/devlog/log-fields';
+import { devLog } from '../../devlog/dev-log';
+import { roundHalfAway, roundTo } from '../../devlog/log-fields';
 import { gameSounds } from '../audio/game-sounds';
 import type { Character } from '../entities/character';
 import { Projectile } from '../entities/projectile';

@@ -16,9 +16,11 @@ export interface TestGameOptions extends Partial<KestroGameOptions> {
 export async function createTestGame(options: TestGameOptions = {}): Promise<KestroGame> {
   const game = new KestroGame({
     assets: new NodeAssetReader(),
-    random: Random.seeded(options.seed ?? 1),
     debugPrint: () => {},
     ...options,
+    random: options.random ?? Random.seeded(options.seed ?? 1),
+    wallClockMs: options.wallClockMs ?? (() => Date.now()),
+    monotonicMs: options.monotonicMs ?? (() => performance.now()),
   });
   game.onGameResize(options.view ?? PHONE_VIEW);
   await game.load();

@@ -5,7 +5,7 @@ import { MapTable } from '../../data/tables/map-table';
 import { argbToCss } from '../render/color';
 import { MapArt } from '../render/map-art';
 import { MapPainter } from '../render/map-painter';
-import type { PictureSurface } from '../render/recorded-picture';
+import type { CanvasSurface } from '../render/canvas-surface';
 import { RecordingCanvas } from '../render/testing/recording-canvas';
 import { ArenaMap } from './arena-map';
 import { DecorPlacement } from './decor-placement';
@@ -22,7 +22,7 @@ function artOf(tag: string): MapArt {
   return new MapArt(THEME, image('floor'), image('top'), image('side'), image('decor'));
 }
 
-interface FakeSurface extends PictureSurface {
+interface FakeSurface extends CanvasSurface {
   readonly rec: RecordingCanvas;
 }
 

@@ -1,5 +1,4 @@
 /** The audio players below the sound front end: effect pools and one looping music track. */
-import { SilentAudioService } from './silent-audio-service';
 
 export interface AudioPreloadResult {
   readonly loaded: number;
@@ -24,9 +23,4 @@ export interface AudioService {
   setEnabled(music: boolean, sfx: boolean): void;
   /** The counters, reset afterwards. */
   takeStats(): AudioServiceStats;
-}
-
-/** The audio service of the platform the game runs on. */
-export function createPlatformAudioService(): AudioService {
-  return new SilentAudioService();
 }

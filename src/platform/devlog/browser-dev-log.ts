@@ -1,5 +1,5 @@
 /** Browser wiring of the development log: posts each batch with fetch to the log endpoint. */
-import { devLog, type DevLog, type DevLogTransport } from './dev-log';
+import { devLog, type DevLog, type DevLogTransport } from '../../devlog/dev-log';
 
 /** Same origin unless the build names another endpoint. */
 export const DEVLOG_URL: string = import.meta.env.VITE_DEVLOG_URL ?? '/log';

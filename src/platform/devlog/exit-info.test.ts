@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { DevLog, type LogRecord } from './dev-log';
+import { DevLog, type LogRecord } from '../../devlog/dev-log';
 import { ExitInfo, type DiagnosticsChannel } from './exit-info';
 
 /** Answers per method: a value, or an Error to fail with. */

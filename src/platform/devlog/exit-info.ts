@@ -1,5 +1,5 @@
 /** Reports how the previous run ended, as told by the app's native side. */
-import { devLog, type LogFields, type LogValue } from './dev-log';
+import { devLog, type LogFields, type LogValue } from '../../devlog/dev-log';
 
 /** The app's native diagnostics channel (named by the application id and "/diag"). */
 export interface DiagnosticsChannel {

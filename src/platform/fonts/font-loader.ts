@@ -5,7 +5,8 @@
 import { FontEpoch, type FontChangeSource } from '../../game/hud/font-epoch';
 import { FontWarmup } from '../../game/hud/font-warmup';
 import { TextCanvases, type TextCanvasFactory } from '../../game/hud/text-canvases';
-import { devLog } from '../devlog/dev-log';
+import { devLog } from '../../devlog/dev-log';
+import { createBrowserCanvas } from '../render/create-browser-canvas';
 // Text bitmaps need no more pixels than the game canvas that shows them.
 import { MAX_PIXEL_RATIO } from '../../engine/game-host';
 
@@ -101,10 +102,7 @@ const browserTextCanvases: TextCanvasFactory = {
   get pixelRatio(): number {
     return Math.min(window.devicePixelRatio || 1, MAX_PIXEL_RATIO);
   },
-  create(width, height) {
-    if (typeof OffscreenCanvas === 'function') return new OffscreenCanvas(width, height);
-    return Object.assign(document.createElement('canvas'), { width, height });
-  },
+  create: createBrowserCanvas,
 };
 
 /** A batch of font loads that finished with at least one face is one change. */

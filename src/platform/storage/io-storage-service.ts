@@ -1,5 +1,5 @@
 /** Storage over the browser's `localStorage`, answering every failure with a flag. */
-import type { StorageService } from './storage-service';
+import type { StorageService } from '../../data/repositories/storage-service';
 
 /** The part of the Web Storage API the game uses. */
 export type KeyValueStore = Pick<Storage, 'getItem' | 'setItem' | 'removeItem'>;

@@ -2,7 +2,7 @@
  * An in-memory storage service for tests and the headless runner, with switches that make
  * writes fail the ways a real store does.
  */
-import type { StorageService } from './storage-service';
+import type { StorageService } from '../../data/repositories/storage-service';
 
 export interface MemoryStorageOptions {
   /** Texts present from the start. */

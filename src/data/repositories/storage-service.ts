@@ -1,5 +1,4 @@
 /** The key-value store of texts that keeps the player's progress between runs. */
-import { IoStorageService } from './io-storage-service';
 
 export interface StorageService {
   /** Opens the platform store; until it has, reads give none and writes fail. */
@@ -12,9 +11,4 @@ export interface StorageService {
   delete(key: string): Promise<void>;
   /** Whether the most recent write failed (false before the first write). */
   readonly lastWriteFailed: boolean;
-}
-
-/** The storage service of the platform the game runs on. */
-export function createPlatformStorageService(): StorageService {
-  return new IoStorageService();
 }

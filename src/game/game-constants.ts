@@ -1,0 +1,11 @@
+/** Constants of the match that the game object, its records and its screens share. */
+
+/** The camera's zoom on the arena. */
+export const CAMERA_ZOOM = 0.9;
+/** The longest step one frame may advance the match, in seconds. */
+export const MAX_FRAME_SECONDS = 0.25;
+/** The build label shown by the debug overlay and logged with every session. */
+export const BUILD_TAG = '1022-apk3';
+export const ARENA_ASSET = 'assets/tiled/arena_01.tmx';
+/** The overlay the game screen shows when a match has ended. */
+export const RESULTS_OVERLAY = 'results';
