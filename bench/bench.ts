@@ -13,7 +13,7 @@
  */
 import { resolve } from 'node:path';
 import { getHeapSpaceStatistics } from 'node:v8';
-import { devLog } from '../src/platform/devlog/dev-log';
+import { devLog } from '../src/devlog/dev-log';
 import { FrameTimes } from '../tools/simulate/frame-times';
 import { FRAMES_AFTER_END, MatchRunner } from '../tools/simulate/match-runner';
 import { AllocatingLines } from './allocating-lines';
