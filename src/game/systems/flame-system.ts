@@ -122,13 +122,14 @@ export class FlameSystem extends Component {
       if (!FlameSystem.inCone(origin, target.position, angle, weapon.range, half)) continue;
       if (!this.arena.hasLineOfSightToTarget(origin, target.position)) continue;
       this.combat.applyHit(target, shooter, weapon.damage);
-      devLog.event('hit', {
-        by: shooter.id,
-        tgt: target.id,
-        dmg: roundHalfAway(weapon.damage),
-        hpAfter: roundHalfAway(target.health),
-        w: weapon.id,
-      });
+      if (devLog.enabled)
+        devLog.event('hit', {
+          by: shooter.id,
+          tgt: target.id,
+          dmg: roundHalfAway(weapon.damage),
+          hpAfter: roundHalfAway(target.health),
+          w: weapon.id,
+        });
       hits++;
     }
 

@@ -154,7 +154,8 @@ export class PlayerShooting {
     if (manual) this.manualShots += 1;
     else this.autoShots += 1;
     this.sinceLastShot = 0;
-    this._logShot(weapon, angle, depleted, lob, manual, raw, snapped, snapOffset);
+    if (devLog.enabled)
+      this._logShot(weapon, angle, depleted, lob, manual, raw, snapped, snapOffset);
   }
 
   private _logShot(
@@ -199,7 +200,7 @@ export class PlayerShooting {
       fields.lockD = roundHalfAway(p.distanceTo(t));
       fields.lockOn = this._host.isCharacterOnScreen(target);
     }
-    devLog.event('shot', fields);
+    if (devLog.enabled) devLog.event('shot', fields);
   }
 
   /** The magazine ran dry: say so over the player; the slot now holds the pistol. */
@@ -207,7 +208,8 @@ export class PlayerShooting {
     const player = this._host.player;
     this._host.feedback.spawnMessage(player.position, weapon.displayName + OUT_OF_AMMO);
     gameSounds.play('weaponSwitch');
-    devLog.event('switch', { from: weapon.id, to: player.weapon.id, by: 'empty' });
+    if (devLog.enabled)
+      devLog.event('switch', { from: weapon.id, to: player.weapon.id, by: 'empty' });
   }
 
   // ---- the flamethrower ----
@@ -228,7 +230,8 @@ export class PlayerShooting {
       return;
     }
     if (this.flameTicks > 0) {
-      devLog.event('flameEnd', { ticks: this.flameTicks, secs: roundTo(this.flameHold, 2) });
+      if (devLog.enabled)
+        devLog.event('flameEnd', { ticks: this.flameTicks, secs: roundTo(this.flameHold, 2) });
     }
     this.flameHold = 0;
     this.flameTicks = 0;
@@ -244,13 +247,14 @@ export class PlayerShooting {
     this._alertBots(player);
     this.sinceLastShot = 0;
     if (this.flameTicks === 0) {
-      devLog.event('flame', {
-        w: weapon.id,
-        angleDeg: degrees(angle),
-        lockId: this.autoAim.target?.id ?? -1,
-        px: roundHalfAway(player.position.x),
-        py: roundHalfAway(player.position.y),
-      });
+      if (devLog.enabled)
+        devLog.event('flame', {
+          w: weapon.id,
+          angleDeg: degrees(angle),
+          lockId: this.autoAim.target?.id ?? -1,
+          px: roundHalfAway(player.position.x),
+          py: roundHalfAway(player.position.y),
+        });
     }
     this.flameTicks += 1;
     if (depleted) this.onAmmoDepleted(weapon);
@@ -414,12 +418,13 @@ export class PlayerShooting {
     if (!player.inventory.switchSlot()) return false;
     host.switchButton?.flash();
     gameSounds.play('weaponSwitch');
-    devLog.event('switch', {
-      from: from.id,
-      to: player.weapon.id,
-      by: 'button',
-      ammo: player.inventory.activeSlot.ammo,
-    });
+    if (devLog.enabled)
+      devLog.event('switch', {
+        from: from.id,
+        to: player.weapon.id,
+        by: 'button',
+        ammo: player.inventory.activeSlot.ammo,
+      });
     return true;
   }
 
@@ -436,13 +441,14 @@ export class PlayerShooting {
     }
     if (!this.performAbility(player, ability, player.facing)) return false;
     host.abilityButton?.flash(false);
-    devLog.event('ability', {
-      id: ability.id,
-      x: roundHalfAway(player.position.x),
-      y: roundHalfAway(player.position.y),
-      facingDeg: degrees(player.facing),
-      hp: roundHalfAway(player.health),
-    });
+    if (devLog.enabled)
+      devLog.event('ability', {
+        id: ability.id,
+        x: roundHalfAway(player.position.x),
+        y: roundHalfAway(player.position.y),
+        facingDeg: degrees(player.facing),
+        hp: roundHalfAway(player.health),
+      });
     return true;
   }
 
