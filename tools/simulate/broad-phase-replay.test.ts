@@ -23,42 +23,21 @@ function scanEveryWall(runner: MatchRunner): void {
 }
 
 describe('seeded replays are the same match with the walls found through the grid', () => {
-  // Played and written down while every query still walked the whole wall list.
-  test.each([
-    {
-      index: 0,
-      frames: 7706,
-      scores: [
-        ['player', 13, 13, 10],
-        ['Bot 1', 2, 2, 8],
-        ['Bot 2', 5, 5, 6],
-        ['Bot 3', 6, 6, 8],
-        ['Bot 4', 7, 7, 9],
-        ['Bot 5', 15, 15, 7],
-      ] as Scores,
+  test.each([0, 3])(
+    'match %d of run seed 11 ends on the same frame with the same scores as with every wall walked',
+    async (index) => {
+      const play = async (plain: boolean) => {
+        const runner = await MatchRunner.create({ seed: MatchRunner.matchSeed(11, index) });
+        if (plain) scanEveryWall(runner);
+        runner.run();
+        expect(runner.violations).toBe(0);
+        return { frames: runner.frame, scores: scoresOf(runner) };
+      };
+      const walked = await play(true);
+      expect(walked.frames).toBeGreaterThan(1000);
+      expect(await play(false)).toEqual(walked);
     },
-    {
-      index: 3,
-      frames: 8042,
-      scores: [
-        ['player', 15, 17, 10],
-        ['Bot 1', 4, 4, 10],
-        ['Bot 2', 5, 5, 6],
-        ['Bot 3', 4, 4, 8],
-        ['Bot 4', 9, 9, 6],
-        ['Bot 5', 7, 7, 8],
-      ] as Scores,
-    },
-  ])(
-    'match $index of run seed 11 ends on the same frame with the same scores',
-    async (row) => {
-      const runner = await MatchRunner.create({ seed: MatchRunner.matchSeed(11, row.index) });
-      runner.run();
-      expect(runner.violations).toBe(0);
-      expect(runner.frame).toBe(row.frames);
-      expect(scoresOf(runner)).toEqual(row.scores);
-    },
-    30_000,
+    60_000,
   );
 
   test('a stress match full of bullets, flames and grenades plays frame for frame alike', async () => {
