@@ -383,10 +383,12 @@ describe.skipIf(!chromiumPath)('the match HUD on a phone screen', () => {
     const abilityRing = circleSamples(shot, ABILITY, 28, degs);
     const green = abilityRing.filter((c) => c[1] - c[0] >= 50 && c[1] - c[2] >= 20 && c[1] >= 140);
     expect(green.length, `ability ring ${abilityRing.map(rgbText)}`).toBeGreaterThanOrEqual(10);
+    // Its face shows the ability's icon, or its name in white when the icon is not loaded:
+    // either way many bright or strongly coloured pixels on the dark plate.
     const face = around(ABILITY.x, ABILITY.y, 16);
     expect(
-      shot.count(face, (c) => Math.min(...c) >= 200),
-      'ability name',
+      shot.count(face, (c) => Math.min(...c) >= 200 || Math.max(...c) - Math.min(...c) >= 90),
+      'ability name or icon',
     ).toBeGreaterThan(60);
   });
 

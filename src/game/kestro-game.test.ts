@@ -5,6 +5,7 @@ import { Random } from '../engine/math/random';
 import { Vector2 } from '../engine/math/vector2';
 import { devLog, type LogRecord } from '../devlog/dev-log';
 import { gameSounds } from './audio/game-sounds';
+import { BotCharacter } from './entities/bot-character';
 import { createTestGame, failingAssets, stepGame } from './testing/create-test-game';
 
 let records: LogRecord[] = [];
@@ -259,6 +260,23 @@ describe('the match around the fighters', () => {
     stepGame(game, 0.05);
     const shot = ofType('shot')[0];
     expect(shot).toMatchObject({ mode: 'auto', lockId: bot.id });
+  });
+});
+
+describe('the debug overlay', () => {
+  afterEach(() => {
+    BotCharacter.showStateRing = false;
+  });
+
+  test("the bots' state rings go with the overlay of the game on screen, never into the next game", async () => {
+    const first = await createTestGame();
+    first.toggleDebugStats();
+    expect(BotCharacter.showStateRing).toBe(true);
+    const next = await createTestGame();
+    expect(next.debugStats?.visible).toBe(false);
+    expect(BotCharacter.showStateRing).toBe(false);
+    next.toggleDebugStats();
+    expect(BotCharacter.showStateRing).toBe(true);
   });
 });
 

@@ -494,6 +494,8 @@ export class KestroGame
     // The kill feed view ages the feed itself; nothing else may.
     viewport.add(new KillFeedView(this));
     this.debugStats = new DebugStatsView(this, hud);
+    // The rings are process-wide: a new game starts them as its own hidden overlay says.
+    BotCharacter.showStateRing = this.debugStats.visible;
     viewport.add(this.debugStats);
   }
 
@@ -831,8 +833,9 @@ export class KestroGame
     return this._snapshots.capture(this);
   }
 
+  /** Plays on from a saved match; one that cannot be this game's is dropped, as if damaged. */
   applySnapshot(snapshot: MatchSnapshot): void {
-    this._snapshots.restoreInto(this, snapshot);
+    if (!this._snapshots.restoreInto(this, snapshot)) this.onSnapshot(undefined);
   }
 
   observeMatchPhase(): void {

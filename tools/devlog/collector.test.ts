@@ -80,7 +80,7 @@ describe('the log collector', () => {
   });
 
   test('a body of exactly 1 MiB is still taken', async () => {
-    const body = `["${'a'.repeat(MAX_BODY_BYTES - 4)}"]`;
+    const body = `[{"a":"${'a'.repeat(MAX_BODY_BYTES - 10)}"}]`;
     expect(Buffer.byteLength(body)).toBe(MAX_BODY_BYTES);
     expect((await post(body)).status).toBe(204);
     expect(lines()).toHaveLength(2);
@@ -93,11 +93,25 @@ describe('the log collector', () => {
     ['a JSON object', '{"seq":1,"type":"shot"}'],
     ['a JSON number', '42'],
     ['JSON null', 'null'],
+    ['12 KB of nested arrays', `[${'['.repeat(6000)}${']'.repeat(6000)}]`],
+    ['a record holding nested arrays', `[{"seq":1,"deep":${'['.repeat(6000)}${']'.repeat(6000)}}]`],
+    ['a number for a record', '[1]'],
+    ['a text for a record', '["shot"]'],
+    ['null for a record', '[null]'],
+    ['an array for a record', '[[{"seq":1}]]'],
+    ['one bad record among good ones', '[{"seq":1},{"seq":2},"oops",{"seq":4}]'],
   ])('%s gets 400 and writes nothing', async (_, body) => {
     const answer = await post(body);
     expect(answer.status).toBe(400);
     expect(await answer.text()).not.toBe('');
     expect(lines()).toEqual([]);
+  });
+
+  test('the server goes on taking records after refusing a body it could not write', async () => {
+    const nested = `[${'['.repeat(6000)}${']'.repeat(6000)}]`;
+    expect((await post(nested)).status).toBe(400);
+    expect((await post('[{"seq":1}]')).status).toBe(204);
+    expect(lines()).toEqual(['{"seq":1}', '']);
   });
 
   test.each(['GET', 'PUT', 'DELETE'])('%s /log is refused', async (method) => {

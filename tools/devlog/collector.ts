@@ -5,16 +5,38 @@ import { dirname } from 'node:path';
 
 export const MAX_BODY_BYTES = 1024 * 1024;
 
-/** Checks a posted body; only a JSON array is accepted, and every element becomes one line. */
+/**
+ * Checks a posted body: only a JSON array of records (JSON objects) is taken, and every record
+ * becomes one line. Answers a reason instead when any part of it cannot be taken, so a body is
+ * written whole or not at all. Never throws, whatever the body holds.
+ */
 export function linesForBody(body: string): { lines: string[] } | { reason: string } {
   let parsed: unknown;
   try {
     parsed = JSON.parse(body);
   } catch (error) {
-    return { reason: `body is not JSON: ${(error as Error).message}` };
+    return { reason: `body is not JSON: ${messageOf(error)}` };
   }
   if (!Array.isArray(parsed)) return { reason: 'body must be a JSON array of records' };
-  return { lines: parsed.map((record) => JSON.stringify(record)) };
+  const lines: string[] = [];
+  for (let i = 0; i < parsed.length; i++) {
+    const record: unknown = parsed[i];
+    if (typeof record !== 'object' || record === null || Array.isArray(record)) {
+      return { reason: `record ${i} is not a JSON object` };
+    }
+    try {
+      // Parsing is iterative but writing is recursive: a record nested deep enough to
+      // overflow the stack is refused here rather than taking the server down.
+      lines.push(JSON.stringify(record));
+    } catch (error) {
+      return { reason: `record ${i} cannot be written: ${messageOf(error)}` };
+    }
+  }
+  return { lines };
+}
+
+function messageOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
 }
 
 /** Reads at most `limit` bytes; answers undefined when the body is larger. */
@@ -61,34 +83,41 @@ export function createCollector(options: CollectorOptions) {
       response.end();
       return;
     }
-    void readBody(request, MAX_BODY_BYTES).then(
-      (body) => {
-        if (body === undefined) {
-          refuse(response, 400, `body larger than ${MAX_BODY_BYTES} bytes`);
-          return;
-        }
-        const checked = linesForBody(body);
-        if ('reason' in checked) {
-          refuse(response, 400, checked.reason);
-          return;
-        }
-        const text = checked.lines.map((line) => `${line}\n`).join('');
-        // Appends are serialised so that concurrent batches never interleave.
-        queue = queue
-          .then(async () => {
-            await mkdir(dirname(options.file), { recursive: true });
-            if (text.length > 0) await appendFile(options.file, text, 'utf8');
-            response.statusCode = 204;
-            response.end();
-          })
-          .catch((error: unknown) => refuse(response, 500, (error as Error).message));
-      },
-      (error: unknown) => refuse(response, 400, (error as Error).message),
-    );
+    void readBody(request, MAX_BODY_BYTES)
+      .then(
+        (body) => {
+          if (body === undefined) {
+            refuse(response, 400, `body larger than ${MAX_BODY_BYTES} bytes`);
+            return;
+          }
+          const checked = linesForBody(body);
+          if ('reason' in checked) {
+            refuse(response, 400, checked.reason);
+            return;
+          }
+          const text = checked.lines.map((line) => `${line}\n`).join('');
+          // Appends are serialised so that concurrent batches never interleave.
+          queue = queue
+            .then(async () => {
+              await mkdir(dirname(options.file), { recursive: true });
+              if (text.length > 0) await appendFile(options.file, text, 'utf8');
+              response.statusCode = 204;
+              response.end();
+            })
+            .catch((error: unknown) => refuse(response, 500, messageOf(error)));
+        },
+        (error: unknown) => refuse(response, 400, messageOf(error)),
+      )
+      // Nothing a client sends may end the server: a fault above is answered, not thrown.
+      .catch((error: unknown) => refuse(response, 500, messageOf(error)));
   };
 }
 
 function refuse(response: ServerResponse, status: number, reason: string): void {
+  if (response.headersSent) {
+    response.end();
+    return;
+  }
   response.statusCode = status;
   response.setHeader('Content-Type', 'text/plain; charset=utf-8');
   response.end(reason);

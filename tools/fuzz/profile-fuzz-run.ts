@@ -9,6 +9,7 @@ import type { ProfileLoadStatus } from '../../src/data/models/profile-load-statu
 import { MemoryStorageService } from '../../src/platform/storage/memory-storage-service';
 import { ProfileFuzzInputs, type FuzzInput } from './profile-fuzz-inputs';
 import { profileViolations } from './profile-invariants';
+import { decodableObject, lostFields } from './profile-survival';
 
 export interface FuzzFailure {
   readonly index: number;
@@ -106,7 +107,9 @@ function checkDecoder(input: FuzzInput): string[] {
   const parsed = parseJson(input.profile);
   if (!parsed || !isJsonObject(parsed.value)) return [];
   const { profile } = ProfileDecoder.decode(parsed.value);
-  return profileViolations(profile).map((p) => `decoder: ${p}`);
+  const problems = profileViolations(profile).map((p) => `decoder: ${p}`);
+  problems.push(...lostFields(parsed.value, profile).map((p) => `decoder: ${p}`));
+  return problems;
 }
 
 async function checkLoad(
@@ -116,6 +119,12 @@ async function checkLoad(
   const repository = new ProfileRepository(storage);
   const { profile, status } = await repository.load();
   const problems = profileViolations(profile).map((p) => `load (${status}): ${p}`);
+  // A text the decoder reads keeps every valid field through a repair.
+  const decodable = decodableObject(input.profile);
+  if (decodable !== undefined) {
+    if (status !== 'loaded' && status !== 'repaired') problems.push(`readable text ${status}`);
+    problems.push(...lostFields(decodable, profile).map((p) => `load (${status}): ${p}`));
+  }
   const stored = storage.entries.get('profile');
   const backup = storage.entries.get('profile.backup');
   const written = repository.encode(profile);

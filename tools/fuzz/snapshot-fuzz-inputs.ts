@@ -179,32 +179,39 @@ export class SnapshotFuzzInputs {
   // ---- valid snapshots ----
 
   private _validSnapshot(): FuzzRecord {
+    // Most saves are of a match really played: a clock that adds up and scores that fit the
+    // kills, so that a game takes them and plays on; the rest hold any values a save may.
+    const played = this._random.nextDouble() < 0.6;
+    if (played) this._steps.push('played');
     const chars: FuzzJson[] = [];
-    for (let i = 1 + this._random.nextInt(7); i > 0; i--) chars.push(this._validCharacter());
+    for (let i = 1 + this._random.nextInt(7); i > 0; i--) chars.push(this._validCharacter(played));
     const pick: FuzzJson[] = [];
     for (let i = this._random.nextInt(6); i > 0; i--) {
       pick.push({ on: this._random.nextBool(), cd: this._real() });
     }
+    const rem =
+      this._random.nextDouble() < 0.9
+        ? roundTo(this._random.range(0.01, 180), 2)
+        : this._pick([1e-300, Number.MIN_VALUE, 1e300]);
     return {
       v: 1,
       at:
         this._random.nextDouble() < 0.9
           ? 1_700_000_000_000 + this._random.nextInt(2 ** 31)
           : this._integer(),
-      map: this._pick(['arena_01', 'prototype', ...ODD_TEXTS]),
+      map: played
+        ? this._pick(['arena_01', 'prototype'])
+        : this._pick(['arena_01', 'prototype', ...ODD_TEXTS]),
       skin: this._pick([...SkinTable.all.map((s) => s.id), ...ODD_TEXTS]),
-      rem:
-        this._random.nextDouble() < 0.9
-          ? roundTo(this._random.range(0.01, 180), 2)
-          : this._pick([1e-300, Number.MIN_VALUE, 1e300]),
-      el: this._real(),
+      rem,
+      el: played ? roundTo(180 - rem, 2) : this._real(),
       rank: 1 + this._random.nextInt(6),
       chars,
       pick,
     };
   }
 
-  private _validCharacter(): FuzzRecord {
+  private _validCharacter(played: boolean): FuzzRecord {
     const weapons = WeaponTable.all.map((w) => w.id);
     const p = this._pick(weapons);
     const s = this._pick(weapons.filter((id) => id !== p));
@@ -223,10 +230,7 @@ export class SnapshotFuzzInputs {
       y: this._real(),
       f: this._real(),
       hp: this._random.nextDouble() < 0.8 ? roundTo(this._random.range(0, 100), 1) : this._real(),
-      sc: this._integer(),
-      k: this._integer(),
-      d: this._integer(),
-      su: this._integer(),
+      ...(played ? this._playedScores() : this._anyScores()),
       rs: this._real(),
       inv: this._real(),
       acd: this._real(),
@@ -236,6 +240,17 @@ export class SnapshotFuzzInputs {
       ms: this._integer(),
       mt: this._real(),
     };
+  }
+
+  /** Kills and suicides of a match that has not ended, and the score they make. */
+  private _playedScores(): FuzzRecord {
+    const k = this._random.nextInt(15);
+    const su = this._random.nextInt(3);
+    return { sc: k - su, k, d: this._random.nextInt(20), su };
+  }
+
+  private _anyScores(): FuzzRecord {
+    return { sc: this._integer(), k: this._integer(), d: this._integer(), su: this._integer() };
   }
 
   /** A finite real the way a save or a hand edit may hold it. */

@@ -1,11 +1,14 @@
 /**
  * One fuzz run of the match snapshot decoder and repository: each generated text is decoded on
  * its own, checked against the oracle and the invariants, and loaded and saved through stores
- * that work, refuse writes or are not open.
+ * that work, refuse writes or are not open. Every snapshot the decoder accepts is then handed
+ * to a new game to resume, which plays a few hundred frames under the runner's invariants.
  */
 import type { MatchSnapshot } from '../../src/data/models/match-snapshot';
 import { MatchSnapshotRepository } from '../../src/data/repositories/match-snapshot-repository';
 import { MemoryStorageService } from '../../src/platform/storage/memory-storage-service';
+import { failingAssets } from '../../src/game/testing/create-test-game';
+import { MatchRunner } from '../simulate/match-runner';
 import { SnapshotFuzzInputs, type SnapshotFuzzInput } from './snapshot-fuzz-inputs';
 import { plainSnapshot, snapshotViolations } from './snapshot-invariants';
 
@@ -20,6 +23,9 @@ export interface SnapshotFuzzReport {
   readonly count: number;
   readonly accepted: number;
   readonly rejected: number;
+  /** Accepted snapshots a game played on from, and those it refused as not its own. */
+  readonly resumed: number;
+  readonly refused: number;
   /** How often each generator step was taken: a step never taken proves nothing. */
   readonly steps: ReadonlyMap<string, number>;
   readonly failures: readonly SnapshotFuzzFailure[];
@@ -38,6 +44,8 @@ export async function runSnapshotFuzz(
   const failures: SnapshotFuzzFailure[] = [];
   const steps = new Map<string, number>();
   let accepted = 0;
+  let resumed = 0;
+  let refused = 0;
   for (let index = first; index < first + count; index++) {
     const input = SnapshotFuzzInputs.generate(seed, index);
     for (const step of input.steps) steps.set(step, (steps.get(step) ?? 0) + 1);
@@ -48,6 +56,12 @@ export async function runSnapshotFuzz(
       problems = checkDecoded(input, decoded);
       problems.push(...(await checkLoad(input, decoded)));
       problems.push(...(await checkRefusingStore(input, decoded, index)));
+      if (decoded !== undefined) {
+        const played = await checkPlayed(decoded, index);
+        if (played.taken) resumed++;
+        else refused++;
+        problems.push(...played.problems);
+      }
     } catch (error) {
       problems = [
         `threw ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`,
@@ -55,7 +69,77 @@ export async function runSnapshotFuzz(
     }
     for (const problem of problems) failures.push({ index, input, problem });
   }
-  return { seed, count, accepted, rejected: count - accepted, steps, failures };
+  return { seed, count, accepted, rejected: count - accepted, resumed, refused, steps, failures };
+}
+
+/** Frames a resumed game plays: the 3 s countdown and 2 s of the match running on. */
+const PLAYED_FRAMES = 300;
+/** Broken rules reported per case; the first ones say enough. */
+const MAX_PLAYED_PROBLEMS = 3;
+const KILL_LIMIT = 15;
+const MATCH_SECONDS = 180;
+/** Each clock part is kept to two decimals. */
+const CLOCK_SLACK = 0.02;
+
+/** Whether a game on `mapId` must take the snapshot: its map, scores and clock are possible. */
+function fitsGame(snapshot: MatchSnapshot, mapId: string): boolean {
+  const { remaining, elapsed } = snapshot;
+  return (
+    snapshot.mapId === mapId &&
+    snapshot.characters.every((c) => c.score === c.kills - c.suicides && c.score < KILL_LIMIT) &&
+    remaining <= MATCH_SECONDS &&
+    elapsed >= 0 &&
+    Math.abs(remaining + elapsed - MATCH_SECONDS) <= CLOCK_SLACK
+  );
+}
+
+/**
+ * A new game made to resume the snapshot (on the prototype arena for a prototype save) takes
+ * it exactly when it fits, carries the scores over, and then keeps every rule while it plays.
+ */
+async function checkPlayed(
+  snapshot: MatchSnapshot,
+  index: number,
+): Promise<{ taken: boolean; problems: string[] }> {
+  const problems: string[] = [];
+  const stored: (MatchSnapshot | undefined)[] = [];
+  const prototype = snapshot.mapId === 'prototype';
+  const runner = await MatchRunner.create({
+    seed: index,
+    pendingResume: snapshot,
+    playerLoadout: snapshot.player.loadout,
+    countEvents: false,
+    onSnapshot: (s) => stored.push(s),
+    onViolation: (problem, frame) => {
+      if (problems.length < MAX_PLAYED_PROBLEMS)
+        problems.push(`played, frame ${frame}: ${problem}`);
+    },
+    ...(prototype ? { assets: failingAssets } : {}),
+  });
+  const game = runner.game;
+  const taken = stored.length === 0;
+  if (taken !== fitsGame(snapshot, game.mapId)) {
+    problems.push(
+      taken
+        ? 'a game took a snapshot that cannot be its own'
+        : 'a game refused a snapshot that fits it',
+    );
+  }
+  if (taken) {
+    const count = Math.min(game.characters.length, snapshot.characters.length);
+    for (let i = 0; i < count; i++) {
+      const c = game.characters[i];
+      const saved = snapshot.characters[i];
+      if (c.score !== saved.score || c.kills !== saved.kills || c.deaths !== saved.deaths) {
+        problems.push(`resumed fighter ${i} lost its scores`);
+      }
+    }
+    if (game.match.remaining !== snapshot.remaining) problems.push('the resumed clock moved');
+  }
+  for (let frame = 0; frame < PLAYED_FRAMES && runner.failure === undefined; frame++) {
+    runner.stepFrame();
+  }
+  return { taken, problems };
 }
 
 function checkDecoded(input: SnapshotFuzzInput, decoded: MatchSnapshot | undefined): string[] {

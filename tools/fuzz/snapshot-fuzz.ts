@@ -30,6 +30,7 @@ if (only !== undefined) {
 }
 console.log(
   `snapshot-fuzz: seed=${seed} cases=${count} accepted=${report.accepted} rejected=${report.rejected} ` +
+    `resumed=${report.resumed} refused=${report.refused} ` +
     `failures=${report.failures.length} ms=${Math.round(ms)}`,
 );
 process.exitCode = report.failures.length > 0 ? 1 : 0;

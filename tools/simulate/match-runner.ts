@@ -3,13 +3,15 @@
  * autopilot's thumbs, the rules checked after every frame.
  */
 import type { Loadout } from '../../src/data/models/loadout';
+import type { MatchSnapshot } from '../../src/data/models/match-snapshot';
 import { LoadoutTable } from '../../src/data/tables/loadout-table';
 import { Random } from '../../src/engine/math/random';
 import type { KestroGame } from '../../src/game/kestro-game';
+import type { AssetReader } from '../../src/game/world/asset-reader';
 import { createTestGame, PHONE_VIEW } from '../../src/game/testing/create-test-game';
 import { Autopilot } from './autopilot';
 import type { FrameTimes } from './frame-times';
-import { Invariants } from './invariants';
+import { Invariants, type InvariantBaseline } from './invariants';
 import { MatchTally } from './match-tally';
 import { PoolFeeder, type PoolTargets } from './pool-feeder';
 
@@ -41,6 +43,12 @@ export interface MatchRunOptions {
   checkInvariants?: boolean;
   /** Counts the match's log records (default true). */
   countEvents?: boolean;
+  /** A saved match for the game to resume, as the game screen hands it over. */
+  pendingResume?: MatchSnapshot;
+  /** Where the arena file is read from; the shipped one by default. */
+  assets?: AssetReader;
+  /** Told when the game stores or drops its saved match. */
+  onSnapshot?: (snapshot: MatchSnapshot | undefined) => void;
   /** The stress knob: keeps these pools busy by making the fighters fire (see `PoolFeeder`). */
   feedPools?: Readonly<PoolTargets>;
 }
@@ -71,6 +79,8 @@ export class MatchRunner {
   private readonly _onViolation: (problem: string, frame: number) => void;
   private readonly _checkInvariants: boolean;
   private readonly _feeder: PoolFeeder | undefined;
+  /** The game's balance of deaths at the start: 0 for a new match, any for a resumed save. */
+  private readonly _baseline: InvariantBaseline;
   private readonly _report = (problem: string): void => {
     this.violations++;
     this._onViolation(problem, this.frame);
@@ -89,6 +99,9 @@ export class MatchRunner {
       targets === undefined
         ? undefined
         : new PoolFeeder(game, Random.seeded(mix32(options.seed ^ FEEDER_SALT)), targets);
+    let unbalancedDeaths = 0;
+    for (const c of game.characters) unbalancedDeaths += c.deaths - c.kills - c.suicides;
+    this._baseline = { unbalancedDeaths };
     const match = game.match;
     const seconds = match.startCountdown + match.duration + OVERTIME_SECONDS;
     this.maxFrames = Math.ceil(seconds / FRAME_SECONDS);
@@ -106,6 +119,9 @@ export class MatchRunner {
       random: Random.seeded(options.seed),
       loadout: options.playerLoadout ?? LoadoutTable.random(thumbs),
       botLoadouts: options.botLoadouts,
+      pendingResume: options.pendingResume,
+      onSnapshot: options.onSnapshot,
+      ...(options.assets === undefined ? {} : { assets: options.assets }),
     });
     const runner = new MatchRunner(game, new Autopilot(game, thumbs), options);
     if (options.countEvents ?? true) runner.tally.start();
@@ -161,7 +177,7 @@ export class MatchRunner {
       }
       this.tally.noteFrame();
       if (this._checkInvariants) {
-        Invariants.check(game, this._report);
+        Invariants.check(game, this._report, this._baseline);
       }
     } catch (error) {
       this.failure = error instanceof Error ? (error.stack ?? error.message) : String(error);

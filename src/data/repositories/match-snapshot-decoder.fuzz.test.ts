@@ -32,9 +32,10 @@ const STEPS = [
   'text.repeatKey',
   'text.inList',
   'text.trailing',
+  'played',
 ];
 
-test('stored texts, valid, damaged or foreign, decode to a sound snapshot or to none, never a throw', async () => {
+test('stored texts, valid, damaged or foreign, decode to a sound snapshot or to none, never a throw; a game plays on from each accepted one', async () => {
   const report = await runSnapshotFuzz(SEED, CASES);
   const shown = report.failures
     .slice(0, 5)
@@ -42,5 +43,7 @@ test('stored texts, valid, damaged or foreign, decode to a sound snapshot or to 
   expect(shown).toEqual([]);
   expect(report.accepted).toBeGreaterThan(0);
   expect(report.rejected).toBeGreaterThan(0);
+  expect(report.resumed).toBeGreaterThan(0);
+  expect(report.refused).toBeGreaterThan(0);
   for (const step of STEPS) expect(report.steps.get(step) ?? 0, step).toBeGreaterThan(0);
-}, 30_000);
+}, 120_000);

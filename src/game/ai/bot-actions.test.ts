@@ -528,6 +528,27 @@ describe('firing', () => {
     expect(bot.invulnerableRemaining).toBe(0);
   });
 
+  test.each([
+    ['pistol', 20, pistol],
+    ['flamethrower', 6, flamethrower],
+  ])(
+    'a bot holding a target fires its %s at the full rate: %i frames of 1/60 s apart',
+    async (_name, frames, weapon) => {
+      const d = await duel({ weapons: [weapon], enemyAt: 120, keepEnemyAt: true });
+      const shotAt: number[] = [];
+      let frame = 0;
+      const markShotFired = d.bot.markShotFired.bind(d.bot);
+      vi.spyOn(d.bot, 'markShotFired').mockImplementation(() => {
+        shotAt.push(frame);
+        return markShotFired();
+      });
+      for (; frame < 180; frame++) d.frame(1 / 60);
+      const gaps = shotAt.slice(1).map((at, i) => at - shotAt[i]);
+      expect(gaps.length).toBeGreaterThan(3);
+      expect(Math.min(...gaps)).toBe(frames);
+    },
+  );
+
   test.each<[string, number | undefined, number]>([
     ['without a target: full range along the aim', undefined, grenade.range],
     ['with a target 300 away: that far along the aim', 300, 300],

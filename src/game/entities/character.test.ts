@@ -310,6 +310,22 @@ describe('Character shots, respawn and new match', () => {
     ]);
   });
 
+  test.each([
+    // Whole numbers of 60 Hz frames: a float remainder of 1/rate must not cost one more.
+    ['pistol', 20, pistol],
+    ['shotgun', 60, shotgun],
+    ['sniper', 120, sniper],
+    ['flamethrower', 6, WeaponTable.flamethrower],
+  ])('a %s cooldown ends after exactly %i frames of 1/60 s', (_name, frames, weapon) => {
+    const fighter = fighterAt(500, 500);
+    fighter.equip(new Loadout(weapon, weapon === pistol ? shotgun : pistol, dash));
+    fighter.markShotFired();
+    run(fighter, (frames - 1) * FRAME);
+    expect(fighter.shotCooldownRemaining).toBeGreaterThan(0);
+    fighter.update(FRAME);
+    expect(fighter.shotCooldownRemaining).toBe(0);
+  });
+
   test('the shot that empties the slot is reported, and the pistol is fired next', () => {
     const fighter = fighterAt(500, 500);
     const results: boolean[] = [];

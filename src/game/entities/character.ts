@@ -16,6 +16,8 @@ const MAX_HEALTH = 100;
 const SPAWN_PROTECTION = 2;
 const RESPAWN_DELAY = 3;
 const FLASH_SECONDS = 0.12;
+/** A shot cooldown this close to its end counts as ended (seconds; far below one frame). */
+const COOLDOWN_CRUMB_SECONDS = 1e-9;
 /** World units per second at full joystick deflection. */
 const MOVE_SPEED = 150;
 /** Radians per second the movement direction may turn. */
@@ -171,7 +173,7 @@ export class Character extends PositionComponent {
   override update(dt: number): void {
     this.invulnerableRemaining = Math.max(0, this.invulnerableRemaining - dt);
     this.hitFlashRemaining = Math.max(0, this.hitFlashRemaining - dt);
-    this.shotCooldownRemaining = Math.max(0, this.shotCooldownRemaining - dt);
+    this.shotCooldownRemaining = Character._countDownShot(this.shotCooldownRemaining, dt);
     this.abilityCooldownRemaining = Math.max(0, this.abilityCooldownRemaining - dt);
     this.shieldFlashRemaining = Math.max(0, this.shieldFlashRemaining - dt);
     if (this.shieldRemaining > 0) {
@@ -303,6 +305,15 @@ export class Character extends PositionComponent {
   /** Firing, flaming or placing a mine ends spawn protection. */
   breakInvulnerability(): void {
     this.invulnerableRemaining = 0;
+  }
+
+  /**
+   * 1/rate counted down in frame steps leaves a float crumb (1/3 − 20 × 1/60 ≈ 5e-17): that
+   * crumb must not cost the next shot a whole frame.
+   */
+  private static _countDownShot(remaining: number, dt: number): number {
+    const left = remaining - dt;
+    return left > COOLDOWN_CRUMB_SECONDS ? left : 0;
   }
 
   /** Starts the current weapon's cooldown and spends a shot; true when that shot emptied the slot. */

@@ -149,6 +149,20 @@ describe('landing resolution', () => {
     expect(result.y).toBeCloseTo(out[1], 6);
   });
 
+  test('a lob cut at the arena edge lands on the edge, not a rounding crumb past it', () => {
+    const open = new ArenaMap(new Vector2(1760, 1280), []);
+    const from = new Vector2(800, 59.40975054293971);
+    const out = new Vector2();
+    GrenadeSystem.resolveLanding(
+      open,
+      from,
+      new Vector2(800, 59.40975054293971 - 442.9067543447158),
+      out,
+      1000,
+    );
+    expect(out.y).toBe(0);
+  });
+
   test('writing into the desired point itself gives the same answer', () => {
     const desired = new Vector2(950, 300);
     GrenadeSystem.resolveLanding(arena, new Vector2(700, 300), desired, desired, 500);

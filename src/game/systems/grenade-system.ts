@@ -113,6 +113,10 @@ export class GrenadeSystem extends Component {
       vy *= k;
     }
     out.set(from.x + vx, from.y + vy);
+    // The edge factor can leave the point a rounding crumb past the edge (y = -1e-14).
+    if (h < 1 && h > 0) {
+      out.set(Math.min(width, Math.max(0, out.x)), Math.min(height, Math.max(0, out.y)));
+    }
 
     // Walls are flown over; only a point that comes down inside one is pulled back.
     const obstacles = arena.obstacles;

@@ -147,7 +147,8 @@ describe('MatchReactions phase changes', () => {
     );
     const ended = ofType(w.events, 'match').at(-1);
     expect(ended).toEqual(
-      expect.objectContaining({ phase: 'ended', remaining: 0, elapsed: 180.3, reason: 'timeUp' }),
+      // The frame that ran out the clock played only the time that was left.
+      expect.objectContaining({ phase: 'ended', remaining: 0, elapsed: 180, reason: 'timeUp' }),
     );
     const standings = ended?.standings as LogRecord[];
     expect(standings.slice(0, 2)).toEqual([

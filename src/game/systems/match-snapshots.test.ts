@@ -351,40 +351,159 @@ describe('applying', () => {
     expect(bot1.inventory.slots[0].ammo).toBe(-1);
   });
 
-  test.each([
-    ['far outside the arena', 1e300, -1e300],
-    ['inside a wall', 'wall', 'wall'],
-  ] as const)('a position %s is brought back onto the floor', async (_, x, y) => {
-    const { game, snapshotOf, host } = await freshGame({ prototype: true });
-    const wall = game.arena.obstacles[0];
-    const savedX = x === 'wall' ? (wall.left + wall.right) / 2 : x;
-    const savedY = y === 'wall' ? (wall.top + wall.bottom) / 2 : y;
-    new MatchSnapshots(() => SAVED_AT).restoreInto(
-      host,
-      snapshotOf([entry({ x: savedX, y: savedY })]),
-    );
-    const p = game.player.position;
-    const size = game.arena.arenaSize;
-    expect(p.x).toBeGreaterThanOrEqual(22);
-    expect(p.x).toBeLessThanOrEqual(size.x - 22);
-    expect(p.y).toBeGreaterThanOrEqual(22);
-    expect(p.y).toBeLessThanOrEqual(size.y - 22);
-    for (const rect of game.arena.obstacles) {
-      const dx = Math.max(rect.left - p.x, 0, p.x - rect.right);
-      const dy = Math.max(rect.top - p.y, 0, p.y - rect.bottom);
-      expect(Math.hypot(dx, dy)).toBeGreaterThanOrEqual(22 - 1e-6);
+  test('a save that cannot be this game’s is refused whole, like a damaged one', async () => {
+    const { game, snapshotOf } = await freshGame();
+    const [player, bot] = game.characters;
+    const spawned = [player.position.x, player.position.y];
+    const cases: [string, MatchSnapshot][] = [
+      ['another map', snapshotOf([entry({ kills: 2, score: 2 })], { mapId: 'prototype' })],
+      ['an unknown map', snapshotOf([entry({ kills: 2, score: 2 })], { mapId: 'arena_99' })],
+      [
+        'a score that is not kills − suicides',
+        snapshotOf([entry(), entry({ kills: 3, score: 2 })]),
+      ],
+      ['a score at the kill limit', snapshotOf([entry({ kills: 15, score: 15 })])],
+      ['a score past the kill limit', snapshotOf([entry(), entry({ kills: 20, score: 20 })])],
+      ['a clock that is not one match', snapshotOf([entry()], { remaining: 100, elapsed: 20 })],
+      ['more time left than a match', snapshotOf([entry()], { remaining: 1e9, elapsed: -20 })],
+      ['time played below nothing', snapshotOf([entry()], { remaining: 190, elapsed: -10 })],
+    ];
+    for (const [name, snapshot] of cases) {
+      records = [];
+      const host = hostOf(game, snapshot);
+      const snapshots = new MatchSnapshots(() => SAVED_AT);
+      expect(snapshots.restoreInto(host, snapshot), name).toBe(false);
+      expect(snapshots.resumed, name).toBe(false);
+      expect(host.pendingResume, name).toBeUndefined();
+      expect([player.kills, bot.kills, player.position.x, player.position.y], name).toEqual([
+        0,
+        0,
+        ...spawned,
+      ]);
+      expect([game.match.remaining, game.match.elapsed], name).toEqual([180, 0]);
+      expect(
+        records.map((r) => r.type),
+        name,
+      ).toEqual(['resumeRefused']);
     }
   });
 
-  test('a clock longer than a match is cut to a whole match', async () => {
+  test('a save one rounding off a whole match is taken, its time played set from the time left', async () => {
     const { game, snapshotOf, host } = await freshGame();
-    new MatchSnapshots(() => SAVED_AT).restoreInto(
+    const taken = new MatchSnapshots(() => SAVED_AT).restoreInto(
       host,
-      snapshotOf([entry()], { remaining: 1e9, elapsed: -20 }),
+      snapshotOf([entry({ kills: 14, suicides: 1, score: 13 })], {
+        remaining: 99.99,
+        elapsed: 80.02,
+      }),
     );
-    expect([game.match.remaining, game.match.elapsed]).toEqual([180, 0]);
+    expect(taken).toBe(true);
+    expect(game.match.remaining).toBe(99.99);
+    expect(game.match.elapsed).toBeCloseTo(80.01, 9);
+    expect(game.player.score).toBe(13);
   });
 
+  test('a game made to resume a save of another map plays a fresh match and drops the save', async () => {
+    const { game, snapshotOf } = await freshGame();
+    const foreign = snapshotOf([entry({ kills: 4, score: 4 })], { mapId: 'prototype' });
+    const stored: (MatchSnapshot | undefined)[] = [];
+    const resumed = await createTestGame({
+      pendingResume: foreign,
+      onSnapshot: (s) => stored.push(s),
+    });
+    expect(game.mapId).toBe('arena_01');
+    expect(stored).toEqual([undefined]);
+    expect(resumed.player.kills).toBe(0);
+    expect(resumed.match.remaining).toBe(180);
+    expect(records.some((r) => r.type === 'resume')).toBe(false);
+  });
+});
+
+/** The circle of radius 22 at the fighter's centre is inside the arena and clear of every wall. */
+function expectOnTheFloor(game: KestroGame, where: string): void {
+  const p = game.player.position;
+  const size = game.arena.arenaSize;
+  expect(Number.isFinite(p.x) && Number.isFinite(p.y), where).toBe(true);
+  expect(p.x, where).toBeGreaterThanOrEqual(22);
+  expect(p.x, where).toBeLessThanOrEqual(size.x - 22);
+  expect(p.y, where).toBeGreaterThanOrEqual(22);
+  expect(p.y, where).toBeLessThanOrEqual(size.y - 22);
+  for (const rect of game.arena.obstacles) {
+    const dx = Math.max(rect.left - p.x, 0, p.x - rect.right);
+    const dy = Math.max(rect.top - p.y, 0, p.y - rect.bottom);
+    expect(Math.hypot(dx, dy), `${where}: clear of ${JSON.stringify(rect)}`).toBeGreaterThanOrEqual(
+      22,
+    );
+  }
+}
+
+describe('a restored fighter stands on the floor', () => {
+  // Rows: the saved point, and where it must end up (a point, give or take 0.01), or how far
+  // it may be moved at most when more than one spot is as good.
+  test.each<[string, boolean, number, number, [number, number] | number]>([
+    ['the top-left corner, in two walls at once', true, 0, 0, [62, 62]],
+    ['the bottom-right corner', true, 1600, 1200, [1538, 1138]],
+    ['a wall corner’s own point', true, 40, 40, [62, 62]],
+    ['on the top wall’s face', true, 500, 40, [500, 62]],
+    ['a tenth inside the left wall’s face', true, 61.9, 500, [62, 500]],
+    ['deep in the centre block', true, 800, 600, 70],
+    ['just off a pillar’s corner, overlapping it', true, 395, 485, 15],
+    ['far outside the arena', true, 1e300, -1e300, [1538, 62]],
+    ['not a number', true, NaN, NaN, 120],
+    ['endlessly far to the left', true, -Infinity, 700, [62, 700]],
+    ['already free next to a wall', true, 62, 500, [62, 500]],
+    ['inside the north notch of the shipped arena', false, 880, 61, [818, 62]],
+    ['between the north wall and the notch', false, 842, 45, 70],
+    ['a nook’s inner corner of the shipped arena', false, 300, 45, 60],
+    ['the origin of the shipped arena', false, 0, 0, [62, 62]],
+  ])('%s', async (where, prototype, x, y, expected) => {
+    const { game, snapshotOf, host } = await freshGame({ prototype });
+    expect(game.mapId).toBe(prototype ? 'prototype' : 'arena_01');
+    new MatchSnapshots(() => SAVED_AT).restoreInto(host, snapshotOf([entry({ x, y })]));
+    expectOnTheFloor(game, where);
+    const p = game.player.position;
+    if (typeof expected === 'number') {
+      const size = game.arena.arenaSize;
+      const cx = Number.isNaN(x) ? size.x / 2 : Math.min(Math.max(x, 22), size.x - 22);
+      const cy = Number.isNaN(y) ? size.y / 2 : Math.min(Math.max(y, 22), size.y - 22);
+      expect(Math.hypot(p.x - cx, p.y - cy)).toBeLessThanOrEqual(expected);
+    } else {
+      expect(p.x).toBeCloseTo(expected[0], 2);
+      expect(p.y).toBeCloseTo(expected[1], 2);
+    }
+  });
+
+  test('every fighter of a save, each in a different bad spot', async () => {
+    const { game, snapshotOf, host } = await freshGame();
+    const spots = [
+      [0, 0],
+      [880, 61],
+      [1760, 1280],
+      [880, 640],
+      [-5, 640],
+      [300, 45],
+    ];
+    new MatchSnapshots(() => SAVED_AT).restoreInto(
+      host,
+      snapshotOf(spots.map(([x, y]) => entry({ x, y }))),
+    );
+    for (const c of game.characters) {
+      const p = c.position;
+      expect(
+        game.arena.obstacles.every(
+          (r) =>
+            Math.hypot(
+              Math.max(r.left - p.x, 0, p.x - r.right),
+              Math.max(r.top - p.y, 0, p.y - r.bottom),
+            ) >= 22,
+        ),
+        `${c.displayName} at ${p.x}, ${p.y}`,
+      ).toBe(true);
+    }
+  });
+});
+
+describe('applying, on', () => {
   test('nothing in motion carries over: dash, shield and steering are stopped', async () => {
     const { game, snapshotOf, host } = await freshGame();
     const player = game.player;

@@ -9,12 +9,15 @@ import { devLog } from '../../devlog/dev-log';
 import { roundHalfAway, roundTo } from '../../devlog/log-fields';
 import type { Character } from '../entities/character';
 import type { PickupSlot } from '../entities/pickup-slot';
+import { FreeSpot } from '../world/free-spot';
 import type { PickupSlotState } from './pickup-system';
 import type { MatchSystem } from './match-system';
 
 const MAX_HEALTH = 100;
 /** The longest a fighter lies dead (the death timer of a fighter). */
 const MAX_RESPAWN_SECONDS = 3;
+/** Each clock part is saved to two decimals, so the two may miss a whole match by 0.01. */
+const CLOCK_TOLERANCE = 0.02;
 
 /** What taking and putting back a saved match reads and writes on the game. */
 export interface MatchSnapshotHost {
@@ -22,7 +25,7 @@ export interface MatchSnapshotHost {
   readonly characters: readonly Character[];
   readonly match: Pick<
     MatchSystem,
-    'remaining' | 'elapsed' | 'duration' | 'markOf' | 'ranking' | 'restore'
+    'remaining' | 'elapsed' | 'duration' | 'killLimit' | 'markOf' | 'ranking' | 'restore'
   >;
   readonly pickups: {
     readonly slots: readonly PickupSlot[];
@@ -81,11 +84,46 @@ export class MatchSnapshots {
   }
 
   /**
-   * Puts the saved fighters, clock, score marks and packs back. The fighters' loadouts were
-   * given when they were created; entries beyond either list are left alone.
+   * Why a saved match cannot be played on in this game, or none when it can: it was saved on
+   * another map, a fighter's score is not its kills less its suicides or has already reached
+   * the kill limit (the match would have ended), or the clock does not add up to one match.
    */
-  restoreInto(game: MatchSnapshotHost, snapshot: MatchSnapshot): void {
+  static refusalOf(game: MatchSnapshotHost, snapshot: MatchSnapshot): string | undefined {
+    if (snapshot.mapId !== game.mapId) {
+      return `saved on map ${snapshot.mapId}, not ${game.mapId}`;
+    }
+    const killLimit = game.match.killLimit;
+    for (let i = 0; i < snapshot.characters.length; i++) {
+      const c = snapshot.characters[i];
+      if (c.score !== c.kills - c.suicides) {
+        return `fighter ${i}: score ${c.score} is not kills ${c.kills} − suicides ${c.suicides}`;
+      }
+      if (c.score >= killLimit) return `fighter ${i}: score ${c.score} ended the match`;
+    }
+    const duration = game.match.duration;
+    const { remaining, elapsed } = snapshot;
+    if (
+      !(remaining > 0 && remaining <= duration && elapsed >= 0) ||
+      !(Math.abs(remaining + elapsed - duration) <= CLOCK_TOLERANCE)
+    ) {
+      return `clock ${elapsed} played + ${remaining} left is not a ${duration} s match`;
+    }
+    return undefined;
+  }
+
+  /**
+   * Puts the saved fighters, clock, score marks and packs back. The fighters' loadouts were
+   * given when they were created; entries beyond either list are left alone. A snapshot that
+   * cannot be this game's (see `refusalOf`) is refused like a damaged one: nothing is put
+   * back and the answer is false, so the caller drops the saved match.
+   */
+  restoreInto(game: MatchSnapshotHost, snapshot: MatchSnapshot): boolean {
     game.pendingResume = undefined;
+    const refusal = MatchSnapshots.refusalOf(game, snapshot);
+    if (refusal !== undefined) {
+      devLog.event('resumeRefused', { map: snapshot.mapId, reason: refusal });
+      return false;
+    }
     const characters = game.characters;
     const count = Math.min(characters.length, snapshot.characters.length);
     const marks: { seq: number; time: number }[] = [];
@@ -95,10 +133,8 @@ export class MatchSnapshots {
       marks.push({ seq: saved.markSeq, time: saved.markTime });
     }
     const match = game.match;
-    // A damaged save must not give a match more time than a whole one.
-    const remaining = clamp(snapshot.remaining, 0, match.duration);
-    const elapsed = clamp(snapshot.elapsed, 0, match.duration);
-    match.restore(marks, elapsed, remaining);
+    // The time left is what the player was offered; the time played is what makes it a match.
+    match.restore(marks, match.duration - snapshot.remaining, snapshot.remaining);
     game.observeMatchPhase();
     game.pickups.restore(snapshot.pickups);
     game.markStandingsDirty();
@@ -109,6 +145,7 @@ export class MatchSnapshots {
       kills: snapshot.player.kills,
       rank: snapshot.playerRank,
     });
+    return true;
   }
 
   private static _captureCharacter(
@@ -196,25 +233,15 @@ export class MatchSnapshots {
   }
 
   /**
-   * The saved spot, kept inside the arena and out of its walls: positions are saved to a
-   * tenth of a unit, which can put a fighter that stood against a wall just inside it.
+   * The saved spot, or the nearest free one: a save may hold any point, and even a true one is
+   * kept to a tenth of a unit, which can put a fighter that stood against a wall just inside it.
    */
   private static _place(c: Character, x: number, y: number): void {
-    const size = c.arena.arenaSize;
-    const r = c.radius;
-    const position = c.position;
-    position.set(clampInside(x, r, size.x), clampInside(y, r, size.y));
-    c.stepStart.setFrom(position);
-    c.arena.resolveCollision(position, c.stepStart);
+    FreeSpot.nearest(c.arena, x, y, c.radius, c.position);
+    c.stepStart.setFrom(c.position);
   }
 }
 
 function clamp(value: number, min: number, max: number): number {
   return value < min ? min : value > max ? max : value;
-}
-
-/** Within [margin, extent − margin]; the middle when the extent is too small for the margin. */
-function clampInside(value: number, margin: number, extent: number): number {
-  if (extent <= 2 * margin) return extent / 2;
-  return clamp(value, margin, extent - margin);
 }

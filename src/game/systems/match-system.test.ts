@@ -56,7 +56,8 @@ describe('MatchSystem clock', () => {
     f.match.update(1);
     expect(f.match.phase).toBe('ended');
     expect(f.match.remaining).toBe(0);
-    expect(f.match.elapsed).toBe(180.5);
+    // The last frame plays only the half second that was left.
+    expect(f.match.elapsed).toBe(180);
     expect(f.match.result?.reason).toBe('timeUp');
     expect(f.match.result?.standings.map((s) => s.character.displayName)).toEqual([
       'Bot 2',
@@ -71,7 +72,7 @@ describe('MatchSystem clock', () => {
     f.match.update(1);
     f.match.end('killLimit');
     expect(f.match.result).toBe(result);
-    expect(f.match.elapsed).toBe(180.5);
+    expect(f.match.elapsed).toBe(180);
   });
 
   test('in the frame the clock runs out, no hit of that frame deals damage or scores', () => {

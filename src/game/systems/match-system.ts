@@ -74,8 +74,10 @@ export class MatchSystem {
       return;
     }
     if (this.phase !== 'running') return;
-    this.elapsed += dt;
-    this.remaining -= dt;
+    // The last frame plays only the time that was left, so time played never passes the match.
+    const played = dt < this.remaining ? dt : this.remaining;
+    this.elapsed += played;
+    this.remaining -= played;
     if (this.remaining <= 0) {
       this.remaining = 0;
       this.end('timeUp');

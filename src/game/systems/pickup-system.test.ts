@@ -304,14 +304,18 @@ describe('reset and restore', () => {
   });
 
   test.each([
-    { saved: Number.NaN, cooldown: 15 },
-    { saved: -3, cooldown: 0 },
-    { saved: 900, cooldown: 15 },
-  ])('a saved cooldown of $saved is taken as $cooldown', ({ saved, cooldown }) => {
-    const { pickups } = scene(points);
-    pickups.restore([{ active: false, cooldown: saved }]);
-    expect(pickups.slots[0].cooldown).toBe(cooldown);
-  });
+    { saved: Number.NaN, cooldown: 15, active: false },
+    { saved: -3, cooldown: 0, active: true },
+    { saved: 0, cooldown: 0, active: true },
+    { saved: 900, cooldown: 15, active: false },
+  ])(
+    'a taken pack saved with a cooldown of $saved is taken as $cooldown (on the floor: $active)',
+    ({ saved, cooldown, active }) => {
+      const { pickups } = scene(points);
+      pickups.restore([{ active: false, cooldown: saved }]);
+      expect([pickups.slots[0].cooldown, pickups.slots[0].active]).toEqual([cooldown, active]);
+    },
+  );
 });
 
 describe('pack drawing', () => {

@@ -115,8 +115,10 @@ export class PickupSystem extends Component {
     for (let i = 0; i < count; i++) {
       const slot = this.slots[i];
       const state = saved[i];
-      slot.active = state.active;
-      slot.cooldown = state.active ? 0 : PickupSystem._savedCooldown(state.cooldown);
+      const cooldown = state.active ? 0 : PickupSystem._savedCooldown(state.cooldown);
+      // A pack whose wait was already over is on the floor: a taken pack always has time left.
+      slot.active = cooldown === 0;
+      slot.cooldown = cooldown;
       slot.age = 0;
     }
   }

@@ -69,6 +69,18 @@ describe('the flamethrower fires by holding', () => {
     expect(host.player.inventory.activeSlot.ammo).toBe(200 - ticks);
   });
 
+  test('held at 60 Hz it emits ten times a second, and 200 fuel lasts 20 s', () => {
+    const host = flamer();
+    host.press();
+    host.run(3);
+    expect(host.flamed).toHaveLength(30);
+    host.run(16.9);
+    expect(host.player.inventory.activeSlot.ammo).toBe(1);
+    host.run(0.1);
+    expect(host.player.weapon).toBe(pistol);
+    expect(host.flamed).toHaveLength(200);
+  });
+
   test('running dry mid-hold says so, ends the hold and leaves the pistol', () => {
     const host = flamer(3);
     host.press();

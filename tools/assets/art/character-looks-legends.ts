@@ -1,0 +1,931 @@
+/* Fighters of the workshop and the legends: steampunk, tank, dwarf, yeti, cat girl, cyborg,
+ * knight, mage, and the bots' imp. */
+import {
+  INK,
+  cel,
+  circle,
+  curve,
+  ellipse,
+  flat,
+  gloss,
+  mix,
+  poly,
+  roundRect,
+  stroke,
+  toneOf,
+  type Ctx,
+} from './art-style';
+import { FEET_Y, backArm, cheeks, eyes, feet, frontArm, head, mouth, torso } from './chibi-rig';
+import type { LookInput } from './character-looks-crew';
+
+function rivets(ctx: Ctx, points: readonly [number, number][]): void {
+  for (const [x, y] of points) {
+    flat(ctx, circle(x, y, 3.2), '#f1d08a', 2);
+  }
+}
+
+export function steampunk(ctx: Ctx, { body, hand, handPoint }: LookInput): void {
+  const brass = toneOf(body);
+  const copper = toneOf('#c27a3e');
+  const iron = toneOf(hand, 0.3);
+  // Chimney with a puff of steam.
+  cel(ctx, roundRect(64, 40, 18, 60, 4), iron, { shade: 5, rim: 2 });
+  for (const [x, y, r] of [
+    [72, 30, 12],
+    [60, 16, 9],
+    [80, 12, 7],
+  ] as const) {
+    flat(ctx, circle(x, y, r), 'rgba(235,240,245,0.9)', 3);
+  }
+  feet(ctx, iron, { gap: 46 });
+  backArm(ctx, { x: 84, y: 142 }, copper, iron);
+  const boiler = roundRect(72, 116, 100, 104, 30);
+  cel(ctx, boiler, brass, { shade: 18, rim: 5 });
+  stroke(
+    ctx,
+    (c) => {
+      c.moveTo(76, 150);
+      c.lineTo(168, 150);
+    },
+    INK,
+    4,
+  );
+  stroke(
+    ctx,
+    (c) => {
+      c.moveTo(76, 190);
+      c.lineTo(168, 190);
+    },
+    INK,
+    4,
+  );
+  rivets(ctx, [
+    [86, 142],
+    [106, 142],
+    [126, 142],
+    [146, 142],
+    [86, 198],
+    [106, 198],
+    [126, 198],
+    [146, 198],
+  ]);
+  // Pressure gauge.
+  flat(ctx, circle(124, 170, 14), '#f4eee0', 4);
+  stroke(
+    ctx,
+    (c) => {
+      c.moveTo(124, 170);
+      c.lineTo(132, 162);
+    },
+    '#e0473b',
+    3.5,
+  );
+  // Dome head with goggles and a top hat.
+  const center = { x: 122, y: 80 };
+  head(ctx, center, 50, 44, copper);
+  flat(ctx, roundRect(82, 70, 100, 14, 6), '#3b2a1e', 3);
+  flat(ctx, circle(130, 78, 15), '#f2a53a', 4.5);
+  flat(ctx, circle(162, 78, 17), '#f2a53a', 4.5);
+  flat(ctx, circle(130, 78, 8), '#fff1b0', 0);
+  flat(ctx, circle(162, 78, 9), '#fff1b0', 0);
+  gloss(ctx, 126, 73, 4, 3, 0);
+  gloss(ctx, 157, 72, 5, 3, 0);
+  stroke(
+    ctx,
+    (c) => {
+      c.moveTo(130, 106);
+      c.lineTo(160, 106);
+    },
+    INK,
+    4,
+  );
+  for (let i = 0; i < 4; i++)
+    stroke(
+      ctx,
+      (c) => {
+        c.moveTo(134 + i * 7, 102);
+        c.lineTo(134 + i * 7, 110);
+      },
+      INK,
+      3,
+    );
+  cel(ctx, ellipse(122, 44, 56, 12), toneOf('#2b2430'), { shade: 4, rim: 2 });
+  cel(ctx, roundRect(88, 2, 68, 44, 8), toneOf('#2b2430'), { shade: 8, rim: 3 });
+  flat(ctx, roundRect(88, 30, 68, 9, 0), '#b5462f', 3);
+  flat(ctx, circle(146, 34, 6), '#e2b341', 3);
+  frontArm(ctx, { x: 140, y: 146 }, handPoint, copper, iron);
+}
+
+export function tank(ctx: Ctx, { body, hand, handPoint }: LookInput): void {
+  const paint = toneOf(body);
+  const tread = toneOf(hand, 0.3);
+  // Tracks.
+  cel(ctx, roundRect(58, 196, 136, 40, 20), tread, { shade: 6, rim: 2 });
+  for (let i = 0; i < 5; i++) {
+    flat(ctx, circle(80 + i * 23, 216, 9), '#7b8584', 3);
+    flat(ctx, circle(80 + i * 23, 216, 3), '#2a2e2d', 0);
+  }
+  for (let i = 0; i < 12; i++) flat(ctx, roundRect(62 + i * 11, 194, 6, 6, 1), '#22262a', 0);
+  backArm(ctx, { x: 82, y: 134 }, tread, tread);
+  cel(ctx, roundRect(70, 112, 112, 88, 16), paint, { shade: 16, rim: 5 });
+  flat(
+    ctx,
+    poly([
+      [80, 178],
+      [172, 178],
+      [172, 186],
+      [80, 186],
+    ]),
+    '#2d2d2d',
+    0,
+  );
+  for (let i = 0; i < 8; i++)
+    flat(
+      ctx,
+      poly([
+        [80 + i * 12, 186],
+        [86 + i * 12, 178],
+        [92 + i * 12, 178],
+        [86 + i * 12, 186],
+      ]),
+      '#ffd23f',
+      0,
+    );
+  cel(ctx, roundRect(96, 130, 40, 28, 6), toneOf('#2d3538'), { shade: 4, rim: 0 });
+  flat(ctx, circle(106, 144, 5), '#7dff8a', 2.5);
+  flat(ctx, circle(124, 144, 5), '#e0473b', 2.5);
+  // Turret head with a visor.
+  cel(ctx, roundRect(106, 100, 30, 18, 4), tread, { shade: 4, rim: 0 });
+  const turret = curve(
+    [70, 96],
+    [
+      [72, 30, 124, 28],
+      [176, 28, 180, 96],
+      [124, 110, 70, 96],
+    ],
+  );
+  cel(ctx, turret, paint, { shade: 14, rim: 5 });
+  flat(ctx, roundRect(112, 58, 66, 24, 10), '#16222a', 4);
+  const visor = ctx.createLinearGradient(112, 58, 178, 82);
+  visor.addColorStop(0, '#5ce1e6');
+  visor.addColorStop(1, '#1a7f9a');
+  flat(ctx, roundRect(124, 64, 18, 12, 4), '#5ce1e6', 0);
+  flat(ctx, roundRect(150, 64, 22, 12, 4), '#5ce1e6', 0);
+  gloss(ctx, 128, 66, 4, 2, 0);
+  gloss(ctx, 155, 66, 5, 2, 0);
+  stroke(
+    ctx,
+    (c) => {
+      c.moveTo(96, 36);
+      c.lineTo(88, 6);
+    },
+    INK,
+    5,
+  );
+  flat(ctx, circle(88, 6, 6), '#e0473b', 3);
+  flat(ctx, roundRect(80, 46, 16, 10, 3), '#2d3538', 0);
+  frontArm(ctx, { x: 150, y: 132 }, handPoint, tread, tread);
+}
+
+export function dwarf(ctx: Ctx, { body, hand, handPoint }: LookInput): void {
+  const leather = toneOf(body);
+  const glove = toneOf(hand, 0.3);
+  const beard = toneOf('#d9772a', 0.35);
+  const steel = toneOf('#aab4bd', 0.32);
+  feet(ctx, toneOf('#3b2618'), { gap: 48 });
+  backArm(ctx, { x: 80, y: 138 }, leather, glove);
+  torso(ctx, leather, { width: 112, top: 118, hip: 4 });
+  cel(ctx, roundRect(66, 186, 112, 16, 5), toneOf('#3b2618'), { shade: 3, rim: 0 });
+  flat(ctx, roundRect(110, 182, 24, 24, 4), '#e2b341', 3.5);
+  const center = { x: 124, y: 76 };
+  head(ctx, center, 52, 48, toneOf('#eab08a', 0.28));
+  // The beard falls over the chest.
+  const fuzz = curve(
+    [82, 92],
+    [
+      [78, 150, 98, 176],
+      [110, 160, 120, 180],
+      [132, 160, 144, 182],
+      [156, 158, 170, 172],
+      [184, 140, 176, 92],
+      [150, 112, 126, 110],
+      [100, 110, 82, 92],
+    ],
+  );
+  cel(ctx, fuzz, beard, { shade: 14, rim: 4 });
+  stroke(
+    ctx,
+    (c) => {
+      c.moveTo(112, 130);
+      c.quadraticCurveTo(116, 150, 110, 164);
+    },
+    beard.shade,
+    4,
+  );
+  stroke(
+    ctx,
+    (c) => {
+      c.moveTo(146, 130);
+      c.quadraticCurveTo(150, 150, 146, 166);
+    },
+    beard.shade,
+    4,
+  );
+  // Moustache and a big nose.
+  flat(
+    ctx,
+    curve(
+      [116, 104],
+      [
+        [136, 92, 150, 100],
+        [164, 92, 182, 104],
+        [164, 116, 150, 108],
+        [134, 118, 116, 104],
+      ],
+    ),
+    beard.base,
+    4,
+  );
+  cel(ctx, ellipse(156, 94, 12, 10), toneOf('#e0906a', 0.28), { shade: 4, rim: 2 });
+  eyes(ctx, center, { size: 8, spread: 30, y: 4, forward: 16 });
+  stroke(
+    ctx,
+    (c) => {
+      c.moveTo(124, 62);
+      c.lineTo(140, 66);
+    },
+    '#a8521c',
+    6,
+  );
+  stroke(
+    ctx,
+    (c) => {
+      c.moveTo(156, 66);
+      c.lineTo(174, 62);
+    },
+    '#a8521c',
+    6,
+  );
+  // Horned helmet.
+  const horn = (x: number, dir: number) =>
+    curve(
+      [x, 44],
+      [
+        [x + dir * 30, 40, x + dir * 36, 6],
+        [x + dir * 14, 20, x - dir * 2, 30],
+      ],
+    );
+  cel(ctx, horn(76, -1), toneOf('#f2ead8'), { shade: 4, rim: 2 });
+  cel(ctx, horn(172, 1), toneOf('#f2ead8'), { shade: 4, rim: 2 });
+  const helmet = curve(
+    [70, 60],
+    [
+      [70, 12, 124, 12],
+      [178, 12, 178, 60],
+      [124, 50, 70, 60],
+    ],
+  );
+  cel(ctx, helmet, steel, { shade: 10, rim: 5 });
+  flat(ctx, roundRect(118, 16, 12, 40, 4), '#c9a44a', 3);
+  gloss(ctx, 96, 30, 10, 5, -0.5);
+  frontArm(ctx, { x: 142, y: 140 }, handPoint, leather, glove);
+}
+
+function furry(
+  ctx: Ctx,
+  cx: number,
+  cy: number,
+  rx: number,
+  ry: number,
+  spikes: number,
+  depth: number,
+) {
+  return (c: Ctx) => {
+    for (let i = 0; i <= spikes * 2; i++) {
+      const a = (i / (spikes * 2)) * Math.PI * 2;
+      const r = i % 2 === 0 ? 1 : 1 - depth;
+      const x = cx + Math.cos(a) * rx * r;
+      const y = cy + Math.sin(a) * ry * r;
+      if (i === 0) c.moveTo(x, y);
+      else
+        c.quadraticCurveTo(
+          cx + Math.cos(a - Math.PI / (spikes * 2)) * rx * 1.04,
+          cy + Math.sin(a - Math.PI / (spikes * 2)) * ry * 1.04,
+          x,
+          y,
+        );
+    }
+    c.closePath();
+  };
+}
+
+export function yeti(ctx: Ctx, { body, hand, handPoint }: LookInput): void {
+  const fur = toneOf(body, 0.3);
+  const face = toneOf('#8fb4d6', 0.3);
+  const paw = toneOf(hand, 0.3);
+  feet(ctx, paw, { gap: 54 });
+  backArm(ctx, { x: 74, y: 140 }, fur, paw);
+  cel(ctx, furry(ctx, 122, 166, 64, 62, 14, 0.08), fur, { shade: 18, rim: 5 });
+  cel(ctx, ellipse(124, 176, 34, 36), toneOf(mix(body, '#b9c8d6', 0.5)), { shade: 6, rim: 0 });
+  const center = { x: 122, y: 74 };
+  cel(ctx, furry(ctx, center.x, center.y, 62, 56, 12, 0.1), fur, { shade: 16, rim: 5 });
+  // Small horns.
+  cel(
+    ctx,
+    poly(
+      [
+        [74, 38],
+        [60, 6],
+        [90, 28],
+      ],
+      3,
+    ),
+    toneOf('#c9b89a'),
+    { shade: 3, rim: 2 },
+  );
+  cel(
+    ctx,
+    poly(
+      [
+        [160, 30],
+        [178, 2],
+        [176, 40],
+      ],
+      3,
+    ),
+    toneOf('#c9b89a'),
+    { shade: 3, rim: 2 },
+  );
+  const mask = curve(
+    [102, 64],
+    [
+      [140, 44, 178, 62],
+      [188, 110, 146, 118],
+      [110, 118, 102, 64],
+    ],
+  );
+  cel(ctx, mask, face, { shade: 8, rim: 3 });
+  eyes(ctx, { x: 142, y: 78 }, { size: 9, spread: 28, forward: 0, lids: 'angry' });
+  flat(
+    ctx,
+    curve(
+      [124, 96],
+      [
+        [148, 120, 172, 94],
+        [150, 102, 124, 96],
+      ],
+    ),
+    '#2a1a28',
+    3,
+  );
+  flat(
+    ctx,
+    poly([
+      [132, 98],
+      [138, 98],
+      [135, 108],
+    ]),
+    '#ffffff',
+    2,
+  );
+  flat(
+    ctx,
+    poly([
+      [158, 98],
+      [164, 97],
+      [161, 107],
+    ]),
+    '#ffffff',
+    2,
+  );
+  frontArm(ctx, { x: 146, y: 150 }, handPoint, fur, paw);
+}
+
+export function catgirl(ctx: Ctx, { body, hand, handPoint }: LookInput): void {
+  const dress = toneOf(body);
+  const hair = toneOf(mix(body, '#2a1838', 0.45), 0.3);
+  const skin = toneOf(mix(hand, '#ffe6d2', 0.5), 0.26);
+  const fist = toneOf(hand, 0.26);
+  // Tail behind.
+  stroke(
+    ctx,
+    (c) => {
+      c.moveTo(86, 196);
+      c.bezierCurveTo(40, 200, 30, 140, 52, 120);
+    },
+    INK,
+    22,
+  );
+  stroke(
+    ctx,
+    (c) => {
+      c.moveTo(86, 196);
+      c.bezierCurveTo(40, 200, 30, 140, 52, 120);
+    },
+    hair.base,
+    14,
+  );
+  flat(ctx, circle(52, 118, 9), '#f4e4f0', 3.5);
+  // Hair at the back.
+  cel(
+    ctx,
+    curve(
+      [64, 80],
+      [
+        [56, 150, 80, 168],
+        [120, 150, 172, 160],
+        [186, 120, 176, 80],
+      ],
+    ),
+    hair,
+    { shade: 10, rim: 3 },
+  );
+  feet(ctx, toneOf('#2a1838'));
+  backArm(ctx, { x: 92, y: 142 }, skin, fist);
+  const skirt = poly(
+    [
+      [88, 170],
+      [156, 170],
+      [170, 222],
+      [74, 222],
+    ],
+    10,
+  );
+  cel(ctx, skirt, dress, { shade: 12, rim: 4 });
+  torso(ctx, dress, { width: 70, top: 124, bottom: 186 });
+  flat(
+    ctx,
+    poly(
+      [
+        [104, 126],
+        [140, 126],
+        [122, 146],
+      ],
+      3,
+    ),
+    '#ffffff',
+    3,
+  );
+  flat(ctx, circle(122, 134, 7), '#ffd23f', 3);
+  const center = { x: 120, y: 76 };
+  head(ctx, center, 54, 50, skin);
+  // Fringe, ears and eyes with lashes.
+  const fringe = curve(
+    [66, 84],
+    [
+      [60, 20, 122, 20],
+      [182, 20, 178, 84],
+      [164, 54, 150, 58],
+      [140, 70, 126, 56],
+      [110, 66, 98, 56],
+      [84, 70, 66, 84],
+    ],
+  );
+  cel(ctx, fringe, hair, { shade: 10, rim: 4 });
+  const ear = (x: number, tip: number) =>
+    poly(
+      [
+        [x - 18, 38],
+        [x + tip, 0],
+        [x + 18, 32],
+      ],
+      4,
+    );
+  cel(ctx, ear(84, -6), hair, { shade: 5, rim: 3 });
+  cel(ctx, ear(152, 8), hair, { shade: 5, rim: 3 });
+  flat(
+    ctx,
+    poly([
+      [76, 34],
+      [80, 12],
+      [90, 30],
+    ]),
+    '#f59bb8',
+    0,
+  );
+  flat(
+    ctx,
+    poly([
+      [148, 30],
+      [158, 10],
+      [164, 30],
+    ]),
+    '#f59bb8',
+    0,
+  );
+  eyes(ctx, center, { size: 12, spread: 32, y: 8, iris: '#e2a13c', forward: 18 });
+  stroke(
+    ctx,
+    (c) => {
+      c.moveTo(150, 66);
+      c.lineTo(160, 60);
+    },
+    INK,
+    4,
+  );
+  cheeks(ctx, 160, 98);
+  cheeks(ctx, 112, 98);
+  stroke(
+    ctx,
+    (c) => {
+      c.moveTo(140, 102);
+      c.quadraticCurveTo(144, 107, 148, 102);
+      c.quadraticCurveTo(152, 107, 156, 102);
+    },
+    INK,
+    3.5,
+  );
+  frontArm(ctx, { x: 134, y: 140 }, handPoint, skin, fist);
+}
+
+export function cyborg(ctx: Ctx, { body, hand, handPoint }: LookInput): void {
+  const plate = toneOf(body, 0.34);
+  const dark = toneOf(hand, 0.3);
+  const skin = toneOf('#f1cfb4', 0.26);
+  const hair = toneOf('#2b3a4a', 0.35);
+  cel(
+    ctx,
+    curve(
+      [66, 84],
+      [
+        [58, 140, 76, 150],
+        [124, 146, 176, 148],
+        [186, 110, 176, 84],
+      ],
+    ),
+    hair,
+    { shade: 8, rim: 3 },
+  );
+  feet(ctx, dark);
+  backArm(ctx, { x: 92, y: 140 }, plate, dark);
+  torso(ctx, plate, { width: 80 });
+  stroke(
+    ctx,
+    (c) => {
+      c.moveTo(96, 150);
+      c.lineTo(120, 164);
+      c.lineTo(146, 150);
+    },
+    '#5ce1e6',
+    5,
+  );
+  flat(ctx, circle(120, 176, 8), '#5ce1e6', 3.5);
+  cel(ctx, roundRect(84, 192, 74, 10, 4), dark, { shade: 3, rim: 0 });
+  const center = { x: 120, y: 76 };
+  const face = head(ctx, center, 54, 50, skin);
+  // The mechanical half of the face, on the near side.
+  ctx.save();
+  ctx.beginPath();
+  face(ctx);
+  ctx.clip();
+  cel(
+    ctx,
+    poly([
+      [146, 20],
+      [190, 20],
+      [190, 140],
+      [156, 130],
+      [150, 96],
+    ]),
+    plate,
+    { shade: 8, rim: 0, line: 3.5 },
+  );
+  ctx.restore();
+  eyes(ctx, center, { size: 11, spread: 30, y: 8, iris: '#2b6fd6', forward: 12 });
+  flat(ctx, circle(160, 82, 13), '#1b2a36', 4);
+  flat(ctx, circle(160, 82, 7), '#ff4d5e', 0);
+  gloss(ctx, 157, 78, 3, 2, 0);
+  mouth(ctx, 136, 104, 'smile');
+  cheeks(ctx, 108, 98);
+  const fringe = curve(
+    [66, 80],
+    [
+      [60, 18, 124, 18],
+      [176, 18, 180, 60],
+      [150, 44, 132, 56],
+      [112, 40, 96, 56],
+      [80, 56, 66, 80],
+    ],
+  );
+  cel(ctx, fringe, hair, { shade: 10, rim: 4 });
+  // Headset.
+  cel(ctx, roundRect(62, 64, 16, 36, 6), plate, { shade: 4, rim: 2 });
+  stroke(
+    ctx,
+    (c) => {
+      c.moveTo(70, 64);
+      c.quadraticCurveTo(76, 20, 120, 18);
+    },
+    INK,
+    7,
+  );
+  stroke(
+    ctx,
+    (c) => {
+      c.moveTo(70, 64);
+      c.quadraticCurveTo(76, 20, 120, 18);
+    },
+    '#5ce1e6',
+    3,
+  );
+  frontArm(ctx, { x: 134, y: 140 }, handPoint, plate, dark);
+}
+
+export function knight(ctx: Ctx, { body, hand, handPoint }: LookInput): void {
+  const steel = toneOf(body, 0.36);
+  const gauntlet = toneOf(hand, 0.34);
+  const tabard = toneOf('#2f63c9');
+  // Plume behind the helmet.
+  cel(
+    ctx,
+    curve(
+      [108, 22],
+      [
+        [70, -4, 40, 40],
+        [64, 30, 72, 52],
+        [92, 30, 112, 38],
+      ],
+    ),
+    toneOf('#e0473b'),
+    { shade: 6, rim: 3 },
+  );
+  feet(ctx, gauntlet, { gap: 44 });
+  backArm(ctx, { x: 84, y: 140 }, steel, gauntlet);
+  const chest = torso(ctx, steel, { width: 96 });
+  ctx.save();
+  ctx.beginPath();
+  chest(ctx);
+  ctx.clip();
+  cel(
+    ctx,
+    poly([
+      [96, 140],
+      [148, 140],
+      [144, 240],
+      [100, 240],
+    ]),
+    tabard,
+    { shade: 6, rim: 0, line: 3.5 },
+  );
+  flat(
+    ctx,
+    poly(
+      [
+        [122, 150],
+        [140, 172],
+        [122, 196],
+        [104, 172],
+      ],
+      2,
+    ),
+    '#ffd23f',
+    3,
+  );
+  flat(
+    ctx,
+    poly(
+      [
+        [122, 162],
+        [131, 172],
+        [122, 184],
+        [113, 172],
+      ],
+      1,
+    ),
+    '#e0473b',
+    0,
+  );
+  ctx.restore();
+  cel(ctx, ellipse(84, 128, 20, 14), steel, { shade: 5, rim: 3 });
+  cel(ctx, ellipse(156, 128, 20, 14), steel, { shade: 5, rim: 3 });
+  // A round great helm with a visor slit and breaths.
+  const center = { x: 120, y: 72 };
+  head(ctx, center, 54, 54, steel);
+  flat(ctx, roundRect(124, 64, 60, 14, 6), '#10161c', 3.5);
+  flat(ctx, roundRect(136, 68, 14, 5, 2), '#9fe7ff', 0);
+  flat(ctx, roundRect(158, 68, 16, 5, 2), '#9fe7ff', 0);
+  stroke(
+    ctx,
+    (c) => {
+      c.moveTo(150, 26);
+      c.quadraticCurveTo(160, 70, 150, 122);
+    },
+    INK,
+    4,
+  );
+  for (let i = 0; i < 3; i++)
+    stroke(
+      ctx,
+      (c) => {
+        c.moveTo(160 + i * 7, 92);
+        c.lineTo(160 + i * 7, 104);
+      },
+      INK,
+      3.5,
+    );
+  gloss(ctx, 100, 42, 14, 7, -0.6);
+  frontArm(ctx, { x: 140, y: 140 }, handPoint, steel, gauntlet);
+}
+
+export function mage(ctx: Ctx, { body, hand, handPoint }: LookInput): void {
+  const robe = toneOf(body);
+  const gold = toneOf('#f2c744');
+  const skin = toneOf(mix(hand, '#ffe3c8', 0.45), 0.26);
+  const fist = toneOf(hand, 0.26);
+  feet(ctx, toneOf('#2a2050'));
+  backArm(ctx, { x: 92, y: 146 }, robe, fist);
+  const gown = poly(
+    [
+      [92, 128],
+      [148, 128],
+      [174, 226],
+      [70, 226],
+    ],
+    12,
+  );
+  cel(ctx, gown, robe, { shade: 16, rim: 5 });
+  flat(
+    ctx,
+    poly(
+      [
+        [74, 212],
+        [170, 212],
+        [174, 226],
+        [70, 226],
+      ],
+      4,
+    ),
+    gold.base,
+    3,
+  );
+  stroke(
+    ctx,
+    (c) => {
+      c.moveTo(120, 136);
+      c.lineTo(120, 212);
+    },
+    gold.base,
+    6,
+  );
+  const center = { x: 122, y: 92 };
+  head(ctx, center, 46, 42, skin);
+  // White beard under the face.
+  cel(
+    ctx,
+    curve(
+      [96, 110],
+      [
+        [110, 162, 150, 168],
+        [174, 140, 166, 104],
+        [132, 122, 96, 110],
+      ],
+    ),
+    toneOf('#eef2f6', 0.25),
+    { shade: 8, rim: 3 },
+  );
+  eyes(ctx, center, { size: 9, spread: 26, y: 2, forward: 16, iris: '#3c5aa8' });
+  stroke(
+    ctx,
+    (c) => {
+      c.moveTo(126, 78);
+      c.lineTo(140, 80);
+    },
+    '#eef2f6',
+    6,
+  );
+  stroke(
+    ctx,
+    (c) => {
+      c.moveTo(150, 80);
+      c.lineTo(166, 76);
+    },
+    '#eef2f6',
+    6,
+  );
+  // Pointed hat, bent back, with a band and stars.
+  cel(ctx, ellipse(122, 70, 68, 14), robe, { shade: 5, rim: 3 });
+  const hat = curve(
+    [74, 68],
+    [
+      [90, 30, 84, 0],
+      [120, 10, 130, 24],
+      [150, 40, 170, 68],
+      [122, 56, 74, 68],
+    ],
+  );
+  cel(ctx, hat, robe, { shade: 14, rim: 5 });
+  flat(
+    ctx,
+    curve(
+      [78, 60],
+      [
+        [122, 48, 166, 60],
+        [168, 66, 166, 68],
+        [122, 56, 78, 68],
+      ],
+    ),
+    gold.base,
+    3,
+  );
+  const star = (x: number, y: number, r: number) => {
+    const pts: [number, number][] = [];
+    for (let i = 0; i < 10; i++) {
+      const a = -Math.PI / 2 + (i * Math.PI) / 5;
+      const rr = i % 2 === 0 ? r : r * 0.45;
+      pts.push([x + Math.cos(a) * rr, y + Math.sin(a) * rr]);
+    }
+    flat(ctx, poly(pts), '#ffe36b', 2);
+  };
+  star(112, 36, 8);
+  star(136, 46, 6);
+  star(96, 14, 5);
+  frontArm(ctx, { x: 136, y: 140 }, handPoint, robe, fist);
+}
+
+export function imp(ctx: Ctx, { body, hand, handPoint }: LookInput): void {
+  const skin = toneOf(body, 0.36);
+  const dark = toneOf(hand, 0.34);
+  const horn = toneOf('#3a2a2e', 0.3);
+  // Tail and wings behind.
+  const tail = (c: Ctx) => {
+    c.moveTo(90, 200);
+    c.bezierCurveTo(40, 214, 30, 170, 44, 150);
+  };
+  stroke(ctx, tail, INK, 16);
+  stroke(ctx, tail, skin.base, 8);
+  flat(
+    ctx,
+    poly(
+      [
+        [44, 134],
+        [32, 156],
+        [56, 156],
+      ],
+      2,
+    ),
+    dark.base,
+    3.5,
+  );
+  const wing = curve(
+    [86, 140],
+    [
+      [60, 96, 30, 100],
+      [44, 116, 36, 128],
+      [54, 126, 50, 142],
+      [66, 138, 86, 160],
+    ],
+  );
+  cel(ctx, wing, toneOf(mix(hand, '#1b1640', 0.35), 0.3), { shade: 5, rim: 2 });
+  feet(ctx, dark, { gap: 40 });
+  backArm(ctx, { x: 98, y: 150 }, skin, dark);
+  torso(ctx, skin, { width: 72, top: 132, bottom: 226 });
+  cel(ctx, ellipse(124, 188, 22, 24), toneOf(mix(body, '#ffe0c0', 0.35), 0.3), {
+    shade: 5,
+    rim: 0,
+  });
+  const center = { x: 122, y: 90 };
+  // Horns and pointed ears.
+  const hornShape = (x: number, dir: number, lean: number) =>
+    curve(
+      [x - 12, 52],
+      [
+        [x - 4 + lean, 30, x + dir * 10 + lean, 8],
+        [x + 8 + lean, 30, x + 14, 56],
+      ],
+    );
+  cel(ctx, hornShape(84, -1, -6), horn, { shade: 4, rim: 2 });
+  cel(ctx, hornShape(150, 1, 8), horn, { shade: 4, rim: 2 });
+  cel(
+    ctx,
+    poly(
+      [
+        [70, 90],
+        [46, 76],
+        [76, 108],
+      ],
+      3,
+    ),
+    skin,
+    { shade: 3, rim: 0 },
+  );
+  cel(
+    ctx,
+    poly(
+      [
+        [170, 86],
+        [194, 68],
+        [172, 110],
+      ],
+      3,
+    ),
+    skin,
+    { shade: 3, rim: 0 },
+  );
+  head(ctx, center, 54, 48, skin);
+  eyes(ctx, center, { size: 11, spread: 30, y: 0, iris: '#f2c744', lids: 'angry', forward: 16 });
+  mouth(ctx, 148, 116, 'grin');
+  cheeks(ctx, 164, 106, 'rgba(255,200,200,0.35)');
+  gloss(ctx, 96, 62, 10, 6, -0.6);
+  frontArm(ctx, { x: 140, y: 150 }, handPoint, skin, dark);
+  void FEET_Y;
+}

@@ -1,0 +1,102 @@
+/*
+ * `npm run assets:art`: draws every image the game's tables name and writes them under
+ * public/assets/images, plus the app icons and the favicon under public/. Seeded, so a rerun
+ * writes the same files; the outputs are committed and the build never runs this.
+ */
+import { resolve } from 'node:path';
+import type { Canvas } from '@napi-rs/canvas';
+import { BALLISTIC_TYPES } from '../../../src/data/models/ballistic-type';
+import { AbilityTable } from '../../../src/data/tables/ability-table';
+import { EffectSheets } from '../../../src/data/tables/effect-sheets';
+import { MapTable } from '../../../src/data/tables/map-table';
+import { PickupTable } from '../../../src/data/tables/pickup-table';
+import { WeaponArtTable } from '../../../src/data/tables/weapon-art-table';
+import { drawAppIcon, drawFavicon } from './app-icons';
+import { drawCharacter, spriteSkins } from './characters';
+import { drawDecor } from './decor';
+import { drawExplosionSheet, drawFireSheet, drawMuzzleSheet } from './effects';
+import { drawAbilityIcon, drawAmmoPack, drawGrenade, drawHealthPack, drawMine } from './items';
+import { writePng, type WrittenImage } from './png-output';
+import { drawFloor, drawWallSide, drawWallTop } from './tiles';
+import { drawWeapon } from './weapons';
+
+const ROOT = resolve(import.meta.dirname, '../../../public');
+const IMAGES = 'assets/images/';
+/** Budgets of the shipped game images (the app icons are outside the game's image set). */
+const TOTAL_BUDGET = 1.5 * 1024 * 1024;
+const FILE_BUDGET = 300 * 1024;
+
+interface Job {
+  path: string;
+  draw: () => Canvas;
+  /** Counted against the game's image budget. */
+  game: boolean;
+}
+
+function jobs(): Job[] {
+  const list: Job[] = [];
+  const game = (folder: string, file: string, draw: () => Canvas) =>
+    list.push({ path: `${IMAGES}${folder}/${file}`, draw, game: true });
+  const seen = new Set<string>();
+  for (const skin of spriteSkins()) {
+    const file = skin.sprite!.file;
+    if (seen.has(file)) continue;
+    seen.add(file);
+    game('characters', file, () => drawCharacter(skin));
+  }
+  for (const type of BALLISTIC_TYPES) {
+    game('weapons', WeaponArtTable.of(type).file, () => drawWeapon(type));
+  }
+  game('pickups', PickupTable.health.image, drawHealthPack);
+  game('pickups', PickupTable.ammo.image, drawAmmoPack);
+  for (const ability of AbilityTable.all) {
+    game('ui', `ability_${ability.id}.png`, () => drawAbilityIcon(ability.id));
+  }
+  game('effects', EffectSheets.muzzle.file, drawMuzzleSheet);
+  game('effects', EffectSheets.fire.file, drawFireSheet);
+  game('effects', EffectSheets.explosion.file, drawExplosionSheet);
+  game('effects', EffectSheets.grenadeFile, drawGrenade);
+  game('effects', EffectSheets.mineFile, drawMine);
+  const themes = new Map(MapTable.maps.map((map) => [map.theme.id, map.theme]));
+  for (const theme of themes.values()) {
+    game('tiles', `${theme.id}_floor.png`, () => drawFloor(theme));
+    game('tiles', `${theme.id}_wall_top.png`, () => drawWallTop(theme));
+    game('tiles', `${theme.id}_wall_side.png`, drawWallSide);
+    game('tiles', `${theme.id}_decor.png`, () => drawDecor(theme));
+  }
+  list.push({ path: 'icons/icon-192.png', draw: () => drawAppIcon(192, false), game: false });
+  list.push({ path: 'icons/icon-512.png', draw: () => drawAppIcon(512, false), game: false });
+  list.push({
+    path: 'icons/icon-maskable-512.png',
+    draw: () => drawAppIcon(512, true),
+    game: false,
+  });
+  list.push({ path: 'favicon.png', draw: () => drawFavicon(64), game: false });
+  return list;
+}
+
+async function main(): Promise<void> {
+  const written: (WrittenImage & { game: boolean; name: string })[] = [];
+  for (const job of jobs()) {
+    const image = await writePng(resolve(ROOT, job.path), job.draw());
+    written.push({ ...image, game: job.game, name: job.path });
+  }
+  let total = 0;
+  for (const image of written) {
+    if (image.game) total += image.bytes;
+    const kb = (image.bytes / 1024).toFixed(1).padStart(6);
+    console.log(`${kb} KB ${image.palette ? 'palette' : 'rgba   '} ${image.name}`);
+  }
+  console.log(
+    `game images: ${written.filter((w) => w.game).length} files, ${(total / 1024).toFixed(1)} KB`,
+  );
+  const over = written.filter((image) => image.bytes > FILE_BUDGET);
+  if (total > TOTAL_BUDGET || over.length > 0) {
+    throw new Error(
+      `over the image budget: total ${(total / 1024).toFixed(1)} KB (limit ${TOTAL_BUDGET / 1024} KB)` +
+        over.map((image) => `, ${image.name} ${(image.bytes / 1024).toFixed(1)} KB`).join(''),
+    );
+  }
+}
+
+await main();

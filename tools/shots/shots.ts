@@ -1,0 +1,85 @@
+/*
+ * `npm run shots`: screenshots on the emulated phone, written to shots/ (not committed):
+ * a busy match (bots forced onto flamethrowers and grenade launchers), the contact sheet of
+ * every fighter and weapon, and, where the screens exist, the lobby showcase and the shop.
+ */
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { requireChromium } from '../../e2e/harness/chromium';
+import { openPhone, PHONE } from '../../e2e/harness/phone';
+import { decodePng } from '../../e2e/harness/png';
+import { startPreview } from '../../e2e/harness/server';
+import { contactSheetHtml } from './contact-sheet-page';
+
+const OUT = resolve(import.meta.dirname, '../../shots');
+
+/** Bot loadouts that keep the screen full of fire: flames, lobbed grenades, shotgun blasts. */
+const BUSY = [
+  'bot1=flamethrower,grenade,mine',
+  'bot2=grenade,flamethrower,shield',
+  'bot3=shotgun,grenade,dash',
+  'bot4=flamethrower,shotgun,mine',
+  'bot5=grenade,pistol,mine',
+].join('&');
+
+/** How much of a screenshot is fire: bright, warm pixels. */
+function heat(png: Buffer): number {
+  const pixels = decodePng(png);
+  let hot = 0;
+  for (let i = 0; i < pixels.data.length; i += 16) {
+    const r = pixels.data[i];
+    const g = pixels.data[i + 1];
+    const b = pixels.data[i + 2];
+    if (r > 200 && g > 90 && b < 120) hot++;
+  }
+  return hot;
+}
+
+async function main(): Promise<void> {
+  const chromium = requireChromium();
+  if (!chromium) throw new Error('no Chromium found: set CHROME_PATH');
+  mkdirSync(OUT, { recursive: true });
+  const server = await startPreview();
+  const phone = await openPhone(chromium);
+  try {
+    const { page, touch } = phone;
+    const sheetUrl = `${server.url}contact-sheet.html`;
+    await page.route(sheetUrl, (route) =>
+      route.fulfill({ contentType: 'text/html', body: contactSheetHtml() }),
+    );
+    await page.goto(sheetUrl);
+    await page.waitForFunction(() => document.title === 'ready', undefined, { timeout: 15_000 });
+    await page.screenshot({ path: `${OUT}/contact-sheet.png` });
+    console.log('shots/contact-sheet.png');
+
+    await page.goto(`${server.url}?${BUSY}`);
+    await page.waitForFunction(
+      () =>
+        (window as unknown as { __kestroProbe?: () => { phase?: string } }).__kestroProbe?.()
+          .phase === 'running',
+      undefined,
+      { timeout: 20_000 },
+    );
+    // The player keeps firing at whoever the aim assist picks while the bots fight.
+    const fire = { x: 0.83 * PHONE.width, y: Math.min(0.75 * PHONE.height, PHONE.height - 60) };
+    let best: { png: Buffer; heat: number } | undefined;
+    for (let i = 0; i < 60; i++) {
+      if (i % 4 === 0) {
+        await touch.down(2, fire.x, fire.y);
+        await page.waitForTimeout(50);
+        await touch.up(2);
+      }
+      await page.waitForTimeout(150);
+      const png = await page.screenshot();
+      const h = heat(png);
+      if (best === undefined || h > best.heat) best = { png, heat: h };
+    }
+    writeFileSync(`${OUT}/match-busy.png`, best!.png);
+    console.log(`shots/match-busy.png (the busiest of 60 frames, ${best!.heat} hot samples)`);
+  } finally {
+    await phone.close();
+    await server.close();
+  }
+}
+
+await main();
