@@ -1,5 +1,6 @@
 /* The "session" record: what a match was set up with, logged once it has loaded. */
 import { devLog } from '../devlog/dev-log';
+import { ControlLayout } from './input/control-layout';
 import { roundHalfAway } from '../devlog/log-fields';
 import { gameSounds } from './audio/game-sounds';
 import type { KestroGame } from './kestro-game';
@@ -10,7 +11,6 @@ import { MapArt } from './render/map-art';
 import { PickupSprites } from './render/pickup-sprites';
 import { WeaponSprites } from './render/weapon-sprites';
 import { AimController } from './input/aim-controller';
-import { ControlHints } from './hud/control-hints';
 import { PlayerShooting } from './systems/player-shooting';
 
 export class SessionRecord {
@@ -35,8 +35,8 @@ export class SessionRecord {
       aimReleaseZonePx: AimController.aimReleaseZonePx,
       fireModel: 'release-to-fire',
       fireZone: 'ring',
-      fireRing: ControlHints.fireRing,
-      fireTouch: ControlHints.fireTouch,
+      fireRing: ControlLayout.fireRing,
+      fireTouch: ControlLayout.fireTouch,
       cameraZoom: CAMERA_ZOOM,
       aimAssistDeg: 20,
       matchDuration: game.match.duration,

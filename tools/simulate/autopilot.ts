@@ -3,12 +3,10 @@
  * view coordinates, with time stamps a real touch screen would give. Allocation-free per frame.
  */
 import type { Random } from '../../src/engine/math/random';
+import { ControlLayout } from '../../src/game/input/control-layout';
 import { Vector2 } from '../../src/engine/math/vector2';
 import type { Character } from '../../src/game/entities/character';
 import type { PickupSlot } from '../../src/game/entities/pickup-slot';
-import { AbilityButton } from '../../src/game/hud/ability-button';
-import { ControlHints } from '../../src/game/hud/control-hints';
-import { WeaponSwitchButton } from '../../src/game/hud/weapon-switch-button';
 import type { KestroGame } from '../../src/game/kestro-game';
 import { NavGrid } from './nav-grid';
 
@@ -151,10 +149,10 @@ export class Autopilot {
     this._random = random;
     this._nav = new NavGrid(game.arena);
     const size = game.viewSize;
-    ControlHints.moveAnchor(size, this._moveAnchor);
-    ControlHints.fireAnchor(size, this._fireAnchor);
-    WeaponSwitchButton.centerFor(size, this._switchCenter);
-    AbilityButton.centerFor(size, this._abilityCenter);
+    ControlLayout.moveAnchor(size, this._moveAnchor);
+    ControlLayout.fireAnchor(size, this._fireAnchor);
+    ControlLayout.switchCenter(size, this._switchCenter);
+    ControlLayout.abilityCenter(size, this._abilityCenter);
     this._nextSwitchAtMs = this._draw(SWITCH_EVERY_MIN_MS, SWITCH_EVERY_MAX_MS);
     this._nextAbilityAtMs = this._draw(ABILITY_EVERY_MIN_MS, ABILITY_EVERY_MAX_MS);
     this._stickLiftAtMs = this._draw(STICK_LIFT_EVERY_MIN_MS, STICK_LIFT_EVERY_MAX_MS);

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { ControlLayout } from '../input/control-layout';
 import { Vector2 } from '../../engine/math/vector2';
 import { AbilitySprites } from '../render/ability-sprites';
 import { argbToCss } from '../render/color';
@@ -15,7 +16,7 @@ beforeEach(() => {
   texts = new TextRecorder();
   source = new FakeHud();
   button = new AbilityButton(source, new ManualFonts());
-  AbilityButton.centerFor(source.viewSize, center);
+  ControlLayout.abilityCenter(source.viewSize, center);
 });
 
 afterEach(() => {

@@ -1,4 +1,5 @@
 import { Component } from '../../engine/component';
+import { ControlLayout } from '../input/control-layout';
 import { Vector2 } from '../../engine/math/vector2';
 import type { Character } from '../entities/character';
 import { AbilitySprites } from '../render/ability-sprites';
@@ -6,15 +7,10 @@ import { argbToCss, withOpacity } from '../render/color';
 import { RenderConfig } from '../render/render-config';
 import type { SpriteImage } from '../render/sprite-image';
 import { CachedText } from './cached-text';
-import { ControlHints } from './control-hints';
 import { FontEpoch } from './font-epoch';
 import { HUD_CSS, HUD_GREEN, HUD_GREY, HUD_WHITE } from './hud-palette';
 import type { HudFonts, PlayerHudSource } from './hud-source';
 import { TextStyle } from './text-style';
-
-/** Above the fire ring and to the left, clear of the weapon switch button. */
-const aroundFireDegrees = 250;
-const touchRadius = 34;
 
 const discRadius = 28;
 const ringWidth = 3;
@@ -48,16 +44,6 @@ const nameStyle = TextStyle.hud({ size: 13, weight: 700, color: HUD_WHITE });
  * while a hurt player has the ability ready.
  */
 export class AbilityButton extends Component {
-  static readonly touchRadius = touchRadius;
-
-  static centerFor(size: Readonly<Vector2>, out: Vector2): Vector2 {
-    return ControlHints.aroundFire(size, aroundFireDegrees, out);
-  }
-
-  static hitTest(size: Readonly<Vector2>, position: Readonly<Vector2>): boolean {
-    return ControlHints.aroundFireHitTest(size, aroundFireDegrees, touchRadius, position);
-  }
-
   /** Whether to remind the player of the ability: it is ready and health is low. */
   static shouldRemind(character: Character): boolean {
     return character.abilityReady && character.health <= remindHealth;
@@ -117,11 +103,11 @@ export class AbilityButton extends Component {
 
   override render(canvas: CanvasRenderingContext2D): void {
     const size = this._source.viewSize;
-    if (!ControlHints.hasArea(size)) return;
+    if (!ControlLayout.hasArea(size)) return;
     const player = this._source.player;
     const ability = player.ability;
     if (ability === undefined) return;
-    const center = AbilityButton.centerFor(size, this._center);
+    const center = ControlLayout.abilityCenter(size, this._center);
     const x = center.x;
     const y = center.y;
     const remaining = player.abilityCooldownRemaining;

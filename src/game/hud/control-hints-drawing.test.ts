@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { ControlLayout } from '../input/control-layout';
 import { Vector2 } from '../../engine/math/vector2';
 import { ControlHints } from './control-hints';
 import { HUD_CSS } from './hud-palette';
@@ -44,8 +45,8 @@ describe('drawing', () => {
   const fire = new Vector2();
 
   beforeEach(() => {
-    ControlHints.moveAnchor(source.viewSize, move);
-    ControlHints.fireAnchor(source.viewSize, fire);
+    ControlLayout.moveAnchor(source.viewSize, move);
+    ControlLayout.fireAnchor(source.viewSize, fire);
   });
 
   test('idle: both rings at 0.3, the move dot at 0.8 of that, labels at 2.2 times', () => {

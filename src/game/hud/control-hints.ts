@@ -1,19 +1,11 @@
 import { Component } from '../../engine/component';
+import { ControlLayout } from '../input/control-layout';
 import { Vector2 } from '../../engine/math/vector2';
 import { CachedText } from './cached-text';
 import { FontEpoch } from './font-epoch';
 import { HUD_CSS, HUD_WHITE } from './hud-palette';
 import type { ControlHintsSource, HudFonts } from './hud-source';
 import { TextStyle } from './text-style';
-
-const landscapeAnchorFraction = 0.75;
-const portraitAnchorFraction = 0.7;
-/** The controls never sit closer than this to the bottom edge. */
-const bottomMargin = 60;
-const moveAnchorFraction = 0.17;
-const fireAnchorFraction = 0.83;
-/** Distance of the weapon switch and ability buttons from the fire ring's centre. */
-const aroundFireRadius = 110;
 
 const idleAlpha = 0.3;
 const heldAlpha = 0.55;
@@ -35,17 +27,10 @@ const moveLabel = '移動';
 const fireLabel = '射擊';
 
 /**
- * Screen geometry of the two thumb controls for any view size: the move anchor on
- * the left, the fire ring on the right, and the button positions around the ring.
- * Shared by touch routing and by the HUD. As a HUD element it draws the two controls'
- * permanent markers, which brighten while a thumb holds them.
+ * The two thumb controls' permanent markers, drawn where the control layout puts them;
+ * each brightens while a thumb holds it.
  */
 export class ControlHints extends Component {
-  /** Radius of the drawn fire ring. */
-  static readonly fireRing = 48;
-  /** A touch this close to the fire anchor takes the fire control (more generous than the ring). */
-  static readonly fireTouch = 70;
-
   /** Opacity of the move hint; brightens while the joystick is held. */
   leftAlpha = idleAlpha;
   /** Opacity of the aim hint; brightens while the aim control is held. */
@@ -64,55 +49,6 @@ export class ControlHints extends Component {
     this._fireLabel = new CachedText(labelStyle, fonts);
   }
 
-  static anchorY(size: Readonly<Vector2>): number {
-    const h = size.y;
-    const fraction = size.x >= h ? landscapeAnchorFraction : portraitAnchorFraction;
-    return Math.min(h * fraction, h - bottomMargin);
-  }
-
-  static moveAnchor(size: Readonly<Vector2>, out: Vector2): Vector2 {
-    return out.set(moveAnchorFraction * size.x, ControlHints.anchorY(size));
-  }
-
-  static fireAnchor(size: Readonly<Vector2>, out: Vector2): Vector2 {
-    return out.set(fireAnchorFraction * size.x, ControlHints.anchorY(size));
-  }
-
-  /** A point 110 px from the fire anchor; degrees from +x turning towards +y (down the screen). */
-  static aroundFire(size: Readonly<Vector2>, degrees: number, out: Vector2): Vector2 {
-    const radians = (degrees * Math.PI) / 180;
-    return out.set(
-      fireAnchorFraction * size.x + aroundFireRadius * Math.cos(radians),
-      ControlHints.anchorY(size) + aroundFireRadius * Math.sin(radians),
-    );
-  }
-
-  static fireHitTest(size: Readonly<Vector2>, position: Readonly<Vector2>): boolean {
-    if (!ControlHints.hasArea(size)) return false;
-    const dx = position.x - fireAnchorFraction * size.x;
-    const dy = position.y - ControlHints.anchorY(size);
-    return dx * dx + dy * dy <= ControlHints.fireTouch * ControlHints.fireTouch;
-  }
-
-  /** Whether a point lies within `radius` of the spot `degrees` around the fire ring. */
-  static aroundFireHitTest(
-    size: Readonly<Vector2>,
-    degrees: number,
-    radius: number,
-    position: Readonly<Vector2>,
-  ): boolean {
-    if (!ControlHints.hasArea(size)) return false;
-    const radians = (degrees * Math.PI) / 180;
-    const dx = position.x - (fireAnchorFraction * size.x + aroundFireRadius * Math.cos(radians));
-    const dy = position.y - (ControlHints.anchorY(size) + aroundFireRadius * Math.sin(radians));
-    return dx * dx + dy * dy <= radius * radius;
-  }
-
-  /** An empty view (before the first layout) has no controls to hit. */
-  static hasArea(size: Readonly<Vector2>): boolean {
-    return size.x > 0 && size.y > 0;
-  }
-
   override update(dt: number): void {
     const step = alphaRate * dt;
     const source = this._source;
@@ -122,11 +58,11 @@ export class ControlHints extends Component {
 
   override render(canvas: CanvasRenderingContext2D): void {
     const size = this._source.viewSize;
-    if (!ControlHints.hasArea(size)) return;
+    if (!ControlLayout.hasArea(size)) return;
     canvas.save();
     canvas.lineWidth = ringWidth;
-    this._renderMoveHint(canvas, ControlHints.moveAnchor(size, this._anchor));
-    this._renderFireHint(canvas, ControlHints.fireAnchor(size, this._anchor));
+    this._renderMoveHint(canvas, ControlLayout.moveAnchor(size, this._anchor));
+    this._renderFireHint(canvas, ControlLayout.fireAnchor(size, this._anchor));
     canvas.restore();
   }
 
@@ -164,7 +100,7 @@ export class ControlHints extends Component {
     const alpha = this.rightAlpha;
     const x = anchor.x;
     const y = anchor.y;
-    const ring = ControlHints.fireRing;
+    const ring = ControlLayout.fireRing;
     canvas.globalAlpha = alpha;
     canvas.strokeStyle = HUD_CSS.lightYellow;
     canvas.beginPath();

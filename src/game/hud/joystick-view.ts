@@ -1,8 +1,8 @@
 import { Component } from '../../engine/component';
+import { ControlLayout } from '../input/control-layout';
 import { Vector2 } from '../../engine/math/vector2';
 import type { MoveJoystick } from '../input/move-joystick';
 import { argbToCss } from '../render/color';
-import { ControlHints } from './control-hints';
 
 const baseRadius = 52;
 const knobRadius = 17;
@@ -30,7 +30,7 @@ export class JoystickView extends Component {
 
   override render(canvas: CanvasRenderingContext2D): void {
     if (!this._joystick.isHeld) return;
-    const anchor = ControlHints.moveAnchor(this._viewSize, this._anchor);
+    const anchor = ControlLayout.moveAnchor(this._viewSize, this._anchor);
     const knob = this._joystick.knobOffset(this._knob).add(anchor);
 
     canvas.beginPath();

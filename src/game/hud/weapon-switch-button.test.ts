@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { ControlLayout } from '../input/control-layout';
 import { Loadout } from '../../data/models/loadout';
 import { AbilityTable } from '../../data/tables/ability-table';
 import { WeaponTable } from '../../data/tables/weapon-table';
@@ -18,7 +19,7 @@ beforeEach(() => {
   texts = new TextRecorder();
   source = new FakeHud();
   button = new WeaponSwitchButton(source, new ManualFonts());
-  WeaponSwitchButton.centerFor(source.viewSize, center);
+  ControlLayout.switchCenter(source.viewSize, center);
 });
 
 afterEach(() => texts.dispose());

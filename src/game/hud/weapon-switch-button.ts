@@ -1,16 +1,12 @@
 import { Component } from '../../engine/component';
+import { ControlLayout } from '../input/control-layout';
 import { Vector2 } from '../../engine/math/vector2';
 import { argbToCss, withOpacity } from '../render/color';
 import { CachedText } from './cached-text';
-import { ControlHints } from './control-hints';
 import { FontEpoch } from './font-epoch';
 import { HUD_CSS, HUD_GREY, HUD_WHITE } from './hud-palette';
 import type { HudFonts, PlayerHudSource } from './hud-source';
 import { TextStyle } from './text-style';
-
-/** Left of the fire ring and a little above it, where the thumb rolls off the ring. */
-const aroundFireDegrees = 190;
-const touchRadius = 34;
 
 const discRadius = 26;
 const ringWidth = 2.5;
@@ -36,16 +32,6 @@ const ammoStyle = TextStyle.hud({ size: 11, color: HUD_GREY });
  * a switch would bring out, and is drawn only when the player carries two slots.
  */
 export class WeaponSwitchButton extends Component {
-  static readonly touchRadius = touchRadius;
-
-  static centerFor(size: Readonly<Vector2>, out: Vector2): Vector2 {
-    return ControlHints.aroundFire(size, aroundFireDegrees, out);
-  }
-
-  static hitTest(size: Readonly<Vector2>, position: Readonly<Vector2>): boolean {
-    return ControlHints.aroundFireHitTest(size, aroundFireDegrees, touchRadius, position);
-  }
-
   /** Seconds left of the flash after a switch. */
   flashRemaining = 0;
 
@@ -73,12 +59,12 @@ export class WeaponSwitchButton extends Component {
 
   override render(canvas: CanvasRenderingContext2D): void {
     const size = this._source.viewSize;
-    if (!ControlHints.hasArea(size)) return;
+    if (!ControlLayout.hasArea(size)) return;
     const player = this._source.player;
     const inventory = player.inventory;
     if (inventory.slots.length < 2) return;
     const other = inventory.slots[1 - inventory.activeIndex];
-    const center = WeaponSwitchButton.centerFor(size, this._center);
+    const center = ControlLayout.switchCenter(size, this._center);
     const x = center.x;
     const y = center.y;
     const flashing = this.flashRemaining > 0;

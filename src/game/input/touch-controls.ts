@@ -1,9 +1,7 @@
 import { Vector2 } from '../../engine/math/vector2';
+import { ControlLayout } from './control-layout';
 import { devLog, type LogRecord } from '../../devlog/dev-log';
 import { roundHalfAway } from '../../devlog/log-fields';
-import { AbilityButton } from '../hud/ability-button';
-import { ControlHints } from '../hud/control-hints';
-import { WeaponSwitchButton } from '../hud/weapon-switch-button';
 import { AimController } from './aim-controller';
 import type { MonotonicClock } from './monotonic-clock';
 import { MoveJoystick } from './move-joystick';
@@ -54,7 +52,7 @@ export class TouchControls {
     const x = roundHalfAway(position.x);
     const y = roundHalfAway(position.y);
 
-    if (host.hasButtons && WeaponSwitchButton.hitTest(size, position)) {
+    if (host.hasButtons && ControlLayout.switchHitTest(size, position)) {
       this.switchPointer = id;
       const before = host.currentWeaponId();
       host.switchWeapon();
@@ -62,13 +60,13 @@ export class TouchControls {
       if (devLog.enabled) devLog.event('down', { id, x, y, side: 'switch', accepted });
       return;
     }
-    if (host.hasButtons && AbilityButton.hitTest(size, position)) {
+    if (host.hasButtons && ControlLayout.abilityHitTest(size, position)) {
       this.abilityPointer = id;
       const accepted = host.activateAbility();
       if (devLog.enabled) devLog.event('down', { id, x, y, side: 'ability', accepted });
       return;
     }
-    if (ControlHints.fireHitTest(size, position)) {
+    if (ControlLayout.fireHitTest(size, position)) {
       const accepted = this.aim.onPointerDown(id, position, timeStamp);
       if (devLog.enabled)
         devLog.event('down', {
@@ -149,13 +147,13 @@ export class TouchControls {
   /** Call after `onResize`: the split is the one it set. */
   viewportFields(size: Readonly<Vector2>): ViewportControlFields {
     const point = this._point;
-    ControlHints.fireAnchor(size, point);
+    ControlLayout.fireAnchor(size, point);
     const fireX = roundHalfAway(point.x);
     const fireY = roundHalfAway(point.y);
-    WeaponSwitchButton.centerFor(size, point);
+    ControlLayout.switchCenter(size, point);
     const swX = roundHalfAway(point.x);
     const swY = roundHalfAway(point.y);
-    AbilityButton.centerFor(size, point);
+    ControlLayout.abilityCenter(size, point);
     return {
       split: roundHalfAway(this.touchSplitX),
       fireX,
@@ -195,7 +193,7 @@ export class TouchControls {
   }
 
   private _fireDistance(position: Readonly<Vector2>): number {
-    ControlHints.fireAnchor(this._host.viewSize, this._point);
+    ControlLayout.fireAnchor(this._host.viewSize, this._point);
     return roundHalfAway(this._point.distanceTo(position));
   }
 }

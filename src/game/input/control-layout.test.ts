@@ -1,8 +1,6 @@
 import { describe, expect, test } from 'vitest';
+import { ControlLayout } from './control-layout';
 import { Vector2 } from '../../engine/math/vector2';
-import { AbilityButton } from './ability-button';
-import { ControlHints } from './control-hints';
-import { WeaponSwitchButton } from './weapon-switch-button';
 
 const out = new Vector2();
 const landscape = new Vector2(800, 400);
@@ -16,23 +14,23 @@ describe('control layout', () => {
     ['where the two bounds meet', 800, 240, 180],
   ])('%s: anchors at y %d', (_label, w, h, y) => {
     const size = new Vector2(w, h);
-    expect(ControlHints.anchorY(size)).toBeCloseTo(y, 9);
-    expect(ControlHints.moveAnchor(size, out).y).toBeCloseTo(y, 9);
-    expect(ControlHints.fireAnchor(size, out).y).toBeCloseTo(y, 9);
+    expect(ControlLayout.anchorY(size)).toBeCloseTo(y, 9);
+    expect(ControlLayout.moveAnchor(size, out).y).toBeCloseTo(y, 9);
+    expect(ControlLayout.fireAnchor(size, out).y).toBeCloseTo(y, 9);
   });
 
   test('800 × 400: anchors and the buttons around the fire ring', () => {
-    expect(ControlHints.moveAnchor(landscape, out)).toEqual(new Vector2(136, 300));
-    expect(ControlHints.fireAnchor(landscape, out).x).toBeCloseTo(664, 9);
-    const sw = WeaponSwitchButton.centerFor(landscape, new Vector2());
+    expect(ControlLayout.moveAnchor(landscape, out)).toEqual(new Vector2(136, 300));
+    expect(ControlLayout.fireAnchor(landscape, out).x).toBeCloseTo(664, 9);
+    const sw = ControlLayout.switchCenter(landscape, new Vector2());
     expect([sw.x, sw.y].map((v) => +v.toFixed(1))).toEqual([555.7, 280.9]);
-    const ab = AbilityButton.centerFor(landscape, new Vector2());
+    const ab = ControlLayout.abilityCenter(landscape, new Vector2());
     expect([ab.x, ab.y].map((v) => +v.toFixed(1))).toEqual([626.4, 196.6]);
   });
 
   test('angles turn from +x towards +y (down the screen)', () => {
-    expect(ControlHints.aroundFire(landscape, 90, out).y).toBeCloseTo(410, 9);
-    expect(ControlHints.aroundFire(landscape, 0, out).x).toBeCloseTo(774, 9);
+    expect(ControlLayout.aroundFire(landscape, 90, out).y).toBeCloseTo(410, 9);
+    expect(ControlLayout.aroundFire(landscape, 0, out).x).toBeCloseTo(774, 9);
   });
 });
 
@@ -48,16 +46,16 @@ describe('hit tests', () => {
     ['ability, just past the edge', 'ability', 34.01, 0, false],
   ])('%s', (_label, control, dx, dy, hit) => {
     const centre = new Vector2();
-    if (control === 'fire') ControlHints.fireAnchor(landscape, centre);
-    if (control === 'switch') WeaponSwitchButton.centerFor(landscape, centre);
-    if (control === 'ability') AbilityButton.centerFor(landscape, centre);
+    if (control === 'fire') ControlLayout.fireAnchor(landscape, centre);
+    if (control === 'switch') ControlLayout.switchCenter(landscape, centre);
+    if (control === 'ability') ControlLayout.abilityCenter(landscape, centre);
     const touch = new Vector2(centre.x + dx, centre.y + dy);
     const hitTest =
       control === 'fire'
-        ? ControlHints.fireHitTest
+        ? ControlLayout.fireHitTest
         : control === 'switch'
-          ? WeaponSwitchButton.hitTest
-          : AbilityButton.hitTest;
+          ? ControlLayout.switchHitTest
+          : ControlLayout.abilityHitTest;
     expect(hitTest(landscape, touch)).toBe(hit);
   });
 
@@ -70,9 +68,9 @@ describe('hit tests', () => {
     const size = new Vector2(w, h);
     // Probe the very points the formulas give, so only the emptiness check can say no.
     for (const hitTest of [
-      (p: Vector2) => ControlHints.fireHitTest(size, ControlHints.fireAnchor(size, p)),
-      (p: Vector2) => WeaponSwitchButton.hitTest(size, WeaponSwitchButton.centerFor(size, p)),
-      (p: Vector2) => AbilityButton.hitTest(size, AbilityButton.centerFor(size, p)),
+      (p: Vector2) => ControlLayout.fireHitTest(size, ControlLayout.fireAnchor(size, p)),
+      (p: Vector2) => ControlLayout.switchHitTest(size, ControlLayout.switchCenter(size, p)),
+      (p: Vector2) => ControlLayout.abilityHitTest(size, ControlLayout.abilityCenter(size, p)),
     ]) {
       expect(hitTest(new Vector2())).toBe(false);
     }
