@@ -34,6 +34,7 @@ const SAMPLED_FRAMES = 5000;
 const FRAMES_PER_YIELD = 4;
 const BUDGET_120HZ_US = 1e6 / 120;
 const SITES_SHOWN = 12;
+const HARNESS_SITES_SHOWN = 5;
 const PROJECT_ROOT = resolve(import.meta.dirname, '..');
 const BOXED_NOTE =
   'A function without allocating syntax allocates boxed numbers: a fractional number stored ' +
@@ -74,9 +75,12 @@ function step(runner: MatchRunner): boolean {
   return true;
 }
 
-/** Lets the log's flush (a promise chain) finish between frames. */
-async function yieldToLog(frame: number, mode: LogMode): Promise<void> {
-  if (mode === 'on' && frame % FRAMES_PER_YIELD === 0) await Promise.resolve();
+/**
+ * Whether to let the log's flush (a promise chain) run before this frame. Asked inline, so a
+ * loop with the log off makes no promise per frame: its collections are the game's alone.
+ */
+function yieldsBefore(frame: number, mode: LogMode): boolean {
+  return mode === 'on' && frame % FRAMES_PER_YIELD === 0;
 }
 
 function timesOf(times: FrameTimes): Record<string, number> {
@@ -104,7 +108,7 @@ async function coldStart(scenario: SimScenario, runner: MatchRunner): Promise<vo
   runner.frameTimes = times;
   for (let i = 0; i < COLD_FRAMES; i++) {
     step(runner);
-    await yieldToLog(i, 'on');
+    if (yieldsBefore(i, 'on')) await Promise.resolve();
   }
   runner.frameTimes = undefined;
   emit({
@@ -143,7 +147,7 @@ async function measureFrames(
       restarts++;
       gc.open();
     }
-    await yieldToLog(i, mode);
+    if (yieldsBefore(i, mode)) await Promise.resolve();
   }
   gc.close();
   runner.frameTimes = undefined;
@@ -180,7 +184,7 @@ async function measureBytes(
   runner.updateMeter = heap;
   for (let i = 0; i < HEAP_FRAMES; i++) {
     step(runner);
-    await yieldToLog(i, mode);
+    if (yieldsBefore(i, mode)) await Promise.resolve();
   }
   runner.updateMeter = undefined;
   const perFrame = heap.perCall;
@@ -207,13 +211,20 @@ async function findAllocations(
   await sampler.start();
   for (let i = 0; i < SAMPLED_FRAMES; i++) {
     step(runner);
-    await yieldToLog(i, mode);
+    if (yieldsBefore(i, mode)) await Promise.resolve();
   }
   const { sites, totalBytes } = await sampler.stop();
   const game: AllocationSite[] = [];
+  const harness: AllocationSite[] = [];
   let gameBytes = 0;
+  let harnessBytes = 0;
   for (const site of sites) {
-    if (site.path === '' || isRestart(site) || isHarness(site)) continue;
+    if (site.path === '' || isRestart(site)) continue;
+    if (isHarness(site)) {
+      harness.push(site);
+      harnessBytes += site.bytes;
+      continue;
+    }
     game.push(site);
     gameBytes += site.bytes;
   }
@@ -225,8 +236,11 @@ async function findAllocations(
     frames: SAMPLED_FRAMES,
     sampledBytesPerFrame: round(totalBytes / SAMPLED_FRAMES, 1),
     gameBytesPerFrame: round(gameBytes / SAMPLED_FRAMES, 1),
+    // The runner, the autopilot's thumbs and this benchmark: not the game's, but collected with it.
+    harnessBytesPerFrame: round(harnessBytes / SAMPLED_FRAMES, 1),
     note: BOXED_NOTE,
     sites: game.slice(0, SITES_SHOWN).map(describeSite),
+    harnessSites: harness.slice(0, HARNESS_SITES_SHOWN).map(describeSite),
   });
 }
 
@@ -264,7 +278,7 @@ async function benchScenario(scenario: SimScenario): Promise<void> {
   await coldStart(scenario, runner);
   for (let i = COLD_FRAMES; i < WARMUP_FRAMES; i++) {
     step(runner);
-    await yieldToLog(i, 'on');
+    if (yieldsBefore(i, 'on')) await Promise.resolve();
   }
   for (const mode of ['off', 'on'] as const) {
     await measureFrames(scenario, runner, mode);

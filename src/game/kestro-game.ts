@@ -390,6 +390,7 @@ export class KestroGame
   async loadLayout(): Promise<ArenaLayout> {
     const started = this._monotonicMs();
     try {
+      ArenaLayout.preloadReader();
       const text = await this._options.assets.readText(ARENA_ASSET);
       const layout = await ArenaLayout.fromTmx(text);
       this.mapId = 'arena_01';
