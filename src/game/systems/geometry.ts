@@ -36,11 +36,30 @@ export class Geometry {
     b: Readonly<Vector2>,
     rect: RectEdges,
   ): number | undefined {
+    return Geometry.segmentEntersRect(a, b, rect, SCRATCH_ENTRY) ? SCRATCH_ENTRY.t : undefined;
+  }
+
+  /** The segment touches the rectangle (grazing an edge or corner counts). */
+  static segmentHitsRect(a: Readonly<Vector2>, b: Readonly<Vector2>, rect: RectEdges): boolean {
+    return Geometry.segmentEntersRect(a, b, rect, SCRATCH_ENTRY);
+  }
+
+  /**
+   * `segmentRectEntryT` for per-frame callers (slab method): whether a→b touches the
+   * rectangle, the first touch's parameter then in `out.t`. A fractional answer returned
+   * from a call that is not inlined would be boxed; a flag is not.
+   */
+  static segmentEntersRect(
+    a: Readonly<Vector2>,
+    b: Readonly<Vector2>,
+    rect: RectEdges,
+    out: EntryParameter,
+  ): boolean {
     let tmin: number;
     let tmax: number;
     const dx = b.x - a.x;
     if (Math.abs(dx) < AXIS_EPSILON) {
-      if (a.x < rect.left || a.x > rect.right) return undefined;
+      if (a.x < rect.left || a.x > rect.right) return false;
       tmin = 0;
       tmax = 1;
     } else {
@@ -48,21 +67,20 @@ export class Geometry {
       const t2 = (rect.right - a.x) / dx;
       tmin = Math.max(Math.min(t1, t2), 0);
       tmax = Math.min(Math.max(t1, t2), 1);
-      if (tmin > tmax) return undefined;
+      if (tmin > tmax) return false;
     }
     const dy = b.y - a.y;
     if (Math.abs(dy) < AXIS_EPSILON) {
-      return rect.top <= a.y && a.y <= rect.bottom ? tmin : undefined;
+      if (!(rect.top <= a.y && a.y <= rect.bottom)) return false;
+      out.t = tmin;
+      return true;
     }
     const u1 = (rect.top - a.y) / dy;
     const u2 = (rect.bottom - a.y) / dy;
     const enter = Math.max(tmin, Math.min(u1, u2));
-    return enter <= Math.min(tmax, Math.max(u1, u2)) ? enter : undefined;
-  }
-
-  /** The segment touches the rectangle (grazing an edge or corner counts). */
-  static segmentHitsRect(a: Readonly<Vector2>, b: Readonly<Vector2>, rect: RectEdges): boolean {
-    return Geometry.segmentRectEntryT(a, b, rect) !== undefined;
+    if (!(enter <= Math.min(tmax, Math.max(u1, u2)))) return false;
+    out.t = enter;
+    return true;
   }
 
   static segmentPointDistance(

@@ -7,7 +7,7 @@ import { MapArt } from '../render/map-art';
 import { MapPainter } from '../render/map-painter';
 import type { RecordedPicture } from '../render/recorded-picture';
 import { RenderConfig } from '../render/render-config';
-import { Geometry } from '../systems/geometry';
+import { type EntryParameter, Geometry } from '../systems/geometry';
 import type { DecorPlacement } from './decor-placement';
 import { WallGrid } from './wall-grid';
 
@@ -53,6 +53,8 @@ export class ArenaMap extends Component {
   readonly losSample = new Vector2();
   /** The first wall touch of the latest `segmentMeetsWall` that met one, in [0, 1]. */
   entryT = 0;
+  /** Where the wall under test is touched (scratch of the segment tests). */
+  private readonly _wallEntry: EntryParameter = { t: 0 };
   /** Which walls a query can touch; the exact tests run on those alone. */
   readonly wallGrid: WallGrid;
   /** Floor, decor, seams and wall shadows, recorded from `_recordedArt`. */
@@ -104,12 +106,13 @@ export class ArenaMap extends Component {
     const grid = this.wallGrid;
     const count = grid.segment(a, b);
     const candidates = grid.candidates;
+    const entry = this._wallEntry;
     let met = false;
     let best = 1;
     for (let i = 0; i < count; i++) {
-      const t = Geometry.segmentRectEntryT(a, b, obstacles[candidates[i]]);
-      if (t !== undefined && (!met || t < best)) {
-        best = t;
+      if (!Geometry.segmentEntersRect(a, b, obstacles[candidates[i]], entry)) continue;
+      if (!met || entry.t < best) {
+        best = entry.t;
         met = true;
       }
     }
@@ -122,8 +125,9 @@ export class ArenaMap extends Component {
     const grid = this.wallGrid;
     const count = grid.segment(a, b);
     const candidates = grid.candidates;
+    const entry = this._wallEntry;
     for (let i = 0; i < count; i++) {
-      if (Geometry.segmentHitsRect(a, b, obstacles[candidates[i]])) return false;
+      if (Geometry.segmentEntersRect(a, b, obstacles[candidates[i]], entry)) return false;
     }
     return true;
   }
