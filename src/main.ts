@@ -11,6 +11,8 @@ import { PlatformServices } from './platform/platform-services';
 import { startBrowserArt } from './platform/render/browser-art';
 import { createBrowserCanvas } from './platform/render/create-browser-canvas';
 import { TestSwitches } from './platform/devlog/test-switches';
+import { gameSounds } from './game/audio/game-sounds';
+import { installAudioProbe } from './platform/audio/audio-probe';
 
 // Until the title and lobby screens exist, the page opens straight into a match.
 installBrowserDevLog();
@@ -23,6 +25,13 @@ await installGameFonts();
 const container = document.getElementById('app');
 if (!container) throw new Error('index.html has no #app element');
 const services = await PlatformServices.initialize();
+// Sounds: the device's players behind the game's front end; effects preload in the background.
+gameSounds.attach(services.audio, {
+  monotonicMs: () => performance.now(),
+  random: Random.unseeded(),
+});
+void gameSounds.load();
+installAudioProbe(services.audio);
 const snapshots = new MatchSnapshotRepository(services.storage);
 // Until the lobby offers it, a match saved when the page went to the background
 // is played on right away the next time the page opens.

@@ -1,3 +1,4 @@
+import { CameraView } from './camera-view';
 import { Component } from './component';
 import { Vector2 } from './math/vector2';
 import type { World } from './world';
@@ -15,11 +16,30 @@ export class Camera {
   readonly position = new Vector2();
   zoom = 1;
   readonly viewport = new Viewport();
+  /** The view as it stood at the latest `captureView()`. */
+  readonly view = new CameraView();
 
   constructor(readonly world: World) {}
 
   moveTo(x: number, y: number): void {
     this.position.set(x, y);
+  }
+
+  /** Half the view's width in world units at the current zoom. */
+  get halfVisibleWidth(): number {
+    return CameraView.halfVisible(this.viewport.size.x, this.zoom);
+  }
+
+  /** Half the view's height in world units at the current zoom. */
+  get halfVisibleHeight(): number {
+    return CameraView.halfVisible(this.viewport.size.y, this.zoom);
+  }
+
+  /** Fixes `view` to where the camera is now; the frame reads it from then on. */
+  captureView(): CameraView {
+    const size = this.viewport.size;
+    this.view.set(this.position.x, this.position.y, this.zoom, size.x, size.y);
+    return this.view;
   }
 
   get viewSize(): Readonly<Vector2> {

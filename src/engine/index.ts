@@ -1,4 +1,5 @@
 export { Camera, Viewport } from './camera';
+export { CameraView } from './camera-view';
 export { Component } from './component';
 export { Game } from './game';
 export { LIFECYCLE_STATES, type LifecycleState } from './lifecycle-state';

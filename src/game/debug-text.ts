@@ -1,7 +1,36 @@
 /* The debug overlay's six lines, built on demand while the overlay is shown. */
 import { degrees, roundHalfAway } from '../devlog/log-fields';
-import type { KestroGame } from './kestro-game';
+import type { CameraView } from '../engine/camera-view';
+import type { Character } from './entities/character';
 import { BUILD_TAG } from './game-constants';
+import type { AimController } from './input/aim-controller';
+import type { TouchControls } from './input/touch-controls';
+import type { MatchSystem } from './systems/match-system';
+import type { PlayerShooting } from './systems/player-shooting';
+
+/** What the debug lines read of the match. */
+export interface DebugTextSource {
+  readonly match: Pick<MatchSystem, 'phase' | 'remaining' | 'ranking'>;
+  readonly player: Character;
+  readonly shooting: Pick<
+    PlayerShooting,
+    | 'sinceLastShot'
+    | 'bufferedShot'
+    | 'previewSnapped'
+    | 'previewAngle'
+    | 'autoShots'
+    | 'manualShots'
+    | 'snappedShots'
+    | 'lockDescription'
+  >;
+  readonly controls: Pick<
+    TouchControls,
+    'lastPointerPosition' | 'pointerEventCount' | 'touchSplitX'
+  >;
+  readonly aim: Pick<AimController, 'isHeld' | 'manualLatched' | 'dragDistance'>;
+  readonly joystick: { readonly isHeld: boolean };
+  readonly view: Readonly<Pick<CameraView, 'width' | 'height'>>;
+}
 
 /** From this many seconds on the time since the last shot shows as "-". */
 const LAST_SHOT_SHOWN_BELOW = 9;
@@ -9,7 +38,7 @@ const LAST_SHOT_SHOWN_BELOW = 9;
 export class DebugText {
   private constructor() {}
 
-  static build(game: KestroGame, logEndpoint: string): string {
+  static build(game: DebugTextSource, logEndpoint: string): string {
     const match = game.match;
     const player = game.player;
     const shooting = game.shooting;
@@ -26,12 +55,13 @@ export class DebugText {
     const pointer = controls.lastPointerPosition;
     const stick = game.joystick.isHeld ? 'ON' : 'off';
     const snap = shooting.previewSnapped ? '  SNAP' : '';
+    const visible = `${roundHalfAway(game.view.width)}x${roundHalfAway(game.view.height)}`;
     return [
       `match ${match.phase}  ${Math.ceil(match.remaining)}s   P ${player.score} (${player.kills}k/${player.deaths}d)   lead ${lead}`,
       `build ${BUILD_TAG}   log ${logEndpoint}`,
       `ptr ${controls.pointerEventCount} @ ${roundHalfAway(pointer.x)},${roundHalfAway(pointer.y)}   split ${controls.touchSplitX.toFixed(0)}   stick ${stick}   aim ${aimMode}`,
       `shots auto ${shooting.autoShots} / manual ${shooting.manualShots} (snap ${shooting.snappedShots})   last ${last}   drag ${roundHalfAway(aim.dragDistance)}px${buffered}`,
-      `vis ${game.visibleWorldSize}  range ${roundHalfAway(player.weapon.range)}   lock ${shooting.lockDescription}`,
+      `vis ${visible}  range ${roundHalfAway(player.weapon.range)}   lock ${shooting.lockDescription}`,
       `face ${degrees(player.facing)}  aimline ${degrees(shooting.previewAngle)}${snap}`,
     ].join('\n');
   }

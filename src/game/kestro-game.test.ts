@@ -102,8 +102,8 @@ describe('frame loop and camera', () => {
     expect(game.camera.position.x).toBeCloseTo(hw);
     expect(game.camera.position.y).toBeCloseTo(hh);
     game.update(1 / 60);
-    expect(game.visLeft).toBeCloseTo(0);
-    expect(game.visTop).toBeCloseTo(0);
+    expect(game.view.left).toBeCloseTo(0);
+    expect(game.view.top).toBeCloseTo(0);
   });
 
   test('an arena narrower or shorter than the view keeps the camera on its centre', async () => {
@@ -119,11 +119,11 @@ describe('frame loop and camera', () => {
     game.update(1 / 60);
     game.update(1 / 60);
     const bot = game.bots[0];
-    bot.position.set(game.visRight + 22, game.visTop);
+    bot.position.set(game.view.right + 22, game.view.top);
     expect(game.isCharacterOnScreen(bot)).toBe(true);
-    bot.position.set(game.visRight + 22.01, game.visTop);
+    bot.position.set(game.view.right + 22.01, game.view.top);
     expect(game.isCharacterOnScreen(bot)).toBe(false);
-    expect(game.screenX(game.camX)).toBe(422);
+    expect(game.screenX(game.view.x)).toBe(422);
     expect(game.characterById(bot.id)).toBe(bot);
     expect(game.characterById(-1)).toBeUndefined();
   });

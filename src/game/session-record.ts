@@ -1,9 +1,16 @@
-/* The "session" record: what a match was set up with, logged once it has loaded. */
+/* The "session" and "viewport" records: what a match was set up with and the view it is shown in. */
+import type { Skin } from '../data/models/skin';
 import { devLog } from '../devlog/dev-log';
 import { ControlLayout } from './input/control-layout';
-import { roundHalfAway } from '../devlog/log-fields';
+import { roundHalfAway, roundTo } from '../devlog/log-fields';
+import { WeaponTable } from '../data/tables/weapon-table';
+import type { Vector2 } from '../engine/math/vector2';
+import type { ViewportControlFields } from './input/touch-controls';
 import { gameSounds } from './audio/game-sounds';
-import type { KestroGame } from './kestro-game';
+import type { BotCharacter } from './entities/bot-character';
+import type { Character } from './entities/character';
+import type { MatchSystem } from './systems/match-system';
+import type { ArenaMap } from './world/arena-map';
 import { BUILD_TAG, CAMERA_ZOOM } from './game-constants';
 import { CharacterSprites } from './render/character-sprites';
 import { EffectSprites } from './render/effect-sprites';
@@ -13,10 +20,44 @@ import { WeaponSprites } from './render/weapon-sprites';
 import { AimController } from './input/aim-controller';
 import { PlayerShooting } from './systems/player-shooting';
 
+/** What the session record reads of a freshly loaded match. */
+export interface SessionSource {
+  readonly player: Character;
+  readonly arena: Pick<ArenaMap, 'arenaSize' | 'theme'>;
+  readonly characters: readonly Character[];
+  readonly bots: readonly BotCharacter[];
+  readonly match: Pick<MatchSystem, 'duration' | 'killLimit' | 'startCountdown'>;
+  readonly mapId: string;
+  readonly playerSkin: Skin;
+  readonly pickups: { readonly slots: readonly unknown[] };
+  /** Whether bot i fights with a loadout forced by the test switches. */
+  isForcedLoadout(i: number): boolean;
+}
+
 export class SessionRecord {
   private constructor() {}
 
-  static log(game: KestroGame, resumed: boolean): void {
+  /** The "viewport" record: the view, the zoom and where the controls sit on it. */
+  static logViewport(size: Readonly<Vector2>, zoom: number, controls: ViewportControlFields): void {
+    devLog.event('viewport', {
+      w: roundHalfAway(size.x),
+      h: roundHalfAway(size.y),
+      split: controls.split,
+      zoom: roundTo(zoom, 2),
+      orientation: size.x >= size.y ? 'landscape' : 'portrait',
+      visW: zoom > 0 ? roundHalfAway(size.x / zoom) : 0,
+      visH: zoom > 0 ? roundHalfAway(size.y / zoom) : 0,
+      range: roundHalfAway(WeaponTable.pistol.range),
+      fireX: controls.fireX,
+      fireY: controls.fireY,
+      swX: controls.swX,
+      swY: controls.swY,
+      abX: controls.abX,
+      abY: controls.abY,
+    });
+  }
+
+  static log(game: SessionSource, resumed: boolean): void {
     const player = game.player;
     const weapon = player.weapon;
     const arena = game.arena;

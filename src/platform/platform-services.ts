@@ -3,6 +3,7 @@ import type { StorageService } from '../data/repositories/storage-service';
 import type { AdsService } from './ads/ads-service';
 import { MobileAdsService } from './ads/mobile-ads-service';
 import type { AudioService } from './audio/audio-service';
+import { IoAudioService } from './audio/io-audio-service';
 import { SilentAudioService } from './audio/silent-audio-service';
 import type { FullscreenService } from './fullscreen/fullscreen-service';
 import { MobileFullscreenService } from './fullscreen/mobile-fullscreen-service';
@@ -31,9 +32,11 @@ export function createPlatformFullscreenService(): FullscreenService {
   return new MobileFullscreenService();
 }
 
-/** The audio service of the platform the game runs on. */
+/** The audio service of the platform the game runs on: howler's players in a browser page. */
 export function createPlatformAudioService(): AudioService {
-  return new SilentAudioService();
+  // Node (tests, the match runner) has no page to play in.
+  if (typeof document === 'undefined') return new SilentAudioService();
+  return IoAudioService.create();
 }
 
 /** How each facade is made; tests replace some of them. */

@@ -4,7 +4,6 @@ import type { Vector2 } from '../../engine/math/vector2';
 import type { BotCharacter } from '../entities/bot-character';
 import type { Character } from '../entities/character';
 import type { PickupSlot } from '../entities/pickup-slot';
-import type { PlayerShooting } from '../systems/player-shooting';
 import type { ShootingHost } from '../systems/shooting-host';
 
 /**
@@ -13,7 +12,14 @@ import type { ShootingHost } from '../systems/shooting-host';
  */
 export interface BotActionsHost extends Pick<
   ShootingHost,
-  'matchPhase' | 'player' | 'arena' | 'projectiles' | 'grenades' | 'flames' | 'muzzleFlashes'
+  | 'matchPhase'
+  | 'player'
+  | 'arena'
+  | 'projectiles'
+  | 'grenades'
+  | 'flames'
+  | 'muzzleFlashes'
+  | 'mines'
 > {
   /** Every fighter, player first; the brains look at all of them. */
   readonly characters: readonly Character[];
@@ -24,6 +30,4 @@ export interface BotActionsHost extends Pick<
   readonly botLoadouts: ReadonlyMap<number, Loadout>;
   /** The match's injected generator; each new brain draws its own seed from it. */
   readonly loadoutRandom: Random;
-  /** The one ability performer shared with the player. */
-  readonly shooting: Pick<PlayerShooting, 'performAbility'>;
 }

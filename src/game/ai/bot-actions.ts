@@ -5,6 +5,7 @@ import { devLog, type LogRecord } from '../../devlog/dev-log';
 import { degrees, roundHalfAway } from '../../devlog/log-fields';
 import type { BotCharacter } from '../entities/bot-character';
 import type { PickupSlot } from '../entities/pickup-slot';
+import { FighterActions } from '../systems/fighter-actions';
 import { GrenadeSystem } from '../systems/grenade-system';
 import type { BotActionsHost } from './bot-actions-host';
 import { BotBrain } from './bot-brain';
@@ -33,9 +34,11 @@ export class BotActions {
   runningTime = 0;
 
   private readonly _host: BotActionsHost;
+  private readonly _actions: FighterActions;
 
   constructor(host: BotActionsHost) {
     this._host = host;
+    this._actions = new FighterActions(host);
   }
 
   /**
@@ -100,27 +103,11 @@ export class BotActions {
    * landing point, or a flame. The caller has checked the cooldown.
    */
   fireBotWeapon(bot: BotCharacter, angle: number): void {
-    const host = this._host;
-    bot.facing = angle;
     const weapon = bot.weapon;
-    switch (weapon.ballistic) {
-      case 'arcing':
-        host.grenades.launch(bot, this._aimLob(bot, angle, weapon.range));
-        break;
-      case 'continuous':
-        // Flames carry no muzzle flash.
-        host.flames.emit(bot, angle);
-        bot.markShotFired();
-        bot.breakInvulnerability();
-        return;
-      default:
-        host.projectiles.fire(bot, angle);
-        break;
-    }
-    host.muzzleFlashes.spawn(bot);
+    const landing =
+      weapon.ballistic === 'arcing' ? this._aimLob(bot, angle, weapon.range) : this.botLanding;
     // A magazine that runs dry leaves the pistol in the slot; the brain switches away next frame.
-    bot.markShotFired();
-    bot.breakInvulnerability();
+    this._actions.fire(bot, angle, landing);
   }
 
   /** Performs every ready ability a brain wants this frame; only while the match runs. */
@@ -136,7 +123,7 @@ export class BotActions {
       const ability = bot.ability;
       if (reason === 'none' || ability === undefined || !bot.abilityReady) continue;
       const angle = bot.desiredAbilityAngle;
-      if (!host.shooting.performAbility(bot, ability, angle)) continue;
+      if (!this._actions.performAbility(bot, ability, angle)) continue;
       const target = brain.perception.target;
       if (devLog.enabled)
         devLog.event('botAbility', {

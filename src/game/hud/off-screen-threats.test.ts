@@ -101,7 +101,7 @@ describe('the off-screen threat list', () => {
 });
 
 describe('the arrow bounds', () => {
-  const visible = { visLeft: 100, visTop: 50, visRight: 1038, visBottom: 483 };
+  const visible = { left: 100, top: 50, right: 1038, bottom: 483 };
 
   test.each([
     { zoom: 0.9, top: 90 },

@@ -5,12 +5,12 @@ import type { WorldBounds } from './aim-indicator-source';
 /** Arrows stay this many screen pixels below the top edge, clear of the clock. */
 const TOP_CLEARANCE_PX = 36;
 
-/** The visible world rectangle, as the camera update leaves it. */
+/** The visible world rectangle of this frame's camera view. */
 export interface VisibleWorldRect {
-  readonly visLeft: number;
-  readonly visTop: number;
-  readonly visRight: number;
-  readonly visBottom: number;
+  readonly left: number;
+  readonly top: number;
+  readonly right: number;
+  readonly bottom: number;
 }
 
 export interface OnScreenTest {
@@ -48,10 +48,10 @@ export class OffScreenThreats {
 
   /** The visible rectangle with its top lowered by 36 screen pixels (unchanged at zoom ≤ 0). */
   static arrowBounds(visible: VisibleWorldRect, zoom: number, out: WorldBounds): WorldBounds {
-    out.left = visible.visLeft;
-    out.top = zoom > 0 ? visible.visTop + TOP_CLEARANCE_PX / zoom : visible.visTop;
-    out.right = visible.visRight;
-    out.bottom = visible.visBottom;
+    out.left = visible.left;
+    out.top = zoom > 0 ? visible.top + TOP_CLEARANCE_PX / zoom : visible.top;
+    out.right = visible.right;
+    out.bottom = visible.bottom;
     return out;
   }
 }

@@ -1,4 +1,4 @@
-import type { Vector2 } from '../../engine/math/vector2';
+import type { CameraView } from '../../engine/camera-view';
 import type { DevLog } from '../../devlog/dev-log';
 import type { Character } from '../entities/character';
 import type { AimController } from '../input/aim-controller';
@@ -13,17 +13,8 @@ export interface DiagnosticsHost {
   readonly player: Character;
   /** Every fighter, player first; the bots among them carry their brains. */
   readonly characters: readonly Character[];
-  /** Camera centre and zoom of this frame, world units. */
-  readonly camX: number;
-  readonly camY: number;
-  readonly zoom: number;
-  /** The visible world rectangle of this frame. */
-  readonly visLeft: number;
-  readonly visTop: number;
-  readonly visRight: number;
-  readonly visBottom: number;
-  /** The game view in logical pixels. */
-  readonly viewSize: Readonly<Vector2>;
+  /** The camera as this frame sees it: centre, zoom, visible rectangle, world to screen. */
+  readonly view: Readonly<Pick<CameraView, 'x' | 'y' | 'width' | 'height' | 'screenX' | 'screenY'>>;
   /** Wall-clock milliseconds of the last app lifecycle change. */
   readonly lastLifecycleAtMs: number;
   readonly projectiles: { readonly activeCount: number };

@@ -389,7 +389,7 @@ describe('record fields', () => {
         pinv: false,
         push: '0.3',
         moved: '1.3',
-        camx: roundHalfAway(game.camX),
+        camx: roundHalfAway(game.camera.view.x),
         visW: 938,
         visH: 433,
         aiming: false,

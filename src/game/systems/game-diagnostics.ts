@@ -253,10 +253,10 @@ export class GameDiagnostics {
     snap.pinv = GameDiagnostics._untouchable(player);
     snap.push = fixedText(player.lastCollisionPush, 1);
     snap.moved = fixedText(player.lastDisplacement, 1);
-    snap.camx = roundHalfAway(host.camX);
-    snap.camy = roundHalfAway(host.camY);
-    snap.visW = roundHalfAway(host.visRight - host.visLeft);
-    snap.visH = roundHalfAway(host.visBottom - host.visTop);
+    snap.camx = roundHalfAway(host.view.x);
+    snap.camy = roundHalfAway(host.view.y);
+    snap.visW = roundHalfAway(host.view.width);
+    snap.visH = roundHalfAway(host.view.height);
     snap.aiming = aim.isHeld;
     snap.manual = aim.isHeld && aim.manualLatched;
     snap.dragPx = roundHalfAway(aim.dragDistance);
@@ -350,13 +350,11 @@ export class GameDiagnostics {
   }
 
   private _screenX(x: number): number {
-    const host = this._host;
-    return (x - host.camX) * host.zoom + host.viewSize.x / 2;
+    return this._host.view.screenX(x);
   }
 
   private _screenY(y: number): number {
-    const host = this._host;
-    return (y - host.camY) * host.zoom + host.viewSize.y / 2;
+    return this._host.view.screenY(y);
   }
 
   private static _untouchable(c: Character): boolean {

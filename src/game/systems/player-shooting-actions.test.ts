@@ -250,7 +250,7 @@ describe('abilities', () => {
     const host = new ShootingTestHost();
     const bot = host.addBot(900, 600);
     bot.facing = 0;
-    expect(host.shooting.performAbility(bot, dash, Math.PI / 2)).toBe(true);
+    expect(host.shooting.actions.performAbility(bot, dash, Math.PI / 2)).toBe(true);
     expect(bot.dashVelocity.angle).toBeCloseTo(Math.PI / 2, 9);
     expect(bot.abilityCooldownRemaining).toBe(dash.cooldown);
     expect(host.player.abilityCooldownRemaining).toBe(0);

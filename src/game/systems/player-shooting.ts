@@ -1,4 +1,3 @@
-import type { Ability } from '../../data/models/ability';
 import type { Weapon } from '../../data/models/weapon';
 import { Vector2 } from '../../engine/math/vector2';
 import { devLog, type LogRecord } from '../../devlog/dev-log';
@@ -8,6 +7,7 @@ import type { Character } from '../entities/character';
 import type { AimShot } from '../input/aim-shot';
 import { AutoAimResult } from './auto-aim-result';
 import { CombatSystem, type OnScreenTest } from './combat-system';
+import { FighterActions } from './fighter-actions';
 import { Geometry } from './geometry';
 import { GrenadeSystem } from './grenade-system';
 import type { ShootingHost } from './shooting-host';
@@ -72,8 +72,12 @@ export class PlayerShooting {
   /** Made once: the searches take the on-screen test as a function. */
   private readonly _isOnScreen: OnScreenTest;
 
+  /** How the player's shots and abilities happen, the same as a bot's. */
+  readonly actions: FighterActions;
+
   constructor(host: ShootingHost) {
     this._host = host;
+    this.actions = new FighterActions(host);
     this._isOnScreen = (character) => host.isCharacterOnScreen(character);
   }
 
@@ -143,13 +147,8 @@ export class PlayerShooting {
     const snapped = manual && snapOffset > SNAP_EPSILON;
     if (snapped) this.snappedShots += 1;
 
-    player.facing = angle;
-    if (lob) host.grenades.launch(player, landing);
-    else host.projectiles.fire(player, angle);
-    host.muzzleFlashes.spawn(player);
-    const depleted = player.markShotFired();
+    const depleted = this.actions.fire(player, angle, landing);
     if (depleted) this.onAmmoDepleted(weapon);
-    player.breakInvulnerability();
     this._alertBots(player);
     if (manual) this.manualShots += 1;
     else this.autoShots += 1;
@@ -240,10 +239,7 @@ export class PlayerShooting {
   private _emitFlame(player: Character): void {
     const weapon = player.weapon;
     const angle = this.previewAngle;
-    player.facing = angle;
-    this._host.flames.emit(player, angle);
-    const depleted = player.markShotFired();
-    player.breakInvulnerability();
+    const depleted = this.actions.fire(player, angle, this.shotLanding);
     this._alertBots(player);
     this.sinceLastShot = 0;
     if (this.flameTicks === 0) {
@@ -439,7 +435,7 @@ export class PlayerShooting {
       host.abilityButton?.flash(true);
       return false;
     }
-    if (!this.performAbility(player, ability, player.facing)) return false;
+    if (!this.actions.performAbility(player, ability, player.facing)) return false;
     host.abilityButton?.flash(false);
     if (devLog.enabled)
       devLog.event('ability', {
@@ -449,28 +445,6 @@ export class PlayerShooting {
         facingDeg: degrees(player.facing),
         hp: roundHalfAway(player.health),
       });
-    return true;
-  }
-
-  /**
-   * Uses `ability` for any fighter, player or bot; `angle` aims a dash. False, with
-   * no cooldown, when no mine could be placed.
-   */
-  performAbility(character: Character, ability: Ability, angle: number): boolean {
-    switch (ability.kind) {
-      case 'mine':
-        if (!this._host.mines.place(character, ability)) return false;
-        character.breakInvulnerability();
-        break;
-      case 'shield':
-        character.raiseShield(ability);
-        break;
-      case 'dash':
-        character.startDash(ability, angle);
-        break;
-    }
-    character.abilityCooldownRemaining = ability.cooldown;
-    gameSounds.play(ability.kind, character.position.x, character.position.y);
     return true;
   }
 

@@ -1,12 +1,6 @@
-import { Component } from '../../engine/component';
 import { Rect } from '../../engine/math/rect';
 import { Vector2 } from '../../engine/math/vector2';
 import type { MapTheme } from '../../data/models/map-theme';
-import { argbToCss } from '../render/color';
-import { MapArt } from '../render/map-art';
-import { MapPainter } from '../render/map-painter';
-import type { RecordedPicture } from '../render/recorded-picture';
-import { RenderConfig } from '../render/render-config';
 import { type EntryParameter, Geometry } from '../systems/geometry';
 import type { DecorPlacement } from './decor-placement';
 import { WallGrid } from './wall-grid';
@@ -17,7 +11,6 @@ const FLANK_EPSILON = 1e-6;
 const COLLISION_PASSES = 2;
 /** A character's radius: how far from its centre a wall can push it. */
 const CHARACTER_RADIUS = 22;
-const FLAT_GRID_STEP = 100;
 
 const PROTOTYPE_WIDTH = 1600;
 const PROTOTYPE_HEIGHT = 1200;
@@ -36,15 +29,10 @@ const PROTOTYPE_OBSTACLES: readonly (readonly [number, number, number, number])[
 ];
 
 /**
- * The arena at the back of the world: its walls, the sight and collision tests
- * over them, and its drawing.
+ * The arena's geometry: its size, walls, theme and decor, and the sight and collision tests
+ * over the walls. `ArenaView` draws it.
  */
-export class ArenaMap extends Component {
-  private static readonly FLOOR_CSS = argbToCss(0xff1b2428);
-  private static readonly GRID_CSS = argbToCss(0xff222e33);
-  private static readonly WALL_CSS = argbToCss(0xff3c4b52);
-  private static readonly WALL_EDGE_CSS = argbToCss(0xff54666e);
-
+export class ArenaMap {
   readonly obstacles: readonly Rect[];
   readonly arenaSize: Vector2;
   readonly theme: MapTheme | undefined;
@@ -57,12 +45,6 @@ export class ArenaMap extends Component {
   private readonly _wallEntry: EntryParameter = { t: 0 };
   /** Which walls a query can touch; the exact tests run on those alone. */
   readonly wallGrid: WallGrid;
-  /** Floor, decor, seams and wall shadows, recorded from `_recordedArt`. */
-  private _ground: RecordedPicture | undefined;
-  /** Wall tops and faces, recorded from `_recordedArt`. */
-  private _walls: RecordedPicture | undefined;
-  /** The art the pictures were recorded from (also when recording failed, so it is not retried). */
-  private _recordedArt: MapArt | undefined;
 
   constructor(
     size: Readonly<Vector2>,
@@ -70,7 +52,6 @@ export class ArenaMap extends Component {
     theme?: MapTheme,
     decor: readonly DecorPlacement[] = [],
   ) {
-    super(0);
     if (!(size.x > 0 && size.y > 0)) {
       throw new Error(`ArenaMap size must be positive, got ${size.x} × ${size.y}`);
     }
@@ -175,92 +156,6 @@ export class ArenaMap extends Component {
         i = -1;
       }
       if (!moved) return;
-    }
-  }
-
-  override render(canvas: CanvasRenderingContext2D): void {
-    if (this.renderTileArt(canvas)) return;
-    this._renderFlat(canvas);
-  }
-
-  override onRemove(): void {
-    this._releasePictures();
-  }
-
-  /**
-   * Replays the recorded tile-art pictures of the theme, recording them first when the theme's
-   * art is new. Answers false while there are none to replay, and the flat diagram is drawn instead.
-   */
-  protected renderTileArt(canvas: CanvasRenderingContext2D): boolean {
-    const art = MapArt.of(this.theme);
-    if (art === undefined) return false;
-    if (art !== this._recordedArt) {
-      // Without a surface maker yet, try again on a later frame.
-      if (!MapPainter.canRecord) return false;
-      this._recordPictures(art);
-    }
-    const ground = this._ground;
-    const walls = this._walls;
-    if (ground === undefined || walls === undefined) return false;
-    canvas.save();
-    RenderConfig.tilePaint.apply(canvas);
-    ground.draw(canvas);
-    walls.draw(canvas);
-    canvas.restore();
-    return true;
-  }
-
-  private _recordPictures(art: MapArt): void {
-    this._releasePictures();
-    const ground = MapPainter.recordGround(art, this.arenaSize, this.decor, this.obstacles);
-    const walls = MapPainter.recordWalls(art, this.obstacles, this.arenaSize);
-    this._recordedArt = art;
-    if (ground === undefined || walls === undefined) {
-      // Half an arena would look broken: without both pictures it stays flat.
-      ground?.dispose();
-      walls?.dispose();
-      return;
-    }
-    this._ground = ground;
-    this._walls = walls;
-  }
-
-  private _releasePictures(): void {
-    this._ground?.dispose();
-    this._walls?.dispose();
-    this._ground = undefined;
-    this._walls = undefined;
-    this._recordedArt = undefined;
-  }
-
-  /** Floor, a 100-unit grid and the walls as plain shapes, for when no tile art is loaded. */
-  private _renderFlat(canvas: CanvasRenderingContext2D): void {
-    const width = this.arenaSize.x;
-    const height = this.arenaSize.y;
-    canvas.fillStyle = ArenaMap.FLOOR_CSS;
-    canvas.fillRect(0, 0, width, height);
-
-    canvas.strokeStyle = ArenaMap.GRID_CSS;
-    canvas.lineWidth = 1;
-    canvas.beginPath();
-    for (let x = FLAT_GRID_STEP; x < width; x += FLAT_GRID_STEP) {
-      canvas.moveTo(x, 0);
-      canvas.lineTo(x, height);
-    }
-    for (let y = FLAT_GRID_STEP; y < height; y += FLAT_GRID_STEP) {
-      canvas.moveTo(0, y);
-      canvas.lineTo(width, y);
-    }
-    canvas.stroke();
-
-    canvas.fillStyle = ArenaMap.WALL_CSS;
-    canvas.strokeStyle = ArenaMap.WALL_EDGE_CSS;
-    canvas.lineWidth = 2;
-    const obstacles = this.obstacles;
-    for (let i = 0; i < obstacles.length; i++) {
-      const wall = obstacles[i];
-      canvas.fillRect(wall.left, wall.top, wall.width, wall.height);
-      canvas.strokeRect(wall.left, wall.top, wall.width, wall.height);
     }
   }
 }

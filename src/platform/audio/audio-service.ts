@@ -1,26 +1,6 @@
-/** The audio players below the sound front end: effect pools and one looping music track. */
-
-export interface AudioPreloadResult {
-  readonly loaded: number;
-  readonly failed: number;
-}
-
-/** Counters since the last `takeStats`. */
-export interface AudioServiceStats {
-  readonly played: number;
-  readonly notLoaded: number;
-  readonly off: number;
-}
-
-export interface AudioService {
-  /** Makes a pool for each path that has none yet; a path that cannot be pooled counts as failed. */
-  preload(paths: readonly string[]): Promise<AudioPreloadResult>;
-  /** Starts one overlapping play of a pooled file; volume is clamped to 0..1. Never throws. */
-  play(path: string, volume: number): void;
-  /** Loops the track; asking for the one already playing leaves it undisturbed. */
-  playMusic(path: string, volume: number): void;
-  stopMusic(): void;
-  setEnabled(music: boolean, sfx: boolean): void;
-  /** The counters, reset afterwards. */
-  takeStats(): AudioServiceStats;
-}
+/** The audio service facade; its port lives with the sound front end that uses it. */
+export type {
+  AudioPreloadResult,
+  AudioService,
+  AudioServiceStats,
+} from '../../game/audio/audio-service';

@@ -2,9 +2,14 @@
  * An audio service that plays nothing but keeps the same switches and counters as a real
  * one, so the sound front end and its statistics behave the same without any players.
  */
-import type { AudioPreloadResult, AudioService, AudioServiceStats } from './audio-service';
+import type {
+  AudioPreloadResult,
+  AudioService,
+  AudioServiceStats,
+} from '../../game/audio/audio-service';
 
 export class SilentAudioService implements AudioService {
+  readonly engine = 'silent';
   private _sfx = true;
   private _music = true;
   private _musicPath: string | undefined;

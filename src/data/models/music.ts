@@ -1,0 +1,3 @@
+/** The two music tracks. */
+export const MUSIC = ['lobby', 'battle'] as const;
+export type Music = (typeof MUSIC)[number];

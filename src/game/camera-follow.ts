@@ -1,0 +1,30 @@
+/* Keeps the camera on the player and the arena filling the view. */
+import type { Camera } from '../engine/camera';
+import { Vector2 } from '../engine/math/vector2';
+
+export class CameraFollow {
+  /** Where the camera was last sent, world units. */
+  readonly target = new Vector2();
+
+  constructor(private readonly _camera: Camera) {}
+
+  /**
+   * Centres on `position`, clamped so no floor beyond the arena shows; an arena narrower
+   * (or shorter) than the view is centred on that axis instead.
+   */
+  follow(position: Readonly<Vector2>, arenaSize: Readonly<Vector2>): void {
+    const camera = this._camera;
+    const hw = camera.halfVisibleWidth;
+    const hh = camera.halfVisibleHeight;
+    const width = arenaSize.x;
+    const height = arenaSize.y;
+    const x = 2 * hw >= width ? width / 2 : clamp(position.x, hw, width - hw);
+    const y = height <= 2 * hh ? height / 2 : clamp(position.y, hh, height - hh);
+    this.target.set(x, y);
+    camera.moveTo(x, y);
+  }
+}
+
+function clamp(value: number, min: number, max: number): number {
+  return value < min ? min : value > max ? max : value;
+}

@@ -1,0 +1,36 @@
+/* What a game screen hands the game object when it creates one. */
+import type { Loadout } from '../data/models/loadout';
+import type { MatchReward } from '../data/models/match-reward';
+import type { MatchSnapshot } from '../data/models/match-snapshot';
+import type { Skin } from '../data/models/skin';
+import type { Random } from '../engine/math/random';
+import type { MatchStanding } from './systems/match-standing';
+import type { AssetReader } from './world/asset-reader';
+
+export interface KestroGameOptions {
+  /** Reads the arena file (and later other assets) by path. */
+  assets: AssetReader;
+  /** Forced bot loadouts by seat number 1..5 (test switches). */
+  botLoadouts?: ReadonlyMap<number, Loadout>;
+  /** The player's loadout; the match default when absent. */
+  loadout?: Loadout;
+  playerSkin?: Skin;
+  /** Called once when a match ends, with the player's reward and standing. */
+  onMatchSettled?: (reward: MatchReward, standing: MatchStanding) => void;
+  /** Stores (or, with undefined, clears) the saved match. */
+  onSnapshot?: (snapshot: MatchSnapshot | undefined) => void;
+  /** A saved match to play on from, or none. */
+  pendingResume?: MatchSnapshot;
+  /** Source of the bots' random loadouts and of shot spread; seed it to replay a match. */
+  random: Random;
+  /** Wall clock in milliseconds (lifecycle bookkeeping, saved-match stamps). */
+  wallClockMs: () => number;
+  /** Monotonic clock in milliseconds (load and touch timing). */
+  monotonicMs: () => number;
+  /** Where the debug line of a failed arena load goes. */
+  debugPrint?: (line: string) => void;
+  /** The development log endpoint, shown by the debug overlay. */
+  devLogEndpoint?: string;
+  /** The process's resident memory in bytes for the "snap" record; −1 (the default) where unknown. */
+  rssBytes?: () => number;
+}

@@ -1,0 +1,290 @@
+/**
+ * Makes every sound the game ships, from code: the effects the sound table names (each in
+ * its own encoding plus an MP3 for browsers without Ogg) and the two music loops. Seeded,
+ * so a rerun writes the same files. Prints each file's length, peak and RMS.
+ *
+ *   npm run assets:audio
+ */
+import { mkdir, writeFile } from 'node:fs/promises';
+import { dirname, resolve } from 'node:path';
+import * as prettier from 'prettier';
+import { MusicTable } from '../../src/data/tables/music-table';
+import { SoundTable } from '../../src/data/tables/sound-table';
+import {
+  decodeFile,
+  decodeMp3,
+  encodeMp3,
+  encodeOgg,
+  encodeWav,
+  type Decoded,
+} from './audio/codecs';
+import { EFFECTS } from './audio/effects';
+import { fromDb, levels, loudestWindowRms, toDb, type Levels } from './audio/levels';
+import { battleLoop, lobbyLoop, type Loop } from './audio/music';
+import { findDelay, seamJump } from './audio/seam';
+import { drive, filter, RATE, removeDc, Seeded } from './audio/synth';
+
+const ROOT = resolve(import.meta.dirname, '../..');
+const PUBLIC = resolve(ROOT, 'public');
+const LOOPS_MODULE = resolve(ROOT, 'src/platform/audio/music-loops.ts');
+
+/** Every effect is brought to this loudness (loudest 100 ms) unless its peak stops it first. */
+const EFFECT_LOUD_DB = -13;
+const MUSIC_RMS_DB = -17;
+/** Shipped files never peak above this, after encoding. */
+const PEAK_LIMIT_DB = -1;
+/** Aim below the limit: encoding moves peaks a little. */
+const PEAK_AIM_DB = -1.6;
+/** Peak over loudness allowed before peaks are tamed. */
+const MAX_CREST_DB = 11;
+const OGG_QUALITY = 1;
+const EFFECT_MP3_QUALITY = 6;
+const MUSIC_MP3_QUALITY = 7;
+/** The WAV ships at half rate: small, and the flame's roar has nothing above 9 kHz. */
+const WAV_RATE = 22050;
+/** Music context encoded either side of the loop, so its seam sees real neighbours. */
+const MUSIC_CONTEXT_FRAMES = 4410;
+const AUDIO_BUDGET_BYTES = 1.5 * 1024 * 1024;
+
+function seedOf(name: string): number {
+  let hash = 0x811c9dc5;
+  for (let i = 0; i < name.length; i++) hash = Math.imul(hash ^ name.charCodeAt(i), 0x01000193);
+  return hash >>> 0;
+}
+
+function scaled(samples: Float32Array, amount: number): Float32Array {
+  const out = new Float32Array(samples.length);
+  for (let i = 0; i < samples.length; i++) out[i] = samples[i] * amount;
+  return out;
+}
+
+function halfRate(samples: Float32Array): Float32Array {
+  const smooth = filter(samples.slice(), 'lowpass', 9000);
+  const out = new Float32Array(Math.floor(samples.length / 2));
+  for (let i = 0; i < out.length; i++) out[i] = smooth[i * 2];
+  return out;
+}
+
+function peakOf(samples: Float32Array): number {
+  let peak = 0;
+  for (let i = 0; i < samples.length; i++) peak = Math.max(peak, Math.abs(samples[i]));
+  return peak;
+}
+
+interface Written {
+  readonly file: string;
+  readonly bytes: number;
+  readonly levels: Levels;
+}
+
+const written: Written[] = [];
+
+async function write(folder: string, file: string, bytes: Uint8Array, decoded: Decoded) {
+  const path = resolve(PUBLIC, folder, file);
+  await mkdir(dirname(path), { recursive: true });
+  await writeFile(path, bytes);
+  written.push({
+    file: `${folder}/${file}`,
+    bytes: bytes.length,
+    levels: levels(decoded.samples, decoded.rate),
+  });
+}
+
+/**
+ * Short, spiky sounds (a ricochet's chip, a gun's crack) would reach the peak limit long
+ * before they sound as loud as the rest: soft saturation trims their peaks first.
+ */
+function tamePeaks(raw: Float32Array): Float32Array {
+  const crest = () => toDb(peakOf(raw) / loudestWindowRms(raw, RATE));
+  let samples = raw;
+  for (let amount = 1.5; crest() > MAX_CREST_DB && amount <= 8; amount += 0.5) {
+    samples = drive(scaled(raw, 1 / peakOf(raw)), amount);
+    if (toDb(peakOf(samples) / loudestWindowRms(samples, RATE)) <= MAX_CREST_DB) return samples;
+  }
+  return samples;
+}
+
+type Encode = (samples: Float32Array) => Promise<Uint8Array>;
+
+/**
+ * Encodes at the highest gain up to `amount` that keeps the decoded peak under the limit,
+ * and, given a loudness to meet, at the gain that meets it (so both encodings of an effect
+ * sound alike: MP3 loses more of a click's top end than Vorbis does).
+ */
+async function encodeWithin(
+  file: string,
+  raw: Float32Array,
+  encode: Encode,
+  amount: number,
+  meetLoudDb?: number,
+) {
+  for (let attempt = 0; ; attempt++) {
+    const bytes = await encode(scaled(raw, amount));
+    const decoded = await decodeFile(file, bytes);
+    const peakDb = toDb(peakOf(decoded.samples));
+    const loudDb = toDb(loudestWindowRms(decoded.samples, decoded.rate));
+    const overPeak = peakDb > PEAK_LIMIT_DB - 0.05;
+    const offLoud = meetLoudDb !== undefined && Math.abs(loudDb - meetLoudDb) > 0.3;
+    if (!overPeak && (!offLoud || attempt >= 5)) return { bytes, decoded };
+    if (overPeak && attempt >= 5) {
+      throw new Error(`${file}: peak ${peakDb.toFixed(2)} dBFS after encoding`);
+    }
+    const towards = meetLoudDb === undefined ? Infinity : meetLoudDb - loudDb;
+    amount *= fromDb(Math.min(PEAK_AIM_DB - peakDb, towards));
+  }
+}
+
+async function encodeEffect(file: string, raw: Float32Array) {
+  const amount = Math.min(
+    fromDb(EFFECT_LOUD_DB) / loudestWindowRms(raw, RATE),
+    fromDb(PEAK_AIM_DB) / peakOf(raw),
+  );
+  const primary = await encodeWithin(
+    file,
+    raw,
+    async (samples) =>
+      file.endsWith('.wav')
+        ? encodeWav(halfRate(samples), WAV_RATE)
+        : encodeOgg(samples, RATE, OGG_QUALITY),
+    amount,
+  );
+  const mp3Name = file.replace(/\.(ogg|wav)$/, '.mp3');
+  const heardDb = toDb(loudestWindowRms(primary.decoded.samples, primary.decoded.rate));
+  const mp3 = await encodeWithin(
+    mp3Name,
+    raw,
+    (samples) => encodeMp3(samples, RATE, EFFECT_MP3_QUALITY),
+    amount,
+    heardDb,
+  );
+  return {
+    primary: primary.bytes,
+    decodedPrimary: primary.decoded,
+    mp3: mp3.bytes,
+    decodedMp3: mp3.decoded,
+    mp3Name,
+  };
+}
+
+async function makeEffects(): Promise<void> {
+  const names = SoundTable.assets.map((path) => path.slice(path.lastIndexOf('/') + 1));
+  const extra = Object.keys(EFFECTS).filter((name) => !names.includes(name));
+  if (extra.length > 0) throw new Error(`effects the table does not name: ${extra.join(', ')}`);
+  for (const file of names) {
+    const effect = EFFECTS[file];
+    if (effect === undefined) throw new Error(`no effect made for ${file}`);
+    const raw = tamePeaks(removeDc(effect(new Seeded(seedOf(file)))));
+    const out = await encodeEffect(file, raw);
+    await write('assets/audio/sfx', file, out.primary, out.decodedPrimary);
+    await write('assets/audio/sfx', out.mp3Name, out.mp3, out.decodedMp3);
+  }
+}
+
+/** The loop with its context either side: the tail before, the head after. */
+function withContext(loop: Float32Array): Float32Array {
+  const n = loop.length;
+  const out = new Float32Array(n + 2 * MUSIC_CONTEXT_FRAMES);
+  for (let i = 0; i < out.length; i++) out[i] = loop[(i - MUSIC_CONTEXT_FRAMES + n) % n];
+  return out;
+}
+
+interface LoopFigures {
+  readonly path: string;
+  readonly lengthFrames: number;
+  readonly startFrame: number;
+  readonly trimmedFrames: number;
+}
+
+async function makeMusic(path: string, loop: Loop): Promise<LoopFigures> {
+  const raw = removeDc(loop.samples);
+  let amount = Math.min(
+    fromDb(MUSIC_RMS_DB) / Math.sqrt(raw.reduce((s, x) => s + x * x, 0) / raw.length),
+    fromDb(PEAK_AIM_DB) / peakOf(raw),
+  );
+  for (let attempt = 0; ; attempt++) {
+    const source = withContext(scaled(raw, amount));
+    const mp3 = await encodeMp3(source, RATE, MUSIC_MP3_QUALITY);
+    const decoded = await decodeMp3(mp3);
+    const delay = findDelay(decoded.samples, source);
+    const start = delay + MUSIC_CONTEXT_FRAMES;
+    const heard = decoded.samples.subarray(start, start + raw.length);
+    const peakDb = toDb(peakOf(heard));
+    if (peakDb > PEAK_LIMIT_DB - 0.05) {
+      if (attempt === 5) throw new Error(`${path}: peak ${peakDb.toFixed(2)} dBFS after encoding`);
+      amount *= fromDb(PEAK_AIM_DB - peakDb);
+      continue;
+    }
+    const jump = seamJump(decoded.samples, start, raw.length);
+    if (jump.ratio > 3) throw new Error(`${path}: the loop seam jumps ${jump.ratio.toFixed(1)}×`);
+    const file = path.replace(/^assets\//, '');
+    await write('assets', file, mp3, { samples: heard.slice(), rate: decoded.rate });
+    console.log(
+      `${path}: ${loop.bpm} BPM, ${loop.bars} bars, loop ${(raw.length / RATE).toFixed(3)} s ` +
+        `from sample ${start} (encoder delay ${delay}); seam step ${jump.seam.toFixed(4)}, ` +
+        `typical step ${jump.typical.toFixed(4)}`,
+    );
+    return { path, lengthFrames: raw.length, startFrame: start, trimmedFrames: source.length };
+  }
+}
+
+async function writeLoopsModule(loops: readonly LoopFigures[]): Promise<void> {
+  const entries = loops
+    .map(
+      (l) =>
+        `'${l.path}': { rate: ${RATE}, lengthFrames: ${l.lengthFrames}, startFrame: ${l.startFrame}, ` +
+        `trimmedStartFrame: ${MUSIC_CONTEXT_FRAMES}, trimmedFrames: ${l.trimmedFrames} },`,
+    )
+    .join('\n');
+  const text = `// Written by tools/assets/make-audio.ts (npm run assets:audio); do not edit by hand.
+
+/** Where a track's seamless loop sits in its decoded samples. */
+export interface MusicLoop {
+  /** Sample rate of the file. */
+  readonly rate: number;
+  /** Loop length in samples. */
+  readonly lengthFrames: number;
+  /** Loop start when the decoder keeps the encoder's delay and padding. */
+  readonly startFrame: number;
+  /** Loop start when the decoder trims them. */
+  readonly trimmedStartFrame: number;
+  /** Decoded length when the decoder trims them. */
+  readonly trimmedFrames: number;
+}
+
+export const MUSIC_LOOPS: Readonly<Record<string, MusicLoop>> = {
+${entries}
+};
+`;
+  const options = (await prettier.resolveConfig(LOOPS_MODULE)) ?? {};
+  await writeFile(
+    LOOPS_MODULE,
+    await prettier.format(text, { ...options, filepath: LOOPS_MODULE }),
+  );
+}
+
+function report(): void {
+  const pad = (s: string, n: number) => s.padEnd(n);
+  const num = (x: number, n: number, digits = 1) => x.toFixed(digits).padStart(n);
+  console.log(
+    `${pad('file', 40)}${'seconds'.padStart(8)}${'peak dB'.padStart(9)}${'rms dB'.padStart(8)}` +
+      `${'loud dB'.padStart(9)}${'dc'.padStart(9)}${'bytes'.padStart(8)}`,
+  );
+  for (const w of written) {
+    const l = w.levels;
+    console.log(
+      `${pad(w.file, 40)}${num(l.seconds, 8, 3)}${num(l.peakDb, 9)}${num(l.rmsDb, 8)}` +
+        `${num(l.loudDb, 9)}${num(l.dc, 9, 5)}${String(w.bytes).padStart(8)}`,
+    );
+  }
+  const total = written.reduce((n, w) => n + w.bytes, 0);
+  console.log(`${written.length} files, ${total} bytes (budget ${AUDIO_BUDGET_BYTES})`);
+  if (total > AUDIO_BUDGET_BYTES) throw new Error('the audio set is over its budget');
+}
+
+await makeEffects();
+const loops = [
+  await makeMusic(MusicTable.lobby.path, lobbyLoop(new Seeded(seedOf('lobby')))),
+  await makeMusic(MusicTable.battle.path, battleLoop(new Seeded(seedOf('battle')))),
+];
+await writeLoopsModule(loops);
+report();
