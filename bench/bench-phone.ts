@@ -7,6 +7,7 @@
 import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
 import { CHROMIUM_FLAGS, PHONE, PHONE_USER_AGENT, TouchDriver } from '../e2e/harness/phone';
 import type { FrameSamples } from '../src/engine/frame-stats';
+import { openHome, tapKey } from '../e2e/harness/app-flow';
 
 const UNLIMITED_FLAGS = ['--disable-frame-rate-limit', '--disable-gpu-vsync'];
 const READY_TIMEOUT_MS = 30_000;
@@ -67,9 +68,13 @@ export class BenchPhone {
     }
   }
 
-  /** Navigates and waits for the match; the time from navigation to ready, in ms (± one frame). */
+  /**
+   * Navigates, taps through the title and the home screen's start, and waits for the match; the
+   * time from navigation to a ready match, in ms (± one frame), taps included.
+   */
   async load(url: string): Promise<number> {
-    await this.page.goto(url);
+    await openHome(this, url);
+    await tapKey(this, 'start');
     const ready = await this.page.waitForFunction(
       () => ((window as ProbeWindow).__kestroProbe?.().ready ? performance.now() : false),
       undefined,

@@ -1,4 +1,5 @@
 import { describe, expect, test } from 'vitest';
+import { openMatch } from './harness/app-flow';
 import { requireChromium } from './harness/chromium';
 import { usePhoneSession } from './harness/phone-session';
 
@@ -8,7 +9,7 @@ describe.skipIf(!chromiumPath)('boot in a landscape phone', () => {
   const session = usePhoneSession(chromiumPath);
 
   test('the game canvas fills the view at the device pixel ratio, capped at 2', async () => {
-    await session.phone.page.goto(session.server.url);
+    await openMatch(session.phone, session.server.url);
     const canvas = await session.phone.page.waitForSelector('canvas.game-canvas');
     const size = await canvas.evaluate((c: HTMLCanvasElement) => [c.width, c.height]);
     // The phone has 3 device pixels to a point; the canvas backs it with at most 2.

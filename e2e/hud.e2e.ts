@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { openMatch } from './harness/app-flow';
 import { requireChromium } from './harness/chromium';
 import { openPhone, PHONE, type Phone } from './harness/phone';
 import {
@@ -13,6 +14,17 @@ import {
 import { startPreview, type PreviewHandle } from './harness/server';
 
 const chromiumPath = requireChromium();
+
+const SNIPER_GRENADE_PROFILE = JSON.stringify({
+  schemaVersion: 1,
+  coins: 0,
+  unlockedWeapons: ['grenade', 'pistol', 'shotgun', 'sniper'],
+  unlockedSkins: [],
+  equippedSkin: 'default',
+  loadout: { primary: 'sniper', secondary: 'grenade', ability: 'dash' },
+  settings: { sound: true, music: true },
+  stats: { matches: 0, wins: 0, kills: 0, deaths: 0, coinsEarned: 0 },
+});
 
 const W = PHONE.width;
 const H = PHONE.height;
@@ -196,7 +208,13 @@ describe.skipIf(!chromiumPath)('the match HUD on a phone screen', () => {
   beforeAll(async () => {
     server = await startPreview();
     phone = await openPhone(chromiumPath!);
+    // The player brings the sniper and the grenade launcher, whose HUD texts the checks read.
     await phone.page.goto(server.url);
+    await phone.page.evaluate((profile) => {
+      localStorage.clear();
+      localStorage.setItem('profile', profile);
+    }, SNIPER_GRENADE_PROFILE);
+    await openMatch(phone, server.url);
   });
 
   afterAll(async () => {

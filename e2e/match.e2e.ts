@@ -1,4 +1,5 @@
 import { describe, expect, test } from 'vitest';
+import { openMatch } from './harness/app-flow';
 import { requireChromium } from './harness/chromium';
 import { PHONE } from './harness/phone';
 import { usePhoneSession } from './harness/phone-session';
@@ -21,7 +22,7 @@ describe.skipIf(!chromiumPath)('a match on a phone', () => {
 
   test('after the countdown, taps and drags on the fire ring shoot, and shots hit', async () => {
     const { page, touch } = session.phone;
-    await page.goto(session.server.url);
+    await openMatch(session.phone, session.server.url);
     await page.waitForFunction(
       () =>
         (window as unknown as { __kestroProbe?: () => Probe }).__kestroProbe?.().phase ===

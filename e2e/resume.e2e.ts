@@ -1,4 +1,5 @@
 import { describe, expect, test } from 'vitest';
+import { openHome, openMatch, tapKey, waitForKey, waitForScreen } from './harness/app-flow';
 import { requireChromium } from './harness/chromium';
 import { usePhoneSession } from './harness/phone-session';
 
@@ -29,11 +30,11 @@ describe.skipIf(!chromiumPath)('a match interrupted by the background', () => {
       { timeout: 20_000 },
     );
 
-  test('is saved when the page is hidden and played on after a reload, from a fresh countdown', async () => {
+  test('is saved when the page is hidden, offered after a reload and played on from a fresh countdown', async () => {
     const { page } = session.phone;
     await page.goto(session.server.url);
     await page.evaluate(() => localStorage.clear());
-    await page.reload();
+    await openMatch(session.phone, session.server.url);
     await waitForPhase('running');
     await page.waitForTimeout(4000);
     // The page goes to the background, as when the player switches apps.
@@ -47,7 +48,14 @@ describe.skipIf(!chromiumPath)('a match interrupted by the background', () => {
     expect(stored).not.toBeNull();
     expect(JSON.parse(stored!)).toMatchObject({ map: 'arena_01' });
 
-    await page.reload();
+    // The page is opened again: the lobby offers the match, and the player plays on.
+    await openHome(session.phone, session.server.url);
+    await waitForKey(page, 'resume-continue');
+    const offer = page.locator('[data-key="resume-offer"]');
+    expect(await offer.locator('.tk-dialog-title').textContent()).toBe('剛才的對局還沒打完');
+    expect(await offer.textContent()).toContain('選「不用了」的話，這一局不算，也拿不到金幣。');
+    await tapKey(session.phone, 'resume-continue');
+    await waitForScreen(page, 'game');
     await page.waitForFunction(
       () => (window as unknown as { __kestroProbe?: () => Probe }).__kestroProbe?.().ready === true,
     );

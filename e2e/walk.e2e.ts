@@ -1,4 +1,5 @@
 import { describe, expect, test } from 'vitest';
+import { openMatch } from './harness/app-flow';
 import { requireChromium } from './harness/chromium';
 import { usePhoneSession } from './harness/phone-session';
 
@@ -22,7 +23,7 @@ describe.skipIf(!chromiumPath)('walking in the arena on a phone', () => {
 
   test('a drag on the left half walks the player, and the log reaches the collector', async () => {
     const { page, touch } = session.phone;
-    await page.goto(session.server.url);
+    await openMatch(session.phone, session.server.url);
     await page.waitForFunction(
       () => (window as unknown as { __kestroProbe?: () => Probe }).__kestroProbe?.().ready === true,
     );

@@ -40,22 +40,28 @@ export function rgbText(c: Rgb): string {
 
 export class ScreenPixels {
   /** Takes a screenshot of the page, saved under e2e/artifacts when named. */
-  static async capture(page: Page, name?: string): Promise<ScreenPixels> {
+  static async capture(
+    page: Page,
+    name?: string,
+    logicalWidth: number = PHONE.width,
+  ): Promise<ScreenPixels> {
     let path: string | undefined;
     if (name !== undefined) {
       mkdirSync(ARTIFACTS, { recursive: true });
       path = join(ARTIFACTS, `${name}.png`);
     }
     const png = await page.screenshot(path === undefined ? {} : { path });
-    return new ScreenPixels(decodePng(png), PHONE.deviceScaleFactor);
+    return new ScreenPixels(decodePng(png), PHONE.deviceScaleFactor, logicalWidth);
   }
 
   constructor(
     readonly pixels: Pixels,
     readonly scale: number,
+    /** The page's width in logical pixels: the phone's landscape width unless turned. */
+    logicalWidth: number = PHONE.width,
   ) {
-    if (pixels.width !== Math.round(PHONE.width * scale)) {
-      throw new Error(`screenshot is ${pixels.width} px wide, expected ${PHONE.width} × ${scale}`);
+    if (pixels.width !== Math.round(logicalWidth * scale)) {
+      throw new Error(`screenshot is ${pixels.width} px wide, expected ${logicalWidth} × ${scale}`);
     }
   }
 

@@ -3,6 +3,7 @@ import { FrameStats, type FrameStatsView } from './frame-stats';
 import type { Game } from './game';
 import type { LifecycleState } from './lifecycle-state';
 import { Vector2 } from './math/vector2';
+import { PageLifecycle } from './page-lifecycle';
 import type { PointerTarget } from './pointer-target';
 
 export interface GameHostOptions {
@@ -26,7 +27,7 @@ export class GameHost {
   /** A number from the start (never undefined), so storing each frame's time does not box it. */
   private _lastFrameMs = 0;
   private _hasLastFrame = false;
-  private _state: LifecycleState = 'resumed';
+  private readonly _lifecycle = new PageLifecycle((state) => this._report(state));
   private _running = false;
   private readonly _resizeObserver: ResizeObserver;
   private readonly _detachers: (() => void)[] = [];
@@ -52,7 +53,7 @@ export class GameHost {
   }
 
   get lifecycleState(): LifecycleState {
-    return this._state;
+    return this._lifecycle.state;
   }
 
   /** How long the game's own update and render took in the latest frames. */
@@ -65,7 +66,7 @@ export class GameHost {
     this._resize();
     this._resizeObserver.observe(this.container);
     this._listenPointers();
-    this._listenLifecycle();
+    this._lifecycle.attach();
     this._running = true;
     this._frameHandle = requestAnimationFrame(this._frame);
     await this.game.load();
@@ -73,7 +74,8 @@ export class GameHost {
 
   /** Stops the loop and detaches every listener; the game is done with. */
   stop(): void {
-    this._report('detached');
+    this._lifecycle.report('detached');
+    this._lifecycle.detach();
     this._running = false;
     cancelAnimationFrame(this._frameHandle);
     this._resizeObserver.disconnect();
@@ -141,41 +143,7 @@ export class GameHost {
     this._on(canvas, 'touchstart', (event: Event) => event.preventDefault(), { passive: false });
   }
 
-  private _listenLifecycle(): void {
-    this._on(document, 'visibilitychange', () => {
-      if (document.visibilityState === 'hidden') this._goBackground();
-      else this._goForeground();
-    });
-    this._on(window, 'pagehide', () => this._goBackground());
-    this._on(window, 'pageshow', () => {
-      if (document.visibilityState !== 'hidden') this._goForeground();
-    });
-    this._on(window, 'blur', () => {
-      if (this._state === 'resumed') this._report('inactive');
-    });
-    this._on(window, 'focus', () => {
-      if (this._state === 'inactive') this._report('resumed');
-    });
-  }
-
-  /** Foreground to background passes through inactive and hidden, as on a phone. */
-  private _goBackground(): void {
-    if (this._state === 'paused' || this._state === 'detached') return;
-    if (this._state === 'resumed') this._report('inactive');
-    if (this._state === 'inactive') this._report('hidden');
-    this._report('paused');
-  }
-
-  private _goForeground(): void {
-    if (this._state !== 'paused' && this._state !== 'hidden') return;
-    if (this._state === 'paused') this._report('hidden');
-    this._report('inactive');
-    this._report('resumed');
-  }
-
   private _report(state: LifecycleState): void {
-    if (state === this._state) return;
-    this._state = state;
     this.game.lifecycleStateChange(state);
     this._options.onLifecycle?.(state);
   }

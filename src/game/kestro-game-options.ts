@@ -21,6 +21,8 @@ export interface KestroGameOptions {
   onSnapshot?: (snapshot: MatchSnapshot | undefined) => void;
   /** A saved match to play on from, or none. */
   pendingResume?: MatchSnapshot;
+  /** Seconds of play of every match; the rules' 180 unless a tester shortens it. */
+  matchDuration?: number;
   /** Source of the bots' random loadouts and of shot spread; seed it to replay a match. */
   random: Random;
   /** Wall clock in milliseconds (lifecycle bookkeeping, saved-match stamps). */

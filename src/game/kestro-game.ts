@@ -52,6 +52,8 @@ import type { ShootingHost } from './systems/shooting-host';
 
 export type { KestroGameOptions } from './kestro-game-options';
 
+/** The "state" a held match's pause is logged with. */
+const HELD_STATE = 'held';
 /**
  * The game object of one match screen: runs the match's parts in a fixed order every
  * frame, follows the player with the camera, and answers the lifecycle and the touches.
@@ -84,6 +86,8 @@ export class KestroGame
   abilityButton: AbilityButton | undefined = undefined;
   debugStats: DebugStatsView | undefined = undefined;
   lastLifecycleAtMs = 0;
+  private _held = false;
+  private _lifecycle: LifecycleState = 'resumed';
 
   private _sweepTargets: SweepTargets | undefined;
   private readonly _snapshots: MatchSnapshots;
@@ -150,6 +154,7 @@ export class KestroGame
     this.announcer.resetAudioStats();
     gameSounds.playMusic('battle');
     SessionRecord.log(this, this._snapshots.resumed);
+    if (this._held) this._pauseForBackground(HELD_STATE);
   }
 
   spawnFor(i: number): Readonly<Vector2> {
@@ -299,13 +304,39 @@ export class KestroGame
 
   override lifecycleStateChange(state: LifecycleState): void {
     this.lastLifecycleAtMs = this._options.wallClockMs();
+    this._lifecycle = state;
     super.lifecycleStateChange(state);
     if (!this.ready) return;
-    if (state === 'resumed' || state === 'inactive') this._resumeFromBackground(state);
-    else this._pauseForBackground(state);
+    if (state === 'resumed' || state === 'inactive') {
+      if (!this._held) this._resumeFromBackground(state);
+    } else this._pauseForBackground(state);
   }
 
-  private _pauseForBackground(state: LifecycleState): void {
+  /** Seconds of play of every match of this game; none for the rules' own length. */
+  get matchDuration(): number | undefined {
+    return this._options.matchDuration;
+  }
+
+  /** Whether `holdMatch` keeps the match paused. */
+  get matchHeld(): boolean {
+    return this._held;
+  }
+
+  /**
+   * Keeps the match paused while it cannot be played (the phone held upright behind the rotate
+   * notice), the way a trip to the background does; let go, it resumes with the countdown.
+   */
+  holdMatch(held: boolean): void {
+    if (held === this._held) return;
+    this._held = held;
+    if (!this.ready) return;
+    if (held) this._pauseForBackground(HELD_STATE);
+    else if (this._lifecycle === 'resumed' || this._lifecycle === 'inactive') {
+      this._resumeFromBackground(this._lifecycle);
+    }
+  }
+
+  private _pauseForBackground(state: LifecycleState | typeof HELD_STATE): void {
     const match = this.match;
     const from = match.phase;
     if (from === 'paused' || from === 'ended' || this._sweepTargets === undefined) return;
@@ -320,7 +351,7 @@ export class KestroGame
     this.onSnapshot(this.captureSnapshot());
   }
 
-  private _resumeFromBackground(state: LifecycleState): void {
+  private _resumeFromBackground(state: LifecycleState | typeof HELD_STATE): void {
     const match = this.match;
     if (match.phase !== 'paused') return;
     match.resume();

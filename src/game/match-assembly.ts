@@ -92,6 +92,8 @@ export interface MatchAssemblyHost
   readonly loadout: Loadout;
   readonly seats: SeatLoadouts;
   readonly pendingResume: MatchSnapshot | undefined;
+  /** Seconds of play; none for the rules' own length. */
+  readonly matchDuration: number | undefined;
   readonly loadoutRandom: Random;
   readonly isRunning: boolean;
   onHit(hit: HitResult): void;
@@ -153,8 +155,10 @@ export function assembleMatch(
   const player = addFighters(game, arena, spawnPoints);
   const characters = game.characters;
   // Kills reach the reactions, which need the match rules first: the call waits for both.
-  const match = new MatchSystem(characters, (attacker, victim) =>
-    reactions.onKill(attacker, victim),
+  const match = new MatchSystem(
+    characters,
+    (attacker, victim) => reactions.onKill(attacker, victim),
+    game.matchDuration,
   );
   const reactions = new MatchReactions({
     player,

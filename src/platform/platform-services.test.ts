@@ -1,3 +1,4 @@
+import { MobileFullscreenService } from './fullscreen/mobile-fullscreen-service';
 import { describe, expect, test } from 'vitest';
 import { SilentAudioService } from './audio/silent-audio-service';
 import { PlatformServices } from './platform-services';
@@ -53,7 +54,7 @@ describe('PlatformServices', () => {
       },
       fullscreen: () => {
         order.push('create fullscreen');
-        return {};
+        return new MobileFullscreenService(undefined);
       },
       audio: () => {
         order.push('create audio');

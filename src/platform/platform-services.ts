@@ -10,11 +10,18 @@ import { MobileFullscreenService } from './fullscreen/mobile-fullscreen-service'
 import type { InstallFunnelService } from './funnel/install-funnel-service';
 import { IoInstallFunnelService } from './funnel/io-install-funnel-service';
 import { PlatformServicesStateError } from './platform-services-state-error';
-import { IoStorageService } from './storage/io-storage-service';
+import {
+  IoStorageService,
+  openBrowserStore,
+  requestBrowserPersistence,
+} from './storage/io-storage-service';
+import { devLog } from '../devlog/dev-log';
 
 /** The storage service of the platform the game runs on. */
 export function createPlatformStorageService(): StorageService {
-  return new IoStorageService();
+  return new IoStorageService(openBrowserStore, requestBrowserPersistence, (granted) =>
+    devLog.event('storagePersist', { granted }),
+  );
 }
 
 /** The ads service of the platform the game runs on. */

@@ -19,7 +19,7 @@ import {
   type Decoded,
 } from './audio/codecs';
 import { EFFECTS } from './audio/effects';
-import { fromDb, levels, loudestWindowRms, toDb, type Levels } from './audio/levels';
+import { fromDb, heardRms, levels, loudestWindowRms, toDb, type Levels } from './audio/levels';
 import { battleLoop, lobbyLoop, type Loop } from './audio/music';
 import { findDelay, seamJump } from './audio/seam';
 import { drive, filter, RATE, removeDc, Seeded } from './audio/synth';
@@ -28,7 +28,7 @@ const ROOT = resolve(import.meta.dirname, '../..');
 const PUBLIC = resolve(ROOT, 'public');
 const LOOPS_MODULE = resolve(ROOT, 'src/platform/audio/music-loops.ts');
 
-/** Every effect is brought to this loudness (loudest 100 ms) unless its peak stops it first. */
+/** Every effect is brought to this loudness (loudest 100 ms, as a phone's speaker gives it) unless its peak stops it first. */
 const EFFECT_LOUD_DB = -13;
 const MUSIC_RMS_DB = -17;
 /** Shipped files never peak above this, after encoding. */
@@ -122,7 +122,7 @@ async function encodeWithin(
     const bytes = await encode(scaled(raw, amount));
     const decoded = await decodeFile(file, bytes);
     const peakDb = toDb(peakOf(decoded.samples));
-    const loudDb = toDb(loudestWindowRms(decoded.samples, decoded.rate));
+    const loudDb = toDb(heardRms(decoded.samples, decoded.rate));
     const overPeak = peakDb > PEAK_LIMIT_DB - 0.05;
     const offLoud = meetLoudDb !== undefined && Math.abs(loudDb - meetLoudDb) > 0.3;
     if (!overPeak && (!offLoud || attempt >= 5)) return { bytes, decoded };
@@ -136,7 +136,7 @@ async function encodeWithin(
 
 async function encodeEffect(file: string, raw: Float32Array) {
   const amount = Math.min(
-    fromDb(EFFECT_LOUD_DB) / loudestWindowRms(raw, RATE),
+    fromDb(EFFECT_LOUD_DB) / heardRms(raw, RATE),
     fromDb(PEAK_AIM_DB) / peakOf(raw),
   );
   const primary = await encodeWithin(
@@ -149,7 +149,7 @@ async function encodeEffect(file: string, raw: Float32Array) {
     amount,
   );
   const mp3Name = file.replace(/\.(ogg|wav)$/, '.mp3');
-  const heardDb = toDb(loudestWindowRms(primary.decoded.samples, primary.decoded.rate));
+  const heardDb = toDb(heardRms(primary.decoded.samples, primary.decoded.rate));
   const mp3 = await encodeWithin(
     mp3Name,
     raw,

@@ -77,6 +77,8 @@ const PLAYED_FRAMES = 300;
 /** Broken rules reported per case; the first ones say enough. */
 const MAX_PLAYED_PROBLEMS = 3;
 const KILL_LIMIT = 15;
+/** The most kills, deaths or suicides a saved fighter may hold. */
+const MAX_COUNT = 1000;
 const MATCH_SECONDS = 180;
 /** Each clock part is kept to two decimals. */
 const CLOCK_SLACK = 0.02;
@@ -86,7 +88,12 @@ function fitsGame(snapshot: MatchSnapshot, mapId: string): boolean {
   const { remaining, elapsed } = snapshot;
   return (
     snapshot.mapId === mapId &&
-    snapshot.characters.every((c) => c.score === c.kills - c.suicides && c.score < KILL_LIMIT) &&
+    snapshot.characters.every(
+      (c) =>
+        [c.kills, c.deaths, c.suicides].every((n) => n >= 0 && n <= MAX_COUNT) &&
+        c.score === c.kills - c.suicides &&
+        c.score < KILL_LIMIT,
+    ) &&
     remaining <= MATCH_SECONDS &&
     elapsed >= 0 &&
     Math.abs(remaining + elapsed - MATCH_SECONDS) <= CLOCK_SLACK

@@ -51,22 +51,26 @@ function fighter(i, cx, cy, unit, facingLeft) {
   g.beginPath(); g.arc(gx, gy, 3.6 * unit, 0, Math.PI * 2); g.fill(); g.stroke();
   g.restore();
 }
-const big = 1.55, small = 0.9;
+const font = new FontFace('Sheet', 'url(assets/fonts/NotoSansTC-700.woff2)');
+await font.load().then((f) => document.fonts.add(f), () => undefined);
+g.font = '700 10px Sheet, sans-serif';
+g.textAlign = 'center';
+// Two rows of ten: each fighter large, then at match size facing left, then its name.
 for (let i = 0; i < fighters.length; i++) {
   const col = i % 10, row = Math.floor(i / 10);
-  const x = 42 + col * 80, y = 52 + row * 112;
-  fighter(i, x, y, big, false);
-  fighter(i, x + 10, y + 62, small, i % 2 === 1);
-  g.fillStyle = '#dfe4ff'; g.textAlign = 'center'; g.fillText(fighters[i].name, x, y + 98);
+  const x = 40 + col * 84, y = 40 + row * 150;
+  fighter(i, x, y, 1.0, false);
+  fighter(i, x, y + 62, 0.9, true);
+  g.fillStyle = '#dfe4ff'; g.fillText(fighters[i].name, x, y + 104);
 }
-let x = 12;
+let x = 14;
 for (let i = 0; i < weapons.length; i++) {
-  const w = weapons[i], gun = guns[i], s = 0.36;
-  g.drawImage(gun, x, 300, gun.width * s, gun.height * s);
-  g.fillStyle = '#ff3cf0'; g.fillRect(x + w.grip.x * s - 1.5, 300 + w.grip.y * s - 1.5, 3, 3);
-  g.fillStyle = '#3cff5a'; g.fillRect(x + w.muzzle.x * s - 1.5, 300 + w.muzzle.y * s - 1.5, 3, 3);
-  g.fillStyle = '#dfe4ff'; g.textAlign = 'left'; g.fillText(w.type, x, 298);
-  x += gun.width * s + 22;
+  const w = weapons[i], gun = guns[i], s = 0.3, top = 330;
+  g.drawImage(gun, x, top, gun.width * s, gun.height * s);
+  g.fillStyle = '#ff3cf0'; g.fillRect(x + w.grip.x * s - 1.5, top + w.grip.y * s - 1.5, 3, 3);
+  g.fillStyle = '#3cff5a'; g.fillRect(x + w.muzzle.x * s - 1.5, top + w.muzzle.y * s - 1.5, 3, 3);
+  g.fillStyle = '#dfe4ff'; g.textAlign = 'left'; g.fillText(w.type, x, top - 4);
+  x += gun.width * s + 40;
 }
 document.title = 'ready';
 </script></body></html>`;

@@ -12,6 +12,8 @@ import { startPreview } from '../../e2e/harness/server';
 import { contactSheetHtml } from './contact-sheet-page';
 
 const OUT = resolve(import.meta.dirname, '../../shots');
+/** Screenshots taken of the match (each takes a few hundred milliseconds here). */
+const FRAMES = 90;
 
 /** Bot loadouts that keep the screen full of fire: flames, lobbed grenades, shotgun blasts. */
 const BUSY = [
@@ -60,22 +62,32 @@ async function main(): Promise<void> {
       undefined,
       { timeout: 20_000 },
     );
-    // The player keeps firing at whoever the aim assist picks while the bots fight.
+    // The player holds its ground and keeps firing at whoever the aim assist picks; the bots
+    // come to it, so flames, lobs and blasts pass through the view. The hottest frame is kept.
     const fire = { x: 0.83 * PHONE.width, y: Math.min(0.75 * PHONE.height, PHONE.height - 60) };
-    let best: { png: Buffer; heat: number } | undefined;
-    for (let i = 0; i < 60; i++) {
-      if (i % 4 === 0) {
+    const frames: { png: Buffer; heat: number; at: number }[] = [];
+    for (let i = 0; i < FRAMES; i++) {
+      if (i % 3 === 0) {
         await touch.down(2, fire.x, fire.y);
         await page.waitForTimeout(50);
         await touch.up(2);
       }
-      await page.waitForTimeout(150);
       const png = await page.screenshot();
-      const h = heat(png);
-      if (best === undefined || h > best.heat) best = { png, heat: h };
+      frames.push({ png, heat: heat(png), at: i });
+      // Only the hottest few are kept in memory.
+      frames.sort((a, b) => b.heat - a.heat);
+      frames.length = Math.min(frames.length, 12);
     }
-    writeFileSync(`${OUT}/match-busy.png`, best!.png);
-    console.log(`shots/match-busy.png (the busiest of 60 frames, ${best!.heat} hot samples)`);
+    // The three hottest frames at least a few seconds apart: different fights.
+    const kept: typeof frames = [];
+    for (const frame of frames) {
+      if (kept.every((k) => Math.abs(k.at - frame.at) >= 8)) kept.push(frame);
+      if (kept.length === 3) break;
+    }
+    kept.forEach((frame, i) => {
+      writeFileSync(`${OUT}/match-busy-${i + 1}.png`, frame.png);
+      console.log(`shots/match-busy-${i + 1}.png (${frame.heat} hot samples)`);
+    });
   } finally {
     await phone.close();
     await server.close();

@@ -10,6 +10,9 @@ import type { CanvasSurface, CreateCanvas } from './canvas-surface';
 const PIXELS_PER_UNIT = 3;
 // Keeps a huge preview from asking for a huge surface; larger drawings are simply softer.
 const MAX_SIDE_PX = 1024;
+// Filtered drawing reads a few pixels past the layer's square (more when it downscales), so
+// those are cleared too: a larger drawing left there earlier would show as faint edges.
+const CLEAR_MARGIN_PX = 8;
 
 export class PaintLayer {
   private static factory: CreateCanvas | undefined;
@@ -45,7 +48,8 @@ export class PaintLayer {
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.globalAlpha = 1;
     ctx.globalCompositeOperation = 'source-over';
-    ctx.clearRect(0, 0, sidePx, sidePx);
+    const clearPx = Math.min(PaintLayer.surface!.width, sidePx + CLEAR_MARGIN_PX);
+    ctx.clearRect(0, 0, clearPx, clearPx);
     const scale = sidePx / side;
     ctx.setTransform(scale, 0, 0, scale, sidePx / 2, sidePx / 2);
     return ctx;

@@ -259,6 +259,18 @@ describe('translucency', () => {
     expect(layers[0].named('clearRect')).toHaveLength(3);
   });
 
+  test('a small layer after a large one clears past its own square, where filtering reads', () => {
+    const { layers } = recordingLayers();
+    // A large translucent look (a lobby stage fading out), then a small one (a neighbour).
+    SkinPainter.paint(new RecordingCanvas().ctx, PANDA, false, 0.5, 0, 90);
+    const small = new RecordingCanvas();
+    SkinPainter.paint(small.ctx, PANDA, false, 0.4, 0, 40);
+    const used = small.named('drawImage')[0].args[3] as number;
+    const cleared = layers[0].named('clearRect').at(-1)!.args as number[];
+    expect(cleared[2]).toBeGreaterThanOrEqual(used + 4);
+    expect(cleared[3]).toBeGreaterThanOrEqual(used + 4);
+  });
+
   test('without a layer the look still fades, shape by shape, and the weapon stays opaque', () => {
     const rec = new RecordingCanvas();
     SkinPainter.paintCharacter(rec.ctx, PANDA, 22, { alpha: 0.35, weapon: 'straight' });

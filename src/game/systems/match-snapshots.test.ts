@@ -362,6 +362,11 @@ describe('applying', () => {
         'a score that is not kills − suicides',
         snapshotOf([entry(), entry({ kills: 3, score: 2 })]),
       ],
+      ['a negative death count', snapshotOf([entry(), entry({ deaths: -1 })])],
+      [
+        'more kills than any match holds',
+        snapshotOf([entry({ kills: 2 ** 53 - 1, suicides: 2 ** 53 - 10, score: 9 })]),
+      ],
       ['a score at the kill limit', snapshotOf([entry({ kills: 15, score: 15 })])],
       ['a score past the kill limit', snapshotOf([entry(), entry({ kills: 20, score: 20 })])],
       ['a clock that is not one match', snapshotOf([entry()], { remaining: 100, elapsed: 20 })],

@@ -18,6 +18,11 @@ const MAX_HEALTH = 100;
 const MAX_RESPAWN_SECONDS = 3;
 /** Each clock part is saved to two decimals, so the two may miss a whole match by 0.01. */
 const CLOCK_TOLERANCE = 0.02;
+/**
+ * More kills, deaths or suicides than one fighter can have in a match: it dies at most once
+ * per 3 s wait, about 60 times in 180 s.
+ */
+const MAX_COUNT = 1000;
 
 /** What taking and putting back a saved match reads and writes on the game. */
 export interface MatchSnapshotHost {
@@ -85,8 +90,9 @@ export class MatchSnapshots {
 
   /**
    * Why a saved match cannot be played on in this game, or none when it can: it was saved on
-   * another map, a fighter's score is not its kills less its suicides or has already reached
-   * the kill limit (the match would have ended), or the clock does not add up to one match.
+   * another map, a fighter's counts are negative or beyond any match, its score is not its
+   * kills less its suicides or has already reached the kill limit (the match would have
+   * ended), or the clock does not add up to one match.
    */
   static refusalOf(game: MatchSnapshotHost, snapshot: MatchSnapshot): string | undefined {
     if (snapshot.mapId !== game.mapId) {
@@ -95,6 +101,9 @@ export class MatchSnapshots {
     const killLimit = game.match.killLimit;
     for (let i = 0; i < snapshot.characters.length; i++) {
       const c = snapshot.characters[i];
+      if (!isCount(c.kills) || !isCount(c.deaths) || !isCount(c.suicides)) {
+        return `fighter ${i}: ${c.kills} kills, ${c.deaths} deaths, ${c.suicides} suicides`;
+      }
       if (c.score !== c.kills - c.suicides) {
         return `fighter ${i}: score ${c.score} is not kills ${c.kills} − suicides ${c.suicides}`;
       }
@@ -240,6 +249,10 @@ export class MatchSnapshots {
     FreeSpot.nearest(c.arena, x, y, c.radius, c.position);
     c.stepStart.setFrom(c.position);
   }
+}
+
+function isCount(value: number): boolean {
+  return Number.isInteger(value) && value >= 0 && value <= MAX_COUNT;
 }
 
 function clamp(value: number, min: number, max: number): number {

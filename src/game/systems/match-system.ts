@@ -32,7 +32,7 @@ export type KillListener = (attacker: Character | undefined, victim: Character) 
  */
 export class MatchSystem {
   readonly characters: readonly Character[];
-  readonly duration = MATCH_DURATION;
+  readonly duration: number;
   readonly killLimit = KILL_LIMIT;
   readonly startCountdown = START_COUNTDOWN;
   readonly resumeCountdown = RESUME_COUNTDOWN;
@@ -40,7 +40,7 @@ export class MatchSystem {
 
   phase: MatchPhase = 'countdown';
   /** Seconds left on the clock. */
-  remaining = MATCH_DURATION;
+  remaining: number;
   /** Seconds played while running. */
   elapsed = 0;
   countdownRemaining = START_COUNTDOWN;
@@ -50,9 +50,17 @@ export class MatchSystem {
 
   private readonly _marks = new Map<Character, ScoreMark>();
 
-  constructor(characters: readonly Character[], onKill: KillListener) {
+  constructor(
+    characters: readonly Character[],
+    onKill: KillListener,
+    /** Seconds of play; shorter only for testers (a switch of the start address). */
+    duration: number = MATCH_DURATION,
+  ) {
+    if (!(duration > 0)) throw new Error(`match duration must be above 0 s, got ${duration}`);
     this.characters = characters;
     this.onKill = onKill;
+    this.duration = duration;
+    this.remaining = duration;
   }
 
   get marks(): ReadonlyMap<Character, ScoreMark> {

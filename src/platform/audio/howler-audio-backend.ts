@@ -100,11 +100,15 @@ export class HowlerAudioBackend implements AudioBackend {
   }
 
   get audible(): boolean {
-    return !this._hidden && Howler.ctx?.state === 'running';
+    if (this._hidden) return false;
+    // Without Web Audio howler falls back to media elements, which have no context to lock.
+    if (!Howler.usingWebAudio) return !Howler.noAudio;
+    return Howler.ctx?.state === 'running';
   }
 
   /** The Web Audio context's state, for the browser tests' probe. */
   get contextState(): string {
+    if (!Howler.usingWebAudio) return 'none';
     return Howler.ctx?.state ?? 'none';
   }
 
@@ -153,6 +157,11 @@ export class HowlerAudioBackend implements AudioBackend {
   /** Effects and music stop where they are: the whole context is suspended. */
   private _hide(): void {
     this._hidden = true;
+    // Media elements have no shared clock to stop: they are muted instead.
+    if (!Howler.usingWebAudio) {
+      Howler.mute(true);
+      return;
+    }
     const ctx = Howler.ctx;
     if (ctx !== undefined && ctx !== null && ctx.state === 'running') {
       ctx.suspend().catch(() => {});
@@ -162,6 +171,7 @@ export class HowlerAudioBackend implements AudioBackend {
   /** Music picks up where it was. */
   private _show(): void {
     this._hidden = false;
+    if (!Howler.usingWebAudio) Howler.mute(false);
     this._resume();
   }
 

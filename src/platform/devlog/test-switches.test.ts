@@ -23,11 +23,15 @@ describe('test switches from the start address', () => {
     ['coins=-5', 'coins=-5'],
     ['coins=10000000', 'coins=10000000'],
     ['coins=12.5', 'coins=12.5'],
+    ['matchSec=0', 'matchSec=0'],
+    ['matchSec=181', 'matchSec=181'],
+    ['matchSec=fast', 'matchSec=fast'],
   ])('%s is rejected and listed', (query, error) => {
     const switches = parse(query);
     expect(switches.errors).toEqual([error]);
     expect(switches.botLoadouts.size).toBe(0);
     expect(switches.coins).toBeUndefined();
+    expect(switches.matchSeconds).toBeUndefined();
     expect(switches.label).toBe(`測試：看不懂 ${error}`);
   });
 
@@ -35,6 +39,13 @@ describe('test switches from the start address', () => {
     expect(parse('coins=%2042%20').coins).toBe(42);
     expect(parse('bot6=pistol,shotgun,dash').botLoadouts.size).toBe(0);
     expect(parse('').label).toBe('');
+  });
+
+  test('a shortened match takes 1 to 180 whole seconds and is listed after the coins', () => {
+    expect([parse('matchSec=1').matchSeconds, parse('matchSec=%20180').matchSeconds]).toEqual([
+      1, 180,
+    ]);
+    expect(parse('matchSec=20&coins=5').label).toBe('測試：金幣設為 5、對局 20 秒');
   });
 
   test('the label lists bots in number order, then coins, then what could not be read', () => {

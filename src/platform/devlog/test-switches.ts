@@ -1,10 +1,14 @@
-/* Tester overrides read from the start address: forced bot loadouts and a coin balance. */
+/*
+ * Tester overrides read from the start address: forced bot loadouts, a coin balance and, for
+ * quick play-throughs, a shorter match ("matchSec", whole seconds from 1 to 180).
+ */
 import { Loadout } from '../../data/models/loadout';
 import { AbilityTable } from '../../data/tables/ability-table';
 import { WeaponTable } from '../../data/tables/weapon-table';
 
 const BOT_SEATS = 5;
 const COINS_LIMIT = 10_000_000;
+const MATCH_SECONDS_MAX = 180;
 
 /** The query parameters as the switches read them. */
 export interface SwitchParameters {
@@ -18,6 +22,8 @@ export class TestSwitches {
     /** Forced loadouts by bot number 1..5. */
     readonly botLoadouts: ReadonlyMap<number, Loadout>,
     readonly coins: number | undefined,
+    /** Seconds of play of every match, when shortened. */
+    readonly matchSeconds: number | undefined,
     /** Rejected parameters, each as name=raw value. */
     readonly errors: readonly string[],
   ) {}
@@ -38,7 +44,14 @@ export class TestSwitches {
       coins = TestSwitches._coins(rawCoins);
       if (coins === undefined) errors.push(`coins=${rawCoins}`);
     }
-    return new TestSwitches(loadouts, coins, errors);
+    const rawSeconds = parameters.get('matchSec');
+    let matchSeconds: number | undefined;
+    if (rawSeconds !== null && rawSeconds !== undefined) {
+      matchSeconds = TestSwitches._wholeNumber(rawSeconds, MATCH_SECONDS_MAX + 1);
+      if (matchSeconds === 0) matchSeconds = undefined;
+      if (matchSeconds === undefined) errors.push(`matchSec=${rawSeconds}`);
+    }
+    return new TestSwitches(loadouts, coins, matchSeconds, errors);
   }
 
   /** The switches of this run, read once from the page address (none outside a browser). */
@@ -60,6 +73,7 @@ export class TestSwitches {
       );
     }
     if (this.coins !== undefined) items.push(`金幣設為 ${this.coins}`);
+    if (this.matchSeconds !== undefined) items.push(`對局 ${this.matchSeconds} 秒`);
     for (const error of this.errors) items.push(`看不懂 ${error}`);
     return items.length === 0 ? '' : `測試：${items.join('、')}`;
   }
@@ -75,9 +89,14 @@ export class TestSwitches {
   }
 
   private static _coins(raw: string): number | undefined {
+    return TestSwitches._wholeNumber(raw, COINS_LIMIT);
+  }
+
+  /** A whole number below `limit`, surrounding spaces allowed. */
+  private static _wholeNumber(raw: string, limit: number): number | undefined {
     const text = raw.trim();
     if (!/^\d+$/.test(text)) return undefined;
     const value = Number(text);
-    return value < COINS_LIMIT ? value : undefined;
+    return value < limit ? value : undefined;
   }
 }

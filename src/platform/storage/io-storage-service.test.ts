@@ -133,3 +133,29 @@ describe('openBrowserStore', () => {
     withLocalStorage({ value: store }, () => expect(openBrowserStore()).toBe(store));
   });
 });
+
+describe('asking for persistent storage', () => {
+  test('the first successful profile save asks once; failed saves and other keys do not', async () => {
+    const store = new FakeStore();
+    let asked = 0;
+    const answers: boolean[] = [];
+    const service = new IoStorageService(
+      () => store,
+      async () => {
+        asked++;
+        return true;
+      },
+      (granted) => answers.push(granted),
+    );
+    await service.initialize();
+    await service.write('matchSnapshot', '{}');
+    store.throwOnSet = new Error('QuotaExceededError');
+    await service.write('profile', '{"coins":1}');
+    expect(asked).toBe(0);
+    store.throwOnSet = undefined;
+    await service.write('profile', '{"coins":2}');
+    await service.write('profile', '{"coins":3}');
+    await Promise.resolve();
+    expect([asked, answers]).toEqual([1, [true]]);
+  });
+});

@@ -22,11 +22,35 @@ export function openBrowserStore(): KeyValueStore | undefined {
   }
 }
 
+/** Asks the browser to keep the site's data when it clears space; answers whether it will. */
+export type PersistenceRequest = () => Promise<boolean>;
+
+/** The Storage API's request, where the browser has one; false where it has not. */
+export async function requestBrowserPersistence(): Promise<boolean> {
+  const storage = (globalThis as { navigator?: { storage?: { persist?(): Promise<boolean> } } })
+    .navigator?.storage;
+  if (typeof storage?.persist !== 'function') return false;
+  try {
+    return await storage.persist();
+  } catch {
+    return false;
+  }
+}
+
+/** The first successful save of this key asks for persistent storage. */
+const PERSIST_AFTER_KEY = 'profile';
+
 export class IoStorageService implements StorageService {
   private _store: KeyValueStore | undefined;
   private _lastWriteFailed = false;
+  private _persistAsked = false;
 
-  constructor(private readonly _open: KeyValueStoreOpener = openBrowserStore) {}
+  constructor(
+    private readonly _open: KeyValueStoreOpener = openBrowserStore,
+    /** Once the profile is first saved, so it is not evicted with the site's other data. */
+    private readonly _persist: PersistenceRequest = requestBrowserPersistence,
+    private readonly _onPersist: (granted: boolean) => void = () => {},
+  ) {}
 
   get lastWriteFailed(): boolean {
     return this._lastWriteFailed;
@@ -50,6 +74,10 @@ export class IoStorageService implements StorageService {
   async write(key: string, value: string): Promise<boolean> {
     const ok = this._tryWrite(key, value);
     this._lastWriteFailed = !ok;
+    if (ok && key === PERSIST_AFTER_KEY && !this._persistAsked) {
+      this._persistAsked = true;
+      void this._persist().then(this._onPersist, () => this._onPersist(false));
+    }
     return ok;
   }
 

@@ -163,7 +163,7 @@ export function drawFireSheet(): Canvas {
     ctx.clip();
     ctx.translate(k * strip.cellWidth + strip.pivot.x, strip.pivot.y);
     // Tongues lie over one another (normal blending keeps their colour); only the core adds.
-    const size = 34 + 12 * p;
+    const size = 42 + 10 * p;
     const heat = 1 - 0.75 * p;
     const alpha = 0.95 - 0.55 * p;
     blob(ctx, 0, 6, size * 1.25, heat - 0.2, alpha * 0.45);

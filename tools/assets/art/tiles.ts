@@ -102,28 +102,12 @@ function drawStamp(ctx: Ctx, k: number, s: number, random: SeededRandom): void {
       break;
     case 2:
       // A grate of slots.
-      for (let i = 0; i < 5; i++) {
+      for (let i = 0; i < 4; i++) {
         ctx.fillStyle = GROOVE;
         ctx.beginPath();
-        ctx.roundRect(16, 14 + i * 9.5, s - 32, 5, 2.5);
+        ctx.roundRect(20, 20 + i * 9, s - 40, 4, 2);
         ctx.fill();
       }
-      break;
-    case 12:
-      // Cross-hatched tread.
-      ctx.strokeStyle = 'rgba(0,12,18,0.25)';
-      ctx.lineWidth = 2;
-      for (let i = -s; i < s * 2; i += 10) {
-        ctx.beginPath();
-        ctx.moveTo(i, 0);
-        ctx.lineTo(i + s, s);
-        ctx.stroke();
-      }
-      break;
-    case 5:
-      // A split into two plates.
-      ctx.fillStyle = GROOVE;
-      ctx.fillRect(c - 1.5, inset, 3, inner);
       break;
     case 6:
       // A round hatch.
@@ -133,20 +117,6 @@ function drawStamp(ctx: Ctx, k: number, s: number, random: SeededRandom): void {
       ctx.beginPath();
       ctx.arc(c, c, 15, 0, Math.PI * 2);
       ctx.stroke();
-      break;
-    case 7:
-      // Scratches.
-      ctx.strokeStyle = 'rgba(150,210,220,0.07)';
-      ctx.lineWidth = 1.5;
-      for (let i = 0; i < 5; i++) {
-        const x0 = random.range(10, s - 10);
-        const y0 = random.range(10, s - 10);
-        const a = random.range(0, Math.PI);
-        ctx.beginPath();
-        ctx.moveTo(x0, y0);
-        ctx.lineTo(x0 + Math.cos(a) * 16, y0 + Math.sin(a) * 16);
-        ctx.stroke();
-      }
       break;
     case 10:
       // A faint glowing light strip.
@@ -181,14 +151,6 @@ function drawStamp(ctx: Ctx, k: number, s: number, random: SeededRandom): void {
       ctx.lineTo(s - inset, s - inset - 20);
       ctx.closePath();
       ctx.fill();
-      break;
-    case 14:
-      // A drain of small holes.
-      for (let i = 0; i < 4; i++) {
-        for (let j = 0; j < 4; j++) {
-          flat(ctx, (p) => p.arc(22 + i * 9.5, 22 + j * 9.5, 2.4, 0, Math.PI * 2), GROOVE, 0);
-        }
-      }
       break;
     default:
       // Plain plates, with their wear only.

@@ -26,8 +26,11 @@ function gunshot(
   const out = buffer(o.length);
   const crack = decay(noise(0.12, random), 0.0008, o.crackTau);
   mix(out, filter(filter(crack, 'highpass', o.crackHz * 0.5), 'lowpass', o.crackHz * 3), 0, 1);
-  const thump = decay(tone(0.2, 'sine', glide(o.thumpHz, o.thumpHz * 0.35, 0.12)), 0.001, 0.045);
+  const thump = decay(tone(0.2, 'sine', glide(o.thumpHz, o.thumpHz * 0.5, 0.1)), 0.001, 0.04);
   mix(out, thump, 0, o.body);
+  // The punch a phone's small speaker can give back.
+  const punch = decay(noise(0.1, random), 0.0008, 0.025);
+  mix(out, filter(punch, 'bandpass', 700, 0.8), 0, 0.8);
   const tail = decay(noise(o.length, random), 0.002, o.length / 5);
   mix(out, filter(tail, 'lowpass', 1800), 0, 0.12);
   return drive(out, 1.6);
@@ -39,8 +42,8 @@ function pistol(variant: number): Effect {
       length: 0.32,
       crackHz: 2600 + variant * 450,
       crackTau: 0.018 + variant * 0.004,
-      thumpHz: 170 - variant * 15,
-      body: 0.55,
+      thumpHz: 190 - variant * 15,
+      body: 0.4,
     });
 }
 
@@ -50,11 +53,13 @@ function shotgun(variant: number): Effect {
     // The blast: a wide low noise burst with a heavy thump…
     const blast = decay(noise(0.5, random), 0.001, 0.06 + variant * 0.01);
     mix(out, filter(blast, 'lowpass', glide(5000, 500, 0.25)), 0, 1.1);
-    const thump = decay(tone(0.4, 'sine', glide(110 - variant * 10, 38, 0.2)), 0.001, 0.11);
-    mix(out, thump, 0, 0.9);
+    const thump = decay(tone(0.4, 'sine', glide(150 - variant * 10, 55, 0.2)), 0.001, 0.1);
+    mix(out, thump, 0, 0.7);
+    const body = decay(noise(0.3, random), 0.001, 0.05);
+    mix(out, filter(body, 'bandpass', 450, 0.7), 0, 0.9);
     // …and a rolling tail off the arena walls.
-    const tail = decay(noise(0.95, random), 0.02, 0.22);
-    mix(out, echoes(filter(tail, 'lowpass', 900), [0.07, 0.13, 0.21], 0.45), 0.01, 0.35);
+    const tail = decay(noise(0.95, random), 0.02, 0.25);
+    mix(out, echoes(filter(tail, 'bandpass', 600, 0.6), [0.07, 0.13, 0.21], 0.5), 0.01, 0.8);
     return drive(out, 2);
   };
 }
@@ -67,11 +72,13 @@ function sniper(): Effect {
     mix(out, filter(crack, 'highpass', 2500), 0, 1.3);
     const snap = decay(tone(0.05, 'square', glide(3200, 900, 0.03)), 0.0002, 0.006);
     mix(out, filter(snap, 'lowpass', 6000), 0, 0.35);
-    const thump = decay(tone(0.3, 'sine', glide(140, 45, 0.15)), 0.001, 0.06);
-    mix(out, thump, 0, 0.6);
+    const thump = decay(tone(0.3, 'sine', glide(180, 70, 0.15)), 0.001, 0.05);
+    mix(out, thump, 0, 0.5);
     // …ringing away across the arena.
-    const ring = decay(noise(1.15, random), 0.01, 0.25);
-    mix(out, echoes(filter(ring, 'bandpass', 1400, 0.8), [0.11, 0.23, 0.37], 0.5), 0.02, 0.25);
+    const ring = decay(noise(1.15, random), 0.01, 0.3);
+    mix(out, echoes(filter(ring, 'bandpass', 1100, 0.7), [0.11, 0.23, 0.37], 0.55), 0.02, 1.1);
+    const boom = decay(noise(0.2, random), 0.001, 0.04);
+    mix(out, filter(boom, 'bandpass', 600, 0.7), 0, 1);
     return drive(out, 1.8);
   };
 }
@@ -106,14 +113,15 @@ function flame(): Effect {
 function explosion(variant: number): Effect {
   return (random) => {
     const out = buffer(1.5);
-    const blast = decay(noise(1.5, random), 0.002, 0.12 + variant * 0.03);
-    mix(out, filter(blast, 'lowpass', glide(4000, 180, 0.6), 0.8), 0, 1.4);
-    const sub = decay(tone(1, 'sine', glide(80 - variant * 10, 28, 0.5)), 0.003, 0.28);
-    mix(out, sub, 0, 1.1);
+    const blast = decay(noise(1.5, random), 0.002, 0.14 + variant * 0.03);
+    mix(out, filter(blast, 'lowpass', glide(5000, 300, 0.6), 0.8), 0, 1.6);
+    const sub = decay(tone(1, 'sine', glide(120 - variant * 15, 45, 0.4)), 0.003, 0.22);
+    mix(out, sub, 0, 0.6);
     const debris = decay(crackle(1.2, 70, random), 0.05, 0.3);
-    mix(out, filter(debris, 'bandpass', 2200, 1.2), 0.05, 0.5);
-    const rumble = decay(filter(noise(1.5, random), 'lowpass', 160), 0.05, 0.45);
-    mix(out, rumble, 0.02, 1.2);
+    mix(out, filter(debris, 'bandpass', 2200, 1.2), 0.05, 0.6);
+    // A rumble low enough to feel big, high enough for a phone to give back.
+    const rumble = decay(filter(noise(1.5, random), 'bandpass', 300, 0.6), 0.05, 0.4);
+    mix(out, rumble, 0.02, 1.6);
     return drive(out, 2.2);
   };
 }
@@ -124,7 +132,7 @@ function hit(variant: number): Effect {
     const thud = decay(tone(0.15, 'sine', glide(200 + variant * 40, 90, 0.06)), 0.001, 0.03);
     mix(out, thud, 0, 1);
     const smack = decay(noise(0.05, random), 0.0005, 0.008);
-    mix(out, filter(smack, 'bandpass', 1800 + variant * 500, 1.1), 0, 0.9);
+    mix(out, filter(smack, 'bandpass', 1800 + variant * 500, 1.1), 0, 1.3);
     return drive(out, 1.5);
   };
 }

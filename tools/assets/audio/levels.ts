@@ -1,10 +1,14 @@
 /** Level figures of a sound: peak, RMS, the loudest short window, DC offset (dBFS where it applies). */
+import { filter } from './synth';
 
 export interface Levels {
   readonly seconds: number;
   readonly peakDb: number;
   readonly rmsDb: number;
-  /** RMS of the loudest 100 ms: how loud the sound is heard, whatever its length. */
+  /**
+   * RMS of the loudest 100 ms above 200 Hz: how loud the sound is heard from a phone's
+   * speaker, which gives back little below that, whatever the sound's length.
+   */
   readonly loudDb: number;
   readonly dc: number;
 }
@@ -14,6 +18,13 @@ export const fromDb = (db: number): number => Math.pow(10, db / 20);
 
 /** Short enough for a gunshot's body; a shorter sound counts as padded with silence. */
 const WINDOW_S = 0.1;
+/** Below this a phone's speaker gives back little, so it counts for little in loudness. */
+const SPEAKER_LOW_HZ = 200;
+
+/** The loudest window's RMS of what a phone's speaker gives back. */
+export function heardRms(samples: Float32Array, rate: number): number {
+  return loudestWindowRms(filter(samples.slice(), 'highpass', SPEAKER_LOW_HZ, 0.707, rate), rate);
+}
 
 export function loudestWindowRms(samples: Float32Array, rate: number): number {
   const window = Math.round(WINDOW_S * rate);
@@ -42,7 +53,7 @@ export function levels(samples: Float32Array, rate: number): Levels {
     seconds: samples.length / rate,
     peakDb: toDb(peak),
     rmsDb: toDb(Math.sqrt(squares / n)),
-    loudDb: toDb(loudestWindowRms(samples, rate)),
+    loudDb: toDb(heardRms(samples, rate)),
     dc: sum / n,
   };
 }

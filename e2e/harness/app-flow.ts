@@ -1,0 +1,79 @@
+/*
+ * The one way into the app's screens for the browser tests: controls are found by their
+ * `data-key` and tapped with a real finger. `openMatch` goes title → home → start and waits
+ * for the match; add `?matchSec=N` (a test switch) to the address for a short match.
+ */
+import type { Page } from 'playwright-core';
+import type { TouchDriver } from './phone';
+
+/** A page and a finger on it: the browser tests' phone or the benchmarks'. */
+export interface Finger {
+  readonly page: Page;
+  readonly touch: TouchDriver;
+}
+
+export interface ProbeState {
+  ready: boolean;
+  phase?: string;
+  remaining?: number;
+  x?: number;
+  y?: number;
+  mapId?: string;
+  score?: number[];
+}
+
+const FINGER = 9;
+
+/** The probe's answer, or not-ready before the game screen has a game. */
+export function readProbe(page: Page): Promise<ProbeState> {
+  return page.evaluate(
+    () =>
+      (window as unknown as { __kestroProbe?: () => ProbeState }).__kestroProbe?.() ?? {
+        ready: false,
+      },
+  );
+}
+
+/** Waits until the control with `key` is on screen and not disabled. */
+export async function waitForKey(page: Page, key: string, timeout = 15_000): Promise<void> {
+  await page.waitForSelector(`[data-key="${key}"]:not([disabled])`, { state: 'visible', timeout });
+}
+
+/** Waits until the screen `name` is the shown page (its fade in over). */
+export async function waitForScreen(page: Page, name: string, timeout = 15_000): Promise<void> {
+  await page.waitForSelector(`.tk-page[data-screen="${name}"][data-state="shown"]`, { timeout });
+}
+
+/** Taps the middle of the control with `key`, with a finger held for 60 ms. */
+export async function tapKey(phone: Finger, key: string): Promise<void> {
+  await waitForKey(phone.page, key);
+  const box = await phone.page.locator(`[data-key="${key}"]`).first().boundingBox();
+  if (box === null) throw new Error(`control "${key}" has no box on screen`);
+  await tapAt(phone, box.x + box.width / 2, box.y + box.height / 2);
+}
+
+export async function tapAt(phone: Finger, x: number, y: number): Promise<void> {
+  await phone.touch.down(FINGER, x, y);
+  await phone.page.waitForTimeout(60);
+  await phone.touch.up(FINGER);
+}
+
+/** Opens the address and taps the title once it is ready: the home screen is shown after. */
+export async function openHome(phone: Finger, url: string): Promise<void> {
+  await phone.page.goto(url);
+  await waitForKey(phone.page, 'title-prompt', 20_000);
+  await tapKey(phone, 'title');
+  await waitForScreen(phone.page, 'home');
+}
+
+/** Title → home → start; answers once the match's game has loaded. */
+export async function openMatch(phone: Finger, url: string): Promise<void> {
+  await openHome(phone, url);
+  await tapKey(phone, 'start');
+  await waitForScreen(phone.page, 'game');
+  await phone.page.waitForFunction(
+    () => (window as unknown as { __kestroProbe?: () => ProbeState }).__kestroProbe?.().ready,
+    undefined,
+    { timeout: 15_000 },
+  );
+}

@@ -1,0 +1,107 @@
+/*
+ * The route table: which page each route opens and how. Screens live in
+ * src/ui/screens/<name>/<name>-screen.tsx and export their component as `<Name>Screen`
+ * (`HomeScreen`, `GameScreen`, `ShopScreen`, `LoadoutScreen`); each loads as its own chunk the
+ * first time it is opened, so the title's first chunk carries none of them. A route whose
+ * screen has not been written yet opens a stand-in page.
+ */
+import type { ComponentType } from 'preact';
+import type { LoadoutSlot } from '../data/models/loadout-slot';
+import { devLog } from '../devlog/dev-log';
+import type { GameEnvironment } from '../ui/screens/game/game-environment';
+import type { GameScreenParams, ScreenRoutes } from '../ui/screens/screen-routes';
+import type { Navigator, Page } from '../ui/toolkit/navigator';
+import { MissingScreen } from './missing-screen';
+
+type ScreenModule = Record<string, ComponentType<never> | undefined>;
+type ScreenName = 'home' | 'game' | 'shop' | 'loadout';
+
+const SCREEN_MODULES = import.meta.glob<ScreenModule>([
+  '../ui/screens/*/*-screen.tsx',
+  '!../ui/screens/title/*',
+]);
+
+/** The title's fade into the home screen. */
+export const HOME_FADE_MS = 350;
+
+function componentName(name: ScreenName): string {
+  return `${name[0].toUpperCase()}${name.slice(1)}Screen`;
+}
+
+export class AppRoutes implements ScreenRoutes {
+  private readonly _loaded = new Map<ScreenName, Promise<ComponentType<never> | undefined>>();
+
+  constructor(
+    private readonly _navigator: Navigator,
+    /** Loads what the game screen gets as its `environment` (with the match code). */
+    private readonly _gameEnvironment: () => Promise<GameEnvironment | undefined> = async () =>
+      undefined,
+  ) {}
+
+  /** Starts loading the screens a player reaches first, so the first tap does not wait. */
+  preload(): void {
+    void this._screen('home');
+    void this._screen('game');
+    void this._gameEnvironment().catch(() => undefined);
+  }
+
+  goHome(fadeMs = HOME_FADE_MS): void {
+    void this._screen('home').then((Screen) => {
+      this._navigator.replace(this._page('home', Screen, {}), { fadeMs });
+    });
+  }
+
+  async openGame(params: GameScreenParams): Promise<void> {
+    const environment = await this._gameEnvironment();
+    await this._open('game', { ...params, environment });
+  }
+
+  async openShop(): Promise<void> {
+    await this._open('shop', {});
+  }
+
+  async openLoadout(slot: LoadoutSlot): Promise<void> {
+    await this._open('loadout', { initialSlot: slot });
+  }
+
+  private async _open(name: ScreenName, props: object): Promise<void> {
+    const Screen = await this._screen(name);
+    await this._navigator.push(this._page(name, Screen, props));
+  }
+
+  private _page(name: ScreenName, Screen: ComponentType<never> | undefined, props: object): Page {
+    const Component = Screen as ComponentType<object> | undefined;
+    return {
+      name,
+      render: () => {
+        if (Component !== undefined) return <Component {...props} />;
+        return <MissingScreen name={name} />;
+      },
+    };
+  }
+
+  /** The screen's component, or none when it does not exist or its chunk failed to load. */
+  private _screen(name: ScreenName): Promise<ComponentType<never> | undefined> {
+    let loading = this._loaded.get(name);
+    if (loading === undefined) {
+      loading = this._load(name);
+      this._loaded.set(name, loading);
+    }
+    return loading;
+  }
+
+  private async _load(name: ScreenName): Promise<ComponentType<never> | undefined> {
+    const path = `../ui/screens/${name}/${name}-screen.tsx`;
+    const load = SCREEN_MODULES[path];
+    if (load === undefined) return undefined;
+    try {
+      return (await load())[componentName(name)];
+    } catch (error) {
+      // A chunk that failed to arrive (a dropped connection) may arrive on the next try.
+      this._loaded.delete(name);
+      const message = error instanceof Error ? error.message : String(error);
+      devLog.event('error', { where: 'routes', message: message.slice(0, 300), screen: name });
+      return undefined;
+    }
+  }
+}

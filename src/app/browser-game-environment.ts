@@ -1,0 +1,30 @@
+/* The game screen's surroundings in the browser: the fetch asset reader, storage and the banner. */
+import { Random } from '../engine/math/random';
+import { KestroGame } from '../game/kestro-game';
+import { FetchAssetReader } from '../platform/assets/fetch-asset-reader';
+import { DEVLOG_URL } from '../platform/devlog/browser-dev-log';
+import { TestSwitches } from '../platform/devlog/test-switches';
+import { PlatformServices } from '../platform/platform-services';
+import type { GameEnvironment } from '../ui/screens/game/game-environment';
+
+export function browserGameEnvironment(
+  onGameShown?: GameEnvironment['onGameShown'],
+): GameEnvironment {
+  const switches = TestSwitches.fromUrl;
+  return {
+    storage: () => PlatformServices.tryInstance()?.storage,
+    createGame: (setup) =>
+      new KestroGame({
+        ...setup,
+        assets: new FetchAssetReader(),
+        random: Random.unseeded(),
+        wallClockMs: () => Date.now(),
+        monotonicMs: () => performance.now(),
+        devLogEndpoint: DEVLOG_URL,
+      }),
+    bannerSlot: () => PlatformServices.tryInstance()?.ads.buildBannerSlot() ?? null,
+    botLoadouts: switches.botLoadouts,
+    matchDuration: switches.matchSeconds,
+    onGameShown,
+  };
+}

@@ -1,0 +1,14 @@
+/*
+ * Loaded after the title has painted: lets the game's pictures, layers and cached text use
+ * offscreen canvases and starts every image load, without waiting for any.
+ */
+import { PaintLayer } from '../game/render/paint-layer';
+import type { ArtLoads } from '../game/render/start-art-loads';
+import { createBrowserCanvas } from '../platform/render/create-browser-canvas';
+import { startBrowserArt } from '../platform/render/browser-art';
+
+export function startArt(): ArtLoads {
+  // Translucent looks fade as one piece through an offscreen layer.
+  PaintLayer.useFactory(createBrowserCanvas);
+  return startBrowserArt();
+}

@@ -1,0 +1,222 @@
+/*
+ * The results panel over the finished match: the ranking, the reward with the saved balance,
+ * and "回主畫面" / "再來一局", both held off for the first second so a tap meant for the match
+ * does not land on them.
+ */
+import type { MatchReward } from '../../../data/models/match-reward';
+import { EconomyTable } from '../../../data/tables/economy-table';
+import type { Character } from '../../../game/entities/character';
+import type { MatchResult } from '../../../game/systems/match-result';
+import { argbToCss } from '../../../game/render/color';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
+import { UiSounds } from '../../toolkit/ui-sounds';
+import { ResultsTable } from './results-table';
+import './match-results-overlay.css';
+
+export const RESULTS_GUARD_MS = 1000;
+const SCROLL_MS = 350;
+const SIDE_COLUMN = 230;
+const SUICIDE_RED = 0xffe0796a;
+export const SAVE_FAILED_TEXT = '這個瀏覽器不能存檔，這局的金幣沒有存到';
+
+export interface MatchResultsOverlayProps {
+  reward: MatchReward | undefined;
+  balance: number | undefined;
+  saveFailed: boolean;
+  result: MatchResult;
+  player: Character;
+  onRestart(): void;
+  onHome(): void;
+}
+
+const REASONS = { timeUp: '時間到', killLimit: '達成擊殺上限' } as const;
+
+export function MatchResultsOverlay(props: MatchResultsOverlayProps) {
+  const { reward, balance, saveFailed, result, player } = props;
+  const table = useMemo(() => new ResultsTable(result, player), [result, player]);
+  const [ready, setReady] = useState(false);
+  const rootRef = useRef<HTMLDivElement>(null);
+  const listRef = useRef<HTMLDivElement>(null);
+  const [size, setSize] = useState({ width: 844, height: 390 });
+
+  useEffect(() => {
+    const timer = setTimeout(() => setReady(true), RESULTS_GUARD_MS);
+    return () => clearTimeout(timer);
+  }, []);
+
+  useLayoutEffect(() => {
+    const root = rootRef.current;
+    if (!root) return;
+    const measure = () => setSize({ width: root.clientWidth, height: root.clientHeight });
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(root);
+    return () => observer.disconnect();
+  }, []);
+
+  useEffect(() => scrollPlayerIntoView(listRef.current, table.playerIndex), [table]);
+
+  const wide = size.width > size.height;
+  // The side column has the panel's height less its paddings.
+  const tallColumn = size.height - 24 - 28 >= SIDE_COLUMN;
+  const press = (action: () => void) => () => {
+    if (!ready) return;
+    UiSounds.click();
+    action();
+  };
+  const buttons = (
+    <div class={`results-buttons ${wide && tallColumn ? 'stacked' : 'side'}`}>
+      <button
+        type="button"
+        class="results-button outlined"
+        data-key="results-home"
+        disabled={!ready}
+        onClick={press(props.onHome)}
+      >
+        回主畫面
+      </button>
+      <button
+        type="button"
+        class="results-button filled"
+        data-key="results-restart"
+        disabled={!ready}
+        onClick={press(props.onRestart)}
+      >
+        再來一局
+      </button>
+    </div>
+  );
+  const rewardBox =
+    reward === undefined ? null : (
+      <RewardBox
+        reward={reward}
+        balance={balance}
+        saveFailed={saveFailed}
+        layout={wide ? (tallColumn ? 'lines' : 'wrapped') : 'inline'}
+      />
+    );
+  return (
+    <div
+      class="results-dim"
+      ref={rootRef}
+      data-key="results"
+      style={{ background: argbToCss(0xcc070c0e) }}
+    >
+      <div
+        class={`results-panel ${wide ? 'wide' : 'tall'}`}
+        style={{ maxWidth: wide ? '760px' : '460px' }}
+      >
+        <div class="results-main">
+          <h2 class="results-header">
+            對局結束<span class="results-reason">{REASONS[result.reason]}</span>
+          </h2>
+          <div class="results-row results-titles">
+            <span class="results-rank" />
+            <span class="results-name">角色</span>
+            {table.showReached && <span class="results-num wide">達成</span>}
+            <span class="results-num">擊殺</span>
+            <span class="results-num">自殺</span>
+            <span class="results-num">分數</span>
+            <span class="results-num">死亡</span>
+          </div>
+          <div class="results-list" ref={listRef}>
+            {table.rows.map((row) => (
+              <div
+                key={row.rank}
+                class={`results-row${row.isPlayer ? ' player' : ''}`}
+                data-key={row.isPlayer ? 'results-player' : undefined}
+              >
+                <span class="results-rank" style={{ color: argbToCss(row.rankColor) }}>
+                  {row.rank}
+                </span>
+                <span class="results-name">{row.name}</span>
+                {table.showReached && <span class="results-num wide">{row.reached ?? ''}</span>}
+                <span class="results-num">{row.kills}</span>
+                <span
+                  class="results-num"
+                  style={row.suicides < 0 ? { color: argbToCss(SUICIDE_RED) } : undefined}
+                >
+                  {row.suicides}
+                </span>
+                <span class="results-num">{row.score}</span>
+                <span class="results-num">{row.deaths}</span>
+              </div>
+            ))}
+          </div>
+        </div>
+        {wide ? (
+          <div class="results-side" style={{ width: `${SIDE_COLUMN}px` }}>
+            {rewardBox}
+            {buttons}
+          </div>
+        ) : (
+          <>
+            {rewardBox}
+            {buttons}
+          </>
+        )}
+      </div>
+    </div>
+  );
+}
+
+function RewardBox({
+  reward,
+  balance,
+  saveFailed,
+  layout,
+}: {
+  reward: MatchReward;
+  balance: number | undefined;
+  saveFailed: boolean;
+  layout: 'lines' | 'wrapped' | 'inline';
+}) {
+  const items = [
+    `擊殺 ${reward.kills} × ${EconomyTable.coinsPerKill} = ${reward.killCoins}`,
+    `第 ${reward.rank} 名 +${reward.rankBonus}`,
+    `完賽 +${reward.completionBonus}`,
+  ];
+  return (
+    <div class="results-reward" data-key="results-reward">
+      <div class="results-total" data-key="results-total">{`+${reward.total} 金幣`}</div>
+      {balance !== undefined && (
+        <div class="results-balance" data-key="results-balance">{`餘額 ${balance}`}</div>
+      )}
+      {layout === 'inline' ? (
+        <div class="results-items">{items.join('　')}</div>
+      ) : (
+        <div class={`results-items ${layout}`}>
+          {items.map((item) => (
+            <span key={item}>{item}</span>
+          ))}
+        </div>
+      )}
+      {saveFailed && (
+        <div class="results-failed" data-key="results-save-failed">
+          {SAVE_FAILED_TEXT}
+        </div>
+      )}
+    </div>
+  );
+}
+
+/** Brings the player's row into view with an ease-out, after the first frame. */
+function scrollPlayerIntoView(list: HTMLElement | null, index: number): () => void {
+  if (list === null || index < 0) return () => {};
+  let handle = requestAnimationFrame(() => {
+    const row = list.children[index] as HTMLElement | undefined;
+    if (!row) return;
+    const from = list.scrollTop;
+    const bottom = row.offsetTop + row.offsetHeight - list.clientHeight;
+    const to = Math.max(0, Math.min(row.offsetTop, Math.max(from, bottom)));
+    if (to === from) return;
+    const start = performance.now();
+    const step = (now: number) => {
+      const t = Math.min(1, (now - start) / SCROLL_MS);
+      list.scrollTop = from + (to - from) * (1 - Math.pow(1 - t, 3));
+      if (t < 1) handle = requestAnimationFrame(step);
+    };
+    handle = requestAnimationFrame(step);
+  });
+  return () => cancelAnimationFrame(handle);
+}

@@ -1,0 +1,28 @@
+/*
+ * What the game screen needs from the app, handed in by the route table so the screen itself
+ * wires no browser services: the storage, a maker of games with the browser's asset reader,
+ * the ad banner, the tester's switches.
+ */
+import type { ComponentChild } from 'preact';
+import type { Loadout } from '../../../data/models/loadout';
+import type { StorageService } from '../../../data/repositories/storage-service';
+import type { GameHost } from '../../../engine/game-host';
+import type { KestroGame, KestroGameOptions } from '../../../game/kestro-game';
+
+/** What the screen decides about its game; the environment adds the assets, clocks and dice. */
+export type GameSetup = Omit<
+  KestroGameOptions,
+  'assets' | 'random' | 'wallClockMs' | 'monotonicMs'
+>;
+
+export interface GameEnvironment {
+  /** None when the platform services are missing. */
+  storage(): StorageService | undefined;
+  createGame(setup: GameSetup): KestroGame;
+  /** The banner bar shown below the game while the results are up; none without services. */
+  bannerSlot(): ComponentChild;
+  readonly botLoadouts: ReadonlyMap<number, Loadout>;
+  readonly matchDuration: number | undefined;
+  /** Told when a game goes on screen and, with none, when it goes (tests and benchmarks look). */
+  onGameShown?(shown: { game: KestroGame; host: GameHost } | undefined): void;
+}

@@ -1,0 +1,196 @@
+import { describe, expect, test } from 'vitest';
+import { ProfileRepository } from '../../../data/repositories/profile-repository';
+import { MatchSnapshotRepository } from '../../../data/repositories/match-snapshot-repository';
+import type { LogFields } from '../../../devlog/dev-log';
+import { Random } from '../../../engine/math/random';
+import { KestroGame } from '../../../game/kestro-game';
+import { PHONE_VIEW, stepGame } from '../../../game/testing/create-test-game';
+import { NodeAssetReader } from '../../../platform/assets/node-asset-reader';
+import { MemoryStorageService } from '../../../platform/storage/memory-storage-service';
+import type { GameScreenParams } from '../screen-routes';
+import { GameScreenState, type LeaveChoice } from './game-screen-state';
+
+interface Screen {
+  state: GameScreenState;
+  log: [string, LogFields][];
+  closed: () => number;
+  shown: { value: boolean };
+}
+
+function openScreen(
+  storage: MemoryStorageService | undefined,
+  options: { params?: GameScreenParams; matchDuration?: number; leave?: LeaveChoice } = {},
+): Screen {
+  const log: [string, LogFields][] = [];
+  let closed = 0;
+  const shown = { value: true };
+  const state = new GameScreenState(options.params ?? {}, {
+    storage,
+    createGame: (setup) =>
+      new KestroGame({
+        ...setup,
+        assets: new NodeAssetReader(),
+        random: Random.seeded(7),
+        wallClockMs: () => 1_000_000,
+        monotonicMs: () => 0,
+        debugPrint: () => {},
+      }),
+    matchDuration: options.matchDuration,
+    log: (type, fields) => void log.push([type, fields]),
+    askLeave: async () => options.leave,
+    isShown: () => shown.value,
+    close: () => void closed++,
+  });
+  return { state, log, closed: () => closed, shown };
+}
+
+async function loaded(screen: Screen): Promise<KestroGame> {
+  const game = screen.state.game;
+  game.onGameResize(PHONE_VIEW);
+  await game.load();
+  screen.state.gameLoaded();
+  return game;
+}
+
+/** Lets the asynchronous saves that the game's callbacks started run to their end. */
+const settle = () => new Promise((done) => setTimeout(done, 0));
+
+async function coinsIn(storage: MemoryStorageService): Promise<number> {
+  return (await new ProfileRepository(storage).load()).profile.coins;
+}
+
+describe('GameScreenState: the reward of a finished match', () => {
+  test('is settled once, survives the page hidden and a reload at the results, and is not offered again', async () => {
+    const storage = new MemoryStorageService();
+    const first = openScreen(storage, { matchDuration: 2 });
+    const game = await loaded(first);
+    stepGame(game, 3 + 2.2);
+    expect(game.matchPhase).toBe('ended');
+    await settle();
+    const total = game.matchReward!.total;
+    expect(first.state.settlement.value).toMatchObject({ balance: total, saveFailed: false });
+    expect(await coinsIn(storage)).toBe(total);
+
+    // Hidden while the results show: nothing is saved for resuming, nothing paid again.
+    game.lifecycleStateChange('paused');
+    game.lifecycleStateChange('resumed');
+    await settle();
+    expect(await new MatchSnapshotRepository(storage).load()).toBeUndefined();
+    // The same reward handed over twice is still one settlement.
+    await first.state.onMatchSettled(game.matchReward!, game.match.result!.standings[0]);
+    expect(await coinsIn(storage)).toBe(total);
+
+    // A reload: a new screen over the same storage finds no match to play on.
+    const reloaded = openScreen(storage);
+    expect(await new MatchSnapshotRepository(storage).load()).toBeUndefined();
+    expect(reloaded.state.settlement.value).toBeUndefined();
+    expect(await coinsIn(storage)).toBe(total);
+    expect(first.log.filter(([type]) => type === 'rewardSaved')).toEqual([
+      ['rewardSaved', { balance: total, saved: true, matches: 1 }],
+    ]);
+  });
+
+  test('clears a match saved earlier in the background before the coins are stored', async () => {
+    const storage = new MemoryStorageService();
+    const screen = openScreen(storage, { matchDuration: 3 });
+    const game = await loaded(screen);
+    stepGame(game, 4);
+    game.lifecycleStateChange('paused');
+    await settle();
+    expect(storage.entries.has('matchSnapshot')).toBe(true);
+    game.lifecycleStateChange('resumed');
+    stepGame(game, 3 + 3);
+    await settle();
+    const keys = storage.writeLog.map((w) => w.key);
+    expect(storage.entries.has('matchSnapshot')).toBe(false);
+    expect(keys.lastIndexOf('matchSnapshot')).toBeLessThan(keys.lastIndexOf('profile'));
+  });
+
+  test('a failed save keeps the stored balance and says so', async () => {
+    const storage = new MemoryStorageService();
+    await new ProfileRepository(storage).save(
+      (await new ProfileRepository(storage).load()).profile.copyWith({ coins: 70 }),
+    );
+    const screen = openScreen(storage, { matchDuration: 1 });
+    const game = await loaded(screen);
+    storage.failWrites = true;
+    stepGame(game, 3 + 1.2);
+    await settle();
+    expect(screen.state.settlement.value).toMatchObject({ balance: 70, saveFailed: true });
+    storage.failWrites = false;
+    expect(await coinsIn(storage)).toBe(70);
+  });
+
+  test('without storage the reward is shown and nothing is saved', async () => {
+    const screen = openScreen(undefined, { matchDuration: 1 });
+    const game = await loaded(screen);
+    stepGame(game, 3 + 1.2);
+    await settle();
+    expect(screen.state.settlement.value).toMatchObject({
+      balance: undefined,
+      reward: game.matchReward,
+      saveFailed: false,
+    });
+  });
+});
+
+describe('GameScreenState: leaving', () => {
+  test.each([
+    ['stay', 'stay', 0, false],
+    ['a dismissed dialog counts as stay', undefined, 0, false],
+    ['leave', 'leave', 1, true],
+  ] as const)('%s', async (_name, choice, closes, cleared) => {
+    const storage = new MemoryStorageService();
+    const screen = openScreen(storage, { leave: choice });
+    const game = await loaded(screen);
+    stepGame(game, 4);
+    game.lifecycleStateChange('paused');
+    game.lifecycleStateChange('resumed');
+    await screen.state.onSnapshot(game.captureSnapshot());
+    await screen.state.requestLeave();
+    expect(screen.closed()).toBe(closes);
+    // Staying runs the frozen engine on; leaving keeps it still until the screen is gone.
+    expect(game.paused).toBe(cleared);
+    expect(storage.entries.has('matchSnapshot')).toBe(!cleared);
+    const actions = screen.log.filter(([t]) => t === 'ui').map(([, f]) => f.action);
+    expect(actions).toEqual(['leaveAsk', choice ?? 'stay']);
+  });
+
+  test('an ended match leaves at once, without asking', async () => {
+    const screen = openScreen(new MemoryStorageService(), { matchDuration: 1, leave: 'stay' });
+    const game = await loaded(screen);
+    stepGame(game, 3 + 1.2);
+    await screen.state.requestLeave();
+    expect(screen.closed()).toBe(1);
+    expect(screen.log.some(([t]) => t === 'ui')).toBe(false);
+  });
+
+  test('a screen that went away while asking does nothing afterwards', async () => {
+    const storage = new MemoryStorageService();
+    const screen = openScreen(storage, { leave: 'leave' });
+    const game = await loaded(screen);
+    stepGame(game, 4);
+    screen.shown.value = false;
+    await screen.state.requestLeave();
+    expect(screen.closed()).toBe(0);
+  });
+});
+
+describe('GameScreenState: playing on a saved match', () => {
+  test('the stored copy is cleared once the game has loaded from it', async () => {
+    const storage = new MemoryStorageService();
+    const first = openScreen(storage);
+    const game = await loaded(first);
+    stepGame(game, 4);
+    game.lifecycleStateChange('paused');
+    await settle();
+    const resume = await new MatchSnapshotRepository(storage).load();
+    expect(resume).toBeDefined();
+    const second = openScreen(storage, { params: { resume } });
+    const resumed = await loaded(second);
+    await settle();
+    expect(resumed.matchPhase).toBe('countdown');
+    expect(resumed.playerSkin.id).toBe(resume!.playerSkin);
+    expect(storage.entries.has('matchSnapshot')).toBe(false);
+  });
+});

@@ -1,0 +1,108 @@
+/*
+ * The page a match is played on: the game canvas (with the touch router in front) filling the
+ * area above the banner, the debug toggle in its corner, the results panel over it when the
+ * match ends, and the leave dialog on the system back action.
+ */
+import { useEffect, useMemo, useRef } from 'preact/hooks';
+import { GameHost } from '../../../engine/game-host';
+import { MatchResultsOverlay } from '../../elements/results/match-results-overlay';
+import { showDialog } from '../../toolkit/dialog';
+import { useScreen, useToolkit } from '../../toolkit/toolkit-context';
+import type { GameScreenParams } from '../screen-routes';
+import type { GameEnvironment } from './game-environment';
+import { GameScreenState, type LeaveChoice } from './game-screen-state';
+import { devLog } from '../../../devlog/dev-log';
+import { DebugToggle } from './debug-toggle';
+import './game-screen.css';
+
+export const LEAVE_TITLE = '要離開這一局嗎？';
+export const LEAVE_BODY = '離開的話這一局不算，也拿不到金幣。';
+const LEAVE_RED = 0xffe0806a;
+
+export interface GameScreenProps extends GameScreenParams {
+  environment: GameEnvironment;
+}
+
+export function GameScreen({ environment, ...params }: GameScreenProps) {
+  const toolkit = useToolkit();
+  const screen = useScreen();
+  const state = useMemo(
+    () =>
+      new GameScreenState(params, {
+        storage: environment.storage(),
+        createGame: (options) => environment.createGame(options),
+        botLoadouts: environment.botLoadouts,
+        matchDuration: environment.matchDuration,
+        log: (type, fields) => devLog.event(type, fields),
+        askLeave: () =>
+          showDialog<LeaveChoice>(toolkit.modals, {
+            title: LEAVE_TITLE,
+            body: LEAVE_BODY,
+            key: 'leave-dialog',
+            actions: [
+              { label: '繼續玩', value: 'stay', key: 'leave-stay' },
+              { label: '離開', value: 'leave', key: 'leave-confirm', color: LEAVE_RED },
+            ],
+          }),
+        isShown: () => screen.isShown(),
+        close: () => screen.close(),
+      }),
+    [],
+  );
+  const game = state.game;
+  const viewRef = useRef<HTMLDivElement>(null);
+
+  useEffect(() => {
+    const container = viewRef.current;
+    if (!container) return;
+    const host = new GameHost(game, container, {
+      onLifecycle: () => {
+        // Coming back from the background must not run the match behind the leave dialog.
+        if (state.asking) game.pauseEngine();
+      },
+    });
+    void host.start().then(() => state.gameLoaded());
+    environment.onGameShown?.({ game, host });
+    const removeBack = screen.setBackHandler(() => {
+      void state.requestLeave();
+      return true;
+    });
+    return () => {
+      removeBack();
+      environment.onGameShown?.(undefined);
+      host.stop();
+    };
+  }, []);
+
+  const portrait = toolkit.shape.portrait.value;
+  useEffect(() => game.holdMatch(portrait), [portrait]);
+
+  const resultsVisible = game.resultsVisible.value;
+  const settlement = state.settlement.value;
+  const result = resultsVisible && game.ready ? game.match.result : undefined;
+  return (
+    <div class="game-screen">
+      <div class="game-area">
+        <div class="game-view" ref={viewRef} />
+        <DebugToggle
+          onToggle={() => {
+            game.toggleDebugStats();
+            return game.debugStats?.visible ?? false;
+          }}
+        />
+        {result !== undefined && (
+          <MatchResultsOverlay
+            result={result}
+            player={game.player}
+            reward={settlement?.reward ?? game.matchReward}
+            balance={settlement?.balance}
+            saveFailed={settlement?.saveFailed ?? false}
+            onRestart={() => game.restartMatch()}
+            onHome={() => void state.requestLeave()}
+          />
+        )}
+      </div>
+      {resultsVisible && environment.bannerSlot()}
+    </div>
+  );
+}

@@ -1,0 +1,476 @@
+/**
+ * The lobby's logic: the profile loaded and repaired on arrival, the skin showcase with its
+ * wear and buy decisions, the skin nudge, the sound switches and the offer to resume a match.
+ * The view only reads the signals here and calls the actions.
+ */
+import { computed, signal, type ReadonlySignal } from '@preact/signals';
+import type { Loadout } from '../../../data/models/loadout';
+import type { LoadoutSlot } from '../../../data/models/loadout-slot';
+import type { MatchSnapshot } from '../../../data/models/match-snapshot';
+import type { PlayerProfile } from '../../../data/models/player-profile';
+import type { PlayerSettings } from '../../../data/models/player-settings';
+import type { Skin } from '../../../data/models/skin';
+import { MatchSnapshotRepository } from '../../../data/repositories/match-snapshot-repository';
+import { ProfileRepository } from '../../../data/repositories/profile-repository';
+import { SkinNudgeRepository } from '../../../data/repositories/skin-nudge-repository';
+import { LoadoutTable } from '../../../data/tables/loadout-table';
+import { SkinTable } from '../../../data/tables/skin-table';
+import type { Music, Sfx } from '../../../game/audio/game-sounds';
+import { MatchHud } from '../../../game/hud/match-hud';
+import { EconomySystem } from '../../../game/systems/economy-system';
+import { KILL_LIMIT, MATCH_DURATION } from '../../../game/systems/match-system';
+import type { LogFields } from '../../../devlog/dev-log';
+import { fixedText } from '../../../devlog/log-fields';
+import type { StorageService } from '../../../data/repositories/storage-service';
+
+/** At most this many page dots show at once. */
+const MAX_DOTS = 7;
+
+export const STORAGE_WARNING = '這個瀏覽器不能存檔，進度不會保留';
+
+/** The sound front end as the lobby uses it. */
+export interface HomeSounds {
+  play(sfx: Sfx): void;
+  playMusic(music: Music | undefined): void;
+  applySettings(settings: PlayerSettings): void;
+}
+
+export interface HomeLog {
+  event(type: string, fields?: LogFields): void;
+}
+
+/** The tester's overrides the lobby reads: a coin balance and the footer label. */
+export interface HomeSwitches {
+  readonly coins: number | undefined;
+  readonly label: string;
+}
+
+/**
+ * Where the lobby's buttons lead. Each answers when the player is back on the home screen
+ * (the lobby then reloads the profile); a missing one leaves its control inert.
+ */
+export interface HomeNavigation {
+  readonly onStart?: (loadout: Loadout, skin: Skin) => Promise<unknown> | void;
+  readonly onResume?: (snapshot: MatchSnapshot) => Promise<unknown> | void;
+  readonly onOpenShop?: () => Promise<unknown> | void;
+  readonly onOpenLoadout?: (slot: LoadoutSlot) => Promise<unknown> | void;
+}
+
+/** The shared skin purchase (confirmation, economy, save, message): the new profile or none. */
+export type SkinPurchase = (
+  profile: PlayerProfile,
+  skin: Skin,
+) => Promise<PlayerProfile | undefined>;
+
+export interface HomeScreenOptions {
+  /** None when the platform services are missing: nothing is loaded or saved then. */
+  readonly storage: StorageService | undefined;
+  readonly sounds: HomeSounds;
+  readonly log: HomeLog;
+  readonly switches: HomeSwitches;
+  readonly navigation?: HomeNavigation;
+  readonly purchaseSkin?: SkinPurchase;
+  /** Wall-clock milliseconds, for how long a saved match has waited. */
+  readonly now?: () => number;
+}
+
+/** The open offer to play on an interrupted match. */
+export interface ResumeOffer {
+  readonly snapshot: MatchSnapshot;
+  readonly summary: string;
+}
+
+/** The lineup positions whose dots are visible. */
+export interface DotsWindow {
+  readonly start: number;
+  readonly count: number;
+}
+
+export class HomeScreenState {
+  /** The set of test switches whose coin amount has been applied, so it is applied once a run. */
+  static _testCoinsAppliedFor: HomeSwitches | undefined;
+
+  private readonly _profile = signal<PlayerProfile | undefined>(undefined);
+  private readonly _loadout = signal<Loadout>(LoadoutTable.starter);
+  private readonly _nudge = signal<readonly Skin[]>([]);
+  private readonly _showIndex = signal(0);
+  private readonly _writeFailed = signal(false);
+  private readonly _resumeOffer = signal<ResumeOffer | undefined>(undefined);
+  private readonly _soundSheetOpen = signal(false);
+  private _answerResume: ((play: boolean) => void) | undefined;
+  /** Skins advertised whose "seen" record could not be written; kept for the next write. */
+  private readonly _unsavedSeen = new Set<string>();
+  private _shown = true;
+  /** Another screen is open over the lobby (or opening): a second tap must not open one more. */
+  private _away = false;
+
+  private readonly _profiles: ProfileRepository | undefined;
+  private readonly _nudges: SkinNudgeRepository | undefined;
+  private readonly _snapshots: MatchSnapshotRepository | undefined;
+  private readonly _now: () => number;
+
+  readonly profile: ReadonlySignal<PlayerProfile | undefined> = this._profile;
+  readonly loadout: ReadonlySignal<Loadout> = this._loadout;
+  readonly nudge: ReadonlySignal<readonly Skin[]> = this._nudge;
+  readonly showIndex: ReadonlySignal<number> = this._showIndex;
+  readonly resumeOffer: ReadonlySignal<ResumeOffer | undefined> = this._resumeOffer;
+  readonly soundSheetOpen: ReadonlySignal<boolean> = this._soundSheetOpen;
+
+  /** All skins in table order once a profile is loaded; the default skin alone before. */
+  readonly lineup = computed<readonly Skin[]>(() =>
+    HomeScreenState._lineupFor(this._profile.value),
+  );
+  readonly shownSkin = computed(() => {
+    const lineup = this.lineup.value;
+    const index = Math.min(lineup.length - 1, Math.max(0, this._showIndex.value));
+    return lineup[index];
+  });
+  readonly owned = computed(() => {
+    const profile = this._profile.value;
+    return profile === undefined || EconomySystem.ownsSkin(profile, this.shownSkin.value);
+  });
+  readonly wornSkin = computed(() =>
+    SkinTable.byId(this._profile.value?.equippedSkin ?? SkinTable.defaultSkin.id),
+  );
+  /** The neighbours of the shown skin (wrapping around), or none with a lineup of one. */
+  readonly neighbours = computed<{ prev: Skin; next: Skin } | undefined>(() => {
+    const lineup = this.lineup.value;
+    if (lineup.length < 2) return undefined;
+    const index = this._showIndex.value;
+    const n = lineup.length;
+    return { prev: lineup[(index - 1 + n) % n], next: lineup[(index + 1) % n] };
+  });
+  readonly dots = computed(() =>
+    HomeScreenState.dotsWindow(this.lineup.value.length, this._showIndex.value),
+  );
+  /** The line under the buy button of a locked skin; none for an owned one. */
+  readonly buyNote = computed(() => {
+    const profile = this._profile.value;
+    if (profile === undefined || this.owned.value) return undefined;
+    const short = EconomySystem.skinShortfall(profile, this.shownSkin.value);
+    const worn = this.wornSkin.value.displayName;
+    return short > 0 ? `還差 ${short} 金幣・出戰仍是${worn}` : `出戰仍是${worn}`;
+  });
+  readonly price = computed(() => EconomySystem.skinPrice(this.shownSkin.value));
+  /** The sound button shows on while either switch is on; both count as on without a profile. */
+  readonly soundOn = computed(() => {
+    const settings = this._profile.value?.settings;
+    return settings === undefined || settings.sound || settings.music;
+  });
+  /** The footer's warning while the last write failed, once a profile has loaded. */
+  readonly progressNote = computed(() =>
+    this._profile.value !== undefined && this._writeFailed.value ? STORAGE_WARNING : undefined,
+  );
+
+  constructor(private readonly _options: HomeScreenOptions) {
+    const storage = _options.storage;
+    this._profiles = storage && new ProfileRepository(storage);
+    this._nudges = storage && new SkinNudgeRepository(storage);
+    this._snapshots = storage && new MatchSnapshotRepository(storage);
+    this._now = _options.now ?? Date.now;
+  }
+
+  /** "剩 m:ss・你 k 殺、第 r 名" and the warning that declining drops the match. */
+  static resumeSummary(snapshot: MatchSnapshot): string {
+    const clock = MatchHud.formatClock(snapshot.remaining);
+    return (
+      `剩 ${clock}・你 ${snapshot.player.kills} 殺、第 ${snapshot.playerRank} 名\n` +
+      '選「不用了」的話，這一局不算，也拿不到金幣。'
+    );
+  }
+
+  /** The storage warning when the store's last write failed, otherwise none. */
+  static progressNote(storage: StorageService): string | undefined {
+    return storage.lastWriteFailed ? STORAGE_WARNING : undefined;
+  }
+
+  /** "自由混戰・3 分鐘・先到 15 分" */
+  static get modeLine(): string {
+    return `自由混戰・${Math.round(MATCH_DURATION / 60)} 分鐘・先到 ${KILL_LIMIT} 分`;
+  }
+
+  /** Seven dots at most; past seven the window follows the current position. */
+  static dotsWindow(count: number, index: number): DotsWindow {
+    if (count <= MAX_DOTS) return { start: 0, count };
+    const start = Math.min(count - MAX_DOTS, Math.max(0, index - 3));
+    return { start, count: MAX_DOTS };
+  }
+
+  static _lineupFor(profile: PlayerProfile | undefined): readonly Skin[] {
+    return profile === undefined ? [SkinTable.defaultSkin] : SkinTable.all;
+  }
+
+  static _indexOf(profile: PlayerProfile | undefined, id: string): number {
+    const index = HomeScreenState._lineupFor(profile).findIndex((skin) => skin.id === id);
+    return index < 0 ? 0 : index;
+  }
+
+  get switchesLabel(): string {
+    return this._options.switches.label;
+  }
+
+  /** Arrival: load and repair the profile, then offer a saved match once. */
+  async arrive(): Promise<void> {
+    await this._restore();
+    await this._offerResume();
+  }
+
+  /** The screen has gone: late answers of asynchronous steps change nothing. */
+  dispose(): void {
+    this._shown = false;
+    this._answerResume?.(false);
+  }
+
+  /** Reloads the profile from storage; the showcase returns to the worn skin. */
+  async _restore(): Promise<void> {
+    const profiles = this._profiles;
+    if (!profiles) return;
+    const { profile: loaded, status } = await profiles.load();
+    if (!this._shown) return;
+    let profile = loaded;
+    const switches = this._options.switches;
+    let testCoins = false;
+    if (switches.coins !== undefined && HomeScreenState._testCoinsAppliedFor !== switches) {
+      profile = profile.copyWith({ coins: switches.coins });
+      HomeScreenState._testCoinsAppliedFor = switches;
+      testCoins = true;
+    }
+    const fitted = EconomySystem.fitUnlocked(profile.loadout, profile.unlockedWeapons);
+    if (fitted !== profile.loadout) {
+      this._options.log.event('loadoutFixed', {
+        from: `${profile.loadout.primary.id}+${profile.loadout.secondary.id}`,
+        to: `${fitted.primary.id}+${fitted.secondary.id}`,
+      });
+      profile = profile.copyWith({ loadout: fitted });
+      await profiles.save(profile);
+    } else if (testCoins) {
+      await profiles.save(profile);
+    }
+    this._noteWrites();
+    if (!this._shown) return;
+    this._options.sounds.applySettings(profile.settings);
+    this._options.sounds.playMusic('lobby');
+    this._options.log.event('profile', {
+      status,
+      coins: profile.coins,
+      weapons: [...profile.unlockedWeapons].sort().join(','),
+      matches: profile.stats.matches,
+      skin: profile.equippedSkin,
+      skins: [...profile.unlockedSkins].sort().join(','),
+    });
+    this._show(profile);
+    this._showIndex.value = HomeScreenState._indexOf(profile, profile.equippedSkin);
+    await this._refreshNudge(profile);
+  }
+
+  /** Steps the showcase by −1 or +1, wearing an owned skin at once. */
+  async step(delta: -1 | 1): Promise<void> {
+    const lineup = this.lineup.value;
+    if (lineup.length <= 1) return;
+    this._options.sounds.play('swipe');
+    const index =
+      (((this._showIndex.value + delta) % lineup.length) + lineup.length) % lineup.length;
+    this._showIndex.value = index;
+    const profile = this._profile.value;
+    if (profile === undefined) return;
+    const skin = lineup[index];
+    const owned = EconomySystem.ownsSkin(profile, skin);
+    this._options.log.event('ui', {
+      action: 'showcase',
+      skin: skin.id,
+      owned,
+      short: EconomySystem.skinShortfall(profile, skin),
+    });
+    if (!owned || skin.id === profile.equippedSkin) return;
+    const worn = EconomySystem.equipSkin(profile, skin);
+    if (worn === undefined) return;
+    this._show(worn);
+    const saved = await this._save(worn);
+    this._options.log.event('equipSkin', { skin: skin.id, saved, from: 'home' });
+  }
+
+  /** The buy button: the shared purchase flow for the shown skin. */
+  async buyShown(): Promise<void> {
+    const profile = this._profile.value;
+    const purchase = this._options.purchaseSkin;
+    if (profile === undefined || purchase === undefined) return;
+    const skin = this.shownSkin.value;
+    const bought = await purchase(profile, skin);
+    this._noteWrites();
+    if (bought === undefined || !this._shown) return;
+    this._show(bought);
+    this._showIndex.value = HomeScreenState._indexOf(bought, skin.id);
+    // Spending can only shrink the affordable list; a badge for skins no longer affordable misleads.
+    this._nudge.value = this._nudge.value.filter((s) => EconomySystem.skinPrice(s) <= bought.coins);
+  }
+
+  async start(): Promise<void> {
+    if (this._away) return;
+    const loadout = this._loadout.value;
+    this._options.log.event('ui', {
+      action: 'start',
+      primary: loadout.primary.id,
+      secondary: loadout.secondary.id,
+      ability: loadout.ability.id,
+    });
+    await this._visit(this._options.navigation?.onStart?.(loadout, this.wornSkin.value));
+  }
+
+  /** The shop button, or the coin pill (`fromPill`, which sounds its own click). */
+  async openShop(fromPill = false): Promise<void> {
+    if (this._away) return;
+    if (fromPill) this._options.sounds.play('click');
+    this._options.log.event('ui', { action: 'shop' });
+    const visit = this._options.navigation?.onOpenShop?.();
+    await this._markNudgeSeen();
+    await this._visit(visit);
+  }
+
+  async openLoadout(slot: LoadoutSlot): Promise<void> {
+    if (this._away) return;
+    this._options.log.event('ui', { action: 'loadout', slot });
+    this._options.sounds.play('click');
+    await this._visit(this._options.navigation?.onOpenLoadout?.(slot));
+  }
+
+  openSoundSettings(): void {
+    this._options.log.event('ui', { action: 'sound' });
+    this._options.sounds.play('click');
+    this._soundSheetOpen.value = true;
+  }
+
+  closeSoundSettings(): void {
+    this._soundSheetOpen.value = false;
+  }
+
+  /** The settings the sound sheet shows: both on without a profile. */
+  get settings(): PlayerSettings | undefined {
+    return this._profile.value?.settings;
+  }
+
+  toggleSound(): Promise<void> {
+    const settings = this.settings;
+    if (!settings) return Promise.resolve();
+    return this._saveSoundSettings(settings.copyWith({ sound: !settings.sound }));
+  }
+
+  toggleMusic(): Promise<void> {
+    const settings = this.settings;
+    if (!settings) return Promise.resolve();
+    return this._saveSoundSettings(settings.copyWith({ music: !settings.music }));
+  }
+
+  /** The player's answer to the resume offer. */
+  answerResume(play: boolean): void {
+    this._answerResume?.(play);
+  }
+
+  async _saveSoundSettings(settings: PlayerSettings): Promise<void> {
+    const profile = this._profile.value;
+    if (profile === undefined) return;
+    const next = profile.copyWith({ settings });
+    this._options.sounds.applySettings(settings);
+    // Switched on just now: one click, so the player hears that effects are back.
+    if (settings.sound && !profile.settings.sound) this._options.sounds.play('click');
+    this._show(next);
+    const saved = await this._save(next);
+    this._options.log.event('settings', { sound: settings.sound, music: settings.music, saved });
+  }
+
+  async _offerResume(): Promise<void> {
+    const snapshots = this._snapshots;
+    if (!snapshots) return;
+    const snapshot = await snapshots.load();
+    if (snapshot === undefined || !this._shown) return;
+    this._options.log.event('ui', {
+      action: 'resumeOffer',
+      remaining: fixedText(snapshot.remaining, 1),
+      awaySec: Math.round((this._now() - snapshot.savedAtMs) / 1000),
+    });
+    const play = await new Promise<boolean>((answer) => {
+      this._answerResume = answer;
+      this._resumeOffer.value = { snapshot, summary: HomeScreenState.resumeSummary(snapshot) };
+    });
+    this._answerResume = undefined;
+    this._resumeOffer.value = undefined;
+    if (!this._shown) return;
+    this._options.log.event('ui', { action: play ? 'resume' : 'resumeDecline' });
+    // Either way the stored text has served: a continued match is the game's to save again
+    // when the page next goes to the background, and must not be offered a second time.
+    await snapshots.clear();
+    if (play) await this._visit(this._options.navigation?.onResume?.(snapshot));
+  }
+
+  async _refreshNudge(profile: PlayerProfile): Promise<void> {
+    const nudges = this._nudges;
+    if (!nudges) return;
+    const seen = await nudges.load();
+    if (this._unsavedSeen.size > 0) await this._saveSeen(seen);
+    const next = EconomySystem.affordableSkins(profile).filter(
+      (skin) => !seen.has(skin.id) && !this._unsavedSeen.has(skin.id),
+    );
+    if (!this._shown) return;
+    const before = this._nudge.value;
+    this._nudge.value = next;
+    if (next.length > 0 && before.length === 0) {
+      this._options.log.event('skinNudge', {
+        action: 'shown',
+        skins: next.length,
+        cheapest: Math.min(...next.map((skin) => EconomySystem.skinPrice(skin))),
+        coins: profile.coins,
+      });
+    }
+  }
+
+  async _markNudgeSeen(): Promise<void> {
+    const profile = this._profile.value;
+    const nudges = this._nudges;
+    if (profile === undefined || this._nudge.value.length === 0 || !nudges) return;
+    this._options.log.event('skinNudge', { action: 'seen', skins: this._nudge.value.length });
+    this._nudge.value = [];
+    const seen = await nudges.load();
+    for (const skin of EconomySystem.affordableSkins(profile)) this._unsavedSeen.add(skin.id);
+    await this._saveSeen(seen);
+  }
+
+  /** Writes the stored "seen" set with the ids not yet written; keeps them when it fails. */
+  private async _saveSeen(seen: Set<string>): Promise<void> {
+    const nudges = this._nudges;
+    if (!nudges) return;
+    for (const id of this._unsavedSeen) seen.add(id);
+    const saved = await nudges.save(seen);
+    if (saved) this._unsavedSeen.clear();
+    this._noteWrites();
+  }
+
+  /** Saves the whole profile, so a change whose write failed goes out again with this one. */
+  private async _save(profile: PlayerProfile): Promise<boolean> {
+    const profiles = this._profiles;
+    if (!profiles) return false;
+    const saved = await profiles.save(profile);
+    this._noteWrites();
+    return saved;
+  }
+
+  private _noteWrites(): void {
+    const storage = this._options.storage;
+    this._writeFailed.value = storage !== undefined && storage.lastWriteFailed;
+  }
+
+  private _show(profile: PlayerProfile): void {
+    this._profile.value = profile;
+    this._loadout.value = profile.loadout;
+  }
+
+  /** Waits for a pushed screen to close, then reloads the profile it may have changed. */
+  private async _visit(visit: Promise<unknown> | void): Promise<void> {
+    if (visit === undefined) return;
+    this._away = true;
+    try {
+      await visit;
+    } finally {
+      this._away = false;
+    }
+    if (this._shown) await this._restore();
+  }
+}

@@ -1,0 +1,37 @@
+/*
+ * How a screen opens the others. The app provides the implementation (src/app/app-routes.ts);
+ * screens call `useRoutes()` and await the returned promise, which settles when the opened
+ * screen has closed again (the home screen then reloads the profile).
+ */
+import { createContext } from 'preact';
+import { useContext } from 'preact/hooks';
+import type { Loadout } from '../../data/models/loadout';
+import type { LoadoutSlot } from '../../data/models/loadout-slot';
+import type { MatchSnapshot } from '../../data/models/match-snapshot';
+import type { Skin } from '../../data/models/skin';
+
+/** What the game screen is opened with: a new match (loadout and skin) or a saved one. */
+export interface GameScreenParams {
+  readonly resume?: MatchSnapshot;
+  readonly loadout?: Loadout;
+  readonly skin?: Skin;
+}
+
+export interface ScreenRoutes {
+  /** Replaces everything by the home screen (the title does this once, with a 350 ms fade). */
+  goHome(fadeMs?: number): void;
+  /** Pushes the game screen; settles when it has closed. */
+  openGame(params: GameScreenParams): Promise<void>;
+  /** Pushes the shop; settles when it has closed. */
+  openShop(): Promise<void>;
+  /** Pushes the loadout screen at `slot`; settles when it has closed. */
+  openLoadout(slot: LoadoutSlot): Promise<void>;
+}
+
+export const RoutesContext = createContext<ScreenRoutes | undefined>(undefined);
+
+export function useRoutes(): ScreenRoutes {
+  const routes = useContext(RoutesContext);
+  if (routes === undefined) throw new Error('useRoutes() outside the app root');
+  return routes;
+}

@@ -1,0 +1,25 @@
+/* The screen toolkit in one import: `import { GameButton, showDialog, useToolkit } from '../../toolkit'`. */
+export { BLUE_BUTTON, GREEN_BUTTON, YELLOW_BUTTON } from './game-button-colors';
+export type { GameButtonColors } from './game-button-colors';
+export { GameButton, type GameButtonProps } from './game-button';
+export { OutlinedText, type OutlinedTextProps } from './outlined-text';
+export {
+  PainterCanvas,
+  painterPixelRatio,
+  type CanvasPainter,
+  type PainterCanvasProps,
+  type RepaintSource,
+} from './painter-canvas';
+export { FitBox } from './fit-box';
+export { showDialog, type DialogAction, type DialogOptions } from './dialog';
+export { showBottomSheet, type BottomSheetOptions } from './bottom-sheet';
+export { ErrorBoundary } from './error-boundary';
+export { ModalStack, type ModalSpec } from './modal-stack';
+export { Navigator, DEFAULT_FADE_MS, type Page, type TransitionOptions } from './navigator';
+export { Snackbar } from './snackbar';
+export { Toolkit } from './toolkit';
+export { ToolkitRoot } from './toolkit-root';
+export { ToolkitErrors, TOOLKIT_LIBRARY } from './toolkit-errors';
+export { UiSounds } from './ui-sounds';
+export { useScreen, useToolkit, type ScreenHandle } from './toolkit-context';
+export { ViewportShape } from './viewport-shape';

@@ -1,0 +1,83 @@
+/*
+ * The toolkit on screen: every page layer of the navigator (with its fade), the dialogs and
+ * sheets above them, and the snackbar. Render it once: `<ToolkitRoot toolkit={toolkit} />`.
+ */
+import { useComputed } from '@preact/signals';
+import type { JSX } from 'preact';
+import { useMemo } from 'preact/hooks';
+import { ErrorBoundary } from './error-boundary';
+import type { ModalEntry } from './modal-stack';
+import type { PageEntry } from './navigator';
+import type { Toolkit } from './toolkit';
+import { ScreenContext, ToolkitContext, type ScreenHandle } from './toolkit-context';
+import './toolkit.css';
+
+export function ToolkitRoot({ toolkit }: { toolkit: Toolkit }) {
+  const pages = toolkit.navigator.entries.value;
+  const modals = toolkit.modals.entries.value;
+  const message = toolkit.snackbar.current.value;
+  return (
+    <ToolkitContext.Provider value={toolkit}>
+      <div class="tk-root">
+        {pages.map((entry) => (
+          <PageLayer key={entry.id} toolkit={toolkit} entry={entry} />
+        ))}
+        {modals.map((entry) => (
+          <ModalLayer key={entry.id} entry={entry} />
+        ))}
+        {message && (
+          <div key={message.id} class="tk-snackbar" role="status" data-key="snackbar">
+            {message.text}
+          </div>
+        )}
+      </div>
+    </ToolkitContext.Provider>
+  );
+}
+
+function PageLayer({ toolkit, entry }: { toolkit: Toolkit; entry: PageEntry }) {
+  const navigator = toolkit.navigator;
+  const id = entry.id;
+  const active = useComputed(() => {
+    const top = navigator.top.value;
+    return top?.id === id && top.state === 'shown' && toolkit.modals.entries.value.length === 0;
+  });
+  const handle = useMemo<ScreenHandle>(
+    () => ({
+      id,
+      active,
+      isShown: () => navigator.isOpen(id),
+      close: (value?: unknown) => navigator.close(id, value),
+      setBackHandler: (handler: () => boolean) => navigator.setBackHandler(id, handler),
+    }),
+    [navigator, id, active],
+  );
+  const style = { '--tk-fade': `${entry.fadeMs}ms` } as JSX.CSSProperties;
+  return (
+    <div
+      class="tk-page"
+      data-screen={entry.page.name}
+      data-state={entry.state}
+      style={style}
+      inert={entry.state === 'leaving' || entry.state === 'covered'}
+    >
+      <ScreenContext.Provider value={handle}>
+        <ErrorBoundary onError={() => navigator.close(id)}>{entry.page.render()}</ErrorBoundary>
+      </ScreenContext.Provider>
+    </div>
+  );
+}
+
+function ModalLayer({ entry }: { entry: ModalEntry }) {
+  const spec = entry.spec;
+  const onBarrier = (event: MouseEvent) => {
+    if (event.target === event.currentTarget && spec.closeOnBarrier) entry.close(undefined);
+  };
+  return (
+    <div class="tk-barrier" data-kind={spec.kind} onClick={onBarrier}>
+      <ErrorBoundary onError={() => entry.close(undefined)}>
+        {spec.render((value) => entry.close(value))}
+      </ErrorBoundary>
+    </div>
+  );
+}

@@ -1,0 +1,26 @@
+/*
+ * One bundle of the screen machinery: the navigator, the dialogs and sheets, the snackbar and
+ * the system back, the viewport's shape. The app makes one, renders `<ToolkitRoot toolkit={...} />`, and screens
+ * reach it with `useToolkit()`.
+ */
+import { ModalStack } from './modal-stack';
+import { Navigator } from './navigator';
+import { Snackbar } from './snackbar';
+import { SystemBack } from './system-back';
+import { ViewportShape } from './viewport-shape';
+
+export class Toolkit {
+  readonly modals = new ModalStack();
+  readonly navigator = new Navigator(this.modals);
+  readonly snackbar = new Snackbar();
+  /** Whether the page is taller than wide; follows the window once `attachWindow` ran. */
+  readonly shape = new ViewportShape();
+  private _systemBack: SystemBack | undefined;
+
+  /** Routes the browser's back button to `navigator.back()` and follows the window's shape. */
+  attachWindow(target: Window = window): void {
+    this._systemBack ??= new SystemBack(this.navigator, target);
+    this._systemBack.attach();
+    this.shape.attach(target);
+  }
+}
