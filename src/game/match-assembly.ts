@@ -110,6 +110,8 @@ export async function loadArenaLayout(
 ): Promise<{ layout: ArenaLayout; mapId: string }> {
   const started = monotonicMs();
   try {
+    // The reader's chunk comes down beside the arena file, not after it.
+    ArenaLayout.preloadReader();
     const text = await assets.readText(ARENA_ASSET);
     const layout = await ArenaLayout.fromTmx(text);
     devLog.event('map', {

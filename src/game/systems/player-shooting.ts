@@ -166,7 +166,8 @@ export class PlayerShooting {
     fired.snapped = snapped;
     fired.snapOffset = snapOffset;
     fired.delaySeconds = SHOT_BUFFER_SECONDS - this.bufferRemaining;
-    ShotRecord.log(this, this._host, fired);
+    // The record is built only when the log takes it: a shot in play allocates nothing.
+    if (devLog.enabled) ShotRecord.log(this, this._host, fired);
   }
 
   /** The magazine ran dry: say so over the player; the slot now holds the pistol. */
@@ -174,7 +175,8 @@ export class PlayerShooting {
     const player = this._host.player;
     this._host.feedback.spawnMessage(player.position, weapon.displayName + OUT_OF_AMMO);
     gameSounds.play('weaponSwitch');
-    devLog.event('switch', { from: weapon.id, to: player.weapon.id, by: 'empty' });
+    if (devLog.enabled)
+      devLog.event('switch', { from: weapon.id, to: player.weapon.id, by: 'empty' });
   }
 
   // ---- the flamethrower ----
@@ -195,7 +197,8 @@ export class PlayerShooting {
       return;
     }
     if (this.flameTicks > 0) {
-      devLog.event('flameEnd', { ticks: this.flameTicks, secs: roundTo(this.flameHold, 2) });
+      if (devLog.enabled)
+        devLog.event('flameEnd', { ticks: this.flameTicks, secs: roundTo(this.flameHold, 2) });
     }
     this.flameHold = 0;
     this.flameTicks = 0;
@@ -208,13 +211,14 @@ export class PlayerShooting {
     this._alertBots(player);
     this.sinceLastShot = 0;
     if (this.flameTicks === 0) {
-      devLog.event('flame', {
-        w: weapon.id,
-        angleDeg: degrees(angle),
-        lockId: this.autoAim.target?.id ?? -1,
-        px: roundHalfAway(player.position.x),
-        py: roundHalfAway(player.position.y),
-      });
+      if (devLog.enabled)
+        devLog.event('flame', {
+          w: weapon.id,
+          angleDeg: degrees(angle),
+          lockId: this.autoAim.target?.id ?? -1,
+          px: roundHalfAway(player.position.x),
+          py: roundHalfAway(player.position.y),
+        });
     }
     this.flameTicks += 1;
     if (depleted) this.onAmmoDepleted(weapon);
@@ -368,12 +372,13 @@ export class PlayerShooting {
     if (!player.inventory.switchSlot()) return false;
     host.switchButton?.flash();
     gameSounds.play('weaponSwitch');
-    devLog.event('switch', {
-      from: from.id,
-      to: player.weapon.id,
-      by: 'button',
-      ammo: player.inventory.activeSlot.ammo,
-    });
+    if (devLog.enabled)
+      devLog.event('switch', {
+        from: from.id,
+        to: player.weapon.id,
+        by: 'button',
+        ammo: player.inventory.activeSlot.ammo,
+      });
     return true;
   }
 
@@ -390,13 +395,14 @@ export class PlayerShooting {
     }
     if (!this.actions.performAbility(player, ability, player.facing)) return false;
     host.abilityButton?.flash(false);
-    devLog.event('ability', {
-      id: ability.id,
-      x: roundHalfAway(player.position.x),
-      y: roundHalfAway(player.position.y),
-      facingDeg: degrees(player.facing),
-      hp: roundHalfAway(player.health),
-    });
+    if (devLog.enabled)
+      devLog.event('ability', {
+        id: ability.id,
+        x: roundHalfAway(player.position.x),
+        y: roundHalfAway(player.position.y),
+        facingDeg: degrees(player.facing),
+        hp: roundHalfAway(player.health),
+      });
     return true;
   }
 
