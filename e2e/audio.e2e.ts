@@ -2,6 +2,7 @@ import type { CDPSession, Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import type { AudioProbeRecord } from '../src/platform/audio/audio-probe';
 import { MUSIC_LOOPS } from '../src/platform/audio/music-loops';
+import { tapKey, waitForKey, waitForScreen } from './harness/app-flow';
 import { requireChromium } from './harness/chromium';
 import { PHONE } from './harness/phone';
 import { usePhoneSession, type PhoneSession } from './harness/phone-session';
@@ -10,6 +11,7 @@ const chromiumPath = requireChromium();
 
 const FIRE_X = 0.83 * PHONE.width;
 const FIRE_Y = Math.min(PHONE.height * 0.75, PHONE.height - 60);
+const LOBBY = 'assets/audio/bgm/bgm_lobby.mp3';
 const BATTLE = 'assets/audio/bgm/bgm_battle.mp3';
 const EFFECT_FILES = 34;
 
@@ -64,6 +66,16 @@ function watchAudioRequests(page: Page): string[] {
   return requested;
 }
 
+/** Opens the sound sheet and waits until it has risen, so taps land on its switches. */
+async function openSoundSheet(session: PhoneSession): Promise<void> {
+  await tapKey(session.phone, 'sound-button');
+  const sheet = session.phone.page.locator('[data-key="sound-sheet"]');
+  await sheet.waitFor();
+  await sheet.evaluate((element) =>
+    Promise.all(element.getAnimations().map((animation) => animation.finished)),
+  );
+}
+
 async function tap(session: PhoneSession, x: number, y: number): Promise<void> {
   const { touch, page } = session.phone;
   await touch.down(1, x, y);
@@ -71,10 +83,11 @@ async function tap(session: PhoneSession, x: number, y: number): Promise<void> {
   await touch.up(1);
 }
 
-/** Opens the game and waits until the effect files have their pools. */
-async function openGame(session: PhoneSession, pools = EFFECT_FILES): Promise<void> {
+/** Opens the title and waits until the effect files have their pools. */
+async function openTitle(session: PhoneSession, pools = EFFECT_FILES): Promise<void> {
   const { page } = session.phone;
   await page.goto(session.server.url);
+  await waitForKey(page, 'title-prompt', 20_000);
   await expect
     .poll(
       async () => {
@@ -137,25 +150,50 @@ async function setHidden(page: Page, hidden: boolean): Promise<void> {
 describe.skipIf(!chromiumPath)('sound on a phone', () => {
   const session = usePhoneSession(chromiumPath);
 
-  test('the first touch starts the audio, the battle music plays, and the page going away pauses it all', async () => {
+  test('the title tap starts the audio; the lobby and battle music, the switches, shots and the page going away', async () => {
     const { page } = session.phone;
     await lockAudioUntilTouched(session);
     const errors = watchErrors(page);
     const requested = watchAudioRequests(page);
-    await openGame(session);
-    // Before any touch the phone keeps the audio locked; what the match asks for is not heard.
+    await openTitle(session);
+    // Before any touch the phone keeps the audio locked.
     const locked = await audioProbe(page);
     expect(locked.context).toBe('suspended');
     expect(locked.played).toBe(0);
     expect(locked.failed).toEqual([]);
     expect(locked.plays).toEqual({ ogg: true, wav: true });
 
-    await tap(session, PHONE.width * 0.3, PHONE.height * 0.3);
+    // The title tap unlocks it, and its own click is heard.
+    await tapKey(session.phone, 'title');
     await expect.poll(async () => (await audioProbe(page)).context).toBe('running');
+    await waitForScreen(page, 'home');
+    await expect.poll(async () => (await audioProbe(page)).musicPlaying).toBe(LOBBY);
+    expect((await audioProbe(page)).played).toBeGreaterThanOrEqual(1);
+
+    // With the effects switched off, taps click no more; music off stops the track…
+    await page.waitForSelector('.home[data-profile="loaded"]');
+    await openSoundSheet(session);
+    await tapKey(session.phone, 'sound-sfx');
+    await expect.poll(async () => (await audioProbe(page)).sfx).toBe(false);
+    const muted = await audioProbe(page);
+    await tapKey(session.phone, 'sound-music');
+    await expect.poll(async () => (await audioProbe(page)).musicPlaying).toBe(null);
+    expect((await audioProbe(page)).musicPath).toBe(LOBBY);
+    expect((await audioProbe(page)).played).toBe(muted.played);
+    // …and on again, the lobby track starts over and the click is back.
+    await tapKey(session.phone, 'sound-music');
+    await expect.poll(async () => (await audioProbe(page)).musicPlaying).toBe(LOBBY);
+    await tapKey(session.phone, 'sound-sfx');
+    await expect.poll(async () => (await audioProbe(page)).played).toBeGreaterThan(muted.played);
+    // The barrier closes the sheet.
+    await tap(session, PHONE.width / 2, 20);
+    await page.locator('[data-key="sound-sheet"]').waitFor({ state: 'detached' });
+
+    await tapKey(session.phone, 'start');
+    await waitForScreen(page, 'game');
+    await expect.poll(async () => (await audioProbe(page)).musicPlaying).toBe(BATTLE);
     await shootUntilPlayed(session, 2);
-    const playing = await audioProbe(page);
-    expect(playing.musicPlaying).toBe(BATTLE);
-    expect(playing.musicStarts).toEqual([BATTLE]);
+    expect((await audioProbe(page)).musicStarts).toEqual([LOBBY, LOBBY, BATTLE]);
 
     // Hidden: effects and music stop where they are…
     await setHidden(page, true);
@@ -165,23 +203,22 @@ describe.skipIf(!chromiumPath)('sound on a phone', () => {
     await expect.poll(async () => (await audioProbe(page)).context).toBe('running');
     const back = await audioProbe(page);
     expect(back.musicPlaying).toBe(BATTLE);
-    expect(back.musicStarts).toEqual([BATTLE]);
+    expect(back.musicStarts).toEqual([LOBBY, LOBBY, BATTLE]);
 
     const effects = requested.filter((path) => path.includes('/sfx/'));
     expect(new Set(effects).size).toBe(EFFECT_FILES);
     expect(effects.every((path) => /\.(ogg|wav)$/.test(path))).toBe(true);
-    expect(requested).toContain(BATTLE);
-    // The development log has the preload's outcome and the track change.
+    expect(requested).toEqual(expect.arrayContaining([LOBBY, BATTLE]));
+    // The development log has the preload's outcome and the track changes.
     await expect
       .poll(
         () => session.server.records().filter((r) => r.type === 'audio' || r.type === 'music'),
-        {
-          timeout: 10_000,
-        },
+        { timeout: 10_000 },
       )
       .toEqual(
         expect.arrayContaining([
           expect.objectContaining({ type: 'audio', engine: 'howler', loaded: 34, failed: 0 }),
+          expect.objectContaining({ type: 'music', track: 'lobby' }),
           expect.objectContaining({ type: 'music', track: 'battle' }),
         ]),
       );
@@ -242,7 +279,7 @@ describe.skipIf(!chromiumPath)('sound on a phone that cannot play Ogg', () => {
     });
     const errors = watchErrors(page, [missing]);
     const requested = watchAudioRequests(page);
-    await openGame(session, EFFECT_FILES - 1);
+    await openTitle(session, EFFECT_FILES - 1);
     const probe = await audioProbe(page);
     expect(probe.plays.ogg).toBe(false);
     // The table's name stays the sound's identity, whichever file was fetched for it.
@@ -255,8 +292,11 @@ describe.skipIf(!chromiumPath)('sound on a phone that cannot play Ogg', () => {
     ]);
     expect(effects).toContain('assets/audio/sfx/sfx_pistol_00.mp3');
 
-    await tap(session, PHONE.width * 0.3, PHONE.height * 0.3);
+    await tapKey(session.phone, 'title');
     await expect.poll(async () => (await audioProbe(page)).context).toBe('running');
+    await waitForScreen(page, 'home');
+    await tapKey(session.phone, 'start');
+    await waitForScreen(page, 'game');
     await shootUntilPlayed(session, 1);
     await expect
       .poll(() => session.server.records().find((r) => r.type === 'audio'), { timeout: 10_000 })

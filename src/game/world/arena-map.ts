@@ -1,13 +1,16 @@
 import { Rect } from '../../engine/math/rect';
 import { Vector2 } from '../../engine/math/vector2';
 import type { MapTheme } from '../../data/models/map-theme';
-import { Geometry } from '../systems/geometry';
+import { type EntryParameter, Geometry } from '../systems/geometry';
 import type { DecorPlacement } from './decor-placement';
+import { WallGrid } from './wall-grid';
 
 /** Side offset of the flank points of the lenient sight test: 0.75 of a character's radius. */
 const FLANK_OFFSET = 16.5;
 const FLANK_EPSILON = 1e-6;
 const COLLISION_PASSES = 2;
+/** A character's radius: how far from its centre a wall can push it. */
+const CHARACTER_RADIUS = 22;
 
 const PROTOTYPE_WIDTH = 1600;
 const PROTOTYPE_HEIGHT = 1200;
@@ -36,6 +39,12 @@ export class ArenaMap {
   readonly decor: readonly DecorPlacement[];
   /** Scratch point of the lenient sight test. */
   readonly losSample = new Vector2();
+  /** The first wall touch of the latest `segmentMeetsWall` that met one, in [0, 1]. */
+  entryT = 0;
+  /** Where the wall under test is touched (scratch of the segment tests). */
+  private readonly _wallEntry: EntryParameter = { t: 0 };
+  /** Which walls a query can touch; the exact tests run on those alone. */
+  readonly wallGrid: WallGrid;
 
   constructor(
     size: Readonly<Vector2>,
@@ -48,6 +57,7 @@ export class ArenaMap {
     }
     this.arenaSize = new Vector2(size.x, size.y);
     this.obstacles = Object.freeze(obstacles.slice());
+    this.wallGrid = new WallGrid(size.x, size.y, this.obstacles);
     this.theme = theme;
     this.decor = Object.freeze(decor.slice());
   }
@@ -65,19 +75,40 @@ export class ArenaMap {
 
   /** Where along a→b the first wall is touched; stops bullets, flames and the aim line. */
   segmentEntryT(a: Readonly<Vector2>, b: Readonly<Vector2>): number | undefined {
+    return this.segmentMeetsWall(a, b) ? this.entryT : undefined;
+  }
+
+  /**
+   * Whether a→b touches a wall, the first touch's parameter then in `entryT`: the per-frame
+   * form of `segmentEntryT`, whose fractional answer would be boxed when the call is not inlined.
+   */
+  segmentMeetsWall(a: Readonly<Vector2>, b: Readonly<Vector2>): boolean {
     const obstacles = this.obstacles;
-    let best: number | undefined;
-    for (let i = 0; i < obstacles.length; i++) {
-      const t = Geometry.segmentRectEntryT(a, b, obstacles[i]);
-      if (t !== undefined && (best === undefined || t < best)) best = t;
+    const grid = this.wallGrid;
+    const count = grid.segment(a, b);
+    const candidates = grid.candidates;
+    const entry = this._wallEntry;
+    let met = false;
+    let best = 1;
+    for (let i = 0; i < count; i++) {
+      if (!Geometry.segmentEntersRect(a, b, obstacles[candidates[i]], entry)) continue;
+      if (!met || entry.t < best) {
+        best = entry.t;
+        met = true;
+      }
     }
-    return best;
+    this.entryT = best;
+    return met;
   }
 
   hasLineOfSight(a: Readonly<Vector2>, b: Readonly<Vector2>): boolean {
     const obstacles = this.obstacles;
-    for (let i = 0; i < obstacles.length; i++) {
-      if (Geometry.segmentHitsRect(a, b, obstacles[i])) return false;
+    const grid = this.wallGrid;
+    const count = grid.segment(a, b);
+    const candidates = grid.candidates;
+    const entry = this._wallEntry;
+    for (let i = 0; i < count; i++) {
+      if (Geometry.segmentEntersRect(a, b, obstacles[candidates[i]], entry)) return false;
     }
     return true;
   }
@@ -99,13 +130,30 @@ export class ArenaMap {
     return this.hasLineOfSight(from, sample.set(to.x - sideX, to.y - sideY));
   }
 
-  /** Pushes a character's circle out of every wall; a second pass settles corner wedges. */
+  /**
+   * Pushes a character's circle out of every wall in wall order; a second pass settles corner
+   * wedges. Only walls near the circle can push it, so after each push the nearby walls are
+   * asked again and the walk goes on past the one that pushed: the same pushes, in the same
+   * order, as a walk over every wall.
+   */
   resolveCollision(position: Vector2, previousPosition: Readonly<Vector2>): void {
     const obstacles = this.obstacles;
+    const grid = this.wallGrid;
+    const candidates = grid.candidates;
     for (let pass = 0; pass < COLLISION_PASSES; pass++) {
       let moved = false;
-      for (let i = 0; i < obstacles.length; i++) {
-        if (Geometry.pushCircleOutOfRect(position, obstacles[i], previousPosition)) moved = true;
+      let done = -1;
+      let count = grid.circle(position, CHARACTER_RADIUS);
+      grid.sortCandidates(count);
+      for (let i = 0; i < count; i++) {
+        const wall = candidates[i];
+        if (wall <= done) continue;
+        if (!Geometry.pushCircleOutOfRect(position, obstacles[wall], previousPosition)) continue;
+        moved = true;
+        done = wall;
+        count = grid.circle(position, CHARACTER_RADIUS);
+        grid.sortCandidates(count);
+        i = -1;
       }
       if (!moved) return;
     }

@@ -166,7 +166,7 @@ function PreviewStage(props: { sheet: PreviewSheetModel; width: number; height: 
   if (stage.kind === 'weapon') {
     return (
       <div style={box}>
-        <WeaponPicture ballistic={stage.weapon.ballistic} width={width - 16} height={96} />
+        <WeaponPicture ballistic={stage.weapon.ballistic} width={width - 32} height={96} />
         <div style={{ width: `${Math.min(width - 16, 220)}px`, marginTop: '14px' }}>
           <ShopStatBars weapon={stage.weapon} labelColor={STAT_LABEL} />
         </div>
