@@ -131,10 +131,20 @@ async function timeToReady(chromium: string, url: string): Promise<void> {
   });
 }
 
-/** One title load in a fresh browser on loopback. */
-async function titleOnce(chromium: string, url: string) {
+/** The page a browser paints fastest: one line of text, the floor under the title's figures. */
+const BLANK_PAGE =
+  '<!doctype html><html><body style="background:#0b1113;color:#fff">' +
+  '<div data-key="title-prompt">KESTRO</div></body></html>';
+
+/** One title load in a fresh browser on loopback (or the blank page, served the same way). */
+async function titleOnce(chromium: string, url: string, blank = false) {
   const phone = await BenchPhone.open(chromium, { deviceScale: PHONE.deviceScaleFactor });
   try {
+    if (blank) {
+      await phone.page.route(url, (route) =>
+        route.fulfill({ status: 200, contentType: 'text/html', body: BLANK_PAGE }),
+      );
+    }
     return await phone.loadTitle(url);
   } finally {
     await phone.close();
@@ -143,10 +153,14 @@ async function titleOnce(chromium: string, url: string) {
 
 async function titleTimes(chromium: string, url: string): Promise<void> {
   const loads = [];
-  for (let i = 0; i < LOCAL_LOADS; i++) loads.push(await titleOnce(chromium, url));
+  const blanks = [];
+  for (let i = 0; i < LOCAL_LOADS; i++) {
+    loads.push(await titleOnce(chromium, url));
+    blanks.push(await titleOnce(chromium, url, true));
+  }
   emit({
     bench: 'titleReady',
-    what: 'navigation start to the title: its first (contentful) paint, and the moment it takes the start tap (start-up and every start-up load done, the prompt shown); fresh cache, loopback, phone emulation',
+    what: "navigation start to the title: its first (contentful) paint (the page's own title markup), the live title rendered by the first chunk, and the moment it takes the start tap (start-up and every start-up load done, the prompt shown); fresh cache, loopback, phone emulation",
     firstPaintMs: SampleSummary.of(
       loads.map((l) => l.firstPaintMs),
       1,
@@ -155,10 +169,19 @@ async function titleTimes(chromium: string, url: string): Promise<void> {
       loads.map((l) => l.firstContentfulPaintMs),
       1,
     ),
+    liveTitleMs: SampleSummary.of(
+      loads.map((l) => l.liveTitleMs),
+      1,
+    ),
     interactiveMs: SampleSummary.of(
       loads.map((l) => l.readyMs),
       1,
     ),
+    blankPageFirstPaintMs: SampleSummary.of(
+      blanks.map((l) => l.firstContentfulPaintMs),
+      1,
+    ),
+    blankPage: 'the same browser painting a one-line page: what no page can beat on this machine',
     goals: 'title painted ≤ 100 ms; first chunk ≤ 60 KB gzip',
   });
 }

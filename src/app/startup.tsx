@@ -21,6 +21,7 @@ import { ErrorHooks } from './error-hooks';
 import { KestroApp } from './kestro-app';
 import { KestroProbe } from './kestro-probe';
 import { startupLoad } from './startup-load';
+import { TITLE_RENDERED_MARK } from './title-rendered-mark';
 
 /** A tap before the services are up still gets its chance: the facade holds only its lock flag. */
 let fullscreen: FullscreenService = new MobileFullscreenService();
@@ -71,7 +72,10 @@ export function startKestro(container: HTMLElement): StartedApp {
     },
     { fadeMs: 0 },
   );
+  // The page's own markup showed the title until now; the live one takes its place.
+  container.replaceChildren();
   render(<KestroApp toolkit={toolkit} routes={routes} />, container);
+  performance.mark(TITLE_RENDERED_MARK);
   toolkit.attachWindow();
   // The screens a player reaches first load while the title shows, once it is painted.
   requestAnimationFrame(() => setTimeout(() => routes.preload(), 0));
