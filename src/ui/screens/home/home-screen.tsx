@@ -4,19 +4,21 @@
  */
 import { useEffect, useMemo, useState } from 'preact/hooks';
 import type { LoadoutSlot } from '../../../data/models/loadout-slot';
-import type { PlayerSettings } from '../../../data/models/player-settings';
 import { skinRarityChip } from '../../../data/models/skin-rarity';
 import { devLog } from '../../../devlog/dev-log';
 import { gameSounds } from '../../../game/audio/game-sounds';
 import { BUILD_TAG } from '../../../game/game-constants';
 import { TestSwitches } from '../../../platform/devlog/test-switches';
 import { PlatformServices } from '../../../platform/platform-services';
+import { ProfileRepository } from '../../../data/repositories/profile-repository';
 import { CharacterShowcase } from '../../elements/lobby/character-showcase';
 import { CoinIcon } from '../../elements/lobby/coin-icon';
 import { CoinPill } from '../../elements/lobby/coin-pill';
 import { LoadoutCards } from '../../elements/lobby/loadout-cards';
 import { LobbyBackground } from '../../elements/lobby/lobby-background';
 import { SoundButton } from '../../elements/lobby/sound-button';
+import { PurchaseFlow } from '../../elements/purchase-flow';
+import { useItemScreen } from '../../elements/use-item-screen';
 import { useRoutes } from '../screen-routes';
 import {
   BLUE_BUTTON,
@@ -29,7 +31,7 @@ import {
   useToolkit,
 } from '../../toolkit';
 import { Dots } from './dots';
-import { HomeScreenState, type HomeSounds } from './home-screen-state';
+import { HomeScreenState } from './home-screen-state';
 import { SkinNudgeBadge } from './skin-nudge-badge';
 import { SoundSettingsSheet } from './sound-settings-sheet';
 import './home.css';
@@ -40,18 +42,6 @@ const TITLE_YELLOW = 0xffffd23f;
 const DECLINE_COLOR = 0xffe0806a;
 /** The game's outline: 4 units wide, centred on the glyph edge. */
 const OUTLINE = 4;
-
-/** The sound front end as the lobby reaches it; switches apply once the audio service has them. */
-function lobbySounds(): HomeSounds {
-  const front = gameSounds as typeof gameSounds & {
-    applySettings?: (settings: PlayerSettings) => void;
-  };
-  return {
-    play: (sfx) => front.play(sfx),
-    playMusic: (music) => front.playMusic(music),
-    applySettings: (settings) => front.applySettings?.(settings),
-  };
-}
 
 /** Wide while the screen is wider than tall; follows rotation and resizing. */
 function useWide(): boolean {
@@ -70,11 +60,12 @@ export function HomeScreen() {
   const toolkit = useToolkit();
   const screen = useScreen();
   const wide = useWide();
+  const items = useItemScreen();
   const state = useMemo(
     () =>
       new HomeScreenState({
         storage: PlatformServices.tryInstance()?.storage,
-        sounds: lobbySounds(),
+        sounds: gameSounds,
         log: devLog,
         switches: TestSwitches.fromUrl,
         navigation: {
@@ -82,6 +73,11 @@ export function HomeScreen() {
           onResume: (resume) => routes.openGame({ resume }),
           onOpenShop: () => routes.openShop(),
           onOpenLoadout: (slot) => routes.openLoadout(slot),
+        },
+        purchaseSkin: (profile, skin) => {
+          const storage = PlatformServices.tryInstance()?.storage;
+          const repository = storage && new ProfileRepository(storage);
+          return PurchaseFlow.purchaseSkin(items, profile, repository, skin, { from: 'home' });
         },
       }),
     [],

@@ -1,0 +1,138 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { ProfileRepository } from '../../data/repositories/profile-repository';
+import { SkinTable } from '../../data/tables/skin-table';
+import { WeaponTable } from '../../data/tables/weapon-table';
+import { gameSounds } from '../../game/audio/game-sounds';
+import { devLog, type LogRecord } from '../../devlog/dev-log';
+import { MemoryStorageService } from '../../platform/storage/memory-storage-service';
+import { FakeItemScreen, testProfile } from '../testing/fake-item-screen';
+import { PurchaseFlow } from './purchase-flow';
+
+const yeti = SkinTable.byId('yeti');
+const { sniper } = WeaponTable;
+
+let records: LogRecord[];
+let untap: () => void;
+let played: string[];
+
+beforeEach(() => {
+  records = [];
+  untap = devLog.tap(({ seq: _seq, ms: _ms, ...record }) => {
+    if (record.type === 'purchase') records.push(record);
+  });
+  played = [];
+  vi.spyOn(gameSounds, 'play').mockImplementation((sfx) => void played.push(sfx));
+});
+
+afterEach(() => {
+  untap();
+  vi.restoreAllMocks();
+});
+
+function setUp(coins: number) {
+  const storage = new MemoryStorageService();
+  const repository = new ProfileRepository(storage);
+  const profile = testProfile({ coins });
+  return { storage, repository, profile, context: new FakeItemScreen() };
+}
+
+describe('buying a skin', () => {
+  test('confirmed and saved: coins spent, skin worn, stored, told', async () => {
+    const { storage, repository, profile, context } = setUp(2500);
+    const bought = await PurchaseFlow.purchaseSkin(context, profile, repository, yeti, {
+      from: 'home',
+    });
+    expect(bought).toMatchObject({ coins: 500, equippedSkin: 'yeti' });
+    expect(context.dialogs[0].lines).toEqual(['花 2000 金幣解鎖雪怪？', '你有 2500，買完剩 500']);
+    expect(JSON.parse(storage.entries.get('profile')!)).toMatchObject({
+      coins: 500,
+      unlockedSkins: ['yeti'],
+    });
+    expect(context.messages).toEqual(['已解鎖雪怪，已經穿上']);
+    expect(played).toEqual(['click', 'coins']);
+    expect(records).toEqual([
+      { item: 'skin:yeti', price: 2000, coins: 500, saved: true, from: 'home', type: 'purchase' },
+    ]);
+  });
+
+  test('too few coins: the dialog shows the shortfall with one button and nothing is bought', async () => {
+    const { storage, repository, profile, context } = setUp(1500);
+    context.answer = false;
+    expect(await PurchaseFlow.purchaseSkin(context, profile, repository, yeti)).toBeUndefined();
+    expect(context.dialogs[0].lines[1]).toBe('你有 1500，還差 500');
+    expect(context.dialogs[0].buttons.map((b) => b.label)).toEqual(['知道了']);
+    expect(played).toEqual(['error']);
+    expect(storage.writeLog).toEqual([]);
+    expect(records).toEqual([]);
+  });
+
+  test('a refused purchase (already owned) makes no sound, log or message', async () => {
+    const { repository, context } = setUp(5000);
+    const owner = testProfile({ coins: 5000, unlockedSkins: new Set(['yeti']) });
+    const result = await PurchaseFlow.purchaseSkin(context, owner, repository, yeti, {
+      confirm: false,
+    });
+    expect(result).toBeUndefined();
+    expect([played, records, context.messages]).toEqual([[], [], []]);
+  });
+});
+
+describe('a purchase the store refuses to save', () => {
+  test.each([
+    [
+      'skin',
+      (c: FakeItemScreen, p: never, r: ProfileRepository) =>
+        PurchaseFlow.purchaseSkin(c, p, r, yeti, { confirm: false, notify: false }),
+      '雪怪',
+    ],
+    [
+      'weapon',
+      (c: FakeItemScreen, p: never, r: ProfileRepository) =>
+        PurchaseFlow.purchaseWeapon(c, p, r, sniper, { from: 'loadout', notify: false }),
+      '狙擊槍',
+    ],
+  ])('%s: nothing bought, coins kept, warning raised, the player told', async (_, buy, name) => {
+    const { storage, repository, profile, context } = setUp(3000);
+    storage.entries.set('profile', repository.encode(profile));
+    storage.failWrites = true;
+    const result = await buy(context, profile as never, repository);
+    expect(result).toBeUndefined();
+    expect(storage.entries.get('profile')).toBe(repository.encode(profile));
+    expect(storage.lastWriteFailed).toBe(true);
+    expect(profile.coins).toBe(3000);
+    expect(context.messages).toEqual([`這個瀏覽器不能存檔，${name}沒有買成，金幣還在`]);
+    expect(records[0]).toMatchObject({ coins: 3000, saved: false });
+    expect(played).toContain('error');
+    expect(played).not.toContain('coins');
+  });
+
+  test('nothing is said on a screen that has gone', async () => {
+    const { storage, repository, profile, context } = setUp(3000);
+    storage.failWrites = true;
+    context.mounted = false;
+    await PurchaseFlow.purchaseWeapon(context, profile, repository, sniper, { from: 'shop' });
+    expect(context.messages).toEqual([]);
+  });
+});
+
+test('a second buy while the first is still saving buys nothing', async () => {
+  const { storage, repository, profile, context } = setUp(1000);
+  let release: () => void = () => {};
+  const gate = new Promise<void>((done) => (release = done));
+  const write = storage.write.bind(storage);
+  vi.spyOn(storage, 'write').mockImplementation(async (key, value) => {
+    await gate;
+    return write(key, value);
+  });
+  const first = PurchaseFlow.purchaseWeapon(context, profile, repository, sniper, { from: 'shop' });
+  const second = PurchaseFlow.purchaseWeapon(context, profile, repository, sniper, {
+    from: 'shop',
+  });
+  expect(PurchaseFlow.busy).toBe(true);
+  release();
+  expect(await second).toBeUndefined();
+  expect((await first)?.coins).toBe(200);
+  expect(storage.writeLog).toHaveLength(1);
+  expect(records).toHaveLength(1);
+  expect(PurchaseFlow.busy).toBe(false);
+});

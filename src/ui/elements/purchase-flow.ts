@@ -1,0 +1,138 @@
+/**
+ * Buying a skin or a weapon, shared by the home, shop and loadout screens. A purchase is one
+ * profile write: only a saved purchase counts, so a store that refuses the write costs the player
+ * nothing, neither in storage nor on screen. One purchase runs at a time, so a second tap on a buy
+ * button while the first is under way buys nothing more.
+ */
+import type { PlayerProfile } from '../../data/models/player-profile';
+import type { Skin } from '../../data/models/skin';
+import type { Weapon } from '../../data/models/weapon';
+import type { ProfileRepository } from '../../data/repositories/profile-repository';
+import { gameSounds } from '../../game/audio/game-sounds';
+import { EconomySystem } from '../../game/systems/economy-system';
+import { devLog } from '../../devlog/dev-log';
+import type { ItemScreen } from './item-screen';
+import { UnlockDialogModel } from './unlock-dialog-model';
+
+export interface SkinPurchaseOptions {
+  /** Ask with the unlock dialog first (default true). */
+  readonly confirm?: boolean;
+  /** Which screen buys: "home", "shop", "loadout" (default "shop"). */
+  readonly from?: string;
+  /** Say so when it worked (default true); a purchase that could not be saved is always told. */
+  readonly notify?: boolean;
+}
+
+export interface WeaponPurchaseOptions {
+  readonly from: string;
+  readonly notify?: boolean;
+  /**
+   * A change made together with the purchase and saved in the same write (the loadout screen puts
+   * the weapon in its slot), so the two stand or fall together.
+   */
+  readonly andThen?: (bought: PlayerProfile) => PlayerProfile;
+}
+
+export class PurchaseFlow {
+  private static _busy = false;
+
+  private constructor() {}
+
+  /** Whether a purchase is under way. */
+  static get busy(): boolean {
+    return PurchaseFlow._busy;
+  }
+
+  static unsavedMessage(name: string): string {
+    return `這個瀏覽器不能存檔，${name}沒有買成，金幣還在`;
+  }
+
+  /** The profile after buying (and wearing) the skin, or undefined when nothing was bought. */
+  static async purchaseSkin(
+    context: ItemScreen,
+    profile: PlayerProfile,
+    repository: ProfileRepository | undefined,
+    skin: Skin,
+    options: SkinPurchaseOptions = {},
+  ): Promise<PlayerProfile | undefined> {
+    if (PurchaseFlow._busy) return undefined;
+    PurchaseFlow._busy = true;
+    try {
+      const price = EconomySystem.skinPrice(skin);
+      if (options.confirm ?? true) {
+        gameSounds.play(profile.coins < price ? 'error' : 'click');
+        const dialog = new UnlockDialogModel(skin.displayName, price, profile.coins);
+        if ((await context.confirmUnlock(dialog)) !== true) return undefined;
+      }
+      const bought = EconomySystem.buySkin(profile, skin);
+      if (!bought) return undefined;
+      return await PurchaseFlow._commit(context, profile, bought, repository, {
+        item: `skin:${skin.id}`,
+        price,
+        from: options.from ?? 'shop',
+        notify: options.notify ?? true,
+        savedText: `已解鎖${skin.displayName}，已經穿上`,
+        name: skin.displayName,
+      });
+    } finally {
+      PurchaseFlow._busy = false;
+    }
+  }
+
+  /** The profile with the weapon unlocked, or undefined when nothing was bought. */
+  static async purchaseWeapon(
+    context: ItemScreen,
+    profile: PlayerProfile,
+    repository: ProfileRepository | undefined,
+    weapon: Weapon,
+    options: WeaponPurchaseOptions,
+  ): Promise<PlayerProfile | undefined> {
+    if (PurchaseFlow._busy) return undefined;
+    PurchaseFlow._busy = true;
+    try {
+      const bought = EconomySystem.buyWeapon(profile, weapon);
+      if (!bought) return undefined;
+      const next = options.andThen ? options.andThen(bought) : bought;
+      return await PurchaseFlow._commit(context, profile, next, repository, {
+        item: weapon.id,
+        price: EconomySystem.priceOf(weapon),
+        from: options.from,
+        notify: options.notify ?? true,
+        savedText: `已解鎖${weapon.displayName}`,
+        name: weapon.displayName,
+      });
+    } finally {
+      PurchaseFlow._busy = false;
+    }
+  }
+
+  private static async _commit(
+    context: ItemScreen,
+    before: PlayerProfile,
+    bought: PlayerProfile,
+    repository: ProfileRepository | undefined,
+    what: {
+      item: string;
+      price: number;
+      from: string;
+      notify: boolean;
+      savedText: string;
+      name: string;
+    },
+  ): Promise<PlayerProfile | undefined> {
+    const saved = repository ? await repository.save(bought) : false;
+    gameSounds.play(saved ? 'coins' : 'error');
+    devLog.event('purchase', {
+      item: what.item,
+      price: what.price,
+      coins: saved ? bought.coins : before.coins,
+      saved,
+      from: what.from,
+    });
+    if (context.mounted) {
+      if (!saved) context.showMessage(PurchaseFlow.unsavedMessage(what.name));
+      else if (what.notify) context.showMessage(what.savedText);
+    }
+    return saved ? bought : undefined;
+  }
+}

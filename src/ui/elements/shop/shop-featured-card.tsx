@@ -1,0 +1,99 @@
+/** Today's featured skin: a wide card with the character standing out of its bottom right corner. */
+import type { JSX } from 'preact';
+import type { PlayerProfile } from '../../../data/models/player-profile';
+import type { Skin } from '../../../data/models/skin';
+import { skinRarityChip } from '../../../data/models/skin-rarity';
+import { argbToCss } from '../../../game/render/color';
+import { FeaturedSkin } from './featured-skin';
+import { ShopCardFrame } from './shop-card-frame';
+import { ShopPalette } from './shop-palette';
+import { ShopTag } from './shop-tag';
+import { SkinPreview } from './skin-preview';
+
+export const FEATURED_MIN_HEIGHT = 150;
+export const FEATURED_MAX_HEIGHT = 176;
+const OVERHANG = 6;
+const PILL_RED = argbToCss(0xffe0473b);
+const SUBTITLE = 'rgba(58,36,0,0.8)';
+
+export interface ShopFeaturedCardProps {
+  readonly skin: Skin;
+  readonly profile: PlayerProfile;
+  readonly onTap: () => void;
+  readonly height: number;
+}
+
+/** How far the name sits from the top: lower cards move it up, by a third of the height lost. */
+export function featuredNameTop(height: number): number {
+  const lost = Math.min(30, Math.max(0, FEATURED_MAX_HEIGHT - height));
+  return 48 - lost / 3;
+}
+
+export function ShopFeaturedCard(props: ShopFeaturedCardProps) {
+  const { skin, height } = props;
+  const nameTop = featuredNameTop(height);
+  const pill: JSX.CSSProperties = {
+    position: 'absolute',
+    left: '12px',
+    top: '12px',
+    padding: '3px 10px',
+    borderRadius: '999px',
+    background: PILL_RED,
+    color: '#fff',
+    fontSize: '13px',
+    fontWeight: 900,
+    letterSpacing: '1px',
+    transform: 'rotate(-0.07rad)',
+    boxShadow: '0 2px 0 rgba(0,0,0,0.25)',
+  };
+  const name: JSX.CSSProperties = {
+    position: 'absolute',
+    left: '14px',
+    top: `${nameTop}px`,
+    fontSize: '26px',
+    fontWeight: 900,
+    lineHeight: 1.2,
+    color: '#fff',
+    textShadow: '0 2px 6px rgba(0,0,0,0.45)',
+    whiteSpace: 'nowrap',
+  };
+  const subtitle: JSX.CSSProperties = {
+    position: 'absolute',
+    left: '16px',
+    top: `${nameTop + 38}px`,
+    fontSize: '14px',
+    fontWeight: 800,
+    color: SUBTITLE,
+  };
+  const stage: JSX.CSSProperties = {
+    position: 'absolute',
+    right: `${-OVERHANG}px`,
+    bottom: `${-OVERHANG}px`,
+    pointerEvents: 'none',
+  };
+  return (
+    <ShopCardFrame
+      palette={ShopPalette.forRarity(skin.rarity)}
+      radius={20}
+      raysCenter={[0.45, 0.1]}
+      onTap={props.onTap}
+      dataKey={`featured-${skin.id}`}
+      label={`今日精選 ${skin.displayName}`}
+      style={{ width: '100%', height: `${height}px` }}
+      overlay={
+        <div style={stage}>
+          <SkinPreview skin={skin} size={height + 10} weapon="straight" />
+        </div>
+      }
+    >
+      <div style={pill}>今日精選</div>
+      <div style={name}>{skin.displayName}</div>
+      <div style={subtitle}>{`${skinRarityChip(skin.rarity)}角色`}</div>
+      <div style={{ position: 'absolute', left: '14px', bottom: '14px' }}>
+        {ShopTag.forSkin(props.profile, skin, 124)}
+      </div>
+    </ShopCardFrame>
+  );
+}
+
+ShopFeaturedCard.pick = FeaturedSkin.pick;

@@ -1,0 +1,206 @@
+/**
+ * The loadout screen's logic: the selected slot, and what tapping a skin, weapon or ability card
+ * does. Owned items are equipped with one tap and saved at once; locked ones open their preview
+ * with a buy button.
+ */
+import { computed, signal, type ReadonlySignal, type Signal } from '@preact/signals';
+import type { Ability } from '../../../data/models/ability';
+import { loadoutSlotLabel, type LoadoutSlot } from '../../../data/models/loadout-slot';
+import type { PlayerProfile } from '../../../data/models/player-profile';
+import type { Skin } from '../../../data/models/skin';
+import type { Weapon } from '../../../data/models/weapon';
+import { SkinTable } from '../../../data/tables/skin-table';
+import { gameSounds } from '../../../game/audio/game-sounds';
+import { EconomySystem } from '../../../game/systems/economy-system';
+import { devLog, type LogFields } from '../../../devlog/dev-log';
+import type { StorageService } from '../../../data/repositories/storage-service';
+import { PurchaseFlow } from '../../elements/purchase-flow';
+import type { ItemScreen } from '../../elements/item-screen';
+import { ShopStats } from '../../elements/shop/shop-stats';
+import { showSkinPreview, showWeaponPreview } from '../../elements/show-preview';
+import { ProfileSession } from '../profile-session';
+
+export interface LoadoutScreenDeps {
+  readonly storage: StorageService | undefined;
+  readonly context: ItemScreen;
+  readonly initialSlot: LoadoutSlot;
+}
+
+export class LoadoutScreenState {
+  readonly slot: Signal<LoadoutSlot>;
+  /** Owned skins, then the others, both in skin table order. */
+  readonly ownedSkins: ReadonlySignal<readonly Skin[]>;
+  readonly lockedSkins: ReadonlySignal<readonly Skin[]>;
+  private readonly _session: ProfileSession;
+  private readonly _context: ItemScreen;
+  /** A preview is open: a second tap on a card while it grows in opens no second one. */
+  private _previewing = false;
+
+  constructor(deps: LoadoutScreenDeps) {
+    this._session = new ProfileSession(deps.storage);
+    this._context = deps.context;
+    this.slot = signal(deps.initialSlot);
+    this.ownedSkins = computed(() => {
+      const profile = this.profile.value;
+      return profile ? SkinTable.all.filter((skin) => EconomySystem.ownsSkin(profile, skin)) : [];
+    });
+    this.lockedSkins = computed(() => {
+      const profile = this.profile.value;
+      return profile ? SkinTable.all.filter((skin) => !EconomySystem.ownsSkin(profile, skin)) : [];
+    });
+  }
+
+  get profile(): Signal<PlayerProfile | undefined> {
+    return this._session.profile;
+  }
+
+  get storageWarning(): Signal<boolean> {
+    return this._session.storageWarning;
+  }
+
+  load(): Promise<void> {
+    return this._session.load(() => this._context.mounted);
+  }
+
+  selectSlot(slot: LoadoutSlot): void {
+    if (slot === this.slot.value) return;
+    gameSounds.play('click');
+    this.slot.value = slot;
+    devLog.event('ui', { action: 'loadoutSlot', slot });
+  }
+
+  async tapAbility(ability: Ability): Promise<void> {
+    const profile = this.profile.value;
+    if (!profile || profile.loadout.ability.id === ability.id) return;
+    const next = profile.copyWith({ loadout: profile.loadout.copyWith({ ability }) });
+    await this._apply(next, 'equipAbility', { ability: ability.id });
+  }
+
+  async tapWeapon(weapon: Weapon): Promise<void> {
+    const profile = this.profile.value;
+    if (!profile) return;
+    if (EconomySystem.owns(profile, weapon)) {
+      await this._equipWeapon(weapon);
+      return;
+    }
+    const slot = this.slot.value;
+    await this._preview(() =>
+      showWeaponPreview(
+        this._context,
+        () => void this.buyWeapon(weapon),
+        () => void this._equipWeapon(weapon),
+        profile,
+        ShopStats.statLine(weapon),
+        weapon,
+        `買完直接放進${loadoutSlotLabel(slot === 'secondary' ? 'secondary' : 'primary')}`,
+      ),
+    );
+  }
+
+  /** Buys the weapon and puts it straight into the selected slot, in one write. */
+  async buyWeapon(weapon: Weapon): Promise<void> {
+    const profile = this.profile.value;
+    if (!profile) return;
+    const primary = this.slot.value === 'primary';
+    const bought = await PurchaseFlow.purchaseWeapon(
+      this._context,
+      profile,
+      this._session.repository,
+      weapon,
+      {
+        from: 'loadout',
+        notify: false,
+        andThen: (owned) => EconomySystem.equipWeapon(owned, weapon, primary) ?? owned,
+      },
+    );
+    this._session.noteWrite();
+    if (!bought || !this._context.mounted) return;
+    gameSounds.play('click');
+    this.profile.value = bought;
+    devLog.event('equipWeapon', {
+      weapon: weapon.id,
+      slot: primary ? 'primary' : 'secondary',
+      primary: bought.loadout.primary.id,
+      secondary: bought.loadout.secondary.id,
+      saved: true,
+      from: 'loadout',
+    });
+  }
+
+  async tapSkin(skin: Skin): Promise<void> {
+    const profile = this.profile.value;
+    if (!profile) return;
+    if (EconomySystem.ownsSkin(profile, skin)) {
+      if (profile.equippedSkin === skin.id) return;
+      const next = EconomySystem.equipSkin(profile, skin);
+      if (next) await this._apply(next, 'equipSkin', { skin: skin.id });
+      return;
+    }
+    if (this._previewing) return;
+    devLog.event('ui', {
+      action: 'preview',
+      from: 'loadout',
+      skin: skin.id,
+      owned: false,
+      short: EconomySystem.skinShortfall(profile, skin),
+    });
+    await this._preview(() =>
+      showSkinPreview(
+        this._context,
+        () => void this.buySkin(skin),
+        () => void this.tapSkin(skin),
+        profile,
+        skin,
+        '買完直接穿上',
+      ),
+    );
+  }
+
+  private async _preview(show: () => Promise<void>): Promise<void> {
+    if (this._previewing) return;
+    this._previewing = true;
+    try {
+      await show();
+    } finally {
+      this._previewing = false;
+    }
+  }
+
+  /** Buys the skin, which puts it on. */
+  async buySkin(skin: Skin): Promise<void> {
+    const profile = this.profile.value;
+    if (!profile) return;
+    const bought = await PurchaseFlow.purchaseSkin(
+      this._context,
+      profile,
+      this._session.repository,
+      skin,
+      { confirm: false, from: 'loadout', notify: false },
+    );
+    this._session.noteWrite();
+    if (bought && this._context.mounted) this.profile.value = bought;
+  }
+
+  /** To the primary slot when that is selected, else to the secondary; a swap keeps them apart. */
+  private async _equipWeapon(weapon: Weapon): Promise<void> {
+    const profile = this.profile.value;
+    if (!profile) return;
+    const primary = this.slot.value === 'primary';
+    const next = EconomySystem.equipWeapon(profile, weapon, primary);
+    if (!next || next === profile) return;
+    await this._apply(next, 'equipWeapon', {
+      weapon: weapon.id,
+      slot: primary ? 'primary' : 'secondary',
+      primary: next.loadout.primary.id,
+      secondary: next.loadout.secondary.id,
+    });
+  }
+
+  /** Shows the change at once, then saves it; a failed save keeps it on screen. */
+  private async _apply(next: PlayerProfile, event: string, fields: LogFields): Promise<void> {
+    gameSounds.play('click');
+    this.profile.value = next;
+    const saved = await this._session.save(next);
+    devLog.event(event, { ...fields, saved, from: 'loadout' });
+  }
+}

@@ -1,0 +1,183 @@
+/**
+ * The shop's logic: the loaded profile, the selected tab, today's featured skin, and what tapping
+ * a card, buying and equipping do. The view only draws it.
+ */
+import { computed, signal, type ReadonlySignal, type Signal } from '@preact/signals';
+import type { PlayerProfile } from '../../../data/models/player-profile';
+import type { Skin } from '../../../data/models/skin';
+import type { Weapon } from '../../../data/models/weapon';
+import { SkinTable } from '../../../data/tables/skin-table';
+import { gameSounds } from '../../../game/audio/game-sounds';
+import { EconomySystem } from '../../../game/systems/economy-system';
+import { devLog } from '../../../devlog/dev-log';
+import type { StorageService } from '../../../data/repositories/storage-service';
+import { PurchaseFlow } from '../../elements/purchase-flow';
+import type { ItemScreen } from '../../elements/item-screen';
+import { FeaturedSkin } from '../../elements/shop/featured-skin';
+import { ShopStats } from '../../elements/shop/shop-stats';
+import { showSkinPreview, showWeaponPreview } from '../../elements/show-preview';
+import { ProfileSession } from '../profile-session';
+
+/** 0: skins, 1: weapons. */
+export type ShopTab = 0 | 1;
+
+const TAB_NAMES = ['skins', 'weapons'] as const;
+
+export interface ShopScreenDeps {
+  readonly storage: StorageService | undefined;
+  readonly context: ItemScreen;
+  /** Today, for the featured skin. */
+  readonly now?: () => Date;
+}
+
+export class ShopScreenState {
+  readonly tab: Signal<ShopTab> = signal(0);
+  readonly featured: ReadonlySignal<Skin | undefined>;
+  /** The skins of the grid: every skin in table order except the featured one. */
+  readonly gridSkins: ReadonlySignal<readonly Skin[]>;
+  private readonly _session: ProfileSession;
+  private readonly _context: ItemScreen;
+  /** A preview is open: a second tap on a card while it grows in opens no second one. */
+  private _previewing = false;
+
+  constructor(deps: ShopScreenDeps) {
+    this._session = new ProfileSession(deps.storage);
+    this._context = deps.context;
+    const now = deps.now ?? (() => new Date());
+    this.featured = computed(() => {
+      const profile = this.profile.value;
+      return profile ? FeaturedSkin.pick(profile, now()) : undefined;
+    });
+    this.gridSkins = computed(() => {
+      const featured = this.featured.value;
+      return SkinTable.all.filter((skin) => skin !== featured);
+    });
+  }
+
+  get profile(): Signal<PlayerProfile | undefined> {
+    return this._session.profile;
+  }
+
+  get storageWarning(): Signal<boolean> {
+    return this._session.storageWarning;
+  }
+
+  load(): Promise<void> {
+    return this._session.load(() => this._context.mounted);
+  }
+
+  selectTab(tab: ShopTab): void {
+    if (tab === this.tab.value) return;
+    gameSounds.play('click');
+    this.tab.value = tab;
+    devLog.event('ui', { action: 'shopTab', tab: TAB_NAMES[tab] });
+  }
+
+  /** Opens a skin's preview; completes when the sheet has closed. */
+  async openSkin(skin: Skin): Promise<void> {
+    const profile = this.profile.value;
+    if (!profile) return;
+    devLog.event('ui', {
+      action: 'preview',
+      from: 'shop',
+      skin: skin.id,
+      owned: EconomySystem.ownsSkin(profile, skin),
+      short: EconomySystem.skinShortfall(profile, skin),
+    });
+    await this._preview(false, () =>
+      showSkinPreview(
+        this._context,
+        () => void this.buySkin(skin),
+        () => void this.equipSkin(skin),
+        profile,
+        skin,
+      ),
+    );
+  }
+
+  /** Buys the skin (it is worn at once) with no second question: the preview asked already. */
+  async buySkin(skin: Skin): Promise<void> {
+    const profile = this.profile.value;
+    if (!profile) return;
+    const bought = await PurchaseFlow.purchaseSkin(
+      this._context,
+      profile,
+      this._session.repository,
+      skin,
+      { confirm: false, from: 'shop' },
+    );
+    this._session.noteWrite();
+    if (bought && this._context.mounted) this.profile.value = bought;
+  }
+
+  async equipSkin(skin: Skin): Promise<void> {
+    const profile = this.profile.value;
+    if (!profile) return;
+    const next = EconomySystem.equipSkin(profile, skin);
+    if (!next) return;
+    this.profile.value = next;
+    const saved = await this._session.save(next);
+    devLog.event('equipSkin', { skin: skin.id, saved });
+  }
+
+  /** Opens a weapon's preview; after a purchase it opens again for the slot choice. */
+  async openWeapon(weapon: Weapon, justBought = false): Promise<void> {
+    const profile = this.profile.value;
+    if (!profile) return;
+    // The slot choice after a purchase follows the closed sheet, so it is never refused.
+    await this._preview(justBought, () =>
+      showWeaponPreview(
+        this._context,
+        () => void this.buyWeapon(weapon),
+        (primary) => void this.equipWeapon(weapon, primary),
+        profile,
+        ShopStats.statLine(weapon),
+        weapon,
+        undefined,
+        justBought,
+      ),
+    );
+  }
+
+  private async _preview(always: boolean, show: () => Promise<void>): Promise<void> {
+    if (this._previewing && !always) return;
+    this._previewing = true;
+    try {
+      await show();
+    } finally {
+      this._previewing = false;
+    }
+  }
+
+  async buyWeapon(weapon: Weapon): Promise<void> {
+    const profile = this.profile.value;
+    if (!profile) return;
+    const bought = await PurchaseFlow.purchaseWeapon(
+      this._context,
+      profile,
+      this._session.repository,
+      weapon,
+      { from: 'shop' },
+    );
+    this._session.noteWrite();
+    if (!bought || !this._context.mounted) return;
+    this.profile.value = bought;
+    await this.openWeapon(weapon, true);
+  }
+
+  async equipWeapon(weapon: Weapon, primary: boolean): Promise<void> {
+    const profile = this.profile.value;
+    if (!profile) return;
+    const next = EconomySystem.equipWeapon(profile, weapon, primary);
+    if (!next || next === profile) return;
+    this.profile.value = next;
+    const saved = await this._session.save(next);
+    devLog.event('equipWeapon', {
+      weapon: weapon.id,
+      slot: primary ? 'primary' : 'secondary',
+      primary: next.loadout.primary.id,
+      secondary: next.loadout.secondary.id,
+      saved,
+    });
+  }
+}
