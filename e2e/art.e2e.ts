@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
+import { openMatch } from './harness/app-flow';
 import { requireChromium } from './harness/chromium';
 import { PHONE } from './harness/phone';
 import { usePhoneSession } from './harness/phone-session';
@@ -61,7 +62,7 @@ describe.skipIf(!chromiumPath)('the art in a match on a phone', () => {
     });
     page.on('pageerror', (error) => errors.push(error.message));
     const since = session.server.records().length;
-    await page.goto(session.server.url);
+    await openMatch(session.phone, session.server.url);
     await untilRunning(page);
     await expect
       .poll(() => summaries(since).size, { timeout: 15_000, interval: 300 })
@@ -89,7 +90,7 @@ describe.skipIf(!chromiumPath)('the art in a match on a phone', () => {
     await page.route('**/assets/images/**', (route) => route.abort());
     try {
       const since = session.server.records().length;
-      await page.goto(session.server.url);
+      await openMatch(session.phone, session.server.url);
       await untilRunning(page);
       await expect
         .poll(() => summaries(since).size, { timeout: 15_000, interval: 300 })

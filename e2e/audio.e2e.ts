@@ -2,6 +2,7 @@ import type { CDPSession, Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import type { AudioProbeRecord } from '../src/platform/audio/audio-probe';
 import { MUSIC_LOOPS } from '../src/platform/audio/music-loops';
+import { tapKey, waitForScreen } from './harness/app-flow';
 import { requireChromium } from './harness/chromium';
 import { PHONE } from './harness/phone';
 import { usePhoneSession, type PhoneSession } from './harness/phone-session';
@@ -71,7 +72,7 @@ async function tap(session: PhoneSession, x: number, y: number): Promise<void> {
   await touch.up(1);
 }
 
-/** Opens the game and waits until the effect files have their pools. */
+/** Opens the app and waits on the title until every effect file has its pool (or failed). */
 async function openGame(session: PhoneSession, pools = EFFECT_FILES): Promise<void> {
   const { page } = session.phone;
   await page.goto(session.server.url);
@@ -85,6 +86,22 @@ async function openGame(session: PhoneSession, pools = EFFECT_FILES): Promise<vo
     )
     .toBe(EFFECT_FILES);
   expect((await audioProbe(page)).pools).toBe(pools);
+}
+
+/** The title's tap (the page's first touch), then the home screen's start, into a running match. */
+async function tapIntoMatch(session: PhoneSession): Promise<void> {
+  const { page } = session.phone;
+  await tapKey(session.phone, 'title');
+  await expect.poll(async () => (await audioProbe(page)).context).toBe('running');
+  await waitForScreen(page, 'home');
+  await tapKey(session.phone, 'start');
+  await page.waitForFunction(
+    () =>
+      (window as unknown as { __kestroProbe: () => { phase?: string } }).__kestroProbe().phase ===
+      'running',
+    undefined,
+    { timeout: 15_000 },
+  );
 }
 
 /** Taps the fire ring until the service has started `count` more effects. */
@@ -150,12 +167,13 @@ describe.skipIf(!chromiumPath)('sound on a phone', () => {
     expect(locked.failed).toEqual([]);
     expect(locked.plays).toEqual({ ogg: true, wav: true });
 
-    await tap(session, PHONE.width * 0.3, PHONE.height * 0.3);
-    await expect.poll(async () => (await audioProbe(page)).context).toBe('running');
+    await tapIntoMatch(session);
     await shootUntilPlayed(session, 2);
     const playing = await audioProbe(page);
     expect(playing.musicPlaying).toBe(BATTLE);
-    expect(playing.musicStarts).toEqual([BATTLE]);
+    // The lobby's track played at home first; the match started the battle track once.
+    expect(playing.musicStarts.filter((track) => track === BATTLE)).toEqual([BATTLE]);
+    expect(playing.musicStarts.at(-1)).toBe(BATTLE);
 
     // Hidden: effects and music stop where they are…
     await setHidden(page, true);
@@ -165,7 +183,7 @@ describe.skipIf(!chromiumPath)('sound on a phone', () => {
     await expect.poll(async () => (await audioProbe(page)).context).toBe('running');
     const back = await audioProbe(page);
     expect(back.musicPlaying).toBe(BATTLE);
-    expect(back.musicStarts).toEqual([BATTLE]);
+    expect(back.musicStarts).toEqual(playing.musicStarts);
 
     const effects = requested.filter((path) => path.includes('/sfx/'));
     expect(new Set(effects).size).toBe(EFFECT_FILES);
@@ -255,8 +273,7 @@ describe.skipIf(!chromiumPath)('sound on a phone that cannot play Ogg', () => {
     ]);
     expect(effects).toContain('assets/audio/sfx/sfx_pistol_00.mp3');
 
-    await tap(session, PHONE.width * 0.3, PHONE.height * 0.3);
-    await expect.poll(async () => (await audioProbe(page)).context).toBe('running');
+    await tapIntoMatch(session);
     await shootUntilPlayed(session, 1);
     await expect
       .poll(() => session.server.records().find((r) => r.type === 'audio'), { timeout: 10_000 })

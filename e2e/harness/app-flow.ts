@@ -58,17 +58,33 @@ export async function tapAt(phone: Finger, x: number, y: number): Promise<void> 
   await phone.touch.up(FINGER);
 }
 
+export interface OpenOptions {
+  /**
+   * Forget a match saved by an earlier page (leaving a running match saves it), so the home
+   * screen makes no offer to play it on. The profile stays.
+   */
+  dropSavedMatch?: boolean;
+}
+
 /** Opens the address and taps the title once it is ready: the home screen is shown after. */
-export async function openHome(phone: Finger, url: string): Promise<void> {
+export async function openHome(
+  phone: Finger,
+  url: string,
+  options: OpenOptions = {},
+): Promise<void> {
   await phone.page.goto(url);
+  // The home screen reads the store only after the title's tap.
+  if (options.dropSavedMatch) {
+    await phone.page.evaluate(() => localStorage.removeItem('matchSnapshot'));
+  }
   await waitForKey(phone.page, 'title-prompt', 20_000);
   await tapKey(phone, 'title');
   await waitForScreen(phone.page, 'home');
 }
 
-/** Title → home → start; answers once the match's game has loaded. */
+/** Title → home → start of a new match; answers once the match's game has loaded. */
 export async function openMatch(phone: Finger, url: string): Promise<void> {
-  await openHome(phone, url);
+  await openHome(phone, url, { dropSavedMatch: true });
   await tapKey(phone, 'start');
   await waitForScreen(phone.page, 'game');
   await phone.page.waitForFunction(
