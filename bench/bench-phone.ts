@@ -83,6 +83,30 @@ export class BenchPhone {
     return (await ready.jsonValue()) as number;
   }
 
+  /**
+   * Navigates and waits for the title to take its start tap (the prompt replaces the progress
+   * bar); answers the page's first paint and first contentful paint and the ready moment, ms.
+   */
+  async loadTitle(
+    url: string,
+  ): Promise<{ firstPaintMs: number; firstContentfulPaintMs: number; readyMs: number }> {
+    await this.page.goto(url);
+    const ready = await this.page.waitForFunction(
+      () => (document.querySelector('[data-key="title-prompt"]') ? performance.now() : false),
+      undefined,
+      { polling: 'raf', timeout: READY_TIMEOUT_MS },
+    );
+    const readyMs = (await ready.jsonValue()) as number;
+    const paints = await this.page.evaluate(() =>
+      Object.fromEntries(performance.getEntriesByType('paint').map((e) => [e.name, e.startTime])),
+    );
+    return {
+      firstPaintMs: paints['first-paint'] ?? -1,
+      firstContentfulPaintMs: paints['first-contentful-paint'] ?? -1,
+      readyMs,
+    };
+  }
+
   async waitForRunning(): Promise<void> {
     await this.page.waitForFunction(
       () => (window as ProbeWindow).__kestroProbe?.().phase === 'running',

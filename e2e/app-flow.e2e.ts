@@ -37,6 +37,13 @@ describe.skipIf(!chromiumPath)('the app from the title to the results and back',
     await page.reload();
 
     await waitForKey(page, 'title-prompt', 20_000);
+    // The prompt pulses: hold every animation at its start, where the prompt is opaque.
+    await page.evaluate(() =>
+      document.getAnimations().forEach((animation) => {
+        animation.pause();
+        animation.currentTime = 0;
+      }),
+    );
     const title = await ScreenPixels.capture(page, 'flow-title');
     const titleText = await page.locator('[data-key="title"] .tk-outlined').boundingBox();
     expect(titleText).not.toBeNull();
