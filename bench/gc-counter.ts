@@ -1,9 +1,12 @@
 /** Counts V8 garbage collections by kind inside chosen stretches of time (works under plain tsx). */
 import { constants, PerformanceObserver } from 'node:perf_hooks';
 
+export type GcKind = 'minor' | 'major' | 'incremental' | 'weakcb';
+
 interface GcEntry {
   kind: number;
   startMs: number;
+  durationMs: number;
 }
 
 export class GcCounter {
@@ -18,7 +21,11 @@ export class GcCounter {
       for (const entry of list.getEntries()) {
         // Node puts the collection's kind in `detail`; the DOM typing of the entry lacks it.
         const detail = (entry as { detail?: { kind?: number } }).detail;
-        this._entries.push({ kind: detail?.kind ?? -1, startMs: entry.startTime });
+        this._entries.push({
+          kind: detail?.kind ?? -1,
+          startMs: entry.startTime,
+          durationMs: entry.duration,
+        });
       }
     });
     this._observer.observe({ entryTypes: ['gc'] });
@@ -37,20 +44,35 @@ export class GcCounter {
   }
 
   /** Collections that started inside the stretches; entries arrive late, so await `settle` first. */
-  count(kind: 'minor' | 'major' | 'incremental' | 'weakcb'): number {
+  count(kind: GcKind): number {
     const wanted = GcCounter._kindNumber(kind);
-    const windows = this._windows;
     let n = 0;
-    for (const entry of this._entries) {
-      if (entry.kind !== wanted) continue;
-      for (let i = 0; i < windows.length; i += 2) {
-        if (entry.startMs >= windows[i] && entry.startMs < windows[i + 1]) {
-          n++;
-          break;
-        }
-      }
-    }
+    for (const entry of this._entries) if (entry.kind === wanted && this._inWindow(entry)) n++;
     return n;
+  }
+
+  /** The longest collection of any kind inside the stretches, ms; 0 when there was none. */
+  longestMs(): number {
+    let longest = 0;
+    for (const entry of this._entries) {
+      if (this._inWindow(entry)) longest = Math.max(longest, entry.durationMs);
+    }
+    return longest;
+  }
+
+  /** Forgets every stretch and collection seen so far. */
+  reset(): void {
+    this._entries.length = 0;
+    this._windows.length = 0;
+    this._openedAt = undefined;
+  }
+
+  private _inWindow(entry: GcEntry): boolean {
+    const windows = this._windows;
+    for (let i = 0; i < windows.length; i += 2) {
+      if (entry.startMs >= windows[i] && entry.startMs < windows[i + 1]) return true;
+    }
+    return false;
   }
 
   /** Lets the observer deliver what it has queued. */
@@ -62,7 +84,7 @@ export class GcCounter {
     this._observer.disconnect();
   }
 
-  private static _kindNumber(kind: 'minor' | 'major' | 'incremental' | 'weakcb'): number {
+  private static _kindNumber(kind: GcKind): number {
     switch (kind) {
       case 'minor':
         return constants.NODE_PERFORMANCE_GC_MINOR;

@@ -1,7 +1,8 @@
 import type { CDPSession, Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import type { AudioProbeRecord } from '../src/platform/audio/audio-probe';
-import { tapKey, waitForScreen } from './harness/app-flow';
+import { MUSIC_LOOPS } from '../src/platform/audio/music-loops';
+import { tapKey, waitForKey, waitForScreen } from './harness/app-flow';
 import { requireChromium } from './harness/chromium';
 import { PHONE } from './harness/phone';
 import { usePhoneSession, type PhoneSession } from './harness/phone-session';
@@ -10,6 +11,7 @@ const chromiumPath = requireChromium();
 
 const FIRE_X = 0.83 * PHONE.width;
 const FIRE_Y = Math.min(PHONE.height * 0.75, PHONE.height - 60);
+const LOBBY = 'assets/audio/bgm/bgm_lobby.mp3';
 const BATTLE = 'assets/audio/bgm/bgm_battle.mp3';
 const EFFECT_FILES = 34;
 
@@ -36,12 +38,17 @@ async function audioProbe(page: Page): Promise<AudioProbeRecord> {
   return result.value as AudioProbeRecord;
 }
 
-/** Console errors and uncaught page errors from the moment the page opens. */
-function watchErrors(page: Page): string[] {
+/**
+ * Console errors and uncaught page errors from the moment the page opens. The browser's own
+ * line for a missing file the test removed (or the favicon, which the page does not name)
+ * is not the game's.
+ */
+function watchErrors(page: Page, removed: readonly string[] = []): string[] {
   const errors: string[] = [];
+  const expected = ['/favicon.ico', ...removed];
   page.on('console', (message) => {
-    // The page names no icon, so the browser's own favicon request is not the game's.
-    if (message.type() === 'error' && !message.location().url.endsWith('/favicon.ico')) {
+    const url = message.location().url;
+    if (message.type() === 'error' && !expected.some((path) => url.endsWith(path))) {
       errors.push(message.text());
     }
   });
@@ -59,6 +66,16 @@ function watchAudioRequests(page: Page): string[] {
   return requested;
 }
 
+/** Opens the sound sheet and waits until it has risen, so taps land on its switches. */
+async function openSoundSheet(session: PhoneSession): Promise<void> {
+  await tapKey(session.phone, 'sound-button');
+  const sheet = session.phone.page.locator('[data-key="sound-sheet"]');
+  await sheet.waitFor();
+  await sheet.evaluate((element) =>
+    Promise.all(element.getAnimations().map((animation) => animation.finished)),
+  );
+}
+
 async function tap(session: PhoneSession, x: number, y: number): Promise<void> {
   const { touch, page } = session.phone;
   await touch.down(1, x, y);
@@ -66,29 +83,21 @@ async function tap(session: PhoneSession, x: number, y: number): Promise<void> {
   await touch.up(1);
 }
 
-/** Opens the app and waits on the title until every effect file has its pool. */
-async function openGame(session: PhoneSession): Promise<void> {
+/** Opens the title and waits until the effect files have their pools. */
+async function openTitle(session: PhoneSession, pools = EFFECT_FILES): Promise<void> {
   const { page } = session.phone;
   await page.goto(session.server.url);
+  await waitForKey(page, 'title-prompt', 20_000);
   await expect
-    .poll(async () => (await audioProbe(page)).pools, { timeout: 20_000 })
+    .poll(
+      async () => {
+        const probe = await audioProbe(page);
+        return probe.pools + probe.failed.length;
+      },
+      { timeout: 20_000 },
+    )
     .toBe(EFFECT_FILES);
-}
-
-/** The title's tap (the page's first touch), then the home screen's start, into a running match. */
-async function tapIntoMatch(session: PhoneSession): Promise<void> {
-  const { page } = session.phone;
-  await tapKey(session.phone, 'title');
-  await expect.poll(async () => (await audioProbe(page)).context).toBe('running');
-  await waitForScreen(page, 'home');
-  await tapKey(session.phone, 'start');
-  await page.waitForFunction(
-    () =>
-      (window as unknown as { __kestroProbe: () => { phase?: string } }).__kestroProbe().phase ===
-      'running',
-    undefined,
-    { timeout: 15_000 },
-  );
+  expect((await audioProbe(page)).pools).toBe(pools);
 }
 
 /** Taps the fire ring until the service has started `count` more effects. */
@@ -141,26 +150,50 @@ async function setHidden(page: Page, hidden: boolean): Promise<void> {
 describe.skipIf(!chromiumPath)('sound on a phone', () => {
   const session = usePhoneSession(chromiumPath);
 
-  test('the first touch starts the audio, the battle music plays, and the page going away pauses it all', async () => {
+  test('the title tap starts the audio; the lobby and battle music, the switches, shots and the page going away', async () => {
     const { page } = session.phone;
     await lockAudioUntilTouched(session);
     const errors = watchErrors(page);
     const requested = watchAudioRequests(page);
-    await openGame(session);
-    // Before any touch the phone keeps the audio locked; what the match asks for is not heard.
+    await openTitle(session);
+    // Before any touch the phone keeps the audio locked.
     const locked = await audioProbe(page);
     expect(locked.context).toBe('suspended');
     expect(locked.played).toBe(0);
     expect(locked.failed).toEqual([]);
     expect(locked.plays).toEqual({ ogg: true, wav: true });
 
-    await tapIntoMatch(session);
+    // The title tap unlocks it, and its own click is heard.
+    await tapKey(session.phone, 'title');
+    await expect.poll(async () => (await audioProbe(page)).context).toBe('running');
+    await waitForScreen(page, 'home');
+    await expect.poll(async () => (await audioProbe(page)).musicPlaying).toBe(LOBBY);
+    expect((await audioProbe(page)).played).toBeGreaterThanOrEqual(1);
+
+    // With the effects switched off, taps click no more; music off stops the track…
+    await page.waitForSelector('.home[data-profile="loaded"]');
+    await openSoundSheet(session);
+    await tapKey(session.phone, 'sound-sfx');
+    await expect.poll(async () => (await audioProbe(page)).sfx).toBe(false);
+    const muted = await audioProbe(page);
+    await tapKey(session.phone, 'sound-music');
+    await expect.poll(async () => (await audioProbe(page)).musicPlaying).toBe(null);
+    expect((await audioProbe(page)).musicPath).toBe(LOBBY);
+    expect((await audioProbe(page)).played).toBe(muted.played);
+    // …and on again, the lobby track starts over and the click is back.
+    await tapKey(session.phone, 'sound-music');
+    await expect.poll(async () => (await audioProbe(page)).musicPlaying).toBe(LOBBY);
+    await tapKey(session.phone, 'sound-sfx');
+    await expect.poll(async () => (await audioProbe(page)).played).toBeGreaterThan(muted.played);
+    // The barrier closes the sheet.
+    await tap(session, PHONE.width / 2, 20);
+    await page.locator('[data-key="sound-sheet"]').waitFor({ state: 'detached' });
+
+    await tapKey(session.phone, 'start');
+    await waitForScreen(page, 'game');
+    await expect.poll(async () => (await audioProbe(page)).musicPlaying).toBe(BATTLE);
     await shootUntilPlayed(session, 2);
-    const playing = await audioProbe(page);
-    expect(playing.musicPlaying).toBe(BATTLE);
-    // The lobby's track played at home first; the match started the battle track once.
-    expect(playing.musicStarts.filter((track) => track === BATTLE)).toEqual([BATTLE]);
-    expect(playing.musicStarts.at(-1)).toBe(BATTLE);
+    expect((await audioProbe(page)).musicStarts).toEqual([LOBBY, LOBBY, BATTLE]);
 
     // Hidden: effects and music stop where they are…
     await setHidden(page, true);
@@ -170,23 +203,22 @@ describe.skipIf(!chromiumPath)('sound on a phone', () => {
     await expect.poll(async () => (await audioProbe(page)).context).toBe('running');
     const back = await audioProbe(page);
     expect(back.musicPlaying).toBe(BATTLE);
-    expect(back.musicStarts).toEqual(playing.musicStarts);
+    expect(back.musicStarts).toEqual([LOBBY, LOBBY, BATTLE]);
 
     const effects = requested.filter((path) => path.includes('/sfx/'));
     expect(new Set(effects).size).toBe(EFFECT_FILES);
     expect(effects.every((path) => /\.(ogg|wav)$/.test(path))).toBe(true);
-    expect(requested).toContain(BATTLE);
-    // The development log has the preload's outcome and the track change.
+    expect(requested).toEqual(expect.arrayContaining([LOBBY, BATTLE]));
+    // The development log has the preload's outcome and the track changes.
     await expect
       .poll(
         () => session.server.records().filter((r) => r.type === 'audio' || r.type === 'music'),
-        {
-          timeout: 10_000,
-        },
+        { timeout: 10_000 },
       )
       .toEqual(
         expect.arrayContaining([
           expect.objectContaining({ type: 'audio', engine: 'howler', loaded: 34, failed: 0 }),
+          expect.objectContaining({ type: 'music', track: 'lobby' }),
           expect.objectContaining({ type: 'music', track: 'battle' }),
         ]),
       );
@@ -194,24 +226,64 @@ describe.skipIf(!chromiumPath)('sound on a phone', () => {
   });
 });
 
+describe.skipIf(!chromiumPath)('music decoded by the browser', () => {
+  const session = usePhoneSession(chromiumPath);
+
+  test.each(Object.entries(MUSIC_LOOPS))(
+    '%s meets itself at the loop points',
+    async (path, loop) => {
+      const { page } = session.phone;
+      await page.goto(session.server.url);
+      const seam = await page.evaluate(
+        async ({ path, loop }) => {
+          const bytes = await (await fetch(path)).arrayBuffer();
+          const decoded = await new OfflineAudioContext(1, 1, loop.rate).decodeAudioData(bytes);
+          const samples = decoded.getChannelData(0);
+          // The service's choice: the trimmed layout when the decoder dropped the codec's padding.
+          const trimmed = Math.abs(decoded.length - loop.trimmedFrames) < loop.rate * 0.005;
+          const start = trimmed ? loop.trimmedStartFrame : loop.startFrame;
+          let worst = 0;
+          for (let k = 0; k < 2048; k++) {
+            worst = Math.max(
+              worst,
+              Math.abs(samples[start + loop.lengthFrames + k] - samples[start + k]),
+            );
+          }
+          let level = 0;
+          for (let k = 0; k < 2048; k++) level = Math.max(level, Math.abs(samples[start + k]));
+          return { rate: decoded.sampleRate, length: decoded.length, trimmed, worst, level };
+        },
+        { path, loop },
+      );
+      expect(seam.rate).toBe(loop.rate);
+      // Music is there at the seam, and what follows the loop's end is its start again.
+      expect(seam.level).toBeGreaterThan(0.01);
+      expect(seam.worst).toBeLessThan(0.05);
+    },
+  );
+});
+
 describe.skipIf(!chromiumPath)('sound on a phone that cannot play Ogg', () => {
   const session = usePhoneSession(chromiumPath);
 
-  test('every effect is fetched as its MP3 and plays', async () => {
+  test('every effect is fetched as its MP3 and plays, and a missing one is only silence', async () => {
     const { page, context } = session.phone;
     await lockAudioUntilTouched(session);
+    const missing = 'assets/audio/sfx/sfx_coins_00.mp3';
+    await page.route(`**/${missing}`, (route) => route.fulfill({ status: 404, body: '' }));
     await context.addInitScript(() => {
       const canPlayType = HTMLMediaElement.prototype.canPlayType;
       HTMLMediaElement.prototype.canPlayType = function (type: string) {
         return /ogg/i.test(type) ? '' : canPlayType.call(this, type);
       };
     });
-    const errors = watchErrors(page);
+    const errors = watchErrors(page, [missing]);
     const requested = watchAudioRequests(page);
-    await openGame(session);
+    await openTitle(session, EFFECT_FILES - 1);
     const probe = await audioProbe(page);
     expect(probe.plays.ogg).toBe(false);
-    expect(probe.failed).toEqual([]);
+    // The table's name stays the sound's identity, whichever file was fetched for it.
+    expect(probe.failed).toEqual(['assets/audio/sfx/sfx_coins_00.ogg']);
     const effects = requested.filter((path) => path.includes('/sfx/'));
     expect(effects).toHaveLength(EFFECT_FILES);
     // The flame's WAV still plays here; every Ogg is replaced by the MP3 beside it.
@@ -220,8 +292,15 @@ describe.skipIf(!chromiumPath)('sound on a phone that cannot play Ogg', () => {
     ]);
     expect(effects).toContain('assets/audio/sfx/sfx_pistol_00.mp3');
 
-    await tapIntoMatch(session);
+    await tapKey(session.phone, 'title');
+    await expect.poll(async () => (await audioProbe(page)).context).toBe('running');
+    await waitForScreen(page, 'home');
+    await tapKey(session.phone, 'start');
+    await waitForScreen(page, 'game');
     await shootUntilPlayed(session, 1);
+    await expect
+      .poll(() => session.server.records().find((r) => r.type === 'audio'), { timeout: 10_000 })
+      .toMatchObject({ loaded: EFFECT_FILES - 1, failed: 1 });
     expect(errors).toEqual([]);
   });
 });

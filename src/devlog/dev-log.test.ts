@@ -1,5 +1,11 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import { DevLog, type DevLogTimers, type DevLogTransport, type LogRecord } from './dev-log';
+import {
+  DevLog,
+  type DevLogTimers,
+  type DevLogTransport,
+  type LogFields,
+  type LogRecord,
+} from './dev-log';
 
 /** A transport whose answers the test gives, one post at a time. */
 class FakeEndpoint implements DevLogTransport {
@@ -102,6 +108,18 @@ describe('records', () => {
     expect(log.buffer).toHaveLength(2);
     expect(error).toHaveBeenCalled();
     error.mockRestore();
+  });
+
+  test('switched off, events are dropped unseen and take no sequence number', () => {
+    const { log } = makeLog();
+    const seen: unknown[] = [];
+    log.tap((record) => seen.push(record.type));
+    log.configure({ enabled: false });
+    log.event('snap');
+    log.configure({ enabled: true });
+    log.event('shot');
+    expect(seen).toEqual(['shot']);
+    expect(log.buffer).toEqual([expect.objectContaining({ type: 'shot', seq: 1 })]);
   });
 });
 
@@ -231,22 +249,56 @@ describe('flush', () => {
     expect(endpoint.bodies).toHaveLength(2);
   });
 
-  test('a record that cannot be encoded gives up its batch, not the log', async () => {
+  test('a record that cannot be encoded is dropped alone with a note; the others go out', async () => {
     const { log } = buildLog(undefined);
     const endpoint = new FakeEndpoint();
     const loop: { self?: unknown } = {};
     loop.self = loop;
+    log.event('before');
     log.event('bad', loop as never);
     log.event('fine');
     log.configure({ transport: endpoint });
     await log.flush();
-    expect(endpoint.bodies).toHaveLength(0);
-    expect(log.buffer).toMatchObject([
-      { type: 'devlogDropped', dropped: 2, fromSeq: 1, toSeq: 2, reason: 'error' },
+    expect(endpoint.batches()[0].map((record) => record.type)).toEqual([
+      'before',
+      'devlogDropped',
+      'fine',
     ]);
+    expect(endpoint.batches()[0][1]).toMatchObject({
+      dropped: 1,
+      fromSeq: 2,
+      toSeq: 2,
+      reason: 'error',
+    });
+  });
 
+  test('the posted text is the JSON array of the records, whatever their fields', async () => {
+    const { log } = buildLog(undefined);
+    const endpoint = new FakeEndpoint();
+    const fieldSets: LogFields[] = [
+      {},
+      { a: undefined },
+      { text: 'quote " and \\ and 中文', list: [1, null, { x: true }], n: -0.5 },
+      { seq: 99, b: 2 },
+      { gone: undefined, kept: 'k' },
+    ];
+    const expected: LogRecord[] = [];
+    fieldSets.forEach((fields, i) => {
+      log.event(i === 2 ? 'ty"pe' : 'snap', fields);
+      const record: LogRecord = { ...fields };
+      record.seq = i + 1;
+      record.ms = START_MS;
+      record.type = i === 2 ? 'ty"pe' : 'snap';
+      expected.push(record);
+    });
+    // A reused field object may change after its event without changing the record.
+    const reused: { v: number } = { v: 1 };
+    log.event('tick', reused);
+    reused.v = 2;
+    expected.push({ v: 1, seq: 6, ms: START_MS, type: 'tick' });
+    log.configure({ transport: endpoint });
     await log.flush();
-    expect(endpoint.batches()[0][0].type).toBe('devlogDropped');
+    expect(endpoint.bodies).toEqual([JSON.stringify(expected)]);
   });
 });
 

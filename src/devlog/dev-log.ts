@@ -71,8 +71,15 @@ const systemTimers: DevLogTimers = {
 export class DevLog {
   private _seq = 1;
   private readonly _listeners = new Set<LogListener>();
-  /** Events not yet sent, oldest first. */
-  readonly buffer: LogRecord[] = [];
+  /**
+   * Events not yet sent, oldest first, each already encoded as its JSON text (so the emitter
+   * may reuse its field objects, and the buffer holds no tree of small objects for the
+   * collector to walk), with its sequence number beside it.
+   */
+  private readonly _texts: string[] = [];
+  private readonly _seqs: number[] = [];
+  /** The JSON text of each event name seen, with its key: `,"type":"snap"}`. */
+  private readonly _typeTails = new Map<string, string>();
   private _sending = false;
   private _timer: unknown = undefined;
   private _transport: DevLogTransport | undefined;
@@ -80,7 +87,8 @@ export class DevLog {
   private _monotonic: () => number;
   private _timers: DevLogTimers;
 
-  readonly enabled: boolean;
+  /** Off (a release build, a benchmark), events are dropped where they are made. */
+  enabled: boolean;
   readonly postTimeoutMs = POST_TIMEOUT_MS;
   /** Wall-clock ms at the start of the latest flush; 0 before any. */
   lastFlushAtMs = 0;
@@ -102,7 +110,8 @@ export class DevLog {
   }
 
   /** Supplies the platform seams later (browser start-up); what is already buffered goes out with the next flush. */
-  configure(options: Omit<DevLogOptions, 'enabled'>): void {
+  configure(options: DevLogOptions): void {
+    if (options.enabled !== undefined) this.enabled = options.enabled;
     if (options.transport) this._transport = options.transport;
     if (options.now) this._now = options.now;
     if (options.monotonic) this._monotonic = options.monotonic;
@@ -113,19 +122,69 @@ export class DevLog {
     return this._sending;
   }
 
-  /** Records an event; never fails, never waits. */
+  /** Events not yet sent, decoded, oldest first (tests and tools; the log itself keeps texts). */
+  get buffer(): LogRecord[] {
+    return this._texts.map((text) => JSON.parse(text) as LogRecord);
+  }
+
+  /** How many events wait to be sent. */
+  get bufferedCount(): number {
+    return this._texts.length;
+  }
+
+  /**
+   * Records an event; never fails, never waits. The fields are encoded at once and not kept,
+   * so a caller may fill the same object again for its next event.
+   */
   event(type: string, fields: LogFields = {}): void {
-    const record: LogRecord = {};
-    for (const key in fields) record[key] = fields[key];
-    record.seq = this._seq++;
-    record.ms = Math.floor(this._now());
-    record.type = type;
-    this.buffer.push(record);
-    this._notify(record);
+    if (!this.enabled) return;
+    const seq = this._seq++;
+    const ms = Math.floor(this._now());
+    let text: string;
+    try {
+      text = this._encode(type, fields, seq, ms);
+    } catch (error) {
+      // A record that cannot be encoded would fail every time it was sent: it goes alone.
+      this.lastSendError = errorText(error);
+      this._noteDroppedSeqs(1, seq, seq, 'error');
+      return;
+    }
+    this._texts.push(text);
+    this._seqs.push(seq);
+    if (this._listeners.size > 0) this._notify(DevLog._record(type, fields, seq, ms));
     if (this._timer === undefined) {
       this._timer = this._timers.setInterval(() => this._flushInBackground(), FLUSH_INTERVAL_MS);
     }
-    if (this.buffer.length >= FLUSH_AT_EVENTS || type === 'error') this._flushInBackground();
+    if (this._texts.length >= FLUSH_AT_EVENTS || type === 'error') this._flushInBackground();
+  }
+
+  /** The record's JSON text: the fields in their order, then `seq`, `ms` and `type`. */
+  private _encode(type: string, fields: LogFields, seq: number, ms: number): string {
+    if (
+      Object.hasOwn(fields, 'seq') ||
+      Object.hasOwn(fields, 'ms') ||
+      Object.hasOwn(fields, 'type')
+    ) {
+      // An emitter field with one of the log's own names is overwritten where it stands.
+      return JSON.stringify(DevLog._record(type, fields, seq, ms));
+    }
+    let tail = this._typeTails.get(type);
+    if (tail === undefined) {
+      tail = `,"type":${JSON.stringify(type)}}`;
+      this._typeTails.set(type, tail);
+    }
+    const body = JSON.stringify(fields);
+    const head = body.length <= 2 ? '{' : `${body.slice(0, -1)},`;
+    return `${head}"seq":${seq},"ms":${ms}${tail}`;
+  }
+
+  private static _record(type: string, fields: LogFields, seq: number, ms: number): LogRecord {
+    const record: LogRecord = {};
+    for (const key in fields) record[key] = fields[key];
+    record.seq = seq;
+    record.ms = ms;
+    record.type = type;
+    return record;
   }
 
   /** Sees every record as it is logged (tests, the debug overlay); returns the unsubscribe. */
@@ -136,7 +195,7 @@ export class DevLog {
 
   /** Sends what is buffered, one batch at a time; a second call while sending returns at once. */
   async flush(): Promise<void> {
-    if (this.buffer.length === 0 || this._sending) return;
+    if (this._texts.length === 0 || this._sending) return;
     const transport = this._transport;
     if (!transport) {
       this._trimUnsent();
@@ -148,28 +207,22 @@ export class DevLog {
     let chars = 0;
     let longestEncodeMs = 0;
     try {
-      if (this.buffer.length > MAX_BUFFERED_EVENTS) {
-        this._dropOldest(this.buffer.length - MAX_BUFFERED_EVENTS);
+      if (this._texts.length > MAX_BUFFERED_EVENTS) {
+        this._dropOldest(this._texts.length - MAX_BUFFERED_EVENTS);
       }
-      let remaining = this.buffer.length;
+      let remaining = this._texts.length;
       while (remaining >= 1) {
         const started = this._monotonic();
-        const batch = this.buffer.splice(0, Math.min(remaining, MAX_BATCH_EVENTS));
-        let text: string;
-        try {
-          text = JSON.stringify(batch);
-        } catch (error) {
-          // A record that cannot be encoded would fail every time: give the batch up.
-          this._noteDropped(batch, 'error');
-          this.lastSendError = errorText(error);
-          break;
-        }
+        const count = Math.min(remaining, MAX_BATCH_EVENTS);
+        const batch = this._texts.splice(0, count);
+        const seqs = this._seqs.splice(0, count);
+        const text = `[${batch.join(',')}]`;
         longestEncodeMs = Math.max(longestEncodeMs, this._monotonic() - started);
         chars += text.length;
         events += batch.length;
         const failure = await this._post(transport, text);
         if (failure !== undefined) {
-          this._noteDropped(batch, failure);
+          this._noteDroppedSeqs(count, seqs[0], seqs[count - 1], failure);
           break;
         }
         remaining -= batch.length;
@@ -211,24 +264,26 @@ export class DevLog {
   }
 
   private _dropOldest(count: number): void {
-    this._noteDropped(this.buffer.splice(0, count), 'overflow');
+    if (count <= 0) return;
+    this._texts.splice(0, count);
+    const seqs = this._seqs.splice(0, count);
+    this._noteDroppedSeqs(count, seqs[0], seqs[count - 1], 'overflow');
   }
 
   /** The note is an ordinary event: it waits in the buffer for a later batch. */
-  private _noteDropped(records: readonly LogRecord[], reason: DropReason): void {
-    if (records.length === 0) return;
-    this.event('devlogDropped', {
-      dropped: records.length,
-      fromSeq: records[0].seq,
-      toSeq: records[records.length - 1].seq,
-      reason,
-    });
+  private _noteDroppedSeqs(
+    dropped: number,
+    fromSeq: number,
+    toSeq: number,
+    reason: DropReason,
+  ): void {
+    this.event('devlogDropped', { dropped, fromSeq, toSeq, reason });
   }
 
   /** Keeps memory bounded while there is nowhere to send to (Node, before start-up). */
   private _trimUnsent(): void {
-    if (this.buffer.length < UNSENT_TRIM_AT) return;
-    this._dropOldest(this.buffer.length - MAX_BUFFERED_EVENTS);
+    if (this._texts.length < UNSENT_TRIM_AT) return;
+    this._dropOldest(this._texts.length - MAX_BUFFERED_EVENTS);
   }
 
   private _flushInBackground(): void {

@@ -5,6 +5,7 @@ import type { Character } from './entities/character';
 import { BUILD_TAG } from './game-constants';
 import type { AimController } from './input/aim-controller';
 import type { TouchControls } from './input/touch-controls';
+import type { AutoAimResult } from './systems/auto-aim-result';
 import type { MatchSystem } from './systems/match-system';
 import type { PlayerShooting } from './systems/player-shooting';
 
@@ -21,7 +22,7 @@ export interface DebugTextSource {
     | 'autoShots'
     | 'manualShots'
     | 'snappedShots'
-    | 'lockDescription'
+    | 'autoAim'
   >;
   readonly controls: Pick<
     TouchControls,
@@ -37,6 +38,16 @@ const LAST_SHOT_SHOWN_BELOW = 9;
 
 export class DebugText {
   private constructor() {}
+
+  /** The lock line: the auto-aim target, how far, whether in sight and on screen. */
+  static lockText(autoAim: Readonly<AutoAimResult>, player: Character): string {
+    const target = autoAim.target;
+    if (target === undefined) return 'none';
+    const distance = roundHalfAway(player.position.distanceTo(target.position));
+    const sight = autoAim.blocked ? 'BLOCKED' : 'los';
+    const screen = autoAim.onScreen ? 'on' : 'OFFSCREEN';
+    return `#${target.id} d${distance} ${sight} ${screen}`;
+  }
 
   static build(game: DebugTextSource, logEndpoint: string): string {
     const match = game.match;
@@ -61,7 +72,7 @@ export class DebugText {
       `build ${BUILD_TAG}   log ${logEndpoint}`,
       `ptr ${controls.pointerEventCount} @ ${roundHalfAway(pointer.x)},${roundHalfAway(pointer.y)}   split ${controls.touchSplitX.toFixed(0)}   stick ${stick}   aim ${aimMode}`,
       `shots auto ${shooting.autoShots} / manual ${shooting.manualShots} (snap ${shooting.snappedShots})   last ${last}   drag ${roundHalfAway(aim.dragDistance)}px${buffered}`,
-      `vis ${visible}  range ${roundHalfAway(player.weapon.range)}   lock ${shooting.lockDescription}`,
+      `vis ${visible}  range ${roundHalfAway(player.weapon.range)}   lock ${DebugText.lockText(shooting.autoAim, player)}`,
       `face ${degrees(player.facing)}  aimline ${degrees(shooting.previewAngle)}${snap}`,
     ].join('\n');
   }

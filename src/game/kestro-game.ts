@@ -11,7 +11,7 @@ import type { Random } from '../engine/math/random';
 import type { Vector2 } from '../engine/math/vector2';
 import type { PointerTarget } from '../engine/pointer-target';
 import { devLog } from '../devlog/dev-log';
-import { roundHalfAway, roundTo } from '../devlog/log-fields';
+import { roundTo } from '../devlog/log-fields';
 import { gameSounds } from './audio/game-sounds';
 import { CameraFollow } from './camera-follow';
 import { DebugText } from './debug-text';
@@ -222,24 +222,12 @@ export class KestroGame
 
   /** Every hit of the combat door: floating feedback, the match rules, a sound. */
   onHit(hit: HitResult): void {
-    const target = hit.target;
-    const attacker = hit.attacker;
-    const player = this._parts?.player;
-    const selfInflicted = attacker === undefined || attacker === target;
-    if (hit.damage > 0 || hit.wasKill) {
-      this.feedback.spawnHit(target.position, hit.wasKill, selfInflicted, target, hit.damage);
-    }
-    this.match.recordHit(hit);
-    if (target === player) gameSounds.play('hurt');
-    else if (attacker === player) gameSounds.play('hit');
-    else gameSounds.play('hit', target.position.x, target.position.y);
+    this.parts.hits.onHit(hit);
   }
 
   /** A pack was taken; the player sees what it gave. */
   onPicked(character: Character, spec: PickupSpec): void {
-    if (character !== this._parts?.player) return;
-    const text = spec.kind === 'health' ? `+${roundHalfAway(spec.heal)} 血` : '彈藥補滿';
-    this.feedback.spawnMessage(character.position, text);
+    this.parts.hits.onPicked(character, spec);
   }
 
   markStandingsDirty(): void {

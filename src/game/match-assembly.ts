@@ -32,12 +32,14 @@ import { MatchHud } from './hud/match-hud';
 import { MatchStatusView } from './hud/match-status-view';
 import { WeaponSwitchButton } from './hud/weapon-switch-button';
 import type { MoveJoystick } from './input/move-joystick';
+import { ArenaView } from './render/arena-view';
 import type { SeatLoadouts } from './seat-loadouts';
 import { CombatSystem } from './systems/combat-system';
 import { ExplosionSystem } from './systems/explosion-system';
 import { FlameSystem } from './systems/flame-system';
 import { GrenadeSystem } from './systems/grenade-system';
 import { HitFeedbackSystem } from './systems/hit-feedback-system';
+import { HitReactions } from './systems/hit-reactions';
 import type { HitResult } from './systems/hit-result';
 import { MatchReactions, type MatchReactionsHost } from './systems/match-reactions';
 import type { SweepTargets } from './systems/match-sweep';
@@ -71,6 +73,7 @@ export interface MatchParts {
   readonly flames: FlameSystem;
   readonly muzzleFlashes: MuzzleFlashSystem;
   readonly feedback: HitFeedbackSystem;
+  readonly hits: HitReactions;
 }
 
 /** The HUD elements the game object talks to after they are built. */
@@ -107,6 +110,8 @@ export async function loadArenaLayout(
 ): Promise<{ layout: ArenaLayout; mapId: string }> {
   const started = monotonicMs();
   try {
+    // The reader's chunk comes down beside the arena file, not after it.
+    ArenaLayout.preloadReader();
     const text = await assets.readText(ARENA_ASSET);
     const layout = await ArenaLayout.fromTmx(text);
     devLog.event('map', {
@@ -146,7 +151,8 @@ export function assembleMatch(
     world.add(component);
     return component;
   };
-  const arena = add(layout.buildArena());
+  const arena = layout.buildArena();
+  add(new ArenaView(arena));
   const spawnPoints = layout.buildSpawnPoints();
   const player = addFighters(game, arena, spawnPoints);
   const characters = game.characters;
@@ -191,6 +197,7 @@ export function assembleMatch(
   const flames = add(new FlameSystem(arena, characters, combat, random));
   const muzzleFlashes = add(new MuzzleFlashSystem());
   const feedback = add(new HitFeedbackSystem());
+  const hits = new HitReactions(player, match, feedback);
   return {
     mapId,
     arena,
@@ -208,6 +215,7 @@ export function assembleMatch(
     flames,
     muzzleFlashes,
     feedback,
+    hits,
   };
 }
 

@@ -55,4 +55,21 @@ describe('MatchRunner', () => {
     };
     expect(await play()).toEqual(await play());
   });
+
+  test('the stress knob keeps the bullet pool busy without breaking a rule', async () => {
+    const problems: string[] = [];
+    const runner = await MatchRunner.create({
+      seed: MatchRunner.matchSeed(9, 1),
+      feedPools: { bullets: 120, flameParticles: 60, grenades: 8 },
+      onViolation: (problem) => problems.push(problem),
+    });
+    let bullets = 0;
+    const frames = 600;
+    for (let i = 0; i < frames; i++) {
+      runner.stepFrame();
+      bullets += runner.game.projectiles.bullets.activeCount;
+    }
+    expect(problems).toEqual([]);
+    expect(bullets / frames).toBeGreaterThan(20);
+  });
 });

@@ -13,6 +13,7 @@ import { Autopilot } from './autopilot';
 import type { FrameTimes } from './frame-times';
 import { Invariants, type InvariantBaseline } from './invariants';
 import { MatchTally } from './match-tally';
+import { PoolFeeder, type PoolTargets } from './pool-feeder';
 
 export const FRAME_SECONDS = 1 / 60;
 const FRAME_MS = 1000 / 60;
@@ -24,6 +25,8 @@ export const FRAMES_AFTER_END = 30;
 const OVERTIME_SECONDS = 5;
 /** Keeps the autopilot's draws apart from the game's own. */
 const AUTOPILOT_SALT = 0x5bd1e995;
+/** Keeps the stress knob's draws apart from both. */
+const FEEDER_SALT = 0x27d4eb2f;
 
 export interface MatchRunOptions {
   /** The match's own seed (see `matchSeed`). */
@@ -46,6 +49,13 @@ export interface MatchRunOptions {
   assets?: AssetReader;
   /** Told when the game stores or drops its saved match. */
   onSnapshot?: (snapshot: MatchSnapshot | undefined) => void;
+  /** The stress knob: keeps these pools busy by making the fighters fire (see `PoolFeeder`). */
+  feedPools?: Readonly<PoolTargets>;
+}
+
+/** Wraps each frame's update, e.g. to read the heap around it. */
+export interface UpdateMeter {
+  measure(update: () => void): void;
 }
 
 export class MatchRunner {
@@ -63,8 +73,12 @@ export class MatchRunner {
 
   /** Where each frame's update cost goes; may be swapped between stretches of frames. */
   frameTimes: FrameTimes | undefined;
+  /** When set, each update runs inside it (untimed stretches only: it adds its own cost). */
+  updateMeter: UpdateMeter | undefined = undefined;
+  private readonly _update = (): void => this.game.update(FRAME_SECONDS);
   private readonly _onViolation: (problem: string, frame: number) => void;
   private readonly _checkInvariants: boolean;
+  private readonly _feeder: PoolFeeder | undefined;
   /** The game's balance of deaths at the start: 0 for a new match, any for a resumed save. */
   private readonly _baseline: InvariantBaseline;
   private readonly _report = (problem: string): void => {
@@ -80,6 +94,11 @@ export class MatchRunner {
     this.frameTimes = options.frameTimes;
     this._onViolation = options.onViolation ?? (() => {});
     this._checkInvariants = options.checkInvariants ?? true;
+    const targets = options.feedPools;
+    this._feeder =
+      targets === undefined
+        ? undefined
+        : new PoolFeeder(game, Random.seeded(mix32(options.seed ^ FEEDER_SALT)), targets);
     let unbalancedDeaths = 0;
     for (const c of game.characters) unbalancedDeaths += c.deaths - c.kills - c.suicides;
     this._baseline = { unbalancedDeaths };
@@ -146,10 +165,16 @@ export class MatchRunner {
     const game = this.game;
     try {
       this.autopilot.step(this.nowMs);
-      const started = performance.now();
-      game.update(FRAME_SECONDS);
-      const took = performance.now() - started;
-      this.frameTimes?.push(took * 1000);
+      this._feeder?.feed();
+      const meter = this.updateMeter;
+      if (meter === undefined) {
+        const started = performance.now();
+        game.update(FRAME_SECONDS);
+        const took = performance.now() - started;
+        this.frameTimes?.push(took * 1000);
+      } else {
+        meter.measure(this._update);
+      }
       this.tally.noteFrame();
       if (this._checkInvariants) {
         Invariants.check(game, this._report, this._baseline);

@@ -94,7 +94,7 @@ export class BotActions {
         // One entry per burst: a stream of emissions logs only its first.
         if (last !== NEVER && now - last <= FLAME_BURST_GAP) continue;
       }
-      this._logShot(bot, brain, angle, weapon);
+      if (devLog.enabled) this._logShot(bot, brain, angle, weapon);
     }
   }
 
@@ -125,17 +125,18 @@ export class BotActions {
       const angle = bot.desiredAbilityAngle;
       if (!this._actions.performAbility(bot, ability, angle)) continue;
       const target = brain.perception.target;
-      devLog.event('botAbility', {
-        bot: bot.id,
-        id: ability.id,
-        reason,
-        hp: roundHalfAway(bot.health),
-        x: roundHalfAway(bot.position.x),
-        y: roundHalfAway(bot.position.y),
-        deg: degrees(angle),
-        tgt: target?.id ?? -1,
-        dist: BotActions._distanceField(brain.context.targetDistance),
-      });
+      if (devLog.enabled)
+        devLog.event('botAbility', {
+          bot: bot.id,
+          id: ability.id,
+          reason,
+          hp: roundHalfAway(bot.health),
+          x: roundHalfAway(bot.position.x),
+          y: roundHalfAway(bot.position.y),
+          deg: degrees(angle),
+          tgt: target?.id ?? -1,
+          dist: BotActions._distanceField(brain.context.targetDistance),
+        });
     }
   }
 
@@ -183,7 +184,7 @@ export class BotActions {
       fields.lx = roundHalfAway(this.botLanding.x);
       fields.ly = roundHalfAway(this.botLanding.y);
     }
-    devLog.event('botShot', fields);
+    if (devLog.enabled) devLog.event('botShot', fields);
   }
 
   /** The spawn points, then every pickup slot in slot order: one list per bot. */
@@ -206,15 +207,16 @@ export class BotActions {
     state: BotStateKind,
     distance: number,
   ): void {
-    devLog.event('botGoal', {
-      bot: bot.id,
-      kind: slot.spec.id,
-      state,
-      dist: roundHalfAway(distance),
-      hp: roundHalfAway(bot.health),
-      x: roundHalfAway(slot.position.x),
-      y: roundHalfAway(slot.position.y),
-    });
+    if (devLog.enabled)
+      devLog.event('botGoal', {
+        bot: bot.id,
+        kind: slot.spec.id,
+        state,
+        dist: roundHalfAway(distance),
+        hp: roundHalfAway(bot.health),
+        x: roundHalfAway(slot.position.x),
+        y: roundHalfAway(slot.position.y),
+      });
   }
 
   private static _logSwitch(
@@ -224,13 +226,14 @@ export class BotActions {
     after: Weapon,
     distance: number,
   ): void {
-    devLog.event('botSwitch', {
-      bot: bot.id,
-      from: before.id,
-      to: after.id,
-      reason,
-      dist: BotActions._distanceField(distance),
-    });
+    if (devLog.enabled)
+      devLog.event('botSwitch', {
+        bot: bot.id,
+        from: before.id,
+        to: after.id,
+        reason,
+        dist: BotActions._distanceField(distance),
+      });
   }
 
   /** Rounded, or −1 for no target (infinite) or a distance that is not a number. */

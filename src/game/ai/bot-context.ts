@@ -128,18 +128,15 @@ export class BotContext {
   steerByProbes(heading: number, length: number): boolean {
     const position = this.self.position;
     const probe = this.probe;
-    const obstacles = this.arena.obstacles;
+    const arena = this.arena;
     const cos = Math.cos(heading);
     const sin = Math.sin(heading);
     for (let i = 0; i < PROBE_COS.length; i++) {
       const dx = cos * PROBE_COS[i] - sin * PROBE_SIN[i];
       const dy = sin * PROBE_COS[i] + cos * PROBE_SIN[i];
       probe.set(position.x + length * dx, position.y + length * dy);
-      let blocked = false;
-      for (let j = 0; j < obstacles.length && !blocked; j++) {
-        blocked = Geometry.segmentHitsRect(position, probe, obstacles[j]);
-      }
-      if (!blocked) {
+      // A probe that meets no wall is a clear line.
+      if (arena.hasLineOfSight(position, probe)) {
         this.self.moveInput.set(dx, dy);
         return true;
       }

@@ -40,8 +40,12 @@ export class Perception {
 
   canSee(viewer: Character, other: Character): boolean {
     if (Perception.isHidden(other)) return false;
-    if (viewer.position.distanceToSquared(other.position) > SIGHT_RANGE_SQUARED) return false;
-    return this.arena.hasLineOfSightToTarget(viewer.position, other.position);
+    const a = viewer.position;
+    const b = other.position;
+    const dx = a.x - b.x;
+    const dy = a.y - b.y;
+    if (dx * dx + dy * dy > SIGHT_RANGE_SQUARED) return false;
+    return this.arena.hasLineOfSightToTarget(a, b);
   }
 
   /** The nearest visible enemy becomes the target; without one, the old target is kept for a while. */

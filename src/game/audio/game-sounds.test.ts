@@ -100,6 +100,18 @@ describe('effects', () => {
     expect(sounds.takeStats()).toMatchObject({ gap: 2, sent: 3 });
   });
 
+  test('many emitters each keep their own gap', () => {
+    const { audio, sounds, clock } = setup();
+    const shooters = Array.from({ length: 40 }, () => ({}));
+    for (const shooter of shooters) sounds.play('flame', 0, 0, shooter);
+    clock.ms += 299;
+    for (const shooter of shooters) sounds.play('flame', 0, 0, shooter);
+    clock.ms += 1;
+    sounds.play('flame', 0, 0, shooters[39]);
+    expect(audio.plays).toHaveLength(41);
+    expect(sounds.takeStats().gap).toBe(40);
+  });
+
   test('a sound dropped as far still claims its gap', () => {
     const { audio, sounds, clock } = setup();
     sounds.play('wall', 2000, 0);

@@ -45,8 +45,12 @@ export class GameSounds {
   private _sfxOn = true;
   private _musicOn = true;
   private _music: Music | undefined;
-  /** Gap key (the emitter, or the effect itself) → last accepted play, clock milliseconds. */
-  private readonly _lastPlayMs = new Map<unknown, number>();
+  /**
+   * Gap key (the emitter, or the effect itself) → its slot in `_lastPlayMs`, the last accepted
+   * play in clock milliseconds. Times live in a typed array so storing one boxes nothing.
+   */
+  private readonly _gapSlots = new Map<unknown, number>();
+  private _lastPlayMs = new Float64Array(32);
   private _muted = 0;
   private _gap = 0;
   private _far = 0;
@@ -128,13 +132,14 @@ export class GameSounds {
     if (spec.minGapMs > 0) {
       const key = source ?? sfx;
       const now = this._clockMs!();
-      const last = this._lastPlayMs.get(key);
-      if (last !== undefined && now - last < spec.minGapMs) {
+      const slot = this._gapSlots.get(key);
+      if (slot !== undefined && now - this._lastPlayMs[slot] < spec.minGapMs) {
         this._gap += 1;
         return;
       }
       // Claimed before the distance check: a far sound still holds its gap.
-      this._lastPlayMs.set(key, now);
+      const claimed = slot ?? this._newGapSlot(key);
+      this._lastPlayMs[claimed] = now;
     }
     let volume = spec.volume;
     if (x !== undefined && y !== undefined) {
@@ -212,6 +217,18 @@ export class GameSounds {
   /** Clears the counters without reading them. */
   resetStats(): void {
     this.takeStats();
+  }
+
+  /** A slot for a key heard for the first time; emitters are few, so this is rare. */
+  private _newGapSlot(key: unknown): number {
+    const slot = this._gapSlots.size;
+    if (slot === this._lastPlayMs.length) {
+      const grown = new Float64Array(slot * 2);
+      grown.set(this._lastPlayMs);
+      this._lastPlayMs = grown;
+    }
+    this._gapSlots.set(key, slot);
+    return slot;
   }
 
   private _clearCounters(): void {

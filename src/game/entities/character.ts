@@ -1,12 +1,11 @@
 import type { Ability } from '../../data/models/ability';
-import type { BallisticType } from '../../data/models/ballistic-type';
 import type { Loadout } from '../../data/models/loadout';
 import type { Skin } from '../../data/models/skin';
 import type { Weapon } from '../../data/models/weapon';
 import { PositionComponent, Vector2 } from '../../engine';
 import { DoubleFields } from '../../engine/double-fields';
 import { argbToCss } from '../render/color';
-import { SkinPainter } from '../render/skin-painter';
+import { FighterPainter } from '../render/fighter-painter';
 import type { ArenaMap } from '../world/arena-map';
 import { WeaponInventory } from './weapon-inventory';
 
@@ -25,15 +24,9 @@ const TURN_RATE = 12;
 /** Longest movement step between two collision checks, so fast dashes cannot skip thin walls. */
 const MAX_STEP = 10;
 const TINY = 1e-6;
+const TWO_PI = Math.PI * 2;
 /** |cos facing| below this keeps the sprite's side, so aiming up or down does not flicker it. */
 const FACE_SIDE_THRESHOLD = 0.2;
-
-const INVULNERABLE_ALPHA = 0.35;
-const DASH_TRAIL_SPACING = 16;
-const MARKER_HALF = 13.2;
-const INVULNERABLE_RING_RADIUS = 29;
-const SHIELD_RADIUS = 31;
-const TWO_PI = Math.PI * 2;
 
 /** Fields that start whole and take fractions in play, some only at a first dash or death. */
 const FRACTIONAL_FIELDS: readonly (keyof Character)[] = [
@@ -53,27 +46,9 @@ const FRACTIONAL_FIELDS: readonly (keyof Character)[] = [
   'lastDisplacement',
 ];
 
-/** The options handed to the body painter; one object reused by every character and frame. */
-const paintOptions = {
-  alpha: 1,
-  faceLeft: false,
-  facing: 0,
-  flashing: false,
-  weapon: undefined as BallisticType | undefined,
-};
-
 /** One fighter in the arena, the player or a bot: a circle that steers, slides along walls, fights and respawns. */
 export class Character extends PositionComponent {
   private static _nextId = 1;
-
-  private static readonly _markerInkCss = argbToCss(0xcc0b1113);
-  private static readonly _invulnerableCss = argbToCss(0xff7fd4ff);
-  private static readonly _shieldDiscCss = argbToCss(0xff7fd4ff);
-  private static readonly _shieldRingCss = argbToCss(0xffbfeaff);
-  private static readonly _barBackCss = argbToCss(0xcc000000);
-  private static readonly _barHighCss = argbToCss(0xff59bc85);
-  private static readonly _barMidCss = argbToCss(0xffdfa13c);
-  private static readonly _barLowCss = argbToCss(0xffe0796a);
 
   readonly arena: ArenaMap;
   readonly bodyColor: number;
@@ -132,7 +107,8 @@ export class Character extends PositionComponent {
 
   private readonly _moveStart = new Vector2();
   private readonly _displacement = new Vector2();
-  private readonly _bodyCss: string;
+  /** The body colour as CSS, for the painter. */
+  readonly bodyCss: string;
 
   constructor(
     arena: ArenaMap,
@@ -147,7 +123,7 @@ export class Character extends PositionComponent {
     this.displayName = displayName;
     this.skin = skin;
     this.id = Character._nextId++;
-    this._bodyCss = argbToCss(bodyColor);
+    this.bodyCss = argbToCss(bodyColor);
     DoubleFields.prime<Character>(this, FRACTIONAL_FIELDS);
   }
 
@@ -360,27 +336,7 @@ export class Character extends PositionComponent {
   }
 
   override render(canvas: CanvasRenderingContext2D): void {
-    canvas.save();
-    if (!this.alive) {
-      this._renderDeathMarker(canvas);
-      canvas.restore();
-      return;
-    }
-    if (this.dashRemaining > 0) this._renderDashTrail(canvas);
-
-    const invulnerable = this.invulnerableRemaining > 0;
-    paintOptions.alpha = invulnerable ? INVULNERABLE_ALPHA : 1;
-    paintOptions.faceLeft = this.faceLeft;
-    paintOptions.facing = this.facing;
-    paintOptions.flashing = this.hitFlashRemaining > 0;
-    paintOptions.weapon = this.weapon.ballistic;
-    canvas.globalAlpha = 1;
-    SkinPainter.paintCharacter(canvas, this.skin, this.radius, paintOptions);
-
-    if (invulnerable) this._renderInvulnerableRing(canvas);
-    if (this.shieldRemaining > 0 && this.shieldHp > 0) this._renderShield(canvas);
-    this._renderHealthBar(canvas);
-    canvas.restore();
+    FighterPainter.paint(canvas, this);
   }
 
   private _die(): void {
@@ -393,82 +349,5 @@ export class Character extends PositionComponent {
     this.dashRemaining = 0;
     this.shieldRemaining = 0;
     this.shieldHp = 0;
-  }
-
-  private _renderDeathMarker(canvas: CanvasRenderingContext2D): void {
-    canvas.lineCap = 'round';
-    canvas.beginPath();
-    canvas.moveTo(-MARKER_HALF, -MARKER_HALF);
-    canvas.lineTo(MARKER_HALF, MARKER_HALF);
-    canvas.moveTo(-MARKER_HALF, MARKER_HALF);
-    canvas.lineTo(MARKER_HALF, -MARKER_HALF);
-    canvas.globalAlpha = 1;
-    canvas.strokeStyle = Character._markerInkCss;
-    canvas.lineWidth = 7;
-    canvas.stroke();
-    canvas.globalAlpha = 0.85;
-    canvas.strokeStyle = this._bodyCss;
-    canvas.lineWidth = 4;
-    canvas.stroke();
-  }
-
-  private _renderDashTrail(canvas: CanvasRenderingContext2D): void {
-    const speed = this.dashVelocity.length;
-    if (speed <= 0) return;
-    const backX = -this.dashVelocity.x / speed;
-    const backY = -this.dashVelocity.y / speed;
-    canvas.fillStyle = this._bodyCss;
-    for (let n = 3; n >= 1; n--) {
-      canvas.globalAlpha = (4 - n) * 0.12;
-      canvas.beginPath();
-      canvas.arc(
-        backX * n * DASH_TRAIL_SPACING,
-        backY * n * DASH_TRAIL_SPACING,
-        (1 - 0.1 * n) * CHARACTER_RADIUS,
-        0,
-        TWO_PI,
-      );
-      canvas.fill();
-    }
-    canvas.globalAlpha = 1;
-  }
-
-  private _renderInvulnerableRing(canvas: CanvasRenderingContext2D): void {
-    const phase = (this.invulnerableRemaining * 6) % 1;
-    const pulse = phase < 0.5 ? 2 * phase : 2 * (1 - phase);
-    canvas.globalAlpha = 0.35 + 0.5 * pulse;
-    canvas.strokeStyle = Character._invulnerableCss;
-    canvas.lineWidth = 3;
-    canvas.beginPath();
-    canvas.arc(0, 0, INVULNERABLE_RING_RADIUS, 0, TWO_PI);
-    canvas.stroke();
-    canvas.globalAlpha = 1;
-  }
-
-  private _renderShield(canvas: CanvasRenderingContext2D): void {
-    const absorb = this.ability?.absorb ?? 0;
-    const fraction = absorb > 0 ? Math.min(1, Math.max(0, this.shieldHp / absorb)) : 1;
-    const flashing = this.shieldFlashRemaining > 0;
-    canvas.beginPath();
-    canvas.arc(0, 0, SHIELD_RADIUS, 0, TWO_PI);
-    canvas.globalAlpha = flashing ? 0.35 : 0.1 + 0.12 * fraction;
-    canvas.fillStyle = Character._shieldDiscCss;
-    canvas.fill();
-    canvas.globalAlpha = flashing ? 1 : 0.45 + 0.45 * fraction;
-    canvas.strokeStyle = Character._shieldRingCss;
-    canvas.lineWidth = 3;
-    canvas.stroke();
-    canvas.globalAlpha = 1;
-  }
-
-  private _renderHealthBar(canvas: CanvasRenderingContext2D): void {
-    const fraction = Math.min(1, Math.max(0, this.health / MAX_HEALTH));
-    canvas.globalAlpha = 1;
-    canvas.fillStyle = Character._barBackCss;
-    canvas.fillRect(-31, -45, 62, 10);
-    if (fraction > 0.5) canvas.fillStyle = Character._barHighCss;
-    else if (fraction > 0.25) canvas.fillStyle = Character._barMidCss;
-    else canvas.fillStyle = Character._barLowCss;
-    canvas.fillRect(-30, -44, 60 * fraction, 8);
   }
 }

@@ -12,6 +12,7 @@ import { RecordingCanvas, type CanvasCall } from '../render/testing/recording-ca
 import { AutoAimResult } from '../systems/auto-aim-result';
 import { ArenaMap } from '../world/arena-map';
 import { AimIndicator } from './aim-indicator';
+import { AimMarks } from './aim-marks';
 import type { AimIndicatorSource, WorldBounds } from './aim-indicator-source';
 
 const { pistol, shotgun, sniper, flamethrower, grenade } = WeaponTable;
@@ -130,14 +131,14 @@ describe('edge arrow point', () => {
     { name: 'a point inside still gives the edge', to: [600, 300], at: [980, 300] },
   ])('$name', ({ to, at }) => {
     const out = new Vector2();
-    const q = AimIndicator.edgeArrowPoint(bounds, from, new Vector2(to[0], to[1]), out);
+    const q = AimMarks.edgeArrowPoint(bounds, from, new Vector2(to[0], to[1]), out);
     expect(q).toBe(out);
     expect(q!.x).toBeCloseTo(at[0], 6);
     expect(q!.y).toBeCloseTo(at[1], 6);
   });
 
   test('a start outside the bounds is held inside them first', () => {
-    const q = AimIndicator.edgeArrowPoint(
+    const q = AimMarks.edgeArrowPoint(
       bounds,
       new Vector2(-300, 300),
       new Vector2(2000, 300),
@@ -163,12 +164,7 @@ describe('edge arrow point', () => {
     },
   ])('none: $name', ({ b, from: f, to }) => {
     expect(
-      AimIndicator.edgeArrowPoint(
-        b,
-        new Vector2(f[0], f[1]),
-        new Vector2(to[0], to[1]),
-        new Vector2(),
-      ),
+      AimMarks.edgeArrowPoint(b, new Vector2(f[0], f[1]), new Vector2(to[0], to[1]), new Vector2()),
     ).toBeUndefined();
   });
 });

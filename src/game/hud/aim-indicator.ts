@@ -4,6 +4,7 @@ import { Vector2 } from '../../engine/math/vector2';
 import type { Character } from '../entities/character';
 import { argbToCss, atOpacity } from '../render/color';
 import type { AimIndicatorSource, WorldBounds } from './aim-indicator-source';
+import { AimMarks } from './aim-marks';
 import { CachedText } from './cached-text';
 import { FontEpoch } from './font-epoch';
 import { TextStyle } from './text-style';
@@ -34,21 +35,6 @@ const LOB_RING_WIDTH = 2.5;
 const LOB_CROSS_HALF = 6;
 const LOB_CROSS_WIDTH = 2;
 
-const LOCK_RADIUS = 30;
-const LOCK_WIDTH = 3;
-const BROKEN_ARC_START = 22.5 * DEGREE;
-const BROKEN_ARC_LENGTH = 45 * DEGREE;
-const BROKEN_ARC_STEP = 90 * DEGREE;
-
-/** Edge arrows keep this far inside the arrow bounds. */
-const EDGE_INSET = 20;
-const EDGE_EPSILON = 1e-6;
-
-/** Fast weapons (the flamethrower) would only flicker a ring. */
-const RELOAD_RING_MIN_COOLDOWN = 0.15;
-const RELOAD_RING_RADIUS = 31;
-const RELOAD_RING_WIDTH = 4;
-
 const NO_TARGET_TEXT = '無目標';
 /** The label's top: below the fighter's circle with a little room (22 + 14). */
 const LABEL_TOP = 36;
@@ -73,16 +59,6 @@ const IMPACT_INK = argbToCss(0xe60b1113);
 const IMPACT_WHITE = argbToCss(0xffedf3f1);
 const CONE_FILL = argbToCss(atOpacity(ORANGE, 0.1));
 const CONE_EDGE = argbToCss(atOpacity(ORANGE, 0.5));
-const LOCK_SNAPPED = argbToCss(RED);
-const LOCK_AUTO = argbToCss(0xaae0796a);
-const LOCK_BLOCKED = argbToCss(0x66a3b0b2);
-const MARKER_BLOCKED = argbToCss(0x88a3b0b2);
-const MARKER_CLEAR = argbToCss(0xcce0796a);
-const THREAT_ARROW = argbToCss(0x99e0796a);
-const RING_TRACK = argbToCss(0x33ffffff);
-const RING_BUFFERED = argbToCss(YELLOW);
-const RING_WAITING = argbToCss(0x99a3b0b2);
-
 /** The paints of one lob colour. */
 interface LobPaint {
   readonly dot: string;
@@ -117,7 +93,7 @@ export class AimIndicator extends Component {
   private readonly _label: CachedText;
   /** End of the aim line at full range. */
   private readonly _end = new Vector2();
-  private readonly _arrowPoint = new Vector2();
+  private readonly _marks = new AimMarks();
   private readonly _bounds: WorldBounds = { left: 0, top: 0, right: 0, bottom: 0 };
 
   constructor(
@@ -130,32 +106,6 @@ export class AimIndicator extends Component {
     this._label = new CachedText(LABEL_STYLE, fonts);
   }
 
-  /**
-   * Where an arrow towards `to` sits on the edge of `bounds` (inset by 20), seen from `from`
-   * held inside it; none when the inset leaves no room or the two points coincide.
-   */
-  static edgeArrowPoint(
-    bounds: Readonly<WorldBounds>,
-    from: Readonly<Vector2>,
-    to: Readonly<Vector2>,
-    out: Vector2,
-  ): Vector2 | undefined {
-    const left = bounds.left + EDGE_INSET;
-    const top = bounds.top + EDGE_INSET;
-    const right = bounds.right - EDGE_INSET;
-    const bottom = bounds.bottom - EDGE_INSET;
-    if (right <= left || bottom <= top) return undefined;
-    const fx = clamp(from.x, left, right);
-    const fy = clamp(from.y, top, bottom);
-    const dx = to.x - fx;
-    const dy = to.y - fy;
-    if (Math.abs(dx) < EDGE_EPSILON && Math.abs(dy) < EDGE_EPSILON) return undefined;
-    const tx = dx > 0 ? (right - fx) / dx : dx < 0 ? (left - fx) / dx : Infinity;
-    const ty = dy > 0 ? (bottom - fy) / dy : dy < 0 ? (top - fy) / dy : Infinity;
-    const t = Math.min(tx, ty);
-    return out.set(fx + dx * t, fy + dy * t);
-  }
-
   override render(canvas: CanvasRenderingContext2D): void {
     const source = this._source;
     const player = source.player;
@@ -165,9 +115,7 @@ export class AimIndicator extends Component {
     canvas.lineCap = 'round';
     canvas.lineJoin = 'round';
     if (source.aiming) this._drawAim(canvas, player);
-    this._drawThreatArrows(canvas, player, bounds);
-    this._drawTargetMark(canvas, player, bounds);
-    this._drawReloadRing(canvas, player);
+    this._marks.draw(canvas, source, player, bounds);
     canvas.restore();
   }
 
@@ -362,112 +310,6 @@ export class AimIndicator extends Component {
     canvas.stroke();
     if (this._source.autoAim.target === undefined) this._drawNoTargetLabel(canvas, player);
   }
-
-  // ---- marks and arrows ----
-
-  private _drawThreatArrows(
-    canvas: CanvasRenderingContext2D,
-    player: Character,
-    bounds: Readonly<WorldBounds>,
-  ): void {
-    const threats = this._source.offScreenThreats;
-    const target = this._source.previewTarget;
-    for (let i = 0; i < threats.length; i++) {
-      const threat = threats[i];
-      // The preview target has its own mark.
-      if (threat === target) continue;
-      this._drawEdgeArrow(canvas, player, threat, bounds, THREAT_ARROW);
-    }
-  }
-
-  private _drawTargetMark(
-    canvas: CanvasRenderingContext2D,
-    player: Character,
-    bounds: Readonly<WorldBounds>,
-  ): void {
-    const source = this._source;
-    const preview = source.previewTarget;
-    if (preview === undefined) return;
-    if (source.previewSnapped) {
-      strokeLockRing(canvas, preview.position, LOCK_SNAPPED);
-      return;
-    }
-    const lock = source.autoAim;
-    const target = lock.target;
-    if (target === undefined) return;
-    if (!lock.onScreen) {
-      this._drawEdgeArrow(
-        canvas,
-        player,
-        target,
-        bounds,
-        lock.blocked ? MARKER_BLOCKED : MARKER_CLEAR,
-      );
-      return;
-    }
-    if (!lock.blocked) {
-      strokeLockRing(canvas, target.position, LOCK_AUTO);
-      return;
-    }
-    const t = target.position;
-    canvas.beginPath();
-    for (let i = 0; i < 4; i++) {
-      const start = BROKEN_ARC_START + i * BROKEN_ARC_STEP;
-      canvas.moveTo(t.x + LOCK_RADIUS * Math.cos(start), t.y + LOCK_RADIUS * Math.sin(start));
-      canvas.arc(t.x, t.y, LOCK_RADIUS, start, start + BROKEN_ARC_LENGTH);
-    }
-    canvas.lineWidth = LOCK_WIDTH;
-    canvas.strokeStyle = LOCK_BLOCKED;
-    canvas.stroke();
-  }
-
-  /** An arrow at the edge of the view pointing from the player towards `character`. */
-  private _drawEdgeArrow(
-    canvas: CanvasRenderingContext2D,
-    player: Character,
-    character: Character,
-    bounds: Readonly<WorldBounds>,
-    css: string,
-  ): void {
-    if (bounds.right <= bounds.left || bounds.bottom <= bounds.top) return;
-    const p = player.position;
-    const c = character.position;
-    const q = AimIndicator.edgeArrowPoint(bounds, p, c, this._arrowPoint);
-    if (q === undefined) return;
-    canvas.save();
-    canvas.translate(q.x, q.y);
-    canvas.rotate(Math.atan2(c.y - p.y, c.x - p.x));
-    canvas.beginPath();
-    canvas.moveTo(15, 0);
-    canvas.lineTo(-9, 10);
-    canvas.lineTo(-9, -10);
-    canvas.closePath();
-    canvas.fillStyle = css;
-    canvas.fill();
-    canvas.restore();
-  }
-
-  // ---- reload ring ----
-
-  private _drawReloadRing(canvas: CanvasRenderingContext2D, player: Character): void {
-    const total = player.shotCooldownTotal;
-    const remaining = player.shotCooldownRemaining;
-    if (total <= 0 || remaining <= 0 || total < RELOAD_RING_MIN_COOLDOWN) return;
-    const p = player.position;
-    canvas.beginPath();
-    canvas.arc(p.x, p.y, RELOAD_RING_RADIUS, 0, FULL_TURN);
-    canvas.lineWidth = RELOAD_RING_WIDTH;
-    canvas.strokeStyle = RING_TRACK;
-    canvas.stroke();
-    const sweep = (1 - clamp(remaining / total, 0, 1)) * FULL_TURN;
-    if (sweep <= 0) return;
-    // From the top, clockwise on screen (y grows downwards).
-    const start = -Math.PI / 2;
-    canvas.beginPath();
-    canvas.arc(p.x, p.y, RELOAD_RING_RADIUS, start, start + sweep);
-    canvas.strokeStyle = this._source.hasBufferedShot ? RING_BUFFERED : RING_WAITING;
-    canvas.stroke();
-  }
 }
 
 function clamp(value: number, min: number, max: number): number {
@@ -508,16 +350,4 @@ function fillCircle(canvas: CanvasRenderingContext2D, x: number, y: number, r: n
   canvas.beginPath();
   canvas.arc(x, y, r, 0, FULL_TURN);
   canvas.fill();
-}
-
-function strokeLockRing(
-  canvas: CanvasRenderingContext2D,
-  at: Readonly<Vector2>,
-  css: string,
-): void {
-  canvas.beginPath();
-  canvas.arc(at.x, at.y, LOCK_RADIUS, 0, FULL_TURN);
-  canvas.lineWidth = LOCK_WIDTH;
-  canvas.strokeStyle = css;
-  canvas.stroke();
 }

@@ -57,40 +57,42 @@ export class TouchControls {
       const before = host.currentWeaponId();
       host.switchWeapon();
       const accepted = host.currentWeaponId() !== before;
-      devLog.event('down', { id, x, y, side: 'switch', accepted });
+      if (devLog.enabled) devLog.event('down', { id, x, y, side: 'switch', accepted });
       return;
     }
     if (host.hasButtons && ControlLayout.abilityHitTest(size, position)) {
       this.abilityPointer = id;
       const accepted = host.activateAbility();
-      devLog.event('down', { id, x, y, side: 'ability', accepted });
+      if (devLog.enabled) devLog.event('down', { id, x, y, side: 'ability', accepted });
       return;
     }
     if (ControlLayout.fireHitTest(size, position)) {
       const accepted = this.aim.onPointerDown(id, position, timeStamp);
-      devLog.event('down', {
-        id,
-        x,
-        y,
-        side: 'aim',
-        accepted,
-        dFire: this._fireDistance(position),
-      });
+      if (devLog.enabled)
+        devLog.event('down', {
+          id,
+          x,
+          y,
+          side: 'aim',
+          accepted,
+          dFire: this._fireDistance(position),
+        });
       return;
     }
     if (position.x < this.touchSplitX) {
       const accepted = this.joystick.onPointerDown(id, position);
-      devLog.event('down', { id, x, y, side: 'move', accepted });
+      if (devLog.enabled) devLog.event('down', { id, x, y, side: 'move', accepted });
       return;
     }
-    devLog.event('down', {
-      id,
-      x,
-      y,
-      side: 'outside',
-      accepted: false,
-      dFire: this._fireDistance(position),
-    });
+    if (devLog.enabled)
+      devLog.event('down', {
+        id,
+        x,
+        y,
+        side: 'outside',
+        accepted: false,
+        dFire: this._fireDistance(position),
+      });
   }
 
   handlePointerMove(id: number, position: Readonly<Vector2>): void {
@@ -105,25 +107,25 @@ export class TouchControls {
   handlePointerUp(id: number, timeStamp: number): void {
     const side = this._releaseButtonOrStick(id);
     if (side !== 'none') {
-      devLog.event('up', { id, side });
+      if (devLog.enabled) devLog.event('up', { id, side });
       return;
     }
     const aim = this.aim;
     if (!aim.onPointerUp(id, timeStamp)) {
-      devLog.event('up', { id, side: 'none' });
+      if (devLog.enabled) devLog.event('up', { id, side: 'none' });
       return;
     }
     const fields: LogRecord = { id, side: 'aim' };
     if (aim.lastUpDurationMs !== undefined) fields.durMs = aim.lastUpDurationMs;
     if (aim.lastUpReceivedMs !== undefined) fields.rcvMs = aim.lastUpReceivedMs;
     if (aim.lastUpWasGhost) fields.ghost = true;
-    devLog.event('up', fields);
+    if (devLog.enabled) devLog.event('up', fields);
   }
 
   handlePointerCancel(id: number): void {
     let side = this._releaseButtonOrStick(id);
     if (side === 'none' && this.aim.onPointerCancel(id)) side = 'aim';
-    devLog.event('cancel', { id, side });
+    if (devLog.enabled) devLog.event('cancel', { id, side });
   }
 
   /** Once per frame, before shooting is resolved. `previewAngle` is last frame's aim preview. */

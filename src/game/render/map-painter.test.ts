@@ -6,6 +6,7 @@ import { DecorPlacement } from '../world/decor-placement';
 import { argbToCss } from './color';
 import { MapArt } from './map-art';
 import { MapPainter } from './map-painter';
+import { WallPainter } from './wall-painter';
 import type { CanvasSurface } from './canvas-surface';
 import { RecordingCanvas, type CanvasCall } from './testing/recording-canvas';
 
@@ -40,7 +41,7 @@ function ground(
 
 function walls(obstacles: Rect[], art = ART, grid = 0): RecordingCanvas {
   const rec = new RecordingCanvas();
-  MapPainter.paintWalls(rec.ctx, art, obstacles, grid);
+  WallPainter.paintWalls(rec.ctx, art, obstacles, grid);
   return rec;
 }
 

@@ -30,5 +30,5 @@ export interface DiagnosticsHost {
 /** The development log as the diagnostics use it: records out, the latest flush's figures in. */
 export type DiagnosticsLog = Pick<
   DevLog,
-  'event' | 'lastFlushAtMs' | 'lastEncodeMs' | 'lastBatchEvents' | 'lastBatchBytes'
+  'enabled' | 'event' | 'lastFlushAtMs' | 'lastEncodeMs' | 'lastBatchEvents' | 'lastBatchBytes'
 >;

@@ -72,7 +72,9 @@ export class ExplosionSystem extends Component {
 
     const reach = radius + BODY_REACH;
     const reach2 = reach * reach;
-    const hits: LogFields[] = [];
+    // The record's list is made only when there is a log to take it.
+    const hits: LogFields[] | undefined = devLog.enabled ? [] : undefined;
+    let count = 0;
     let self = false;
     const characters = this._characters;
     for (let i = 0; i < characters.length; i++) {
@@ -81,19 +83,21 @@ export class ExplosionSystem extends Component {
       if (c.position.distanceToSquared(center) > reach2) continue;
       if (!this._arena.hasLineOfSightToTarget(center, c.position)) continue;
       this._combat.applyHit(c, owner, damage);
-      hits.push({ id: c.id, hpAfter: roundHalfAway(c.health) });
+      hits?.push({ id: c.id, hpAfter: roundHalfAway(c.health) });
+      count++;
       if (c === owner) self = true;
     }
 
-    devLog.event('boom', {
-      by: owner?.id ?? -1,
-      w: weaponId,
-      x: roundHalfAway(center.x),
-      y: roundHalfAway(center.y),
-      hits,
-      self,
-    });
-    return hits.length;
+    if (hits !== undefined)
+      devLog.event('boom', {
+        by: owner?.id ?? -1,
+        w: weaponId,
+        x: roundHalfAway(center.x),
+        y: roundHalfAway(center.y),
+        hits,
+        self,
+      });
+    return count;
   }
 
   override update(dt: number): void {

@@ -122,13 +122,14 @@ export class FlameSystem extends Component {
       if (!FlameSystem.inCone(origin, target.position, angle, weapon.range, half)) continue;
       if (!this.arena.hasLineOfSightToTarget(origin, target.position)) continue;
       this.combat.applyHit(target, shooter, weapon.damage);
-      devLog.event('hit', {
-        by: shooter.id,
-        tgt: target.id,
-        dmg: roundHalfAway(weapon.damage),
-        hpAfter: roundHalfAway(target.health),
-        w: weapon.id,
-      });
+      if (devLog.enabled)
+        devLog.event('hit', {
+          by: shooter.id,
+          tgt: target.id,
+          dmg: roundHalfAway(weapon.damage),
+          hpAfter: roundHalfAway(target.health),
+          w: weapon.id,
+        });
       hits++;
     }
 
@@ -218,7 +219,8 @@ export class FlameSystem extends Component {
   private _spawnOne(emitter: Emitter, shooter: Character, early: number): void {
     const muzzle = MuzzlePoint.of(shooter, this._muzzle);
     // A muzzle poking into a wall must not start flames on its far side.
-    if (this.arena.segmentEntryT(shooter.position, muzzle) !== undefined) return;
+    const arena = this.arena;
+    if (arena.segmentMeetsWall(shooter.position, muzzle)) return;
     const range = emitter.range;
     const path = range - Math.min(range, shooter.position.distanceTo(muzzle));
 
@@ -232,8 +234,7 @@ export class FlameSystem extends Component {
     const cos = Math.cos(direction);
     const sin = Math.sin(direction);
     const end = this._pathEnd.set(muzzle.x + cos * path, muzzle.y + sin * path);
-    const wallT = this.arena.segmentEntryT(muzzle, end);
-    const travel = wallT === undefined ? path : path * wallT;
+    const travel = arena.segmentMeetsWall(muzzle, end) ? path * arena.entryT : path;
 
     const speed = path / PARTICLE_LIFE;
     const life = speed > 0 ? Math.min(PARTICLE_LIFE, travel / speed) : 0;

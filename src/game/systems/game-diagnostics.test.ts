@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import type { LogFields, LogRecord } from '../../devlog/dev-log';
+import { DevLog, type LogFields, type LogRecord } from '../../devlog/dev-log';
 import { roundHalfAway } from '../../devlog/log-fields';
 import { Vector2 } from '../../engine/math/vector2';
 import type { BotBrain } from '../ai/bot-brain';
@@ -18,12 +18,14 @@ function recordingLog(): DiagnosticsLog & { records: LogRecord[]; of(type: strin
   const records: LogRecord[] = [];
   return {
     records,
+    enabled: true,
     lastFlushAtMs: 0,
     lastEncodeMs: 0,
     lastBatchEvents: 0,
     lastBatchBytes: 0,
     event(type: string, fields: LogFields = {}) {
-      records.push({ ...fields, type });
+      // The real log encodes a record at once, so an emitter may reuse its objects: copy deeply.
+      records.push({ ...structuredClone(fields), type });
     },
     of(type: string) {
       return records.filter((r) => r.type === type);
@@ -106,6 +108,35 @@ describe('snap sampling', () => {
     // About fifteen a second over the five seconds.
     expect(snapFrames.length).toBeGreaterThanOrEqual(60);
     expect(snapFrames.length).toBeLessThanOrEqual(75);
+  });
+
+  test('snaps built in one reused object reach the real log as separate records', async () => {
+    const game = await createTestGame({ assets: failingAssets });
+    const log = new DevLog({ now: () => 5 });
+    const diagnostics = new GameDiagnostics(game, { wallClockMs: () => 0, log });
+    game.player.position.set(300, 200);
+    diagnostics.logDiagnostics(0.1);
+    game.player.position.set(320, 210);
+    game.bots[0].health = 7;
+    diagnostics.logDiagnostics(0.1);
+    const snaps = log.buffer.filter((record) => record.type === 'snap');
+    expect(snaps.map((record) => [record.px, record.py])).toEqual([
+      [300, 200],
+      [320, 210],
+    ]);
+    const hp = snaps.map((record) => (record.enemies as LogRecord[])[0].hp);
+    expect(hp[0]).not.toBe(7);
+    expect(hp[1]).toBe(7);
+  });
+
+  test('with the log switched off nothing is built or logged', async () => {
+    const game = await createTestGame({ assets: failingAssets });
+    const log = new DevLog({ now: () => 5, enabled: false });
+    const diagnostics = new GameDiagnostics(game, { wallClockMs: () => 1e9, log });
+    diagnostics.noteLongFrame(1);
+    for (let i = 0; i < 10; i++) diagnostics.logDiagnostics(0.1);
+    log.configure({ enabled: true });
+    expect(log.buffer).toEqual([]);
   });
 
   test('a long frame still yields a single snap', async () => {

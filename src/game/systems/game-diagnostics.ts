@@ -22,6 +22,61 @@ const SNAP_INTERVAL = 1 / 15;
 const BYTES_PER_MB = 1048576;
 const BYTES_PER_KB = 1024;
 const NONE = -1;
+/** The "snap" record's keys, in their order. */
+const SNAP_KEYS = [
+  'dtMs',
+  'mPh',
+  'mRem',
+  'rssMb',
+  'px',
+  'py',
+  'psx',
+  'psy',
+  'facingDeg',
+  'previewDeg',
+  'previewTarget',
+  'previewSnapped',
+  'mvx',
+  'mvy',
+  'php',
+  'pinv',
+  'push',
+  'moved',
+  'camx',
+  'camy',
+  'visW',
+  'visH',
+  'aiming',
+  'manual',
+  'dragPx',
+  'cdMs',
+  'buf',
+  'w',
+  'ammo',
+  'abCd',
+  'sh',
+  'dash',
+  'target',
+  'blocked',
+  'enemies',
+  'pid',
+] as const;
+/** Each "enemies" entry's keys, then those only a bot has. */
+const ENEMY_KEYS = [
+  'id',
+  'x',
+  'y',
+  'sx',
+  'sy',
+  'd',
+  'rng',
+  'alive',
+  'inv',
+  'los',
+  'on',
+  'hp',
+] as const;
+const BOT_KEYS = ['st', 'tgt', 'tgtD', 'want', 'w', 'abCd', 'sh'] as const;
 
 export interface GameDiagnosticsOptions {
   /** Wall clock in milliseconds, the one `lastLifecycleAtMs` is taken with. */
@@ -48,6 +103,14 @@ export class GameDiagnostics {
   private readonly _wallClockMs: () => number;
   private readonly _rssBytes: (() => number) | undefined;
   private readonly _log: DiagnosticsLog;
+  /**
+   * The "snap" fields and one entry per other fighter, filled in place for every record: the
+   * log encodes a record when it is given, so nothing of it need be made anew each time.
+   */
+  private readonly _snap: LogRecord = GameDiagnostics._blankSnap();
+  private readonly _entries: LogRecord[] = [];
+  /** The fighters `_entries` were made for, in order. */
+  private readonly _entryFor: Character[] = [];
 
   constructor(host: DiagnosticsHost, options: GameDiagnosticsOptions) {
     this._host = host;
@@ -70,6 +133,7 @@ export class GameDiagnostics {
 
   /** Reports a long frame; `rawDt` is the frame time in seconds before any clamping. */
   noteLongFrame(rawDt: number): void {
+    if (!this._log.enabled) return;
     if (!(rawDt >= HITCH_MIN_SECONDS && rawDt <= HITCH_MAX_SECONDS)) return;
     const host = this._host;
     const now = this._wallClockMs();
@@ -90,6 +154,8 @@ export class GameDiagnostics {
 
   /** The per-frame records, run after the frame's aiming updates with the clamped frame time. */
   logDiagnostics(dt: number): void {
+    // With the log off (a release build) there is nobody to tell: build nothing.
+    if (!this._log.enabled) return;
     this._checkJump(dt);
     this._checkTarget();
     this.sampleTimer += dt;
@@ -167,76 +233,98 @@ export class GameDiagnostics {
     const rss = this.currentRssBytes();
     const previewTarget = shooting.previewTarget;
     const target = shooting.autoAim.target;
-    this._log.event('snap', {
-      dtMs: roundHalfAway(dt * 1000),
-      mPh: host.matchPhase,
-      mRem: roundHalfAway(host.match.remaining),
-      // Rounding −1 bytes to megabytes would hide the "cannot tell" answer as 0.
-      rssMb: rss < 0 ? NONE : roundHalfAway(rss / BYTES_PER_MB),
-      px: roundHalfAway(position.x),
-      py: roundHalfAway(position.y),
-      psx: roundHalfAway(this._screenX(position.x)),
-      psy: roundHalfAway(this._screenY(position.y)),
-      facingDeg: degrees(player.facing),
-      previewDeg: degrees(shooting.previewAngle),
-      previewTarget: previewTarget === undefined ? NONE : previewTarget.id,
-      previewSnapped: shooting.previewSnapped,
-      mvx: fixedText(player.moveInput.x, 2),
-      mvy: fixedText(player.moveInput.y, 2),
-      php: roundHalfAway(player.health),
-      pinv: GameDiagnostics._untouchable(player),
-      push: fixedText(player.lastCollisionPush, 1),
-      moved: fixedText(player.lastDisplacement, 1),
-      camx: roundHalfAway(host.view.x),
-      camy: roundHalfAway(host.view.y),
-      visW: roundHalfAway(host.view.width),
-      visH: roundHalfAway(host.view.height),
-      aiming: aim.isHeld,
-      manual: aim.isHeld && aim.manualLatched,
-      dragPx: roundHalfAway(aim.dragDistance),
-      cdMs: GameDiagnostics._ms(player.shotCooldownRemaining),
-      buf: shooting.bufferedShot !== undefined,
-      w: player.weapon.id,
-      ammo: player.inventory.activeSlot.ammo,
-      abCd: GameDiagnostics._ms(player.abilityCooldownRemaining),
-      sh: GameDiagnostics._shieldPoints(player),
-      dash: player.dashRemaining > 0,
-      target: target === undefined ? NONE : target.id,
-      blocked: shooting.autoAim.blocked,
-      enemies: this._enemies(player),
-      pid: player.id,
-    });
+    const snap = this._snap;
+    snap.dtMs = roundHalfAway(dt * 1000);
+    snap.mPh = host.matchPhase;
+    snap.mRem = roundHalfAway(host.match.remaining);
+    // Rounding −1 bytes to megabytes would hide the "cannot tell" answer as 0.
+    snap.rssMb = rss < 0 ? NONE : roundHalfAway(rss / BYTES_PER_MB);
+    snap.px = roundHalfAway(position.x);
+    snap.py = roundHalfAway(position.y);
+    snap.psx = roundHalfAway(this._screenX(position.x));
+    snap.psy = roundHalfAway(this._screenY(position.y));
+    snap.facingDeg = degrees(player.facing);
+    snap.previewDeg = degrees(shooting.previewAngle);
+    snap.previewTarget = previewTarget === undefined ? NONE : previewTarget.id;
+    snap.previewSnapped = shooting.previewSnapped;
+    snap.mvx = fixedText(player.moveInput.x, 2);
+    snap.mvy = fixedText(player.moveInput.y, 2);
+    snap.php = roundHalfAway(player.health);
+    snap.pinv = GameDiagnostics._untouchable(player);
+    snap.push = fixedText(player.lastCollisionPush, 1);
+    snap.moved = fixedText(player.lastDisplacement, 1);
+    snap.camx = roundHalfAway(host.view.x);
+    snap.camy = roundHalfAway(host.view.y);
+    snap.visW = roundHalfAway(host.view.width);
+    snap.visH = roundHalfAway(host.view.height);
+    snap.aiming = aim.isHeld;
+    snap.manual = aim.isHeld && aim.manualLatched;
+    snap.dragPx = roundHalfAway(aim.dragDistance);
+    snap.cdMs = GameDiagnostics._ms(player.shotCooldownRemaining);
+    snap.buf = shooting.bufferedShot !== undefined;
+    snap.w = player.weapon.id;
+    snap.ammo = player.inventory.activeSlot.ammo;
+    snap.abCd = GameDiagnostics._ms(player.abilityCooldownRemaining);
+    snap.sh = GameDiagnostics._shieldPoints(player);
+    snap.dash = player.dashRemaining > 0;
+    snap.target = target === undefined ? NONE : target.id;
+    snap.blocked = shooting.autoAim.blocked;
+    snap.enemies = this._enemies(player);
+    snap.pid = player.id;
+    this._log.event('snap', snap);
+  }
+
+  /** Every "snap" key in the record's order, so the reused object keeps one shape. */
+  private static _blankSnap(): LogRecord {
+    const snap: LogRecord = {};
+    for (const key of SNAP_KEYS) snap[key] = 0;
+    return snap;
   }
 
   private _enemies(player: Character): LogRecord[] {
     const characters = this._host.characters;
-    const entries: LogRecord[] = [];
+    const entries = this._entries;
+    const owners = this._entryFor;
+    let n = 0;
     for (let i = 0; i < characters.length; i++) {
       const c = characters[i];
-      if (c !== player) entries.push(this._enemy(player, c));
+      if (c === player) continue;
+      if (owners[n] !== c) {
+        // A new roster (only at load): the entry gets the keys this fighter reports.
+        owners[n] = c;
+        entries[n] = GameDiagnostics._blankEntry(c instanceof BotCharacter);
+      }
+      this._fillEnemy(entries[n], player, c);
+      n++;
     }
+    entries.length = n;
+    owners.length = n;
     return entries;
   }
 
-  private _enemy(player: Character, c: Character): LogRecord {
+  private static _blankEntry(bot: boolean): LogRecord {
+    const entry: LogRecord = {};
+    for (const key of ENEMY_KEYS) entry[key] = 0;
+    if (bot) for (const key of BOT_KEYS) entry[key] = 0;
+    return entry;
+  }
+
+  private _fillEnemy(entry: LogRecord, player: Character, c: Character): void {
     const host = this._host;
     const d = player.position.distanceTo(c.position);
-    const entry: LogRecord = {
-      id: c.id,
-      x: roundHalfAway(c.position.x),
-      y: roundHalfAway(c.position.y),
-      sx: roundHalfAway(this._screenX(c.position.x)),
-      sy: roundHalfAway(this._screenY(c.position.y)),
-      d: roundHalfAway(d),
-      rng: d <= player.weapon.range,
-      alive: c.alive,
-      inv: GameDiagnostics._untouchable(c),
-      los: host.arena.hasLineOfSight(player.position, c.position),
-      on: host.isCharacterOnScreen(c),
-      hp: roundHalfAway(c.health),
-    };
+    entry.id = c.id;
+    entry.x = roundHalfAway(c.position.x);
+    entry.y = roundHalfAway(c.position.y);
+    entry.sx = roundHalfAway(this._screenX(c.position.x));
+    entry.sy = roundHalfAway(this._screenY(c.position.y));
+    entry.d = roundHalfAway(d);
+    entry.rng = d <= player.weapon.range;
+    entry.alive = c.alive;
+    entry.inv = GameDiagnostics._untouchable(c);
+    entry.los = host.arena.hasLineOfSight(player.position, c.position);
+    entry.on = host.isCharacterOnScreen(c);
+    entry.hp = roundHalfAway(c.health);
     if (c instanceof BotCharacter) GameDiagnostics._addBotFields(entry, c);
-    return entry;
   }
 
   private static _addBotFields(entry: LogRecord, bot: BotCharacter): void {

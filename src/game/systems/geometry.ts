@@ -1,4 +1,4 @@
-import type { Vector2 } from '../../engine/math/vector2';
+import { Vector2 } from '../../engine/math/vector2';
 
 /** Edges of an axis-aligned rectangle; `Rect` satisfies it. */
 export interface RectEdges {
@@ -8,6 +8,11 @@ export interface RectEdges {
   readonly bottom: number;
 }
 
+/** Where a segment enters a circle, for callers that keep numbers off their call boundaries. */
+export interface EntryParameter {
+  t: number;
+}
+
 const CHARACTER_RADIUS = 22;
 const CHARACTER_RADIUS_SQUARED = CHARACTER_RADIUS * CHARACTER_RADIUS;
 /** Below this a segment's run along one axis counts as none at all. */
@@ -15,6 +20,8 @@ const AXIS_EPSILON = 1e-9;
 const LENGTH_SQUARED_EPSILON = 1e-12;
 /** A target within this of the bullet's speed is treated as exactly as fast. */
 const SPEED_MATCH_EPSILON = 1e-6;
+const SCRATCH_CENTRE = new Vector2();
+const SCRATCH_ENTRY: EntryParameter = { t: 0 };
 
 /**
  * The exact tests shared by movement, shots, sight and aiming. They read their
@@ -29,11 +36,30 @@ export class Geometry {
     b: Readonly<Vector2>,
     rect: RectEdges,
   ): number | undefined {
+    return Geometry.segmentEntersRect(a, b, rect, SCRATCH_ENTRY) ? SCRATCH_ENTRY.t : undefined;
+  }
+
+  /** The segment touches the rectangle (grazing an edge or corner counts). */
+  static segmentHitsRect(a: Readonly<Vector2>, b: Readonly<Vector2>, rect: RectEdges): boolean {
+    return Geometry.segmentEntersRect(a, b, rect, SCRATCH_ENTRY);
+  }
+
+  /**
+   * `segmentRectEntryT` for per-frame callers (slab method): whether a→b touches the
+   * rectangle, the first touch's parameter then in `out.t`. A fractional answer returned
+   * from a call that is not inlined would be boxed; a flag is not.
+   */
+  static segmentEntersRect(
+    a: Readonly<Vector2>,
+    b: Readonly<Vector2>,
+    rect: RectEdges,
+    out: EntryParameter,
+  ): boolean {
     let tmin: number;
     let tmax: number;
     const dx = b.x - a.x;
     if (Math.abs(dx) < AXIS_EPSILON) {
-      if (a.x < rect.left || a.x > rect.right) return undefined;
+      if (a.x < rect.left || a.x > rect.right) return false;
       tmin = 0;
       tmax = 1;
     } else {
@@ -41,21 +67,20 @@ export class Geometry {
       const t2 = (rect.right - a.x) / dx;
       tmin = Math.max(Math.min(t1, t2), 0);
       tmax = Math.min(Math.max(t1, t2), 1);
-      if (tmin > tmax) return undefined;
+      if (tmin > tmax) return false;
     }
     const dy = b.y - a.y;
     if (Math.abs(dy) < AXIS_EPSILON) {
-      return rect.top <= a.y && a.y <= rect.bottom ? tmin : undefined;
+      if (!(rect.top <= a.y && a.y <= rect.bottom)) return false;
+      out.t = tmin;
+      return true;
     }
     const u1 = (rect.top - a.y) / dy;
     const u2 = (rect.bottom - a.y) / dy;
     const enter = Math.max(tmin, Math.min(u1, u2));
-    return enter <= Math.min(tmax, Math.max(u1, u2)) ? enter : undefined;
-  }
-
-  /** The segment touches the rectangle (grazing an edge or corner counts). */
-  static segmentHitsRect(a: Readonly<Vector2>, b: Readonly<Vector2>, rect: RectEdges): boolean {
-    return Geometry.segmentRectEntryT(a, b, rect) !== undefined;
+    if (!(enter <= Math.min(tmax, Math.max(u1, u2)))) return false;
+    out.t = enter;
+    return true;
   }
 
   static segmentPointDistance(
@@ -85,20 +110,42 @@ export class Geometry {
     cy: number,
     r: number,
   ): number | undefined {
-    const fx = a.x - cx;
-    const fy = a.y - cy;
+    return Geometry.segmentEntersCircle(a, b, SCRATCH_CENTRE.set(cx, cy), r, SCRATCH_ENTRY)
+      ? SCRATCH_ENTRY.t
+      : undefined;
+  }
+
+  /**
+   * `segmentCircleEntryT` for per-frame callers: whether a→b enters the circle, the parameter
+   * then in `out.t`. The centre comes as a vector and the answer goes out through `out`,
+   * because fractional numbers crossing a call that is not inlined are boxed.
+   */
+  static segmentEntersCircle(
+    a: Readonly<Vector2>,
+    b: Readonly<Vector2>,
+    centre: Readonly<Vector2>,
+    r: number,
+    out: EntryParameter,
+  ): boolean {
+    const fx = a.x - centre.x;
+    const fy = a.y - centre.y;
     const startDistance2 = fx * fx + fy * fy;
     const r2 = r * r;
-    if (startDistance2 <= r2) return 0;
+    if (startDistance2 <= r2) {
+      out.t = 0;
+      return true;
+    }
     const dx = b.x - a.x;
     const dy = b.y - a.y;
     const e = dx * dx + dy * dy;
-    if (e < LENGTH_SQUARED_EPSILON) return undefined;
+    if (e < LENGTH_SQUARED_EPSILON) return false;
     const B = 2 * (fx * dx + fy * dy);
     const disc = B * B - 4 * e * (startDistance2 - r2);
-    if (disc < 0) return undefined;
+    if (disc < 0) return false;
     const t = (-B - Math.sqrt(disc)) / (2 * e);
-    return t >= 0 && t <= 1 ? t : undefined;
+    if (!(t >= 0 && t <= 1)) return false;
+    out.t = t;
+    return true;
   }
 
   /**

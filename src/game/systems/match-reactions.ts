@@ -69,13 +69,14 @@ export class MatchReactions {
     host.markStandingsDirty();
     if (victim === host.player) this._sounds.play('death');
     else if (attacker === host.player) this._sounds.play('kill');
-    devLog.event('kill', {
-      by: attacker?.id ?? -1,
-      tgt: victim.id,
-      suicide: attacker === undefined || attacker === victim,
-      byScore: (attacker ?? victim).score,
-      t: roundTo(host.match.elapsed, 1),
-    });
+    if (devLog.enabled)
+      devLog.event('kill', {
+        by: attacker?.id ?? -1,
+        tgt: victim.id,
+        suicide: attacker === undefined || attacker === victim,
+        byScore: (attacker ?? victim).score,
+        t: roundTo(host.match.elapsed, 1),
+      });
   }
 
   /** Once per frame, after the bots act: answers a phase that changed since the last frame. */
@@ -102,14 +103,15 @@ export class MatchReactions {
       ? host.rewardFor(kills, standing.rank)
       : EconomySystem.rewardFor(kills, standing.rank);
     this.matchReward = reward;
-    devLog.event('reward', {
-      kills: reward.kills,
-      rank: reward.rank,
-      killCoins: reward.killCoins,
-      rankBonus: reward.rankBonus,
-      completion: reward.completionBonus,
-      total: reward.total,
-    });
+    if (devLog.enabled)
+      devLog.event('reward', {
+        kills: reward.kills,
+        rank: reward.rank,
+        killCoins: reward.killCoins,
+        rankBonus: reward.rankBonus,
+        completion: reward.completionBonus,
+        total: reward.total,
+      });
     host.onMatchSettled(reward, standing);
   }
 
@@ -145,31 +147,33 @@ export class MatchReactions {
     const match = this._host.match;
     const result = match.result;
     if (result === undefined) {
+      if (devLog.enabled)
+        devLog.event('match', {
+          phase: match.phase,
+          remaining: roundTo(match.remaining, 1),
+          elapsed: roundTo(match.elapsed, 1),
+        });
+      return;
+    }
+    if (devLog.enabled)
       devLog.event('match', {
         phase: match.phase,
         remaining: roundTo(match.remaining, 1),
         elapsed: roundTo(match.elapsed, 1),
+        reason: result.reason,
+        standings: result.standings.map((standing) => {
+          const c = standing.character;
+          return {
+            rank: standing.rank,
+            id: c.id,
+            name: c.displayName,
+            score: c.score,
+            k: c.kills,
+            d: c.deaths,
+            sui: c.suicides,
+            at: roundTo(standing.reachedAt, 1),
+          };
+        }),
       });
-      return;
-    }
-    devLog.event('match', {
-      phase: match.phase,
-      remaining: roundTo(match.remaining, 1),
-      elapsed: roundTo(match.elapsed, 1),
-      reason: result.reason,
-      standings: result.standings.map((standing) => {
-        const c = standing.character;
-        return {
-          rank: standing.rank,
-          id: c.id,
-          name: c.displayName,
-          score: c.score,
-          k: c.kills,
-          d: c.deaths,
-          sui: c.suicides,
-          at: roundTo(standing.reachedAt, 1),
-        };
-      }),
-    });
   }
 }

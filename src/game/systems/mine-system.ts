@@ -97,12 +97,13 @@ export class MineSystem extends Component {
     mine.radius = ability.radius;
     mine.lifeRemaining = ability.duration;
     mine.age = 0;
-    devLog.event('mine', {
-      action: 'place',
-      by: character.id,
-      x: roundHalfAway(mine.position.x),
-      y: roundHalfAway(mine.position.y),
-    });
+    if (devLog.enabled)
+      devLog.event('mine', {
+        action: 'place',
+        by: character.id,
+        x: roundHalfAway(mine.position.x),
+        y: roundHalfAway(mine.position.y),
+      });
     return true;
   }
 
@@ -129,14 +130,15 @@ export class MineSystem extends Component {
       mine.age += dt;
       mine.lifeRemaining -= dt;
       if (mine.lifeRemaining <= 0) {
-        devLog.event('mine', { action: 'expire', by: mine.owner?.id ?? -1 });
+        if (devLog.enabled) devLog.event('mine', { action: 'expire', by: mine.owner?.id ?? -1 });
         mine.owner = undefined;
         pool.despawnAt(i);
         continue;
       }
       const target = this.triggeredBy(mine);
       if (target === undefined) continue;
-      devLog.event('mine', { action: 'trigger', by: mine.owner?.id ?? -1, tgt: target.id });
+      if (devLog.enabled)
+        devLog.event('mine', { action: 'trigger', by: mine.owner?.id ?? -1, tgt: target.id });
       this._explosions.explode(mine.position, mine.owner, MINE_WEAPON_ID, mine.radius, mine.damage);
       mine.owner = undefined;
       // A reaction to the blast's hits may have cleared the mines already.

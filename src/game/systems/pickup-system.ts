@@ -171,12 +171,13 @@ export class PickupSystem extends Component {
     slot.cooldown = 0;
     slot.active = true;
     slot.age = 0;
-    devLog.event('pickup', {
-      action: 'spawn',
-      kind: slot.spec.id,
-      x: roundHalfAway(slot.position.x),
-      y: roundHalfAway(slot.position.y),
-    });
+    if (devLog.enabled)
+      devLog.event('pickup', {
+        action: 'spawn',
+        kind: slot.spec.id,
+        x: roundHalfAway(slot.position.x),
+        y: roundHalfAway(slot.position.y),
+      });
   }
 
   private _apply(character: Character, slot: PickupSlot): boolean {
@@ -188,15 +189,16 @@ export class PickupSystem extends Component {
       character.health = Math.min(FULL_HEALTH, before + spec.heal);
       gameSounds.play('pickupHealth', x, y);
       PickupSystem._take(slot);
-      devLog.event('pickup', {
-        action: 'take',
-        kind: spec.id,
-        by: character.id,
-        x: roundHalfAway(x),
-        y: roundHalfAway(y),
-        hpBefore: roundHalfAway(before),
-        hpAfter: roundHalfAway(character.health),
-      });
+      if (devLog.enabled)
+        devLog.event('pickup', {
+          action: 'take',
+          kind: spec.id,
+          by: character.id,
+          x: roundHalfAway(x),
+          y: roundHalfAway(y),
+          hpBefore: roundHalfAway(before),
+          hpAfter: roundHalfAway(character.health),
+        });
     } else {
       if (!this.needsAmmo(character)) return false;
       const before = PickupSystem._ammoNote(character);
@@ -204,15 +206,16 @@ export class PickupSystem extends Component {
       const after = PickupSystem._ammoNote(character);
       gameSounds.play('pickupAmmo', x, y);
       PickupSystem._take(slot);
-      devLog.event('pickup', {
-        action: 'take',
-        kind: spec.id,
-        by: character.id,
-        x: roundHalfAway(x),
-        y: roundHalfAway(y),
-        before,
-        after,
-      });
+      if (devLog.enabled)
+        devLog.event('pickup', {
+          action: 'take',
+          kind: spec.id,
+          by: character.id,
+          x: roundHalfAway(x),
+          y: roundHalfAway(y),
+          before,
+          after,
+        });
     }
     this._onPicked(character, spec, slot);
     return true;

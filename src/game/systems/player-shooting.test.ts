@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { DebugText } from '../debug-text';
 import { Loadout } from '../../data/models/loadout';
 import type { Weapon } from '../../data/models/weapon';
 import { AbilityTable } from '../../data/tables/ability-table';
@@ -363,6 +364,6 @@ describe('aim preview and lock text', () => {
     if (visible !== undefined) host.visible = visible;
     const target = bot === undefined ? undefined : host.addBot(bot[0], bot[1]);
     host.settleAim();
-    expect(host.shooting.lockDescription).toBe(text(target?.id ?? -1));
+    expect(DebugText.lockText(host.shooting.autoAim, host.player)).toBe(text(target?.id ?? -1));
   });
 });

@@ -1,6 +1,6 @@
 import type { Weapon } from '../../data/models/weapon';
 import { Vector2 } from '../../engine/math/vector2';
-import { devLog, type LogRecord } from '../../devlog/dev-log';
+import { devLog } from '../../devlog/dev-log';
 import { degrees, roundHalfAway, roundTo } from '../../devlog/log-fields';
 import { gameSounds } from '../audio/game-sounds';
 import type { Character } from '../entities/character';
@@ -11,6 +11,7 @@ import { FighterActions } from './fighter-actions';
 import { Geometry } from './geometry';
 import { GrenadeSystem } from './grenade-system';
 import type { ShootingHost } from './shooting-host';
+import { ShotRecord, type FiredShot } from './shot-record';
 
 /** A dragged aim snaps onto a target this close in angle (20°). */
 const AIM_ASSIST_CONE = 0.3490658503988659;
@@ -53,6 +54,8 @@ export class PlayerShooting {
   hasPreviewLanding = false;
   readonly landingDesired = new Vector2();
   readonly shotLanding = new Vector2();
+  /** The latest fired shot, for its record; reused. */
+  private readonly _fired: FiredShot = ShotRecord.blankShot();
   readonly leadTmp = new Vector2();
   bufferedShot: AimShot | undefined = undefined;
   /** Seconds the buffered shot may still wait. */
@@ -153,52 +156,18 @@ export class PlayerShooting {
     if (manual) this.manualShots += 1;
     else this.autoShots += 1;
     this.sinceLastShot = 0;
-    this._logShot(weapon, angle, depleted, lob, manual, raw, snapped, snapOffset);
-  }
-
-  private _logShot(
-    weapon: Weapon,
-    angle: number,
-    depleted: boolean,
-    lob: boolean,
-    manual: boolean,
-    raw: number,
-    snapped: boolean,
-    snapOffset: number,
-  ): void {
-    const player = this._host.player;
-    const fields: LogRecord = {
-      mode: manual ? 'manual' : 'auto',
-      angleDeg: degrees(angle),
-      w: weapon.id,
-      ammo: depleted ? 0 : player.inventory.activeSlot.ammo,
-    };
-    if (lob) {
-      fields.lx = roundHalfAway(this.shotLanding.x);
-      fields.ly = roundHalfAway(this.shotLanding.y);
-    }
-    if (manual) {
-      fields.rawDeg = degrees(raw);
-      fields.snapped = snapped;
-      fields.snapDeg = degrees(snapOffset);
-    }
-    fields.ox = roundHalfAway(this.lastShotOrigin.x);
-    fields.oy = roundHalfAway(this.lastShotOrigin.y);
-    fields.delayMs = roundHalfAway((SHOT_BUFFER_SECONDS - this.bufferRemaining) * 1000);
-    fields.px = roundHalfAway(player.position.x);
-    fields.py = roundHalfAway(player.position.y);
-    const lock = this.autoAim;
-    const target = lock.target;
-    fields.lockId = target?.id ?? -1;
-    fields.lockBlocked = lock.blocked;
-    if (target !== undefined) {
-      const p = player.position;
-      const t = target.position;
-      fields.lockDeg = degrees(Math.atan2(t.y - p.y, t.x - p.x));
-      fields.lockD = roundHalfAway(p.distanceTo(t));
-      fields.lockOn = this._host.isCharacterOnScreen(target);
-    }
-    devLog.event('shot', fields);
+    const fired = this._fired;
+    fired.weapon = weapon;
+    fired.angle = angle;
+    fired.depleted = depleted;
+    fired.lob = lob;
+    fired.manual = manual;
+    fired.raw = raw;
+    fired.snapped = snapped;
+    fired.snapOffset = snapOffset;
+    fired.delaySeconds = SHOT_BUFFER_SECONDS - this.bufferRemaining;
+    // The record is built only when the log takes it: a shot in play allocates nothing.
+    if (devLog.enabled) ShotRecord.log(this, this._host, fired);
   }
 
   /** The magazine ran dry: say so over the player; the slot now holds the pistol. */
@@ -206,7 +175,8 @@ export class PlayerShooting {
     const player = this._host.player;
     this._host.feedback.spawnMessage(player.position, weapon.displayName + OUT_OF_AMMO);
     gameSounds.play('weaponSwitch');
-    devLog.event('switch', { from: weapon.id, to: player.weapon.id, by: 'empty' });
+    if (devLog.enabled)
+      devLog.event('switch', { from: weapon.id, to: player.weapon.id, by: 'empty' });
   }
 
   // ---- the flamethrower ----
@@ -227,7 +197,8 @@ export class PlayerShooting {
       return;
     }
     if (this.flameTicks > 0) {
-      devLog.event('flameEnd', { ticks: this.flameTicks, secs: roundTo(this.flameHold, 2) });
+      if (devLog.enabled)
+        devLog.event('flameEnd', { ticks: this.flameTicks, secs: roundTo(this.flameHold, 2) });
     }
     this.flameHold = 0;
     this.flameTicks = 0;
@@ -240,13 +211,14 @@ export class PlayerShooting {
     this._alertBots(player);
     this.sinceLastShot = 0;
     if (this.flameTicks === 0) {
-      devLog.event('flame', {
-        w: weapon.id,
-        angleDeg: degrees(angle),
-        lockId: this.autoAim.target?.id ?? -1,
-        px: roundHalfAway(player.position.x),
-        py: roundHalfAway(player.position.y),
-      });
+      if (devLog.enabled)
+        devLog.event('flame', {
+          w: weapon.id,
+          angleDeg: degrees(angle),
+          lockId: this.autoAim.target?.id ?? -1,
+          px: roundHalfAway(player.position.x),
+          py: roundHalfAway(player.position.y),
+        });
     }
     this.flameTicks += 1;
     if (depleted) this.onAmmoDepleted(weapon);
@@ -387,16 +359,6 @@ export class PlayerShooting {
     return Math.atan2(dy, dx);
   }
 
-  /** The debug overlay's lock line. */
-  get lockDescription(): string {
-    const target = this.autoAim.target;
-    if (target === undefined) return 'none';
-    const distance = roundHalfAway(this._host.player.position.distanceTo(target.position));
-    const sight = this.autoAim.blocked ? 'BLOCKED' : 'los';
-    const screen = this.autoAim.onScreen ? 'on' : 'OFFSCREEN';
-    return `#${target.id} d${distance} ${sight} ${screen}`;
-  }
-
   // ---- weapon switch and abilities ----
 
   /** The switch button: swaps to the other slot when the match allows it; true when it did. */
@@ -410,12 +372,13 @@ export class PlayerShooting {
     if (!player.inventory.switchSlot()) return false;
     host.switchButton?.flash();
     gameSounds.play('weaponSwitch');
-    devLog.event('switch', {
-      from: from.id,
-      to: player.weapon.id,
-      by: 'button',
-      ammo: player.inventory.activeSlot.ammo,
-    });
+    if (devLog.enabled)
+      devLog.event('switch', {
+        from: from.id,
+        to: player.weapon.id,
+        by: 'button',
+        ammo: player.inventory.activeSlot.ammo,
+      });
     return true;
   }
 
@@ -432,13 +395,14 @@ export class PlayerShooting {
     }
     if (!this.actions.performAbility(player, ability, player.facing)) return false;
     host.abilityButton?.flash(false);
-    devLog.event('ability', {
-      id: ability.id,
-      x: roundHalfAway(player.position.x),
-      y: roundHalfAway(player.position.y),
-      facingDeg: degrees(player.facing),
-      hp: roundHalfAway(player.health),
-    });
+    if (devLog.enabled)
+      devLog.event('ability', {
+        id: ability.id,
+        x: roundHalfAway(player.position.x),
+        y: roundHalfAway(player.position.y),
+        facingDeg: degrees(player.facing),
+        hp: roundHalfAway(player.health),
+      });
     return true;
   }
 

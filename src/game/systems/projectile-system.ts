@@ -10,7 +10,7 @@ import { Tracer, TRACER_LIFE } from '../entities/tracer';
 import { argbToCss } from '../render/color';
 import type { ArenaMap } from '../world/arena-map';
 import type { CombatSystem } from './combat-system';
-import { Geometry } from './geometry';
+import { type EntryParameter, Geometry } from './geometry';
 import { ObjectPool } from './pool/object-pool';
 
 const PRIORITY = 20;
@@ -20,8 +20,6 @@ export const TRACER_CAPACITY = 16;
 const MUZZLE_DISTANCE = 28;
 /** Bullets hit a circle of the character radius 22 plus a 6-unit allowance. */
 const HIT_RADIUS = 28;
-/** A protected character this close to a bullet's step is logged as passed through. */
-const BODY_RADIUS = 22;
 /** A miss within this of a centre is logged as a graze. */
 const GRAZE_RADIUS = 34;
 const DEGREES_TO_RADIANS = Math.PI / 180;
@@ -53,6 +51,10 @@ export class ProjectileSystem extends Component {
   private readonly _candidates: (Character | undefined)[] = [];
   private readonly _candidateT: number[] = [];
   private _candidateCount = 0;
+  /** Where this step first touches a wall, in [0, 1]; 1 when it touches none. */
+  private _wallT = 1;
+  /** Where this step enters the character being tested. */
+  private readonly _entry: EntryParameter = { t: 0 };
 
   constructor(
     arena: ArenaMap,
@@ -174,41 +176,45 @@ export class ProjectileSystem extends Component {
     position.addScaled(bullet.velocity, (dt * travel) / step);
     bullet.remainingRange -= travel;
 
-    const wallT = this.arena.segmentEntryT(previous, position);
-    const consumed = this._resolveCharacterHits(bullet, wallT);
-    if (!consumed && wallT !== undefined) gameSounds.play('wall', position.x, position.y);
-    if (!consumed && wallT === undefined && bullet.remainingRange > 0) return true;
-    if (bullet.tracer) this._leaveTracer(bullet, wallT);
+    const arena = this.arena;
+    const wallMet = arena.segmentMeetsWall(previous, position);
+    // Kept in a field: a fractional argument to a call that is not inlined is boxed.
+    this._wallT = wallMet ? arena.entryT : 1;
+    const consumed = this._resolveCharacterHits(bullet, wallMet);
+    if (!consumed && wallMet) gameSounds.play('wall', position.x, position.y);
+    if (!consumed && !wallMet && bullet.remainingRange > 0) return true;
+    if (bullet.tracer) this._leaveTracer(bullet);
     return false;
   }
 
   /** Hits the characters this step reaches, nearest first, stopping at the wall; true when the bullet is spent. */
-  private _resolveCharacterHits(bullet: Projectile, wallT: number | undefined): boolean {
+  private _resolveCharacterHits(bullet: Projectile, wallMet: boolean): boolean {
+    const wallT = this._wallT;
     const characters = this.characters;
     this._ensureCandidateRoom(characters.length);
     this._candidateCount = 0;
     const a = bullet.previousPosition;
     const b = bullet.position;
     const owner = bullet.owner;
+    const logging = devLog.enabled;
 
     for (let i = 0; i < characters.length; i++) {
       const c = characters[i];
       if (c === owner || !c.alive) continue;
-      const cx = c.position.x;
-      const cy = c.position.y;
       if (c.invulnerableRemaining > 0 || c.dashRemaining > 0) {
-        if (Geometry.segmentPointDistance(a, b, cx, cy) <= BODY_RADIUS) {
+        // Within the character's radius of the step: logged as passed through.
+        if (logging && Geometry.segmentHitsCircle(a, b, c.position.x, c.position.y)) {
           devLog.event('passInv', { by: owner?.id ?? -1, tgt: c.id });
         }
         continue;
       }
       if (bullet.hasHit(c)) continue;
-      const t = Geometry.segmentCircleEntryT(a, b, cx, cy, HIT_RADIUS);
-      if (t === undefined) {
-        this._noteGraze(bullet, c);
+      const entry = this._entry;
+      if (!Geometry.segmentEntersCircle(a, b, c.position, HIT_RADIUS, entry)) {
+        if (logging) this._noteGraze(bullet, c);
         continue;
       }
-      if (wallT === undefined || t <= wallT) this._insertCandidate(c, t);
+      if (!wallMet || entry.t <= wallT) this._insertCandidate(c);
     }
 
     let consumed = false;
@@ -218,16 +224,17 @@ export class ProjectileSystem extends Component {
       const targetMove = c.moveInput.length;
       const ownerMove = owner === undefined ? -1 : owner.moveInput.length;
       this.combat.applyHit(c, owner, bullet.damage);
-      devLog.event('hit', {
-        by: owner?.id ?? -1,
-        tgt: c.id,
-        dmg: roundHalfAway(bullet.damage),
-        hpAfter: roundHalfAway(c.health),
-        off: roundTo(ProjectileSystem._offLine(bullet, c), 1),
-        tgtMv: roundTo(targetMove, 2),
-        ownMv: owner === undefined ? '-' : roundTo(ownerMove, 2),
-        w: bullet.weaponId,
-      });
+      if (logging)
+        devLog.event('hit', {
+          by: owner?.id ?? -1,
+          tgt: c.id,
+          dmg: roundHalfAway(bullet.damage),
+          hpAfter: roundHalfAway(c.health),
+          off: roundTo(ProjectileSystem._offLine(bullet, c), 1),
+          tgtMv: roundTo(targetMove, 2),
+          ownMv: owner === undefined ? '-' : roundTo(ownerMove, 2),
+          w: bullet.weaponId,
+        });
       bullet.hitTargets.push(c);
       if (bullet.pierceRemaining > 0) bullet.pierceRemaining--;
       else consumed = true;
@@ -245,17 +252,19 @@ export class ProjectileSystem extends Component {
     );
     if (d > GRAZE_RADIUS) return;
     const owner = bullet.owner;
-    devLog.event('graze', {
-      by: owner?.id ?? -1,
-      tgt: c.id,
-      d: roundTo(d, 1),
-      tgtMv: roundTo(c.moveInput.length, 2),
-      ownMv: owner === undefined ? '-' : roundTo(owner.moveInput.length, 2),
-    });
+    if (devLog.enabled)
+      devLog.event('graze', {
+        by: owner?.id ?? -1,
+        tgt: c.id,
+        d: roundTo(d, 1),
+        tgtMv: roundTo(c.moveInput.length, 2),
+        ownMv: owner === undefined ? '-' : roundTo(owner.moveInput.length, 2),
+      });
   }
 
-  /** Keeps the candidates sorted by t; an equal t goes after those already there (list order). */
-  private _insertCandidate(c: Character, t: number): void {
+  /** Keeps the candidates sorted by t (this step's `_entry`); an equal t goes after those already there (list order). */
+  private _insertCandidate(c: Character): void {
+    const t = this._entry.t;
     const candidates = this._candidates;
     const ts = this._candidateT;
     let k = this._candidateCount;
@@ -277,13 +286,13 @@ export class ProjectileSystem extends Component {
     }
   }
 
-  private _leaveTracer(bullet: Projectile, wallT: number | undefined): void {
+  private _leaveTracer(bullet: Projectile): void {
     const tracer = this.tracers.spawn();
     if (tracer === undefined) return;
     const a = bullet.previousPosition;
     const b = bullet.position;
     // A wall met in the last step ends the line at the wall, never beyond it.
-    const t = wallT ?? 1;
+    const t = this._wallT;
     tracer.set(bullet.origin.x, bullet.origin.y, a.x + (b.x - a.x) * t, a.y + (b.y - a.y) * t);
   }
 

@@ -297,13 +297,12 @@ describe('building from a layout', () => {
     [new DecorPlacement('rune', 95, 130)],
   );
 
-  test('the arena takes the size, walls and decor, drawn in the map list’s theme', () => {
+  test('the arena takes the size, walls and decor, and the map list’s theme', () => {
     const arena = layout.buildArena();
     expect([arena.arenaSize.x, arena.arenaSize.y]).toEqual([1000, 600]);
     expect(arena.obstacles).toEqual(layout.obstacles);
     expect(arena.decor).toEqual(layout.decor);
     expect(arena.theme).toBe(MapTable.first.theme);
-    expect(arena.priority).toBe(0);
   });
 
   test('spawn points are fresh copies, so moving one leaves the layout as it was', () => {

@@ -62,6 +62,11 @@ export class ArenaLayout {
     return new SpawnPoints(this.spawns.map((point) => new Vector2(point.x, point.y)));
   }
 
+  /** Starts fetching the arena file reader; call as the file's own read starts. */
+  static preloadReader(): void {
+    TmxMapReader.preload();
+  }
+
   /**
    * Reads and validates an arena file. Rejects with a `TmxFormatError` naming
    * the first offending object; nothing is partly accepted.

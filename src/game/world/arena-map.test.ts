@@ -1,6 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { Rect } from '../../engine/math/rect';
 import { Vector2 } from '../../engine/math/vector2';
+import { ArenaView } from '../render/arena-view';
 import { argbToCss } from '../render/color';
 import { ArenaMap } from './arena-map';
 
@@ -92,7 +93,6 @@ describe('the arena component', () => {
     expect(arena.arenaSize).toEqual(v(300, 200));
     expect(arena.theme).toBeUndefined();
     expect(arena.decor).toEqual([]);
-    expect(arena.priority).toBe(0);
   });
 
   test('the prototype arena is 1600 × 1200 with its eleven walls in order', () => {
@@ -145,7 +145,7 @@ class RecordingCanvas {
 describe('the flat diagram', () => {
   function draw(arena: ArenaMap): RecordingCanvas {
     const canvas = new RecordingCanvas();
-    arena.render(canvas as unknown as CanvasRenderingContext2D);
+    new ArenaView(arena).render(canvas as unknown as CanvasRenderingContext2D);
     return canvas;
   }
 

@@ -48,10 +48,19 @@ const SHAPE_ELEMENTS: readonly TmxObjectShape[] = [
 export class TmxMapReader {
   private constructor() {}
 
+  /**
+   * Starts fetching the XML reader, kept out of the first page load, so that it arrives
+   * beside the arena file rather than after it. `read` waits for the same download.
+   */
+  static preload(): void {
+    TmxMapReader._parser().catch(() => {
+      // A failed download fails `read` again, which reports it.
+    });
+  }
+
   /** Rejects with a `TmxFormatError` when the text is not a readable TMX map. */
   static async read(text: string): Promise<TmxMap> {
-    // Loaded here so the XML reader stays out of the first page load.
-    const { XMLParser, XMLValidator } = await import('fast-xml-parser');
+    const { XMLParser, XMLValidator } = await TmxMapReader._parser();
     const verdict = XMLValidator.validate(text);
     if (verdict !== true) {
       const { msg, line, col } = verdict.err;
@@ -72,6 +81,10 @@ export class TmxMapReader {
       throw TmxMapReader._notAMap(error instanceof Error ? error.message : String(error));
     }
     return TmxMapReader._readMap(TmxMapReader._mapRoot(document));
+  }
+
+  private static _parser(): Promise<typeof import('fast-xml-parser')> {
+    return import('fast-xml-parser');
   }
 
   private static _mapRoot(document: XmlNode): XmlNode {

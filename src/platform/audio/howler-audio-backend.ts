@@ -20,6 +20,9 @@ class HowlPool implements EffectPool {
   }
 }
 
+/** How long after a touch a context that is not running yet counts as being unlocked. */
+const UNLOCKING_MS = 1000;
+
 /** Decoded lengths within this many seconds of each other are the same layout. */
 const LENGTH_TOLERANCE_S = 0.005;
 
@@ -79,6 +82,7 @@ export class HowlerAudioBackend implements AudioBackend {
   readonly engine = 'howler';
   readonly plays: { readonly ogg: boolean; readonly wav: boolean };
   private _hidden = false;
+  private _touchedAtMs = -Infinity;
 
   private constructor() {
     const probe = document.createElement('audio');
@@ -103,7 +107,16 @@ export class HowlerAudioBackend implements AudioBackend {
     if (this._hidden) return false;
     // Without Web Audio howler falls back to media elements, which have no context to lock.
     if (!Howler.usingWebAudio) return !Howler.noAudio;
-    return Howler.ctx?.state === 'running';
+    const state = Howler.ctx?.state;
+    if (state === 'running') return true;
+    // Just after a touch the context is being unlocked: howler holds the play until it runs,
+    // so the title tap's own click is heard. Long after one, a locked context would save
+    // plays up and let them all out at the next touch.
+    return (
+      state !== undefined &&
+      state !== 'closed' &&
+      performance.now() - this._touchedAtMs < UNLOCKING_MS
+    );
   }
 
   /** The Web Audio context's state, for the browser tests' probe. */
@@ -148,6 +161,7 @@ export class HowlerAudioBackend implements AudioBackend {
     // A context the system interrupted (a call, another app's audio) may only come back
     // from inside a touch on iOS.
     const retry = () => {
+      this._touchedAtMs = performance.now();
       if (!this._hidden) this._resume();
     };
     document.addEventListener('touchend', retry, { capture: true, passive: true });

@@ -54,7 +54,7 @@ export function astronaut(ctx: Ctx, { body, hand, handPoint }: LookInput): void 
   ctx.fillRect(90, 30, 100, 90);
   ctx.restore();
   eyes(ctx, { x: 138, y: 74 }, { size: 10, spread: 30, forward: 2, iris: '#5ce1e6' });
-  mouth(ctx, 146, 94, 'smile');
+  mouth(ctx, 128, 97, 'smile');
   gloss(ctx, 118, 54, 12, 6, -0.5);
   gloss(ctx, 164, 88, 4, 3, 0);
   flat(ctx, roundRect(112, 6, 10, 14, 3), '#9aa7b0', 3.5);
@@ -237,7 +237,7 @@ export function monk(ctx: Ctx, { body, hand, handPoint }: LookInput): void {
     5,
   );
   cheeks(ctx, 164, 96);
-  mouth(ctx, 150, 100, 'smile');
+  mouth(ctx, 130, 100, 'smile');
   gloss(ctx, 102, 40, 12, 7, -0.6);
   frontArm(ctx, { x: 132, y: 140 }, handPoint, robe, fist);
 }
@@ -403,7 +403,7 @@ export function ranger(ctx: Ctx, { body, hand, handPoint }: LookInput): void {
   );
   ctx.restore();
   eyes(ctx, { x: 140, y: 80 }, { size: 9, spread: 28, forward: 2, iris: '#2f6b3a' });
-  mouth(ctx, 150, 102, 'smile');
+  mouth(ctx, 132, 102, 'smile');
   stroke(
     ctx,
     (c) => {
@@ -484,7 +484,7 @@ export function alien(ctx: Ctx, { body, hand, handPoint }: LookInput): void {
   };
   eye(118, 13, -0.5);
   eye(160, 17, 0.5);
-  mouth(ctx, 150, 112, 'o');
+  mouth(ctx, 126, 112, 'o');
   gloss(ctx, 92, 40, 14, 8, -0.6);
   frontArm(ctx, { x: 132, y: 142 }, handPoint, suit, glove);
 }

@@ -467,6 +467,9 @@ export function catgirl(ctx: Ctx, { body, hand, handPoint }: LookInput): void {
     3,
   );
   flat(ctx, circle(122, 134, 7), '#ffd23f', 3);
+  // The head sits high so the gun, held at the hand point, passes under the eyes.
+  ctx.save();
+  ctx.translate(0, -9);
   const center = { x: 120, y: 76 };
   head(ctx, center, 54, 50, skin);
   // Fringe, ears and eyes with lashes.
@@ -486,7 +489,7 @@ export function catgirl(ctx: Ctx, { body, hand, handPoint }: LookInput): void {
     poly(
       [
         [x - 18, 38],
-        [x + tip, 0],
+        [x + tip, 14],
         [x + 18, 32],
       ],
       4,
@@ -535,6 +538,7 @@ export function catgirl(ctx: Ctx, { body, hand, handPoint }: LookInput): void {
     INK,
     3.5,
   );
+  ctx.restore();
   frontArm(ctx, { x: 134, y: 140 }, handPoint, skin, fist);
 }
 
@@ -879,30 +883,31 @@ export function imp(ctx: Ctx, { body, hand, handPoint }: LookInput): void {
   cel(ctx, wing, toneOf(mix(hand, '#1b1640', 0.35), 0.3), { shade: 5, rim: 2 });
   feet(ctx, dark, { gap: 40 });
   backArm(ctx, { x: 98, y: 150 }, skin, dark);
-  torso(ctx, skin, { width: 72, top: 132, bottom: 226 });
-  cel(ctx, ellipse(124, 188, 22, 24), toneOf(mix(body, '#ffe0c0', 0.35), 0.3), {
+  torso(ctx, skin, { width: 72, top: 140, bottom: 226 });
+  cel(ctx, ellipse(124, 192, 21, 22), toneOf(mix(body, '#ffe0c0', 0.35), 0.3), {
     shade: 5,
     rim: 0,
   });
-  const center = { x: 122, y: 90 };
+  // A big head over a short body; the face sits above the line where the gun is held.
+  const center = { x: 120, y: 80 };
   // Horns and pointed ears.
   const hornShape = (x: number, dir: number, lean: number) =>
     curve(
-      [x - 12, 52],
+      [x - 12, 46],
       [
-        [x - 4 + lean, 30, x + dir * 10 + lean, 8],
-        [x + 8 + lean, 30, x + 14, 56],
+        [x - 4 + lean, 28, x + dir * 10 + lean, 14],
+        [x + 8 + lean, 26, x + 14, 50],
       ],
     );
-  cel(ctx, hornShape(84, -1, -6), horn, { shade: 4, rim: 2 });
-  cel(ctx, hornShape(150, 1, 8), horn, { shade: 4, rim: 2 });
+  cel(ctx, hornShape(80, -1, -6), horn, { shade: 4, rim: 2 });
+  cel(ctx, hornShape(148, 1, 8), horn, { shade: 4, rim: 2 });
   cel(
     ctx,
     poly(
       [
-        [70, 90],
-        [46, 76],
-        [76, 108],
+        [66, 80],
+        [40, 64],
+        [70, 100],
       ],
       3,
     ),
@@ -913,20 +918,20 @@ export function imp(ctx: Ctx, { body, hand, handPoint }: LookInput): void {
     ctx,
     poly(
       [
-        [170, 86],
-        [194, 68],
-        [172, 110],
+        [174, 76],
+        [200, 58],
+        [176, 102],
       ],
       3,
     ),
     skin,
     { shade: 3, rim: 0 },
   );
-  head(ctx, center, 54, 48, skin);
-  eyes(ctx, center, { size: 11, spread: 30, y: 0, iris: '#f2c744', lids: 'angry', forward: 16 });
-  mouth(ctx, 148, 116, 'grin');
-  cheeks(ctx, 164, 106, 'rgba(255,200,200,0.35)');
-  gloss(ctx, 96, 62, 10, 6, -0.6);
+  head(ctx, center, 60, 54, skin);
+  eyes(ctx, center, { size: 12, spread: 32, y: -4, iris: '#f2c744', lids: 'angry', forward: 14 });
+  mouth(ctx, 121, 107, 'grin');
+  cheeks(ctx, 156, 96, 'rgba(255,200,200,0.35)');
+  gloss(ctx, 92, 50, 11, 6, -0.6);
   frontArm(ctx, { x: 140, y: 150 }, handPoint, skin, dark);
   void FEET_Y;
 }

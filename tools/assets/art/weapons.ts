@@ -203,24 +203,6 @@ function sniper(ctx: Ctx): void {
   flat(ctx, roundRect(206, 16, 8, 22, 3), '#5ce1e6', 3);
   flat(ctx, roundRect(130, 38, 10, 8, 2), '#262b30', 3);
   flat(ctx, roundRect(168, 38, 10, 8, 2), '#262b30', 3);
-  stroke(
-    ctx,
-    (c) => {
-      c.moveTo(214, 66);
-      c.lineTo(250, 98);
-    },
-    '#0b1113',
-    5,
-  );
-  stroke(
-    ctx,
-    (c) => {
-      c.moveTo(226, 66);
-      c.lineTo(232, 98);
-    },
-    '#0b1113',
-    5,
-  );
   gloss(ctx, 140, 20, 22, 3, 0);
 }
 

@@ -21,6 +21,11 @@ const BOB_MS = 2200;
 /** The cross-fade when the skin changes; the new stage grows from this scale. */
 const FADE_MS = 180;
 const FADE_FROM_SCALE = 0.92;
+/**
+ * The canvas reaches this far above the showcase box: a sprite on the stage is as tall as the
+ * stage and floats up, and would otherwise lose the top of its head at the box's edge.
+ */
+const OVERHANG = 28;
 /** Pointer samples older than this do not count towards the fling velocity. */
 const VELOCITY_WINDOW_MS = 100;
 
@@ -76,7 +81,8 @@ export function CharacterShowcase({
   const neighbours = prev !== undefined && next !== undefined ? { prev, next } : undefined;
   const paint = useCallback(
     (canvas: CanvasRenderingContext2D, width: number, height: number, now: number) => {
-      const geometry = new ShowcaseGeometry(width, height);
+      canvas.translate(0, OVERHANG);
+      const geometry = new ShowcaseGeometry(width, height - OVERHANG);
       if (neighbours) NeighborsPainter.paint(canvas, geometry, neighbours.prev, neighbours.next);
       const bob = (now % BOB_MS) / BOB_MS;
       const stage = current.current;
@@ -134,7 +140,13 @@ export function CharacterShowcase({
       onPointerUp={(e) => onPointerEnd(e, false)}
       onPointerCancel={(e) => onPointerEnd(e, true)}
     >
-      <PainterCanvas class="showcase-canvas" paint={paint} repaintOn={REPAINT_ON} animate />
+      <PainterCanvas
+        class="showcase-canvas"
+        style={{ top: `${-OVERHANG}px`, height: `calc(100% + ${OVERHANG}px)` }}
+        paint={paint}
+        repaintOn={REPAINT_ON}
+        animate
+      />
       {locked && size.width > 0 && <LockBadge x={geometry.lockX} y={geometry.lockY} />}
       {neighbours && size.width > 0 && (
         <>

@@ -4,7 +4,6 @@
  */
 import { useEffect, useMemo, useState } from 'preact/hooks';
 import type { LoadoutSlot } from '../../../data/models/loadout-slot';
-import type { PlayerSettings } from '../../../data/models/player-settings';
 import { skinRarityChip } from '../../../data/models/skin-rarity';
 import { devLog } from '../../../devlog/dev-log';
 import { gameSounds } from '../../../game/audio/game-sounds';
@@ -32,7 +31,7 @@ import {
   useToolkit,
 } from '../../toolkit';
 import { Dots } from './dots';
-import { HomeScreenState, type HomeSounds } from './home-screen-state';
+import { HomeScreenState } from './home-screen-state';
 import { SkinNudgeBadge } from './skin-nudge-badge';
 import { SoundSettingsSheet } from './sound-settings-sheet';
 import './home.css';
@@ -43,18 +42,6 @@ const TITLE_YELLOW = 0xffffd23f;
 const DECLINE_COLOR = 0xffe0806a;
 /** The game's outline: 4 units wide, centred on the glyph edge. */
 const OUTLINE = 4;
-
-/** The sound front end as the lobby reaches it; switches apply once the audio service has them. */
-function lobbySounds(): HomeSounds {
-  const front = gameSounds as typeof gameSounds & {
-    applySettings?: (settings: PlayerSettings) => void;
-  };
-  return {
-    play: (sfx) => front.play(sfx),
-    playMusic: (music) => front.playMusic(music),
-    applySettings: (settings) => front.applySettings?.(settings),
-  };
-}
 
 /** Wide while the screen is wider than tall; follows rotation and resizing. */
 function useWide(): boolean {
@@ -78,7 +65,7 @@ export function HomeScreen() {
     () =>
       new HomeScreenState({
         storage: PlatformServices.tryInstance()?.storage,
-        sounds: lobbySounds(),
+        sounds: gameSounds,
         log: devLog,
         switches: TestSwitches.fromUrl,
         navigation: {

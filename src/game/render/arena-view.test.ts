@@ -2,13 +2,14 @@ import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { Rect } from '../../engine/math/rect';
 import { Vector2 } from '../../engine/math/vector2';
 import { MapTable } from '../../data/tables/map-table';
-import { argbToCss } from '../render/color';
-import { MapArt } from '../render/map-art';
-import { MapPainter } from '../render/map-painter';
-import type { CanvasSurface } from '../render/canvas-surface';
-import { RecordingCanvas } from '../render/testing/recording-canvas';
-import { ArenaMap } from './arena-map';
-import { DecorPlacement } from './decor-placement';
+import { ArenaMap } from '../world/arena-map';
+import { DecorPlacement } from '../world/decor-placement';
+import { ArenaView } from './arena-view';
+import type { CanvasSurface } from './canvas-surface';
+import { argbToCss } from './color';
+import { MapArt } from './map-art';
+import { MapPainter } from './map-painter';
+import { RecordingCanvas } from './testing/recording-canvas';
 
 const THEME = MapTable.scifiDungeon;
 const FLOOR_CSS = argbToCss(0xff1b2428);
@@ -53,17 +54,19 @@ afterEach(() => {
   MapArt.clear();
 });
 
-function arena(): ArenaMap {
-  return new ArenaMap(
-    new Vector2(400, 300),
-    [new Rect(0, 0, 400, 40), new Rect(100, 100, 200, 160)],
-    THEME,
-    [new DecorPlacement('rune', 95, 130)],
+function arena(): ArenaView {
+  return new ArenaView(
+    new ArenaMap(
+      new Vector2(400, 300),
+      [new Rect(0, 0, 400, 40), new Rect(100, 100, 200, 160)],
+      THEME,
+      [new DecorPlacement('rune', 95, 130)],
+    ),
   );
 }
 
 /** One frame of the arena; answers what reached the screen. */
-function frame(map: ArenaMap): RecordingCanvas {
+function frame(map: ArenaView): RecordingCanvas {
   const screen = new RecordingCanvas();
   map.render(screen.ctx);
   return screen;
@@ -85,7 +88,7 @@ describe('without the tile art', () => {
 
   test('an arena without a theme stays flat even when some art is loaded', () => {
     MapArt.put(artOf('a'));
-    const map = new ArenaMap(new Vector2(400, 300), [new Rect(0, 0, 50, 50)]);
+    const map = new ArenaView(new ArenaMap(new Vector2(400, 300), [new Rect(0, 0, 50, 50)]));
     expect(drewFlat(frame(map))).toBe(true);
     expect(surfaces).toEqual([]);
   });
@@ -156,4 +159,8 @@ describe('with the tile art', () => {
     expect(surfaces).toHaveLength(2);
     expect(surfaces.every((s) => s.width === 0)).toBe(true);
   });
+});
+
+test('the arena is drawn first: at the back of the world', () => {
+  expect(arena().priority).toBe(0);
 });

@@ -1,0 +1,51 @@
+/** The matches the Node benchmark plays: a normal busy one and a stress one with full pools. */
+import { Loadout } from '../src/data/models/loadout';
+import { AbilityTable } from '../src/data/tables/ability-table';
+import { WeaponTable } from '../src/data/tables/weapon-table';
+import { STRESS_TARGETS, type PoolTargets } from '../tools/simulate/pool-feeder';
+
+const W = WeaponTable;
+const A = AbilityTable;
+
+export class SimScenario {
+  /** Every weapon and ability in play at once, so every pool and system has work. */
+  static readonly normal = new SimScenario(
+    'normal',
+    'every weapon and ability in play, as the bots and the autopilot fight',
+    new Map<number, Loadout>([
+      [1, new Loadout(W.grenade, W.shotgun, A.mine)],
+      [2, new Loadout(W.flamethrower, W.shotgun, A.shield)],
+      [3, new Loadout(W.shotgun, W.sniper, A.dash)],
+      [4, new Loadout(W.sniper, W.grenade, A.mine)],
+      [5, new Loadout(W.pistol, W.flamethrower, A.dash)],
+    ]),
+    new Loadout(W.shotgun, W.grenade, A.dash),
+    undefined,
+  );
+
+  /**
+   * Flamethrowers, shotguns and launchers everywhere, and the runner's stress knob keeping
+   * about 200 bullets, 120 flame particles and 16 grenades alive.
+   */
+  static readonly stress = new SimScenario(
+    'stress',
+    'flamethrower, shotgun and launcher loadouts; the runner keeps the pools near their targets',
+    new Map<number, Loadout>([
+      [1, new Loadout(W.flamethrower, W.shotgun, A.mine)],
+      [2, new Loadout(W.shotgun, W.grenade, A.shield)],
+      [3, new Loadout(W.grenade, W.flamethrower, A.dash)],
+      [4, new Loadout(W.shotgun, W.flamethrower, A.mine)],
+      [5, new Loadout(W.flamethrower, W.grenade, A.dash)],
+    ]),
+    new Loadout(W.shotgun, W.flamethrower, A.dash),
+    STRESS_TARGETS,
+  );
+
+  private constructor(
+    readonly name: string,
+    readonly what: string,
+    readonly botLoadouts: ReadonlyMap<number, Loadout>,
+    readonly playerLoadout: Loadout,
+    readonly feedPools: Readonly<PoolTargets> | undefined,
+  ) {}
+}

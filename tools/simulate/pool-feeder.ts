@@ -1,0 +1,65 @@
+/**
+ * The runner's stress knob: before each frame it makes every living fighter fire its current
+ * weapon at a seeded random angle while that weapon's pool is below its target, so bullets,
+ * flames and grenades stay genuinely busy. It spends no ammunition and ignores cooldowns; the
+ * game's own systems then move, stop and resolve everything exactly as in play.
+ */
+import type { Random } from '../../src/engine/math/random';
+import { Vector2 } from '../../src/engine/math/vector2';
+import type { KestroGame } from '../../src/game/kestro-game';
+import { ProjectileSystem } from '../../src/game/systems/projectile-system';
+
+export interface PoolTargets {
+  /** Bullets in flight to keep up (the pool holds 256). */
+  bullets: number;
+  /** Flame particles (the pool holds 160). */
+  flameParticles: number;
+  /** Grenades in the air (the pool holds 32). */
+  grenades: number;
+}
+
+export const STRESS_TARGETS: Readonly<PoolTargets> = {
+  bullets: 200,
+  flameParticles: 120,
+  grenades: 16,
+};
+
+/** How far from the thrower a fed grenade is aimed, world units. */
+const LOB_MIN = 120;
+const LOB_SPAN = 280;
+
+export class PoolFeeder {
+  private readonly _game: KestroGame;
+  private readonly _random: Random;
+  private readonly _targets: Readonly<PoolTargets>;
+  private readonly _landing = new Vector2();
+
+  constructor(game: KestroGame, random: Random, targets: Readonly<PoolTargets> = STRESS_TARGETS) {
+    this._game = game;
+    this._random = random;
+    this._targets = targets;
+  }
+
+  /** One volley per living fighter whose weapon's pool is short; call before the frame. */
+  feed(): void {
+    const game = this._game;
+    const targets = this._targets;
+    const characters = game.characters;
+    for (let i = 0; i < characters.length; i++) {
+      const c = characters[i];
+      if (!c.alive) continue;
+      const angle = this._random.nextDouble() * 2 * Math.PI;
+      const ballistic = c.weapon.ballistic;
+      if (ProjectileSystem.supports(ballistic)) {
+        if (game.projectiles.bullets.activeCount < targets.bullets) game.projectiles.fire(c, angle);
+      } else if (ballistic === 'continuous') {
+        if (game.flames.particles.activeCount < targets.flameParticles) game.flames.emit(c, angle);
+      } else if (game.grenades.activeCount < targets.grenades) {
+        const reach = LOB_MIN + this._random.nextDouble() * LOB_SPAN;
+        const from = c.position;
+        this._landing.set(from.x + Math.cos(angle) * reach, from.y + Math.sin(angle) * reach);
+        game.grenades.launch(c, this._landing);
+      }
+    }
+  }
+}
