@@ -37,6 +37,14 @@ describe.skipIf(!chromiumPath)('the app from the title to the results and back',
     await page.reload();
 
     await waitForKey(page, 'title-prompt', 20_000);
+    // The prompt pulses down to a third of its opacity; a slow screenshot could land anywhere
+    // in the pulse, so the pulse is held at its bright start for the picture.
+    await page.evaluate(() =>
+      document.getAnimations().forEach((animation) => {
+        animation.pause();
+        animation.currentTime = 0;
+      }),
+    );
     const title = await ScreenPixels.capture(page, 'flow-title');
     const titleText = await page.locator('[data-key="title"] .tk-outlined').boundingBox();
     expect(titleText).not.toBeNull();
