@@ -8,6 +8,7 @@ import { chromium, type Browser, type CDPSession, type Page } from 'playwright-c
 import { CHROMIUM_FLAGS, PHONE, PHONE_USER_AGENT, TouchDriver } from '../e2e/harness/phone';
 import type { FrameSamples } from '../src/engine/frame-stats';
 import { openHome, tapKey } from '../e2e/harness/app-flow';
+import { TITLE_RENDERED_MARK } from '../src/app/title-rendered-mark';
 
 const UNLIMITED_FLAGS = ['--disable-frame-rate-limit', '--disable-gpu-vsync'];
 const READY_TIMEOUT_MS = 30_000;
@@ -81,6 +82,38 @@ export class BenchPhone {
       { polling: 'raf', timeout: READY_TIMEOUT_MS },
     );
     return (await ready.jsonValue()) as number;
+  }
+
+  /**
+   * Navigates and waits for the title to take its start tap (the prompt replaces the progress
+   * bar); answers the page's first paint and first contentful paint and the ready moment, ms.
+   */
+  async loadTitle(url: string): Promise<{
+    firstPaintMs: number;
+    firstContentfulPaintMs: number;
+    liveTitleMs: number;
+    readyMs: number;
+  }> {
+    await this.page.goto(url);
+    const ready = await this.page.waitForFunction(
+      () => (document.querySelector('[data-key="title-prompt"]') ? performance.now() : false),
+      undefined,
+      { polling: 'raf', timeout: READY_TIMEOUT_MS },
+    );
+    const readyMs = (await ready.jsonValue()) as number;
+    const paints = await this.page.evaluate(() =>
+      Object.fromEntries(
+        [...performance.getEntriesByType('paint'), ...performance.getEntriesByType('mark')].map(
+          (e) => [e.name, e.startTime],
+        ),
+      ),
+    );
+    return {
+      firstPaintMs: paints['first-paint'] ?? -1,
+      firstContentfulPaintMs: paints['first-contentful-paint'] ?? -1,
+      liveTitleMs: paints[TITLE_RENDERED_MARK] ?? -1,
+      readyMs,
+    };
   }
 
   async waitForRunning(): Promise<void> {

@@ -1,7 +1,8 @@
 /**
  * Benchmarks of the production bundle, one JSON object a line: the JavaScript a first visit
- * loads and all of it, raw and gzipped, and the time from navigation to the match being ready
- * on the emulated phone (fresh browser cache each load), locally and over a slow mobile link.
+ * loads and all of it, raw and gzipped, the title's first paint and the moment it takes the
+ * start tap, and the time from navigation to the match being ready on the emulated phone
+ * (fresh browser cache each load), locally and over a slow mobile link.
  * Never fails: a broken measurement prints its error.
  *   npx tsx bench/bundle-bench.ts
  */
@@ -123,10 +124,65 @@ async function timeToReady(chromium: string, url: string): Promise<void> {
   const slow = await loadOnce(chromium, url, true);
   emit({
     bench: 'timeToReady',
-    what: "navigation start to the match being ready (the page probe's ready), fresh cache, phone emulation; resolution one frame",
+    what: "navigation start to the match being ready (the page probe's ready), through the title's and the home screen's taps as soon as each takes them, fresh cache, phone emulation; resolution one frame",
     localMs: SampleSummary.of(local, 1),
     slow4gMs: SampleSummary.round(slow, 1),
     slow4g: 'one load at 150 ms round trips, 1.6 Mbit/s down, CPU 4× slower',
+  });
+}
+
+/** The page a browser paints fastest: one line of text, the floor under the title's figures. */
+const BLANK_PAGE =
+  '<!doctype html><html><body style="background:#0b1113;color:#fff">' +
+  '<div data-key="title-prompt">KESTRO</div></body></html>';
+
+/** One title load in a fresh browser on loopback (or the blank page, served the same way). */
+async function titleOnce(chromium: string, url: string, blank = false) {
+  const phone = await BenchPhone.open(chromium, { deviceScale: PHONE.deviceScaleFactor });
+  try {
+    if (blank) {
+      await phone.page.route(url, (route) =>
+        route.fulfill({ status: 200, contentType: 'text/html', body: BLANK_PAGE }),
+      );
+    }
+    return await phone.loadTitle(url);
+  } finally {
+    await phone.close();
+  }
+}
+
+async function titleTimes(chromium: string, url: string): Promise<void> {
+  const loads = [];
+  const blanks = [];
+  for (let i = 0; i < LOCAL_LOADS; i++) {
+    loads.push(await titleOnce(chromium, url));
+    blanks.push(await titleOnce(chromium, url, true));
+  }
+  emit({
+    bench: 'titleReady',
+    what: "navigation start to the title: its first (contentful) paint (the page's own title markup), the live title rendered by the first chunk, and the moment it takes the start tap (start-up and every start-up load done, the prompt shown); fresh cache, loopback, phone emulation",
+    firstPaintMs: SampleSummary.of(
+      loads.map((l) => l.firstPaintMs),
+      1,
+    ),
+    firstContentfulPaintMs: SampleSummary.of(
+      loads.map((l) => l.firstContentfulPaintMs),
+      1,
+    ),
+    liveTitleMs: SampleSummary.of(
+      loads.map((l) => l.liveTitleMs),
+      1,
+    ),
+    interactiveMs: SampleSummary.of(
+      loads.map((l) => l.readyMs),
+      1,
+    ),
+    blankPageFirstPaintMs: SampleSummary.of(
+      blanks.map((l) => l.firstContentfulPaintMs),
+      1,
+    ),
+    blankPage: 'the same browser painting a one-line page: what no page can beat on this machine',
+    goals: 'title painted ≤ 100 ms; first chunk ≤ 60 KB gzip',
   });
 }
 
@@ -143,6 +199,11 @@ async function run(): Promise<void> {
     return;
   }
   const server = await build.serve();
+  try {
+    await titleTimes(chromium, server.url);
+  } catch (error) {
+    fail('titleReady', error);
+  }
   try {
     await timeToReady(chromium, server.url);
   } catch (error) {

@@ -37,6 +37,13 @@ describe.skipIf(!chromiumPath)('the app from the title to the results and back',
     await page.reload();
 
     await waitForKey(page, 'title-prompt', 20_000);
+    // The prompt pulses: hold every animation at its start, where the prompt is opaque.
+    await page.evaluate(() =>
+      document.getAnimations().forEach((animation) => {
+        animation.pause();
+        animation.currentTime = 0;
+      }),
+    );
     const title = await ScreenPixels.capture(page, 'flow-title');
     const titleText = await page.locator('[data-key="title"] .tk-outlined').boundingBox();
     expect(titleText).not.toBeNull();
@@ -114,6 +121,16 @@ describe.skipIf(!chromiumPath)('the app from the title to the results and back',
       undefined,
       { timeout: 15_000 },
     );
+    // The debug toggle in the corner shows the debug view and turns green.
+    await tapKey(session.phone, 'debug-toggle');
+    await page.waitForSelector('[data-key="debug-toggle"][data-shown="true"]');
+    const toggle = await boxOf(page, 'debug-toggle');
+    const shot = await ScreenPixels.capture(page);
+    const gauge = { ...toggle, left: toggle.left + 8, right: toggle.right - 8 };
+    expect(shot.count(gauge, (c) => near(c, [0x59, 0xbc, 0x85], 40))).toBeGreaterThan(20);
+    await tapKey(session.phone, 'debug-toggle');
+    await page.waitForSelector('[data-key="debug-toggle"][data-shown="false"]');
+
     await page.goBack();
     await waitForKey(page, 'leave-stay');
     const frozen = (await readProbe(page)).remaining!;

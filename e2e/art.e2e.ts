@@ -37,6 +37,14 @@ async function untilRunning(page: Page): Promise<void> {
 describe.skipIf(!chromiumPath)('the art in a match on a phone', () => {
   const session = usePhoneSession(chromiumPath);
 
+  /** Storage cleared, so the next load is a first run: no saved match stands in the way. */
+  const clearStorage = async (): Promise<void> => {
+    const { page } = session.phone;
+    await page.goto(session.server.url);
+    await page.evaluate(() => localStorage.clear());
+    await page.goto('about:blank');
+  };
+
   /** Summary records of this page load (the collector keeps every load's records). */
   const summaries = (since: number): Map<string, LogRecord> => {
     const out = new Map<string, LogRecord>();
@@ -49,6 +57,7 @@ describe.skipIf(!chromiumPath)('the art in a match on a phone', () => {
 
   test('every image loads: no failed request, no console error, every sprite in the log', async () => {
     const { page } = session.phone;
+    await clearStorage();
     const failed: string[] = [];
     const errors: string[] = [];
     page.on('requestfailed', (request) =>
@@ -85,6 +94,7 @@ describe.skipIf(!chromiumPath)('the art in a match on a phone', () => {
 
   test('with every image blocked the match still plays, drawn by the painters alone', async () => {
     const { page } = session.phone;
+    await clearStorage();
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
     await page.route('**/assets/images/**', (route) => route.abort());

@@ -528,7 +528,9 @@ describe.skipIf(!chromiumPath)('the match HUD on a phone screen', () => {
         await pause(250);
       }
       const shot = await ScreenPixels.capture(page, 'hud-kill');
-      const ink = (c: Rgb) => light(c) >= 150;
+      // A fighter near the top right may show its green health bar in the row: not feed ink.
+      const healthGreen = (c: Rgb) => c[1] - c[0] > 60 && c[1] - c[2] > 30;
+      const ink = (c: Rgb) => light(c) >= 150 && !healthGreen(c);
       const text = textRun(shot, FEED_ROW, ink);
       expect(text, 'kill feed text in the first row').toBeDefined();
       expect(shot.count({ ...FEED_ROW, left: text!.left }, ink)).toBeGreaterThan(60);

@@ -1,22 +1,17 @@
 /*
  * The start-up sequence. The title is on screen first, so its first paint waits for nothing
- * but this small chunk; behind it, in order: the development log, the lifecycle log and the
- * error hooks, the art loads (their code arrives as a chunk of its own), the font and its
- * glyph warm-up, the platform services with the sounds behind them, the previous run's exit
- * report. The title turns
- * ready once all of that and every art load have finished, successfully or not.
+ * but this small chunk: the development log, the lifecycle log and the error hooks come with
+ * it. Behind the painted title, in order: the art loads and the rest of start-up (fonts, the
+ * platform services, the sounds; src/app/startup-services.ts), each a chunk of its own. The
+ * title turns ready once all of that and every start-up load have finished, successfully or not.
  */
 import { render } from 'preact';
 import { devLog } from '../devlog/dev-log';
-import { Random } from '../engine/math/random';
 import { PageLifecycle } from '../engine/page-lifecycle';
-import { gameSounds } from '../game/audio/game-sounds';
-import { installAudioProbe } from '../platform/audio/audio-probe';
 import { FontEpoch } from '../game/hud/font-epoch';
 import { installBrowserDevLog } from '../platform/devlog/browser-dev-log';
-import { ExitInfo } from '../platform/devlog/exit-info';
-import { installGameFonts } from '../platform/fonts/font-loader';
-import { createPlatformFullscreenService, PlatformServices } from '../platform/platform-services';
+import type { FullscreenService } from '../platform/fullscreen/fullscreen-service';
+import { MobileFullscreenService } from '../platform/fullscreen/mobile-fullscreen-service';
 import { TitleScreen } from '../ui/screens/title/title-screen';
 import { TitleScreenState } from '../ui/screens/title/title-screen-state';
 import { Toolkit } from '../ui/toolkit/toolkit';
@@ -26,6 +21,10 @@ import { ErrorHooks } from './error-hooks';
 import { KestroApp } from './kestro-app';
 import { KestroProbe } from './kestro-probe';
 import { startupLoad } from './startup-load';
+import { TITLE_RENDERED_MARK } from './title-rendered-mark';
+
+/** A tap before the services are up still gets its chance: the facade holds only its lock flag. */
+let fullscreen: FullscreenService = new MobileFullscreenService();
 
 export interface StartedApp {
   readonly toolkit: Toolkit;
@@ -73,53 +72,41 @@ export function startKestro(container: HTMLElement): StartedApp {
     },
     { fadeMs: 0 },
   );
+  // The page's own markup showed the title until now; the live one takes its place.
+  container.replaceChildren();
   render(<KestroApp toolkit={toolkit} routes={routes} />, container);
+  performance.mark(TITLE_RENDERED_MARK);
   toolkit.attachWindow();
-  // The screens a player reaches first load while the title shows.
-  routes.preload();
+  // The screens a player reaches first load while the title shows, once it is painted.
+  requestAnimationFrame(() => setTimeout(() => routes.preload(), 0));
   return { toolkit, routes, ready };
 }
 
 async function runStartup(): Promise<void> {
+  // One frame first: the title is painted before any other chunk is fetched or run.
+  await new Promise<void>((done) => requestAnimationFrame(() => setTimeout(done, 0)));
   const art = import('./start-art').then((module) => module.startArt());
-  let servicesUp!: (services: PlatformServices | undefined) => void;
-  const services = new Promise<PlatformServices | undefined>((done) => (servicesUp = done));
-  // The sounds preload once their players exist, behind the audio service.
-  const sounds = services.then((up) => (up === undefined ? undefined : gameSounds.load()));
+  const rest = import('./startup-services');
+  const services = rest.then((module) => module.startServices());
   startupLoad.begin([
     art.then((loads) => loads.characterSprites),
     art.then((loads) => loads.mapArt),
     art.then((loads) => loads.weaponSprites),
     art.then((loads) => loads.pickupSprites),
     art.then((loads) => loads.effectSprites),
-    sounds,
+    // The sounds preload once their players exist, behind the audio service.
+    Promise.all([rest, services]).then(([module, up]) =>
+      up === undefined ? undefined : module.loadSounds(),
+    ),
     art.then((loads) => loads.abilitySprites),
   ]);
-  // Font change counting, the faces (at most a few seconds) and the glyph warm-up.
-  await installGameFonts();
-  try {
-    const up = await PlatformServices.initialize();
-    gameSounds.attach(up.audio, {
-      monotonicMs: () => performance.now(),
-      random: Random.unseeded(),
-    });
-    installAudioProbe(up.audio);
-    UiSounds.useClick(() => gameSounds.play('click'));
-    servicesUp(up);
-  } catch (error) {
-    // Without services the screens run on without saving; the reason goes to the log.
-    devLog.event('error', { where: 'platform', message: String(error).slice(0, 300), stack: null });
-    servicesUp(undefined);
-  }
-  if (devLog.enabled) void new ExitInfo().logPrevious();
+  const up = await services;
+  if (up !== undefined) fullscreen = up.fullscreen;
   await startupLoad.done;
 }
 
 /** Full screen and the landscape lock, asked for from inside the title tap; refusals are logged. */
 function enterImmersive(): void {
-  // A tap before the services are up still gets its chance: the facade holds no state worth sharing.
-  const fullscreen =
-    PlatformServices.tryInstance()?.fullscreen ?? createPlatformFullscreenService();
   void fullscreen.enterImmersiveLandscape().then((outcome) => {
     if (outcome.fullscreen === 'ok' && outcome.orientation === 'ok') return;
     devLog.event('immersive', { fullscreen: outcome.fullscreen, orientation: outcome.orientation });

@@ -1,6 +1,7 @@
 /*
- * The game object's read side: the parts of the loaded match and what the HUD, the aim
- * display and the diagnostics read of them. `KestroGame` builds the parts and runs them.
+ * The game object's read side and pass-throughs: the parts of the loaded match, what the HUD,
+ * the aim display and the diagnostics read of them, and the touches handed to the controls.
+ * `KestroGame` builds the parts and runs them.
  */
 import type { MatchReward } from '../data/models/match-reward';
 import type { CameraView } from '../engine/camera-view';
@@ -9,6 +10,9 @@ import { Game } from '../engine/game';
 import type { BotActions } from './ai/bot-actions';
 import type { Character } from './entities/character';
 import type { MatchHud } from './hud/match-hud';
+import type { AimController } from './input/aim-controller';
+import type { MoveJoystick } from './input/move-joystick';
+import type { TouchControls } from './input/touch-controls';
 import type { MatchParts } from './match-assembly';
 import type { CombatSystem } from './systems/combat-system';
 import type { ExplosionSystem } from './systems/explosion-system';
@@ -19,6 +23,7 @@ import type { MatchPhase } from './systems/match-phase';
 import type { MatchSystem } from './systems/match-system';
 import type { MineSystem } from './systems/mine-system';
 import type { MuzzleFlashSystem } from './systems/muzzle-flash-system';
+import type { PlayerShooting } from './systems/player-shooting';
 import type { PickupSystem } from './systems/pickup-system';
 import type { ProjectileSystem } from './systems/projectile-system';
 import type { ArenaMap } from './world/arena-map';
@@ -32,6 +37,8 @@ export abstract class KestroGameBase extends Game {
   abstract readonly characters: readonly Character[];
   /** The match has loaded and its parts exist. */
   ready = false;
+  abstract readonly controls: TouchControls;
+  abstract readonly shooting: PlayerShooting;
   protected _parts: MatchParts | undefined = undefined;
   protected _hud: MatchHud | undefined = undefined;
 
@@ -150,5 +157,36 @@ export abstract class KestroGameBase extends Game {
   }
   currentWeaponId(): string {
     return this._parts?.player.weapon.id ?? '';
+  }
+
+  get joystick(): MoveJoystick {
+    return this.controls.joystick;
+  }
+  get aim(): AimController {
+    return this.controls.aim;
+  }
+  get touchSplitX(): number {
+    return this.controls.touchSplitX;
+  }
+
+  // ---- touch entry points ----
+
+  switchWeapon(): void {
+    this.shooting.switchWeapon();
+  }
+  activateAbility(): boolean {
+    return this.shooting.activateAbility();
+  }
+  handlePointerDown(pointerId: number, position: Readonly<Vector2>, timeStamp: number): void {
+    this.controls.handlePointerDown(pointerId, position, timeStamp);
+  }
+  handlePointerMove(pointerId: number, position: Readonly<Vector2>): void {
+    this.controls.handlePointerMove(pointerId, position);
+  }
+  handlePointerUp(pointerId: number, timeStamp: number): void {
+    this.controls.handlePointerUp(pointerId, timeStamp);
+  }
+  handlePointerCancel(pointerId: number): void {
+    this.controls.handlePointerCancel(pointerId);
   }
 }

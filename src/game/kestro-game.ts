@@ -11,7 +11,6 @@ import type { Random } from '../engine/math/random';
 import type { Vector2 } from '../engine/math/vector2';
 import type { PointerTarget } from '../engine/pointer-target';
 import { devLog } from '../devlog/dev-log';
-import { roundTo } from '../devlog/log-fields';
 import { gameSounds } from './audio/game-sounds';
 import { CameraFollow } from './camera-follow';
 import { DebugText } from './debug-text';
@@ -23,9 +22,7 @@ import type { DebugStatsView } from './hud/debug-stats-view';
 import type { HudSource } from './hud/hud-source';
 import { OffScreenThreats } from './hud/off-screen-threats';
 import type { WeaponSwitchButton } from './hud/weapon-switch-button';
-import type { AimController } from './input/aim-controller';
 import { MonotonicClock } from './input/monotonic-clock';
-import type { MoveJoystick } from './input/move-joystick';
 import { TouchControls } from './input/touch-controls';
 import type { TouchHost } from './input/touch-host';
 import { MatchAnnouncer } from './match-announcer';
@@ -33,6 +30,7 @@ import {
   addMatchDisplays,
   assembleMatch,
   loadArenaLayout,
+  resetFighters,
   spawnPointFor,
   sweepTargetsOf,
   type MatchAssemblyHost,
@@ -115,16 +113,6 @@ export class KestroGame
     this.controls = new TouchControls(this, new MonotonicClock(options.monotonicMs));
     this.shooting = new PlayerShooting(this);
     this.overlays.register(RESULTS_OVERLAY);
-  }
-
-  get joystick(): MoveJoystick {
-    return this.controls.joystick;
-  }
-  get aim(): AimController {
-    return this.controls.aim;
-  }
-  get touchSplitX(): number {
-    return this.controls.touchSplitX;
   }
 
   // ---- start-up ----
@@ -256,14 +244,7 @@ export class KestroGame
   restartMatch(): void {
     if (!this.ready || this._sweepTargets === undefined) return;
     sweep(this._sweepTargets, 'restart');
-    this.player.resetForNewMatch(this.spawnFor(0));
-    const bots = this.bots;
-    for (let i = 0; i < bots.length; i++) {
-      const bot = bots[i];
-      bot.resetForNewMatch(this.spawnFor(i + 1));
-      bot.equip(this.seats.forBot(i, this.pendingResume));
-      bot.frozen = true;
-    }
+    resetFighters(this, this.parts);
     const botActions = this.botActions;
     botActions.attachBrains();
     devLog.event('botLoadouts', { bots: botActions.botLoadoutsForLog() });
@@ -330,12 +311,7 @@ export class KestroGame
     if (from === 'paused' || from === 'ended' || this._sweepTargets === undefined) return;
     match.pause();
     sweep(this._sweepTargets, 'pause');
-    devLog.event('lifecycle', {
-      action: 'pause',
-      state,
-      from,
-      remaining: roundTo(match.remaining, 1),
-    });
+    SessionRecord.logLifecycle('pause', state, match, from);
     this.onSnapshot(this.captureSnapshot());
   }
 
@@ -344,12 +320,7 @@ export class KestroGame
     if (match.phase !== 'paused') return;
     match.resume();
     this.onSnapshot(undefined);
-    devLog.event('lifecycle', {
-      action: 'resume',
-      state,
-      countdown: roundTo(match.countdownRemaining, 1),
-      remaining: roundTo(match.remaining, 1),
-    });
+    SessionRecord.logLifecycle('resume', state, match);
   }
 
   /** The saved form of the running match; filled in with the match snapshot. */
@@ -364,26 +335,5 @@ export class KestroGame
 
   observeMatchPhase(): void {
     this.parts.reactions.observePhase();
-  }
-
-  // ---- touch entry points ----
-
-  switchWeapon(): void {
-    this.shooting.switchWeapon();
-  }
-  activateAbility(): boolean {
-    return this.shooting.activateAbility();
-  }
-  handlePointerDown(pointerId: number, position: Readonly<Vector2>, timeStamp: number): void {
-    this.controls.handlePointerDown(pointerId, position, timeStamp);
-  }
-  handlePointerMove(pointerId: number, position: Readonly<Vector2>): void {
-    this.controls.handlePointerMove(pointerId, position);
-  }
-  handlePointerUp(pointerId: number, timeStamp: number): void {
-    this.controls.handlePointerUp(pointerId, timeStamp);
-  }
-  handlePointerCancel(pointerId: number): void {
-    this.controls.handlePointerCancel(pointerId);
   }
 }

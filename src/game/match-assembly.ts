@@ -246,6 +246,18 @@ function addFighters(game: MatchAssemblyHost, arena: ArenaMap, spawns: SpawnPoin
   return player;
 }
 
+/** A restart: every fighter back on its spawn point, the bots with their next loadouts and frozen. */
+export function resetFighters(game: MatchAssemblyHost, parts: MatchParts): void {
+  parts.player.resetForNewMatch(spawnPointFor(parts.spawnPoints, 0));
+  const bots = game.bots;
+  for (let i = 0; i < bots.length; i++) {
+    const bot = bots[i];
+    bot.resetForNewMatch(spawnPointFor(parts.spawnPoints, i + 1));
+    bot.equip(game.seats.forBot(i, game.pendingResume));
+    bot.frozen = true;
+  }
+}
+
 /** The aim indicator in the world, then the screen-space views, drawn in the order added. */
 export function addMatchDisplays(
   game: HudSource & AimDisplayParts & { readonly joystick: MoveJoystick; readonly size: Vector2 },

@@ -37,6 +37,25 @@ export interface SessionSource {
 export class SessionRecord {
   private constructor() {}
 
+  /** The "lifecycle" record of a pause for the background (from `from`) or of the resume after it. */
+  static logLifecycle(
+    action: 'pause' | 'resume',
+    state: string,
+    match: Pick<MatchSystem, 'remaining' | 'countdownRemaining'>,
+    from?: string,
+  ): void {
+    if (action === 'pause') {
+      devLog.event('lifecycle', { action, state, from, remaining: roundTo(match.remaining, 1) });
+      return;
+    }
+    devLog.event('lifecycle', {
+      action,
+      state,
+      countdown: roundTo(match.countdownRemaining, 1),
+      remaining: roundTo(match.remaining, 1),
+    });
+  }
+
   /** The "viewport" record: the view, the zoom and where the controls sit on it. */
   static logViewport(size: Readonly<Vector2>, zoom: number, controls: ViewportControlFields): void {
     devLog.event('viewport', {

@@ -1,10 +1,11 @@
 /*
  * `npm run shots`: screenshots on the emulated phone, written to shots/ (not committed):
  * a busy match (bots forced onto flamethrowers and grenade launchers), the contact sheet of
- * every fighter and weapon, and, where the screens exist, the lobby showcase and the shop.
+ * every fighter and weapon, the home screen's showcase, and the shop's skin and weapon cards.
  */
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
+import { openHome, tapKey, waitForScreen } from '../../e2e/harness/app-flow';
 import { requireChromium } from '../../e2e/harness/chromium';
 import { openPhone, PHONE } from '../../e2e/harness/phone';
 import { decodePng } from '../../e2e/harness/png';
@@ -14,6 +15,8 @@ import { contactSheetHtml } from './contact-sheet-page';
 const OUT = resolve(import.meta.dirname, '../../shots');
 /** Screenshots taken of the match (each takes a few hundred milliseconds here). */
 const FRAMES = 90;
+/** Taps on the showcase's next arrow from the default skin to the knight. */
+const SHOWCASE_STEPS = 14;
 
 /** Bot loadouts that keep the screen full of fire: flames, lobbed grenades, shotgun blasts. */
 const BUSY = [
@@ -37,6 +40,15 @@ function heat(png: Buffer): number {
   return hot;
 }
 
+/** The health bar's left end is filled while the player lives. */
+function playerAlive(png: Buffer): boolean {
+  const pixels = decodePng(png);
+  const x = Math.floor(13.5 * PHONE.deviceScaleFactor);
+  const y = Math.floor(16 * PHONE.deviceScaleFactor);
+  const i = (y * pixels.width + x) * 4;
+  return Math.max(pixels.data[i], pixels.data[i + 1], pixels.data[i + 2]) >= 100;
+}
+
 async function main(): Promise<void> {
   const chromium = requireChromium();
   if (!chromium) throw new Error('no Chromium found: set CHROME_PATH');
@@ -54,7 +66,32 @@ async function main(): Promise<void> {
     await page.screenshot({ path: `${OUT}/contact-sheet.png` });
     console.log('shots/contact-sheet.png');
 
-    await page.goto(`${server.url}?${BUSY}`);
+    // A first run with coins to spend: the knight is bought on the home screen and worn into
+    // the match, so a sprite fighter plays beside the bots.
+    await page.goto(server.url);
+    await page.evaluate(() => localStorage.clear());
+    await openHome(phone, `${server.url}?coins=99999&${BUSY}`);
+    for (let i = 0; i < SHOWCASE_STEPS; i++) await tapKey(phone, 'showcase-next');
+    await tapKey(phone, 'showcase-buy');
+    await tapKey(phone, 'confirm-buy');
+    await page.waitForTimeout(1200);
+    await page.screenshot({ path: `${OUT}/home-showcase.png` });
+    console.log('shots/home-showcase.png');
+
+    await tapKey(phone, 'open-shop');
+    await waitForScreen(page, 'shop');
+    await page.waitForTimeout(600);
+    await page.screenshot({ path: `${OUT}/shop-skins.png` });
+    console.log('shots/shop-skins.png');
+    await tapKey(phone, 'shop-tab-weapons');
+    await page.waitForTimeout(600);
+    await page.screenshot({ path: `${OUT}/shop-weapons.png` });
+    console.log('shots/shop-weapons.png');
+    await tapKey(phone, 'shop-back');
+    await waitForScreen(page, 'home');
+
+    await tapKey(phone, 'start');
+    await waitForScreen(page, 'game');
     await page.waitForFunction(
       () =>
         (window as unknown as { __kestroProbe?: () => { phase?: string } }).__kestroProbe?.()
@@ -72,7 +109,15 @@ async function main(): Promise<void> {
         await page.waitForTimeout(50);
         await touch.up(2);
       }
+      const phase = await page.evaluate(
+        () =>
+          (window as unknown as { __kestroProbe?: () => { phase?: string } }).__kestroProbe?.()
+            .phase,
+      );
+      if (phase !== 'running') break;
       const png = await page.screenshot();
+      // Frames where the player is down (its health bar empty) show no fighter of ours.
+      if (!playerAlive(png)) continue;
       frames.push({ png, heat: heat(png), at: i });
       // Only the hottest few are kept in memory.
       frames.sort((a, b) => b.heat - a.heat);

@@ -81,7 +81,8 @@ class HowlMusic implements MusicPlayer {
 export class HowlerAudioBackend implements AudioBackend {
   readonly engine = 'howler';
   readonly plays: { readonly ogg: boolean; readonly wav: boolean };
-  private _hidden = false;
+  /** A page opened in the background starts hidden. */
+  private _hidden = document.visibilityState === 'hidden';
   private _touchedAtMs = -Infinity;
 
   private constructor() {

@@ -704,8 +704,14 @@ export function knight(ctx: Ctx, { body, hand, handPoint }: LookInput): void {
   cel(ctx, ellipse(156, 128, 20, 14), steel, { shade: 5, rim: 3 });
   // A round great helm with a visor slit and breaths.
   const center = { x: 120, y: 72 };
-  head(ctx, center, 54, 54, steel);
+  const helm = head(ctx, center, 54, 54, steel);
+  // The visor slit wraps round the helm, so it is cut to the helm's outline.
+  ctx.save();
+  ctx.beginPath();
+  helm(ctx);
+  ctx.clip();
   flat(ctx, roundRect(124, 64, 60, 14, 6), '#10161c', 3.5);
+  ctx.restore();
   flat(ctx, roundRect(136, 68, 14, 5, 2), '#9fe7ff', 0);
   flat(ctx, roundRect(158, 68, 16, 5, 2), '#9fe7ff', 0);
   stroke(

@@ -43,6 +43,45 @@ function blob(ctx: Ctx, x: number, y: number, r: number, heat: number, alpha: nu
   ctx.fill();
 }
 
+/** A teardrop of flame from its round base at (x, y) up to a tip `height` above, bent by `lean`. */
+function tongue(
+  ctx: Ctx,
+  x: number,
+  y: number,
+  lean: number,
+  height: number,
+  half: number,
+  heat: number,
+  alpha: number,
+): void {
+  const g = ctx.createLinearGradient(0, y, 0, y - height);
+  g.addColorStop(0, heatColor(heat, alpha));
+  g.addColorStop(0.45, heatColor(heat - 0.25, alpha * 0.8));
+  g.addColorStop(1, heatColor(heat - 0.55, 0));
+  ctx.fillStyle = g;
+  ctx.beginPath();
+  ctx.moveTo(x - half, y);
+  ctx.bezierCurveTo(
+    x - half,
+    y - height * 0.45,
+    x + lean - half * 0.2,
+    y - height * 0.7,
+    x + lean,
+    y - height,
+  );
+  ctx.bezierCurveTo(
+    x + lean + half * 0.3,
+    y - height * 0.65,
+    x + half,
+    y - height * 0.45,
+    x + half,
+    y,
+  );
+  ctx.arc(x, y, half, 0, Math.PI);
+  ctx.closePath();
+  ctx.fill();
+}
+
 /** A pointed ray of light from (x, y) along `angle`. */
 function spike(
   ctx: Ctx,
@@ -163,18 +202,36 @@ export function drawFireSheet(): Canvas {
     ctx.clip();
     ctx.translate(k * strip.cellWidth + strip.pivot.x, strip.pivot.y);
     // Tongues lie over one another (normal blending keeps their colour); only the core adds.
-    const size = 42 + 10 * p;
+    // Big, overlapping tongues: the particles of one stream should merge into one flame.
+    const size = 50 + 4 * p;
     const heat = 1 - 0.75 * p;
     const alpha = 0.95 - 0.55 * p;
-    blob(ctx, 0, 6, size * 1.25, heat - 0.2, alpha * 0.45);
+    blob(ctx, 0, 4, size * 1.1, heat - 0.2, alpha * 0.55);
     for (const t of tongues) {
       const x = (t.dx + t.drift * p) * size;
       const y = (t.dy - 0.9 * p) * size;
       blob(ctx, x, y, size * t.r * (0.8 + 0.4 * p), heat - 0.1, alpha * 0.6);
     }
+    // Flame tongues licking upwards, leaning a little more as the flame ages.
+    ctx.filter = 'blur(3px)';
+    for (let i = 0; i < 3; i++) {
+      const x = (i - 1) * size * 0.32;
+      const lean = Math.sin(i * 2.3 + p * 2.5) * size * 0.25;
+      tongue(
+        ctx,
+        x,
+        size * 0.35,
+        lean,
+        size * (1.35 - 0.2 * Math.abs(i - 1)),
+        size * (0.42 - 0.08 * Math.abs(i - 1)),
+        heat,
+        alpha * 0.85 * (1 - 0.6 * p),
+      );
+    }
+    ctx.filter = 'none';
     // A licking tip above, growing and breaking off as the flame ages.
     for (let i = 0; i < 3; i++) {
-      const y = -size * (0.6 + 0.35 * i + 0.4 * p);
+      const y = -size * (0.45 + 0.25 * i + 0.25 * p);
       blob(
         ctx,
         Math.sin(i * 1.7 + p * 3) * 6,

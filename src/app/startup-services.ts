@@ -1,0 +1,39 @@
+/*
+ * The part of start-up that runs behind the painted title, loaded as a chunk of its own so the
+ * title's first chunk stays small: the font and its glyph warm-up, the platform services, the
+ * sound front end on the audio service, the tests' audio probe and the previous run's exit.
+ */
+import { devLog } from '../devlog/dev-log';
+import { Random } from '../engine/math/random';
+import { gameSounds } from '../game/audio/game-sounds';
+import { installAudioProbe } from '../platform/audio/audio-probe';
+import { ExitInfo } from '../platform/devlog/exit-info';
+import { installGameFonts } from '../platform/fonts/font-loader';
+import { PlatformServices } from '../platform/platform-services';
+import { UiSounds } from '../ui/toolkit/ui-sounds';
+
+/** Runs the steps in order; answers the services, or none when they could not start. */
+export async function startServices(): Promise<PlatformServices | undefined> {
+  // Font change counting, the faces (at most a few seconds) and the glyph warm-up.
+  await installGameFonts();
+  let services: PlatformServices | undefined;
+  try {
+    services = await PlatformServices.initialize();
+    gameSounds.attach(services.audio, {
+      monotonicMs: () => performance.now(),
+      random: Random.unseeded(),
+    });
+    installAudioProbe(services.audio);
+    UiSounds.useClick(() => gameSounds.play('click'));
+  } catch (error) {
+    // Without services the screens run on without saving; the reason goes to the log.
+    devLog.event('error', { where: 'platform', message: String(error).slice(0, 300), stack: null });
+  }
+  if (devLog.enabled) void new ExitInfo().logPrevious();
+  return services;
+}
+
+/** The sounds' preload, the one start-up load that waits for the services. */
+export function loadSounds(): Promise<void> {
+  return gameSounds.load();
+}
