@@ -123,6 +123,7 @@ export class BotBrain implements BotBrainPort {
     this._noteHealth(dt);
     context.beginFrame();
     this.perception.update(bot, dt);
+    context.measureTarget();
     this.sinceSwitch += dt;
     if (bot.dashRemaining > 0) this.sinceSwitch = Infinity;
     this.chooseWeapon();
@@ -138,14 +139,14 @@ export class BotBrain implements BotBrainPort {
   /** Switches slots when the other weapon suits the target distance better. */
   chooseWeapon(): void {
     const bot = this.bot;
-    const distance = this.context.targetDistance;
-    const reason = BotWeaponChoice.decide(bot.inventory, distance);
+    const context = this.context;
+    const reason = BotWeaponChoice.decideFor(bot.inventory, context);
     if (reason === 'none') return;
     if (reason !== 'empty' && this.sinceSwitch < SWITCH_PAUSE) return;
     const before = bot.weapon;
     if (!bot.inventory.switchSlot()) return;
     this.sinceSwitch = 0;
-    this._onWeaponSwitch(reason, before, bot.weapon, distance);
+    this._onWeaponSwitch(reason, before, bot.weapon, context.targetDistance);
   }
 
   /** Withdraws the shot wish while dashing, too close for a lob, or about to dash in. */

@@ -47,6 +47,12 @@ export class BotContext {
   retreatSpent = false;
   /** End point of the steering probe being tried. */
   readonly probe = new Vector2();
+  /**
+   * Distance to the perceived target as this frame's thinking began (infinite without one),
+   * read by every decision of the frame; `measureTarget` takes it. A field, not a getter, so
+   * passing it on boxes no fraction.
+   */
+  targetDistance = Infinity;
 
   constructor(
     self: BotCharacter,
@@ -166,9 +172,17 @@ export class BotContext {
     return best;
   }
 
-  /** Infinite without a target. */
-  get targetDistance(): number {
-    return this.perception.distanceToTarget(this.self);
+  /** Notes how far the target is now; the brain calls it once perception has looked around. */
+  measureTarget(): void {
+    const target = this.perception.target;
+    if (target === undefined) {
+      this.targetDistance = Infinity;
+      return;
+    }
+    // The same sum as `Vector2.distanceTo`, written out so no call returns a boxed fraction.
+    const dx = this.self.position.x - target.position.x;
+    const dy = this.self.position.y - target.position.y;
+    this.targetDistance = Math.sqrt(dx * dx + dy * dy);
   }
 
   get targetInWeaponRange(): boolean {
