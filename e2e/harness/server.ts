@@ -12,16 +12,23 @@ export interface PreviewHandle {
   records(): Record<string, unknown>[];
 }
 
-export async function startPreview(): Promise<PreviewHandle> {
+export interface PreviewOptions {
+  /** The build folder to serve, relative to the project: `dist` (`npm run build`) unless set. */
+  outDir?: string;
+}
+
+export async function startPreview(options: PreviewOptions = {}): Promise<PreviewHandle> {
   const root = resolve(import.meta.dirname, '../..');
-  if (!existsSync(join(root, 'dist/index.html'))) {
-    throw new Error('no production build in dist/: run `npm run build` first');
+  const outDir = options.outDir ?? 'dist';
+  if (!existsSync(join(root, outDir, 'index.html'))) {
+    throw new Error(`no production build in ${outDir}/: run \`npm run build\` first`);
   }
   const logFile = join(mkdtempSync(join(tmpdir(), 'kestro-e2e-')), 'devlog.jsonl');
   process.env.DEVLOG_FILE = logFile;
   const server: PreviewServer = await preview({
     root,
     configFile: join(root, 'vite.config.ts'),
+    build: { outDir },
     preview: { host: '127.0.0.1', port: 0, strictPort: false, open: false },
     logLevel: 'warn',
   });

@@ -493,6 +493,18 @@ describe('without a transport', () => {
     expect(endpoint.batches().flat()).toHaveLength(301);
   });
 
+  test('turned off before a transport comes, what was buffered is dropped and nothing is sent', async () => {
+    const { log } = buildLog(undefined);
+    logMany(log, 5);
+    log.configure({ enabled: false });
+    log.event('error');
+    const endpoint = new FakeEndpoint();
+    log.configure({ transport: endpoint });
+    await log.flush();
+    expect(log.bufferedCount).toBe(0);
+    expect(endpoint.bodies).toEqual([]);
+  });
+
   test('the buffer is trimmed back to the newest 3000 once it reaches 6000, with a note', () => {
     const { log } = buildLog(undefined);
     logMany(log, 5999);

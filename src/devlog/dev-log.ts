@@ -126,6 +126,11 @@ export class DevLog {
   /** Supplies the platform seams later (browser start-up); what is already buffered goes out with the next flush. */
   configure(options: DevLogOptions): void {
     if (options.enabled !== undefined) this.enabled = options.enabled;
+    if (options.enabled === false) {
+      // Whatever was recorded before the log was turned off is not sent either.
+      this._texts.length = 0;
+      this._seqs.length = 0;
+    }
     if (options.transport) this._transport = options.transport;
     if (options.now) this._now = options.now;
     if (options.monotonic) this._monotonic = options.monotonic;

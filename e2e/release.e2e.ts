@@ -1,0 +1,50 @@
+import { join, resolve } from 'node:path';
+import { build } from 'vite';
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { openMatch, waitForKey } from './harness/app-flow';
+import { requireChromium } from './harness/chromium';
+import { openPhone, type Phone } from './harness/phone';
+import { startPreview, type PreviewHandle } from './harness/server';
+
+const chromiumPath = requireChromium();
+const ROOT = resolve(import.meta.dirname, '..');
+// Its own folder, so the build the other browser tests serve stays as it is.
+const OUT_DIR = 'dist-release';
+
+describe.skipIf(!chromiumPath)('the release build', () => {
+  let server: PreviewHandle | undefined;
+  let phone: Phone | undefined;
+
+  beforeAll(async () => {
+    await build({
+      root: ROOT,
+      configFile: join(ROOT, 'vite.config.ts'),
+      mode: 'release',
+      logLevel: 'warn',
+      build: { outDir: OUT_DIR, emptyOutDir: true },
+    });
+    server = await startPreview({ outDir: OUT_DIR });
+    phone = await openPhone(chromiumPath!);
+  }, 180_000);
+  afterAll(async () => {
+    await phone?.close();
+    await server?.close();
+  });
+
+  test('posts nothing through a whole short match, from the title to the results', async () => {
+    const { page } = phone!;
+    const posts: string[] = [];
+    page.on('request', (request) => {
+      if (request.method() !== 'GET') posts.push(`${request.method()} ${request.url()}`);
+    });
+    await openMatch(phone!, `${server!.url}?matchSec=4`);
+    await waitForKey(page, 'results-home', 30_000);
+    // Longer than the log's 1.2 s flush period, and the page being hidden flushes too.
+    await page.waitForTimeout(1500);
+    await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+    await page.goto('about:blank');
+
+    expect(posts).toEqual([]);
+    expect(server!.records()).toEqual([]);
+  });
+});
