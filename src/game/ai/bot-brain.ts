@@ -57,7 +57,8 @@ export class BotBrain implements BotBrainPort {
   current: BotStateKind = 'patrol';
 
   /** Health seen last frame; undefined until the first living frame. */
-  lastHealth: number | undefined = undefined;
+  /** Health seen last frame; NaN before the first (a number field, so storing one boxes nothing). */
+  lastHealth = Number.NaN;
   sinceSwitch = Infinity;
   sinceHit = Infinity;
   lastGoal: PickupSlot | undefined = undefined;
@@ -226,8 +227,9 @@ export class BotBrain implements BotBrainPort {
   private _noteHealth(dt: number): void {
     const health = this.bot.health;
     const last = this.lastHealth;
-    if (last !== undefined && health !== last) this.context.retreatSpent = false;
-    if (last !== undefined && health < last) this.sinceHit = 0;
+    const seen = !Number.isNaN(last);
+    if (seen && health !== last) this.context.retreatSpent = false;
+    if (seen && health < last) this.sinceHit = 0;
     else this.sinceHit += dt;
     this.lastHealth = health;
   }
@@ -246,7 +248,7 @@ export class BotBrain implements BotBrainPort {
     context.desiredShotAngle = undefined;
     this.perception.reset();
     context.retreatSpent = false;
-    this.lastHealth = undefined;
+    this.lastHealth = Number.NaN;
     this.sinceSwitch = Infinity;
     this.sinceHit = Infinity;
     context.desiredAbility = 'none';

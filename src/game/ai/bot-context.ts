@@ -36,8 +36,9 @@ export class BotContext {
   readonly random: Random;
   readonly pickups: readonly PickupSlot[];
 
-  /** Radians; the bot wants to fire at this angle this frame. */
-  desiredShotAngle: number | undefined = undefined;
+  /** Whether the bot wants to fire this frame, and at what angle (radians), kept apart so an angle is stored unboxed. */
+  private _wantsShot = false;
+  private _shotAngle = 0.5;
   desiredAbility: BotAbilityReason = 'none';
   /** Radians; kept between frames, so the ability is aimed where it was last wanted. */
   desiredAbilityAngle = 0;
@@ -69,6 +70,20 @@ export class BotContext {
     this.random = random;
     this.pickups = pickups;
     this.desiredAbilityAngle = self.facing;
+  }
+
+  /** Radians; the bot wants to fire at this angle this frame (none: it holds fire). */
+  get desiredShotAngle(): number | undefined {
+    return this._wantsShot ? this._shotAngle : undefined;
+  }
+
+  set desiredShotAngle(angle: number | undefined) {
+    if (angle === undefined) {
+      this._wantsShot = false;
+      return;
+    }
+    this._wantsShot = true;
+    this._shotAngle = angle;
   }
 
   /** Clears the one-frame wishes; the retreat flag and the ability angle carry over. */
