@@ -12,7 +12,7 @@ import { BotContext } from './bot-context';
 import type { PickupSlot } from '../entities/pickup-slot';
 import { BOT_STATE_INDEX, type BotStateKind } from './bot-state-kind';
 import type { BotSwitchReason } from './bot-switch-reason';
-import { BotWeaponChoice } from './bot-weapon-choice';
+import { BOT_REACH_FACTOR, BotWeaponChoice } from './bot-weapon-choice';
 import { Perception } from './perception';
 import type { BotState } from './states/bot-state';
 import { ChaseState } from './states/chase-state';
@@ -63,6 +63,8 @@ export class BotBrain implements BotBrainPort {
   sinceHit = Infinity;
   lastGoal: PickupSlot | undefined = undefined;
 
+  /** Refilled for the ability decision each frame. */
+  private readonly _abilityFacts = BotAbilityUse.newFacts();
   private readonly _onPickupGoal: BotPickupGoalListener;
   private readonly _onWeaponSwitch: BotWeaponSwitchListener;
 
@@ -163,7 +165,8 @@ export class BotBrain implements BotBrainPort {
     const ability = bot.ability;
     if (ability === undefined || ability.kind !== 'dash' || !bot.abilityReady) return;
     if (!context.shouldAdvance || !this.perception.targetVisible) return;
-    const reach = BotWeaponChoice.preferredReach(bot.inventory);
+    // The preferred reach, multiplied here rather than returned from a call.
+    const reach = BOT_REACH_FACTOR * BotWeaponChoice.preferredWeapon(bot.inventory).range;
     if (reach > DASH_IN_MAX_REACH) return;
     if (reach < distance && distance <= reach + ability.distance) {
       context.desiredShotAngle = undefined;
@@ -177,18 +180,16 @@ export class BotBrain implements BotBrainPort {
     if (ability === undefined || !bot.abilityReady) return;
     const context = this.context;
     const perception = this.perception;
-    const distance = context.targetDistance;
-    const reason = BotAbilityUse.decide(
-      ability,
-      context.shouldAdvance,
-      this.current,
-      perception.targetVisible,
-      bot.health,
-      BotWeaponChoice.preferredReach(bot.inventory),
-      bot.shotCooldownRemaining,
-      this.sinceHit,
-      distance,
-    );
+    const facts = this._abilityFacts;
+    facts.shouldAdvance = context.shouldAdvance;
+    facts.state = this.current;
+    facts.targetVisible = perception.targetVisible;
+    facts.health = bot.health;
+    facts.reach = BOT_REACH_FACTOR * BotWeaponChoice.preferredWeapon(bot.inventory).range;
+    facts.shotCooldownRemaining = bot.shotCooldownRemaining;
+    facts.sinceHit = this.sinceHit;
+    facts.distance = context.targetDistance;
+    const reason = BotAbilityUse.decideFor(ability, facts);
     if (reason === 'none') return;
     context.desiredAbility = reason;
     context.desiredAbilityAngle = this._abilityAngle(reason);

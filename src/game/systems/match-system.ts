@@ -39,8 +39,8 @@ export class MatchSystem {
   readonly onKill: KillListener;
 
   phase: MatchPhase = 'countdown';
-  /** Seconds left on the clock. */
-  remaining: number;
+  /** Seconds left on the clock. Starts as a number, not undefined, so V8 stores it unboxed. */
+  remaining = MATCH_DURATION;
   /** Seconds played while running. */
   elapsed = 0;
   countdownRemaining = START_COUNTDOWN;
