@@ -91,7 +91,7 @@ export class ProjectileSystem extends Component {
     const ballistic = weapon.ballistic;
     if (!ProjectileSystem.supports(ballistic)) return 0;
     const position = shooter.position;
-    gameSounds.play(ProjectileSystem._soundOf(ballistic), position.x, position.y);
+    gameSounds.playAt(ProjectileSystem._soundOf(ballistic), position);
 
     const pellets = weapon.pellets;
     const spread = weapon.spreadDegrees * DEGREES_TO_RADIANS;
@@ -181,7 +181,7 @@ export class ProjectileSystem extends Component {
     // Kept in a field: a fractional argument to a call that is not inlined is boxed.
     this._wallT = wallMet ? arena.entryT : 1;
     const consumed = this._resolveCharacterHits(bullet, wallMet);
-    if (!consumed && wallMet) gameSounds.play('wall', position.x, position.y);
+    if (!consumed && wallMet) gameSounds.playAt('wall', position);
     if (!consumed && !wallMet && bullet.remainingRange > 0) return true;
     if (bullet.tracer) this._leaveTracer(bullet);
     return false;
