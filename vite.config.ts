@@ -1,5 +1,6 @@
 import { resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
 import { createCollector } from './tools/devlog/collector.ts';
 
 const logFile = process.env.DEVLOG_FILE ?? resolve(import.meta.dirname, 'logs/devlog.jsonl');
@@ -18,9 +19,58 @@ function devlogCollector(): Plugin {
   };
 }
 
+/** The page's own background (index.html): the splash and the status bar match it. */
+const APP_COLOUR = '#0b1113';
+
+/**
+ * The installable app: the manifest and a service worker that precaches everything a match
+ * needs, so the installed game opens and plays offline. A new worker waits until the player
+ * takes the update between matches (src/platform/updates) or the app next starts.
+ */
+function installableApp() {
+  return VitePWA({
+    registerType: 'prompt',
+    // Registered by the app itself once the title is painted.
+    injectRegister: false,
+    includeAssets: ['favicon.png', 'icons/*.png'],
+    manifest: {
+      name: 'Kestro',
+      short_name: 'Kestro',
+      lang: 'zh-Hant',
+      start_url: './',
+      scope: './',
+      display: 'fullscreen',
+      orientation: 'landscape',
+      theme_color: APP_COLOUR,
+      background_color: APP_COLOUR,
+      icons: [
+        { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+        { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+        {
+          src: 'icons/icon-maskable-512.png',
+          sizes: '512x512',
+          type: 'image/png',
+          purpose: 'maskable',
+        },
+      ],
+    },
+    workbox: {
+      // The shell, every chunk, the faces, the art, both sound encodings and the arena.
+      globPatterns: ['**/*.{html,js,css,woff2,png,webp,svg,mp3,ogg,wav,tmx,webmanifest}'],
+      maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+      // A start address with test switches (`?matchSec=4`) is still the one page.
+      navigateFallback: 'index.html',
+      navigateFallbackDenylist: [/^\/log/],
+      cleanupOutdatedCaches: true,
+      // The first worker controls the page that installed it; later ones wait (no skipWaiting).
+      clientsClaim: true,
+    },
+  });
+}
+
 export default defineConfig({
   base: './',
-  plugins: [devlogCollector()],
+  plugins: [devlogCollector(), installableApp()],
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },
   build: { target: 'es2022', chunkSizeWarningLimit: 1000 },

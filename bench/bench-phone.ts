@@ -46,6 +46,8 @@ export class BenchPhone {
     const browser = await chromium.launch({ executablePath, headless: true, args });
     try {
       const context = await browser.newContext({
+        // The offline worker's precache would compete with the loads being timed.
+        serviceWorkers: 'block',
         viewport: { width: PHONE.width, height: PHONE.height },
         screen: { width: PHONE.width, height: PHONE.height },
         deviceScaleFactor: options.deviceScale,

@@ -1,29 +1,19 @@
-import { join, resolve } from 'node:path';
-import { build } from 'vite';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { openMatch, waitForKey } from './harness/app-flow';
 import { requireChromium } from './harness/chromium';
 import { openPhone, type Phone } from './harness/phone';
+import { buildRelease, RELEASE_OUT_DIR } from './harness/release-build';
 import { startPreview, type PreviewHandle } from './harness/server';
 
 const chromiumPath = requireChromium();
-const ROOT = resolve(import.meta.dirname, '..');
-// Its own folder, so the build the other browser tests serve stays as it is.
-const OUT_DIR = 'dist-release';
 
 describe.skipIf(!chromiumPath)('the release build', () => {
   let server: PreviewHandle | undefined;
   let phone: Phone | undefined;
 
   beforeAll(async () => {
-    await build({
-      root: ROOT,
-      configFile: join(ROOT, 'vite.config.ts'),
-      mode: 'release',
-      logLevel: 'warn',
-      build: { outDir: OUT_DIR, emptyOutDir: true },
-    });
-    server = await startPreview({ outDir: OUT_DIR });
+    await buildRelease();
+    server = await startPreview({ outDir: RELEASE_OUT_DIR });
     phone = await openPhone(chromiumPath!);
   }, 180_000);
   afterAll(async () => {

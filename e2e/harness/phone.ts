@@ -6,6 +6,9 @@ import {
   type CDPSession,
   type Page,
 } from 'playwright-core';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 
 export const PHONE_USER_AGENT =
   'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36';
@@ -29,17 +32,54 @@ export interface Phone {
   close(): Promise<void>;
 }
 
-export async function openPhone(executablePath: string): Promise<Phone> {
-  const browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_FLAGS });
-  const context = await browser.newContext({
-    viewport: { width: PHONE.width, height: PHONE.height },
-    screen: { width: PHONE.width, height: PHONE.height },
-    deviceScaleFactor: PHONE.deviceScaleFactor,
-    isMobile: true,
-    hasTouch: true,
-    userAgent: PHONE_USER_AGENT,
-  });
-  const page = await context.newPage();
+export const DESKTOP = { width: 1280, height: 720, deviceScaleFactor: 1 } as const;
+
+export interface PhoneOptions {
+  /**
+   * The build's offline worker. Blocked unless a test is about it: a worker would answer from
+   * its cache across reloads and change what a test's requests show.
+   */
+  serviceWorkers?: 'allow' | 'block';
+  /**
+   * A browser profile on disk instead of a private window: the installability check refuses
+   * private windows.
+   */
+  persistent?: boolean;
+  /** A laptop's window (mouse and keyboard, no touch) instead of the phone. */
+  desktop?: boolean;
+}
+
+export async function openPhone(
+  executablePath: string,
+  options: PhoneOptions = {},
+): Promise<Phone> {
+  const screen = options.desktop ? DESKTOP : PHONE;
+  const contextOptions = {
+    serviceWorkers: options.serviceWorkers ?? 'block',
+    viewport: { width: screen.width, height: screen.height },
+    screen: { width: screen.width, height: screen.height },
+    deviceScaleFactor: screen.deviceScaleFactor,
+    isMobile: !options.desktop,
+    hasTouch: !options.desktop,
+    userAgent: options.desktop ? undefined : PHONE_USER_AGENT,
+  };
+  let browser: Browser;
+  let context: BrowserContext;
+  let profile: string | undefined;
+  if (options.persistent) {
+    profile = mkdtempSync(join(tmpdir(), 'kestro-profile-'));
+    context = await chromium.launchPersistentContext(profile, {
+      executablePath,
+      headless: true,
+      args: CHROMIUM_FLAGS,
+      ...contextOptions,
+    });
+    browser = context.browser()!;
+  } else {
+    browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_FLAGS });
+    context = await browser.newContext(contextOptions);
+  }
+  const page = context.pages()[0] ?? (await context.newPage());
   const session = await context.newCDPSession(page);
   return {
     browser,
@@ -48,7 +88,8 @@ export async function openPhone(executablePath: string): Promise<Phone> {
     touch: new TouchDriver(session),
     close: async () => {
       await context.close();
-      await browser.close();
+      await browser?.close();
+      if (profile) rmSync(profile, { recursive: true, force: true });
     },
   };
 }

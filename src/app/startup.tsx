@@ -22,6 +22,7 @@ import { KestroApp } from './kestro-app';
 import { KestroProbe } from './kestro-probe';
 import { startupLoad } from './startup-load';
 import { TITLE_RENDERED_MARK } from './title-rendered-mark';
+import { UpdateOffer } from './update-offer';
 
 /** A tap before the services are up still gets its chance: the facade holds only its lock flag. */
 let fullscreen: FullscreenService = new MobileFullscreenService();
@@ -51,6 +52,8 @@ export function startKestro(container: HTMLElement): StartedApp {
     ),
   );
   const ready = runStartup();
+  // The offline copy fills once start-up's own loads are through, so it never slows them.
+  if (import.meta.env.PROD) void ready.then(() => offerUpdates(toolkit));
   const title = new TitleScreenState({
     now: () => performance.now(),
     fontEpoch: () => FontEpoch.value,
@@ -103,6 +106,19 @@ async function runStartup(): Promise<void> {
   const up = await services;
   if (up !== undefined) fullscreen = up.fullscreen;
   await startupLoad.done;
+}
+
+/** Registers the service worker and offers its new versions on the home screen. */
+async function offerUpdates(toolkit: Toolkit): Promise<void> {
+  const { AppUpdates } = await import('../platform/updates/app-updates');
+  const updates = await AppUpdates.install({
+    reload: () => location.reload(),
+    atStart: () => toolkit.navigator.top.value?.page.name === 'title',
+  });
+  if (!updates) return;
+  new UpdateOffer(toolkit.navigator, toolkit.snackbar, updates.waiting, () =>
+    updates.apply(),
+  ).attach();
 }
 
 /** Full screen and the landscape lock, asked for from inside the title tap; refusals are logged. */

@@ -4,9 +4,16 @@
  */
 import { signal, type ReadonlySignal } from '@preact/signals';
 
+/** A button on the message: tapping it runs `run` and takes the message away. */
+export interface SnackbarAction {
+  readonly label: string;
+  readonly run: () => void;
+}
+
 export interface SnackbarMessage {
   readonly id: number;
   readonly text: string;
+  readonly action?: SnackbarAction;
 }
 
 export const SNACKBAR_MS = 2500;
@@ -20,13 +27,21 @@ export class Snackbar {
     return this._current;
   }
 
-  show(text: string, durationMs = SNACKBAR_MS): void {
-    const message = { id: this._nextId++, text };
+  show(text: string, durationMs = SNACKBAR_MS, action?: SnackbarAction): void {
+    const message: SnackbarMessage = { id: this._nextId++, text, action };
     this._current.value = message;
     clearTimeout(this._timer);
     this._timer = setTimeout(() => {
       if (this._current.value === message) this._current.value = undefined;
     }, durationMs);
+  }
+
+  /** Runs the shown message's action, if it has one, and takes the message away. */
+  act(id: number): void {
+    const message = this._current.value;
+    if (message?.id !== id || !message.action) return;
+    this.hide();
+    message.action.run();
   }
 
   hide(): void {

@@ -27,7 +27,17 @@ export function ToolkitRoot({ toolkit }: { toolkit: Toolkit }) {
         ))}
         {message && (
           <div key={message.id} class="tk-snackbar" role="status" data-key="snackbar">
-            {message.text}
+            <span>{message.text}</span>
+            {message.action && (
+              <button
+                type="button"
+                class="tk-snackbar-action"
+                data-key="snackbar-action"
+                onClick={() => toolkit.snackbar.act(message.id)}
+              >
+                {message.action.label}
+              </button>
+            )}
           </div>
         )}
       </div>

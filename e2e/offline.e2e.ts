@@ -1,0 +1,80 @@
+import type { Response } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { openMatch, readProbe, waitForKey } from './harness/app-flow';
+import { requireChromium } from './harness/chromium';
+import { openPhone, type Phone } from './harness/phone';
+import { buildRelease, RELEASE_OUT_DIR } from './harness/release-build';
+import { startPreview, type PreviewHandle } from './harness/server';
+
+const chromiumPath = requireChromium();
+
+describe.skipIf(!chromiumPath)('the installed app', () => {
+  let server: PreviewHandle | undefined;
+  let phone: Phone | undefined;
+
+  beforeAll(async () => {
+    // The build players install: no development log posting into the offline page.
+    await buildRelease();
+    server = await startPreview({ outDir: RELEASE_OUT_DIR });
+    phone = await openPhone(chromiumPath!, { serviceWorkers: 'allow', persistent: true });
+  }, 180_000);
+  afterAll(async () => {
+    await phone?.close();
+    await server?.close();
+  });
+
+  test('passes the browser installability check', async () => {
+    const { page, context } = phone!;
+    await page.goto(server!.url);
+    await waitForKey(page, 'title-prompt', 20_000);
+    const cdp = await context.newCDPSession(page);
+    const { installabilityErrors } = (await cdp.send('Page.getInstallabilityErrors')) as {
+      installabilityErrors: Array<{ errorId: string }>;
+    };
+    expect(installabilityErrors).toEqual([]);
+    const manifest = (await (
+      await page.request.get(`${server!.url}manifest.webmanifest`)
+    ).json()) as {
+      display: string;
+      orientation: string;
+      icons: Array<{ purpose: string }>;
+    };
+    expect(manifest).toMatchObject({ display: 'fullscreen', orientation: 'landscape' });
+    expect(manifest.icons.some((icon) => icon.purpose === 'maskable')).toBe(true);
+  });
+
+  test('once the worker controls the page, title, home and a match play offline from its cache', async () => {
+    const { page, context } = phone!;
+    await page.goto(server!.url);
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, {
+      timeout: 60_000,
+    });
+
+    await context.setOffline(true);
+    const failed: string[] = [];
+    const responses: Response[] = [];
+    page.on('requestfailed', (request) =>
+      failed.push(`${request.url()} ${request.failure()?.errorText}`),
+    );
+    page.on('response', (response) => responses.push(response));
+    // Loads the page again, offline now: from the address bar, with a short match's switch.
+    await openMatch(phone!, `${server!.url}?matchSec=4`);
+    expect((await readProbe(page)).mapId).toBeTruthy();
+    await waitForKey(page, 'results-home', 30_000);
+    await page.screenshot({ path: 'e2e/artifacts/offline-results.png' });
+    await context.setOffline(false);
+
+    expect(failed).toEqual([]);
+    const notFromCache = responses
+      .filter((r) => !r.fromServiceWorker() || !r.ok())
+      .map((r) => `${r.status()} ${r.url()}`);
+    expect(notFromCache).toEqual([]);
+    const urls = responses.map((r) => r.url());
+    for (const kind of [/\.png$/, /\.(mp3|ogg)$/, /\.tmx$/, /\.woff2$/, /\.js$/]) {
+      expect(
+        urls.some((url) => kind.test(url)),
+        String(kind),
+      ).toBe(true);
+    }
+  });
+});
