@@ -30,7 +30,7 @@ const WARMUP_FRAMES = 6000;
 const MEASURED_FRAMES = 20000;
 const HEAP_FRAMES = 3000;
 const SAMPLED_FRAMES = 5000;
-/** With the log on its flush runs between frames, as it would between animation frames. */
+/** With the log on, its flush runs between frames every this many frames, as between animation frames. */
 const FRAMES_PER_YIELD = 4;
 const BUDGET_120HZ_US = 1e6 / 120;
 const SITES_SHOWN = 12;
@@ -52,9 +52,24 @@ function round(value: number, digits: number): number {
   return Math.round(value * scale) / scale;
 }
 
-/** A log that posts into nothing: batches are encoded as in play, then let go. */
+/** Work the log put off until the frame was over: its full-buffer flush. */
+const afterFrame: Array<() => void> = [];
+
+/**
+ * A log that posts into nothing: batches are encoded as in play, then let go. Its flush is
+ * scheduled between frames, as the browser runs it after the animation frame's task.
+ */
 function giveLogASink(): void {
-  devLog.configure({ transport: { post: () => Promise.resolve(200) } });
+  devLog.configure({
+    transport: { post: () => Promise.resolve(200) },
+    schedule: (task) => afterFrame.push(task),
+  });
+}
+
+/** Between two frames: what the log scheduled runs, then its promise chain. */
+async function betweenFrames(): Promise<void> {
+  while (afterFrame.length > 0) afterFrame.shift()!();
+  await Promise.resolve();
 }
 
 function setLog(mode: LogMode): void {
@@ -108,7 +123,7 @@ async function coldStart(scenario: SimScenario, runner: MatchRunner): Promise<vo
   runner.frameTimes = times;
   for (let i = 0; i < COLD_FRAMES; i++) {
     step(runner);
-    if (yieldsBefore(i, 'on')) await Promise.resolve();
+    if (yieldsBefore(i, 'on')) await betweenFrames();
   }
   runner.frameTimes = undefined;
   emit({
@@ -147,7 +162,7 @@ async function measureFrames(
       restarts++;
       gc.open();
     }
-    if (yieldsBefore(i, mode)) await Promise.resolve();
+    if (yieldsBefore(i, mode)) await betweenFrames();
   }
   gc.close();
   runner.frameTimes = undefined;
@@ -184,7 +199,7 @@ async function measureBytes(
   runner.updateMeter = heap;
   for (let i = 0; i < HEAP_FRAMES; i++) {
     step(runner);
-    if (yieldsBefore(i, mode)) await Promise.resolve();
+    if (yieldsBefore(i, mode)) await betweenFrames();
   }
   runner.updateMeter = undefined;
   const perFrame = heap.perCall;
@@ -211,7 +226,7 @@ async function findAllocations(
   await sampler.start();
   for (let i = 0; i < SAMPLED_FRAMES; i++) {
     step(runner);
-    if (yieldsBefore(i, mode)) await Promise.resolve();
+    if (yieldsBefore(i, mode)) await betweenFrames();
   }
   const { sites, totalBytes } = await sampler.stop();
   const game: AllocationSite[] = [];
@@ -278,7 +293,7 @@ async function benchScenario(scenario: SimScenario): Promise<void> {
   await coldStart(scenario, runner);
   for (let i = COLD_FRAMES; i < WARMUP_FRAMES; i++) {
     step(runner);
-    if (yieldsBefore(i, 'on')) await Promise.resolve();
+    if (yieldsBefore(i, 'on')) await betweenFrames();
   }
   for (const mode of ['off', 'on'] as const) {
     await measureFrames(scenario, runner, mode);

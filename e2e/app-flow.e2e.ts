@@ -3,7 +3,16 @@ import { describe, expect, test } from 'vitest';
 import { openHome, readProbe, tapKey, waitForKey, waitForScreen } from './harness/app-flow';
 import { requireChromium } from './harness/chromium';
 import { usePhoneSession } from './harness/phone-session';
-import { ScreenPixels, near, rgbText, type Box, type Rgb } from './harness/screen-pixels';
+import { PHONE } from './harness/phone';
+import { decodePng } from './harness/png';
+import {
+  ARTIFACTS,
+  ScreenPixels,
+  near,
+  rgbText,
+  type Box,
+  type Rgb,
+} from './harness/screen-pixels';
 
 const chromiumPath = requireChromium();
 
@@ -37,14 +46,13 @@ describe.skipIf(!chromiumPath)('the app from the title to the results and back',
     await page.reload();
 
     await waitForKey(page, 'title-prompt', 20_000);
-    // The prompt pulses: hold every animation at its start, where the prompt is opaque.
-    await page.evaluate(() =>
-      document.getAnimations().forEach((animation) => {
-        animation.pause();
-        animation.currentTime = 0;
-      }),
+    // The prompt pulses: the picture is taken with the pulse cancelled, the prompt opaque.
+    const title = new ScreenPixels(
+      decodePng(
+        await page.screenshot({ path: `${ARTIFACTS}/flow-title.png`, animations: 'disabled' }),
+      ),
+      PHONE.deviceScaleFactor,
     );
-    const title = await ScreenPixels.capture(page, 'flow-title');
     const titleText = await page.locator('[data-key="title"] .tk-outlined').boundingBox();
     expect(titleText).not.toBeNull();
     const word = {

@@ -27,38 +27,17 @@ describe.skipIf(!chromiumPath)('the shipped text font in a phone browser', () =>
   test('every weight loads from the build and draws the game texts as real glyphs', async () => {
     const { page } = session.phone;
     await page.goto(session.server.url);
-    // The app registers the faces itself once its start-up installs the fonts; until then the
-    // test loads the same files from the build, which still proves that they work.
-    const registeredByApp = await page.evaluate(
-      (family) => [...document.fonts].some((face) => face.family.replace(/["']/g, '') === family),
-      FAMILY,
+    // Start-up registers the faces behind the painted title: wait for all of them to be in.
+    await page.waitForFunction(
+      ({ family, count }) => {
+        const faces = [...document.fonts].filter(
+          (face) => face.family.replace(/["']/g, '') === family,
+        );
+        return faces.length === count && faces.every((face) => face.status === 'loaded');
+      },
+      { family: FAMILY, count: WEIGHTS.length },
+      { timeout: 15_000 },
     );
-    if (registeredByApp) {
-      await page.waitForFunction(
-        (family) =>
-          [...document.fonts]
-            .filter((face) => face.family.replace(/["']/g, '') === family)
-            .every((face) => face.status === 'loaded'),
-        FAMILY,
-        { timeout: 15_000 },
-      );
-    } else {
-      await page.evaluate(
-        async ({ family, weights }) => {
-          await Promise.all(
-            weights.map(async (weight) => {
-              const url = new URL(`assets/fonts/NotoSansTC-${weight}.woff2`, document.baseURI);
-              const face = new FontFace(family, `url("${url.href}") format("woff2")`, {
-                weight: String(weight),
-              });
-              document.fonts.add(face);
-              await face.load();
-            }),
-          );
-        },
-        { family: FAMILY, weights: WEIGHTS },
-      );
-    }
 
     const reports = await page.evaluate(
       ({ family, weights }) => {
@@ -140,12 +119,10 @@ describe.skipIf(!chromiumPath)('the shipped text font in a phone browser', () =>
     );
     await page.screenshot({ path: 'e2e/artifacts/font.png' });
 
-    if (registeredByApp) {
-      await expect
-        .poll(() => session.server.records().find((r) => r.type === 'fontWarmup'), {
-          timeout: 10_000,
-        })
-        .toMatchObject({ chars: 337 });
-    }
+    await expect
+      .poll(() => session.server.records().find((r) => r.type === 'fontWarmup'), {
+        timeout: 10_000,
+      })
+      .toMatchObject({ chars: 337 });
   });
 });

@@ -3,6 +3,7 @@
  * offscreen canvases and starts every image load, without waiting for any.
  */
 import { PaintLayer } from '../game/render/paint-layer';
+import { TintedSprites } from '../game/render/tinted-sprites';
 import type { ArtLoads } from '../game/render/start-art-loads';
 import { createBrowserCanvas } from '../platform/render/create-browser-canvas';
 import { startBrowserArt } from '../platform/render/browser-art';
@@ -10,5 +11,7 @@ import { startBrowserArt } from '../platform/render/browser-art';
 export function startArt(): ArtLoads {
   // Translucent looks fade as one piece through an offscreen layer.
   PaintLayer.useFactory(createBrowserCanvas);
+  // A flashing sprite is drawn from a tinted copy made once per image.
+  TintedSprites.useFactory(createBrowserCanvas);
   return startBrowserArt();
 }

@@ -50,13 +50,19 @@ const START_MS = 1_700_000_000_000;
 function buildLog(transport: DevLogTransport | undefined, readings: number[] = []) {
   const timers = new ManualTimers();
   let mono = 0;
+  /** Tasks put off until the frame is over; the test runs them as the host would. */
+  const scheduled: Array<() => void> = [];
   const log = new DevLog({
     transport,
     now: () => START_MS + 0.9,
     monotonic: () => readings.shift() ?? mono++,
     timers,
+    schedule: (task) => scheduled.push(task),
   });
-  return { log, timers };
+  const runScheduled = () => {
+    for (const task of scheduled.splice(0)) task();
+  };
+  return { log, timers, scheduled, runScheduled };
 }
 
 function makeLog() {
@@ -127,11 +133,51 @@ describe('when a flush starts', () => {
   test.each([
     [119, 0],
     [120, 1],
-  ])('%d buffered events make %d posts', (count, posts) => {
-    const { log, endpoint } = makeLog();
+  ])('%d buffered events make %d posts once the frame is over', (count, posts) => {
+    const { log, endpoint, runScheduled } = makeLog();
     logMany(log, count);
+    expect(endpoint.bodies).toHaveLength(0);
+    runScheduled();
     expect(endpoint.bodies).toHaveLength(posts);
     if (posts > 0) expect(endpoint.batches()[0]).toHaveLength(120);
+  });
+
+  test('the 120th event asks for one flush; events of the same frame after it go out with it', () => {
+    const { log, endpoint, scheduled, runScheduled } = makeLog();
+    logMany(log, 130);
+    expect(scheduled).toHaveLength(1);
+    runScheduled();
+    expect(endpoint.batches().map((batch) => batch.length)).toEqual([130]);
+    logMany(log, 119);
+    expect(scheduled).toHaveLength(0);
+  });
+
+  test('an "error" event flushes at once, inside the frame', () => {
+    const { log, endpoint } = makeLog();
+    log.event('error', { message: 'boom' });
+    expect(endpoint.batches()).toEqual([[expect.objectContaining({ type: 'error' })]]);
+  });
+
+  test('without a scheduler, the full buffer is flushed by a zero-delay timer', () => {
+    const endpoint = new FakeEndpoint();
+    const delays: number[] = [];
+    let run: (() => void) | undefined;
+    const log = new DevLog({
+      transport: endpoint,
+      timers: {
+        setInterval: () => 0,
+        setTimeout(callback, ms) {
+          delays.push(ms);
+          run = callback;
+          return 0;
+        },
+        clearTimeout() {},
+      },
+    });
+    logMany(log, 120);
+    expect([delays, endpoint.bodies.length]).toEqual([[0], 0]);
+    run!();
+    expect(endpoint.bodies).toHaveLength(1);
   });
 
   test('the first event starts one 1200 ms timer that flushes', async () => {

@@ -33,6 +33,12 @@ export interface DevLogOptions {
   /** Monotonic clock in milliseconds, for timing the encoding. */
   monotonic?: () => number;
   timers?: DevLogTimers;
+  /**
+   * Runs a task soon, after the work in hand (between two frames). The flush that the 120th
+   * buffered event calls for goes through it, so joining and posting up to 150 records is not
+   * charged to the frame that happened to log that event. A zero-delay timer when absent.
+   */
+  schedule?: (task: () => void) => void;
   enabled?: boolean;
 }
 
@@ -86,6 +92,13 @@ export class DevLog {
   private _now: () => number;
   private _monotonic: () => number;
   private _timers: DevLogTimers;
+  private _schedule: ((task: () => void) => void) | undefined;
+  /** A flush is asked for and waits for its turn; further events do not ask again. */
+  private _flushQueued = false;
+  private readonly _runQueuedFlush = (): void => {
+    this._flushQueued = false;
+    this._flushInBackground();
+  };
 
   /** Off (a release build, a benchmark), events are dropped where they are made. */
   enabled: boolean;
@@ -106,6 +119,7 @@ export class DevLog {
     this._now = options.now ?? Date.now;
     this._monotonic = options.monotonic ?? (() => performance.now());
     this._timers = options.timers ?? systemTimers;
+    this._schedule = options.schedule;
     this.enabled = options.enabled ?? true;
   }
 
@@ -121,6 +135,7 @@ export class DevLog {
     if (options.now) this._now = options.now;
     if (options.monotonic) this._monotonic = options.monotonic;
     if (options.timers) this._timers = options.timers;
+    if (options.schedule) this._schedule = options.schedule;
   }
 
   get sending(): boolean {
@@ -160,7 +175,22 @@ export class DevLog {
     if (this._timer === undefined) {
       this._timer = this._timers.setInterval(() => this._flushInBackground(), FLUSH_INTERVAL_MS);
     }
-    if (this._texts.length >= FLUSH_AT_EVENTS || type === 'error') this._flushInBackground();
+    // An error goes out at once; a full buffer waits for the end of the frame that filled it.
+    if (type === 'error') this._flushInBackground();
+    else if (this._texts.length >= FLUSH_AT_EVENTS) this._queueFlush();
+  }
+
+  private _queueFlush(): void {
+    // With nowhere to send to, a flush only trims the buffer: cheap, and kept in step.
+    if (!this._transport) {
+      this._trimUnsent();
+      return;
+    }
+    if (this._flushQueued) return;
+    this._flushQueued = true;
+    const schedule = this._schedule;
+    if (schedule !== undefined) schedule(this._runQueuedFlush);
+    else this._timers.setTimeout(this._runQueuedFlush, 0);
   }
 
   /** The record's JSON text: the fields in their order, then `seq`, `ms` and `type`. */

@@ -15,6 +15,8 @@ export class Viewport extends Component {
 export class Camera {
   readonly position = new Vector2();
   zoom = 1;
+  /** Device pixels per logical pixel of the canvas it is drawn on; the host keeps it current. */
+  pixelRatio = 1;
   readonly viewport = new Viewport();
   /** The view as it stood at the latest `captureView()`. */
   readonly view = new CameraView();

@@ -108,6 +108,7 @@ export class GameHost {
     const height = this.container.clientHeight;
     const ratio = Math.min(window.devicePixelRatio || 1, this._maxPixelRatio);
     this._pixelRatio = ratio;
+    this.game.camera.pixelRatio = ratio;
     this.canvas.width = Math.max(1, Math.round(width * ratio));
     this.canvas.height = Math.max(1, Math.round(height * ratio));
     this.canvas.style.width = `${width}px`;

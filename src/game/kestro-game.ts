@@ -181,7 +181,9 @@ export class KestroGame
     }
     const { player, match, botActions } = this.parts;
     this.camera.captureView();
-    gameSounds.setListener(player.position.x, player.position.y);
+    // Stored straight into the fields: two fractions handed to a call would be boxed.
+    gameSounds.listenerX = player.position.x;
+    gameSounds.listenerY = player.position.y;
     match.update(dt);
     this.announcer.announceCountdown(match);
     this._freezeBots();

@@ -12,6 +12,7 @@ import type { Component } from '../engine/component';
 import type { Viewport } from '../engine/camera';
 import type { Random } from '../engine/math/random';
 import type { Vector2 } from '../engine/math/vector2';
+import type { Camera } from '../engine/camera';
 import type { World } from '../engine/world';
 import { devLog } from '../devlog/dev-log';
 import { roundHalfAway } from '../devlog/log-fields';
@@ -88,6 +89,7 @@ export interface MatchHudParts {
 export interface MatchAssemblyHost
   extends BotActionsHost, Omit<MatchReactionsHost, 'player' | 'match' | 'sounds' | 'rewardFor'> {
   readonly world: World;
+  readonly camera: Camera;
   readonly characters: Character[];
   readonly bots: BotCharacter[];
   readonly playerSkin: Skin;
@@ -152,7 +154,7 @@ export function assembleMatch(
     return component;
   };
   const arena = layout.buildArena();
-  add(new ArenaView(arena));
+  add(new ArenaView(arena, game.camera));
   const spawnPoints = layout.buildSpawnPoints();
   const player = addFighters(game, arena, spawnPoints);
   const characters = game.characters;

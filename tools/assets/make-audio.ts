@@ -30,7 +30,8 @@ const LOOPS_MODULE = resolve(ROOT, 'src/platform/audio/music-loops.ts');
 
 /** Every effect is brought to this loudness (loudest 100 ms, as a phone's speaker gives it) unless its peak stops it first. */
 const EFFECT_LOUD_DB = -13;
-const MUSIC_RMS_DB = -17;
+/** Both tracks are brought to this RMS above 200 Hz: as loud as each other from a phone. */
+const MUSIC_HEARD_DB = -22;
 /** Shipped files never peak above this, after encoding. */
 const PEAK_LIMIT_DB = -1;
 /** Aim below the limit: encoding moves peaks a little. */
@@ -180,6 +181,12 @@ async function makeEffects(): Promise<void> {
   }
 }
 
+/** RMS of the whole track above 200 Hz, what a phone's speaker gives back of it. */
+function heardTrackRms(samples: Float32Array): number {
+  const heard = filter(samples.slice(), 'highpass', 200);
+  return Math.sqrt(heard.reduce((sum, x) => sum + x * x, 0) / heard.length);
+}
+
 /** The loop with its context either side: the tail before, the head after. */
 function withContext(loop: Float32Array): Float32Array {
   const n = loop.length;
@@ -198,7 +205,7 @@ interface LoopFigures {
 async function makeMusic(path: string, loop: Loop): Promise<LoopFigures> {
   const raw = removeDc(loop.samples);
   let amount = Math.min(
-    fromDb(MUSIC_RMS_DB) / Math.sqrt(raw.reduce((s, x) => s + x * x, 0) / raw.length),
+    fromDb(MUSIC_HEARD_DB) / heardTrackRms(raw),
     fromDb(PEAK_AIM_DB) / peakOf(raw),
   );
   for (let attempt = 0; ; attempt++) {

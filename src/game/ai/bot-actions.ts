@@ -135,7 +135,7 @@ export class BotActions {
           y: roundHalfAway(bot.position.y),
           deg: degrees(angle),
           tgt: target?.id ?? -1,
-          dist: BotActions._distanceField(brain.context.targetDistance),
+          dist: BotActions._distanceField(brain.perception.distanceToTarget(bot)),
         });
     }
   }
@@ -175,7 +175,7 @@ export class BotActions {
       tgt: target?.id ?? -1,
       atPlayer: target !== undefined && target === this._host.player,
       deg: degrees(angle),
-      dist: BotActions._distanceField(brain.context.targetDistance),
+      dist: BotActions._distanceField(brain.perception.distanceToTarget(bot)),
       bx: roundHalfAway(bot.position.x),
       by: roundHalfAway(bot.position.y),
       w: weapon.id,

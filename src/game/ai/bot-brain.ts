@@ -12,7 +12,7 @@ import { BotContext } from './bot-context';
 import type { PickupSlot } from '../entities/pickup-slot';
 import { BOT_STATE_INDEX, type BotStateKind } from './bot-state-kind';
 import type { BotSwitchReason } from './bot-switch-reason';
-import { BotWeaponChoice } from './bot-weapon-choice';
+import { BOT_REACH_FACTOR, BotWeaponChoice } from './bot-weapon-choice';
 import { Perception } from './perception';
 import type { BotState } from './states/bot-state';
 import { ChaseState } from './states/chase-state';
@@ -57,11 +57,14 @@ export class BotBrain implements BotBrainPort {
   current: BotStateKind = 'patrol';
 
   /** Health seen last frame; undefined until the first living frame. */
-  lastHealth: number | undefined = undefined;
+  /** Health seen last frame; NaN before the first (a number field, so storing one boxes nothing). */
+  lastHealth = Number.NaN;
   sinceSwitch = Infinity;
   sinceHit = Infinity;
   lastGoal: PickupSlot | undefined = undefined;
 
+  /** Refilled for the ability decision each frame. */
+  private readonly _abilityFacts = BotAbilityUse.newFacts();
   private readonly _onPickupGoal: BotPickupGoalListener;
   private readonly _onWeaponSwitch: BotWeaponSwitchListener;
 
@@ -123,6 +126,7 @@ export class BotBrain implements BotBrainPort {
     this._noteHealth(dt);
     context.beginFrame();
     this.perception.update(bot, dt);
+    context.measureTarget();
     this.sinceSwitch += dt;
     if (bot.dashRemaining > 0) this.sinceSwitch = Infinity;
     this.chooseWeapon();
@@ -138,14 +142,14 @@ export class BotBrain implements BotBrainPort {
   /** Switches slots when the other weapon suits the target distance better. */
   chooseWeapon(): void {
     const bot = this.bot;
-    const distance = this.context.targetDistance;
-    const reason = BotWeaponChoice.decide(bot.inventory, distance);
+    const context = this.context;
+    const reason = BotWeaponChoice.decideFor(bot.inventory, context);
     if (reason === 'none') return;
     if (reason !== 'empty' && this.sinceSwitch < SWITCH_PAUSE) return;
     const before = bot.weapon;
     if (!bot.inventory.switchSlot()) return;
     this.sinceSwitch = 0;
-    this._onWeaponSwitch(reason, before, bot.weapon, distance);
+    this._onWeaponSwitch(reason, before, bot.weapon, context.targetDistance);
   }
 
   /** Withdraws the shot wish while dashing, too close for a lob, or about to dash in. */
@@ -161,7 +165,8 @@ export class BotBrain implements BotBrainPort {
     const ability = bot.ability;
     if (ability === undefined || ability.kind !== 'dash' || !bot.abilityReady) return;
     if (!context.shouldAdvance || !this.perception.targetVisible) return;
-    const reach = BotWeaponChoice.preferredReach(bot.inventory);
+    // The preferred reach, multiplied here rather than returned from a call.
+    const reach = BOT_REACH_FACTOR * BotWeaponChoice.preferredWeapon(bot.inventory).range;
     if (reach > DASH_IN_MAX_REACH) return;
     if (reach < distance && distance <= reach + ability.distance) {
       context.desiredShotAngle = undefined;
@@ -175,18 +180,16 @@ export class BotBrain implements BotBrainPort {
     if (ability === undefined || !bot.abilityReady) return;
     const context = this.context;
     const perception = this.perception;
-    const distance = context.targetDistance;
-    const reason = BotAbilityUse.decide(
-      ability,
-      context.shouldAdvance,
-      this.current,
-      perception.targetVisible,
-      bot.health,
-      BotWeaponChoice.preferredReach(bot.inventory),
-      bot.shotCooldownRemaining,
-      this.sinceHit,
-      distance,
-    );
+    const facts = this._abilityFacts;
+    facts.shouldAdvance = context.shouldAdvance;
+    facts.state = this.current;
+    facts.targetVisible = perception.targetVisible;
+    facts.health = bot.health;
+    facts.reach = BOT_REACH_FACTOR * BotWeaponChoice.preferredWeapon(bot.inventory).range;
+    facts.shotCooldownRemaining = bot.shotCooldownRemaining;
+    facts.sinceHit = this.sinceHit;
+    facts.distance = context.targetDistance;
+    const reason = BotAbilityUse.decideFor(ability, facts);
     if (reason === 'none') return;
     context.desiredAbility = reason;
     context.desiredAbilityAngle = this._abilityAngle(reason);
@@ -225,8 +228,9 @@ export class BotBrain implements BotBrainPort {
   private _noteHealth(dt: number): void {
     const health = this.bot.health;
     const last = this.lastHealth;
-    if (last !== undefined && health !== last) this.context.retreatSpent = false;
-    if (last !== undefined && health < last) this.sinceHit = 0;
+    const seen = !Number.isNaN(last);
+    if (seen && health !== last) this.context.retreatSpent = false;
+    if (seen && health < last) this.sinceHit = 0;
     else this.sinceHit += dt;
     this.lastHealth = health;
   }
@@ -245,7 +249,7 @@ export class BotBrain implements BotBrainPort {
     context.desiredShotAngle = undefined;
     this.perception.reset();
     context.retreatSpent = false;
-    this.lastHealth = undefined;
+    this.lastHealth = Number.NaN;
     this.sinceSwitch = Infinity;
     this.sinceHit = Infinity;
     context.desiredAbility = 'none';

@@ -169,6 +169,7 @@ describe('facts about the target', () => {
     if (distance !== undefined) {
       context.perception.target = scene.fighter(1000 + distance, 1000);
     }
+    context.measureTarget();
     return { bot, context };
   }
 

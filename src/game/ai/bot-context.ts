@@ -36,8 +36,9 @@ export class BotContext {
   readonly random: Random;
   readonly pickups: readonly PickupSlot[];
 
-  /** Radians; the bot wants to fire at this angle this frame. */
-  desiredShotAngle: number | undefined = undefined;
+  /** Whether the bot wants to fire this frame, and at what angle (radians), kept apart so an angle is stored unboxed. */
+  private _wantsShot = false;
+  private _shotAngle = 0.5;
   desiredAbility: BotAbilityReason = 'none';
   /** Radians; kept between frames, so the ability is aimed where it was last wanted. */
   desiredAbilityAngle = 0;
@@ -47,6 +48,12 @@ export class BotContext {
   retreatSpent = false;
   /** End point of the steering probe being tried. */
   readonly probe = new Vector2();
+  /**
+   * Distance to the perceived target as this frame's thinking began (infinite without one),
+   * read by every decision of the frame; `measureTarget` takes it. A field, not a getter, so
+   * passing it on boxes no fraction.
+   */
+  targetDistance = Infinity;
 
   constructor(
     self: BotCharacter,
@@ -63,6 +70,20 @@ export class BotContext {
     this.random = random;
     this.pickups = pickups;
     this.desiredAbilityAngle = self.facing;
+  }
+
+  /** Radians; the bot wants to fire at this angle this frame (none: it holds fire). */
+  get desiredShotAngle(): number | undefined {
+    return this._wantsShot ? this._shotAngle : undefined;
+  }
+
+  set desiredShotAngle(angle: number | undefined) {
+    if (angle === undefined) {
+      this._wantsShot = false;
+      return;
+    }
+    this._wantsShot = true;
+    this._shotAngle = angle;
   }
 
   /** Clears the one-frame wishes; the retreat flag and the ability angle carry over. */
@@ -166,9 +187,17 @@ export class BotContext {
     return best;
   }
 
-  /** Infinite without a target. */
-  get targetDistance(): number {
-    return this.perception.distanceToTarget(this.self);
+  /** Notes how far the target is now; the brain calls it once perception has looked around. */
+  measureTarget(): void {
+    const target = this.perception.target;
+    if (target === undefined) {
+      this.targetDistance = Infinity;
+      return;
+    }
+    // The same sum as `Vector2.distanceTo`, written out so no call returns a boxed fraction.
+    const dx = this.self.position.x - target.position.x;
+    const dy = this.self.position.y - target.position.y;
+    this.targetDistance = Math.sqrt(dx * dx + dy * dy);
   }
 
   get targetInWeaponRange(): boolean {

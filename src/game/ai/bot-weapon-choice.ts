@@ -10,6 +10,14 @@ const SPLASH_CLEARANCE = 44;
 /** Extra room for the target moving and the landing spreading. */
 const SPLASH_MARGIN = 30;
 
+/** Where a decision reads the distance to the bot's target (infinite without one). */
+export interface TargetReading {
+  readonly targetDistance: number;
+}
+
+/** Kept for `decide`, so the plain form shares the one decision. */
+const reading = { targetDistance: Infinity };
+
 /** Which weapon a bot should hold, as plain answers over its inventory and the target distance. */
 export class BotWeaponChoice {
   private constructor() {}
@@ -50,18 +58,28 @@ export class BotWeaponChoice {
 
   /** Whether to switch slots for a target this far away (infinite without one), and why. */
   static decide(inventory: WeaponInventory, distance: number): BotSwitchReason {
+    reading.targetDistance = distance;
+    return BotWeaponChoice.decideFor(inventory, reading);
+  }
+
+  /**
+   * `decide` for a target distance read from the bot's frame facts: a field of a kept object
+   * crosses the call where a fraction passed on its own would be boxed.
+   */
+  static decideFor(inventory: WeaponInventory, target: TargetReading): BotSwitchReason {
     const slots = inventory.slots;
     if (slots.length < 2 || !inventory.canSwitch) return 'none';
+    const distance = target.targetDistance;
     const preferred = BotWeaponChoice.preferredIndex(inventory);
     const other = 1 - preferred;
-    const wanted = BotWeaponChoice._wantedSlot(
-      preferred,
-      slots[preferred].weapon,
-      slots[other].weapon,
-      inventory.activeIndex,
-      distance,
-    );
     const active = inventory.activeIndex;
+    const preferredWeapon = slots[preferred].weapon;
+    const otherWeapon = slots[other].weapon;
+    let wanted: number;
+    if (BotWeaponChoice.usable(preferredWeapon, distance)) wanted = preferred;
+    else if (BotWeaponChoice.usable(otherWeapon, distance)) wanted = other;
+    else if (BotWeaponChoice.safe(preferredWeapon, distance)) wanted = preferred;
+    else wanted = BotWeaponChoice.safe(otherWeapon, distance) ? other : active;
     if (wanted === active) return 'none';
 
     const activeSlot = slots[active];
@@ -71,19 +89,5 @@ export class BotWeaponChoice {
     if (BotWeaponChoice.usable(activeSlot.weapon, distance)) return 'primary';
     if (BotWeaponChoice.usable(otherSlot.weapon, distance)) return 'outOfRange';
     return 'chase';
-  }
-
-  private static _wantedSlot(
-    preferred: number,
-    preferredWeapon: Weapon,
-    otherWeapon: Weapon,
-    active: number,
-    distance: number,
-  ): number {
-    if (BotWeaponChoice.usable(preferredWeapon, distance)) return preferred;
-    const other = 1 - preferred;
-    if (BotWeaponChoice.usable(otherWeapon, distance)) return other;
-    if (BotWeaponChoice.safe(preferredWeapon, distance)) return preferred;
-    return BotWeaponChoice.safe(otherWeapon, distance) ? other : active;
   }
 }

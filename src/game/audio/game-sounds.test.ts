@@ -142,6 +142,15 @@ describe('effects', () => {
     }
   });
 
+  test('a sound played at a point fades like one given its coordinates, and a later unplaced one does not', () => {
+    const { audio, sounds } = setup();
+    sounds.setListener(100, 50);
+    sounds.playAt('pistol', { x: 100 + 400 * 0.6, y: 50 - 400 * 0.8 });
+    sounds.play('pistol', 100 + 400 * 0.6, 50 - 400 * 0.8);
+    sounds.play('pistol');
+    expect(audio.plays.map((p) => p.volume)).toEqual([1.7 * 0.75, 1.7 * 0.75, 1.7]);
+  });
+
   test('the fade cut sits just inside 1000 units', () => {
     expect(GameSounds.attenuation(976, 0)).toBeCloseTo(0.03, 9);
     expect(GameSounds.attenuation(976.5, 0)).toBe(0);

@@ -3,6 +3,7 @@
  * limits, the distance fade, the choice among recordings, and counters for the log.
  */
 import type { Random } from '../../engine/math/random';
+import { Vector2 } from '../../engine/math/vector2';
 import type { Music } from '../../data/models/music';
 import type { PlayerSettings } from '../../data/models/player-settings';
 import { SFX, type Sfx } from '../../data/models/sfx';
@@ -57,6 +58,8 @@ export class GameSounds {
   private readonly _sent = new Float64Array(SFX.length);
   private readonly _requested = new Float64Array(SFX.length);
   private readonly _log: (type: string, fields: LogFields) => void;
+  /** Where the sound being played sits in the world. */
+  private readonly _at = new Vector2();
 
   constructor(options: GameSoundsOptions = {}) {
     this._log = options.log ?? ((type, fields) => devLog.event(type, fields));
@@ -120,6 +123,22 @@ export class GameSounds {
 
   /** Plays an effect; `x`, `y` place it in the world (fading with distance), `source` names the emitter. */
   play(sfx: Sfx, x?: number, y?: number, source?: unknown): void {
+    const placed = x !== undefined && y !== undefined;
+    if (placed) this._at.set(x, y);
+    this._play(sfx, placed, source);
+  }
+
+  /**
+   * `play` at a world point, for frame code: the point's coordinates are read here, where
+   * two fractions passed on their own would each be boxed on the way in.
+   */
+  playAt(sfx: Sfx, point: Readonly<{ x: number; y: number }>, source?: unknown): void {
+    this._at.set(point.x, point.y);
+    this._play(sfx, true, source);
+  }
+
+  /** The steps of a play; a placed sound is at `_at`. */
+  private _play(sfx: Sfx, placed: boolean, source: unknown): void {
     const index = SFX_INDEX.get(sfx)!;
     this._requested[index] += 1;
     const service = this._service;
@@ -142,8 +161,11 @@ export class GameSounds {
       this._lastPlayMs[claimed] = now;
     }
     let volume = spec.volume;
-    if (x !== undefined && y !== undefined) {
-      const share = GameSounds.attenuation(x - this.listenerX, y - this.listenerY);
+    if (placed) {
+      const share = GameSounds.attenuation(
+        this._at.x - this.listenerX,
+        this._at.y - this.listenerY,
+      );
       if (share <= 0) {
         this._far += 1;
         return;

@@ -10,6 +10,9 @@ import { argbToCss } from './color';
 import { MapArt } from './map-art';
 import { MapPainter } from './map-painter';
 import { RecordingCanvas } from './testing/recording-canvas';
+import { viewCamera } from './testing/view-camera';
+import type { Camera } from '../../engine/camera';
+import { ArenaChunks } from './arena-chunks';
 
 const THEME = MapTable.scifiDungeon;
 const FLOOR_CSS = argbToCss(0xff1b2428);
@@ -54,7 +57,7 @@ afterEach(() => {
   MapArt.clear();
 });
 
-function arena(): ArenaView {
+function arena(camera: Camera = viewCamera(400, 300)): ArenaView {
   return new ArenaView(
     new ArenaMap(
       new Vector2(400, 300),
@@ -62,6 +65,7 @@ function arena(): ArenaView {
       THEME,
       [new DecorPlacement('rune', 95, 130)],
     ),
+    camera,
   );
 }
 
@@ -75,8 +79,14 @@ function frame(map: ArenaView): RecordingCanvas {
 const drewFlat = (screen: RecordingCanvas): boolean =>
   screen.named('fillRect').some((call) => call.fillStyle === FLOOR_CSS);
 
+/** The surfaces a bake kept: every one still holding pixels. */
+const kept = (): FakeSurface[] => surfaces.filter((s) => s.width > 0);
+/** What the latest bake painted: its board comes just before its one square (400 × 300 at 1). */
+const board = (): RecordingCanvas => surfaces[surfaces.length - 2].rec;
+
 describe('without the tile art', () => {
-  test('the flat diagram is drawn every frame and no picture is recorded', () => {
+  test('with no surface maker the flat diagram is drawn directly every frame', () => {
+    MapPainter.usePictureFactory(undefined);
     const map = arena();
     for (let i = 0; i < 3; i++) {
       const screen = frame(map);
@@ -86,47 +96,103 @@ describe('without the tile art', () => {
     expect(surfaces).toEqual([]);
   });
 
+  test('drawn directly, only what meets the view is drawn', () => {
+    MapPainter.usePictureFactory(undefined);
+    // A 100 × 120 view centred on (340, 250), cut by the arena's bottom edge at 300.
+    const screen = frame(arena(viewCamera(100, 120, { x: 340, y: 250 })));
+    expect(screen.named('fillRect').map((call) => call.args)).toEqual([[290, 190, 100, 110]]);
+    // Neither wall is near, and the grid has one line each way inside the view.
+    expect(screen.named('strokeRect')).toEqual([]);
+    expect(screen.named('moveTo', 'lineTo').map((call) => call.args)).toEqual([
+      [300, 190],
+      [300, 300],
+      [290, 200],
+      [390, 200],
+    ]);
+  });
+
+  test('with a surface maker the flat diagram is baked once and copied every frame', () => {
+    const map = arena();
+    for (let i = 0; i < 3; i++) {
+      const screen = frame(map);
+      expect(drewFlat(screen)).toBe(false);
+      expect(screen.named('drawImage').map((call) => call.args[0])).toEqual(kept());
+    }
+    expect(kept()).toHaveLength(1);
+    expect(drewFlat(board())).toBe(true);
+  });
+
   test('an arena without a theme stays flat even when some art is loaded', () => {
     MapArt.put(artOf('a'));
-    const map = new ArenaView(new ArenaMap(new Vector2(400, 300), [new Rect(0, 0, 50, 50)]));
-    expect(drewFlat(frame(map))).toBe(true);
-    expect(surfaces).toEqual([]);
+    const map = new ArenaView(
+      new ArenaMap(new Vector2(400, 300), [new Rect(0, 0, 50, 50)]),
+      viewCamera(400, 300),
+    );
+    frame(map);
+    expect(drewFlat(board())).toBe(true);
   });
 });
 
 describe('with the tile art', () => {
-  test('the ground and the walls are recorded once and replayed in that order every frame', () => {
+  test('ground and walls are baked once into the same squares and copied every frame', () => {
     MapArt.put(artOf('a'));
     const map = arena();
     for (let i = 0; i < 3; i++) {
       const screen = frame(map);
       expect(drewFlat(screen)).toBe(false);
-      expect(screen.named('drawImage').map((call) => call.args[0])).toEqual(surfaces);
+      const copies = screen.named('drawImage');
+      expect(copies.map((call) => call.args[0])).toEqual(kept());
+      // Copied one to one at whole device pixels, the canvas's state left as it was.
+      expect(copies.map((call) => call.transform)).toEqual([[1, 0, 0, 1, 0, 0]]);
       expect(screen.depth).toBe(0);
     }
-    expect(surfaces).toHaveLength(2);
-    // The first picture holds the floor, the second the walls' outlines.
-    expect(surfaces[0].rec.named('drawImage').length).toBeGreaterThan(0);
-    expect(surfaces[0].rec.named('strokeRect')).toEqual([]);
-    expect(surfaces[1].rec.named('strokeRect')).toHaveLength(2);
+    // The floor first, the walls' outlines last, over it.
+    const names = board()
+      .named('fillRect', 'drawImage', 'strokeRect')
+      .map((call) => call.name);
+    expect(names[0]).toBe('fillRect');
+    expect(names[names.length - 1]).toBe('strokeRect');
+    expect(names.filter((name) => name === 'strokeRect')).toHaveLength(2);
   });
 
-  test('new art for the theme is recorded again and the old pictures are released', () => {
+  test('squares are baked at the device pixels per unit and placed from the camera', () => {
+    MapArt.put(artOf('a'));
+    // A phone: 844 × 390 logical px at twice the pixels, zoom 0.9, looking at (300, 150).
+    const camera = viewCamera(844, 390, { x: 300, y: 150, zoom: 0.9, pixelRatio: 2 });
+    const map = arena(camera);
+    const screen = frame(map);
+    const chunks = map.chunks!;
+    expect(chunks.pixelsPerUnit).toBeCloseTo(1.8);
+    // 400 × 300 units at 1.8: 720 × 540 px, 2 × 2 squares.
+    expect([chunks.columns, chunks.rows]).toEqual([2, 2]);
+    // Origin: 2 × 422 − 1.8 × 300 = 304, 2 × 195 − 1.8 × 150 = 120.
+    expect(screen.named('drawImage').map((call) => call.args.slice(1))).toEqual([
+      [304, 120],
+      [304 + ArenaChunks.CHUNK_PX, 120],
+      [304, 120 + ArenaChunks.CHUNK_PX],
+      [304 + ArenaChunks.CHUNK_PX, 120 + ArenaChunks.CHUNK_PX],
+    ]);
+    // A new pixel ratio (another screen) bakes again at its scale and frees the old squares.
+    const before = kept();
+    camera.pixelRatio = 1;
+    frame(map);
+    expect(map.chunks!.pixelsPerUnit).toBeCloseTo(0.9);
+    expect(before.every((s) => s.width === 0)).toBe(true);
+  });
+
+  test('new art for the theme is baked again and the old squares are released', () => {
     MapArt.put(artOf('a'));
     const map = arena();
     frame(map);
+    const first = kept();
     frame(map);
     MapArt.put(artOf('b'));
     const screen = frame(map);
-    expect(surfaces).toHaveLength(4);
-    expect(surfaces.slice(0, 2).map((s) => [s.width, s.height])).toEqual([
-      [0, 0],
-      [0, 0],
-    ]);
-    expect(screen.named('drawImage').map((call) => call.args[0])).toEqual(surfaces.slice(2));
+    expect(first.every((s) => s.width === 0 && s.height === 0)).toBe(true);
+    expect(screen.named('drawImage').map((call) => call.args[0])).toEqual(kept());
   });
 
-  test('removing the arena releases its pictures', () => {
+  test('removing the arena releases its squares', () => {
     MapArt.put(artOf('a'));
     const map = arena();
     frame(map);
@@ -136,27 +202,30 @@ describe('with the tile art', () => {
 
   test('art that arrives while playing takes over from the flat diagram on the next frame', () => {
     const map = arena();
-    expect(drewFlat(frame(map))).toBe(true);
+    frame(map);
+    expect(drewFlat(board())).toBe(true);
     MapArt.put(artOf('a'));
-    expect(drewFlat(frame(map))).toBe(false);
+    frame(map);
+    expect(kept()).toHaveLength(1);
+    expect(drewFlat(board())).toBe(false);
   });
 
-  test('with no surface maker yet the arena stays flat, and records once one is installed', () => {
+  test('with no surface maker yet the arena is drawn flat, and baked once one is installed', () => {
     MapPainter.usePictureFactory(undefined);
     MapArt.put(artOf('a'));
     const map = arena();
     expect(drewFlat(frame(map))).toBe(true);
     installFactory();
     expect(drewFlat(frame(map))).toBe(false);
-    expect(surfaces).toHaveLength(2);
+    expect(kept()).toHaveLength(1);
   });
 
-  test('when recording fails the arena stays flat without trying again every frame', () => {
+  test('when baking fails the flat diagram is drawn without trying again every frame', () => {
     contextAvailable = false;
     MapArt.put(artOf('a'));
     const map = arena();
     for (let i = 0; i < 3; i++) expect(drewFlat(frame(map))).toBe(true);
-    expect(surfaces).toHaveLength(2);
+    expect(surfaces).toHaveLength(1);
     expect(surfaces.every((s) => s.width === 0)).toBe(true);
   });
 });

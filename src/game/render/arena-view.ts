@@ -1,11 +1,11 @@
-/* The arena's drawing at the back of the world: recorded tile art when it has loaded, else a flat diagram. */
+/* The arena's drawing at the back of the world: baked tile art when it has loaded, else a flat diagram. */
+import type { Camera } from '../../engine/camera';
 import { Component } from '../../engine/component';
 import type { ArenaMap } from '../world/arena-map';
+import { ArenaChunks } from './arena-chunks';
 import { argbToCss } from './color';
 import { MapArt } from './map-art';
 import { MapPainter } from './map-painter';
-import type { RecordedPicture } from './recorded-picture';
-import { RenderConfig } from './render-config';
 
 const ARENA_PRIORITY = 0;
 const FLAT_GRID_STEP = 100;
@@ -16,91 +16,134 @@ export class ArenaView extends Component {
   private static readonly WALL_CSS = argbToCss(0xff3c4b52);
   private static readonly WALL_EDGE_CSS = argbToCss(0xff54666e);
 
-  /** Floor, decor, seams and wall shadows, recorded from `_recordedArt`. */
-  private _ground: RecordedPicture | undefined;
-  /** Wall tops and faces, recorded from `_recordedArt`. */
-  private _walls: RecordedPicture | undefined;
-  /** The art the pictures were recorded from (also when recording failed, so it is not retried). */
-  private _recordedArt: MapArt | undefined;
+  /**
+   * Ground and walls (or the flat diagram) baked at `_bakedScale` device pixels per unit from
+   * `_bakedArt`; none before the first bake or when baking failed.
+   */
+  private _chunks: ArenaChunks | undefined;
+  /** The art baked from, null for the flat diagram, undefined before any bake. */
+  private _bakedArt: MapArt | null | undefined;
+  private _bakedScale = 0;
+  private readonly _paintFlat = (canvas: CanvasRenderingContext2D): void =>
+    this._renderFlat(canvas, 0, 0, this.arena.arenaSize.x, this.arena.arenaSize.y);
 
-  constructor(readonly arena: ArenaMap) {
+  constructor(
+    readonly arena: ArenaMap,
+    /** Where the arena is seen from: which squares are visible and at what pixel scale. */
+    private readonly _camera: Camera,
+  ) {
     super(ARENA_PRIORITY);
   }
 
   override render(canvas: CanvasRenderingContext2D): void {
     if (this.renderTileArt(canvas)) return;
-    this._renderFlat(canvas);
+    const camera = this._camera;
+    const halfW = camera.halfVisibleWidth;
+    const halfH = camera.halfVisibleHeight;
+    const x = camera.position.x;
+    const y = camera.position.y;
+    this._renderFlat(canvas, x - halfW, y - halfH, x + halfW, y + halfH);
   }
 
   override onRemove(): void {
-    this._releasePictures();
+    this._release();
+  }
+
+  /** Squares baked so far (for tests and diagnostics); none when drawn directly. */
+  get chunks(): ArenaChunks | undefined {
+    return this._chunks;
   }
 
   /**
-   * Replays the recorded tile-art pictures of the theme, recording them first when the theme's
-   * art is new. Answers false while there are none to replay, and the flat diagram is drawn instead.
+   * Copies the visible baked squares of the theme's art (or of the flat diagram), baking them
+   * first when the art or the pixel scale is new. Answers false when there is nothing baked to
+   * copy, and the flat diagram is drawn directly instead.
    */
   protected renderTileArt(canvas: CanvasRenderingContext2D): boolean {
-    const art = MapArt.of(this.arena.theme);
-    if (art === undefined) return false;
-    if (art !== this._recordedArt) {
-      // Without a surface maker yet, try again on a later frame.
-      if (!MapPainter.canRecord) return false;
-      this._recordPictures(art);
-    }
-    const ground = this._ground;
-    const walls = this._walls;
-    if (ground === undefined || walls === undefined) return false;
+    // Without a surface maker yet, try again on a later frame.
+    if (!MapPainter.canRecord) return false;
+    const camera = this._camera;
+    const ratio = camera.pixelRatio;
+    const scale = ratio * camera.zoom;
+    if (!(scale > 0)) return false;
+    const art = MapArt.of(this.arena.theme) ?? null;
+    if (art !== this._bakedArt || scale !== this._bakedScale) this._bake(art, scale);
+    const chunks = this._chunks;
+    if (chunks === undefined) return false;
+    const size = camera.viewport.size;
+    // The world origin in device pixels, on a whole pixel so that the squares meet exactly.
+    const originX = Math.round(ratio * (size.x / 2) - scale * camera.position.x);
+    const originY = Math.round(ratio * (size.y / 2) - scale * camera.position.y);
     canvas.save();
-    RenderConfig.tilePaint.apply(canvas);
-    ground.draw(canvas);
-    walls.draw(canvas);
+    canvas.setTransform(1, 0, 0, 1, 0, 0);
+    canvas.globalAlpha = 1;
+    canvas.globalCompositeOperation = 'source-over';
+    chunks.draw(canvas, originX, originY, Math.ceil(size.x * ratio), Math.ceil(size.y * ratio));
     canvas.restore();
     return true;
   }
 
-  private _recordPictures(art: MapArt): void {
+  private _bake(art: MapArt | null, scale: number): void {
+    this._release();
+    this._bakedArt = art;
+    this._bakedScale = scale;
+    const factory = MapPainter.pictureFactory;
+    if (factory === undefined) return;
     const arena = this.arena;
-    this._releasePictures();
-    const ground = MapPainter.recordGround(art, arena.arenaSize, arena.decor, arena.obstacles);
-    const walls = MapPainter.recordWalls(art, arena.obstacles, arena.arenaSize);
-    this._recordedArt = art;
-    if (ground === undefined || walls === undefined) {
-      // Half an arena would look broken: without both pictures it stays flat.
-      ground?.dispose();
-      walls?.dispose();
-      return;
-    }
-    this._ground = ground;
-    this._walls = walls;
+    const size = arena.arenaSize;
+    // A failed bake stays remembered for this art and scale, so it is not retried every frame.
+    this._chunks = ArenaChunks.bake(
+      factory,
+      size.x,
+      size.y,
+      scale,
+      art === null
+        ? this._paintFlat
+        : (canvas, grid) => MapPainter.paintArena(canvas, art, arena, grid),
+    );
   }
 
-  private _releasePictures(): void {
-    this._ground?.dispose();
-    this._walls?.dispose();
-    this._ground = undefined;
-    this._walls = undefined;
-    this._recordedArt = undefined;
+  private _release(): void {
+    this._chunks?.dispose();
+    this._chunks = undefined;
+    this._bakedArt = undefined;
+    this._bakedScale = 0;
   }
 
-  /** Floor, a 100-unit grid and the walls as plain shapes, for when no tile art is loaded. */
-  private _renderFlat(canvas: CanvasRenderingContext2D): void {
+  /**
+   * Floor, a 100-unit grid and the walls as plain shapes, for when no tile art is loaded; only
+   * what meets the world rectangle (left, top, right, bottom) is drawn.
+   */
+  private _renderFlat(
+    canvas: CanvasRenderingContext2D,
+    left: number,
+    top: number,
+    right: number,
+    bottom: number,
+  ): void {
     const arena = this.arena;
     const width = arena.arenaSize.x;
     const height = arena.arenaSize.y;
+    const x0 = Math.max(0, left);
+    const y0 = Math.max(0, top);
+    const x1 = Math.min(width, right);
+    const y1 = Math.min(height, bottom);
+    if (!(x1 > x0 && y1 > y0)) return;
     canvas.fillStyle = ArenaView.FLOOR_CSS;
-    canvas.fillRect(0, 0, width, height);
+    canvas.fillRect(x0, y0, x1 - x0, y1 - y0);
 
     canvas.strokeStyle = ArenaView.GRID_CSS;
     canvas.lineWidth = 1;
     canvas.beginPath();
-    for (let x = FLAT_GRID_STEP; x < width; x += FLAT_GRID_STEP) {
-      canvas.moveTo(x, 0);
-      canvas.lineTo(x, height);
+    const firstX = Math.max(1, Math.ceil(x0 / FLAT_GRID_STEP)) * FLAT_GRID_STEP;
+    for (let x = firstX; x < width && x <= x1; x += FLAT_GRID_STEP) {
+      canvas.moveTo(x, y0);
+      canvas.lineTo(x, y1);
     }
-    for (let y = FLAT_GRID_STEP; y < height; y += FLAT_GRID_STEP) {
-      canvas.moveTo(0, y);
-      canvas.lineTo(width, y);
+    const firstY = Math.max(1, Math.ceil(y0 / FLAT_GRID_STEP)) * FLAT_GRID_STEP;
+    for (let y = firstY; y < height && y <= y1; y += FLAT_GRID_STEP) {
+      canvas.moveTo(x0, y);
+      canvas.lineTo(x1, y);
     }
     canvas.stroke();
 
@@ -108,8 +151,12 @@ export class ArenaView extends Component {
     canvas.strokeStyle = ArenaView.WALL_EDGE_CSS;
     canvas.lineWidth = 2;
     const obstacles = arena.obstacles;
+    // The edge stroke reaches a unit past each wall.
     for (let i = 0; i < obstacles.length; i++) {
       const wall = obstacles[i];
+      if (wall.right + 1 < x0 || wall.left - 1 > x1 || wall.bottom + 1 < y0 || wall.top - 1 > y1) {
+        continue;
+      }
       canvas.fillRect(wall.left, wall.top, wall.width, wall.height);
       canvas.strokeRect(wall.left, wall.top, wall.width, wall.height);
     }

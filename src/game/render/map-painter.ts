@@ -1,5 +1,6 @@
 import type { Rect } from '../../engine/math/rect';
 import type { Vector2 } from '../../engine/math/vector2';
+import type { ArenaMap } from '../world/arena-map';
 import type { DecorPlacement } from '../world/decor-placement';
 import { argbToCss } from './color';
 import type { MapArt } from './map-art';
@@ -52,6 +53,25 @@ export class MapPainter {
 
   static get canRecord(): boolean {
     return MapPainter.factory !== undefined;
+  }
+
+  /** The installed maker of offscreen surfaces, if any. */
+  static get pictureFactory(): CreateCanvas | undefined {
+    return MapPainter.factory;
+  }
+
+  /**
+   * Draws the whole static arena straight onto `canvas`: the ground, then the walls over it.
+   * `grid` is the target's pixels per world unit, so tile edges land on whole pixels.
+   */
+  static paintArena(
+    canvas: CanvasRenderingContext2D,
+    art: MapArt,
+    arena: Pick<ArenaMap, 'arenaSize' | 'decor' | 'obstacles'>,
+    grid: number,
+  ): void {
+    MapPainter.paintGround(canvas, art, arena.arenaSize, arena.decor, arena.obstacles);
+    WallPainter.paintWalls(canvas, art, arena.obstacles, grid);
   }
 
   /** Records the ground picture of an arena of `size`; none when no surface can be made. */

@@ -42,19 +42,25 @@ export class MuzzlePoint {
       my = muzzle.y - hand.y;
     }
 
-    const { x, y } = character.position;
+    const x = character.position.x;
+    const y = character.position.y;
     const image = CharacterSprites.imageFor(character.skin);
     const sprite = character.skin.sprite;
     if (image === undefined || sprite === undefined) {
       const qx = hand.x + mx;
       const qy = (hand.y + my) * flip;
-      return out.set(x + qx * cos - qy * sin, y + qx * sin + qy * cos);
+      // Stored field by field: fractions handed to a call that is not inlined would be boxed.
+      out.x = x + qx * cos - qy * sin;
+      out.y = y + qx * sin + qy * cos;
+      return out;
     }
 
     const w = image.width;
     const gx = (((sprite.hand.x - w / 2) * SPRITE_SIDE) / w) * (character.faceLeft ? -1 : 1);
     const gy = ((sprite.hand.y - image.height / 2) * SPRITE_SIDE) / w;
     const ly = my * flip;
-    return out.set(x + gx + mx * cos - ly * sin, y + gy + mx * sin + ly * cos);
+    out.x = x + gx + mx * cos - ly * sin;
+    out.y = y + gy + mx * sin + ly * cos;
+    return out;
   }
 }

@@ -4,9 +4,10 @@ import { Skin } from '../../data/models/skin';
 import { SkinTable } from '../../data/tables/skin-table';
 import { CharacterSprites } from './character-sprites';
 import { argbToCss } from './color';
-import type { CanvasSurface } from './canvas-surface';
+import type { CanvasSurface, CreateCanvas } from './canvas-surface';
 import { PaintLayer } from './paint-layer';
 import { SkinPainter } from './skin-painter';
+import { TintedSprites } from './tinted-sprites';
 import { RecordingCanvas, type CanvasCall } from './testing/recording-canvas';
 import { WeaponSprites } from './weapon-sprites';
 
@@ -18,10 +19,13 @@ const CHARACTER_IMAGE = { tag: 'character image' } as unknown as CanvasImageSour
 const PISTOL_STEEL = argbToCss(0xff5b6670);
 
 /** Layer surfaces whose drawing is recorded, so tests can see what went into the layer. */
-function recordingLayers(): { layers: RecordingCanvas[]; surfaces: CanvasSurface[] } {
+function recordingLayers(into: { useFactory(factory: CreateCanvas): void } = PaintLayer): {
+  layers: RecordingCanvas[];
+  surfaces: CanvasSurface[];
+} {
   const layers: RecordingCanvas[] = [];
   const surfaces: CanvasSurface[] = [];
-  PaintLayer.useFactory((width, height) => {
+  into.useFactory((width, height) => {
     const layer = new RecordingCanvas(width, height);
     const surface: CanvasSurface = { width, height, getContext: () => layer };
     layers.push(layer);
@@ -46,6 +50,7 @@ afterEach(() => {
   CharacterSprites.clear();
   WeaponSprites.clear();
   PaintLayer.useFactory(undefined);
+  TintedSprites.useFactory(undefined);
 });
 
 describe('weapon in front of or behind a sprite', () => {
@@ -194,22 +199,41 @@ describe('flashing', () => {
   test.each([
     { skin: YETI, tint: 0xbfffb0a0 },
     { skin: ASTRONAUT, tint: 0xbfffffff },
-  ])('a flashing $skin.id sprite is tinted source-atop inside the layer', ({ skin, tint }) => {
-    const { layers, surfaces } = recordingLayers();
+  ])('a flashing $skin.id sprite is drawn from a tinted copy made once', ({ skin, tint }) => {
+    const { layers, surfaces } = recordingLayers(TintedSprites);
     loadSprite(skin);
-    const rec = new RecordingCanvas();
-    SkinPainter.paintCharacter(rec.ctx, skin, 22, { flashing: true, alpha: 0.5 });
+    const frames = [new RecordingCanvas(), new RecordingCanvas()];
+    for (const rec of frames) {
+      SkinPainter.paintCharacter(rec.ctx, skin, 22, { flashing: true, alpha: 0.5 });
+    }
 
-    const layer = layers[0];
-    const tintFill = layer.named('fillRect')[0];
+    // The copy holds the image at its own size with the tint laid over its own pixels only.
+    expect(layers).toHaveLength(1);
+    expect([surfaces[0].width, surfaces[0].height]).toEqual([256, 256]);
+    const copy = layers[0];
+    expect(copy.named('drawImage')[0].args).toEqual([CHARACTER_IMAGE, 0, 0, 256, 256]);
+    const tintFill = copy.named('fillRect')[0];
     expect(tintFill.globalCompositeOperation).toBe('source-atop');
     expect(tintFill.fillStyle).toBe(argbToCss(tint));
-    expect(layer.named('drawImage')[0].args[0]).toBe(CHARACTER_IMAGE);
-    const composite = rec.named('drawImage');
-    expect(composite).toHaveLength(1);
-    expect(composite[0].args[0]).toBe(surfaces[0]);
-    expect(composite[0].globalAlpha).toBeCloseTo(0.5, 9);
-    expect(composite[0].args.slice(5)).toEqual([-32, -32, 64, 64]);
+    for (const rec of frames) {
+      const draws = rec.named('drawImage');
+      expect(draws).toHaveLength(1);
+      expect(draws[0].args[0]).toBe(surfaces[0]);
+      expect(draws[0].globalAlpha).toBeCloseTo(0.5, 9);
+      expect(draws[0].globalCompositeOperation).toBe('source-over');
+      expect(draws[0].args.slice(5)).toEqual([-32, -32, 64, 64]);
+    }
+  });
+
+  test('without a surface maker a flashing sprite gets an additive second pass', () => {
+    loadSprite(ASTRONAUT);
+    const rec = new RecordingCanvas();
+    SkinPainter.paintCharacter(rec.ctx, ASTRONAUT, 22, { flashing: true });
+    const draws = rec.named('drawImage');
+    expect(draws.map((call) => [call.args[0], call.globalCompositeOperation])).toEqual([
+      [CHARACTER_IMAGE, 'source-over'],
+      [CHARACTER_IMAGE, 'lighter'],
+    ]);
   });
 });
 

@@ -6,17 +6,19 @@ import { argbToCss, relativeLuminance } from './color';
 import { CssColors } from './css-colors';
 import { PaintLayer } from './paint-layer';
 import { SkinLookPainter } from './skin-look-painter';
+import { TintedSprites } from './tinted-sprites';
 import { WeaponPainter } from './weapon-painter';
 
 /**
  * Draws a fighter on a canvas whose origin is its centre: the skin's sprite when loaded, else
  * its procedural look, and the weapon in its hand.
  *
- * Translucency and the sprite's flash tint go through one shared offscreen layer
- * (`PaintLayer`): the look is drawn opaque into it and the layer is composited once, so a
- * fading character fades as one piece and its eyes never show the body through them. The
- * layer is made once and reused, so nothing is allocated per frame. Where no layer is
- * installed, the opacity falls back to each shape and the flash to an additive second pass.
+ * A translucent procedural look goes through one shared offscreen layer (`PaintLayer`): the
+ * look is drawn opaque into it and the layer is composited once, so a fading character fades
+ * as one piece and its eyes never show the body through them. A sprite is one image, so it
+ * simply fades; its flash is a tinted copy made once per image (`TintedSprites`). Where no
+ * surface maker is installed, the opacity falls back to each shape and the flash to an
+ * additive second pass.
  */
 
 const FLASH_WARM = 0xffffb0a0;
@@ -159,33 +161,30 @@ export class SkinPainter {
     opacity: number,
   ): void {
     const half = side / 2;
-    const layer = flashing ? PaintLayer.begin(side) : undefined;
-    if (layer !== undefined) {
-      // The tint must cover only the sprite's own pixels, so it is applied inside the layer.
-      layer.save();
-      if (faceLeft) layer.scale(-1, 1);
-      smoothImages(layer);
-      layer.drawImage(image, 0, 0, w, h, -half, -half, side, side);
-      layer.globalCompositeOperation = 'source-atop';
-      layer.fillStyle =
-        SkinPainter.flashColor(skin.bodyColor) === FLASH_WHITE
-          ? SPRITE_TINT_WHITE_CSS
-          : SPRITE_TINT_WARM_CSS;
-      layer.fillRect(-half, -half, side, side);
-      layer.restore();
-      PaintLayer.end(canvas, side, opacity);
-      return;
-    }
+    const tinted = flashing
+      ? TintedSprites.of(
+          image,
+          w,
+          h,
+          SkinPainter.flashColor(skin.bodyColor) === FLASH_WHITE
+            ? SPRITE_TINT_WHITE_CSS
+            : SPRITE_TINT_WARM_CSS,
+        )
+      : undefined;
 
     canvas.save();
     canvas.globalAlpha *= opacity;
     if (faceLeft) canvas.scale(-1, 1);
     smoothImages(canvas);
-    canvas.drawImage(image, 0, 0, w, h, -half, -half, side, side);
-    if (flashing) {
-      canvas.globalCompositeOperation = 'lighter';
-      canvas.globalAlpha *= FALLBACK_FLASH_OPACITY;
+    if (tinted !== undefined) {
+      canvas.drawImage(tinted, 0, 0, w, h, -half, -half, side, side);
+    } else {
       canvas.drawImage(image, 0, 0, w, h, -half, -half, side, side);
+      if (flashing) {
+        canvas.globalCompositeOperation = 'lighter';
+        canvas.globalAlpha *= FALLBACK_FLASH_OPACITY;
+        canvas.drawImage(image, 0, 0, w, h, -half, -half, side, side);
+      }
     }
     canvas.restore();
   }

@@ -61,7 +61,7 @@ export class ExplosionSystem extends Component {
     radius: number,
     damage: number,
   ): number {
-    gameSounds.play('explosion', center.x, center.y);
+    gameSounds.playAt('explosion', center);
     const blast = this._blasts.spawn();
     if (blast !== undefined) {
       blast.x = center.x;

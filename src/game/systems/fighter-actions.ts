@@ -64,7 +64,7 @@ export class FighterActions {
         break;
     }
     character.abilityCooldownRemaining = ability.cooldown;
-    gameSounds.play(ability.kind, character.position.x, character.position.y);
+    gameSounds.playAt(ability.kind, character.position);
     return true;
   }
 }

@@ -167,9 +167,13 @@ describe('flame damage', () => {
 
   test('each shot asks for the flame sound at the shooter, with the shooter as its source', () => {
     const { shooter, flames } = scene();
-    const play = vi.spyOn(gameSounds, 'play');
+    const play = vi.spyOn(gameSounds, 'playAt');
     flames.emit(shooter, 0);
-    expect(play).toHaveBeenCalledWith('flame', 500, 500, shooter);
+    expect(play).toHaveBeenCalledWith(
+      'flame',
+      expect.objectContaining({ x: 500, y: 500 }),
+      shooter,
+    );
   });
 });
 

@@ -111,7 +111,7 @@ export class FlameSystem extends Component {
     const weapon = shooter.weapon;
     const half = (weapon.spreadDegrees / 2) * DEG_TO_RAD;
     const origin = shooter.position;
-    gameSounds.play(LAUNCH_SOUNDS[weapon.ballistic], origin.x, origin.y, shooter);
+    gameSounds.playAt(LAUNCH_SOUNDS[weapon.ballistic], origin, shooter);
 
     let hits = 0;
     const characters = this.characters;

@@ -330,7 +330,7 @@ export class GameDiagnostics {
   private static _addBotFields(entry: LogRecord, bot: BotCharacter): void {
     const brain = bot.brain instanceof BotBrain ? bot.brain : undefined;
     const target = brain?.perception.target;
-    const distance = brain === undefined ? Infinity : brain.context.targetDistance;
+    const distance = brain === undefined ? Infinity : brain.perception.distanceToTarget(bot);
     entry.st = brain === undefined ? '-' : brain.current;
     entry.tgt = target === undefined ? NONE : target.id;
     entry.tgtD = target !== undefined && Number.isFinite(distance) ? roundHalfAway(distance) : NONE;

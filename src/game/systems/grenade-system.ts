@@ -142,7 +142,7 @@ export class GrenadeSystem extends Component {
     const grenade = this._pool.spawn();
     if (grenade === undefined) return;
     const from = character.position;
-    gameSounds.play(LAUNCH_SOUNDS[weapon.ballistic], from.x, from.y);
+    gameSounds.playAt(LAUNCH_SOUNDS[weapon.ballistic], from);
 
     let vx = landing.x - from.x;
     let vy = landing.y - from.y;

@@ -26,7 +26,7 @@ export class HitReactions {
     this._match.recordHit(hit);
     if (target === player) gameSounds.play('hurt');
     else if (attacker === player) gameSounds.play('hit');
-    else gameSounds.play('hit', target.position.x, target.position.y);
+    else gameSounds.playAt('hit', target.position);
   }
 
   /** The player sees what a pack gave them. */

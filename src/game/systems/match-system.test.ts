@@ -235,6 +235,27 @@ describe('MatchSystem ranking', () => {
     play(f, steps);
     expect(table(f.match)).toEqual(expected);
   });
+
+  test('the kept ranking follows every score change, and a result keeps the ranking it ended with', () => {
+    const f = matchFixture();
+    f.startRunning();
+    play(f, [['Bot 2', 'Bot 1', 10]]);
+    const first = f.match.ranking();
+    expect(f.match.ranking()).toBe(first);
+    // A score changed outside a kill (a restored fighter) still reorders the list.
+    f.byName('Bot 4').score = 3;
+    expect(table(f.match).slice(0, 2)).toEqual(['1 Bot 4 3 @0', '2 Bot 2 1 @10']);
+    f.byName('Bot 4').score = 0;
+    play(f, repeat(['Bot 3', 'Bot 5', 20], 15));
+    const ended = f.match.result!.standings.map((s) => s.character.displayName);
+    expect(ended.slice(0, 2)).toEqual(['Bot 3', 'Bot 2']);
+
+    for (const c of f.characters) c.resetForNewMatch(c.position);
+    f.match.reset();
+    expect(table(f.match)[0]).toBe('1 玩家 0 @0');
+    expect(f.match.result).toBeUndefined();
+    expect(ended).toEqual(['Bot 3', 'Bot 2', '玩家', 'Bot 1', 'Bot 4', 'Bot 5']);
+  });
 });
 
 describe('MatchSystem pause and resume', () => {

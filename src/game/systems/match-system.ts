@@ -39,8 +39,8 @@ export class MatchSystem {
   readonly onKill: KillListener;
 
   phase: MatchPhase = 'countdown';
-  /** Seconds left on the clock. */
-  remaining: number;
+  /** Seconds left on the clock. Starts as a number, not undefined, so V8 stores it unboxed. */
+  remaining = MATCH_DURATION;
   /** Seconds played while running. */
   elapsed = 0;
   countdownRemaining = START_COUNTDOWN;
@@ -49,6 +49,14 @@ export class MatchSystem {
   seq = 0;
 
   private readonly _marks = new Map<Character, ScoreMark>();
+  /** Raised whenever a mark changes, so the ranking knows to sort again. */
+  private _marksVersion = 0;
+  /** The ranking kept between calls: character indices best first, and their standings. */
+  private readonly _order: number[] = [];
+  private readonly _ranking: MatchStanding[] = [];
+  /** Scores and marks version the kept ranking was sorted by; a stale version forces a sort. */
+  private readonly _rankedScores: Float64Array;
+  private _rankedMarksVersion = -1;
 
   constructor(
     characters: readonly Character[],
@@ -61,6 +69,8 @@ export class MatchSystem {
     this.onKill = onKill;
     this.duration = duration;
     this.remaining = duration;
+    for (let i = 0; i < characters.length; i++) this._order.push(i);
+    this._rankedScores = new Float64Array(characters.length);
   }
 
   get marks(): ReadonlyMap<Character, ScoreMark> {
@@ -101,6 +111,7 @@ export class MatchSystem {
     const scorer = attacker === undefined || attacker === victim ? victim : attacker;
     this.seq += 1;
     this._marks.set(scorer, new ScoreMark(this.seq, this.elapsed));
+    this._marksVersion += 1;
     this.onKill(attacker, victim);
     if (scorer.score >= this.killLimit) this.end('killLimit');
   }
@@ -109,21 +120,46 @@ export class MatchSystem {
   end(reason: MatchEndReason): void {
     if (this.phase === 'ended') return;
     this.phase = 'ended';
-    this.result = new MatchResult(reason, this.ranking());
+    // A copy: the kept ranking moves on with the next match.
+    this.result = new MatchResult(reason, this.ranking().slice());
   }
 
-  /** Every fighter, best first, with ranks 1, 2, 3… (never shared). */
-  ranking(): MatchStanding[] {
+  /**
+   * Every fighter, best first, with ranks 1, 2, 3… (never shared). The list is kept and
+   * sorted again only when a score or a mark changed, so the HUD can ask every frame; it
+   * changes under a caller that holds it, so copy it to keep it.
+   */
+  ranking(): readonly MatchStanding[] {
+    if (this._rankingIsCurrent()) return this._ranking;
     const characters = this.characters;
-    const order: number[] = [];
-    for (let i = 0; i < characters.length; i++) order.push(i);
-    order.sort((a, b) => this._compare(a, b));
-    const standings: MatchStanding[] = [];
+    const order = this._order;
+    // Insertion sort: six fighters, mostly in order already, and nothing allocated.
+    for (let i = 1; i < order.length; i++) {
+      const index = order[i];
+      let j = i - 1;
+      while (j >= 0 && this._compare(order[j], index) > 0) {
+        order[j + 1] = order[j];
+        j--;
+      }
+      order[j + 1] = index;
+    }
+    const ranking = this._ranking;
     for (let i = 0; i < order.length; i++) {
       const character = characters[order[i]];
-      standings.push(new MatchStanding(i + 1, character, this.markOf(character).time));
+      const reachedAt = this.markOf(character).time;
+      const kept = ranking[i];
+      if (
+        kept === undefined ||
+        kept.character !== character ||
+        kept.rank !== i + 1 ||
+        kept.reachedAt !== reachedAt
+      ) {
+        ranking[i] = new MatchStanding(i + 1, character, reachedAt);
+      }
     }
-    return standings;
+    for (let i = 0; i < characters.length; i++) this._rankedScores[i] = characters[i].score;
+    this._rankedMarksVersion = this._marksVersion;
+    return ranking;
   }
 
   /** The fighter's last score change; (0, 0) when it never changed. */
@@ -151,6 +187,7 @@ export class MatchSystem {
     this.phase = 'countdown';
     this.result = undefined;
     this._marks.clear();
+    this._marksVersion += 1;
     this.seq = 0;
   }
 
@@ -167,6 +204,7 @@ export class MatchSystem {
     this.remaining = remaining;
     this.elapsed = elapsed;
     this._marks.clear();
+    this._marksVersion += 1;
     this.seq = 0;
     const count = Math.min(marks.length, this.characters.length);
     for (let i = 0; i < count; i++) {
@@ -178,6 +216,15 @@ export class MatchSystem {
     this.result = undefined;
     this.countdownRemaining = this.resumeCountdown;
     this.phase = 'countdown';
+  }
+
+  private _rankingIsCurrent(): boolean {
+    if (this._rankedMarksVersion !== this._marksVersion) return false;
+    const characters = this.characters;
+    for (let i = 0; i < characters.length; i++) {
+      if (characters[i].score !== this._rankedScores[i]) return false;
+    }
+    return true;
   }
 
   private _compare(a: number, b: number): number {

@@ -145,10 +145,10 @@ describe('taking packs', () => {
     const { pickups, add } = scene();
     const c = add(510, 495);
     c.health = 80;
-    const play = vi.spyOn(gameSounds, 'play');
+    const play = vi.spyOn(gameSounds, 'playAt');
     pickups.update(FRAME);
     expect(c.health).toBe(100);
-    expect(play).toHaveBeenCalledWith('pickupHealth', 500, 500);
+    expect(play).toHaveBeenCalledWith('pickupHealth', expect.objectContaining({ x: 500, y: 500 }));
     expect(pickupLogs('take')).toEqual([
       expect.objectContaining({
         kind: 'health',
@@ -176,7 +176,7 @@ describe('taking packs', () => {
     for (let i = 0; i < shotgun.magazine; i++) c.inventory.consumeShot();
     c.inventory.switchSlot();
     c.inventory.consumeShot();
-    const play = vi.spyOn(gameSounds, 'play');
+    const play = vi.spyOn(gameSounds, 'playAt');
     pickups.update(FRAME);
     expect(picked).toHaveLength(1);
     expect(c.inventory.activeIndex).toBe(1);
@@ -184,7 +184,7 @@ describe('taking packs', () => {
       [shotgun, 24],
       [sniper, 8],
     ]);
-    expect(play).toHaveBeenCalledWith('pickupAmmo', 500, 500);
+    expect(play).toHaveBeenCalledWith('pickupAmmo', expect.objectContaining({ x: 500, y: 500 }));
     expect(pickupLogs('take')[0]).toMatchObject({
       kind: 'ammo',
       by: c.id,

@@ -187,7 +187,7 @@ export class PickupSystem extends Component {
       const before = character.health;
       if (before >= FULL_HEALTH) return false;
       character.health = Math.min(FULL_HEALTH, before + spec.heal);
-      gameSounds.play('pickupHealth', x, y);
+      gameSounds.playAt('pickupHealth', slot.position);
       PickupSystem._take(slot);
       if (devLog.enabled)
         devLog.event('pickup', {
@@ -204,7 +204,7 @@ export class PickupSystem extends Component {
       const before = PickupSystem._ammoNote(character);
       character.inventory.refill(true);
       const after = PickupSystem._ammoNote(character);
-      gameSounds.play('pickupAmmo', x, y);
+      gameSounds.playAt('pickupAmmo', slot.position);
       PickupSystem._take(slot);
       if (devLog.enabled)
         devLog.event('pickup', {

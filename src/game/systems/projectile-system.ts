@@ -91,7 +91,7 @@ export class ProjectileSystem extends Component {
     const ballistic = weapon.ballistic;
     if (!ProjectileSystem.supports(ballistic)) return 0;
     const position = shooter.position;
-    gameSounds.play(ProjectileSystem._soundOf(ballistic), position.x, position.y);
+    gameSounds.playAt(ProjectileSystem._soundOf(ballistic), position);
 
     const pellets = weapon.pellets;
     const spread = weapon.spreadDegrees * DEGREES_TO_RADIANS;
@@ -181,7 +181,7 @@ export class ProjectileSystem extends Component {
     // Kept in a field: a fractional argument to a call that is not inlined is boxed.
     this._wallT = wallMet ? arena.entryT : 1;
     const consumed = this._resolveCharacterHits(bullet, wallMet);
-    if (!consumed && wallMet) gameSounds.play('wall', position.x, position.y);
+    if (!consumed && wallMet) gameSounds.playAt('wall', position);
     if (!consumed && !wallMet && bullet.remainingRange > 0) return true;
     if (bullet.tracer) this._leaveTracer(bullet);
     return false;
@@ -220,9 +220,10 @@ export class ProjectileSystem extends Component {
     let consumed = false;
     for (let k = 0; k < this._candidateCount && !consumed; k++) {
       const c = this._candidates[k] as Character;
-      // Movement as it was when struck: a kill clears the victim's input.
-      const targetMove = c.moveInput.length;
-      const ownerMove = owner === undefined ? -1 : owner.moveInput.length;
+      // Movement as it was when struck: a kill clears the victim's input. Only the log reads
+      // it, and a number mixed with the -1 for no owner would be boxed every hit.
+      const targetMove = logging ? c.moveInput.length : 0;
+      const ownerMove = logging && owner !== undefined ? owner.moveInput.length : -1;
       this.combat.applyHit(c, owner, bullet.damage);
       if (logging)
         devLog.event('hit', {

@@ -4,6 +4,7 @@ import { Vector2 } from '../../engine/math/vector2';
 import { ArenaView } from '../render/arena-view';
 import { argbToCss } from '../render/color';
 import { ArenaMap } from './arena-map';
+import { viewCamera } from '../render/testing/view-camera';
 
 const v = (x: number, y: number): Vector2 => new Vector2(x, y);
 const arenaOf = (...walls: Rect[]): ArenaMap => new ArenaMap(v(1000, 600), walls);
@@ -145,7 +146,9 @@ class RecordingCanvas {
 describe('the flat diagram', () => {
   function draw(arena: ArenaMap): RecordingCanvas {
     const canvas = new RecordingCanvas();
-    new ArenaView(arena).render(canvas as unknown as CanvasRenderingContext2D);
+    new ArenaView(arena, viewCamera(arena.arenaSize.x, arena.arenaSize.y)).render(
+      canvas as unknown as CanvasRenderingContext2D,
+    );
     return canvas;
   }
 

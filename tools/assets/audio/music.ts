@@ -127,9 +127,9 @@ export function lobbyLoop(random: Seeded): Loop {
     const beat = i * 8;
     for (const hz of tones) w.at(beat, pad(hz, w.seconds(8)), 0.12);
     const root = tones[0] / 2;
-    w.at(beat, softBass(root, w.seconds(3.5)), 0.35);
-    w.at(beat + 4, softBass(root, w.seconds(2)), 0.3);
-    w.at(beat + 6, softBass(tones[1] / 2, w.seconds(1.8)), 0.25);
+    w.at(beat, softBass(root, w.seconds(3.5)), 0.28);
+    w.at(beat + 4, softBass(root, w.seconds(2)), 0.24);
+    w.at(beat + 6, softBass(tones[1] / 2, w.seconds(1.8)), 0.2);
     const arp = [0, 1, 2, 3, 2, 3, 1, 2];
     for (let step = 0; step < 16; step++) {
       const hz = tones[arp[step % 8]] * 2;
@@ -173,9 +173,9 @@ export function battleLoop(random: Seeded): Loop {
     const root = tones[0] / 4;
     for (let step = 0; step < 8; step++) {
       const octave = step % 4 === 3 ? 2 : 1;
-      w.at(beat + step / 2, drivingBass(root * octave, w.seconds(0.45)), 0.32);
+      w.at(beat + step / 2, drivingBass(root * octave, w.seconds(0.45)), 0.26);
     }
-    for (let b = 0; b < 4; b++) w.at(beat + b, kickSound, 0.75);
+    for (let b = 0; b < 4; b++) w.at(beat + b, kickSound, 0.6);
     w.at(beat + 1, snareSound, 0.45);
     w.at(beat + 3, snareSound, 0.45);
     // Eighth hats; sixteenths in the middle section lift it.

@@ -71,6 +71,7 @@ function makeState(kind: BotStateKind, scene: BotScene): BotState {
 /** One frame of the state, with the wishes cleared first as the brain does. */
 function think(state: BotState, context: BotContext, dt: number): BotStateKind {
   context.beginFrame();
+  context.measureTarget();
   return state.update(context, dt);
 }
 
