@@ -50,6 +50,8 @@ describe.skipIf(!chromiumPath)('the installed app', () => {
       timeout: 60_000,
     });
 
+    // Nothing of the online page may still be loading when the offline one is counted.
+    await page.goto('about:blank');
     await context.setOffline(true);
     const failed: string[] = [];
     const responses: Response[] = [];
