@@ -85,7 +85,9 @@ export class Perception {
     this.sinceRetarget += dt;
     const target = this.target;
     this.targetVisible = target !== undefined && this.canSee(viewer, target);
-    this.sinceLastSeen = this.targetVisible ? 0 : this.sinceLastSeen + dt;
+    // Two stores, not one of a chosen value: a 0 mixed with a fraction would be boxed.
+    if (this.targetVisible) this.sinceLastSeen = 0;
+    else this.sinceLastSeen += dt;
     if (
       target !== undefined &&
       !Perception.isHidden(target) &&

@@ -220,9 +220,10 @@ export class ProjectileSystem extends Component {
     let consumed = false;
     for (let k = 0; k < this._candidateCount && !consumed; k++) {
       const c = this._candidates[k] as Character;
-      // Movement as it was when struck: a kill clears the victim's input.
-      const targetMove = c.moveInput.length;
-      const ownerMove = owner === undefined ? -1 : owner.moveInput.length;
+      // Movement as it was when struck: a kill clears the victim's input. Only the log reads
+      // it, and a number mixed with the -1 for no owner would be boxed every hit.
+      const targetMove = logging ? c.moveInput.length : 0;
+      const ownerMove = logging && owner !== undefined ? owner.moveInput.length : -1;
       this.combat.applyHit(c, owner, bullet.damage);
       if (logging)
         devLog.event('hit', {

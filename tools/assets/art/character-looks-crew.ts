@@ -57,8 +57,9 @@ export function astronaut(ctx: Ctx, { body, hand, handPoint }: LookInput): void 
   mouth(ctx, 128, 97, 'smile');
   gloss(ctx, 118, 54, 12, 6, -0.5);
   gloss(ctx, 164, 88, 4, 3, 0);
-  flat(ctx, roundRect(112, 6, 10, 14, 3), '#9aa7b0', 3.5);
-  flat(ctx, circle(117, 6, 6), '#e0473b', 3.5);
+  // The antenna sits low enough that its ball and outline stay inside the cell.
+  flat(ctx, roundRect(112, 12, 10, 10, 3), '#9aa7b0', 3.5);
+  flat(ctx, circle(117, 12, 5.5), '#e0473b', 3.5);
   frontArm(ctx, { x: 130, y: 138 }, handPoint, suit, glove);
 }
 
