@@ -86,6 +86,11 @@ describe.skipIf(!chromiumPath)('the app from the title to the results and back',
     expect(total).toBeGreaterThanOrEqual(20);
     expect(await textOf(page, 'results-balance')).toBe(`餘額 ${total}`);
     await waitForKey(page, 'results-home');
+    // Stacked in the narrow right column, the buttons keep their full tap height.
+    for (const key of ['results-home', 'results-restart']) {
+      const button = await boxOf(page, key);
+      expect(button.bottom - button.top, key).toBeGreaterThanOrEqual(42);
+    }
     const results = await ScreenPixels.capture(page, 'flow-results');
     // The match behind is dimmed to near black; the reward total is gold in its box.
     const dimmed = results.mean({ left: 2, top: 100, right: 8, bottom: 300 });
