@@ -18,6 +18,9 @@ export interface ProbeState {
   remaining?: number;
   x?: number;
   y?: number;
+  /** Where the player is in the view, CSS pixels. */
+  screenX?: number;
+  screenY?: number;
   mapId?: string;
   score?: number[];
 }

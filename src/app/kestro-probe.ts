@@ -1,9 +1,10 @@
 /*
  * A read-only window onto the match on screen, for the browser tests and benchmarks:
- * `window.__kestroProbe()` tells where the player stands, the arena, the phase and scores;
+ * `window.__kestroProbe()` tells where the player stands (in the arena and on screen), the arena, the phase and scores;
  * its `frameCount`, `frames` and `pixelRatio` read the game host's frame timings.
  */
 import type { GameHost } from '../engine/game-host';
+import { Vector2 } from '../engine/math/vector2';
 import type { KestroGame } from '../game/kestro-game';
 
 interface Shown {
@@ -22,10 +23,17 @@ export class KestroProbe {
     const read = () => {
       const game = this._shown?.game;
       if (game === undefined || !game.ready) return { ready: false };
+      const onScreen = game.camera.worldToView(
+        game.player.position.x,
+        game.player.position.y,
+        new Vector2(),
+      );
       return {
         ready: true,
         x: game.player.position.x,
         y: game.player.position.y,
+        screenX: onScreen.x,
+        screenY: onScreen.y,
         mapId: game.mapId,
         phase: game.matchPhase,
         remaining: game.match.remaining,

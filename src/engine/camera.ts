@@ -44,6 +44,15 @@ export class Camera {
     return this.view;
   }
 
+  /** Where the world point (x, y) is in the view, in logical pixels (written into `out`). */
+  worldToView(x: number, y: number, out: Vector2): Vector2 {
+    const size = this.viewport.size;
+    return out.set(
+      (x - this.position.x) * this.zoom + size.x / 2,
+      (y - this.position.y) * this.zoom + size.y / 2,
+    );
+  }
+
   get viewSize(): Readonly<Vector2> {
     return this.viewport.size;
   }

@@ -12,6 +12,7 @@ import type { Character } from './entities/character';
 import type { MatchHud } from './hud/match-hud';
 import type { AimController } from './input/aim-controller';
 import type { MoveJoystick } from './input/move-joystick';
+import type { DesktopControls } from './input/desktop-controls';
 import type { TouchControls } from './input/touch-controls';
 import type { MatchParts } from './match-assembly';
 import type { CombatSystem } from './systems/combat-system';
@@ -38,6 +39,7 @@ export abstract class KestroGameBase extends Game {
   /** The match has loaded and its parts exist. */
   ready = false;
   abstract readonly controls: TouchControls;
+  abstract readonly desktop: DesktopControls;
   abstract readonly shooting: PlayerShooting;
   protected _parts: MatchParts | undefined = undefined;
   protected _hud: MatchHud | undefined = undefined;
@@ -178,6 +180,7 @@ export abstract class KestroGameBase extends Game {
     return this.shooting.activateAbility();
   }
   handlePointerDown(pointerId: number, position: Readonly<Vector2>, timeStamp: number): void {
+    this.desktop.usingKeys = false;
     this.controls.handlePointerDown(pointerId, position, timeStamp);
   }
   handlePointerMove(pointerId: number, position: Readonly<Vector2>): void {

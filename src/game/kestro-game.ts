@@ -23,6 +23,7 @@ import type { HudSource } from './hud/hud-source';
 import { OffScreenThreats } from './hud/off-screen-threats';
 import type { WeaponSwitchButton } from './hud/weapon-switch-button';
 import { MonotonicClock } from './input/monotonic-clock';
+import { DesktopControls } from './input/desktop-controls';
 import { TouchControls } from './input/touch-controls';
 import type { TouchHost } from './input/touch-host';
 import { MatchAnnouncer } from './match-announcer';
@@ -75,6 +76,7 @@ export class KestroGame
   readonly offScreenThreats: Character[] = [];
   readonly killFeed = new KillFeedModel();
   readonly controls: TouchControls;
+  readonly desktop: DesktopControls;
   readonly shooting: PlayerShooting;
   readonly diagnostics: GameDiagnostics;
   readonly cameraFollow = new CameraFollow(this.camera);
@@ -111,6 +113,9 @@ export class KestroGame
       rssBytes: options.rssBytes,
     });
     this.controls = new TouchControls(this, new MonotonicClock(options.monotonicMs));
+    this.desktop = new DesktopControls(this.controls, this, (out) =>
+      this.camera.worldToView(this.player.position.x, this.player.position.y, out),
+    );
     this.shooting = new PlayerShooting(this);
     this.overlays.register(RESULTS_OVERLAY);
   }
@@ -182,6 +187,7 @@ export class KestroGame
     match.update(dt);
     this.announcer.announceCountdown(match);
     this._freezeBots();
+    this.desktop.update(this._options.monotonicMs());
     this.controls.updatePlayerIntent(player, this.isRunning, this.shooting.previewAngle);
     this.shooting.resolveShooting(dt);
     this.shooting.resolveFlame(dt);

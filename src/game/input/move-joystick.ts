@@ -11,6 +11,8 @@ const tinyLength = 1e-6;
  * the finger went down, and one finger owns it at a time.
  */
 export class MoveJoystick {
+  /** Full deflection: a keyboard push goes this far from the origin. */
+  static readonly radiusPx = joystickRadiusPx;
   pointer: number | undefined = undefined;
   readonly origin = new Vector2();
   readonly current = new Vector2();

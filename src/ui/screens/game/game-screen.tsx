@@ -5,6 +5,7 @@
  */
 import { useEffect, useMemo, useRef } from 'preact/hooks';
 import { GameHost } from '../../../engine/game-host';
+import { DesktopInput } from '../../../platform/input/desktop-input';
 import { MatchResultsOverlay } from '../../elements/results/match-results-overlay';
 import { showDialog } from '../../toolkit/dialog';
 import { useScreen, useToolkit } from '../../toolkit/toolkit-context';
@@ -62,12 +63,14 @@ export function GameScreen({ environment, ...params }: GameScreenProps) {
       },
     });
     void host.start().then(() => state.gameLoaded());
+    const detachDesktop = DesktopInput.attach(container, game.desktop);
     environment.onGameShown?.({ game, host });
     const removeBack = screen.setBackHandler(() => {
       void state.requestLeave();
       return true;
     });
     return () => {
+      detachDesktop();
       removeBack();
       environment.onGameShown?.(undefined);
       host.stop();
