@@ -86,10 +86,20 @@ describe.skipIf(!chromiumPath)('the app from the title to the results and back',
     expect(total).toBeGreaterThanOrEqual(20);
     expect(await textOf(page, 'results-balance')).toBe(`餘額 ${total}`);
     await waitForKey(page, 'results-home');
-    // Stacked in the narrow right column, the buttons keep their full tap height.
-    for (const key of ['results-home', 'results-restart']) {
-      const button = await boxOf(page, key);
-      expect(button.bottom - button.top, key).toBeGreaterThanOrEqual(42);
+    // Stacked in the right column, and side by side on the smallest landscape phone, the
+    // buttons keep their full tap height without covering each other, and the ranking keeps
+    // the names.
+    for (const size of [{ width: 568, height: 320 }, PHONE]) {
+      await page.setViewportSize({ width: size.width, height: size.height });
+      await page.waitForTimeout(200);
+      const home = await boxOf(page, 'results-home');
+      const restart = await boxOf(page, 'results-restart');
+      for (const button of [home, restart]) {
+        expect(button.bottom - button.top).toBeGreaterThanOrEqual(42);
+      }
+      expect(home.bottom <= restart.top || home.right <= restart.left, `${size.width}`).toBe(true);
+      const name = await page.locator('[data-key="results-player"] .results-name').boundingBox();
+      expect(name!.width, `${size.width}`).toBeGreaterThan(40);
     }
     const results = await ScreenPixels.capture(page, 'flow-results');
     // The match behind is dimmed to near black; the reward total is gold in its box.
