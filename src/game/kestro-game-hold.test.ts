@@ -3,7 +3,7 @@ import { RESUME_COUNTDOWN } from './systems/match-system';
 import { createTestGame, PHONE_VIEW, stepGame } from './testing/create-test-game';
 import { KestroGame } from './kestro-game';
 import { Random } from '../engine/math/random';
-import { NodeAssetReader } from '../platform/assets/node-asset-reader';
+import { NodeAssetReader } from './testing/node-asset-reader';
 import type { MatchSnapshot } from '../data/models/match-snapshot';
 
 async function runningGame(matchDuration?: number) {

@@ -1,5 +1,5 @@
 import type { Music } from '../models/music';
-import { MusicSpec } from '../models/music-spec';
+import { MusicSpec } from '../models/music-definition';
 
 /** The two looping tracks and their volumes. */
 export class MusicTable {

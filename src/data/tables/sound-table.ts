@@ -1,5 +1,5 @@
 import { SFX, type Sfx } from '../models/sfx';
-import { SoundSpec } from '../models/sound-spec';
+import { SoundSpec } from '../models/sound-definition';
 
 const ROWS: Readonly<Record<Sfx, SoundSpec>> = {
   pistol: new SoundSpec(['sfx_pistol_00.ogg', 'sfx_pistol_01.ogg'], 1.7, 0),

@@ -1,7 +1,7 @@
 /* Builds a match without a browser: resize, load, then step it with update(dt). */
 import { Random } from '../../engine/math/random';
 import { Vector2 } from '../../engine/math/vector2';
-import { NodeAssetReader } from '../../platform/assets/node-asset-reader';
+import { NodeAssetReader } from './node-asset-reader';
 import { KestroGame, type KestroGameOptions } from '../kestro-game';
 import type { AssetReader } from '../world/asset-reader';
 

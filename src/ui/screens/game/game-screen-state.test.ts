@@ -5,7 +5,7 @@ import type { LogFields } from '../../../devlog/dev-log';
 import { Random } from '../../../engine/math/random';
 import { KestroGame } from '../../../game/kestro-game';
 import { PHONE_VIEW, stepGame } from '../../../game/testing/create-test-game';
-import { NodeAssetReader } from '../../../platform/assets/node-asset-reader';
+import { NodeAssetReader } from '../../../game/testing/node-asset-reader';
 import { MemoryStorageService } from '../../../platform/storage/memory-storage-service';
 import type { GameScreenParams } from '../screen-routes';
 import { GameScreenState, type LeaveChoice } from './game-screen-state';

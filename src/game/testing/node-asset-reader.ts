@@ -1,7 +1,7 @@
 /* Node only: reads the shipped assets from disk (tests and the headless runner). */
 import { readFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
-import type { AssetReader } from '../../game/world/asset-reader';
+import type { AssetReader } from '../world/asset-reader';
 
 const PUBLIC_DIR = resolve(import.meta.dirname, '../../../public');
 
