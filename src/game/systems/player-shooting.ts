@@ -10,6 +10,7 @@ import { CombatSystem, type OnScreenTest } from './combat-system';
 import { FighterActions } from './fighter-actions';
 import { Geometry } from './geometry';
 import { GrenadeSystem } from './grenade-system';
+import { PlayerButtons } from './player-buttons';
 import type { ShootingHost } from './shooting-host';
 import { ShotRecord, type FiredShot } from './shot-record';
 
@@ -78,9 +79,12 @@ export class PlayerShooting {
   /** How the player's shots and abilities happen, the same as a bot's. */
   readonly actions: FighterActions;
 
+  private readonly _buttons: PlayerButtons;
+
   constructor(host: ShootingHost) {
     this._host = host;
     this.actions = new FighterActions(host);
+    this._buttons = new PlayerButtons(host, this.actions);
     this._isOnScreen = (character) => host.isCharacterOnScreen(character);
   }
 
@@ -363,47 +367,12 @@ export class PlayerShooting {
 
   /** The switch button: swaps to the other slot when the match allows it; true when it did. */
   switchWeapon(): boolean {
-    const host = this._host;
-    // Switching is fine during the countdown and while paused, never after the end.
-    if (!host.ready || host.matchPhase === 'ended') return false;
-    const player = host.player;
-    if (!player.alive) return false;
-    const from = player.weapon;
-    if (!player.inventory.switchSlot()) return false;
-    host.switchButton?.flash();
-    gameSounds.play('weaponSwitch');
-    if (devLog.enabled)
-      devLog.event('switch', {
-        from: from.id,
-        to: player.weapon.id,
-        by: 'button',
-        ammo: player.inventory.activeSlot.ammo,
-      });
-    return true;
+    return this._buttons.switchWeapon();
   }
 
   /** The ability button: true when the player's ability was used. */
   activateAbility(): boolean {
-    const host = this._host;
-    if (!host.ready || host.matchPhase !== 'running') return false;
-    const player = host.player;
-    const ability = player.ability;
-    if (!player.alive || ability === undefined) return false;
-    if (!player.abilityReady) {
-      host.abilityButton?.flash(true);
-      return false;
-    }
-    if (!this.actions.performAbility(player, ability, player.facing)) return false;
-    host.abilityButton?.flash(false);
-    if (devLog.enabled)
-      devLog.event('ability', {
-        id: ability.id,
-        x: roundHalfAway(player.position.x),
-        y: roundHalfAway(player.position.y),
-        facingDeg: degrees(player.facing),
-        hp: roundHalfAway(player.health),
-      });
-    return true;
+    return this._buttons.activateAbility();
   }
 
   /** Background pause and restart: no shot waits and no flame hold carries over. */

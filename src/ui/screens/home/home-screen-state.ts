@@ -6,7 +6,6 @@
 import { computed, signal, type ReadonlySignal } from '@preact/signals';
 import type { Loadout } from '../../../data/models/loadout';
 import type { LoadoutSlot } from '../../../data/models/loadout-slot';
-import type { MatchSnapshot } from '../../../data/models/match-snapshot';
 import type { PlayerProfile } from '../../../data/models/player-profile';
 import type { PlayerSettings } from '../../../data/models/player-settings';
 import type { Skin } from '../../../data/models/skin';
@@ -15,76 +14,21 @@ import { ProfileRepository } from '../../../data/repositories/profile-repository
 import { SkinNudgeRepository } from '../../../data/repositories/skin-nudge-repository';
 import { LoadoutTable } from '../../../data/tables/loadout-table';
 import { SkinTable } from '../../../data/tables/skin-table';
-import type { Music, Sfx } from '../../../game/audio/game-sounds';
-import { MatchHud } from '../../../game/hud/match-hud';
 import { EconomySystem } from '../../../game/systems/economy-system';
-import { KILL_LIMIT, MATCH_DURATION } from '../../../game/systems/match-system';
-import type { LogFields } from '../../../devlog/dev-log';
 import { fixedText } from '../../../devlog/log-fields';
-import type { StorageService } from '../../../data/repositories/storage-service';
 
-/** At most this many page dots show at once. */
-const MAX_DOTS = 7;
-
-export const STORAGE_WARNING = '這個瀏覽器不能存檔，進度不會保留';
-
-/** The sound front end as the lobby uses it. */
-export interface HomeSounds {
-  play(sfx: Sfx): void;
-  playMusic(music: Music | undefined): void;
-  applySettings(settings: PlayerSettings): void;
-}
-
-export interface HomeLog {
-  event(type: string, fields?: LogFields): void;
-}
-
-/** The tester's overrides the lobby reads: a coin balance and the footer label. */
-export interface HomeSwitches {
-  readonly coins: number | undefined;
-  readonly label: string;
-}
-
-/**
- * Where the lobby's buttons lead. Each answers when the player is back on the home screen
- * (the lobby then reloads the profile); a missing one leaves its control inert.
- */
-export interface HomeNavigation {
-  readonly onStart?: (loadout: Loadout, skin: Skin) => Promise<unknown> | void;
-  readonly onResume?: (snapshot: MatchSnapshot) => Promise<unknown> | void;
-  readonly onOpenShop?: () => Promise<unknown> | void;
-  readonly onOpenLoadout?: (slot: LoadoutSlot) => Promise<unknown> | void;
-}
-
-/** The shared skin purchase (confirmation, economy, save, message): the new profile or none. */
-export type SkinPurchase = (
-  profile: PlayerProfile,
-  skin: Skin,
-) => Promise<PlayerProfile | undefined>;
-
-export interface HomeScreenOptions {
-  /** None when the platform services are missing: nothing is loaded or saved then. */
-  readonly storage: StorageService | undefined;
-  readonly sounds: HomeSounds;
-  readonly log: HomeLog;
-  readonly switches: HomeSwitches;
-  readonly navigation?: HomeNavigation;
-  readonly purchaseSkin?: SkinPurchase;
-  /** Wall-clock milliseconds, for how long a saved match has waited. */
-  readonly now?: () => number;
-}
-
-/** The open offer to play on an interrupted match. */
-export interface ResumeOffer {
-  readonly snapshot: MatchSnapshot;
-  readonly summary: string;
-}
-
-/** The lineup positions whose dots are visible. */
-export interface DotsWindow {
-  readonly start: number;
-  readonly count: number;
-}
+export type {
+  HomeLog,
+  HomeNavigation,
+  HomeScreenOptions,
+  HomeSounds,
+  HomeSwitches,
+  ResumeOffer,
+  SkinPurchase,
+} from './home-screen-options';
+export { STORAGE_WARNING, type DotsWindow } from './home-texts';
+import type { HomeScreenOptions, HomeSwitches, ResumeOffer } from './home-screen-options';
+import { dotsWindow, modeLine, progressNote, resumeSummary, STORAGE_WARNING } from './home-texts';
 
 export class HomeScreenState {
   /** The set of test switches whose coin amount has been applied, so it is applied once a run. */
@@ -170,31 +114,10 @@ export class HomeScreenState {
     this._now = _options.now ?? Date.now;
   }
 
-  /** "剩 m:ss・你 k 殺、第 r 名" and the warning that declining drops the match. */
-  static resumeSummary(snapshot: MatchSnapshot): string {
-    const clock = MatchHud.formatClock(snapshot.remaining);
-    return (
-      `剩 ${clock}・你 ${snapshot.player.kills} 殺、第 ${snapshot.playerRank} 名\n` +
-      '選「不用了」的話，這一局不算，也拿不到金幣。'
-    );
-  }
-
-  /** The storage warning when the store's last write failed, otherwise none. */
-  static progressNote(storage: StorageService): string | undefined {
-    return storage.lastWriteFailed ? STORAGE_WARNING : undefined;
-  }
-
-  /** "自由混戰・3 分鐘・先到 15 分" */
-  static get modeLine(): string {
-    return `自由混戰・${Math.round(MATCH_DURATION / 60)} 分鐘・先到 ${KILL_LIMIT} 分`;
-  }
-
-  /** Seven dots at most; past seven the window follows the current position. */
-  static dotsWindow(count: number, index: number): DotsWindow {
-    if (count <= MAX_DOTS) return { start: 0, count };
-    const start = Math.min(count - MAX_DOTS, Math.max(0, index - 3));
-    return { start, count: MAX_DOTS };
-  }
+  static readonly resumeSummary = resumeSummary;
+  static readonly progressNote = progressNote;
+  static readonly modeLine = modeLine();
+  static readonly dotsWindow = dotsWindow;
 
   static _lineupFor(profile: PlayerProfile | undefined): readonly Skin[] {
     return profile === undefined ? [SkinTable.defaultSkin] : SkinTable.all;

@@ -1,0 +1,62 @@
+/* What the lobby's logic is given: sounds, log, switches, where its buttons lead, storage. */
+import type { Loadout } from '../../../data/models/loadout';
+import type { LoadoutSlot } from '../../../data/models/loadout-slot';
+import type { MatchSnapshot } from '../../../data/models/match-snapshot';
+import type { PlayerProfile } from '../../../data/models/player-profile';
+import type { PlayerSettings } from '../../../data/models/player-settings';
+import type { Skin } from '../../../data/models/skin';
+import type { StorageService } from '../../../data/repositories/storage-service';
+import type { Music, Sfx } from '../../../game/audio/game-sounds';
+import type { LogFields } from '../../../devlog/dev-log';
+
+/** The sound front end as the lobby uses it. */
+export interface HomeSounds {
+  play(sfx: Sfx): void;
+  playMusic(music: Music | undefined): void;
+  applySettings(settings: PlayerSettings): void;
+}
+
+export interface HomeLog {
+  event(type: string, fields?: LogFields): void;
+}
+
+/** The tester's overrides the lobby reads: a coin balance and the footer label. */
+export interface HomeSwitches {
+  readonly coins: number | undefined;
+  readonly label: string;
+}
+
+/**
+ * Where the lobby's buttons lead. Each answers when the player is back on the home screen
+ * (the lobby then reloads the profile); a missing one leaves its control inert.
+ */
+export interface HomeNavigation {
+  readonly onStart?: (loadout: Loadout, skin: Skin) => Promise<unknown> | void;
+  readonly onResume?: (snapshot: MatchSnapshot) => Promise<unknown> | void;
+  readonly onOpenShop?: () => Promise<unknown> | void;
+  readonly onOpenLoadout?: (slot: LoadoutSlot) => Promise<unknown> | void;
+}
+
+/** The shared skin purchase (confirmation, economy, save, message): the new profile or none. */
+export type SkinPurchase = (
+  profile: PlayerProfile,
+  skin: Skin,
+) => Promise<PlayerProfile | undefined>;
+
+export interface HomeScreenOptions {
+  /** None when the platform services are missing: nothing is loaded or saved then. */
+  readonly storage: StorageService | undefined;
+  readonly sounds: HomeSounds;
+  readonly log: HomeLog;
+  readonly switches: HomeSwitches;
+  readonly navigation?: HomeNavigation;
+  readonly purchaseSkin?: SkinPurchase;
+  /** Wall-clock milliseconds, for how long a saved match has waited. */
+  readonly now?: () => number;
+}
+
+/** The open offer to play on an interrupted match. */
+export interface ResumeOffer {
+  readonly snapshot: MatchSnapshot;
+  readonly summary: string;
+}

@@ -1,0 +1,42 @@
+/* The lobby's derived texts and the page-dot window. */
+import type { MatchSnapshot } from '../../../data/models/match-snapshot';
+import type { StorageService } from '../../../data/repositories/storage-service';
+import { MatchHud } from '../../../game/hud/match-hud';
+import { KILL_LIMIT, MATCH_DURATION } from '../../../game/systems/match-system';
+
+/** At most this many page dots show at once. */
+const MAX_DOTS = 7;
+
+export const STORAGE_WARNING = '這個瀏覽器不能存檔，進度不會保留';
+
+/** The lineup positions whose dots are visible. */
+export interface DotsWindow {
+  readonly start: number;
+  readonly count: number;
+}
+
+/** "剩 m:ss・你 k 殺、第 r 名" and the warning that declining drops the match. */
+export function resumeSummary(snapshot: MatchSnapshot): string {
+  const clock = MatchHud.formatClock(snapshot.remaining);
+  return (
+    `剩 ${clock}・你 ${snapshot.player.kills} 殺、第 ${snapshot.playerRank} 名\n` +
+    '選「不用了」的話，這一局不算，也拿不到金幣。'
+  );
+}
+
+/** The storage warning when the store's last write failed, otherwise none. */
+export function progressNote(storage: StorageService): string | undefined {
+  return storage.lastWriteFailed ? STORAGE_WARNING : undefined;
+}
+
+/** "自由混戰・3 分鐘・先到 15 分" */
+export function modeLine(): string {
+  return `自由混戰・${Math.round(MATCH_DURATION / 60)} 分鐘・先到 ${KILL_LIMIT} 分`;
+}
+
+/** Seven dots at most; past seven the window follows the current position. */
+export function dotsWindow(count: number, index: number): DotsWindow {
+  if (count <= MAX_DOTS) return { start: 0, count };
+  const start = Math.min(count - MAX_DOTS, Math.max(0, index - 3));
+  return { start, count: MAX_DOTS };
+}
