@@ -47,7 +47,19 @@ export interface PhoneOptions {
   persistent?: boolean;
   /** A laptop's window (mouse and keyboard, no touch) instead of the phone. */
   desktop?: boolean;
+  /** A notched phone: the CSS pixels `env(safe-area-inset-*)` reports on each side. */
+  safeArea?: SafeAreaInsets;
 }
+
+export interface SafeAreaInsets {
+  top: number;
+  right: number;
+  bottom: number;
+  left: number;
+}
+
+/** A landscape phone with its notch on the left and the home bar along the bottom. */
+export const NOTCHED: SafeAreaInsets = { top: 0, right: 34, bottom: 21, left: 47 };
 
 export async function openPhone(
   executablePath: string,
@@ -81,6 +93,7 @@ export async function openPhone(
   }
   const page = context.pages()[0] ?? (await context.newPage());
   const session = await context.newCDPSession(page);
+  if (options.safeArea) await emulateSafeArea(session, options.safeArea);
   return {
     browser,
     context,
@@ -92,6 +105,11 @@ export async function openPhone(
       if (profile) rmSync(profile, { recursive: true, force: true });
     },
   };
+}
+
+/** Chromium's own inset override: `env(safe-area-inset-*)` then reads these values. */
+export async function emulateSafeArea(session: CDPSession, insets: SafeAreaInsets): Promise<void> {
+  await session.send('Emulation.setSafeAreaInsetsOverride' as never, { insets } as never);
 }
 
 interface ActiveTouch {
