@@ -53,7 +53,10 @@ export class EngageState extends BotState {
       self.moveInput.set(sideX, sideY);
     }
 
-    if (this.reactionRemaining <= 0) context.desiredShotAngle = context.applyAimError(aim);
+    if (this.reactionRemaining <= 0) {
+      context.wantsShot = true;
+      context.shotAngle = context.applyAimError(aim);
+    }
     return 'engage';
   }
 }
