@@ -174,7 +174,8 @@ export class KestroGame
 
   override update(rawDt: number): void {
     if (this.ready) this.diagnostics.noteLongFrame(rawDt);
-    const dt = Math.min(rawDt, MAX_FRAME_SECONDS);
+    // Chosen, not worked out: a computed fraction would be boxed for every call it is handed to.
+    const dt = rawDt > MAX_FRAME_SECONDS ? MAX_FRAME_SECONDS : rawDt;
     if (!this.ready) {
       this.updateComponents(dt);
       return;
@@ -187,7 +188,8 @@ export class KestroGame
     match.update(dt);
     this.announcer.announceCountdown(match);
     this._freezeBots();
-    this.desktop.update(this._options.monotonicMs());
+    // The clock is read only when keys or the mouse need it: its fraction would be boxed.
+    if (this.desktop.active) this.desktop.update(this._options.monotonicMs());
     this.controls.updatePlayerIntent(player, this.isRunning, this.shooting.previewAngle);
     this.shooting.resolveShooting(dt);
     this.shooting.resolveFlame(dt);

@@ -164,10 +164,13 @@ export class BotContext {
     for (let i = 0; i < PROBE_COS.length; i++) {
       const dx = cos * PROBE_COS[i] - sin * PROBE_SIN[i];
       const dy = sin * PROBE_COS[i] + cos * PROBE_SIN[i];
-      probe.set(position.x + length * dx, position.y + length * dy);
+      probe.x = position.x + length * dx;
+      probe.y = position.y + length * dy;
       // A probe that meets no wall is a clear line.
       if (arena.hasLineOfSight(position, probe)) {
-        this.self.moveInput.set(dx, dy);
+        const move = this.self.moveInput;
+        move.x = dx;
+        move.y = dy;
         return true;
       }
     }
@@ -242,6 +245,9 @@ export class BotContext {
       this.self.moveInput.setZero();
       return;
     }
-    this.self.moveInput.set((sign * dx) / length, (sign * dy) / length);
+    // Stored field by field: fractions handed to a call that is not inlined would be boxed.
+    const move = this.self.moveInput;
+    move.x = (sign * dx) / length;
+    move.y = (sign * dy) / length;
   }
 }
