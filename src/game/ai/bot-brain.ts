@@ -158,7 +158,7 @@ export class BotBrain implements BotBrainPort {
     if (!context.wantsShot) return;
     const bot = this.bot;
     const distance = context.targetDistance;
-    if (bot.dashRemaining > 0 || !BotWeaponChoice.safe(bot.weapon, distance)) {
+    if (bot.dashRemaining > 0 || !BotWeaponChoice.safeAt(bot.weapon, context)) {
       context.wantsShot = false;
       return;
     }

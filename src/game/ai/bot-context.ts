@@ -231,7 +231,7 @@ export class BotContext {
     return (
       Number.isFinite(distance) &&
       distance > BOT_REACH_FACTOR * weapon.range &&
-      BotWeaponChoice.safe(weapon, distance)
+      BotWeaponChoice.safeAt(weapon, this)
     );
   }
 
