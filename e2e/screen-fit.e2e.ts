@@ -15,8 +15,18 @@ import { startPreview, type PreviewHandle } from './harness/server';
 
 const chromiumPath = requireChromium();
 const ARTIFACTS = resolve(import.meta.dirname, 'artifacts');
-/** Layers that are backgrounds: they fill the screen on purpose, under the notch too. */
-const BACKGROUNDS = new Set(['title', 'shop', 'loadout', 'results', 'rotate-notice']);
+/**
+ * Layers that are backgrounds: they fill the screen on purpose, under the notch too (a bottom
+ * sheet's panel runs down under the home bar; its switches are checked).
+ */
+const BACKGROUNDS = new Set([
+  'title',
+  'shop',
+  'loadout',
+  'results',
+  'rotate-notice',
+  'sound-sheet',
+]);
 const FINGERTIP = 44;
 
 describe.skipIf(!chromiumPath)('the screens on every window', () => {

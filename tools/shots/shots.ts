@@ -57,18 +57,25 @@ async function main(): Promise<void> {
   if (!chromium) throw new Error('no Chromium found: set CHROME_PATH');
   mkdirSync(OUT, { recursive: true });
   const server = await startPreview();
-  const args = process.argv.slice(2);
-  if (args[0] === '--screens') {
-    const names = args.slice(1);
-    try {
+  try {
+    const args = process.argv.slice(2);
+    if (args[0] === '--screens') {
+      const names = args.slice(1);
       await shootScreens(chromium, server.url, OUT, (name) =>
         names.length === 0 ? true : names.some((n) => name.includes(n)),
       );
-    } finally {
-      await server.close();
+      return;
     }
-    return;
+    await shootMatch(chromium, server.url);
+    await shootScreens(chromium, server.url, OUT);
+  } finally {
+    await server.close();
   }
+}
+
+/** The contact sheet, the home showcase, the shop and the busiest frames of a match. */
+async function shootMatch(chromium: string, url: string): Promise<void> {
+  const server = { url };
   const phone = await openPhone(chromium);
   try {
     const { page, touch } = phone;
@@ -148,11 +155,8 @@ async function main(): Promise<void> {
       writeFileSync(`${OUT}/match-busy-${i + 1}.png`, frame.png);
       console.log(`shots/match-busy-${i + 1}.png (${frame.heat} hot samples)`);
     });
-    await phone.close();
-    await shootScreens(chromium, server.url, OUT);
   } finally {
     await phone.close();
-    await server.close();
   }
 }
 
