@@ -1,3 +1,5 @@
+import { FrameRehearsal } from './render/frame-rehearsal';
+import { MapPainter } from './render/map-painter';
 import { signal, type Signal } from '@preact/signals';
 import type { Loadout } from '../data/models/loadout';
 import type { MatchReward } from '../data/models/match-reward';
@@ -148,6 +150,17 @@ export class KestroGame
     if (resume !== undefined) this.applySnapshot(resume);
     this._followCamera();
     this.camera.captureView();
+    // One-time drawing work (the arena's bake, cached texts, tinted sprites) belongs to
+    // loading, not to the countdown's first frame.
+    parts.arenaView.prepare();
+    const size = this.camera.viewport.size;
+    FrameRehearsal.run(
+      MapPainter.pictureFactory,
+      size.x,
+      size.y,
+      this.camera.pixelRatio,
+      (canvas) => this.render(canvas),
+    );
     this.announcer.resetAudioStats();
     gameSounds.playMusic('battle');
     SessionRecord.log(this, this._snapshots.resumed);
