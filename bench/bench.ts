@@ -175,6 +175,7 @@ async function measureFrames(
   gc.disconnect();
   const p99 = times.percentile(99);
   const minor = gc.count('minor');
+  const minorPauses = gc.pausesMs('minor');
   emit({
     bench: 'simFrame',
     scenario: scenario.name,
@@ -189,6 +190,9 @@ async function measureFrames(
     minorGcPer10kFrames: round((minor / MEASURED_FRAMES) * 10000, 2),
     majorGc: gc.count('major'),
     longestGcPauseMs: round(gc.longestMs(), 2),
+    // One pause can be long only because this shared machine ran something else meanwhile.
+    medianMinorGcPauseMs:
+      minorPauses.length === 0 ? 0 : round(minorPauses[minorPauses.length >> 1], 2),
     poolsAlive: pools.summary(),
   });
 }
