@@ -6,6 +6,8 @@ import { Vector2 } from '../engine/math/vector2';
 import { devLog, type LogRecord } from '../devlog/dev-log';
 import { gameSounds } from './audio/game-sounds';
 import { BotCharacter } from './entities/bot-character';
+import { MapPainter } from './render/map-painter';
+import { RecordingCanvas } from './render/testing/recording-canvas';
 import { createTestGame, failingAssets, stepGame } from './testing/create-test-game';
 
 let records: LogRecord[] = [];
@@ -93,6 +95,8 @@ describe('frame loop and camera', () => {
     expect(game.camera.zoom).toBeCloseTo(0.9);
     const hw = 844 / 2 / 0.9;
     const hh = 390 / 2 / 0.9;
+    // Above the top edge the view may show 64 px more, room for the HUD's top corners.
+    const lookPast = 64 / 0.9;
     const { x: width, y: height } = game.arena.arenaSize;
     game.player.position.set(width / 2, height / 2);
     game.update(1 / 60);
@@ -100,10 +104,36 @@ describe('frame loop and camera', () => {
     game.player.position.set(10, 10);
     game.update(1 / 60);
     expect(game.camera.position.x).toBeCloseTo(hw);
-    expect(game.camera.position.y).toBeCloseTo(hh);
+    expect(game.camera.position.y).toBeCloseTo(hh - lookPast);
     game.update(1 / 60);
     expect(game.view.left).toBeCloseTo(0);
-    expect(game.view.top).toBeCloseTo(0);
+    expect(game.view.top).toBeCloseTo(-lookPast);
+    game.player.position.set(width - 10, height - 10);
+    game.update(1 / 60);
+    expect(game.camera.position.x).toBeCloseTo(width - hw);
+    expect(game.camera.position.y).toBeCloseTo(height - hh);
+  });
+
+  test('at the top-left spawn the player stands clear of the standings, on a phone and notched', async () => {
+    for (const [top, right, bottom, left] of [
+      [0, 0, 0, 0],
+      [0, 34, 21, 47],
+    ]) {
+      const game = await createTestGame();
+      game.setSafeArea(top, right, bottom, left);
+      game.player.position.set(100, 100);
+      for (let i = 0; i < 3; i++) game.update(1 / 60);
+      const hud = game.hud;
+      // Under the column the player would dim it; here it stays fully drawn.
+      expect(hud.cover.covers(0, 0, 190, hud.leftColumnBottom)).toBe(false);
+      expect(hud.cover.alpha).toBe(1);
+      game.player.position.set(100, 45);
+      for (let i = 0; i < 30; i++) game.update(1 / 60);
+      expect(hud.cover.alpha, 'right against the top wall the column makes way').toBeCloseTo(
+        0.3,
+        9,
+      );
+    }
   });
 
   test('an arena narrower or shorter than the view keeps the camera on its centre', async () => {
@@ -126,6 +156,27 @@ describe('frame loop and camera', () => {
     expect(game.screenX(game.view.x)).toBe(422);
     expect(game.characterById(bot.id)).toBe(bot);
     expect(game.characterById(-1)).toBeUndefined();
+  });
+
+  test('loading bakes the arena, so the first frame of the countdown only copies it', async () => {
+    const made: RecordingCanvas[] = [];
+    MapPainter.usePictureFactory((width, height) => {
+      const rec = new RecordingCanvas(width, height);
+      made.push(rec);
+      return { width, height, getContext: () => rec.ctx };
+    });
+    try {
+      const game = await createTestGame({ assets: failingAssets });
+      const baked = made.length;
+      expect(baked).toBeGreaterThan(0);
+      game.update(1 / 60);
+      const screen = new RecordingCanvas(844, 390);
+      game.render(screen.ctx);
+      expect(made).toHaveLength(baked);
+      expect(screen.named('drawImage').length).toBeGreaterThan(0);
+    } finally {
+      MapPainter.usePictureFactory(undefined);
+    }
   });
 
   test('the resize logs "viewport" with the control anchors', async () => {

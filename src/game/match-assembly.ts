@@ -60,6 +60,7 @@ const BOT_COUNT = 5;
 export interface MatchParts {
   readonly mapId: string;
   readonly arena: ArenaMap;
+  readonly arenaView: ArenaView;
   readonly spawnPoints: SpawnPoints;
   readonly player: Character;
   readonly match: MatchSystem;
@@ -154,7 +155,7 @@ export function assembleMatch(
     return component;
   };
   const arena = layout.buildArena();
-  add(new ArenaView(arena, game.camera));
+  const arenaView = add(new ArenaView(arena, game.camera));
   const spawnPoints = layout.buildSpawnPoints();
   const player = addFighters(game, arena, spawnPoints);
   const characters = game.characters;
@@ -203,6 +204,7 @@ export function assembleMatch(
   return {
     mapId,
     arena,
+    arenaView,
     spawnPoints,
     player,
     match,
@@ -266,7 +268,7 @@ export function addMatchDisplays(
 ): MatchHudParts {
   world.add(new AimIndicator(new AimDisplayFeed(game)));
   viewport.add(new ControlHints(game));
-  viewport.add(new JoystickView(game.joystick, game.size));
+  viewport.add(new JoystickView(game.joystick, game.frame));
   const switchButton = new WeaponSwitchButton(game);
   viewport.add(switchButton);
   const abilityButton = new AbilityButton(game);

@@ -157,11 +157,12 @@ export class Autopilot {
     this._clock = clock;
     this._random = random;
     this._nav = new NavGrid(game.arena);
-    const size = game.viewSize;
-    ControlLayout.moveAnchor(size, this._moveAnchor);
-    ControlLayout.fireAnchor(size, this._fireAnchor);
-    ControlLayout.switchCenter(size, this._switchCenter);
-    ControlLayout.abilityCenter(size, this._abilityCenter);
+    // The layout is in HUD units; fingers land in view pixels.
+    const frame = game.frame;
+    frame.toView(ControlLayout.moveAnchor(frame, this._moveAnchor), this._moveAnchor);
+    frame.toView(ControlLayout.fireAnchor(frame, this._fireAnchor), this._fireAnchor);
+    frame.toView(ControlLayout.switchCenter(frame, this._switchCenter), this._switchCenter);
+    frame.toView(ControlLayout.abilityCenter(frame, this._abilityCenter), this._abilityCenter);
     this._nextSwitchAtMs = this._draw(SWITCH_EVERY_MIN_MS, SWITCH_EVERY_MAX_MS);
     this._nextAbilityAtMs = this._draw(ABILITY_EVERY_MIN_MS, ABILITY_EVERY_MAX_MS);
     this._stickLiftAtMs = this._draw(STICK_LIFT_EVERY_MIN_MS, STICK_LIFT_EVERY_MAX_MS);

@@ -98,9 +98,13 @@ describe('without the tile art', () => {
 
   test('drawn directly, only what meets the view is drawn', () => {
     MapPainter.usePictureFactory(undefined);
-    // A 100 × 120 view centred on (340, 250), cut by the arena's bottom edge at 300.
+    // A 100 × 120 view centred on (340, 250), cut by the arena's bottom edge at 300: the
+    // view is painted dark beyond it first, the floor over the part inside.
     const screen = frame(arena(viewCamera(100, 120, { x: 340, y: 250 })));
-    expect(screen.named('fillRect').map((call) => call.args)).toEqual([[290, 190, 100, 110]]);
+    expect(screen.named('fillRect').map((call) => call.args)).toEqual([
+      [290, 190, 100, 120],
+      [290, 190, 100, 110],
+    ]);
     // Neither wall is near, and the grid has one line each way inside the view.
     expect(screen.named('strokeRect')).toEqual([]);
     expect(screen.named('moveTo', 'lineTo').map((call) => call.args)).toEqual([
@@ -120,6 +124,29 @@ describe('without the tile art', () => {
     }
     expect(kept()).toHaveLength(1);
     expect(drewFlat(board())).toBe(true);
+  });
+
+  test('baked ahead of the first frame, the frames only copy the squares', () => {
+    const map = arena();
+    const chunks = map.prepare();
+    expect(chunks).toBe(map.chunks);
+    expect(kept()).toHaveLength(1);
+    const made = surfaces.length;
+    // Asked again for the same scale, nothing is baked again.
+    expect(map.prepare()).toBe(chunks);
+    expect(
+      frame(map)
+        .named('drawImage')
+        .map((call) => call.args[0]),
+    ).toEqual(kept());
+    expect(surfaces).toHaveLength(made);
+  });
+
+  test('with no surface maker there is nothing to bake ahead', () => {
+    MapPainter.usePictureFactory(undefined);
+    const map = arena();
+    expect(map.prepare()).toBeUndefined();
+    expect(drewFlat(frame(map))).toBe(true);
   });
 
   test('an arena without a theme stays flat even when some art is loaded', () => {

@@ -15,6 +15,8 @@ export class ArenaView extends Component {
   private static readonly GRID_CSS = argbToCss(0xff222e33);
   private static readonly WALL_CSS = argbToCss(0xff3c4b52);
   private static readonly WALL_EDGE_CSS = argbToCss(0xff54666e);
+  /** Beyond the arena: the page's own dark. */
+  private static readonly BEYOND_CSS = argbToCss(0xff0b1113);
 
   /**
    * Ground and walls (or the flat diagram) baked at `_bakedScale` device pixels per unit from
@@ -36,13 +38,31 @@ export class ArenaView extends Component {
   }
 
   override render(canvas: CanvasRenderingContext2D): void {
-    if (this.renderTileArt(canvas)) return;
     const camera = this._camera;
     const halfW = camera.halfVisibleWidth;
     const halfH = camera.halfVisibleHeight;
     const x = camera.position.x;
     const y = camera.position.y;
+    this._renderBeyond(canvas, x - halfW, y - halfH, x + halfW, y + halfH);
+    if (this.renderTileArt(canvas)) return;
     this._renderFlat(canvas, x - halfW, y - halfH, x + halfW, y + halfH);
+  }
+
+  /**
+   * Paints the view dark where it reaches past the arena (a window wider than the arena, the
+   * camera looking past the top edge); the canvas is not cleared between frames.
+   */
+  private _renderBeyond(
+    canvas: CanvasRenderingContext2D,
+    left: number,
+    top: number,
+    right: number,
+    bottom: number,
+  ): void {
+    const size = this.arena.arenaSize;
+    if (left >= 0 && top >= 0 && right <= size.x && bottom <= size.y) return;
+    canvas.fillStyle = ArenaView.BEYOND_CSS;
+    canvas.fillRect(left, top, right - left, bottom - top);
   }
 
   override onRemove(): void {
@@ -60,16 +80,11 @@ export class ArenaView extends Component {
    * copy, and the flat diagram is drawn directly instead.
    */
   protected renderTileArt(canvas: CanvasRenderingContext2D): boolean {
-    // Without a surface maker yet, try again on a later frame.
-    if (!MapPainter.canRecord) return false;
+    const chunks = this.prepare();
+    if (chunks === undefined) return false;
     const camera = this._camera;
     const ratio = camera.pixelRatio;
     const scale = ratio * camera.zoom;
-    if (!(scale > 0)) return false;
-    const art = MapArt.of(this.arena.theme) ?? null;
-    if (art !== this._bakedArt || scale !== this._bakedScale) this._bake(art, scale);
-    const chunks = this._chunks;
-    if (chunks === undefined) return false;
     const size = camera.viewport.size;
     // The world origin in device pixels, on a whole pixel so that the squares meet exactly.
     const originX = Math.round(ratio * (size.x / 2) - scale * camera.position.x);
@@ -81,6 +96,21 @@ export class ArenaView extends Component {
     chunks.draw(canvas, originX, originY, Math.ceil(size.x * ratio), Math.ceil(size.y * ratio));
     canvas.restore();
     return true;
+  }
+
+  /**
+   * Bakes the squares for the current art and pixel scale unless they are baked already (the
+   * costly part: done while the match loads, so no frame of play pays for it), and answers
+   * them; none without a surface maker (tried again later), a scale or a successful bake.
+   */
+  prepare(): ArenaChunks | undefined {
+    if (!MapPainter.canRecord) return undefined;
+    const camera = this._camera;
+    const scale = camera.pixelRatio * camera.zoom;
+    if (!(scale > 0)) return undefined;
+    const art = MapArt.of(this.arena.theme) ?? null;
+    if (art !== this._bakedArt || scale !== this._bakedScale) this._bake(art, scale);
+    return this._chunks;
   }
 
   private _bake(art: MapArt | null, scale: number): void {
