@@ -86,6 +86,14 @@ function newSpaceKb(): number {
   return space === undefined ? -1 : Math.round(space.space_size / 1024);
 }
 
+/**
+ * A full collection, when Node was started with `--expose-gc` (`npm run bench` is): it
+ * empties the young generation, so a stretch of frames starts from a clean one.
+ */
+function collectNow(): void {
+  (globalThis as { gc?: () => void }).gc?.();
+}
+
 /** Plays one frame; a match that is over is restarted in place. True when it restarted. */
 function step(runner: MatchRunner): boolean {
   runner.stepFrame();
@@ -153,7 +161,7 @@ async function measureFrames(
   let restarts = 0;
   let running = 0;
   runner.frameTimes = times;
-  (globalThis as { gc?: () => void }).gc?.();
+  collectNow();
   gc.open();
   for (let i = 0; i < MEASURED_FRAMES; i++) {
     runner.stepFrame();
@@ -161,10 +169,13 @@ async function measureFrames(
     if (runner.game.isRunning) running++;
     pools.note(runner.game);
     if (runner.framesSinceEnd !== undefined && runner.framesSinceEnd >= FRAMES_AFTER_END) {
-      // A restart builds a new match: its garbage is not the steady loop's.
+      // A restart builds a new match: its garbage is not the steady loop's, and neither is
+      // copying the new match's young objects at the next collections, so they are moved
+      // to the old generation at once.
       gc.close();
       runner.restart();
       restarts++;
+      collectNow();
       gc.open();
     }
     if (yieldsBefore(i, mode)) await betweenFrames();
