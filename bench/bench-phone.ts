@@ -9,6 +9,7 @@ import { CHROMIUM_FLAGS, PHONE, PHONE_USER_AGENT, TouchDriver } from '../e2e/har
 import type { FrameSamples } from '../src/engine/frame-stats';
 import { openHome, tapKey } from '../e2e/harness/app-flow';
 import { TITLE_RENDERED_MARK } from '../src/app/title-rendered-mark';
+import { CanvasCallCount } from './canvas-call-count';
 
 const UNLIMITED_FLAGS = ['--disable-frame-rate-limit', '--disable-gpu-vsync'];
 const READY_TIMEOUT_MS = 30_000;
@@ -21,6 +22,8 @@ export interface BenchPhoneOptions {
   unlimitedFrameRate?: boolean;
   /** The device pixel ratio the page reads, when it differs from the screen's. */
   reportedPixelRatio?: number;
+  /** Count every 2D canvas call (slows them: for counting, never for timing). */
+  countCanvasCalls?: boolean;
 }
 
 interface ProbeWindow {
@@ -28,6 +31,7 @@ interface ProbeWindow {
     frameCount(): number;
     frames(from?: number): FrameSamples;
     pixelRatio(): number;
+    loadedAtFrame(): number;
   };
 }
 
@@ -63,6 +67,7 @@ export class BenchPhone {
           (window as { devicePixelRatio: number }).devicePixelRatio = ratio;
         }, reported);
       }
+      if (options.countCanvasCalls) await CanvasCallCount.install(page);
       const cdp = await context.newCDPSession(page);
       return new BenchPhone(browser, page, cdp, new TouchDriver(cdp));
     } catch (error) {
@@ -149,6 +154,11 @@ export class BenchPhone {
       for (let i = 0; i < 2; i++) await new Promise(requestAnimationFrame);
     }, ratio);
     return this.pixelRatio();
+  }
+
+  /** The first frame the loaded match played; −1 before. */
+  loadedAtFrame(): Promise<number> {
+    return this.page.evaluate(() => (window as ProbeWindow).__kestroProbe!.loadedAtFrame());
   }
 
   pixelRatio(): Promise<number> {

@@ -13,6 +13,8 @@ import { MAX_PIXEL_RATIO } from '../src/engine/game-host';
 import { AllocatingLines } from './allocating-lines';
 import { BenchBuild, type BenchServer, type BenchVariant, PROJECT_ROOT } from './bench-build';
 import { BenchPhone, type BenchPhoneOptions } from './bench-phone';
+import { BuildSourceMaps } from './build-source-maps';
+import { CanvasCallCount } from './canvas-call-count';
 import { GcTrace } from './gc-trace';
 import { MatchFingers } from './match-fingers';
 import {
@@ -20,6 +22,7 @@ import {
   type PageAllocationSite,
   PageAllocationSampler,
 } from './page-allocation-sampler';
+import { PageCpuProfile } from './page-cpu-profile';
 import { SampleSummary } from './sample-summary';
 
 const MEASURED_SECONDS = 20;
@@ -34,6 +37,13 @@ const WARMUP_MS = 3000;
 /** Unlimited frame rates fill the page's ring in seconds: copy it out this often. */
 const POLL_MS = 1000;
 const GOAL_P95_MS = 2;
+const GOAL_GC_PAUSE_MS = 1;
+const PROFILED_SECONDS = 10;
+const COUNTED_SECONDS = 5;
+const COUNTDOWN_LOADS = 3;
+const RENDER_SITES_SHOWN = 25;
+const UPDATE_SITES_SHOWN = 8;
+const CALL_SITES_SHOWN = 60;
 const VSYNC_FRAME_MS = 1000 / 60;
 /** A 60 Hz frame that took this many vsync periods or more missed its slot. */
 const LATE_FRAME_PERIODS = 1.5;
@@ -253,6 +263,145 @@ async function pixelRatioCaps(chromium: string, url: string): Promise<void> {
   });
 }
 
+/**
+ * The countdown's frames on fresh loads: from the match being ready to it running. Whatever the
+ * match does once (baking the arena, first draws of cached looks) shows here, not in steady play.
+ */
+async function countdown(chromium: string, url: string): Promise<void> {
+  const options = { deviceScale: PHONE.deviceScaleFactor };
+  const loads = [];
+  for (let i = 0; i < COUNTDOWN_LOADS; i++) {
+    const phone = await BenchPhone.open(chromium, options);
+    try {
+      await phone.load(url);
+      await phone.waitForRunning();
+      const backingScale = await phone.pixelRatio();
+      const all = await phone.frames(0);
+      const first = (await phone.loadedAtFrame()) - all.first;
+      if (first < 0) throw new Error('the frame ring no longer holds the first loaded frame');
+      const game = gameMs(all).slice(first);
+      // A frame's timestamp is when its frame began, which can be before the task ahead of its
+      // callback (the match's load) ended: the first interval may hold the end of the load.
+      const intervals = SampleSummary.intervals(all.frameMs.slice(first + 1));
+      loads.push({
+        backingScale,
+        frames: game.length,
+        firstFrameGameMs: SampleSummary.round(game[0], 2),
+        worstGameMs: SampleSummary.round(Math.max(...game), 2),
+        firstIntervalMs: SampleSummary.round(all.frameMs[first + 1] - all.frameMs[first], 1),
+        worstLaterFrameMs: SampleSummary.round(Math.max(...intervals), 2),
+      });
+    } finally {
+      await phone.close();
+    }
+  }
+  emit({
+    bench: 'browserCountdown',
+    what: "the countdown's frames on fresh loads (the first frame of the loaded match to it running, 60 Hz): the game's update+render of the first and of the worst frame; the first frame interval (it can hold the end of the match's load, which runs before the first frame's callback) and the worst one after it",
+    deviceScale: options.deviceScale,
+    backingScale: loads[0]?.backingScale,
+    loads,
+    worstGameMs: Math.max(...loads.map((l) => l.worstGameMs)),
+    worstLaterFrameMs: Math.max(...loads.map((l) => l.worstLaterFrameMs)),
+  });
+}
+
+/** Where the game's frame time goes, by function, from a CPU profile of steady play. */
+async function profile(chromium: string, url: string, outDir: string): Promise<void> {
+  const options = { deviceScale: PHONE.deviceScaleFactor };
+  await withMatch(chromium, url, options, true, async (phone) => {
+    const backingScale = await phone.pixelRatio();
+    const profiler = new PageCpuProfile(phone.cdp, outDir, PROJECT_ROOT);
+    const first = await phone.frameCount();
+    await profiler.start();
+    await sleep(PROFILED_SECONDS * 1000);
+    const figures = await profiler.stop();
+    const frames = (await phone.frameCount()) - first;
+    const perFrame = (ms: number) => SampleSummary.round(ms / frames, 4);
+    const shown = (part: 'update' | 'render', count: number) =>
+      figures.sites
+        .filter((site) => site.part === part)
+        .slice(0, count)
+        .map((site) => `${perFrame(site.ms).toFixed(4)} ms ${site.at}`);
+    emit({
+      bench: 'browserProfile',
+      what: "sampled CPU time per frame in the game's update and render by innermost function (a canvas or other built-in call is shown with the game function that made it), busy match with both thumbs, 60 Hz; the profiler's own overhead included",
+      deviceScale: options.deviceScale,
+      backingScale,
+      seconds: PROFILED_SECONDS,
+      frames,
+      updateMsPerFrame: perFrame(figures.updateMs),
+      renderMsPerFrame: perFrame(figures.renderMs),
+      renderBuiltInMsPerFrame: perFrame(figures.renderBuiltInMs),
+      render: shown('render', RENDER_SITES_SHOWN),
+      update: shown('update', UPDATE_SITES_SHOWN),
+      sampledFrames: figures.frames,
+      slowFrames: figures.slowFrames,
+      slowFramesFromMs: SampleSummary.round(figures.slowFromMs, 2),
+      slowFramesMsEach: figures.slowSites
+        .slice(0, RENDER_SITES_SHOWN)
+        .map(
+          (site) =>
+            `${(site.ms / Math.max(1, figures.slowFrames)).toFixed(4)} ms ${site.part} ${site.at}`,
+        ),
+    });
+  });
+}
+
+/** Canvas calls per frame by name, in a browser whose canvas calls are counted (never timed). */
+async function canvasCalls(chromium: string, url: string, outDir: string): Promise<void> {
+  const options = { deviceScale: PHONE.deviceScaleFactor, countCanvasCalls: true };
+  await withMatch(chromium, url, options, true, async (phone) => {
+    const backingScale = await phone.pixelRatio();
+    const firstFrame = await phone.frameCount();
+    const before = await CanvasCallCount.read(phone.page);
+    const sitesBefore = await CanvasCallCount.readSites(phone.page);
+    await sleep(COUNTED_SECONDS * 1000);
+    const after = await CanvasCallCount.read(phone.page);
+    const sitesAfter = await CanvasCallCount.readSites(phone.page);
+    const frames = (await phone.frameCount()) - firstFrame;
+    const calls = CanvasCallCount.perFrame(before, after, frames);
+    let stateChanges = 0;
+    for (const [name, count] of Object.entries(calls)) {
+      if (name.endsWith('=') || STATE_CALLS.has(name)) stateChanges += count;
+    }
+    emit({
+      bench: 'browserCanvasCalls',
+      what: '2D canvas calls per frame (methods, and sets of drawing-state properties marked "="), on screen and offscreen, busy match with both thumbs',
+      deviceScale: options.deviceScale,
+      backingScale,
+      seconds: COUNTED_SECONDS,
+      frames,
+      callsPerFrame: CanvasCallCount.total(calls),
+      stateChangesPerFrame: SampleSummary.round(stateChanges, 1),
+      calls,
+      bySource: Object.fromEntries(
+        Object.entries(
+          CanvasCallCount.bySource(
+            sitesBefore,
+            sitesAfter,
+            frames,
+            new BuildSourceMaps(outDir, PROJECT_ROOT),
+          ),
+        ).slice(0, CALL_SITES_SHOWN),
+      ),
+    });
+  });
+}
+
+/** Calls that change the drawing state rather than draw. */
+const STATE_CALLS = new Set([
+  'save',
+  'restore',
+  'setTransform',
+  'translate',
+  'scale',
+  'rotate',
+  'transform',
+  'resetTransform',
+  'setLineDash',
+]);
+
 async function garbage(chromium: string, url: string, outDir: string): Promise<void> {
   const options = { deviceScale: PHONE.deviceScaleFactor };
   // Without thumbs nothing from outside reaches the page: the steady loop alone.
@@ -276,13 +425,18 @@ async function countCollections(phone: BenchPhone, play: string): Promise<void> 
   const frames = (await phone.frameCount()) - first;
   emit({
     bench: 'browserMinorGc',
-    what: "the page's minor collections in steady play, drawing included (MinorGC trace events on the renderer main thread), target 0",
+    what: "the page's collections in steady play with the development log on, drawing included (MinorGC and MajorGC trace events on the renderer main thread, the longest pause from those and V8's own GC phase events), target 0",
+    deviceScale: PHONE.deviceScaleFactor,
+    backingScale: await phone.pixelRatio(),
     play,
     seconds: SampleSummary.round(seconds, 1),
     frames,
     minor: tally.minor,
     minorPer10kFrames: SampleSummary.round((tally.minor / frames) * 10000, 2),
     major: tally.major,
+    longestGcPauseMs: SampleSummary.round(tally.longestPauseMs, 3),
+    longestGcPause: tally.longestPause,
+    goalLongestGcPauseMs: GOAL_GC_PAUSE_MS,
     freedBytesPerFrame: Math.round(tally.minorFreedBytes / frames),
     minorGcMsPerFrame: SampleSummary.round(tally.minorMs / frames, 4),
   });
@@ -362,6 +516,9 @@ function steps(chromium: string): Step[] {
     ['browserWholeFrame', 'shipped', (url) => wholeFrame(chromium, url, 1)],
     ['browserWholeFrame', 'shipped', (url) => wholeFrame(chromium, url, PHONE.deviceScaleFactor)],
     ['browserMinorGc', 'shipped', (url, outDir) => garbage(chromium, url, outDir)],
+    ['browserCountdown', 'shipped', (url) => countdown(chromium, url)],
+    ['browserCanvasCalls', 'shipped', (url, outDir) => canvasCalls(chromium, url, outDir)],
+    ['browserProfile', 'shipped', (url, outDir) => profile(chromium, url, outDir)],
     ['browserPixelRatioCap', 'uncappedPixelRatio', (url) => pixelRatioCaps(chromium, url)],
   ];
 }

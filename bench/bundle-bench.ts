@@ -1,7 +1,7 @@
 /**
  * Benchmarks of the production bundle, one JSON object a line: the JavaScript a first visit
- * loads and all of it, raw and gzipped, the title's first paint and the moment it takes the
- * start tap, and the time from navigation to the match being ready on the emulated phone
+ * loads and all of it, raw and gzipped, every byte a cold start fetches until the title is
+ * ready, the title's first paint and the moment it takes the start tap, and the time from navigation to the match being ready on the emulated phone
  * (fresh browser cache each load), locally and over a slow mobile link.
  * Never fails: a broken measurement prints its error.
  *   npx tsx bench/bundle-bench.ts
@@ -11,6 +11,7 @@ import { join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { findChromium } from '../e2e/harness/chromium';
 import { PHONE } from '../e2e/harness/phone';
+import { MAX_PIXEL_RATIO } from '../src/engine/game-host';
 import { BenchBuild } from './bench-build';
 import { BenchPhone } from './bench-phone';
 import { SampleSummary } from './sample-summary';
@@ -136,6 +137,42 @@ const BLANK_PAGE =
   '<!doctype html><html><body style="background:#0b1113;color:#fff">' +
   '<div data-key="title-prompt">KESTRO</div></body></html>';
 
+/** One request of a cold start: what it fetched and the bytes it took over the wire. */
+interface FirstLoadRequest {
+  url: string;
+  type: string;
+  /** Bytes received for it, headers and (compressed) body, as the network layer counted them. */
+  wireBytes: number;
+}
+
+/** Records every request a page makes, with its wire bytes once it has finished. */
+class RequestLog {
+  private readonly _started = new Map<string, { url: string; type: string }>();
+  readonly finished: FirstLoadRequest[] = [];
+
+  constructor(phone: BenchPhone) {
+    const cdp = phone.cdp;
+    cdp.on('Network.requestWillBeSent', (event) => {
+      this._started.set(event.requestId, { url: event.request.url, type: event.type ?? 'Other' });
+    });
+    cdp.on('Network.loadingFinished', (event) => {
+      const request = this._started.get(event.requestId);
+      if (request === undefined) return;
+      this._started.delete(event.requestId);
+      this.finished.push({
+        url: request.url,
+        type: request.type,
+        wireBytes: event.encodedDataLength,
+      });
+    });
+  }
+
+  /** Requests started and not finished (a stream still open, or failed). */
+  get pending(): string[] {
+    return [...this._started.values()].map((r) => `${r.type} ${pathOf(r.url)}`);
+  }
+}
+
 /** One title load in a fresh browser on loopback (or the blank page, served the same way). */
 async function titleOnce(chromium: string, url: string, blank = false) {
   const phone = await BenchPhone.open(chromium, { deviceScale: PHONE.deviceScaleFactor });
@@ -145,10 +182,47 @@ async function titleOnce(chromium: string, url: string, blank = false) {
         route.fulfill({ status: 200, contentType: 'text/html', body: BLANK_PAGE }),
       );
     }
-    return await phone.loadTitle(url);
+    await phone.cdp.send('Network.enable');
+    // A cold start: nothing in the browser's cache.
+    await phone.cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+    const requests = new RequestLog(phone);
+    const times = await phone.loadTitle(url);
+    return { ...times, requests: requests.finished.slice(), pending: requests.pending };
   } finally {
     await phone.close();
   }
+}
+
+/** The served path of a request, for the listing. */
+function pathOf(url: string): string {
+  const parsed = new URL(url);
+  return decodeURIComponent(parsed.pathname);
+}
+
+function firstLoadFigures(requests: readonly FirstLoadRequest[], pending: string[]) {
+  const byType = new Map<string, { requests: number; wireBytes: number }>();
+  let wire = 0;
+  for (const request of requests) {
+    wire += request.wireBytes;
+    const into = byType.get(request.type) ?? { requests: 0, wireBytes: 0 };
+    into.requests++;
+    into.wireBytes += request.wireBytes;
+    byType.set(request.type, into);
+  }
+  const kb = (bytes: number) => SampleSummary.round(bytes / 1024, 1);
+  return {
+    requests: requests.length,
+    unfinishedRequests: pending,
+    wireKb: kb(wire),
+    byType: Object.fromEntries(
+      [...byType.entries()]
+        .sort((a, b) => b[1].wireBytes - a[1].wireBytes)
+        .map(([type, t]) => [type, { requests: t.requests, wireKb: kb(t.wireBytes) }]),
+    ),
+    files: [...requests]
+      .sort((a, b) => b.wireBytes - a.wireBytes)
+      .map((r) => `${kb(r.wireBytes)} KB ${r.type} ${pathOf(r.url)}`),
+  };
 }
 
 async function titleTimes(chromium: string, url: string): Promise<void> {
@@ -158,9 +232,23 @@ async function titleTimes(chromium: string, url: string): Promise<void> {
     loads.push(await titleOnce(chromium, url));
     blanks.push(await titleOnce(chromium, url, true));
   }
+  const first = loads[0];
+  emit({
+    bench: 'firstLoad',
+    what: 'every request a cold start makes until the title takes its start tap (document, every chunk, styles, fonts, images, sounds, data), as the preview server sends them (gzip where it compresses): bytes over the wire (headers and compressed bodies); requests still open when it was ready listed apart; service worker off, cache off',
+    deviceScale: PHONE.deviceScaleFactor,
+    backingScale: Math.min(PHONE.deviceScaleFactor, MAX_PIXEL_RATIO),
+    ...firstLoadFigures(first.requests, first.pending),
+    wireKbPerLoad: loads.map((load) =>
+      SampleSummary.round(load.requests.reduce((sum, r) => sum + r.wireBytes, 0) / 1024, 1),
+    ),
+  });
   emit({
     bench: 'titleReady',
     what: "navigation start to the title: its first (contentful) paint (the page's own title markup), the live title rendered by the first chunk, and the moment it takes the start tap (start-up and every start-up load done, the prompt shown); fresh cache, loopback, phone emulation",
+    deviceScale: PHONE.deviceScaleFactor,
+    backingScale: Math.min(PHONE.deviceScaleFactor, MAX_PIXEL_RATIO),
+    loads: LOCAL_LOADS,
     firstPaintMs: SampleSummary.of(
       loads.map((l) => l.firstPaintMs),
       1,

@@ -20,10 +20,18 @@ export interface GcTally {
   minorFreedBytes: number;
   /** Main-thread time spent in minor collections, ms. */
   minorMs: number;
+  /** The longest main-thread collection pause, ms, and the trace event that timed it. */
+  longestPauseMs: number;
+  longestPause: string;
 }
 
-/** The GC events live here; the timeline category names the main thread. */
-const CATEGORIES = ['devtools.timeline', 'v8'];
+/**
+ * The GC events live here; the timeline category names the main thread; V8's own collector
+ * category times each pause and incremental step by its phase.
+ */
+const CATEGORIES = ['devtools.timeline', 'v8', 'disabled-by-default-v8.gc'];
+/** Main-thread events that are a collection pause (the collector's phases nest inside them). */
+const PAUSE = /^(MinorGC|MajorGC|V8\.GC_)/;
 const MAIN_THREAD = 'CrRendererMain';
 
 export class GcTrace {
@@ -58,9 +66,21 @@ export class GcTrace {
         mainThreads.add(`${event.pid}:${event.tid}`);
       }
     }
-    const tally: GcTally = { minor: 0, major: 0, minorFreedBytes: 0, minorMs: 0 };
+    const tally: GcTally = {
+      minor: 0,
+      major: 0,
+      minorFreedBytes: 0,
+      minorMs: 0,
+      longestPauseMs: 0,
+      longestPause: 'none',
+    };
     for (const event of events) {
       if (event.ph !== 'X' || !mainThreads.has(`${event.pid}:${event.tid}`)) continue;
+      const ms = (event.dur ?? 0) / 1000;
+      if (PAUSE.test(event.name) && ms > tally.longestPauseMs) {
+        tally.longestPauseMs = ms;
+        tally.longestPause = event.name;
+      }
       if (event.name === 'MajorGC') tally.major++;
       if (event.name !== 'MinorGC') continue;
       tally.minor++;

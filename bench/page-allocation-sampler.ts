@@ -3,18 +3,9 @@
  * were already collected (frame garbage is short-lived), mapped back to the TypeScript sources
  * through the build's hidden source maps. Each site says which part of the frame led to it.
  */
-import { existsSync, readFileSync } from 'node:fs';
-import { SourceMap } from 'node:module';
-import { dirname, join, relative, resolve } from 'node:path';
 import type { CDPSession } from 'playwright-core';
+import { BuildSourceMaps, type SourcePlace } from './build-source-maps';
 import { walkAllocations, type CallFrame, type ProfileNode } from './heap-profile';
-
-interface SourcePlace {
-  /** Absolute path of the TypeScript (or package) file. */
-  path: string;
-  /** 1-based line where the allocating function starts. */
-  line: number;
-}
 
 /** What the host's frame (or event listener) called that led to the allocation. */
 export type FramePart = 'update' | 'render' | 'input' | 'other';
@@ -40,16 +31,17 @@ const CALLERS_SHOWN = 3;
 const HOST_FILE = 'src/engine/game-host.ts';
 
 export class PageAllocationSampler {
-  private readonly _maps = new Map<string, SourceMap | undefined>();
-  private readonly _lines = new Map<string, readonly string[]>();
+  private readonly _sources: BuildSourceMaps;
 
   constructor(
     private readonly _cdp: CDPSession,
     /** The served build's folder. */
-    private readonly _outDir: string,
+    outDir: string,
     /** Labels are relative to this folder. */
-    private readonly _root: string,
-  ) {}
+    root: string,
+  ) {
+    this._sources = new BuildSourceMaps(outDir, root);
+  }
 
   async start(): Promise<void> {
     await this._cdp.send('HeapProfiler.enable');
@@ -127,39 +119,14 @@ export class PageAllocationSampler {
   }
 
   private _label(place: SourcePlace): string {
-    return `${relative(this._root, place.path)}:${place.line}`;
+    return this._sources.label(place);
   }
 
   private _sourceLine(place: SourcePlace): string {
-    let lines = this._lines.get(place.path);
-    if (lines === undefined) {
-      lines = existsSync(place.path) ? readFileSync(place.path, 'utf8').split('\n') : [];
-      this._lines.set(place.path, lines);
-    }
-    return (lines[place.line - 1] ?? '').trim();
+    return this._sources.sourceLine(place);
   }
 
-  /** The source file and line of a frame in the build's own scripts, else undefined. */
   private _place(frame: CallFrame): SourcePlace | undefined {
-    if (!frame.url.startsWith('http')) return undefined;
-    const script = join(this._outDir, new URL(frame.url).pathname);
-    const map = this._map(script);
-    if (map === undefined) return undefined;
-    const entry = map.findEntry(frame.lineNumber, frame.columnNumber) as {
-      originalSource?: string;
-      originalLine?: number;
-    };
-    if (entry.originalSource === undefined || entry.originalLine === undefined) return undefined;
-    return { path: resolve(dirname(script), entry.originalSource), line: entry.originalLine + 1 };
-  }
-
-  private _map(script: string): SourceMap | undefined {
-    if (this._maps.has(script)) return this._maps.get(script);
-    const file = `${script}.map`;
-    const map = existsSync(file)
-      ? new SourceMap(JSON.parse(readFileSync(file, 'utf8')))
-      : undefined;
-    this._maps.set(script, map);
-    return map;
+    return this._sources.place(frame);
   }
 }

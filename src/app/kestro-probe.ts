@@ -1,8 +1,8 @@
 /*
  * A read-only window onto the match on screen, for the browser tests and benchmarks:
  * `window.__kestroProbe()` tells where the player stands (in the arena and on screen), the arena, the phase and scores;
- * its `frameCount`, `frames` and `pixelRatio` read the game host's frame timings; `hud()` tells
- * where the HUD's frame and thumb controls are, in view pixels.
+ * its `frameCount`, `frames`, `pixelRatio` and `loadedAtFrame` read the game host's frame timings;
+ * `hud()` tells where the HUD's frame and thumb controls are, in view pixels.
  */
 import type { GameHost } from '../engine/game-host';
 import { Vector2 } from '../engine/math/vector2';
@@ -46,6 +46,7 @@ export class KestroProbe {
       frameCount: () => this._shown?.host.frameStats.count ?? 0,
       frames: (from?: number) => this._shown?.host.frameStats.samples(from) ?? [],
       pixelRatio: () => this._shown?.host.pixelRatio ?? 0,
+      loadedAtFrame: () => this._shown?.host.loadedAtFrame ?? -1,
       hud: () => {
         const game = this._shown?.game;
         return game === undefined ? undefined : KestroProbe._hud(game);

@@ -32,6 +32,7 @@ export class GameHost {
   private readonly _resizeObserver: ResizeObserver;
   private readonly _detachers: (() => void)[] = [];
   private readonly _frameStats = new FrameStats();
+  private _loadedAtFrame = -1;
 
   constructor(
     readonly game: Game,
@@ -54,6 +55,11 @@ export class GameHost {
 
   get lifecycleState(): LifecycleState {
     return this._lifecycle.state;
+  }
+
+  /** The number of the first frame the loaded game played (frame stats' numbering); −1 before. */
+  get loadedAtFrame(): number {
+    return this._loadedAtFrame;
   }
 
   /** How long the game's own update and render took in the latest frames. */
@@ -94,6 +100,7 @@ export class GameHost {
     this._hasLastFrame = !this.game.paused;
     if (this.game.paused) return;
     const dt = hadLast ? Math.max(0, (nowMs - last) / 1000) : 0;
+    if (this._loadedAtFrame < 0 && this.game.isLoaded) this._loadedAtFrame = this._frameStats.count;
     const startedMs = performance.now();
     this.game.update(dt);
     const updatedMs = performance.now();

@@ -6,6 +6,8 @@ import { Vector2 } from '../engine/math/vector2';
 import { devLog, type LogRecord } from '../devlog/dev-log';
 import { gameSounds } from './audio/game-sounds';
 import { BotCharacter } from './entities/bot-character';
+import { MapPainter } from './render/map-painter';
+import { RecordingCanvas } from './render/testing/recording-canvas';
 import { createTestGame, failingAssets, stepGame } from './testing/create-test-game';
 
 let records: LogRecord[] = [];
@@ -154,6 +156,27 @@ describe('frame loop and camera', () => {
     expect(game.screenX(game.view.x)).toBe(422);
     expect(game.characterById(bot.id)).toBe(bot);
     expect(game.characterById(-1)).toBeUndefined();
+  });
+
+  test('loading bakes the arena, so the first frame of the countdown only copies it', async () => {
+    const made: RecordingCanvas[] = [];
+    MapPainter.usePictureFactory((width, height) => {
+      const rec = new RecordingCanvas(width, height);
+      made.push(rec);
+      return { width, height, getContext: () => rec.ctx };
+    });
+    try {
+      const game = await createTestGame({ assets: failingAssets });
+      const baked = made.length;
+      expect(baked).toBeGreaterThan(0);
+      game.update(1 / 60);
+      const screen = new RecordingCanvas(844, 390);
+      game.render(screen.ctx);
+      expect(made).toHaveLength(baked);
+      expect(screen.named('drawImage').length).toBeGreaterThan(0);
+    } finally {
+      MapPainter.usePictureFactory(undefined);
+    }
   });
 
   test('the resize logs "viewport" with the control anchors', async () => {

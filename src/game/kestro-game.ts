@@ -1,3 +1,5 @@
+import { FrameRehearsal } from './render/frame-rehearsal';
+import { MapPainter } from './render/map-painter';
 import { signal, type Signal } from '@preact/signals';
 import type { Loadout } from '../data/models/loadout';
 import type { MatchReward } from '../data/models/match-reward';
@@ -148,6 +150,17 @@ export class KestroGame
     if (resume !== undefined) this.applySnapshot(resume);
     this._followCamera();
     this.camera.captureView();
+    // One-time drawing work (the arena's bake, cached texts, tinted sprites) belongs to
+    // loading, not to the countdown's first frame.
+    parts.arenaView.prepare();
+    const size = this.camera.viewport.size;
+    FrameRehearsal.run(
+      MapPainter.pictureFactory,
+      size.x,
+      size.y,
+      this.camera.pixelRatio,
+      (canvas) => this.render(canvas),
+    );
     this.announcer.resetAudioStats();
     gameSounds.playMusic('battle');
     SessionRecord.log(this, this._snapshots.resumed);
@@ -178,7 +191,8 @@ export class KestroGame
 
   override update(rawDt: number): void {
     if (this.ready) this.diagnostics.noteLongFrame(rawDt);
-    const dt = Math.min(rawDt, MAX_FRAME_SECONDS);
+    // Chosen, not worked out: a computed fraction would be boxed for every call it is handed to.
+    const dt = rawDt > MAX_FRAME_SECONDS ? MAX_FRAME_SECONDS : rawDt;
     if (!this.ready) {
       this.updateComponents(dt);
       return;
@@ -191,7 +205,8 @@ export class KestroGame
     match.update(dt);
     this.announcer.announceCountdown(match);
     this._freezeBots();
-    this.desktop.update(this._options.monotonicMs());
+    // The clock is read only when keys or the mouse need it: its fraction would be boxed.
+    if (this.desktop.active) this.desktop.update(this._options.monotonicMs());
     this.controls.updatePlayerIntent(player, this.isRunning, this.shooting.previewAngle);
     this.shooting.resolveShooting(dt);
     this.shooting.resolveFlame(dt);

@@ -60,6 +60,7 @@ const BOT_COUNT = 5;
 export interface MatchParts {
   readonly mapId: string;
   readonly arena: ArenaMap;
+  readonly arenaView: ArenaView;
   readonly spawnPoints: SpawnPoints;
   readonly player: Character;
   readonly match: MatchSystem;
@@ -156,7 +157,7 @@ export function assembleMatch(
     return component;
   };
   const arena = layout.buildArena();
-  add(new ArenaView(arena, game.camera));
+  const arenaView = add(new ArenaView(arena, game.camera));
   const spawnPoints = layout.buildSpawnPoints();
   const player = addFighters(game, arena, spawnPoints);
   const characters = game.characters;
@@ -206,6 +207,7 @@ export function assembleMatch(
   return {
     mapId,
     arena,
+    arenaView,
     spawnPoints,
     player,
     match,

@@ -126,6 +126,11 @@ export class DesktopControls {
   }
 
   /** Once per frame before the controls are read: the aim follows the player as they walk. */
+  /** A movement key or the mouse button is down: `update` has work to do. */
+  get active(): boolean {
+    return this._moveKeys !== 0 || this._mouseDown;
+  }
+
   update(timeStamp: number): void {
     if (this._moveKeys !== 0) this._applyMove();
     if (this._mouseDown) {

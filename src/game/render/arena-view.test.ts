@@ -126,6 +126,29 @@ describe('without the tile art', () => {
     expect(drewFlat(board())).toBe(true);
   });
 
+  test('baked ahead of the first frame, the frames only copy the squares', () => {
+    const map = arena();
+    const chunks = map.prepare();
+    expect(chunks).toBe(map.chunks);
+    expect(kept()).toHaveLength(1);
+    const made = surfaces.length;
+    // Asked again for the same scale, nothing is baked again.
+    expect(map.prepare()).toBe(chunks);
+    expect(
+      frame(map)
+        .named('drawImage')
+        .map((call) => call.args[0]),
+    ).toEqual(kept());
+    expect(surfaces).toHaveLength(made);
+  });
+
+  test('with no surface maker there is nothing to bake ahead', () => {
+    MapPainter.usePictureFactory(undefined);
+    const map = arena();
+    expect(map.prepare()).toBeUndefined();
+    expect(drewFlat(frame(map))).toBe(true);
+  });
+
   test('an arena without a theme stays flat even when some art is loaded', () => {
     MapArt.put(artOf('a'));
     const map = new ArenaView(

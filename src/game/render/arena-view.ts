@@ -80,16 +80,11 @@ export class ArenaView extends Component {
    * copy, and the flat diagram is drawn directly instead.
    */
   protected renderTileArt(canvas: CanvasRenderingContext2D): boolean {
-    // Without a surface maker yet, try again on a later frame.
-    if (!MapPainter.canRecord) return false;
+    const chunks = this.prepare();
+    if (chunks === undefined) return false;
     const camera = this._camera;
     const ratio = camera.pixelRatio;
     const scale = ratio * camera.zoom;
-    if (!(scale > 0)) return false;
-    const art = MapArt.of(this.arena.theme) ?? null;
-    if (art !== this._bakedArt || scale !== this._bakedScale) this._bake(art, scale);
-    const chunks = this._chunks;
-    if (chunks === undefined) return false;
     const size = camera.viewport.size;
     // The world origin in device pixels, on a whole pixel so that the squares meet exactly.
     const originX = Math.round(ratio * (size.x / 2) - scale * camera.position.x);
@@ -101,6 +96,21 @@ export class ArenaView extends Component {
     chunks.draw(canvas, originX, originY, Math.ceil(size.x * ratio), Math.ceil(size.y * ratio));
     canvas.restore();
     return true;
+  }
+
+  /**
+   * Bakes the squares for the current art and pixel scale unless they are baked already (the
+   * costly part: done while the match loads, so no frame of play pays for it), and answers
+   * them; none without a surface maker (tried again later), a scale or a successful bake.
+   */
+  prepare(): ArenaChunks | undefined {
+    if (!MapPainter.canRecord) return undefined;
+    const camera = this._camera;
+    const scale = camera.pixelRatio * camera.zoom;
+    if (!(scale > 0)) return undefined;
+    const art = MapArt.of(this.arena.theme) ?? null;
+    if (art !== this._bakedArt || scale !== this._bakedScale) this._bake(art, scale);
+    return this._chunks;
   }
 
   private _bake(art: MapArt | null, scale: number): void {
