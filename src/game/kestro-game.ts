@@ -333,6 +333,11 @@ export class KestroGame
     return this._options.matchDuration;
   }
 
+  /** A tester's switch: the bots cannot hurt the player. */
+  get harmlessBots(): boolean {
+    return this._options.harmlessBots ?? false;
+  }
+
   /** Whether `holdMatch` keeps the match paused. */
   get matchHeld(): boolean {
     return this._held;
