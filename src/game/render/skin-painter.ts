@@ -85,13 +85,14 @@ export class SkinPainter {
     const half = side / 2;
     const opacity = clampAlpha(alpha);
 
-    canvas.save();
-    canvas.globalAlpha *= SHADOW_OPACITY * opacity;
+    // The opacity is put back by hand: cheaper than saving and restoring the whole state.
+    const baseAlpha = canvas.globalAlpha;
+    canvas.globalAlpha = baseAlpha * SHADOW_OPACITY * opacity;
     canvas.fillStyle = SHADOW_CSS;
     canvas.beginPath();
     canvas.ellipse(0, 0.9 * half, half / 2, 0.07 * side, 0, 0, Math.PI * 2);
     canvas.fill();
-    canvas.restore();
+    canvas.globalAlpha = baseAlpha;
 
     const w = image.width;
     const h = image.height;
@@ -172,8 +173,10 @@ export class SkinPainter {
         )
       : undefined;
 
-    canvas.save();
-    canvas.globalAlpha *= opacity;
+    // Opacity and mirroring are put back by hand (a mirror twice is exactly none): cheaper
+    // than saving and restoring the whole state for every fighter.
+    const baseAlpha = canvas.globalAlpha;
+    canvas.globalAlpha = baseAlpha * opacity;
     if (faceLeft) canvas.scale(-1, 1);
     smoothImages(canvas);
     if (tinted !== undefined) {
@@ -181,12 +184,15 @@ export class SkinPainter {
     } else {
       canvas.drawImage(image, 0, 0, w, h, -half, -half, side, side);
       if (flashing) {
+        const composite = canvas.globalCompositeOperation;
         canvas.globalCompositeOperation = 'lighter';
-        canvas.globalAlpha *= FALLBACK_FLASH_OPACITY;
+        canvas.globalAlpha = baseAlpha * opacity * FALLBACK_FLASH_OPACITY;
         canvas.drawImage(image, 0, 0, w, h, -half, -half, side, side);
+        canvas.globalCompositeOperation = composite;
       }
     }
-    canvas.restore();
+    if (faceLeft) canvas.scale(-1, 1);
+    canvas.globalAlpha = baseAlpha;
   }
 }
 
