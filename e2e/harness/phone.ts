@@ -25,6 +25,8 @@ export const CHROMIUM_FLAGS = [
 ];
 
 export interface Phone {
+  /** Driven with a mouse: a laptop's window has no touch. */
+  desktop: boolean;
   browser: Browser;
   context: BrowserContext;
   page: Page;
@@ -49,6 +51,8 @@ export interface PhoneOptions {
   desktop?: boolean;
   /** A notched phone: the CSS pixels `env(safe-area-inset-*)` reports on each side. */
   safeArea?: SafeAreaInsets;
+  /** Another window size in CSS pixels (a smaller phone, a larger laptop window). */
+  size?: { width: number; height: number };
 }
 
 export interface SafeAreaInsets {
@@ -65,7 +69,7 @@ export async function openPhone(
   executablePath: string,
   options: PhoneOptions = {},
 ): Promise<Phone> {
-  const screen = options.desktop ? DESKTOP : PHONE;
+  const screen = { ...(options.desktop ? DESKTOP : PHONE), ...options.size };
   const contextOptions = {
     serviceWorkers: options.serviceWorkers ?? 'block',
     viewport: { width: screen.width, height: screen.height },
@@ -95,6 +99,7 @@ export async function openPhone(
   const session = await context.newCDPSession(page);
   if (options.safeArea) await emulateSafeArea(session, options.safeArea);
   return {
+    desktop: options.desktop === true,
     browser,
     context,
     page,

@@ -73,6 +73,8 @@ export class AppRoutes implements ScreenRoutes {
     const Component = Screen as ComponentType<object> | undefined;
     return {
       name,
+      // The match sizes its canvas and HUD to the window's own pixels.
+      scaled: name !== 'game',
       render: () => {
         if (Component !== undefined) return <Component {...props} />;
         return <MissingScreen name={name} />;

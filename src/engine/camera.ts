@@ -5,7 +5,10 @@ import type { World } from './world';
 
 /** Screen-space root for HUD components, drawn above the world. */
 export class Viewport extends Component {
+  /** The view's size in logical pixels. */
   readonly size = new Vector2();
+  /** Logical pixels per HUD unit: the HUD is drawn enlarged by this on large views. */
+  scale = 1;
 }
 
 /**
@@ -66,6 +69,14 @@ export class Camera {
     canvas.translate(-this.position.x, -this.position.y);
     this.world.renderTree(canvas);
     canvas.restore();
-    this.viewport.renderTree(canvas);
+    const viewport = this.viewport;
+    if (viewport.scale === 1) {
+      viewport.renderTree(canvas);
+      return;
+    }
+    canvas.save();
+    canvas.scale(viewport.scale, viewport.scale);
+    viewport.renderTree(canvas);
+    canvas.restore();
   }
 }

@@ -9,17 +9,20 @@ export class CameraFollow {
   constructor(private readonly _camera: Camera) {}
 
   /**
-   * Centres on `position`, clamped so no floor beyond the arena shows; an arena narrower
-   * (or shorter) than the view is centred on that axis instead.
+   * Centres on `position`, clamped so no floor beyond the arena shows, except for up to
+   * `topLookPastPx` screen pixels above its top edge (room for the HUD's top corners); an arena
+   * narrower (or shorter) than the view is centred on that axis instead.
    */
-  follow(position: Readonly<Vector2>, arenaSize: Readonly<Vector2>): void {
+  follow(position: Readonly<Vector2>, arenaSize: Readonly<Vector2>, topLookPastPx = 0): void {
     const camera = this._camera;
     const hw = camera.halfVisibleWidth;
     const hh = camera.halfVisibleHeight;
     const width = arenaSize.x;
     const height = arenaSize.y;
+    const zoom = camera.zoom;
+    const lookPast = zoom > 0 && topLookPastPx > 0 ? topLookPastPx / zoom : 0;
     const x = 2 * hw >= width ? width / 2 : clamp(position.x, hw, width - hw);
-    const y = height <= 2 * hh ? height / 2 : clamp(position.y, hh, height - hh);
+    const y = height <= 2 * hh ? height / 2 : clamp(position.y, hh - lookPast, height - hh);
     this.target.set(x, y);
     camera.moveTo(x, y);
   }

@@ -11,6 +11,7 @@ import type { BotActions } from './ai/bot-actions';
 import type { Character } from './entities/character';
 import type { MatchHud } from './hud/match-hud';
 import type { AimController } from './input/aim-controller';
+import { HudFrame } from './input/hud-frame';
 import type { MoveJoystick } from './input/move-joystick';
 import type { DesktopControls } from './input/desktop-controls';
 import type { TouchControls } from './input/touch-controls';
@@ -41,6 +42,8 @@ export abstract class KestroGameBase extends Game {
   abstract readonly controls: TouchControls;
   abstract readonly desktop: DesktopControls;
   abstract readonly shooting: PlayerShooting;
+  /** The view in HUD units with its safe area; the controls and the HUD are laid out on it. */
+  readonly frame = new HudFrame();
   protected _parts: MatchParts | undefined = undefined;
   protected _hud: MatchHud | undefined = undefined;
 
@@ -153,6 +156,15 @@ export abstract class KestroGameBase extends Game {
   }
   get viewSize(): Readonly<Vector2> {
     return this.camera.viewport.size;
+  }
+  /** Whether the latest input came from the keyboard or mouse: the HUD shows keys then. */
+  get usingKeys(): boolean {
+    return this.desktop.usingKeys;
+  }
+  /** The player's centre in view pixels (written into `out`). */
+  playerOnScreen(out: Vector2): Vector2 {
+    const p = this.player.position;
+    return this.camera.worldToView(p.x, p.y, out);
   }
   get hasButtons(): boolean {
     return this._hud !== undefined;

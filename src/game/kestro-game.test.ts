@@ -95,6 +95,8 @@ describe('frame loop and camera', () => {
     expect(game.camera.zoom).toBeCloseTo(0.9);
     const hw = 844 / 2 / 0.9;
     const hh = 390 / 2 / 0.9;
+    // Above the top edge the view may show 64 px more, room for the HUD's top corners.
+    const lookPast = 64 / 0.9;
     const { x: width, y: height } = game.arena.arenaSize;
     game.player.position.set(width / 2, height / 2);
     game.update(1 / 60);
@@ -102,10 +104,36 @@ describe('frame loop and camera', () => {
     game.player.position.set(10, 10);
     game.update(1 / 60);
     expect(game.camera.position.x).toBeCloseTo(hw);
-    expect(game.camera.position.y).toBeCloseTo(hh);
+    expect(game.camera.position.y).toBeCloseTo(hh - lookPast);
     game.update(1 / 60);
     expect(game.view.left).toBeCloseTo(0);
-    expect(game.view.top).toBeCloseTo(0);
+    expect(game.view.top).toBeCloseTo(-lookPast);
+    game.player.position.set(width - 10, height - 10);
+    game.update(1 / 60);
+    expect(game.camera.position.x).toBeCloseTo(width - hw);
+    expect(game.camera.position.y).toBeCloseTo(height - hh);
+  });
+
+  test('at the top-left spawn the player stands clear of the standings, on a phone and notched', async () => {
+    for (const [top, right, bottom, left] of [
+      [0, 0, 0, 0],
+      [0, 34, 21, 47],
+    ]) {
+      const game = await createTestGame();
+      game.setSafeArea(top, right, bottom, left);
+      game.player.position.set(100, 100);
+      for (let i = 0; i < 3; i++) game.update(1 / 60);
+      const hud = game.hud;
+      // Under the column the player would dim it; here it stays fully drawn.
+      expect(hud.cover.covers(0, 0, 190, hud.leftColumnBottom)).toBe(false);
+      expect(hud.cover.alpha).toBe(1);
+      game.player.position.set(100, 45);
+      for (let i = 0; i < 30; i++) game.update(1 / 60);
+      expect(hud.cover.alpha, 'right against the top wall the column makes way').toBeCloseTo(
+        0.3,
+        9,
+      );
+    }
   });
 
   test('an arena narrower or shorter than the view keeps the camera on its centre', async () => {

@@ -18,12 +18,18 @@ import { CameraFollow } from './camera-follow';
 import { DebugText } from './debug-text';
 import { BotCharacter } from './entities/bot-character';
 import type { Character } from './entities/character';
-import { CAMERA_ZOOM, MAX_FRAME_SECONDS, RESULTS_OVERLAY } from './game-constants';
+import {
+  CAMERA_TOP_LOOK_PAST,
+  CAMERA_ZOOM,
+  MAX_FRAME_SECONDS,
+  RESULTS_OVERLAY,
+} from './game-constants';
 import type { AbilityButton } from './hud/ability-button';
 import type { DebugStatsView } from './hud/debug-stats-view';
 import type { HudSource } from './hud/hud-source';
 import { OffScreenThreats } from './hud/off-screen-threats';
 import type { WeaponSwitchButton } from './hud/weapon-switch-button';
+import { TextCanvases } from './hud/text-canvases';
 import { MonotonicClock } from './input/monotonic-clock';
 import { DesktopControls } from './input/desktop-controls';
 import { TouchControls } from './input/touch-controls';
@@ -115,9 +121,7 @@ export class KestroGame
       rssBytes: options.rssBytes,
     });
     this.controls = new TouchControls(this, new MonotonicClock(options.monotonicMs));
-    this.desktop = new DesktopControls(this.controls, this, (out) =>
-      this.camera.worldToView(this.player.position.x, this.player.position.y, out),
-    );
+    this.desktop = new DesktopControls(this.controls, this, (out) => this.playerOnScreen(out));
     this.shooting = new PlayerShooting(this);
     this.overlays.register(RESULTS_OVERLAY);
   }
@@ -187,7 +191,8 @@ export class KestroGame
 
   override update(rawDt: number): void {
     if (this.ready) this.diagnostics.noteLongFrame(rawDt);
-    const dt = Math.min(rawDt, MAX_FRAME_SECONDS);
+    // Chosen, not worked out: a computed fraction would be boxed for every call it is handed to.
+    const dt = rawDt > MAX_FRAME_SECONDS ? MAX_FRAME_SECONDS : rawDt;
     if (!this.ready) {
       this.updateComponents(dt);
       return;
@@ -200,7 +205,8 @@ export class KestroGame
     match.update(dt);
     this.announcer.announceCountdown(match);
     this._freezeBots();
-    this.desktop.update(this._options.monotonicMs());
+    // The clock is read only when keys or the mouse need it: its fraction would be boxed.
+    if (this.desktop.active) this.desktop.update(this._options.monotonicMs());
     this.controls.updatePlayerIntent(player, this.isRunning, this.shooting.previewAngle);
     this.shooting.resolveShooting(dt);
     this.shooting.resolveFlame(dt);
@@ -224,7 +230,9 @@ export class KestroGame
   }
 
   private _followCamera(): void {
-    this.cameraFollow.follow(this.player.position, this.arena.arenaSize);
+    const frame = this.frame;
+    const lookPastPx = (frame.safeTop + CAMERA_TOP_LOOK_PAST) * frame.scale;
+    this.cameraFollow.follow(this.player.position, this.arena.arenaSize, lookPastPx);
   }
 
   // ---- hits, pickups and the end of a match ----
@@ -286,10 +294,28 @@ export class KestroGame
 
   override onGameResize(size: Readonly<Vector2>): void {
     super.onGameResize(size);
-    this.controls.onResize(size);
+    this.frame.resize(size.x, size.y);
     this.camera.zoom = CAMERA_ZOOM;
-    SessionRecord.logViewport(size, this.camera.zoom, this.controls.viewportFields(size));
+    this._layOutControls();
     if (this.ready) this._followCamera();
+  }
+
+  /**
+   * The device's safe-area insets in view pixels (the notch, rounded corners, the home bar):
+   * the HUD and the thumb controls keep inside them, while the arena still fills the view.
+   */
+  setSafeArea(top: number, right: number, bottom: number, left: number): void {
+    if (!this.frame.setInsets(top, right, bottom, left)) return;
+    if (this.size.x > 0 && this.size.y > 0) this._layOutControls();
+  }
+
+  private _layOutControls(): void {
+    const frame = this.frame;
+    this.controls.onResize();
+    this.camera.viewport.scale = frame.scale;
+    // Texts drawn enlarged are laid out with as many more pixels, so they stay sharp.
+    TextCanvases.detailScale = frame.scale;
+    SessionRecord.logViewport(this.size, this.camera.zoom, this.controls.viewportFields(), frame);
   }
 
   override lifecycleStateChange(state: LifecycleState): void {

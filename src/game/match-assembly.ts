@@ -268,7 +268,7 @@ export function addMatchDisplays(
 ): MatchHudParts {
   world.add(new AimIndicator(new AimDisplayFeed(game)));
   viewport.add(new ControlHints(game));
-  viewport.add(new JoystickView(game.joystick, game.size));
+  viewport.add(new JoystickView(game.joystick, game.frame));
   const switchButton = new WeaponSwitchButton(game);
   viewport.add(switchButton);
   const abilityButton = new AbilityButton(game);

@@ -2,6 +2,7 @@
 import type { Skin } from '../data/models/skin';
 import { devLog } from '../devlog/dev-log';
 import { ControlLayout } from './input/control-layout';
+import type { HudFrame } from './input/hud-frame';
 import { roundHalfAway, roundTo } from '../devlog/log-fields';
 import { WeaponTable } from '../data/tables/weapon-table';
 import type { Vector2 } from '../engine/math/vector2';
@@ -57,7 +58,16 @@ export class SessionRecord {
   }
 
   /** The "viewport" record: the view, the zoom and where the controls sit on it. */
-  static logViewport(size: Readonly<Vector2>, zoom: number, controls: ViewportControlFields): void {
+  /** The view's layout; `hud` and `safe` (insets top, right, bottom, left) say how the HUD fits. */
+  static logViewport(
+    size: Readonly<Vector2>,
+    zoom: number,
+    controls: ViewportControlFields,
+    frame: Pick<
+      HudFrame,
+      'scale' | 'insetTopPx' | 'insetRightPx' | 'insetBottomPx' | 'insetLeftPx'
+    >,
+  ): void {
     devLog.event('viewport', {
       w: roundHalfAway(size.x),
       h: roundHalfAway(size.y),
@@ -73,6 +83,10 @@ export class SessionRecord {
       swY: controls.swY,
       abX: controls.abX,
       abY: controls.abY,
+      hud: roundTo(frame.scale, 2),
+      safe: [frame.insetTopPx, frame.insetRightPx, frame.insetBottomPx, frame.insetLeftPx]
+        .map((inset) => roundHalfAway(inset))
+        .join(','),
     });
   }
 

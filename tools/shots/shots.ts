@@ -1,7 +1,9 @@
 /*
  * `npm run shots`: screenshots on the emulated phone, written to shots/ (not committed):
  * a busy match (bots forced onto flamethrowers and grenade launchers), the contact sheet of
- * every fighter and weapon, the home screen's showcase, and the shop's skin and weapon cards.
+ * every fighter and weapon, the home screen's showcase, and the shop's skin and weapon cards;
+ * then every screen on three phones, a notched phone and two laptop windows (shots/screens/).
+ * `npm run shots -- --screens [name…]` takes only the screens (of the windows named).
  */
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
@@ -11,6 +13,7 @@ import { openPhone, PHONE } from '../../e2e/harness/phone';
 import { decodePng } from '../../e2e/harness/png';
 import { startPreview } from '../../e2e/harness/server';
 import { contactSheetHtml } from './contact-sheet-page';
+import { shootScreens } from './screen-shots';
 
 const OUT = resolve(import.meta.dirname, '../../shots');
 /** Screenshots taken of the match (each takes a few hundred milliseconds here). */
@@ -54,6 +57,25 @@ async function main(): Promise<void> {
   if (!chromium) throw new Error('no Chromium found: set CHROME_PATH');
   mkdirSync(OUT, { recursive: true });
   const server = await startPreview();
+  try {
+    const args = process.argv.slice(2);
+    if (args[0] === '--screens') {
+      const names = args.slice(1);
+      await shootScreens(chromium, server.url, OUT, (name) =>
+        names.length === 0 ? true : names.some((n) => name.includes(n)),
+      );
+      return;
+    }
+    await shootMatch(chromium, server.url);
+    await shootScreens(chromium, server.url, OUT);
+  } finally {
+    await server.close();
+  }
+}
+
+/** The contact sheet, the home showcase, the shop and the busiest frames of a match. */
+async function shootMatch(chromium: string, url: string): Promise<void> {
+  const server = { url };
   const phone = await openPhone(chromium);
   try {
     const { page, touch } = phone;
@@ -135,7 +157,6 @@ async function main(): Promise<void> {
     });
   } finally {
     await phone.close();
-    await server.close();
   }
 }
 

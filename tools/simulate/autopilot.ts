@@ -86,6 +86,11 @@ export interface AutopilotCounts {
   stickTouches: number;
 }
 
+/** Where the thumbs read the time stamp of the frame they play, in milliseconds. */
+export interface AutopilotClock {
+  readonly nowMs: number;
+}
+
 export class Autopilot {
   readonly counts: AutopilotCounts = {
     taps: 0,
@@ -99,6 +104,9 @@ export class Autopilot {
   };
 
   private readonly _game: KestroGame;
+  private readonly _clock: AutopilotClock;
+  /** This frame's event time, ms. */
+  private _nowMs = 0.5;
   private readonly _random: Random;
   private readonly _nav: NavGrid;
   private readonly _moveAnchor = new Vector2();
@@ -144,26 +152,30 @@ export class Autopilot {
   private _nextSwitchAtMs = 0;
   private _nextAbilityAtMs = 0;
 
-  constructor(game: KestroGame, random: Random) {
+  constructor(game: KestroGame, random: Random, clock: AutopilotClock) {
     this._game = game;
+    this._clock = clock;
     this._random = random;
     this._nav = new NavGrid(game.arena);
-    const size = game.viewSize;
-    ControlLayout.moveAnchor(size, this._moveAnchor);
-    ControlLayout.fireAnchor(size, this._fireAnchor);
-    ControlLayout.switchCenter(size, this._switchCenter);
-    ControlLayout.abilityCenter(size, this._abilityCenter);
+    // The layout is in HUD units; fingers land in view pixels.
+    const frame = game.frame;
+    frame.toView(ControlLayout.moveAnchor(frame, this._moveAnchor), this._moveAnchor);
+    frame.toView(ControlLayout.fireAnchor(frame, this._fireAnchor), this._fireAnchor);
+    frame.toView(ControlLayout.switchCenter(frame, this._switchCenter), this._switchCenter);
+    frame.toView(ControlLayout.abilityCenter(frame, this._abilityCenter), this._abilityCenter);
     this._nextSwitchAtMs = this._draw(SWITCH_EVERY_MIN_MS, SWITCH_EVERY_MAX_MS);
     this._nextAbilityAtMs = this._draw(ABILITY_EVERY_MIN_MS, ABILITY_EVERY_MAX_MS);
     this._stickLiftAtMs = this._draw(STICK_LIFT_EVERY_MIN_MS, STICK_LIFT_EVERY_MAX_MS);
   }
 
-  /** One frame of thumb work, before the game's update; `nowMs` is this frame's event time. */
-  step(nowMs: number): void {
-    this._reviewGoal(nowMs);
-    this._steer(nowMs);
-    this._aimAndFire(nowMs);
-    this._pressButtons(nowMs);
+  /** One frame of thumb work, before the game's update, at the clock's event time. */
+  step(): void {
+    // Read once into a number field: handed from call to call it would be boxed every time.
+    this._nowMs = this._clock.nowMs;
+    this._reviewGoal();
+    this._steer();
+    this._aimAndFire();
+    this._pressButtons();
   }
 
   /** After the game dropped every touch (a restart): no finger is down any more. */
@@ -176,7 +188,8 @@ export class Autopilot {
 
   // ---- where to go ----
 
-  private _reviewGoal(nowMs: number): void {
+  private _reviewGoal(): void {
+    const nowMs = this._nowMs;
     const enemy = this._goalEnemy;
     const enemyLost = this._goalKind === 'enemy' && (enemy === undefined || !enemy.alive);
     const packGone = this._goalKind === 'pack' && !(this._goalPack?.active ?? false);
@@ -201,13 +214,13 @@ export class Autopilot {
     if (pack !== undefined) {
       this._goalKind = 'pack';
       this._goalPack = pack;
-      this._nav.setGoal(pack.position.x, pack.position.y);
+      this._nav.setGoalAt(pack.position);
       return;
     }
     if (nearest === undefined) return;
     this._goalKind = 'enemy';
     this._goalEnemy = nearest;
-    this._nav.setGoal(nearest.position.x, nearest.position.y);
+    this._nav.setGoalAt(nearest.position);
   }
 
   /** Nearest living bot, optionally only one in range and in sight of the current weapon. */
@@ -257,7 +270,8 @@ export class Autopilot {
 
   // ---- the left thumb ----
 
-  private _steer(nowMs: number): void {
+  private _steer(): void {
+    const nowMs = this._nowMs;
     const player = this._game.player;
     const wantsToWalk = player.alive && this._goalKind !== 'none';
     if (nowMs >= this._stickLiftAtMs && this._stickId !== NO_POINTER) {
@@ -270,35 +284,38 @@ export class Autopilot {
       return;
     }
     if (nowMs < this._stickBackAtMs) return;
-    if (!this._chooseHeading(nowMs)) return;
-    if (this._stickId === NO_POINTER) this._putStickDown(nowMs);
+    if (!this._chooseHeading()) return;
+    if (this._stickId === NO_POINTER) this._putStickDown();
     const touch = this._touch.setFrom(this._stickOrigin).addScaled(this._heading, this._stickReach);
     this._game.handlePointerMove(this._stickId, touch);
   }
 
   /** Writes the walking direction (unit) into `_heading`; false when there is nowhere to go. */
-  private _chooseHeading(nowMs: number): boolean {
+  private _chooseHeading(): boolean {
+    const nowMs = this._nowMs;
     const player = this._game.player;
     const position = player.position;
-    this._noteStuck(nowMs, position);
+    this._noteStuck(position);
     const heading = this._heading;
     if (nowMs < this._wanderUntilMs) {
-      heading.set(Math.cos(this._wanderAngle), Math.sin(this._wanderAngle));
+      heading.x = Math.cos(this._wanderAngle);
+      heading.y = Math.sin(this._wanderAngle);
       return true;
     }
     const enemy = this._goalEnemy;
     if (this._goalKind === 'enemy' && enemy !== undefined && this._closeCombat(player, enemy)) {
-      this._strafe(nowMs, player, enemy);
+      this._strafe(player, enemy);
       return true;
     }
-    if (!this._nav.nextWaypoint(position.x, position.y, this._waypoint)) return false;
+    if (!this._nav.nextWaypointFrom(position, this._waypoint)) return false;
     heading.setFrom(this._waypoint).sub(position);
-    if (heading.length < 1) {
+    // Lengths written out: a getter's fraction is boxed when the getter is not inlined.
+    if (Math.sqrt(heading.x * heading.x + heading.y * heading.y) < 1) {
       // Standing on the goal's cell: walk straight at the goal itself.
       const goal = enemy?.position ?? this._goalPack?.position;
       if (goal === undefined) return false;
       heading.setFrom(goal).sub(position);
-      if (heading.length < 1) return false;
+      if (Math.sqrt(heading.x * heading.x + heading.y * heading.y) < 1) return false;
     }
     heading.normalize();
     return true;
@@ -311,7 +328,8 @@ export class Autopilot {
   }
 
   /** Circles the target, backing off when it is too close for the weapon. */
-  private _strafe(nowMs: number, player: Character, enemy: Character): void {
+  private _strafe(player: Character, enemy: Character): void {
+    const nowMs = this._nowMs;
     if (nowMs >= this._strafeFlipAtMs) {
       this._strafeSide = this._random.nextBool() ? 1 : -1;
       this._strafeFlipAtMs = nowMs + this._draw(800, 2000);
@@ -329,10 +347,13 @@ export class Autopilot {
     const tooClose =
       distance < weapon.range * BACK_OFF_RANGE_SHARE || distance < weapon.splashRadius + 80;
     const toward = tooClose ? -0.7 : 0.15;
-    heading.set(sideX + heading.x * toward, sideY + heading.y * toward).normalize();
+    heading.x = sideX + heading.x * toward;
+    heading.y = sideY + heading.y * toward;
+    heading.normalize();
   }
 
-  private _noteStuck(nowMs: number, position: Readonly<Vector2>): void {
+  private _noteStuck(position: Readonly<Vector2>): void {
+    const nowMs = this._nowMs;
     if (nowMs < this._stuckCheckAtMs) return;
     const stuck =
       this._stickId !== NO_POINTER && position.distanceTo(this._stuckFrom) < STUCK_DISTANCE;
@@ -343,7 +364,8 @@ export class Autopilot {
     this._wanderUntilMs = nowMs + WANDER_MS;
   }
 
-  private _putStickDown(nowMs: number): void {
+  private _putStickDown(): void {
+    const nowMs = this._nowMs;
     const random = this._random;
     const anchor = this._moveAnchor;
     const split = this._game.touchSplitX;
@@ -366,9 +388,10 @@ export class Autopilot {
 
   // ---- the right thumb: fire ring ----
 
-  private _aimAndFire(nowMs: number): void {
+  private _aimAndFire(): void {
+    const nowMs = this._nowMs;
     if (this._fireId !== NO_POINTER) {
-      this._followThrough(nowMs);
+      this._followThrough();
       return;
     }
     if (this._buttonId !== NO_POINTER || nowMs < this._nextShotAtMs) return;
@@ -377,10 +400,11 @@ export class Autopilot {
     const weapon = player.weapon;
     const target = this._nearestEnemy(player, weapon.range, weapon.ballistic !== 'arcing');
     if (target === undefined) return;
-    this._startShot(nowMs, target, weapon.ballistic === 'continuous');
+    this._startShot(target, weapon.ballistic === 'continuous');
   }
 
-  private _startShot(nowMs: number, target: Character, flame: boolean): void {
+  private _startShot(target: Character, flame: boolean): void {
+    const nowMs = this._nowMs;
     const random = this._random;
     const id = this._nextPointerId++;
     this._fireAt
@@ -419,12 +443,13 @@ export class Autopilot {
     }
   }
 
-  private _followThrough(nowMs: number): void {
+  private _followThrough(): void {
+    const nowMs = this._nowMs;
     const kind = this._fireKind;
     const target = this._fireTarget;
     const player = this._game.player;
     if (kind === 'tap') {
-      if (nowMs >= this._fireUpAtMs) this._releaseFire(nowMs);
+      if (nowMs >= this._fireUpAtMs) this._releaseFire();
       return;
     }
     const reached = this._dragToward(player, target);
@@ -438,14 +463,17 @@ export class Autopilot {
         !target.alive ||
         !player.alive ||
         target.position.distanceTo(player.position) > player.weapon.range);
-    if (gone || nowMs >= this._fireUpAtMs) this._releaseFire(nowMs);
+    if (gone || nowMs >= this._fireUpAtMs) this._releaseFire();
   }
 
   /** Moves the aiming thumb one step toward the target's direction; true once fully dragged. */
   private _dragToward(player: Character, target: Character | undefined): boolean {
     const toward = this._heading;
     if (target !== undefined) toward.setFrom(target.position).sub(player.position);
-    else toward.set(Math.cos(player.facing), Math.sin(player.facing));
+    else {
+      toward.x = Math.cos(player.facing);
+      toward.y = Math.sin(player.facing);
+    }
     const angle = Math.atan2(toward.y, toward.x) + this._dragError;
     // The drag is measured from where the thumb went down; the screen and the world share axes.
     const down = this._fireAt;
@@ -456,13 +484,20 @@ export class Autopilot {
     const dy = wantY - thumb.y;
     const gap = Math.sqrt(dx * dx + dy * dy);
     const reached = gap <= DRAG_STEP_PX;
-    if (reached) thumb.set(wantX, wantY);
-    else thumb.set(thumb.x + (dx / gap) * DRAG_STEP_PX, thumb.y + (dy / gap) * DRAG_STEP_PX);
+    // Stored field by field: fractions handed to a call that is not inlined would be boxed.
+    if (reached) {
+      thumb.x = wantX;
+      thumb.y = wantY;
+    } else {
+      thumb.x += (dx / gap) * DRAG_STEP_PX;
+      thumb.y += (dy / gap) * DRAG_STEP_PX;
+    }
     this._game.handlePointerMove(this._fireId, thumb);
     return reached;
   }
 
-  private _releaseFire(nowMs: number): void {
+  private _releaseFire(): void {
+    const nowMs = this._nowMs;
     const id = this._fireId;
     this._fireId = NO_POINTER;
     this._fireTarget = undefined;
@@ -480,7 +515,8 @@ export class Autopilot {
 
   // ---- the right thumb: buttons ----
 
-  private _pressButtons(nowMs: number): void {
+  private _pressButtons(): void {
+    const nowMs = this._nowMs;
     if (this._buttonId !== NO_POINTER) {
       if (nowMs >= this._buttonUpAtMs) {
         this._game.handlePointerUp(this._buttonId, nowMs);
@@ -492,7 +528,7 @@ export class Autopilot {
     const player = this._game.player;
     if (nowMs >= this._nextSwitchAtMs) {
       this._nextSwitchAtMs = nowMs + this._draw(SWITCH_EVERY_MIN_MS, SWITCH_EVERY_MAX_MS);
-      this._press(nowMs, this._switchCenter);
+      this._press(this._switchCenter);
       this.counts.switchPresses++;
       return;
     }
@@ -502,13 +538,14 @@ export class Autopilot {
       this._random.nextDouble() < ABILITY_NEAR_CHANCE;
     if (near || nowMs >= this._nextAbilityAtMs) {
       this._nextAbilityAtMs = nowMs + this._draw(ABILITY_EVERY_MIN_MS, ABILITY_EVERY_MAX_MS);
-      this._press(nowMs, this._abilityCenter);
+      this._press(this._abilityCenter);
       this.counts.abilityPresses++;
     }
   }
 
   /** Presses at a button's place: it acts there once the button exists, else the touch goes nowhere. */
-  private _press(nowMs: number, center: Readonly<Vector2>): void {
+  private _press(center: Readonly<Vector2>): void {
+    const nowMs = this._nowMs;
     const random = this._random;
     const id = this._nextPointerId++;
     const touch = this._touch.set(

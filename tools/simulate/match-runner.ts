@@ -65,6 +65,11 @@ export class MatchRunner {
   readonly seed: number;
   readonly maxFrames: number;
   frame = 0;
+  /**
+   * The event time stamp of the current frame, in milliseconds; a number field the thumbs
+   * read, so the time is not boxed on its way to them.
+   */
+  nowMs = 0.5;
   violations = 0;
   /** Frames stepped since the match ended; undefined while it has not. */
   framesSinceEnd: number | undefined = undefined;
@@ -86,9 +91,10 @@ export class MatchRunner {
     this._onViolation(problem, this.frame);
   };
 
-  private constructor(game: KestroGame, autopilot: Autopilot, options: MatchRunOptions) {
+  private constructor(game: KestroGame, thumbs: Random, options: MatchRunOptions) {
     this.game = game;
-    this.autopilot = autopilot;
+    this.nowMs = FIRST_STAMP_MS;
+    this.autopilot = new Autopilot(game, thumbs, this);
     this.seed = options.seed;
     this.tally = new MatchTally(game);
     this.frameTimes = options.frameTimes;
@@ -123,7 +129,7 @@ export class MatchRunner {
       onSnapshot: options.onSnapshot,
       ...(options.assets === undefined ? {} : { assets: options.assets }),
     });
-    const runner = new MatchRunner(game, new Autopilot(game, thumbs), options);
+    const runner = new MatchRunner(game, thumbs, options);
     if (options.countEvents ?? true) runner.tally.start();
     return runner;
   }
@@ -137,11 +143,6 @@ export class MatchRunner {
     if (this.failure !== undefined) return true;
     if (this.framesSinceEnd !== undefined) return this.framesSinceEnd >= FRAMES_AFTER_END;
     return this.frame >= this.maxFrames;
-  }
-
-  /** The event time stamp of the current frame, in milliseconds. */
-  get nowMs(): number {
-    return FIRST_STAMP_MS + this.frame * FRAME_MS;
   }
 
   /** Plays until finished; reports a match that never ended. */
@@ -164,7 +165,8 @@ export class MatchRunner {
   stepFrame(): void {
     const game = this.game;
     try {
-      this.autopilot.step(this.nowMs);
+      this.nowMs = FIRST_STAMP_MS + this.frame * FRAME_MS;
+      this.autopilot.step();
       this._feeder?.feed();
       const meter = this.updateMeter;
       if (meter === undefined) {

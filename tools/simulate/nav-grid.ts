@@ -54,7 +54,16 @@ export class NavGrid {
 
   /** Aims the field at the walkable cell nearest to (x, y); false when there is none nearby. */
   setGoal(x: number, y: number): boolean {
-    const goal = this._nearestWalkable(this.cellOf(x, y));
+    return this._aimAt(this.cellOf(x, y));
+  }
+
+  /** `setGoal` at a point: per frame, where fractions handed over one by one would be boxed. */
+  setGoalAt(point: Readonly<Vector2>): boolean {
+    return this._aimAt(this._cellAt(point));
+  }
+
+  private _aimAt(cell: number): boolean {
+    const goal = this._nearestWalkable(cell);
     if (goal === UNREACHED) return false;
     if (goal === this._goalCell) return true;
     this._goalCell = goal;
@@ -67,7 +76,23 @@ export class NavGrid {
    * the field does not reach this part of the arena.
    */
   nextWaypoint(x: number, y: number, out: Vector2): boolean {
-    let cell = this._entryCell(this.cellOf(x, y));
+    return this._waypointFrom(this.cellOf(x, y), out);
+  }
+
+  /** `nextWaypoint` from a point, for per-frame steering. */
+  nextWaypointFrom(point: Readonly<Vector2>, out: Vector2): boolean {
+    return this._waypointFrom(this._cellAt(point), out);
+  }
+
+  /** `cellOf` the point, worked out here so its coordinates cross no call. */
+  private _cellAt(point: Readonly<Vector2>): number {
+    const col = clampInt(Math.floor(point.x / CELL), 0, this.cols - 1);
+    const row = clampInt(Math.floor(point.y / CELL), 0, this.rows - 1);
+    return row * this.cols + col;
+  }
+
+  private _waypointFrom(from: number, out: Vector2): boolean {
+    let cell = this._entryCell(from);
     if (cell === UNREACHED) return false;
     for (let step = 0; step < LOOKAHEAD; step++) {
       const next = this._downhill(cell);
@@ -75,7 +100,8 @@ export class NavGrid {
       cell = next;
     }
     const cols = this.cols;
-    out.set(((cell % cols) + 0.5) * CELL, (Math.floor(cell / cols) + 0.5) * CELL);
+    out.x = ((cell % cols) + 0.5) * CELL;
+    out.y = (Math.floor(cell / cols) + 0.5) * CELL;
     return true;
   }
 

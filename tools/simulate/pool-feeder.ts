@@ -27,17 +27,29 @@ export const STRESS_TARGETS: Readonly<PoolTargets> = {
 /** How far from the thrower a fed grenade is aimed, world units. */
 const LOB_MIN = 120;
 const LOB_SPAN = 280;
+/** Fed angles are drawn from this many, made once. */
+const ANGLE_TABLE_SIZE = 4096;
 
 export class PoolFeeder {
   private readonly _game: KestroGame;
   private readonly _random: Random;
   private readonly _targets: Readonly<PoolTargets>;
   private readonly _landing = new Vector2();
+  /**
+   * Seeded random angles, kept as numbers already boxed: a list that once held a non-number
+   * stays a list of references, so an angle taken from it goes into the game's calls as it is,
+   * where a fraction worked out per shot would be boxed on its way in (the knob's garbage, not
+   * the game's).
+   */
+  private readonly _angles: unknown[] = [''];
 
   constructor(game: KestroGame, random: Random, targets: Readonly<PoolTargets> = STRESS_TARGETS) {
     this._game = game;
     this._random = random;
     this._targets = targets;
+    const angles = this._angles;
+    angles.length = 0;
+    for (let i = 0; i < ANGLE_TABLE_SIZE; i++) angles.push(random.nextDouble() * 2 * Math.PI);
   }
 
   /** One volley per living fighter whose weapon's pool is short; call before the frame. */
@@ -48,7 +60,7 @@ export class PoolFeeder {
     for (let i = 0; i < characters.length; i++) {
       const c = characters[i];
       if (!c.alive) continue;
-      const angle = this._random.nextDouble() * 2 * Math.PI;
+      const angle = this._angles[this._random.nextInt(ANGLE_TABLE_SIZE)] as number;
       const ballistic = c.weapon.ballistic;
       if (ProjectileSystem.supports(ballistic)) {
         if (game.projectiles.bullets.activeCount < targets.bullets) game.projectiles.fire(c, angle);

@@ -3,12 +3,16 @@
  * headless runner pass a seed so a match replays exactly.
  */
 export class Random {
-  private _state: number;
+  /**
+   * The generator's 32 bits in a typed slot: most states exceed a small integer, and a plain
+   * field would box every new one.
+   */
+  private readonly _state = new Uint32Array(1);
   private readonly _unseeded: boolean;
 
   private constructor(seed: number | undefined) {
     this._unseeded = seed === undefined;
-    this._state = (seed ?? 0) >>> 0;
+    this._state[0] = (seed ?? 0) >>> 0;
   }
 
   static seeded(seed: number): Random {
@@ -24,8 +28,8 @@ export class Random {
   nextDouble(): number {
     if (this._unseeded) return Math.random();
     // mulberry32: small, fast and good enough for game decisions.
-    this._state = (this._state + 0x6d2b79f5) >>> 0;
-    let t = this._state;
+    let t = (this._state[0] + 0x6d2b79f5) >>> 0;
+    this._state[0] = t;
     t = Math.imul(t ^ (t >>> 15), t | 1);
     t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
     return ((t ^ (t >>> 14)) >>> 0) / 4294967296;

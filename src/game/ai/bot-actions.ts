@@ -84,8 +84,9 @@ export class BotActions {
       const bot = bots[i];
       const brain = bot.brain;
       if (!(brain instanceof BotBrain) || bot.frozen || !bot.alive) continue;
-      const angle = brain.desiredShotAngle;
-      if (angle === undefined || bot.shotCooldownRemaining > 0) continue;
+      const wish = brain.context;
+      if (!wish.wantsShot || bot.shotCooldownRemaining > 0) continue;
+      const angle = wish.shotAngle;
       const weapon = bot.weapon;
       this.fireBotWeapon(bot, angle);
       if (weapon.ballistic === 'continuous') {

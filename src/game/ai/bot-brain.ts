@@ -132,7 +132,7 @@ export class BotBrain implements BotBrainPort {
     this.chooseWeapon();
     this._runStates(dt);
     this._reportPickupGoal();
-    if (context.desiredShotAngle === undefined && !bot.moveInput.isZero) {
+    if (!context.wantsShot && !bot.moveInput.isZero) {
       bot.facing = Math.atan2(bot.moveInput.y, bot.moveInput.x);
     }
     this.holdFire();
@@ -155,11 +155,11 @@ export class BotBrain implements BotBrainPort {
   /** Withdraws the shot wish while dashing, too close for a lob, or about to dash in. */
   holdFire(): void {
     const context = this.context;
-    if (context.desiredShotAngle === undefined) return;
+    if (!context.wantsShot) return;
     const bot = this.bot;
     const distance = context.targetDistance;
-    if (bot.dashRemaining > 0 || !BotWeaponChoice.safe(bot.weapon, distance)) {
-      context.desiredShotAngle = undefined;
+    if (bot.dashRemaining > 0 || !BotWeaponChoice.safeAt(bot.weapon, context)) {
+      context.wantsShot = false;
       return;
     }
     const ability = bot.ability;
@@ -169,7 +169,7 @@ export class BotBrain implements BotBrainPort {
     const reach = BOT_REACH_FACTOR * BotWeaponChoice.preferredWeapon(bot.inventory).range;
     if (reach > DASH_IN_MAX_REACH) return;
     if (reach < distance && distance <= reach + ability.distance) {
-      context.desiredShotAngle = undefined;
+      context.wantsShot = false;
     }
   }
 
@@ -216,7 +216,7 @@ export class BotBrain implements BotBrainPort {
       this._enter(next);
       // Only the last state that ran may steer or shoot this frame.
       move.setZero();
-      context.desiredShotAngle = undefined;
+      context.wantsShot = false;
     }
   }
 
@@ -246,7 +246,7 @@ export class BotBrain implements BotBrainPort {
   private _forgetOnDeath(): void {
     const context = this.context;
     this.bot.moveInput.setZero();
-    context.desiredShotAngle = undefined;
+    context.wantsShot = false;
     this.perception.reset();
     context.retreatSpent = false;
     this.lastHealth = Number.NaN;

@@ -4,7 +4,7 @@ import type { Random } from '../../engine/math/random';
 import { Vector2 } from '../../engine/math/vector2';
 import type { BotCharacter } from '../entities/bot-character';
 import type { Character } from '../entities/character';
-import { Geometry } from '../systems/geometry';
+import { Geometry, type EntryParameter } from '../systems/geometry';
 import type { ArenaMap } from '../world/arena-map';
 import type { BotAbilityReason } from './bot-ability-reason';
 import type { PickupSlot } from '../entities/pickup-slot';
@@ -36,9 +36,12 @@ export class BotContext {
   readonly random: Random;
   readonly pickups: readonly PickupSlot[];
 
-  /** Whether the bot wants to fire this frame, and at what angle (radians), kept apart so an angle is stored unboxed. */
-  private _wantsShot = false;
-  private _shotAngle = 0.5;
+  /**
+   * Whether the bot wants to fire this frame, and at what angle (radians): two fields, read
+   * and written directly, because a number-or-none boxes every angle it holds.
+   */
+  wantsShot = false;
+  shotAngle = 0.5;
   desiredAbility: BotAbilityReason = 'none';
   /** Radians; kept between frames, so the ability is aimed where it was last wanted. */
   desiredAbilityAngle = 0;
@@ -54,6 +57,8 @@ export class BotContext {
    * passing it on boxes no fraction.
    */
   targetDistance = Infinity;
+  /** The intercept search answers here. */
+  private readonly _lead: EntryParameter = { t: 0.5 };
 
   constructor(
     self: BotCharacter,
@@ -74,21 +79,21 @@ export class BotContext {
 
   /** Radians; the bot wants to fire at this angle this frame (none: it holds fire). */
   get desiredShotAngle(): number | undefined {
-    return this._wantsShot ? this._shotAngle : undefined;
+    return this.wantsShot ? this.shotAngle : undefined;
   }
 
   set desiredShotAngle(angle: number | undefined) {
     if (angle === undefined) {
-      this._wantsShot = false;
+      this.wantsShot = false;
       return;
     }
-    this._wantsShot = true;
-    this._shotAngle = angle;
+    this.wantsShot = true;
+    this.shotAngle = angle;
   }
 
   /** Clears the one-frame wishes; the retreat flag and the ability angle carry over. */
   beginFrame(): void {
-    this.desiredShotAngle = undefined;
+    this.wantsShot = false;
     this.self.moveInput.setZero();
     this.desiredAbility = 'none';
     this.pickupGoal = undefined;
@@ -105,14 +110,18 @@ export class BotContext {
 
   /** Straight at the character, or where a sharp bot's shot would meet it. */
   aimAngleTo(character: Character): number {
-    if (this.difficulty.leadsTarget) {
-      const lead = Geometry.interceptAngle(
+    const lead = this._lead;
+    if (
+      this.difficulty.leadsTarget &&
+      Geometry.interceptAngleInto(
         this.self.position,
         character.position,
         character.velocity,
         this.self.weapon.projectileSpeed,
-      );
-      if (lead !== undefined) return lead;
+        lead,
+      )
+    ) {
+      return lead.t;
     }
     return this.angleTo(character.position);
   }
@@ -155,10 +164,13 @@ export class BotContext {
     for (let i = 0; i < PROBE_COS.length; i++) {
       const dx = cos * PROBE_COS[i] - sin * PROBE_SIN[i];
       const dy = sin * PROBE_COS[i] + cos * PROBE_SIN[i];
-      probe.set(position.x + length * dx, position.y + length * dy);
+      probe.x = position.x + length * dx;
+      probe.y = position.y + length * dy;
       // A probe that meets no wall is a clear line.
       if (arena.hasLineOfSight(position, probe)) {
-        this.self.moveInput.set(dx, dy);
+        const move = this.self.moveInput;
+        move.x = dx;
+        move.y = dy;
         return true;
       }
     }
@@ -219,7 +231,7 @@ export class BotContext {
     return (
       Number.isFinite(distance) &&
       distance > BOT_REACH_FACTOR * weapon.range &&
-      BotWeaponChoice.safe(weapon, distance)
+      BotWeaponChoice.safeAt(weapon, this)
     );
   }
 
@@ -233,6 +245,9 @@ export class BotContext {
       this.self.moveInput.setZero();
       return;
     }
-    this.self.moveInput.set((sign * dx) / length, (sign * dy) / length);
+    // Stored field by field: fractions handed to a call that is not inlined would be boxed.
+    const move = this.self.moveInput;
+    move.x = (sign * dx) / length;
+    move.y = (sign * dy) / length;
   }
 }

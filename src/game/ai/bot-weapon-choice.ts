@@ -15,7 +15,7 @@ export interface TargetReading {
   readonly targetDistance: number;
 }
 
-/** Kept for `decide`, so the plain form shares the one decision. */
+/** Kept for the plain forms (`decide`, `safe`, `usable`), so they share the one decision. */
 const reading = { targetDistance: Infinity };
 
 /** Which weapon a bot should hold, as plain answers over its inventory and the target distance. */
@@ -29,13 +29,31 @@ export class BotWeaponChoice {
 
   /** Firing at this distance does not catch the shooter in its own blast. */
   static safe(weapon: Weapon, distance: number): boolean {
+    reading.targetDistance = distance;
+    return BotWeaponChoice.safeAt(weapon, reading);
+  }
+
+  /**
+   * `safe` at the target distance of a frame's facts: per frame, the distance stays in a field
+   * of a kept object, as a fraction handed to a call that is not inlined would be boxed.
+   */
+  static safeAt(weapon: Weapon, target: TargetReading): boolean {
     if (weapon.ballistic !== 'arcing') return true;
-    return distance >= weapon.splashRadius + SPLASH_CLEARANCE + SPLASH_MARGIN;
+    return target.targetDistance >= weapon.splashRadius + SPLASH_CLEARANCE + SPLASH_MARGIN;
   }
 
   /** The target is within reach and safe to fire at. */
   static usable(weapon: Weapon, distance: number): boolean {
-    return distance <= BOT_REACH_FACTOR * weapon.range && BotWeaponChoice.safe(weapon, distance);
+    reading.targetDistance = distance;
+    return BotWeaponChoice.usableAt(weapon, reading);
+  }
+
+  /** `usable` at the target distance of a frame's facts. */
+  static usableAt(weapon: Weapon, target: TargetReading): boolean {
+    return (
+      target.targetDistance <= BOT_REACH_FACTOR * weapon.range &&
+      BotWeaponChoice.safeAt(weapon, target)
+    );
   }
 
   /** The primary slot, unless it ran dry while the secondary still has its own weapon. */
@@ -69,25 +87,24 @@ export class BotWeaponChoice {
   static decideFor(inventory: WeaponInventory, target: TargetReading): BotSwitchReason {
     const slots = inventory.slots;
     if (slots.length < 2 || !inventory.canSwitch) return 'none';
-    const distance = target.targetDistance;
     const preferred = BotWeaponChoice.preferredIndex(inventory);
     const other = 1 - preferred;
     const active = inventory.activeIndex;
     const preferredWeapon = slots[preferred].weapon;
     const otherWeapon = slots[other].weapon;
     let wanted: number;
-    if (BotWeaponChoice.usable(preferredWeapon, distance)) wanted = preferred;
-    else if (BotWeaponChoice.usable(otherWeapon, distance)) wanted = other;
-    else if (BotWeaponChoice.safe(preferredWeapon, distance)) wanted = preferred;
-    else wanted = BotWeaponChoice.safe(otherWeapon, distance) ? other : active;
+    if (BotWeaponChoice.usableAt(preferredWeapon, target)) wanted = preferred;
+    else if (BotWeaponChoice.usableAt(otherWeapon, target)) wanted = other;
+    else if (BotWeaponChoice.safeAt(preferredWeapon, target)) wanted = preferred;
+    else wanted = BotWeaponChoice.safeAt(otherWeapon, target) ? other : active;
     if (wanted === active) return 'none';
 
     const activeSlot = slots[active];
     const otherSlot = slots[1 - active];
-    if (!BotWeaponChoice.safe(activeSlot.weapon, distance)) return 'tooClose';
+    if (!BotWeaponChoice.safeAt(activeSlot.weapon, target)) return 'tooClose';
     if (BotWeaponChoice.isEmpty(activeSlot) && !BotWeaponChoice.isEmpty(otherSlot)) return 'empty';
-    if (BotWeaponChoice.usable(activeSlot.weapon, distance)) return 'primary';
-    if (BotWeaponChoice.usable(otherSlot.weapon, distance)) return 'outOfRange';
+    if (BotWeaponChoice.usableAt(activeSlot.weapon, target)) return 'primary';
+    if (BotWeaponChoice.usableAt(otherSlot.weapon, target)) return 'outOfRange';
     return 'chase';
   }
 }

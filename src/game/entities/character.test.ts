@@ -326,6 +326,22 @@ describe('Character shots, respawn and new match', () => {
     expect(fighter.shotCooldownRemaining).toBe(0);
   });
 
+  test.each([
+    // The dash's 6 s left a crumb of 2e-14 after 360 frames and came back one frame late.
+    ['dash', 360, dash],
+    ['shield', 720, shield],
+    ['mine', 600, AbilityTable.mine],
+  ])('a %s cooldown ends after exactly %i frames of 1/60 s', (_name, frames, ability) => {
+    const fighter = fighterAt(500, 500);
+    fighter.equip(new Loadout(shotgun, sniper, ability));
+    fighter.abilityCooldownRemaining = ability.cooldown;
+    run(fighter, (frames - 1) * FRAME);
+    expect(fighter.abilityReady).toBe(false);
+    fighter.update(FRAME);
+    expect(fighter.abilityCooldownRemaining).toBe(0);
+    expect(fighter.abilityReady).toBe(true);
+  });
+
   test('the shot that empties the slot is reported, and the pistol is fired next', () => {
     const fighter = fighterAt(500, 500);
     const results: boolean[] = [];

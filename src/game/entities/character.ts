@@ -15,7 +15,7 @@ const MAX_HEALTH = 100;
 const SPAWN_PROTECTION = 2;
 const RESPAWN_DELAY = 3;
 const FLASH_SECONDS = 0.12;
-/** A shot cooldown this close to its end counts as ended (seconds; far below one frame). */
+/** A cooldown this close to its end counts as ended (seconds; far below one frame). */
 const COOLDOWN_CRUMB_SECONDS = 1e-9;
 /** World units per second at full joystick deflection. */
 const MOVE_SPEED = 150;
@@ -149,8 +149,8 @@ export class Character extends PositionComponent {
   override update(dt: number): void {
     this.invulnerableRemaining = Math.max(0, this.invulnerableRemaining - dt);
     this.hitFlashRemaining = Math.max(0, this.hitFlashRemaining - dt);
-    this.shotCooldownRemaining = Character._countDownShot(this.shotCooldownRemaining, dt);
-    this.abilityCooldownRemaining = Math.max(0, this.abilityCooldownRemaining - dt);
+    this.shotCooldownRemaining = Character._countDownCooldown(this.shotCooldownRemaining, dt);
+    this.abilityCooldownRemaining = Character._countDownCooldown(this.abilityCooldownRemaining, dt);
     this.shieldFlashRemaining = Math.max(0, this.shieldFlashRemaining - dt);
     if (this.shieldRemaining > 0) {
       this.shieldRemaining = Math.max(0, this.shieldRemaining - dt);
@@ -284,10 +284,10 @@ export class Character extends PositionComponent {
   }
 
   /**
-   * 1/rate counted down in frame steps leaves a float crumb (1/3 − 20 × 1/60 ≈ 5e-17): that
-   * crumb must not cost the next shot a whole frame.
+   * A cooldown counted down in frame steps leaves a float crumb (1/3 − 20 × 1/60 ≈ 5e-17,
+   * 6 − 360 × 1/60 ≈ 2e-14): that crumb must not cost the next shot or ability a whole frame.
    */
-  private static _countDownShot(remaining: number, dt: number): number {
+  private static _countDownCooldown(remaining: number, dt: number): number {
     const left = remaining - dt;
     return left > COOLDOWN_CRUMB_SECONDS ? left : 0;
   }

@@ -16,7 +16,7 @@ beforeEach(() => {
   texts = new TextRecorder();
   source = new FakeHud();
   button = new AbilityButton(source, new ManualFonts());
-  ControlLayout.abilityCenter(source.viewSize, center);
+  ControlLayout.abilityCenter(source.frame, center);
 });
 
 afterEach(() => {

@@ -10,6 +10,7 @@ import { CachedText } from './cached-text';
 import { FontEpoch } from './font-epoch';
 import { HUD_CSS, HUD_GREEN, HUD_GREY, HUD_WHITE } from './hud-palette';
 import type { HudFonts, PlayerHudSource } from './hud-source';
+import { KeyTag } from './key-tag';
 import { TextStyle } from './text-style';
 
 const discRadius = 28;
@@ -37,6 +38,8 @@ const ringReadyCss = argbToCss(withOpacity(HUD_GREEN, 0.9));
 const secondsStyle = TextStyle.hud({ size: 15, weight: 700, color: HUD_WHITE });
 const smallNameStyle = TextStyle.hud({ size: 11, weight: 700, color: HUD_GREY });
 const nameStyle = TextStyle.hud({ size: 13, weight: 700, color: HUD_WHITE });
+/** The key that presses the button (the space bar), shown above it after a key or mouse press. */
+const KEY_TAG = '空白';
 
 /**
  * The ability button above the fire ring; it acts on touch-down. It shows the icon, the
@@ -67,6 +70,7 @@ export class AbilityButton extends Component {
   private readonly _seconds: CachedText;
   private readonly _smallName: CachedText;
   private readonly _name: CachedText;
+  private readonly _keyTag: CachedText;
   private _shownSecond = -1;
   private _secondText = '';
 
@@ -86,6 +90,7 @@ export class AbilityButton extends Component {
     this._seconds = new CachedText(secondsStyle, fonts);
     this._smallName = new CachedText(smallNameStyle, fonts);
     this._name = new CachedText(nameStyle, fonts);
+    this._keyTag = new CachedText(KeyTag.style, fonts);
   }
 
   /** A press was answered: used (`denied` false) or refused while not ready. */
@@ -102,12 +107,12 @@ export class AbilityButton extends Component {
   }
 
   override render(canvas: CanvasRenderingContext2D): void {
-    const size = this._source.viewSize;
-    if (!ControlLayout.hasArea(size)) return;
+    const frame = this._source.frame;
+    if (!ControlLayout.hasArea(frame)) return;
     const player = this._source.player;
     const ability = player.ability;
     if (ability === undefined) return;
-    const center = ControlLayout.abilityCenter(size, this._center);
+    const center = ControlLayout.abilityCenter(frame, this._center);
     const x = center.x;
     const y = center.y;
     const remaining = player.abilityCooldownRemaining;
@@ -144,6 +149,8 @@ export class AbilityButton extends Component {
     canvas.stroke();
 
     this._renderTexts(canvas, ability.shortName, x, y, remaining, icon !== undefined);
+    if (this._source.usingKeys)
+      KeyTag.paint(canvas, this._keyTag.layout(KEY_TAG), x, y - discRadius);
     canvas.restore();
   }
 

@@ -6,7 +6,7 @@ import type { AutoAimResult } from '../systems/auto-aim-result';
 import type { PlayerShooting } from '../systems/player-shooting';
 import type { ArenaMap } from '../world/arena-map';
 import type { AimIndicatorSource, WorldBounds } from './aim-indicator-source';
-import { OffScreenThreats } from './off-screen-threats';
+import { OffScreenThreats, type ArrowFrame } from './off-screen-threats';
 
 /** The match parts the feed reads through; the game object provides them. */
 export interface AimDisplayParts {
@@ -27,6 +27,7 @@ export interface AimDisplayParts {
   readonly player: Character;
   readonly offScreenThreats: readonly Character[];
   readonly view: Readonly<CameraView>;
+  readonly frame: ArrowFrame;
 }
 
 export class AimDisplayFeed implements AimIndicatorSource {
@@ -80,6 +81,6 @@ export class AimDisplayFeed implements AimIndicatorSource {
 
   arrowBounds(out: WorldBounds): WorldBounds {
     const view = this._parts.view;
-    return OffScreenThreats.arrowBounds(view, view.zoom, out);
+    return OffScreenThreats.arrowBounds(view, view.zoom, this._parts.frame, out);
   }
 }

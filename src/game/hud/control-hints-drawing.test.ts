@@ -45,8 +45,8 @@ describe('drawing', () => {
   const fire = new Vector2();
 
   beforeEach(() => {
-    ControlLayout.moveAnchor(source.viewSize, move);
-    ControlLayout.fireAnchor(source.viewSize, fire);
+    ControlLayout.moveAnchor(source.frame, move);
+    ControlLayout.fireAnchor(source.frame, fire);
   });
 
   test('idle: both rings at 0.3, the move dot at 0.8 of that, labels at 2.2 times', () => {
@@ -129,7 +129,7 @@ describe('drawing', () => {
   });
 
   test('nothing is drawn in an empty view', () => {
-    source.viewSize.set(0, 0);
+    source.frame.resize(0, 0);
     expect(renderOnce(hints).calls).toEqual([]);
   });
 });

@@ -25,10 +25,19 @@ const labelBoost = 2.2;
 const labelStyle = new TextStyle({ size: 12, color: HUD_WHITE, letterSpacing: 2 });
 const moveLabel = '移動';
 const fireLabel = '射擊';
+/** With a keyboard and mouse the labels name the keys instead. */
+const moveKeysLabel = 'WASD/方向鍵 移動';
+const fireKeysLabel = '滑鼠瞄準 點擊射擊';
+/** The other keys, in one line along the bottom of the safe area. */
+const keysLegend = 'Q/滾輪 換武器　空白鍵/Shift 技能　Esc 離開';
+const legendStyle = TextStyle.hud({ size: 12, color: HUD_WHITE, letterSpacing: 1 });
+const legendBottomGap = 8;
+const legendAlpha = 0.75;
 
 /**
  * The two thumb controls' permanent markers, drawn where the control layout puts them;
- * each brightens while a thumb holds it.
+ * each brightens while a thumb holds it. After a key or mouse press they name the keys, with
+ * a line of the other keys at the bottom, until a finger touches the screen again.
  */
 export class ControlHints extends Component {
   /** Opacity of the move hint; brightens while the joystick is held. */
@@ -39,6 +48,7 @@ export class ControlHints extends Component {
   private readonly _anchor = new Vector2();
   private readonly _moveLabel: CachedText;
   private readonly _fireLabel: CachedText;
+  private readonly _legend: CachedText;
 
   constructor(
     private readonly _source: ControlHintsSource,
@@ -47,6 +57,7 @@ export class ControlHints extends Component {
     super();
     this._moveLabel = new CachedText(labelStyle, fonts);
     this._fireLabel = new CachedText(labelStyle, fonts);
+    this._legend = new CachedText(legendStyle, fonts);
   }
 
   override update(dt: number): void {
@@ -57,12 +68,18 @@ export class ControlHints extends Component {
   }
 
   override render(canvas: CanvasRenderingContext2D): void {
-    const size = this._source.viewSize;
-    if (!ControlLayout.hasArea(size)) return;
+    const frame = this._source.frame;
+    if (!ControlLayout.hasArea(frame)) return;
     canvas.save();
     canvas.lineWidth = ringWidth;
-    this._renderMoveHint(canvas, ControlLayout.moveAnchor(size, this._anchor));
-    this._renderFireHint(canvas, ControlLayout.fireAnchor(size, this._anchor));
+    this._renderMoveHint(canvas, ControlLayout.moveAnchor(frame, this._anchor));
+    this._renderFireHint(canvas, ControlLayout.fireAnchor(frame, this._anchor));
+    if (this._source.usingKeys) {
+      const legend = this._legend.layout(keysLegend);
+      const x = (frame.safeLeft + frame.safeRight) / 2 - legend.width / 2;
+      canvas.globalAlpha = legendAlpha;
+      legend.paint(canvas, x, frame.safeBottom - legendBottomGap - legend.height);
+    }
     canvas.restore();
   }
 
@@ -93,7 +110,8 @@ export class ControlHints extends Component {
       canvas.arc(x, y, moveDot, 0, Math.PI * 2);
       canvas.fill();
     }
-    this._renderLabel(canvas, this._moveLabel, moveLabel, x, y + moveRing + labelGap, alpha);
+    const label = this._source.usingKeys ? moveKeysLabel : moveLabel;
+    this._renderLabel(canvas, this._moveLabel, label, x, y + moveRing + labelGap, alpha);
   }
 
   private _renderFireHint(canvas: CanvasRenderingContext2D, anchor: Readonly<Vector2>): void {
@@ -116,7 +134,8 @@ export class ControlHints extends Component {
     canvas.moveTo(x, y - crossInner);
     canvas.lineTo(x, y - crossOuter);
     canvas.stroke();
-    this._renderLabel(canvas, this._fireLabel, fireLabel, x, y + ring + labelGap, alpha);
+    const label = this._source.usingKeys ? fireKeysLabel : fireLabel;
+    this._renderLabel(canvas, this._fireLabel, label, x, y + ring + labelGap, alpha);
   }
 
   private _renderLabel(

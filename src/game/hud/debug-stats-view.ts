@@ -54,9 +54,9 @@ export class DebugStatsView extends Component {
     this._visible = value;
   }
 
-  /** Where the text's top is. */
+  /** Where the text's top is (HUD units). */
   get top(): number {
-    return this._above?.leftColumnBottom ?? defaultTop;
+    return this._above?.leftColumnBottom ?? this._source.frame.safeTop + defaultTop;
   }
 
   /** The text as it would be shown now; built on every call. */
@@ -83,11 +83,11 @@ export class DebugStatsView extends Component {
 
   override render(canvas: CanvasRenderingContext2D): void {
     if (!this._visible) return;
-    const size = this._source.viewSize;
-    if (!(size.x > 0 && size.y > 0)) return;
+    const frame = this._source.frame;
+    if (!frame.hasArea) return;
     const style = this.worstMs > frameBudgetMs ? slowStyle : goodStyle;
     // Only while debugging is a text built per frame; its layout is redone only on change.
-    this._cached.layout(this.text(), style).paint(canvas, textLeft, this.top);
+    this._cached.layout(this.text(), style).paint(canvas, frame.safeLeft + textLeft, this.top);
   }
 
   private _resetWindow(): void {

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, expect, test } from 'vitest';
+import type { Vector2 } from '../../engine/math/vector2';
 import type { KestroGame } from '../kestro-game';
 import { RecordingCanvas } from '../render/testing/recording-canvas';
 import { createTestGame, stepGame } from '../testing/create-test-game';
@@ -15,8 +16,14 @@ import { WeaponSwitchButton } from './weapon-switch-button';
 /** The game object's side of the HUD, as the game reads it. */
 class GameHudSource implements HudSource {
   constructor(private readonly _game: KestroGame) {}
-  get viewSize() {
-    return this._game.viewSize;
+  get frame() {
+    return this._game.frame;
+  }
+  get usingKeys() {
+    return this._game.usingKeys;
+  }
+  playerOnScreen(out: Vector2) {
+    return this._game.playerOnScreen(out);
   }
   get player() {
     return this._game.player;

@@ -4,6 +4,7 @@
  */
 import type { Vector2 } from '../../engine/math/vector2';
 import type { Character } from '../entities/character';
+import type { HudFrame } from '../input/hud-frame';
 import type { KillFeedModel } from '../systems/kill-feed-model';
 import type { MatchPhase } from '../systems/match-phase';
 import type { MatchStanding } from '../systems/match-standing';
@@ -15,8 +16,11 @@ export interface HudFonts {
 
 /** The screen the HUD is drawn on. */
 export interface HudView {
-  /** The live viewport size in logical pixels (updated in place on resize). */
-  readonly viewSize: Readonly<Vector2>;
+  /**
+   * The live view in HUD units with its safe area (updated in place on resize); the HUD's
+   * canvas is scaled so that one HUD unit covers `frame.scale` logical pixels.
+   */
+  readonly frame: Readonly<HudFrame>;
 }
 
 /** The match rules as the HUD reads them. */
@@ -30,12 +34,17 @@ export interface HudMatch {
   ranking(): readonly Pick<MatchStanding, 'rank' | 'character'>[];
 }
 
-export interface ControlHintsSource extends HudView {
+/** Whether the latest input came from a keyboard or mouse: the HUD then shows keys. */
+export interface InputKindSource {
+  readonly usingKeys: boolean;
+}
+
+export interface ControlHintsSource extends HudView, InputKindSource {
   readonly joystick: { readonly isHeld: boolean };
   readonly aim: { readonly isHeld: boolean };
 }
 
-export interface PlayerHudSource extends HudView {
+export interface PlayerHudSource extends HudView, InputKindSource {
   readonly player: Character;
 }
 
@@ -43,13 +52,19 @@ export interface MatchStatusSource extends HudView {
   readonly match: Pick<HudMatch, 'phase' | 'countdownRemaining'>;
 }
 
-export interface MatchHudSource extends PlayerHudSource {
+/** Where the player stands on screen, so corner panels can make way. */
+export interface PlayerOnScreenSource {
+  /** The player's centre in view pixels (written into `out`). */
+  playerOnScreen(out: Vector2): Vector2;
+}
+
+export interface MatchHudSource extends PlayerHudSource, PlayerOnScreenSource {
   readonly match: HudMatch;
   /** The active weapon slot's ammunition label ("∞", "12"). */
   readonly activeAmmoLabel: string;
 }
 
-export interface KillFeedSource extends PlayerHudSource {
+export interface KillFeedSource extends PlayerHudSource, PlayerOnScreenSource {
   readonly killFeed: Pick<KillFeedModel, 'entries' | 'update' | 'opacityOf'>;
 }
 

@@ -1,5 +1,6 @@
 import { expect, test } from 'vitest';
 import { Vector2 } from '../../engine/math/vector2';
+import { HudFrame } from '../input/hud-frame';
 import { MoveJoystick } from '../input/move-joystick';
 import { JoystickView } from './joystick-view';
 
@@ -27,15 +28,15 @@ function recordingCanvas(): { canvas: CanvasRenderingContext2D; drawn: string[] 
 
 test('the stick is drawn at the fixed move anchor only while a finger holds it', () => {
   const stick = new MoveJoystick();
-  const viewSize = new Vector2(390, 844);
-  const view = new JoystickView(stick, viewSize);
+  const frame = new HudFrame(390, 844);
+  const view = new JoystickView(stick, frame);
   const { canvas, drawn } = recordingCanvas();
 
   view.render(canvas);
   expect(drawn).toEqual([]);
 
   // Resized in place after construction, as the engine does.
-  viewSize.set(800, 400);
+  frame.resize(800, 400);
   // The finger lands far from the anchor and drags 60 px right: the knob shows 35 px.
   stick.onPointerDown(4, new Vector2(250, 120));
   stick.onPointerMove(4, new Vector2(310, 120));

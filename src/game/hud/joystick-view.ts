@@ -1,5 +1,6 @@
 import { Component } from '../../engine/component';
 import { ControlLayout } from '../input/control-layout';
+import type { HudFrame } from '../input/hud-frame';
 import { Vector2 } from '../../engine/math/vector2';
 import type { MoveJoystick } from '../input/move-joystick';
 import { argbToCss } from '../render/color';
@@ -22,15 +23,15 @@ export class JoystickView extends Component {
 
   constructor(
     private readonly _joystick: MoveJoystick,
-    /** The live view size (updated in place on resize), e.g. the game's or the viewport's `size`. */
-    private readonly _viewSize: Readonly<Vector2>,
+    /** The live view (updated in place on resize): the game's `frame`. */
+    private readonly _frame: Readonly<HudFrame>,
   ) {
     super();
   }
 
   override render(canvas: CanvasRenderingContext2D): void {
     if (!this._joystick.isHeld) return;
-    const anchor = ControlLayout.moveAnchor(this._viewSize, this._anchor);
+    const anchor = ControlLayout.moveAnchor(this._frame, this._anchor);
     const knob = this._joystick.knobOffset(this._knob).add(anchor);
 
     canvas.beginPath();

@@ -32,7 +32,7 @@ describe('rows', () => {
     [320, 4],
     [390, 4],
   ])('a view %d px high shows %d of four kills, newest on top', (height, rows) => {
-    source.viewSize.set(844, height);
+    source.frame.resize(844, height);
     const [b1, b2, b3, b4] = source.bots;
     source.killFeed.push(b1, b2);
     source.killFeed.push(b2, b3);
@@ -146,7 +146,7 @@ describe('name layouts', () => {
 
   test('nothing is drawn in an empty view', () => {
     source.killFeed.push(source.bots[0], source.bots[1]);
-    source.viewSize.set(844, 0);
+    source.frame.resize(844, 0);
     expect(renderOnce(view).calls).toEqual([]);
   });
 });

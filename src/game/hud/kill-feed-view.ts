@@ -2,6 +2,7 @@ import { Component } from '../../engine/component';
 import type { Character } from '../entities/character';
 import { argbToCss } from '../render/color';
 import { CachedText } from './cached-text';
+import { CoverFade } from './cover-fade';
 import { FontEpoch } from './font-epoch';
 import { HUD_GREY, HUD_RED, HUD_TEAL, HUD_WHITE } from './hud-palette';
 import type { HudFonts, KillFeedSource } from './hud-source';
@@ -19,8 +20,10 @@ const rightMargin = 12;
 const gap = 6;
 const arrowWidth = 8;
 const arrowHeight = 9;
-/** Views at least this tall show four rows, shorter ones three. */
+/** Safe areas at least this tall show four rows, shorter ones three. */
 const tallView = 320;
+/** How far left of the right margin the rows reach, about, for making way for the player. */
+const coverWidth = 220;
 const tallRows = 4;
 const shortRows = 3;
 
@@ -36,8 +39,9 @@ const suicideLabelStyle = TextStyle.hud({ size: 13, color: HUD_GREY });
 const suicidePointsStyle = TextStyle.hud({ size: 13, weight: 700, color: HUD_RED });
 
 /**
- * The latest kills in the top-right corner, newest on top: who killed whom, or a death by
- * one's own hand with its lost point. Rows fade out over the end of their life.
+ * The latest kills in the safe area's top-right corner, newest on top: who killed whom, or a
+ * death by one's own hand with its lost point. Rows fade out over the end of their life, and
+ * the whole feed while the player stands under it.
  */
 export class KillFeedView extends Component {
   /** Rows that fit: four in a tall enough view, else three. */
@@ -45,6 +49,8 @@ export class KillFeedView extends Component {
     return viewHeight >= tallView ? tallRows : shortRows;
   }
 
+  /** The feed's opacity, lowered while it covers the player. */
+  readonly cover: CoverFade;
   private readonly _fonts: HudFonts;
   /** Name layouts per fighter: one for the killer side, one for the victim side. */
   private readonly _attackerNames = new Map<Character, CachedText>();
@@ -57,32 +63,43 @@ export class KillFeedView extends Component {
     fonts: HudFonts = FontEpoch.shared,
   ) {
     super();
+    this.cover = new CoverFade(_source);
     this._fonts = fonts;
     this._suicideLabel = new CachedText(suicideLabelStyle, fonts);
     this._suicidePoints = new CachedText(suicidePointsStyle, fonts);
   }
 
   override update(dt: number): void {
-    this._source.killFeed.update(dt);
+    const source = this._source;
+    source.killFeed.update(dt);
+    const frame = source.frame;
+    const rows = Math.min(
+      source.killFeed.entries.length,
+      KillFeedView.rowCapacity(frame.safeHeight),
+    );
+    const right = frame.safeRight - rightMargin + platePadding;
+    const top = frame.safeTop + firstPlateTop;
+    this.cover.update(dt, right - coverWidth, top, right, top + rowStep * rows);
   }
 
   override render(canvas: CanvasRenderingContext2D): void {
-    const size = this._source.viewSize;
-    if (!(size.x > 0 && size.y > 0)) return;
+    const frame = this._source.frame;
+    if (!frame.hasArea) return;
     const feed = this._source.killFeed;
     const entries = feed.entries;
-    const rows = Math.min(entries.length, KillFeedView.rowCapacity(size.y));
+    const rows = Math.min(entries.length, KillFeedView.rowCapacity(frame.safeHeight));
     if (rows === 0) return;
     const player = this._source.player;
-    const right = size.x - rightMargin;
+    const right = frame.safeRight - rightMargin;
+    const firstTop = frame.safeTop + firstPlateTop;
     canvas.save();
-    const baseAlpha = canvas.globalAlpha;
+    const baseAlpha = canvas.globalAlpha * this.cover.alpha;
     for (let i = 0; i < rows; i++) {
       const entry = entries[i];
       const opacity = feed.opacityOf(entry);
       if (opacity <= 0) continue;
       canvas.globalAlpha = baseAlpha * opacity;
-      const top = firstPlateTop + rowStep * i;
+      const top = firstTop + rowStep * i;
       const victim = this._victimName(entry.victim, entry.victim === player);
       if (entry.attacker === undefined || entry.attacker === entry.victim) {
         this._renderSuicide(canvas, victim, right, top);

@@ -85,7 +85,7 @@ describe('the health bar', () => {
     ['a narrow view shrinks it', 300, 50],
     ['a tiny view keeps the least', 200, 44],
   ])('%s: %d px wide → bar %d', (_label, width, bar) => {
-    source.viewSize.set(width, 390);
+    source.frame.resize(width, 390);
     source.player.health = 85;
     const recording = frame();
     const [back, fill] = recording.named('fillRect');
@@ -203,7 +203,7 @@ describe('the standings', () => {
     ['player 2nd, two rows', 300, 1, ['1  Bot 1', '2  玩家']],
     ['exactly 320 px counts as tall', 320, 5, ['1  Bot 1', '2  Bot 2', '3  Bot 3', '6  玩家']],
   ])('%s', (_label, height, playerIndex, expected) => {
-    source.viewSize.set(844, height);
+    source.frame.resize(844, height);
     const bots = source.bots;
     source.order = [...bots.slice(0, playerIndex), source.player, ...bots.slice(playerIndex)];
     frame();
@@ -255,7 +255,7 @@ describe('the standings', () => {
     frame();
     expect(source.rankingCalls).toBe(2);
     expect(hud.standings.rows[0].score).toBe('4');
-    source.viewSize.set(844, 300);
+    source.frame.resize(844, 300);
     frame();
     frame();
     expect(source.rankingCalls).toBe(3);
@@ -278,7 +278,7 @@ describe('text layouts', () => {
   });
 
   test('nothing is drawn in an empty view', () => {
-    source.viewSize.set(0, 390);
+    source.frame.resize(0, 390);
     expect(frame().calls).toEqual([]);
     expect(texts.painted).toEqual([]);
   });

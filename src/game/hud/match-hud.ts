@@ -2,6 +2,7 @@ import { Component } from '../../engine/component';
 import type { Weapon } from '../../data/models/weapon';
 import { argbToCss, withOpacity } from '../render/color';
 import { CachedText } from './cached-text';
+import { CoverFade } from './cover-fade';
 import { FontEpoch } from './font-epoch';
 import { HUD_AMBER, HUD_CSS, HUD_GREY, HUD_RED, HUD_TEAL, HUD_WHITE } from './hud-palette';
 import type { HudFonts, MatchHudSource } from './hud-source';
@@ -36,8 +37,10 @@ const highlightLeft = 7;
 const highlightRight = 167;
 const highlightRadius = 4;
 const columnBottomGap = 8;
-/** Views at least this tall show the full standings. */
+/** Safe areas at least this tall show the full standings. */
 const tallView = 320;
+/** The column's right edge, the health value included, for making way for the player. */
+const columnRight = 190;
 const shortViewRows = 2;
 
 const barBackCss = argbToCss(0xb30d1315);
@@ -57,7 +60,8 @@ const playerRowStyle = TextStyle.hud({ size: 13, weight: 700, color: HUD_TEAL })
 
 /**
  * The top-left column and the clock: the match clock in the middle, the player's health and
- * shield bar with its value, the weapon and ammunition line, and the standings.
+ * shield bar with its value, the weapon and ammunition line, and the standings. Everything is
+ * placed from the safe area's corner; the column fades while the player stands under it.
  */
 export class MatchHud extends Component {
   /** Whole seconds the clock shows: the remaining time rounded up, 0 once it has run out. */
@@ -89,6 +93,8 @@ export class MatchHud extends Component {
 
   /** The shown standings; read-only outside. */
   readonly standings = new StandingsRows();
+  /** The column's opacity, lowered while it covers the player. */
+  readonly cover: CoverFade;
 
   private readonly _clock: CachedText;
   private readonly _health: CachedText;
@@ -114,6 +120,7 @@ export class MatchHud extends Component {
     fonts: HudFonts = FontEpoch.shared,
   ) {
     super();
+    this.cover = new CoverFade(_source);
     this._clock = new CachedText(clockWhite, fonts);
     this._health = new CachedText(healthStyle, fonts);
     this._ammo = new CachedText(ammoStyle, fonts);
@@ -128,18 +135,24 @@ export class MatchHud extends Component {
     this._standingsDirty = true;
   }
 
-  /** The y just below the standings, where the debug text starts. */
+  /** The y just below the standings, where the debug text starts (HUD units). */
   get leftColumnBottom(): number {
-    return rowsTop + rowStep * this.standings.count + columnBottomGap;
+    return this._source.frame.safeTop + rowsTop + rowStep * this.standings.count + columnBottomGap;
   }
 
-  /** Rows that fit: all four in a tall enough view, else two. */
-  static rowCapacity(viewHeight: number): number {
-    return viewHeight >= tallView ? MAX_STANDING_ROWS : shortViewRows;
+  /** Rows that fit: all four in a tall enough safe area, else two. */
+  static rowCapacity(safeHeight: number): number {
+    return safeHeight >= tallView ? MAX_STANDING_ROWS : shortViewRows;
   }
 
-  override update(_dt: number): void {
-    const capacity = MatchHud.rowCapacity(this._source.viewSize.y);
+  override update(dt: number): void {
+    const frame = this._source.frame;
+    this._updateStandings(MatchHud.rowCapacity(frame.safeHeight));
+    const left = frame.safeLeft;
+    this.cover.update(dt, left, frame.safeTop, left + columnRight, this.leftColumnBottom);
+  }
+
+  private _updateStandings(capacity: number): void {
     if (!this._standingsDirty && capacity === this._capacity) return;
     this._standingsDirty = false;
     this._capacity = capacity;
@@ -147,15 +160,26 @@ export class MatchHud extends Component {
   }
 
   override render(canvas: CanvasRenderingContext2D): void {
-    const size = this._source.viewSize;
-    if (!(size.x > 0 && size.y > 0)) return;
+    const frame = this._source.frame;
+    if (!frame.hasArea) return;
+    const left = frame.safeLeft;
+    const top = frame.safeTop;
     const clock = this._clockLayout();
-    clock.paint(canvas, size.x / 2 - clock.width / 2, clockTop);
-    const barWidth = clamp((size.x - clock.width) / 2 - barClockGap, barMinWidth, barMaxWidth);
+    const middle = (left + frame.safeRight) / 2;
+    clock.paint(canvas, middle - clock.width / 2, top + clockTop);
+    const barWidth = clamp(
+      (frame.safeWidth - clock.width) / 2 - barClockGap,
+      barMinWidth,
+      barMaxWidth,
+    );
+    canvas.save();
+    canvas.translate(left, top);
+    canvas.globalAlpha *= this.cover.alpha;
     this._renderHealth(canvas, barWidth);
     const ammo = this._ammoLayout();
     ammo.paint(canvas, ammoLeft, ammoTop);
     this._renderStandings(canvas);
+    canvas.restore();
   }
 
   private _clockLayout(): TextLayout {

@@ -7,7 +7,7 @@ import type { HudFonts, MatchStatusSource } from './hud-source';
 import { TextStyle } from './text-style';
 
 const PAUSED_TEXT = 'PAUSED';
-/** The text's vertical centre, as a share of the view height. */
+/** The text's vertical centre, as a share of the safe area's height. */
 const centerShare = 0.32;
 const statusStyle = new TextStyle({
   size: 56,
@@ -46,12 +46,14 @@ export class MatchStatusView extends Component {
   }
 
   override render(canvas: CanvasRenderingContext2D): void {
-    const size = this._source.viewSize;
-    if (!(size.x > 0 && size.y > 0)) return;
+    const frame = this._source.frame;
+    if (!frame.hasArea) return;
     const text = this.text;
     if (text === '') return;
     const layout = this._cached.layout(text);
-    layout.paint(canvas, size.x / 2 - layout.width / 2, centerShare * size.y - layout.height / 2);
+    const x = (frame.safeLeft + frame.safeRight) / 2 - layout.width / 2;
+    const y = frame.safeTop + centerShare * frame.safeHeight - layout.height / 2;
+    layout.paint(canvas, x, y);
   }
 
   private _currentKey(): number {

@@ -102,6 +102,7 @@ describe('the off-screen threat list', () => {
 
 describe('the arrow bounds', () => {
   const visible = { left: 100, top: 50, right: 1038, bottom: 483 };
+  const phone = { scale: 1, insetTopPx: 0, insetRightPx: 0, insetBottomPx: 0, insetLeftPx: 0 };
 
   test.each([
     { zoom: 0.9, top: 90 },
@@ -112,11 +113,28 @@ describe('the arrow bounds', () => {
     'at zoom $zoom the top sits at $top, 36 screen pixels down when the zoom is positive',
     ({ zoom, top }) => {
       const out = { left: 0, top: 0, right: 0, bottom: 0 };
-      expect(OffScreenThreats.arrowBounds(visible, zoom, out)).toBe(out);
+      expect(OffScreenThreats.arrowBounds(visible, zoom, phone, out)).toBe(out);
       expect(out.left).toBe(100);
       expect(out.top).toBeCloseTo(top, 9);
       expect(out.right).toBe(1038);
       expect(out.bottom).toBe(483);
     },
   );
+
+  test('a notch, a home bar and a larger HUD keep the arrows in the safe area, under the clock', () => {
+    const notched = {
+      scale: 1.5,
+      insetTopPx: 10,
+      insetRightPx: 34,
+      insetBottomPx: 21,
+      insetLeftPx: 47,
+    };
+    const out = { left: 0, top: 0, right: 0, bottom: 0 };
+    OffScreenThreats.arrowBounds(visible, 2, notched, out);
+    expect(out.left).toBeCloseTo(100 + 47 / 2, 9);
+    // 10 px of inset, then 36 HUD units of 1.5 px each, in world units at zoom 2.
+    expect(out.top).toBeCloseTo(50 + (10 + 54) / 2, 9);
+    expect(out.right).toBeCloseTo(1038 - 34 / 2, 9);
+    expect(out.bottom).toBeCloseTo(483 - 21 / 2, 9);
+  });
 });

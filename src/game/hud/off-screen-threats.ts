@@ -2,8 +2,8 @@
 import type { Character } from '../entities/character';
 import type { WorldBounds } from './aim-indicator-source';
 
-/** Arrows stay this many screen pixels below the top edge, clear of the clock. */
-const TOP_CLEARANCE_PX = 36;
+/** Arrows stay this many HUD units below the top of the safe area, clear of the clock. */
+const TOP_CLEARANCE = 36;
 
 /** The visible world rectangle of this frame's camera view. */
 export interface VisibleWorldRect {
@@ -11,6 +11,15 @@ export interface VisibleWorldRect {
   readonly top: number;
   readonly right: number;
   readonly bottom: number;
+}
+
+/** The screen's safe area and HUD scale, as far as the arrows care (the game's `HudFrame`). */
+export interface ArrowFrame {
+  readonly scale: number;
+  readonly insetTopPx: number;
+  readonly insetRightPx: number;
+  readonly insetBottomPx: number;
+  readonly insetLeftPx: number;
 }
 
 export interface OnScreenTest {
@@ -46,12 +55,25 @@ export class OffScreenThreats {
     return out;
   }
 
-  /** The visible rectangle with its top lowered by 36 screen pixels (unchanged at zoom ≤ 0). */
-  static arrowBounds(visible: VisibleWorldRect, zoom: number, out: WorldBounds): WorldBounds {
+  /**
+   * The visible rectangle cut to the safe area, its top lowered by a further 36 HUD units
+   * (36 screen pixels on a phone); unchanged at zoom ≤ 0.
+   */
+  static arrowBounds(
+    visible: VisibleWorldRect,
+    zoom: number,
+    frame: ArrowFrame,
+    out: WorldBounds,
+  ): WorldBounds {
     out.left = visible.left;
-    out.top = zoom > 0 ? visible.top + TOP_CLEARANCE_PX / zoom : visible.top;
+    out.top = visible.top;
     out.right = visible.right;
     out.bottom = visible.bottom;
+    if (!(zoom > 0)) return out;
+    out.left += frame.insetLeftPx / zoom;
+    out.top += (frame.insetTopPx + TOP_CLEARANCE * frame.scale) / zoom;
+    out.right -= frame.insetRightPx / zoom;
+    out.bottom -= frame.insetBottomPx / zoom;
     return out;
   }
 }

@@ -12,6 +12,11 @@ export interface TextCanvasFactory {
 }
 
 export class TextCanvases {
+  /**
+   * Extra pixels per logical pixel for texts that are drawn enlarged (the HUD on a large
+   * window); layouts made at another ratio are made again.
+   */
+  static detailScale = 1;
   private static factory: TextCanvasFactory | undefined;
   private static measuring: CanvasRenderingContext2D | undefined;
 
@@ -25,10 +30,12 @@ export class TextCanvases {
     return TextCanvases.factory !== undefined;
   }
 
-  /** 1 when no maker is installed or it answers something unusable. */
+  /** The maker's ratio times `detailScale`; 1 when no maker is installed or it answers nonsense. */
   static get pixelRatio(): number {
     const ratio = TextCanvases.factory?.pixelRatio ?? 1;
-    return ratio > 0 && Number.isFinite(ratio) ? ratio : 1;
+    const detail = TextCanvases.detailScale;
+    const base = ratio > 0 && Number.isFinite(ratio) ? ratio : 1;
+    return detail > 0 && Number.isFinite(detail) ? base * detail : base;
   }
 
   /** The shared measuring context, made on first use; none without a maker. */

@@ -19,7 +19,7 @@ beforeEach(() => {
   texts = new TextRecorder();
   source = new FakeHud();
   button = new WeaponSwitchButton(source, new ManualFonts());
-  ControlLayout.switchCenter(source.viewSize, center);
+  ControlLayout.switchCenter(source.frame, center);
 });
 
 afterEach(() => texts.dispose());

@@ -6,6 +6,7 @@ import { CachedText } from './cached-text';
 import { FontEpoch } from './font-epoch';
 import { HUD_CSS, HUD_GREY, HUD_WHITE } from './hud-palette';
 import type { HudFonts, PlayerHudSource } from './hud-source';
+import { KeyTag } from './key-tag';
 import { TextStyle } from './text-style';
 
 const discRadius = 26;
@@ -26,6 +27,8 @@ const textGap = 2;
 const ringIdleCss = argbToCss(withOpacity(HUD_GREY, 0.9));
 const nameStyle = TextStyle.hud({ size: 13, weight: 700, color: HUD_WHITE });
 const ammoStyle = TextStyle.hud({ size: 11, color: HUD_GREY });
+/** The key that presses the button, shown above it after a key or mouse press. */
+const KEY_TAG = 'Q';
 
 /**
  * The weapon switch button beside the fire ring; it acts on touch-down. It shows the weapon
@@ -38,6 +41,7 @@ export class WeaponSwitchButton extends Component {
   private readonly _center = new Vector2();
   private readonly _name: CachedText;
   private readonly _ammo: CachedText;
+  private readonly _keyTag: CachedText;
 
   constructor(
     private readonly _source: PlayerHudSource,
@@ -46,6 +50,7 @@ export class WeaponSwitchButton extends Component {
     super();
     this._name = new CachedText(nameStyle, fonts);
     this._ammo = new CachedText(ammoStyle, fonts);
+    this._keyTag = new CachedText(KeyTag.style, fonts);
   }
 
   /** A switch went through. */
@@ -58,13 +63,13 @@ export class WeaponSwitchButton extends Component {
   }
 
   override render(canvas: CanvasRenderingContext2D): void {
-    const size = this._source.viewSize;
-    if (!ControlLayout.hasArea(size)) return;
+    const frame = this._source.frame;
+    if (!ControlLayout.hasArea(frame)) return;
     const player = this._source.player;
     const inventory = player.inventory;
     if (inventory.slots.length < 2) return;
     const other = inventory.slots[1 - inventory.activeIndex];
-    const center = ControlLayout.switchCenter(size, this._center);
+    const center = ControlLayout.switchCenter(frame, this._center);
     const x = center.x;
     const y = center.y;
     const flashing = this.flashRemaining > 0;
@@ -92,6 +97,8 @@ export class WeaponSwitchButton extends Component {
     name.paint(canvas, x - name.width / 2, y + textGap - name.height);
     const ammo = this._ammo.layout(other.ammoLabel);
     ammo.paint(canvas, x - ammo.width / 2, y + textGap);
+    if (this._source.usingKeys)
+      KeyTag.paint(canvas, this._keyTag.layout(KEY_TAG), x, y - discRadius);
     canvas.restore();
   }
 

@@ -1,9 +1,19 @@
 import { describe, expect, test } from 'vitest';
 import { ControlLayout } from './control-layout';
+import { HudFrame } from './hud-frame';
 import { Vector2 } from '../../engine/math/vector2';
 
 const out = new Vector2();
-const landscape = new Vector2(800, 400);
+const landscape = new HudFrame(800, 400);
+
+/** A view with its safe-area insets (top, right, bottom, left, view pixels). */
+function framed(w: number, h: number, insets: readonly number[] = [0, 0, 0, 0]): HudFrame {
+  const frame = new HudFrame(w, h);
+  frame.setInsets(insets[0], insets[1], insets[2], insets[3]);
+  return frame;
+}
+
+const rounded = (v: Vector2) => [+v.x.toFixed(1), +v.y.toFixed(1)];
 
 describe('control layout', () => {
   test.each([
@@ -13,24 +23,94 @@ describe('control layout', () => {
     ['short landscape 844 × 200 keeps 60 px off the bottom', 844, 200, 140],
     ['where the two bounds meet', 800, 240, 180],
   ])('%s: anchors at y %d', (_label, w, h, y) => {
-    const size = new Vector2(w, h);
-    expect(ControlLayout.anchorY(size)).toBeCloseTo(y, 9);
-    expect(ControlLayout.moveAnchor(size, out).y).toBeCloseTo(y, 9);
-    expect(ControlLayout.fireAnchor(size, out).y).toBeCloseTo(y, 9);
+    const frame = framed(w, h);
+    expect(ControlLayout.anchorY(frame)).toBeCloseTo(y, 9);
+    expect(ControlLayout.moveAnchor(frame, out).y).toBeCloseTo(y, 9);
+    expect(ControlLayout.fireAnchor(frame, out).y).toBeCloseTo(y, 9);
   });
 
   test('800 × 400: anchors and the buttons around the fire ring', () => {
     expect(ControlLayout.moveAnchor(landscape, out)).toEqual(new Vector2(136, 300));
     expect(ControlLayout.fireAnchor(landscape, out).x).toBeCloseTo(664, 9);
-    const sw = ControlLayout.switchCenter(landscape, new Vector2());
-    expect([sw.x, sw.y].map((v) => +v.toFixed(1))).toEqual([555.7, 280.9]);
-    const ab = ControlLayout.abilityCenter(landscape, new Vector2());
-    expect([ab.x, ab.y].map((v) => +v.toFixed(1))).toEqual([626.4, 196.6]);
+    expect(rounded(ControlLayout.switchCenter(landscape, out))).toEqual([555.7, 280.9]);
+    expect(rounded(ControlLayout.abilityCenter(landscape, out))).toEqual([626.4, 196.6]);
+    expect(ControlLayout.touchSplitX(landscape)).toBe(400);
   });
 
   test('angles turn from +x towards +y (down the screen)', () => {
     expect(ControlLayout.aroundFire(landscape, 90, out).y).toBeCloseTo(410, 9);
     expect(ControlLayout.aroundFire(landscape, 0, out).x).toBeCloseTo(774, 9);
+  });
+});
+
+describe('the safe area', () => {
+  // The layout is the phone's own, laid on the safe area instead of the whole view.
+  test.each([
+    ['no insets: as the whole view', [0, 0, 0, 0], [143.5, 292.5], [700.5, 292.5], 422],
+    ['notch left, home bar below', [0, 34, 21, 47], [176.7, 276.8], [680.3, 276.8], 428.5],
+    ['notch right', [0, 47, 21, 34], [163.7, 276.8], [667.3, 276.8], 415.5],
+    ['a status bar on top', [24, 0, 0, 0], [143.5, 298.5], [700.5, 298.5], 422],
+  ])('844 × 390, %s', (_label, insets, move, fire, split) => {
+    const frame = framed(844, 390, insets);
+    expect(rounded(ControlLayout.moveAnchor(frame, out))).toEqual(move);
+    expect(rounded(ControlLayout.fireAnchor(frame, out))).toEqual(fire);
+    expect(ControlLayout.touchSplitX(frame)).toBeCloseTo(split, 9);
+  });
+
+  test('with the notch every control and its drawn ring keep inside the safe area', () => {
+    const frame = framed(844, 390, [0, 34, 21, 47]);
+    const move = ControlLayout.moveAnchor(frame, new Vector2());
+    const fire = ControlLayout.fireAnchor(frame, new Vector2());
+    const sw = ControlLayout.switchCenter(frame, new Vector2());
+    const ab = ControlLayout.abilityCenter(frame, new Vector2());
+    const inside = (p: Vector2, r: number) =>
+      p.x - r >= frame.safeLeft &&
+      p.x + r <= frame.safeRight &&
+      p.y - r >= frame.safeTop &&
+      p.y + r <= frame.safeBottom;
+    expect([
+      inside(move, 52),
+      inside(fire, ControlLayout.fireTouch),
+      inside(sw, 34),
+      inside(ab, 34),
+    ]).toEqual([true, true, true, true]);
+  });
+
+  test('insets larger than the view leave an empty safe area, never an inverted one', () => {
+    const frame = framed(100, 100, [80, 80, 80, 80]);
+    expect(frame.safeWidth).toBe(0);
+    expect(frame.safeHeight).toBe(0);
+    expect(framed(100, 100, [-5, Number.NaN, Infinity, 0]).safeWidth).toBe(100);
+  });
+});
+
+describe('the HUD scale', () => {
+  test.each([
+    ['the phone it was drawn for', 844, 390, 1],
+    ['a taller phone, held upright', 390, 844, 1],
+    ['a small window', 640, 360, 1],
+    ['wider than the phone but no taller', 1200, 390, 1],
+    ['a laptop window', 1280, 720, 1.31],
+    ['a full HD screen', 1920, 1080, 1.765],
+    ['a huge screen stops growing', 5120, 2880, 2.5],
+  ])('%s, %d × %d: %d', (_label, w, h, scale) => {
+    expect(ControlLayout.hudScale(w, h)).toBeCloseTo(scale, 3);
+  });
+
+  test('844 × 390 is laid out exactly as the phone HUD always was', () => {
+    const frame = framed(844, 390);
+    expect([frame.scale, frame.width, frame.height]).toEqual([1, 844, 390]);
+    expect(ControlLayout.moveAnchor(frame, out)).toEqual(new Vector2(0.17 * 844, 292.5));
+    expect(ControlLayout.fireAnchor(frame, out)).toEqual(new Vector2(0.83 * 844, 292.5));
+  });
+
+  test('on a laptop the layout is the phone rule in HUD units, so it scales as a whole', () => {
+    const frame = framed(1280, 720);
+    const fire = frame.toView(ControlLayout.fireAnchor(frame, new Vector2()), new Vector2());
+    // The fractions of the view stay; the 110 around the ring grows with the HUD.
+    expect(rounded(fire)).toEqual([1062.4, 540]);
+    const sw = frame.toView(ControlLayout.switchCenter(frame, new Vector2()), new Vector2());
+    expect(fire.distanceTo(sw)).toBeCloseTo(110 * frame.scale, 9);
   });
 });
 
@@ -65,12 +145,12 @@ describe('hit tests', () => {
     [800, 0],
     [-10, 400],
   ])('an empty %d × %d view has no controls to hit', (w, h) => {
-    const size = new Vector2(w, h);
+    const frame = framed(w, h);
     // Probe the very points the formulas give, so only the emptiness check can say no.
     for (const hitTest of [
-      (p: Vector2) => ControlLayout.fireHitTest(size, ControlLayout.fireAnchor(size, p)),
-      (p: Vector2) => ControlLayout.switchHitTest(size, ControlLayout.switchCenter(size, p)),
-      (p: Vector2) => ControlLayout.abilityHitTest(size, ControlLayout.abilityCenter(size, p)),
+      (p: Vector2) => ControlLayout.fireHitTest(frame, ControlLayout.fireAnchor(frame, p)),
+      (p: Vector2) => ControlLayout.switchHitTest(frame, ControlLayout.switchCenter(frame, p)),
+      (p: Vector2) => ControlLayout.abilityHitTest(frame, ControlLayout.abilityCenter(frame, p)),
     ]) {
       expect(hitTest(new Vector2())).toBe(false);
     }

@@ -1,13 +1,14 @@
 /*
- * Where the thumb controls sit on screen for any view size: the move anchor on the left,
- * the fire ring on the right and the two buttons around it. Touch routing hit-tests these
- * places and the HUD draws its controls on them, so both always agree.
+ * Where the thumb controls sit on screen for any view: the move anchor on the left, the fire
+ * ring on the right and the two buttons around it, all inside the safe area, and how much the
+ * HUD grows on a large window. Touch routing hit-tests these places and the HUD draws its
+ * controls on them, so both always agree.
  */
 import type { Vector2 } from '../../engine/math/vector2';
 
 const landscapeAnchorFraction = 0.75;
 const portraitAnchorFraction = 0.7;
-/** The controls never sit closer than this to the bottom edge. */
+/** The controls never sit closer than this to the bottom of the safe area. */
 const bottomMargin = 60;
 const moveAnchorFraction = 0.17;
 const fireAnchorFraction = 0.83;
@@ -19,6 +20,29 @@ const switchDegrees = 190;
 const abilityDegrees = 250;
 const buttonTouchRadius = 34;
 
+/** The landscape phone the HUD was drawn for; views up to this size keep it as it is. */
+const phoneWidth = 844;
+const phoneHeight = 390;
+/**
+ * Past the phone's size the HUD grows by this share of the view's growth: a laptop is seen from
+ * farther away than a phone, but not from as far as its size alone would say.
+ */
+const hudGrowthShare = 0.6;
+const maxHudScale = 2.5;
+
+/**
+ * The screen in HUD units as the layout reads it (the game's `HudFrame`): its size and the
+ * safe area inside it.
+ */
+export interface LayoutFrame {
+  readonly width: number;
+  readonly height: number;
+  readonly safeLeft: number;
+  readonly safeTop: number;
+  readonly safeRight: number;
+  readonly safeBottom: number;
+}
+
 export class ControlLayout {
   /** Radius of the drawn fire ring. */
   static readonly fireRing = 48;
@@ -29,68 +53,100 @@ export class ControlLayout {
 
   private constructor() {}
 
-  static anchorY(size: Readonly<Vector2>): number {
-    const h = size.y;
-    const fraction = size.x >= h ? landscapeAnchorFraction : portraitAnchorFraction;
-    return Math.min(h * fraction, h - bottomMargin);
+  /**
+   * View pixels per HUD unit for a view of this size: 1 up to the phone's 844 × 390, growing
+   * with larger windows (1280 × 720 gives about 1.31, 1920 × 1080 about 1.77).
+   */
+  static hudScale(viewWidth: number, viewHeight: number): number {
+    const growth = Math.min(viewWidth / phoneWidth, viewHeight / phoneHeight);
+    if (!(growth > 1)) return 1;
+    return Math.min(maxHudScale, 1 + hudGrowthShare * (growth - 1));
   }
 
-  static moveAnchor(size: Readonly<Vector2>, out: Vector2): Vector2 {
-    return out.set(moveAnchorFraction * size.x, ControlLayout.anchorY(size));
+  /**
+   * The controls' row: 75 % down the safe area in landscape (70 % in portrait), never closer
+   * than 60 to its bottom.
+   */
+  static anchorY(frame: LayoutFrame): number {
+    const h = frame.safeBottom - frame.safeTop;
+    const w = frame.safeRight - frame.safeLeft;
+    const fraction = w >= h ? landscapeAnchorFraction : portraitAnchorFraction;
+    return frame.safeTop + Math.min(h * fraction, h - bottomMargin);
   }
 
-  static fireAnchor(size: Readonly<Vector2>, out: Vector2): Vector2 {
-    return out.set(fireAnchorFraction * size.x, ControlLayout.anchorY(size));
+  /** x of the split between the move side (left) and the fire side: the safe area's middle. */
+  static touchSplitX(frame: LayoutFrame): number {
+    return (frame.safeLeft + frame.safeRight) / 2;
   }
 
-  /** A point 110 px from the fire anchor; degrees from +x turning towards +y (down the screen). */
-  static aroundFire(size: Readonly<Vector2>, degrees: number, out: Vector2): Vector2 {
-    const radians = (degrees * Math.PI) / 180;
+  static moveAnchor(frame: LayoutFrame, out: Vector2): Vector2 {
     return out.set(
-      fireAnchorFraction * size.x + aroundFireRadius * Math.cos(radians),
-      ControlLayout.anchorY(size) + aroundFireRadius * Math.sin(radians),
+      ControlLayout._acrossSafe(frame, moveAnchorFraction),
+      ControlLayout.anchorY(frame),
     );
   }
 
-  static fireHitTest(size: Readonly<Vector2>, position: Readonly<Vector2>): boolean {
-    if (!ControlLayout.hasArea(size)) return false;
-    const dx = position.x - fireAnchorFraction * size.x;
-    const dy = position.y - ControlLayout.anchorY(size);
+  static fireAnchor(frame: LayoutFrame, out: Vector2): Vector2 {
+    return out.set(
+      ControlLayout._acrossSafe(frame, fireAnchorFraction),
+      ControlLayout.anchorY(frame),
+    );
+  }
+
+  /** A point 110 from the fire anchor; degrees from +x turning towards +y (down the screen). */
+  static aroundFire(frame: LayoutFrame, degrees: number, out: Vector2): Vector2 {
+    const radians = (degrees * Math.PI) / 180;
+    return out.set(
+      ControlLayout._acrossSafe(frame, fireAnchorFraction) + aroundFireRadius * Math.cos(radians),
+      ControlLayout.anchorY(frame) + aroundFireRadius * Math.sin(radians),
+    );
+  }
+
+  static fireHitTest(frame: LayoutFrame, position: Readonly<Vector2>): boolean {
+    if (!ControlLayout.hasArea(frame)) return false;
+    const dx = position.x - ControlLayout._acrossSafe(frame, fireAnchorFraction);
+    const dy = position.y - ControlLayout.anchorY(frame);
     return dx * dx + dy * dy <= ControlLayout.fireTouch * ControlLayout.fireTouch;
   }
 
   /** Whether a point lies within `radius` of the spot `degrees` around the fire ring. */
   static aroundFireHitTest(
-    size: Readonly<Vector2>,
+    frame: LayoutFrame,
     degrees: number,
     radius: number,
     position: Readonly<Vector2>,
   ): boolean {
-    if (!ControlLayout.hasArea(size)) return false;
+    if (!ControlLayout.hasArea(frame)) return false;
     const radians = (degrees * Math.PI) / 180;
-    const dx = position.x - (fireAnchorFraction * size.x + aroundFireRadius * Math.cos(radians));
-    const dy = position.y - (ControlLayout.anchorY(size) + aroundFireRadius * Math.sin(radians));
+    const centerX =
+      ControlLayout._acrossSafe(frame, fireAnchorFraction) + aroundFireRadius * Math.cos(radians);
+    const dx = position.x - centerX;
+    const dy = position.y - (ControlLayout.anchorY(frame) + aroundFireRadius * Math.sin(radians));
     return dx * dx + dy * dy <= radius * radius;
   }
 
-  static switchCenter(size: Readonly<Vector2>, out: Vector2): Vector2 {
-    return ControlLayout.aroundFire(size, switchDegrees, out);
+  static switchCenter(frame: LayoutFrame, out: Vector2): Vector2 {
+    return ControlLayout.aroundFire(frame, switchDegrees, out);
   }
 
-  static switchHitTest(size: Readonly<Vector2>, position: Readonly<Vector2>): boolean {
-    return ControlLayout.aroundFireHitTest(size, switchDegrees, buttonTouchRadius, position);
+  static switchHitTest(frame: LayoutFrame, position: Readonly<Vector2>): boolean {
+    return ControlLayout.aroundFireHitTest(frame, switchDegrees, buttonTouchRadius, position);
   }
 
-  static abilityCenter(size: Readonly<Vector2>, out: Vector2): Vector2 {
-    return ControlLayout.aroundFire(size, abilityDegrees, out);
+  static abilityCenter(frame: LayoutFrame, out: Vector2): Vector2 {
+    return ControlLayout.aroundFire(frame, abilityDegrees, out);
   }
 
-  static abilityHitTest(size: Readonly<Vector2>, position: Readonly<Vector2>): boolean {
-    return ControlLayout.aroundFireHitTest(size, abilityDegrees, buttonTouchRadius, position);
+  static abilityHitTest(frame: LayoutFrame, position: Readonly<Vector2>): boolean {
+    return ControlLayout.aroundFireHitTest(frame, abilityDegrees, buttonTouchRadius, position);
   }
 
   /** An empty view (before the first layout) has no controls to hit. */
-  static hasArea(size: Readonly<Vector2>): boolean {
-    return size.x > 0 && size.y > 0;
+  static hasArea(frame: LayoutFrame): boolean {
+    return frame.width > 0 && frame.height > 0;
+  }
+
+  private static _acrossSafe(frame: LayoutFrame, fraction: number): number {
+    return frame.safeLeft + fraction * (frame.safeRight - frame.safeLeft);
   }
 }

@@ -4,12 +4,13 @@ import { AimShot } from './aim-shot';
 import { DesktopControls, MOUSE_HOLD_MS } from './desktop-controls';
 import { MonotonicClock } from './monotonic-clock';
 import { TouchControls } from './touch-controls';
+import { HudFrame } from './hud-frame';
 import type { TouchHost } from './touch-host';
 
 class FakeHost implements TouchHost {
   ready = true;
   matchEnded = false;
-  readonly viewSize = new Vector2(800, 400);
+  readonly frame = new HudFrame(800, 400);
   hasButtons = true;
   switches = 0;
   abilityUses = 0;
@@ -36,7 +37,7 @@ beforeEach(() => {
   host = new FakeHost();
   nowMs = 1000;
   controls = new TouchControls(host, new MonotonicClock(() => nowMs));
-  controls.onResize(host.viewSize);
+  controls.onResize();
   desktop = new DesktopControls(controls, host, (out) => out.setFrom(PLAYER));
 });
 

@@ -94,20 +94,20 @@ export class DesktopControls {
     this._applyMove();
   }
 
+  /** Mouse positions are in view pixels; the controls get them in HUD units. */
   mouseDown(x: number, y: number, timeStamp: number): void {
     this.usingKeys = true;
-    this._mouse.set(x, y);
+    this._setMouse(x, y);
     if (this._mouseDown || this._ignoresInput()) return;
-    const size = this._host.viewSize;
-    ControlLayout.fireAnchor(size, this._anchor);
+    ControlLayout.fireAnchor(this._host.frame, this._anchor);
     if (!this._controls.aim.onPointerDown(MOUSE_POINTER, this._anchor, timeStamp)) return;
     this._mouseDown = true;
     this._mouseDownAtMs = timeStamp;
-    this._downAt.set(x, y);
+    this._downAt.setFrom(this._mouse);
   }
 
   mouseMove(x: number, y: number, timeStamp: number): void {
-    this._mouse.set(x, y);
+    this._setMouse(x, y);
     if (this._mouseDown) this._steerAim(timeStamp);
   }
 
@@ -126,12 +126,22 @@ export class DesktopControls {
   }
 
   /** Once per frame before the controls are read: the aim follows the player as they walk. */
+  /** A movement key or the mouse button is down: `update` has work to do. */
+  get active(): boolean {
+    return this._moveKeys !== 0 || this._mouseDown;
+  }
+
   update(timeStamp: number): void {
     if (this._moveKeys !== 0) this._applyMove();
     if (this._mouseDown) {
       if (!this._controls.aim.isHeld) this._mouseDown = false;
       else this._steerAim(timeStamp);
     }
+  }
+
+  private _setMouse(x: number, y: number): void {
+    const scale = this._host.frame.scale;
+    this._mouse.set(x / scale, y / scale);
   }
 
   private _ignoresInput(): boolean {
@@ -143,12 +153,13 @@ export class DesktopControls {
     const held = timeStamp - this._mouseDownAtMs >= MOUSE_HOLD_MS;
     const moved = this._mouse.distanceTo(this._downAt) >= AimController.aimDeadZonePx;
     if (!held && !moved) return;
-    const player = this._playerOnScreen(this._player);
+    const frame = this._host.frame;
+    const player = frame.toHud(this._playerOnScreen(this._player), this._player);
     const dx = this._mouse.x - player.x;
     const dy = this._mouse.y - player.y;
     const length = Math.sqrt(dx * dx + dy * dy);
     if (length < 1) return;
-    ControlLayout.fireAnchor(this._host.viewSize, this._anchor);
+    ControlLayout.fireAnchor(frame, this._anchor);
     this._point.set(
       this._anchor.x + (dx / length) * DRAG_REACH_PX,
       this._anchor.y + (dy / length) * DRAG_REACH_PX,
@@ -165,7 +176,7 @@ export class DesktopControls {
       joystick.onPointerUp(KEYBOARD_POINTER);
       return;
     }
-    const origin = ControlLayout.moveAnchor(this._host.viewSize, this._anchor);
+    const origin = ControlLayout.moveAnchor(this._host.frame, this._anchor);
     // A finger already on the stick keeps it; the keys wait for it to lift.
     if (joystick.pointer === undefined) joystick.onPointerDown(KEYBOARD_POINTER, origin);
     if (joystick.pointer !== KEYBOARD_POINTER) return;

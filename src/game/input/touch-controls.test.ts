@@ -4,13 +4,14 @@ import { devLog, type LogRecord } from '../../devlog/dev-log';
 import { AimShot } from './aim-shot';
 import { MonotonicClock } from './monotonic-clock';
 import { TouchControls } from './touch-controls';
+import { HudFrame } from './hud-frame';
 import type { TouchHost } from './touch-host';
 
 /** A game stand-in: two weapon slots unless told otherwise, an ability that may be cooling down. */
 class FakeHost implements TouchHost {
   ready = true;
   matchEnded = false;
-  readonly viewSize = new Vector2(800, 400);
+  readonly frame = new HudFrame(800, 400);
   hasButtons = true;
   slots = ['sniper', 'grenade'];
   active = 0;
@@ -44,7 +45,7 @@ beforeEach(() => {
   host = new FakeHost();
   nowMs = 1000;
   controls = new TouchControls(host, new MonotonicClock(() => nowMs));
-  controls.onResize(host.viewSize);
+  controls.onResize();
   logged = [];
   untap = devLog.tap((record) => {
     // Keep only the event's own fields, in the order they were given.
@@ -55,6 +56,9 @@ beforeEach(() => {
 afterEach(() => untap());
 
 const at = (x: number, y: number): Vector2 => new Vector2(x, y);
+/** Insets top, right, bottom, left: none, and a landscape phone's notch and home bar. */
+const NO_INSETS = [0, 0, 0, 0] as const;
+const NOTCH = [0, 34, 21, 47] as const;
 
 describe('touch-down routing', () => {
   test.each([
@@ -123,7 +127,7 @@ describe('touch-down routing', () => {
 
   test('before the first layout nothing can be hit and every touch is outside', () => {
     const early = new FakeHost();
-    early.viewSize.set(0, 0);
+    early.frame.resize(0, 0);
     const fresh = new TouchControls(early, new MonotonicClock(() => 0));
     expect(fresh.touchSplitX).toBe(0);
     fresh.handlePointerDown(1, at(0, 0), 0);
@@ -314,14 +318,59 @@ describe('player intent', () => {
 });
 
 describe('layout and release of everything', () => {
+  // Fields in view pixels: the notch moves the layout into the safe area, a laptop grows it.
   test.each([
-    [800, 400, { split: 400, fireX: 664, fireY: 300, swX: 556, swY: 281, abX: 626, abY: 197 }],
-    [390, 844, { split: 195, fireX: 324, fireY: 591, swX: 215, swY: 572, abX: 286, abY: 487 }],
-    [845, 200, { split: 423, fireX: 701, fireY: 140, swX: 593, swY: 121, abX: 664, abY: 37 }],
-  ])('viewport fields for %d × %d', (w, h, fields) => {
-    const size = new Vector2(w, h);
-    controls.onResize(size);
-    expect(controls.viewportFields(size)).toEqual(fields);
+    [
+      800,
+      400,
+      NO_INSETS,
+      { split: 400, fireX: 664, fireY: 300, swX: 556, swY: 281, abX: 626, abY: 197 },
+    ],
+    [
+      390,
+      844,
+      NO_INSETS,
+      { split: 195, fireX: 324, fireY: 591, swX: 215, swY: 572, abX: 286, abY: 487 },
+    ],
+    [
+      845,
+      200,
+      NO_INSETS,
+      { split: 423, fireX: 701, fireY: 140, swX: 593, swY: 121, abX: 664, abY: 37 },
+    ],
+    [
+      844,
+      390,
+      NOTCH,
+      { split: 429, fireX: 680, fireY: 277, swX: 572, swY: 258, abX: 643, abY: 173 },
+    ],
+    [
+      1280,
+      720,
+      NO_INSETS,
+      { split: 640, fireX: 1062, fireY: 540, swX: 920, swY: 515, abX: 1013, abY: 405 },
+    ],
+    [
+      1920,
+      1080,
+      NO_INSETS,
+      { split: 960, fireX: 1594, fireY: 810, swX: 1402, swY: 776, abX: 1527, abY: 628 },
+    ],
+  ])('viewport fields for %d × %d, insets %j', (w, h, insets, fields) => {
+    host.frame.resize(w, h);
+    const [top, right, bottom, left] = insets;
+    host.frame.setInsets(top, right, bottom, left);
+    controls.onResize();
+    expect(controls.viewportFields()).toEqual(fields);
+  });
+
+  test('a larger HUD takes touches where it draws its controls, in view pixels', () => {
+    host.frame.resize(1280, 720);
+    controls.onResize();
+    // The switch button's centre is (920, 515) on this window, its touch radius 34 × 1.31.
+    controls.handlePointerDown(1, at(920 + 44, 515), 0);
+    controls.handlePointerDown(2, at(920 + 46, 515), 0);
+    expect(logged.map((r) => r.side)).toEqual(['switch', 'outside']);
   });
 
   test('releasing everything drops the waiting shot and frees every control', () => {

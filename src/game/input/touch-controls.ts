@@ -28,7 +28,10 @@ type UpSide = 'switch' | 'ability' | 'move' | 'aim' | 'none';
 export class TouchControls {
   readonly joystick = new MoveJoystick();
   readonly aim: AimController;
-  /** x of the left/right split; 0 until the first layout, so early touches reach nothing. */
+  /**
+   * x of the left/right split in view pixels: the safe area's middle. 0 until the first layout,
+   * so early touches reach nothing.
+   */
   touchSplitX = 0;
   switchPointer: number | undefined = undefined;
   abilityPointer: number | undefined = undefined;
@@ -36,6 +39,8 @@ export class TouchControls {
   pointerEventCount = 0;
   readonly lastPointerPosition = new Vector2();
   private readonly _point = new Vector2();
+  /** The touch being routed, in HUD units. */
+  private readonly _hud = new Vector2();
 
   constructor(
     private readonly _host: TouchHost,
@@ -44,15 +49,17 @@ export class TouchControls {
     this.aim = new AimController(clock);
   }
 
+  /** `position` is in view pixels, as the game view reports it. */
   handlePointerDown(id: number, position: Readonly<Vector2>, timeStamp: number): void {
     this._noteEvent(position);
     const host = this._host;
     if (host.ready && host.matchEnded) return;
-    const size = host.viewSize;
+    const frame = host.frame;
     const x = roundHalfAway(position.x);
     const y = roundHalfAway(position.y);
+    const hud = frame.toHud(position, this._hud);
 
-    if (host.hasButtons && ControlLayout.switchHitTest(size, position)) {
+    if (host.hasButtons && ControlLayout.switchHitTest(frame, hud)) {
       this.switchPointer = id;
       const before = host.currentWeaponId();
       host.switchWeapon();
@@ -60,14 +67,14 @@ export class TouchControls {
       if (devLog.enabled) devLog.event('down', { id, x, y, side: 'switch', accepted });
       return;
     }
-    if (host.hasButtons && ControlLayout.abilityHitTest(size, position)) {
+    if (host.hasButtons && ControlLayout.abilityHitTest(frame, hud)) {
       this.abilityPointer = id;
       const accepted = host.activateAbility();
       if (devLog.enabled) devLog.event('down', { id, x, y, side: 'ability', accepted });
       return;
     }
-    if (ControlLayout.fireHitTest(size, position)) {
-      const accepted = this.aim.onPointerDown(id, position, timeStamp);
+    if (ControlLayout.fireHitTest(frame, hud)) {
+      const accepted = this.aim.onPointerDown(id, hud, timeStamp);
       if (devLog.enabled)
         devLog.event('down', {
           id,
@@ -75,12 +82,12 @@ export class TouchControls {
           y,
           side: 'aim',
           accepted,
-          dFire: this._fireDistance(position),
+          dFire: this._fireDistance(hud),
         });
       return;
     }
     if (position.x < this.touchSplitX) {
-      const accepted = this.joystick.onPointerDown(id, position);
+      const accepted = this.joystick.onPointerDown(id, hud);
       if (devLog.enabled) devLog.event('down', { id, x, y, side: 'move', accepted });
       return;
     }
@@ -91,16 +98,18 @@ export class TouchControls {
         y,
         side: 'outside',
         accepted: false,
-        dFire: this._fireDistance(position),
+        dFire: this._fireDistance(hud),
       });
   }
 
+  /** `position` is in view pixels. */
   handlePointerMove(id: number, position: Readonly<Vector2>): void {
     this._noteEvent(position);
     const host = this._host;
     if (host.ready && host.matchEnded) return;
-    if (this.joystick.onPointerMove(id, position)) return;
-    this.aim.onPointerMove(id, position);
+    const hud = host.frame.toHud(position, this._hud);
+    if (this.joystick.onPointerMove(id, hud)) return;
+    this.aim.onPointerMove(id, hud);
   }
 
   /** Not filtered by the match phase, so a finger lifted after the match ends still lets go. */
@@ -140,20 +149,23 @@ export class TouchControls {
     else if (!value.isZero) player.facing = Math.atan2(value.y, value.x);
   }
 
-  onResize(size: Readonly<Vector2>): void {
-    this.touchSplitX = size.x / 2;
+  /** The view, its safe area or its HUD scale changed: the split follows the layout. */
+  onResize(): void {
+    const frame = this._host.frame;
+    this.touchSplitX = ControlLayout.touchSplitX(frame) * frame.scale;
   }
 
-  /** Call after `onResize`: the split is the one it set. */
-  viewportFields(size: Readonly<Vector2>): ViewportControlFields {
+  /** Call after `onResize`: the split is the one it set. Everything in view pixels. */
+  viewportFields(): ViewportControlFields {
+    const frame = this._host.frame;
     const point = this._point;
-    ControlLayout.fireAnchor(size, point);
+    frame.toView(ControlLayout.fireAnchor(frame, point), point);
     const fireX = roundHalfAway(point.x);
     const fireY = roundHalfAway(point.y);
-    ControlLayout.switchCenter(size, point);
+    frame.toView(ControlLayout.switchCenter(frame, point), point);
     const swX = roundHalfAway(point.x);
     const swY = roundHalfAway(point.y);
-    ControlLayout.abilityCenter(size, point);
+    frame.toView(ControlLayout.abilityCenter(frame, point), point);
     return {
       split: roundHalfAway(this.touchSplitX),
       fireX,
@@ -192,8 +204,10 @@ export class TouchControls {
     return 'none';
   }
 
-  private _fireDistance(position: Readonly<Vector2>): number {
-    ControlLayout.fireAnchor(this._host.viewSize, this._point);
-    return roundHalfAway(this._point.distanceTo(position));
+  /** From a touch in HUD units to the fire anchor, in view pixels. */
+  private _fireDistance(hud: Readonly<Vector2>): number {
+    const frame = this._host.frame;
+    ControlLayout.fireAnchor(frame, this._point);
+    return roundHalfAway(this._point.distanceTo(hud) * frame.scale);
   }
 }

@@ -1,4 +1,5 @@
 import type { Vector2 } from '../../engine/math/vector2';
+import type { HudFrame } from './hud-frame';
 
 /** What the touch controls need from the game object. */
 export interface TouchHost {
@@ -6,8 +7,8 @@ export interface TouchHost {
   readonly ready: boolean;
   /** True in the match's ended phase: new touches are ignored, releases still arrive. */
   readonly matchEnded: boolean;
-  /** The camera viewport's size, which equals the game view's size. */
-  readonly viewSize: Readonly<Vector2>;
+  /** The game view with its safe area and HUD scale; the controls are laid out on it. */
+  readonly frame: Readonly<HudFrame>;
   /** The weapon switch and ability buttons exist (they are created with the HUD). */
   readonly hasButtons: boolean;
   currentWeaponId(): string;

@@ -98,9 +98,13 @@ describe('without the tile art', () => {
 
   test('drawn directly, only what meets the view is drawn', () => {
     MapPainter.usePictureFactory(undefined);
-    // A 100 × 120 view centred on (340, 250), cut by the arena's bottom edge at 300.
+    // A 100 × 120 view centred on (340, 250), cut by the arena's bottom edge at 300: the
+    // view is painted dark beyond it first, the floor over the part inside.
     const screen = frame(arena(viewCamera(100, 120, { x: 340, y: 250 })));
-    expect(screen.named('fillRect').map((call) => call.args)).toEqual([[290, 190, 100, 110]]);
+    expect(screen.named('fillRect').map((call) => call.args)).toEqual([
+      [290, 190, 100, 120],
+      [290, 190, 100, 110],
+    ]);
     // Neither wall is near, and the grid has one line each way inside the view.
     expect(screen.named('strokeRect')).toEqual([]);
     expect(screen.named('moveTo', 'lineTo').map((call) => call.args)).toEqual([

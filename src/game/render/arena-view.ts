@@ -15,6 +15,8 @@ export class ArenaView extends Component {
   private static readonly GRID_CSS = argbToCss(0xff222e33);
   private static readonly WALL_CSS = argbToCss(0xff3c4b52);
   private static readonly WALL_EDGE_CSS = argbToCss(0xff54666e);
+  /** Beyond the arena: the page's own dark. */
+  private static readonly BEYOND_CSS = argbToCss(0xff0b1113);
 
   /**
    * Ground and walls (or the flat diagram) baked at `_bakedScale` device pixels per unit from
@@ -36,13 +38,31 @@ export class ArenaView extends Component {
   }
 
   override render(canvas: CanvasRenderingContext2D): void {
-    if (this.renderTileArt(canvas)) return;
     const camera = this._camera;
     const halfW = camera.halfVisibleWidth;
     const halfH = camera.halfVisibleHeight;
     const x = camera.position.x;
     const y = camera.position.y;
+    this._renderBeyond(canvas, x - halfW, y - halfH, x + halfW, y + halfH);
+    if (this.renderTileArt(canvas)) return;
     this._renderFlat(canvas, x - halfW, y - halfH, x + halfW, y + halfH);
+  }
+
+  /**
+   * Paints the view dark where it reaches past the arena (a window wider than the arena, the
+   * camera looking past the top edge); the canvas is not cleared between frames.
+   */
+  private _renderBeyond(
+    canvas: CanvasRenderingContext2D,
+    left: number,
+    top: number,
+    right: number,
+    bottom: number,
+  ): void {
+    const size = this.arena.arenaSize;
+    if (left >= 0 && top >= 0 && right <= size.x && bottom <= size.y) return;
+    canvas.fillStyle = ArenaView.BEYOND_CSS;
+    canvas.fillRect(left, top, right - left, bottom - top);
   }
 
   override onRemove(): void {

@@ -163,7 +163,7 @@ export class FlameSystem extends Component {
       emitter.owed += emitter.perSecond * dt;
       while (emitter.owed >= 1) {
         emitter.owed -= 1;
-        this._spawnOne(emitter, shooter, emitter.owed / emitter.perSecond);
+        this._spawnOne(emitter, shooter, true);
       }
     }
   }
@@ -196,7 +196,7 @@ export class FlameSystem extends Component {
     emitter.half = half;
     emitter.remaining = fireRate > 0 ? STREAM_INTERVALS / fireRate : 0;
     emitter.perSecond = PARTICLES_PER_SHOT * fireRate;
-    if (fresh) this._spawnOne(emitter, shooter, 0);
+    if (fresh) this._spawnOne(emitter, shooter, false);
   }
 
   private _emitterOf(shooter: Character): Emitter | undefined {
@@ -215,14 +215,22 @@ export class FlameSystem extends Component {
     return undefined;
   }
 
-  /** Starts one flame at the drawn muzzle; `early` is how overdue it is within this frame. */
-  private _spawnOne(emitter: Emitter, shooter: Character, early: number): void {
+  /**
+   * Starts one flame at the drawn muzzle. An `overdue` flame was owed earlier within this
+   * frame (by the emitter's leftover share) and starts that far along; worked out here, as a
+   * fraction handed to this call would be boxed.
+   */
+  private _spawnOne(emitter: Emitter, shooter: Character, overdue: boolean): void {
+    const early = overdue ? emitter.owed / emitter.perSecond : 0;
     const muzzle = MuzzlePoint.of(shooter, this._muzzle);
     // A muzzle poking into a wall must not start flames on its far side.
     const arena = this.arena;
-    if (arena.segmentMeetsWall(shooter.position, muzzle)) return;
+    const from = shooter.position;
+    if (arena.segmentMeetsWall(from, muzzle)) return;
     const range = emitter.range;
-    const path = range - Math.min(range, shooter.position.distanceTo(muzzle));
+    const mdx = muzzle.x - from.x;
+    const mdy = muzzle.y - from.y;
+    const path = range - Math.min(range, Math.sqrt(mdx * mdx + mdy * mdy));
 
     const pool = this.particles;
     const particle = pool.spawn();
@@ -233,7 +241,9 @@ export class FlameSystem extends Component {
     const direction = shooter.facing + spread * emitter.half;
     const cos = Math.cos(direction);
     const sin = Math.sin(direction);
-    const end = this._pathEnd.set(muzzle.x + cos * path, muzzle.y + sin * path);
+    const end = this._pathEnd;
+    end.x = muzzle.x + cos * path;
+    end.y = muzzle.y + sin * path;
     const travel = arena.segmentMeetsWall(muzzle, end) ? path * arena.entryT : path;
 
     const speed = path / PARTICLE_LIFE;

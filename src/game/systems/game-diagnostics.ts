@@ -334,7 +334,7 @@ export class GameDiagnostics {
     entry.st = brain === undefined ? '-' : brain.current;
     entry.tgt = target === undefined ? NONE : target.id;
     entry.tgtD = target !== undefined && Number.isFinite(distance) ? roundHalfAway(distance) : NONE;
-    entry.want = brain !== undefined && brain.desiredShotAngle !== undefined;
+    entry.want = brain !== undefined && brain.context.wantsShot;
     entry.w = bot.weapon.id;
     entry.abCd = GameDiagnostics._ms(bot.abilityCooldownRemaining);
     entry.sh = GameDiagnostics._shieldPoints(bot);

@@ -158,24 +158,44 @@ export class Geometry {
     velocity: Readonly<Vector2>,
     speed: number,
   ): number | undefined {
+    return Geometry.interceptTimeInto(shooter, target, velocity, speed, SCRATCH_ENTRY)
+      ? SCRATCH_ENTRY.t
+      : undefined;
+  }
+
+  /**
+   * `interceptTime` for per-frame callers: true when the bullet can meet the target, the
+   * seconds then in `out.t` (a fraction handed back from a call that is not inlined is boxed).
+   */
+  static interceptTimeInto(
+    shooter: Readonly<Vector2>,
+    target: Readonly<Vector2>,
+    velocity: Readonly<Vector2>,
+    speed: number,
+    out: EntryParameter,
+  ): boolean {
     const rx = target.x - shooter.x;
     const ry = target.y - shooter.y;
     const A = velocity.x * velocity.x + velocity.y * velocity.y - speed * speed;
     const B = 2 * (rx * velocity.x + ry * velocity.y);
     const C = rx * rx + ry * ry;
     if (Math.abs(A) < SPEED_MATCH_EPSILON) {
-      if (Math.abs(B) < AXIS_EPSILON) return undefined;
+      if (Math.abs(B) < AXIS_EPSILON) return false;
       const t = -C / B;
-      return t > 0 ? t : undefined;
+      if (!(t > 0)) return false;
+      out.t = t;
+      return true;
     }
     const disc = B * B - 4 * A * C;
-    if (disc < 0) return undefined;
+    if (disc < 0) return false;
     const root = Math.sqrt(disc);
     const t1 = (-B - root) / (2 * A);
     const t2 = (-B + root) / (2 * A);
     let t = Math.min(t1, t2);
     if (t <= 0) t = Math.max(t1, t2);
-    return t > 0 ? t : undefined;
+    if (!(t > 0)) return false;
+    out.t = t;
+    return true;
   }
 
   /** Direction in radians to fire so the bullet meets the target; none when it cannot. */
@@ -185,9 +205,26 @@ export class Geometry {
     velocity: Readonly<Vector2>,
     speed: number,
   ): number | undefined {
-    const t = Geometry.interceptTime(shooter, target, velocity, speed);
-    if (t === undefined) return undefined;
-    return Math.atan2(target.y + velocity.y * t - shooter.y, target.x + velocity.x * t - shooter.x);
+    return Geometry.interceptAngleInto(shooter, target, velocity, speed, SCRATCH_ENTRY)
+      ? SCRATCH_ENTRY.t
+      : undefined;
+  }
+
+  /** `interceptAngle` for per-frame callers: true when it can, the angle then in `out.t`. */
+  static interceptAngleInto(
+    shooter: Readonly<Vector2>,
+    target: Readonly<Vector2>,
+    velocity: Readonly<Vector2>,
+    speed: number,
+    out: EntryParameter,
+  ): boolean {
+    if (!Geometry.interceptTimeInto(shooter, target, velocity, speed, out)) return false;
+    const t = out.t;
+    out.t = Math.atan2(
+      target.y + velocity.y * t - shooter.y,
+      target.x + velocity.x * t - shooter.x,
+    );
+    return true;
   }
 
   /**

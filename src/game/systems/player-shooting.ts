@@ -8,7 +8,7 @@ import type { AimShot } from '../input/aim-shot';
 import { AutoAimResult } from './auto-aim-result';
 import { CombatSystem, type OnScreenTest } from './combat-system';
 import { FighterActions } from './fighter-actions';
-import { Geometry } from './geometry';
+import { Geometry, type EntryParameter } from './geometry';
 import { GrenadeSystem } from './grenade-system';
 import { PlayerButtons } from './player-buttons';
 import type { ShootingHost } from './shooting-host';
@@ -58,6 +58,8 @@ export class PlayerShooting {
   /** The latest fired shot, for its record; reused. */
   private readonly _fired: FiredShot = ShotRecord.blankShot();
   readonly leadTmp = new Vector2();
+  /** The intercept search answers here. */
+  private readonly _intercept: EntryParameter = { t: 0.5 };
   bufferedShot: AimShot | undefined = undefined;
   /** Seconds the buffered shot may still wait. */
   bufferRemaining = 0;
@@ -263,22 +265,26 @@ export class PlayerShooting {
     if (direction === undefined) {
       target = this.autoAim.target;
       this.previewSnapped = false;
-      this.previewAngle = target !== undefined ? this.angleTo(target) : player.facing;
-      landingAngle = this.previewAngle;
+      landingAngle = player.facing;
     } else {
-      const raw = Math.atan2(direction.y, direction.x);
-      target = this.snapTarget(raw);
+      landingAngle = Math.atan2(direction.y, direction.x);
+      target = this.snapTarget(landingAngle);
       this.previewSnapped = target !== undefined;
-      this.previewAngle = target !== undefined ? this.angleTo(target) : raw;
-      landingAngle = raw;
     }
     this.previewTarget = target;
+    this.previewAngle = landingAngle;
 
     this.hasLeadPoint = false;
     if (target !== undefined) {
+      // One lead serves both the angle and the drawn point; worked out here, not returned
+      // from calls, so no fraction is boxed.
       const lead = this.computeLeadOffset(target);
-      if (lead.length >= LEAD_POINT_MIN) {
-        this.leadPoint.setFrom(target.position).add(lead);
+      const p = player.position;
+      const t = target.position;
+      this.previewAngle = Math.atan2(t.y + lead.y - p.y, t.x + lead.x - p.x);
+      if (direction === undefined) landingAngle = this.previewAngle;
+      if (lead.x * lead.x + lead.y * lead.y >= LEAD_POINT_MIN * LEAD_POINT_MIN) {
+        this.leadPoint.set(t.x + lead.x, t.y + lead.y);
         this.hasLeadPoint = true;
       }
     }
@@ -301,12 +307,20 @@ export class PlayerShooting {
     const weapon = player.weapon;
     const speed = weapon.projectileSpeed;
     if (speed <= 0) return lead;
-    const t = Geometry.interceptTime(player.position, target.position, target.velocity, speed);
-    if (t === undefined) return lead;
-    lead.setFrom(target.velocity).scale(t * AIM_LEAD_FRACTION);
+    const meet = this._intercept;
+    if (!Geometry.interceptTimeInto(player.position, target.position, target.velocity, speed, meet))
+      return lead;
+    const share = meet.t * AIM_LEAD_FRACTION;
+    const velocity = target.velocity;
+    lead.x = velocity.x * share;
+    lead.y = velocity.y * share;
     const cap = this.lobbing ? weapon.splashRadius : AIM_LEAD_MAX;
-    const length = lead.length;
-    if (length > cap) lead.scale(cap / length);
+    const length = Math.sqrt(lead.x * lead.x + lead.y * lead.y);
+    if (length > cap) {
+      const shrink = cap / length;
+      lead.x *= shrink;
+      lead.y *= shrink;
+    }
     return lead;
   }
 

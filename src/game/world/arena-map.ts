@@ -125,9 +125,14 @@ export class ArenaMap {
     if (n < FLANK_EPSILON) return true;
     const sideX = (-dy / n) * FLANK_OFFSET;
     const sideY = (dx / n) * FLANK_OFFSET;
+    // Stored field by field: fractions handed to a call that is not inlined would be boxed.
     const sample = this.losSample;
-    if (this.hasLineOfSight(from, sample.set(to.x + sideX, to.y + sideY))) return true;
-    return this.hasLineOfSight(from, sample.set(to.x - sideX, to.y - sideY));
+    sample.x = to.x + sideX;
+    sample.y = to.y + sideY;
+    if (this.hasLineOfSight(from, sample)) return true;
+    sample.x = to.x - sideX;
+    sample.y = to.y - sideY;
+    return this.hasLineOfSight(from, sample);
   }
 
   /**

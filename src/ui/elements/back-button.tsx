@@ -3,7 +3,7 @@ export function BackButton({ onTap, dataKey }: { onTap: () => void; dataKey: str
   return (
     <button
       type="button"
-      class="k-plain-button"
+      class="k-plain-button tk-hit"
       data-key={dataKey}
       aria-label="返回"
       onClick={onTap}

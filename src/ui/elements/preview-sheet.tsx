@@ -8,6 +8,7 @@ import { gameSounds } from '../../game/audio/game-sounds';
 import { argbToCss } from '../../game/render/color';
 import { BLUE_BUTTON, GREEN_BUTTON, YELLOW_BUTTON } from '../toolkit/game-button-colors';
 import { GameButton } from '../toolkit/game-button';
+import { useModalSpace } from '../toolkit/toolkit-context';
 import type { Action } from './action';
 import { CoinIcon } from './lobby/coin-icon';
 import type { PreviewSheetModel } from './preview-sheet-model';
@@ -15,7 +16,6 @@ import { ShopCardFrame } from './shop/shop-card-frame';
 import { ShopStatBars } from './shop/shop-stat-bars';
 import { SkinPreview } from './shop/skin-preview';
 import { WeaponPicture } from './shop/weapon-picture';
-import { useViewportSize } from './viewport-size';
 import './items.css';
 
 /** Taller spaces than this lay the sheet out in a column even when wide. */
@@ -33,7 +33,7 @@ export interface PreviewSheetProps {
 const clamp = (value: number, low: number, high: number) => Math.min(high, Math.max(low, value));
 
 export function PreviewSheet({ sheet, close }: PreviewSheetProps) {
-  const space = useViewportSize();
+  const space = useModalSpace();
   const acted = useRef(false);
   /** Closes, then runs the action; later taps while the sheet fades do nothing. */
   const run = (action: (() => void) | undefined) => {

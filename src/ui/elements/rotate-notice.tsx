@@ -9,7 +9,12 @@ export const ROTATE_TEXT = '請把手機轉成橫向';
 
 export function RotateNotice() {
   return (
-    <div class="rotate-notice" data-key="rotate-notice" role="alert" aria-label={ROTATE_TEXT}>
+    <div
+      class="rotate-notice tk-scaled tk-safe"
+      data-key="rotate-notice"
+      role="alert"
+      aria-label={ROTATE_TEXT}
+    >
       <svg
         class="rotate-notice-phone"
         width="96"

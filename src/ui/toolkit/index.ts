@@ -21,5 +21,12 @@ export { Toolkit } from './toolkit';
 export { ToolkitRoot } from './toolkit-root';
 export { ToolkitErrors, TOOLKIT_LIBRARY } from './toolkit-errors';
 export { UiSounds } from './ui-sounds';
-export { useScreen, useToolkit, type ScreenHandle } from './toolkit-context';
+export {
+  useModalSpace,
+  useScreen,
+  useToolkit,
+  type ModalSpace,
+  type ScreenHandle,
+} from './toolkit-context';
+export { UiScale, zoomOf } from './ui-scale';
 export { ViewportShape } from './viewport-shape';

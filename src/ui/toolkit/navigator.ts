@@ -13,6 +13,11 @@ export interface Page {
   /** Route name, shown as `data-screen` on the page's layer. */
   readonly name: string;
   render(): ComponentChild;
+  /**
+   * Whether the page is laid out in the lobby's units and zoomed by the UI scale (the default);
+   * false for a page that sizes itself to the window's pixels (the match).
+   */
+  readonly scaled?: boolean;
   /** The system back action on this page; answer true when the page handled it itself. */
   onBack?(): boolean;
 }

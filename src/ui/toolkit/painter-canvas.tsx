@@ -1,6 +1,6 @@
 /*
  * A canvas element that a screen draws on with the game's painters, sharp at the device pixel
- * ratio with the game canvas's cap (2). `paint(ctx, width, height, timeMs)` gets a context
+ * ratio with the game canvas's cap (2), times the zoom of the layer it sits in. `paint(ctx, width, height, timeMs)` gets a context
  * already scaled to CSS pixels and cleared; it runs again when the box resizes, when `paint`
  * changes (memoise it on its inputs), when one of `repaintOn` is raised (sprite caches'
  * `revision` counters), and every frame while `animate` is set and the screen is active.
@@ -12,6 +12,7 @@ import { useEffect, useRef } from 'preact/hooks';
 import { MAX_PIXEL_RATIO } from '../../engine/game-host';
 import { ToolkitErrors } from './toolkit-errors';
 import { useScreen } from './toolkit-context';
+import { zoomOf } from './ui-scale';
 
 export type CanvasPainter = (
   canvas: CanvasRenderingContext2D,
@@ -66,7 +67,8 @@ export function PainterCanvas({
     let broken = false;
     const draw = (): void => {
       if (broken) return;
-      const ratio = painterPixelRatio(window.devicePixelRatio);
+      // Inside a zoomed layer one CSS pixel covers several of the screen's.
+      const ratio = painterPixelRatio(window.devicePixelRatio) * zoomOf(canvas);
       const w = canvas.clientWidth;
       const h = canvas.clientHeight;
       const backingW = Math.max(1, Math.round(w * ratio));

@@ -3,6 +3,8 @@
  * `useScreen()` gives the page's own handle: `active` (a signal, true while the page is the
  * top one and fully shown: run animations only then), `isShown()` (still on the stack: ask it
  * after every await), `close(value)` and `setBackHandler(fn)` (answer the back action itself).
+ * `useModalSpace()` gives a dialog or sheet the room it has: inside the safe area, in the
+ * lobby's units.
  */
 import { signal, type ReadonlySignal } from '@preact/signals';
 import { createContext } from 'preact';
@@ -39,4 +41,22 @@ export function useToolkit(): Toolkit {
 /** The page this component sits on (a stand-in that is always shown outside a navigator). */
 export function useScreen(): ScreenHandle {
   return useContext(ScreenContext);
+}
+
+/** The room a dialog or sheet has, in the lobby's units. */
+export interface ModalSpace {
+  readonly width: number;
+  readonly height: number;
+}
+
+export const ModalSpaceContext = createContext<ModalSpace | undefined>(undefined);
+
+/** The room of the modal layer this sits in (the window's size outside one). */
+export function useModalSpace(): ModalSpace {
+  return (
+    useContext(ModalSpaceContext) ?? {
+      width: typeof window === 'undefined' ? 0 : window.innerWidth,
+      height: typeof window === 'undefined' ? 0 : window.innerHeight,
+    }
+  );
 }

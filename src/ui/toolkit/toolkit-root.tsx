@@ -4,12 +4,18 @@
  */
 import { useComputed } from '@preact/signals';
 import type { JSX } from 'preact';
-import { useMemo } from 'preact/hooks';
+import { useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { ErrorBoundary } from './error-boundary';
 import type { ModalEntry } from './modal-stack';
 import type { PageEntry } from './navigator';
 import type { Toolkit } from './toolkit';
-import { ScreenContext, ToolkitContext, type ScreenHandle } from './toolkit-context';
+import {
+  ModalSpaceContext,
+  ScreenContext,
+  ToolkitContext,
+  type ModalSpace,
+  type ScreenHandle,
+} from './toolkit-context';
 import './toolkit.css';
 
 export function ToolkitRoot({ toolkit }: { toolkit: Toolkit }) {
@@ -26,18 +32,20 @@ export function ToolkitRoot({ toolkit }: { toolkit: Toolkit }) {
           <ModalLayer key={entry.id} entry={entry} />
         ))}
         {message && (
-          <div key={message.id} class="tk-snackbar" role="status" data-key="snackbar">
-            <span>{message.text}</span>
-            {message.action && (
-              <button
-                type="button"
-                class="tk-snackbar-action"
-                data-key="snackbar-action"
-                onClick={() => toolkit.snackbar.act(message.id)}
-              >
-                {message.action.label}
-              </button>
-            )}
+          <div class="tk-snackbar-layer tk-scaled">
+            <div key={message.id} class="tk-snackbar" role="status" data-key="snackbar">
+              <span>{message.text}</span>
+              {message.action && (
+                <button
+                  type="button"
+                  class="tk-snackbar-action tk-hit"
+                  data-key="snackbar-action"
+                  onClick={() => toolkit.snackbar.act(message.id)}
+                >
+                  {message.action.label}
+                </button>
+              )}
+            </div>
           </div>
         )}
       </div>
@@ -65,7 +73,7 @@ function PageLayer({ toolkit, entry }: { toolkit: Toolkit; entry: PageEntry }) {
   const style = { '--tk-fade': `${entry.fadeMs}ms` } as JSX.CSSProperties;
   return (
     <div
-      class="tk-page"
+      class={entry.page.scaled === false ? 'tk-page' : 'tk-page tk-scaled'}
       data-screen={entry.page.name}
       data-state={entry.state}
       style={style}
@@ -80,14 +88,39 @@ function PageLayer({ toolkit, entry }: { toolkit: Toolkit; entry: PageEntry }) {
 
 function ModalLayer({ entry }: { entry: ModalEntry }) {
   const spec = entry.spec;
+  const ref = useRef<HTMLDivElement>(null);
+  const [space, setSpace] = useState<ModalSpace | undefined>(undefined);
+  // The room inside the barrier's safe padding, in its own (zoomed) units; measured before the
+  // first paint (until then a sheet sees the window's size).
+  useLayoutEffect(() => {
+    const barrier = ref.current;
+    if (!barrier) return;
+    const measure = (): void => {
+      const style = getComputedStyle(barrier);
+      const width =
+        barrier.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+      const height =
+        barrier.clientHeight - parseFloat(style.paddingTop) - parseFloat(style.paddingBottom);
+      setSpace((old) =>
+        old !== undefined && old.width === width && old.height === height ? old : { width, height },
+      );
+    };
+    measure();
+    if (typeof ResizeObserver !== 'function') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(barrier);
+    return () => observer.disconnect();
+  }, []);
   const onBarrier = (event: MouseEvent) => {
     if (event.target === event.currentTarget && spec.closeOnBarrier) entry.close(undefined);
   };
   return (
-    <div class="tk-barrier" data-kind={spec.kind} onClick={onBarrier}>
-      <ErrorBoundary onError={() => entry.close(undefined)}>
-        {spec.render((value) => entry.close(value))}
-      </ErrorBoundary>
+    <div ref={ref} class="tk-barrier tk-scaled" data-kind={spec.kind} onClick={onBarrier}>
+      <ModalSpaceContext.Provider value={space}>
+        <ErrorBoundary onError={() => entry.close(undefined)}>
+          {spec.render((value) => entry.close(value))}
+        </ErrorBoundary>
+      </ModalSpaceContext.Provider>
     </div>
   );
 }

@@ -1,12 +1,13 @@
 /*
  * One bundle of the screen machinery: the navigator, the dialogs and sheets, the snackbar and
- * the system back, the viewport's shape. The app makes one, renders `<ToolkitRoot toolkit={...} />`, and screens
+ * the system back, the viewport's shape and the lobby's scale. The app makes one, renders `<ToolkitRoot toolkit={...} />`, and screens
  * reach it with `useToolkit()`.
  */
 import { ModalStack } from './modal-stack';
 import { Navigator } from './navigator';
 import { Snackbar } from './snackbar';
 import { SystemBack } from './system-back';
+import { UiScale } from './ui-scale';
 import { ViewportShape } from './viewport-shape';
 
 export class Toolkit {
@@ -15,6 +16,8 @@ export class Toolkit {
   readonly snackbar = new Snackbar();
   /** Whether the page is taller than wide; follows the window once `attachWindow` ran. */
   readonly shape = new ViewportShape();
+  /** The lobby's scale for the window's size (1 on a phone); follows it once `attachWindow` ran. */
+  readonly scale = new UiScale();
   private _systemBack: SystemBack | undefined;
 
   /** Routes the browser's back button to `navigator.back()` and follows the window's shape. */
@@ -22,5 +25,6 @@ export class Toolkit {
     this._systemBack ??= new SystemBack(this.navigator, target);
     this._systemBack.attach();
     this.shape.attach(target);
+    this.scale.attach(target);
   }
 }

@@ -44,16 +44,20 @@ export class EngageState extends BotState {
     const forwardY = Math.sin(aim);
     const sideX = -this.strafeSign * forwardY;
     const sideY = this.strafeSign * forwardX;
+    // Stored field by field: fractions handed to a call that is not inlined would be boxed.
+    const move = self.moveInput;
     if (context.shouldAdvance) {
-      self.moveInput.set(
-        ADVANCE_FORWARD * forwardX + ADVANCE_SIDE * sideX,
-        ADVANCE_FORWARD * forwardY + ADVANCE_SIDE * sideY,
-      );
+      move.x = ADVANCE_FORWARD * forwardX + ADVANCE_SIDE * sideX;
+      move.y = ADVANCE_FORWARD * forwardY + ADVANCE_SIDE * sideY;
     } else {
-      self.moveInput.set(sideX, sideY);
+      move.x = sideX;
+      move.y = sideY;
     }
 
-    if (this.reactionRemaining <= 0) context.desiredShotAngle = context.applyAimError(aim);
+    if (this.reactionRemaining <= 0) {
+      context.wantsShot = true;
+      context.shotAngle = context.applyAimError(aim);
+    }
     return 'engage';
   }
 }

@@ -29,6 +29,8 @@ export class PatrolState extends BotState {
   destination: Readonly<Vector2> | undefined = undefined;
   sinceProgress = 0;
   lastDistance = Infinity;
+  /** This frame's distance to the destination or pack. */
+  distance = Infinity;
 
   /** Where a bot without waypoints "goes": where it stands when it picks. */
   private readonly _standingSpot = new Vector2();
@@ -69,8 +71,8 @@ export class PatrolState extends BotState {
         this.sinceProgress = 0;
         this.lastDistance = Infinity;
       }
-      const distance = position.distanceTo(this.destination);
-      if (distance <= ARRIVAL_DISTANCE || !this._progressed(distance, dt)) {
+      this._measure(position, this.destination);
+      if (this.distance <= ARRIVAL_DISTANCE || !this._progressed(dt)) {
         this.destination = undefined;
         this.skipPickups = false;
         return 'patrol';
@@ -78,7 +80,8 @@ export class PatrolState extends BotState {
     } else {
       context.pickupGoal = goal;
       // No arrival test: walking over the pack takes it and the next frame needs another.
-      if (!this._progressed(position.distanceTo(goal.position), dt)) {
+      this._measure(position, goal.position);
+      if (!this._progressed(dt)) {
         this.skipPickups = true;
         this.goal = undefined;
         this.destination = undefined;
@@ -108,8 +111,19 @@ export class PatrolState extends BotState {
     return slot.ammo <= slot.assigned.magazine / 2;
   }
 
-  /** False once the bot has gone too long without getting closer. */
-  private _progressed(distance: number, dt: number): boolean {
+  /**
+   * Notes the distance to where the bot is heading in `distance`: a fraction handed to or
+   * returned from a call that is not inlined is boxed, one stored into a number field is not.
+   */
+  private _measure(from: Readonly<Vector2>, to: Readonly<Vector2>): void {
+    const dx = from.x - to.x;
+    const dy = from.y - to.y;
+    this.distance = Math.sqrt(dx * dx + dy * dy);
+  }
+
+  /** False once the bot has gone too long without getting closer than `lastDistance`. */
+  private _progressed(dt: number): boolean {
+    const distance = this.distance;
     if (distance < this.lastDistance - PROGRESS_STEP) {
       this.lastDistance = distance;
       this.sinceProgress = 0;

@@ -8,6 +8,7 @@ import { LoadoutTable } from '../../../data/tables/loadout-table';
 import { SkinTable } from '../../../data/tables/skin-table';
 import { Vector2 } from '../../../engine/math/vector2';
 import { Character } from '../../entities/character';
+import { HudFrame } from '../../input/hud-frame';
 import { RecordingCanvas } from '../../render/testing/recording-canvas';
 import { KillFeedModel } from '../../systems/kill-feed-model';
 import type { MatchPhase } from '../../systems/match-phase';
@@ -53,7 +54,10 @@ export function fighter(name: string, loadout: Loadout = LoadoutTable.matchDefau
 
 /** The game as the HUD sees it, every part set by the test. */
 export class FakeHud implements HudSource {
-  readonly viewSize = new Vector2(844, 390);
+  readonly frame = new HudFrame(844, 390);
+  usingKeys = false;
+  /** Where the player stands on screen, view pixels: the middle unless a test moves it. */
+  readonly playerScreen = new Vector2(422, 195);
   readonly player = fighter('玩家');
   readonly bots = [
     fighter('Bot 1'),
@@ -88,6 +92,10 @@ export class FakeHud implements HudSource {
 
   debugText(): string {
     return this.diagnostics;
+  }
+
+  playerOnScreen(out: Vector2): Vector2 {
+    return out.setFrom(this.playerScreen);
   }
 }
 

@@ -5,7 +5,7 @@
 import { useCallback, useEffect, useRef, useState } from 'preact/hooks';
 import type { Skin } from '../../../data/models/skin';
 import { CharacterSprites } from '../../../game/render/character-sprites';
-import { PainterCanvas } from '../../toolkit';
+import { PainterCanvas, zoomOf } from '../../toolkit';
 import { LockBadge } from './lock-badge';
 import { NeighborsPainter } from './neighbors-painter';
 import { ShowcaseArrow } from './showcase-arrow';
@@ -58,6 +58,7 @@ export function CharacterShowcase({
   const swipe = useRef(new ShowcaseSwipe());
   const samples = useRef<{ x: number; t: number }[]>([]);
   const dragging = useRef<number | undefined>(undefined);
+  const zoom = useRef(1);
 
   if (current.current.skin !== skin || current.current.locked !== locked) {
     // Only a new skin fades; a purchase simply swaps the platform.
@@ -105,13 +106,16 @@ export function CharacterShowcase({
     dragging.current = event.pointerId;
     (event.currentTarget as HTMLElement).setPointerCapture?.(event.pointerId);
     swipe.current.start();
-    samples.current = [{ x: event.clientX, t: event.timeStamp }];
+    // Pointer positions are the screen's pixels; the swipe's thresholds are the showcase's units.
+    zoom.current = zoomOf(event.currentTarget as Element);
+    samples.current = [{ x: event.clientX / zoom.current, t: event.timeStamp }];
   };
   const onPointerMove = (event: PointerEvent) => {
     if (dragging.current !== event.pointerId) return;
     const last = samples.current[samples.current.length - 1];
-    swipe.current.move(event.clientX - last.x);
-    samples.current.push({ x: event.clientX, t: event.timeStamp });
+    const x = event.clientX / zoom.current;
+    swipe.current.move(x - last.x);
+    samples.current.push({ x, t: event.timeStamp });
     if (samples.current.length > 12) samples.current.shift();
   };
   const onPointerEnd = (event: PointerEvent, cancelled: boolean) => {

@@ -68,7 +68,7 @@ export function MatchResultsOverlay(props: MatchResultsOverlayProps) {
     <div class={`results-buttons ${wide && tallColumn ? 'stacked' : 'side'}`}>
       <button
         type="button"
-        class="results-button outlined"
+        class="results-button outlined tk-hit"
         data-key="results-home"
         disabled={!ready}
         onClick={press(props.onHome)}
@@ -77,7 +77,7 @@ export function MatchResultsOverlay(props: MatchResultsOverlayProps) {
       </button>
       <button
         type="button"
-        class="results-button filled"
+        class="results-button filled tk-hit"
         data-key="results-restart"
         disabled={!ready}
         onClick={press(props.onRestart)}
@@ -97,7 +97,7 @@ export function MatchResultsOverlay(props: MatchResultsOverlayProps) {
     );
   return (
     <div
-      class="results-dim"
+      class="results-dim tk-scaled"
       ref={rootRef}
       data-key="results"
       style={{ background: argbToCss(0xcc070c0e) }}

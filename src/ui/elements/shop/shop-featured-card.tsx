@@ -31,7 +31,9 @@ export function featuredNameTop(height: number): number {
 
 export function ShopFeaturedCard(props: ShopFeaturedCardProps) {
   const { skin, height } = props;
-  const nameTop = featuredNameTop(height);
+  // A low banner (a landscape phone's shop) puts the rarity beside the name, not under it.
+  const low = height < FEATURED_MIN_HEIGHT;
+  const nameTop = low ? 40 : featuredNameTop(height);
   const pill: JSX.CSSProperties = {
     position: 'absolute',
     left: '12px',
@@ -58,9 +60,10 @@ export function ShopFeaturedCard(props: ShopFeaturedCardProps) {
     whiteSpace: 'nowrap',
   };
   const subtitle: JSX.CSSProperties = {
-    position: 'absolute',
+    position: low ? 'static' : 'absolute',
     left: '16px',
     top: `${nameTop + 38}px`,
+    marginLeft: low ? '10px' : undefined,
     fontSize: '14px',
     fontWeight: 800,
     color: SUBTITLE,
@@ -87,9 +90,18 @@ export function ShopFeaturedCard(props: ShopFeaturedCardProps) {
       }
     >
       <div style={pill}>今日精選</div>
-      <div style={name}>{skin.displayName}</div>
-      <div style={subtitle}>{`${skinRarityChip(skin.rarity)}角色`}</div>
-      <div style={{ position: 'absolute', left: '14px', bottom: '14px' }}>
+      {low ? (
+        <div style={{ ...name, display: 'flex', alignItems: 'baseline' }}>
+          {skin.displayName}
+          <span style={subtitle}>{`${skinRarityChip(skin.rarity)}角色`}</span>
+        </div>
+      ) : (
+        <>
+          <div style={name}>{skin.displayName}</div>
+          <div style={subtitle}>{`${skinRarityChip(skin.rarity)}角色`}</div>
+        </>
+      )}
+      <div style={{ position: 'absolute', left: '14px', bottom: low ? '12px' : '14px' }}>
         {ShopTag.forSkin(props.profile, skin, 124)}
       </div>
     </ShopCardFrame>

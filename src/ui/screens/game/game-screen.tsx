@@ -1,11 +1,13 @@
 /*
  * The page a match is played on: the game canvas (with the touch router in front) filling the
- * area above the banner, the debug toggle in its corner, the results panel over it when the
- * match ends, and the leave dialog on the system back action.
+ * screen above the banner, notch and home bar included, the debug toggle in its corner inside
+ * the safe area, the results panel over it when the match ends, and the leave dialog on the
+ * system back action.
  */
 import { useEffect, useMemo, useRef } from 'preact/hooks';
 import { GameHost } from '../../../engine/game-host';
 import { DesktopInput } from '../../../platform/input/desktop-input';
+import { SafeAreaWatcher } from '../../../platform/screen/safe-area-watcher';
 import { MatchResultsOverlay } from '../../elements/results/match-results-overlay';
 import { showDialog } from '../../toolkit/dialog';
 import { useScreen, useToolkit } from '../../toolkit/toolkit-context';
@@ -64,12 +66,17 @@ export function GameScreen({ environment, ...params }: GameScreenProps) {
     });
     void host.start().then(() => state.gameLoaded());
     const detachDesktop = DesktopInput.attach(container, game.desktop);
+    // The canvas fills the whole screen; the HUD and the thumb controls keep clear of the notch.
+    const detachSafeArea = SafeAreaWatcher.watch((insets) =>
+      game.setSafeArea(insets.top, insets.right, insets.bottom, insets.left),
+    );
     environment.onGameShown?.({ game, host });
     const removeBack = screen.setBackHandler(() => {
       void state.requestLeave();
       return true;
     });
     return () => {
+      detachSafeArea();
       detachDesktop();
       removeBack();
       environment.onGameShown?.(undefined);
@@ -105,7 +112,7 @@ export function GameScreen({ environment, ...params }: GameScreenProps) {
           />
         )}
       </div>
-      {resultsVisible && environment.bannerSlot()}
+      {resultsVisible && <div class="game-banner">{environment.bannerSlot()}</div>}
     </div>
   );
 }

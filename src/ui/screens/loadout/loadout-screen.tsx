@@ -28,7 +28,6 @@ import { LoadoutScreenState } from './loadout-screen-state';
 
 /** Landscape screens lower than this use the compact tiles and drop the hint. */
 const COMPACT_BELOW = 300;
-const LEFT_COLUMN = 250;
 
 export function LoadoutScreen({ initialSlot }: { initialSlot: LoadoutSlot }) {
   const screen = useScreen();
@@ -68,7 +67,24 @@ export function LoadoutScreen({ initialSlot }: { initialSlot: LoadoutSlot }) {
       onTap={() => state.selectSlot(slot)}
     />
   );
-  const section = <SectionTitle slot={state.slot.value} hint={!compact} />;
+  const section = <SectionTitle slot={state.slot.value} hint={!landscape} />;
+  // In landscape the hint has a line of its own under the top bar: beside the title it was cut.
+  const hint = landscape && !compact && (
+    <div
+      class="k-ellipsis"
+      data-key="loadout-hint"
+      style={{
+        flex: 'none',
+        padding: '0 10px 4px',
+        fontSize: '12px',
+        lineHeight: '16px',
+        color: '#c9d1ff',
+        fontWeight: 700,
+      }}
+    >
+      {LoadoutTexts.section(state.slot.value).hint}
+    </div>
+  );
   const coins = profile && <CoinChip coins={profile.coins} dataKey="loadout-coins" />;
   const warning = state.storageWarning.value && <StorageWarning />;
 
@@ -77,11 +93,10 @@ export function LoadoutScreen({ initialSlot }: { initialSlot: LoadoutSlot }) {
       <div
         ref={rootRef}
         data-key="loadout"
+        class="tk-safe"
         style={{
           position: 'absolute',
           inset: 0,
-          padding:
-            'env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)',
           display: 'flex',
           justifyContent: 'center',
         }}
@@ -99,7 +114,7 @@ export function LoadoutScreen({ initialSlot }: { initialSlot: LoadoutSlot }) {
           >
             <div
               style={{
-                width: `${LEFT_COLUMN}px`,
+                width: `${LoadoutPicker.leftColumn(root.width)}px`,
                 flex: 'none',
                 display: 'flex',
                 flexDirection: 'column',
@@ -144,6 +159,7 @@ export function LoadoutScreen({ initialSlot }: { initialSlot: LoadoutSlot }) {
                 {coins}
                 <DoneButton height={36} width={76} onPressed={close} />
               </div>
+              {hint}
               <Picker state={state} landscape />
             </div>
           </div>
@@ -278,7 +294,7 @@ function Picker({ state, landscape }: { state: LoadoutScreenState; landscape: bo
       </div>
     );
   } else if (area.width > 0) {
-    const list = !landscape;
+    const list = LoadoutPicker.abilityList(landscape, area.width);
     content = (
       <div
         style={

@@ -9,6 +9,9 @@ export const SHOP_ROW_GAP = 12;
 export const SHOP_COLUMN_GAP = 10;
 /** Side padding of the scrolling area, both sides together. */
 export const SHOP_SIDE_PADDING = 28;
+/** Scrolling areas lower than this get the low featured banner. */
+export const SHOP_SHORT_BELOW = 400;
+export const FEATURED_SHORT_HEIGHT = 120;
 
 export class ShopGrid {
   private constructor() {}
@@ -23,8 +26,12 @@ export class ShopGrid {
     return { columns, cellWidth, rowHeight };
   }
 
-  /** The featured card's height: the full 176 in a column, else what the space allows. */
+  /**
+   * The featured card's height: the full 176 in a column, else what the space allows; on a
+   * short screen (a landscape phone) a low banner, so the first row of cards shows under it.
+   */
   static featuredHeight(wide: boolean, height: number): number {
+    if (height < SHOP_SHORT_BELOW) return FEATURED_SHORT_HEIGHT;
     return wide ? Math.min(176, Math.max(150, height - 12)) : 176;
   }
 }

@@ -55,11 +55,10 @@ export function ShopScreen() {
       <div
         ref={rootRef}
         data-key="shop"
+        class="tk-safe"
         style={{
           position: 'absolute',
           inset: 0,
-          padding:
-            'env(safe-area-inset-top) env(safe-area-inset-right) 0 env(safe-area-inset-left)',
           display: 'flex',
           justifyContent: 'center',
         }}
@@ -78,7 +77,7 @@ export function ShopScreen() {
               display: 'flex',
               alignItems: 'center',
               gap: '12px',
-              padding: '8px 14px 6px',
+              padding: '6px 14px 4px',
               flex: 'none',
             }}
           >
@@ -196,7 +195,7 @@ function TabButton(props: {
       onClick={props.onTap}
       style={{
         flex: 1,
-        height: '38px',
+        height: '44px',
         borderRadius: '12px',
         fontSize: '16px',
         fontWeight: 900,
