@@ -147,6 +147,8 @@ export class BenchPhone {
     // No named helpers in here: the script runner would wrap them in a function the page lacks.
     await this.page.evaluate(async (r) => {
       (window as { devicePixelRatio: number }).devicePixelRatio = r;
+      // What the page reads the ratio again on.
+      window.dispatchEvent(new Event('resize'));
       const app = document.getElementById('app')!;
       app.style.right = '1px';
       for (let i = 0; i < 2; i++) await new Promise(requestAnimationFrame);

@@ -2,6 +2,7 @@
  * Loaded after the title has painted: lets the game's pictures, layers and cached text use
  * offscreen canvases and starts every image load, without waiting for any.
  */
+import { FadedLooks } from '../game/render/faded-looks';
 import { PaintLayer } from '../game/render/paint-layer';
 import { TintedSprites } from '../game/render/tinted-sprites';
 import type { ArtLoads } from '../game/render/start-art-loads';
@@ -9,7 +10,8 @@ import { createBrowserCanvas } from '../platform/render/create-browser-canvas';
 import { startBrowserArt } from '../platform/render/browser-art';
 
 export function startArt(): ArtLoads {
-  // Translucent looks fade as one piece through an offscreen layer.
+  // Translucent looks fade as one piece: from a bitmap of the look, else an offscreen layer.
+  FadedLooks.useFactory(createBrowserCanvas);
   PaintLayer.useFactory(createBrowserCanvas);
   // A flashing sprite is drawn from a tinted copy made once per image.
   TintedSprites.useFactory(createBrowserCanvas);

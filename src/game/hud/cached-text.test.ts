@@ -117,6 +117,21 @@ describe('drawing from the bitmap', () => {
     expect(drawn[0].shadowBlur).toBeCloseTo(2 * (0.57735 * 3 + 0.5) * 3, 6);
   });
 
+  test('where the surface hands its pixels over, frames copy the bitmap; a new text lets the old one go', () => {
+    canvases.handsOverBitmaps = true;
+    const cached = new CachedText(clockStyle, epoch);
+    const target: TextCall[] = [];
+    const canvas = canvases.target(target);
+    cached.layout('3:00').paint(canvas, 10, 6);
+    cached.layout('3:00').paint(canvas, 10, 6);
+    const [first] = canvases.bitmaps;
+    expect(canvases.bitmaps).toHaveLength(1);
+    cached.layout('2:59').paint(canvas, 10, 6);
+    const [, second] = canvases.bitmaps;
+    expect(target.map((c) => c.image)).toEqual([first, first, second]);
+    expect([first.closed, second.closed]).toEqual([true, false]);
+  });
+
   test('the copy lands on whole device pixels, the margin for the shadow around the text', () => {
     canvases.pixelRatio = 3;
     const layout = new CachedText(clockStyle, epoch).layout('3:00');

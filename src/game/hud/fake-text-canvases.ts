@@ -15,6 +15,16 @@ export interface TextCall {
   letterSpacing?: string;
   /** fillText: x, y; drawImage: the nine numbers after the image. */
   args: number[];
+  /** drawImage: what was drawn. */
+  image?: unknown;
+}
+
+/** The bitmap a surface that hands its pixels over gives; `closed` once it is let go. */
+export interface FakeBitmap {
+  readonly width: number;
+  readonly height: number;
+  closed: boolean;
+  close(): void;
 }
 
 /** Record-keeping stand-in for a 2D context, with just what text drawing touches. */
@@ -65,8 +75,8 @@ class FakeTextContext {
     });
   }
 
-  drawImage(_image: unknown, ...args: number[]): void {
-    this.calls.push({ op: 'drawImage', args });
+  drawImage(image: unknown, ...args: number[]): void {
+    this.calls.push({ op: 'drawImage', args, image });
   }
 
   setTransform(a: number, b: number, c: number, d: number, e: number, f: number): void {
@@ -118,12 +128,30 @@ export class FakeTextCanvases implements TextCanvasFactory {
   readonly surfaces: FakeSurface[] = [];
   /** Calls made on the surfaces (measuring and drawing into bitmaps). */
   readonly calls: TextCall[] = [];
+  /** When set, surfaces hand their pixels over as bitmaps, as offscreen canvases do. */
+  handsOverBitmaps = false;
+  /** Every bitmap handed over, in order. */
+  readonly bitmaps: FakeBitmap[] = [];
 
   constructor(private readonly _nativeLetterSpacing = true) {}
 
   create(width: number, height: number): FakeSurface {
     const surface = new FakeSurface(width, height, this.calls, this._nativeLetterSpacing);
     this.surfaces.push(surface);
+    if (this.handsOverBitmaps) {
+      Object.assign(surface, {
+        transferToImageBitmap: () => {
+          const bitmap: FakeBitmap = {
+            width: surface.width,
+            height: surface.height,
+            closed: false,
+            close: () => (bitmap.closed = true),
+          };
+          this.bitmaps.push(bitmap);
+          return bitmap;
+        },
+      });
+    }
     return surface;
   }
 

@@ -6,6 +6,7 @@
  */
 import { argbToCss } from '../render/color';
 import type { CanvasSurface } from '../render/canvas-surface';
+import { type FrozenImage, SurfaceImages } from '../render/surface-images';
 import { TextCanvases } from './text-canvases';
 import type { TextStyle } from './text-style';
 
@@ -45,6 +46,8 @@ export class TextLayout {
   private _spacedOffsets: number[][] | undefined;
 
   private _surface: CanvasSurface | undefined;
+  /** The finished bitmap taken out of the surface, where the surface can hand it over. */
+  private _image: FrozenImage | undefined;
   private _surfaceContext: CanvasRenderingContext2D | undefined;
   private _useBitmap = false;
   private _pixelRatio = 1;
@@ -83,7 +86,7 @@ export class TextLayout {
       const left = Math.round((x - this._pad) * ratio) / ratio;
       const top = Math.round((y - this._pad) * ratio) / ratio;
       canvas.drawImage(
-        this._surface as unknown as CanvasImageSource,
+        (this._image ?? this._surface) as unknown as CanvasImageSource,
         0,
         0,
         this._sourceWidth,
@@ -177,6 +180,8 @@ export class TextLayout {
 
   /** Draws the text into its bitmap; false when there is nothing (fit) to draw it on. */
   private _drawBitmap(): boolean {
+    this._image?.close();
+    this._image = undefined;
     if (this.width <= 0 || !TextCanvases.available) return false;
     const ratio = TextCanvases.pixelRatio;
     const reach = this._shadowColor === '' ? 0 : 3 * this._shadowSigma;
@@ -193,6 +198,8 @@ export class TextLayout {
     ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
     this._applyPaint(ctx, ratio);
     this._fillLines(ctx, pad, pad, hasLetterSpacing(ctx));
+    // Copied every frame until the text changes: as a bitmap where the surface gives one.
+    this._image = SurfaceImages.freeze(this._surface!);
     this._pixelRatio = ratio;
     this._pad = pad;
     this._sourceWidth = sourceWidth;

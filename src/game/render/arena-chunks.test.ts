@@ -132,3 +132,46 @@ describe('drawing', () => {
     expect(after.named('drawImage')).toEqual([]);
   });
 });
+
+describe('squares as bitmaps', () => {
+  interface FakeBitmap {
+    readonly width: number;
+    readonly height: number;
+    readonly from: FakeSurface;
+    closed: boolean;
+    close(): void;
+  }
+
+  test('where a surface hands its pixels over, squares are copied as bitmaps and closed on release', () => {
+    const made: FakeSurface[] = [];
+    const bitmaps: FakeBitmap[] = [];
+    const plain = fakeFactory(made);
+    const factory = (width: number, height: number): CanvasSurface => {
+      const surface = plain(width, height) as FakeSurface;
+      return Object.assign(surface, {
+        transferToImageBitmap: () => {
+          const bitmap: FakeBitmap = {
+            width: surface.width,
+            height: surface.height,
+            from: surface,
+            closed: false,
+            close: () => (bitmap.closed = true),
+          };
+          bitmaps.push(bitmap);
+          return bitmap;
+        },
+      });
+    };
+    const chunks = ArenaChunks.bake(factory, 2 * PX, PX, 1, () => {})!;
+    const [slab, ...squares] = made;
+    // Only the squares become bitmaps; every surface gives its pixels back at once.
+    expect(bitmaps.map((b) => b.from)).toEqual(squares);
+    expect(made.every((s) => s.width === 0 && s.height === 0)).toBe(true);
+    expect(slab.width).toBe(0);
+    const screen = new RecordingCanvas();
+    chunks.draw(screen.ctx, 0, 0, 2 * PX, PX);
+    expect(screen.named('drawImage').map((call) => call.args[0])).toEqual(bitmaps);
+    chunks.dispose();
+    expect(bitmaps.every((b) => b.closed)).toBe(true);
+  });
+});

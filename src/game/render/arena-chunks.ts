@@ -1,4 +1,5 @@
 import type { CanvasSurface, CreateCanvas } from './canvas-surface';
+import { type FrozenImage, SurfaceImages } from './surface-images';
 
 /*
  * A static drawing baked once into square bitmaps at the exact device pixels per world unit it
@@ -22,7 +23,7 @@ export class ArenaChunks {
 
   private constructor(
     /** Row by row, `columns` per row; the last column and row may be narrower. */
-    private readonly _chunks: readonly CanvasSurface[],
+    private readonly _chunks: readonly (CanvasSurface | FrozenImage)[],
     readonly columns: number,
     readonly rows: number,
     /** Device pixels per world unit the squares were painted at. */
@@ -53,8 +54,8 @@ export class ArenaChunks {
     const totalH = Math.max(1, Math.ceil(height * pixelsPerUnit));
     const columns = Math.ceil(totalW / CHUNK_PX);
     const rows = Math.ceil(totalH / CHUNK_PX);
-    const chunks: CanvasSurface[] = new Array<CanvasSurface>(columns * rows);
-    const made: CanvasSurface[] = [];
+    const chunks = new Array<CanvasSurface | FrozenImage>(columns * rows);
+    const made: (CanvasSurface | FrozenImage)[] = [];
     const slabPx = CHUNK_PX * SLAB_CHUNKS;
     try {
       for (let slabY = 0; slabY < totalH; slabY += slabPx) {
@@ -83,7 +84,13 @@ export class ArenaChunks {
                 w,
                 h,
               );
-              chunks[(y / CHUNK_PX) * columns + x / CHUNK_PX] = chunk;
+              // A finished square is copied every frame: as a bitmap where the surface gives one.
+              const frozen = SurfaceImages.freeze(chunk);
+              if (frozen !== undefined) {
+                release(chunk);
+                made.push(frozen);
+              }
+              chunks[(y / CHUNK_PX) * columns + x / CHUNK_PX] = frozen ?? chunk;
             }
           }
           // The slab was only a painting board: give its pixels back at once.
@@ -153,8 +160,7 @@ function contextOf(surface: CanvasSurface): CanvasRenderingContext2D {
   return context;
 }
 
-/** A zero-sized canvas drops its pixel store at once instead of waiting for collection. */
-function release(surface: CanvasSurface): void {
-  surface.width = 0;
-  surface.height = 0;
+/** A zero-sized canvas (or a closed bitmap) drops its pixels at once instead of waiting for collection. */
+function release(picture: CanvasSurface | FrozenImage): void {
+  SurfaceImages.release(picture);
 }

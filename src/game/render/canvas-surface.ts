@@ -5,6 +5,8 @@ export interface CanvasSurface {
   width: number;
   height: number;
   getContext(contextId: '2d'): unknown;
+  /** Offscreen canvases only: the pixels as an image bitmap, the surface left blank. */
+  transferToImageBitmap?(): { readonly width: number; readonly height: number; close(): void };
 }
 
 /** Makes a surface of the given pixel size; the app installs the browser's, tests install fakes. */

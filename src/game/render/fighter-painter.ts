@@ -33,11 +33,13 @@ export class FighterPainter {
 
   private constructor() {}
 
+  /**
+   * Draws the fighter on a canvas whose origin is its centre. The drawing state is left changed:
+   * the caller's save and restore around the fighter's position hold it.
+   */
   static paint(canvas: CanvasRenderingContext2D, c: Character): void {
-    canvas.save();
     if (!c.alive) {
       FighterPainter._renderDeathMarker(canvas, c);
-      canvas.restore();
       return;
     }
     if (c.dashRemaining > 0) FighterPainter._renderDashTrail(canvas, c);
@@ -54,7 +56,6 @@ export class FighterPainter {
     if (invulnerable) FighterPainter._renderInvulnerableRing(canvas, c);
     if (c.shieldRemaining > 0 && c.shieldHp > 0) FighterPainter._renderShield(canvas, c);
     FighterPainter._renderHealthBar(canvas, c);
-    canvas.restore();
   }
 
   private static _renderDeathMarker(canvas: CanvasRenderingContext2D, c: Character): void {

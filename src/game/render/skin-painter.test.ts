@@ -5,6 +5,7 @@ import { SkinTable } from '../../data/tables/skin-table';
 import { CharacterSprites } from './character-sprites';
 import { argbToCss } from './color';
 import type { CanvasSurface, CreateCanvas } from './canvas-surface';
+import { FadedLooks } from './faded-looks';
 import { PaintLayer } from './paint-layer';
 import { SkinPainter } from './skin-painter';
 import { TintedSprites } from './tinted-sprites';
@@ -51,6 +52,7 @@ afterEach(() => {
   WeaponSprites.clear();
   PaintLayer.useFactory(undefined);
   TintedSprites.useFactory(undefined);
+  FadedLooks.useFactory(undefined);
 });
 
 describe('weapon in front of or behind a sprite', () => {
@@ -272,6 +274,52 @@ describe('translucency', () => {
     expect(mainFills.every((c) => c.globalAlpha === 1)).toBe(true);
     expect(rec.depth).toBe(0);
     expect(layer.depth).toBe(0);
+  });
+
+  test('with cached looks a fading look is one image of it, made once per pupil step and reused', () => {
+    const looks = recordingLayers(FadedLooks);
+    const layers = recordingLayers();
+    const frame = (facing: number, flashing = false) => {
+      const rec = new RecordingCanvas();
+      rec.ctx.globalAlpha = 0.8;
+      SkinPainter.paint(rec.ctx, PANDA, flashing, 0.35, facing, 22);
+      expect(rec.ctx.globalAlpha).toBe(0.8);
+      return rec;
+    };
+    const first = frame(0);
+    const [copy] = first.named('drawImage');
+    expect(first.named('fill')).toEqual([]);
+    expect(copy.args[0]).toBe(looks.surfaces[0]);
+    expect(copy.globalAlpha).toBeCloseTo(0.8 * 0.35, 9);
+    const side = 3.6 * 22;
+    expect(copy.args.slice(5)).toEqual([-side / 2, -side / 2, side, side]);
+    // Drawn opaque, at the layer's 3 pixels a unit, the body filling 1/3.6 of the square.
+    const draws = drawsOf(looks.layers[0]);
+    expect(draws.every((c) => c.globalAlpha === 1)).toBe(true);
+    const disc = draws.find(isBodyDisc)!;
+    const px = looks.surfaces[0].width;
+    expect(px).toBe(Math.ceil(side * 3));
+    const centre = RecordingCanvas.apply(disc.transform, 0, 0);
+    expect([centre.x, centre.y]).toEqual([px / 2, px / 2]);
+    expect(RecordingCanvas.apply(disc.transform, 24, 0).x - centre.x).toBeCloseTo(px / 3.6, 6);
+    // A facing within the same 1/32 turn reuses the look; another step or the flash makes one.
+    frame(0.05);
+    expect(looks.surfaces).toHaveLength(1);
+    frame(Math.PI / 2);
+    frame(0, true);
+    expect(looks.surfaces).toHaveLength(3);
+    expect(layers.surfaces).toEqual([]);
+  });
+
+  test.each([
+    { facing: 0, step: 0 },
+    { facing: (Math.PI * 2) / 64 - 1e-9, step: 0 },
+    { facing: (Math.PI * 2) / 64 + 1e-9, step: 1 },
+    { facing: Math.PI, step: 16 },
+    { facing: -Math.PI / 2, step: 24 },
+    { facing: Math.PI * 2 - 1e-9, step: 0 },
+  ])('facing $facing turns the cached look to pupil step $step', ({ facing, step }) => {
+    expect(FadedLooks.stepOf(facing)).toBe(step);
   });
 
   test('the layer is made once and reused by later frames', () => {

@@ -4,6 +4,7 @@ import { Vector2 } from '../../engine/math/vector2';
 import { CharacterSprites } from './character-sprites';
 import { argbToCss, relativeLuminance } from './color';
 import { CssColors } from './css-colors';
+import { FadedLooks } from './faded-looks';
 import { PaintLayer } from './paint-layer';
 import { SkinLookPainter } from './skin-look-painter';
 import { TintedSprites } from './tinted-sprites';
@@ -13,10 +14,10 @@ import { WeaponPainter } from './weapon-painter';
  * Draws a fighter on a canvas whose origin is its centre: the skin's sprite when loaded, else
  * its procedural look, and the weapon in its hand.
  *
- * A translucent procedural look goes through one shared offscreen layer (`PaintLayer`): the
- * look is drawn opaque into it and the layer is composited once, so a fading character fades
- * as one piece and its eyes never show the body through them. A sprite is one image, so it
- * simply fades; its flash is a tinted copy made once per image (`TintedSprites`). Where no
+ * A translucent procedural look is drawn from a bitmap of it made once (`FadedLooks`), or else
+ * through one shared offscreen layer (`PaintLayer`): either way the look is drawn opaque and
+ * composited once, so a fading character fades as one piece and its eyes never show the body
+ * through them. A sprite is one image, so it simply fades; its flash is a tinted copy made once per image (`TintedSprites`). Where no
  * surface maker is installed, the opacity falls back to each shape and the flash to an
  * additive second pass.
  */
@@ -85,13 +86,14 @@ export class SkinPainter {
     const half = side / 2;
     const opacity = clampAlpha(alpha);
 
-    canvas.save();
-    canvas.globalAlpha *= SHADOW_OPACITY * opacity;
+    // The opacity is put back by hand: cheaper than saving and restoring the whole state.
+    const baseAlpha = canvas.globalAlpha;
+    canvas.globalAlpha = baseAlpha * SHADOW_OPACITY * opacity;
     canvas.fillStyle = SHADOW_CSS;
     canvas.beginPath();
     canvas.ellipse(0, 0.9 * half, half / 2, 0.07 * side, 0, 0, Math.PI * 2);
     canvas.fill();
-    canvas.restore();
+    canvas.globalAlpha = baseAlpha;
 
     const w = image.width;
     const h = image.height;
@@ -123,6 +125,20 @@ export class SkinPainter {
     const opacity = clampAlpha(alpha);
     if (opacity <= 0) return;
     const layerSide = LAYER_SIDE_RADII * radius;
+    const body = flashing ? SkinPainter.flashCss(skin.bodyColor) : CssColors.of(skin.bodyColor);
+    if (opacity < 1) {
+      const drawn = FadedLooks.draw(
+        canvas,
+        skin,
+        body,
+        flashing,
+        facing,
+        radius,
+        layerSide,
+        opacity,
+      );
+      if (drawn) return;
+    }
     const layer = opacity < 1 ? PaintLayer.begin(layerSide) : undefined;
     const target = layer ?? canvas;
     const perShapeFade = opacity < 1 && layer === undefined;
@@ -133,7 +149,6 @@ export class SkinPainter {
     target.scale(unit, unit);
     target.lineCap = 'round';
     target.lineJoin = 'round';
-    const body = flashing ? SkinPainter.flashCss(skin.bodyColor) : CssColors.of(skin.bodyColor);
     SkinLookPainter.draw(target, skin.look, body, 2 * Math.cos(facing), 2 * Math.sin(facing));
     target.restore();
 
@@ -172,8 +187,10 @@ export class SkinPainter {
         )
       : undefined;
 
-    canvas.save();
-    canvas.globalAlpha *= opacity;
+    // Opacity and mirroring are put back by hand (a mirror twice is exactly none): cheaper
+    // than saving and restoring the whole state for every fighter.
+    const baseAlpha = canvas.globalAlpha;
+    canvas.globalAlpha = baseAlpha * opacity;
     if (faceLeft) canvas.scale(-1, 1);
     smoothImages(canvas);
     if (tinted !== undefined) {
@@ -181,12 +198,15 @@ export class SkinPainter {
     } else {
       canvas.drawImage(image, 0, 0, w, h, -half, -half, side, side);
       if (flashing) {
+        const composite = canvas.globalCompositeOperation;
         canvas.globalCompositeOperation = 'lighter';
-        canvas.globalAlpha *= FALLBACK_FLASH_OPACITY;
+        canvas.globalAlpha = baseAlpha * opacity * FALLBACK_FLASH_OPACITY;
         canvas.drawImage(image, 0, 0, w, h, -half, -half, side, side);
+        canvas.globalCompositeOperation = composite;
       }
     }
-    canvas.restore();
+    if (faceLeft) canvas.scale(-1, 1);
+    canvas.globalAlpha = baseAlpha;
   }
 }
 

@@ -3,11 +3,14 @@
  * one plain image draw, with no offscreen layer composited inside the frame.
  */
 import type { CanvasSurface, CreateCanvas } from './canvas-surface';
+import { type FrozenImage, SurfaceImages } from './surface-images';
+
+type Copy = CanvasSurface | FrozenImage;
 
 export class TintedSprites {
   private static factory: CreateCanvas | undefined;
   /** By source image, then by tint colour; none where making one failed (not retried). */
-  private static readonly copies = new Map<CanvasImageSource, Map<string, CanvasSurface | null>>();
+  private static readonly copies = new Map<CanvasImageSource, Map<string, Copy | null>>();
 
   private constructor() {}
 
@@ -20,11 +23,7 @@ export class TintedSprites {
   /** Releases every copy. */
   static clear(): void {
     for (const byTint of TintedSprites.copies.values()) {
-      for (const surface of byTint.values()) {
-        if (surface === null) continue;
-        surface.width = 0;
-        surface.height = 0;
-      }
+      for (const copy of byTint.values()) if (copy !== null) SurfaceImages.release(copy);
     }
     TintedSprites.copies.clear();
   }
@@ -59,7 +58,7 @@ export class TintedSprites {
     width: number,
     height: number,
     tintCss: string,
-  ): CanvasSurface | undefined {
+  ): Copy | undefined {
     let surface: CanvasSurface | undefined;
     try {
       surface = factory(width, height);
@@ -70,7 +69,11 @@ export class TintedSprites {
       context.globalCompositeOperation = 'source-atop';
       context.fillStyle = tintCss;
       context.fillRect(0, 0, width, height);
-      return surface;
+      // Drawn on every flash: as a bitmap where the surface gives one.
+      const frozen = SurfaceImages.freeze(surface);
+      if (frozen === undefined) return surface;
+      SurfaceImages.release(surface);
+      return frozen;
     } catch {
       if (surface !== undefined) {
         surface.width = 0;
@@ -81,6 +84,6 @@ export class TintedSprites {
   }
 }
 
-function asImage(surface: CanvasSurface): CanvasImageSource {
-  return surface as unknown as CanvasImageSource;
+function asImage(copy: Copy): CanvasImageSource {
+  return copy as unknown as CanvasImageSource;
 }

@@ -38,10 +38,17 @@ describe('hand ball', () => {
         return;
       }
       expect(balls).toHaveLength(1);
-      expect(arcOf(balls[0]).slice(0, 3)).toEqual([21, 2, radius]);
+      // On the canvas (radius 22 is the weapon's own size): at the hand point, in its size.
+      const [x, y, r] = arcOf(balls[0]) as number[];
+      const m = balls[0].transform;
+      const scale = Math.hypot(m[0], m[1]);
+      const centre = RecordingCanvas.apply(m, x, y);
+      expect(centre.x).toBeCloseTo(21, 9);
+      expect(centre.y).toBeCloseTo(2, 9);
+      expect(r * scale).toBeCloseTo(radius, 9);
       const outlineCall = rec.calls[rec.calls.indexOf(balls[0]) + 1];
       expect(outlineCall.name).toBe('stroke');
-      expect(outlineCall.lineWidth).toBe(outline);
+      expect(outlineCall.lineWidth * scale).toBeCloseTo(outline, 9);
       expect(rec.depth).toBe(0);
     },
   );

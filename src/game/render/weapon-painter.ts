@@ -72,25 +72,35 @@ export class WeaponPainter {
     const k = radius / BASE_RADIUS;
     const hand = HAND_POINTS[type];
     const handCss = CssColors.of(handColor);
-    canvas.save();
-    if (grip !== undefined) canvas.translate(grip.x, grip.y);
-    canvas.rotate(facing);
-    canvas.scale(k, Math.cos(facing) < 0 ? -k : k);
-    if (grip !== undefined) canvas.translate(-hand.x, -hand.y);
-    canvas.lineCap = 'round';
-    canvas.lineJoin = 'round';
+    const ky = Math.cos(facing) < 0 ? -k : k;
     const sprite = WeaponSprites.imageFor(type);
+    canvas.save();
     if (sprite !== undefined) {
+      // One transform, the image's own: the hand's point is its origin, in image pixels.
+      const cos = Math.cos(facing);
+      const sin = Math.sin(facing);
+      const a = cos * k;
+      const b = sin * k;
+      const c = -sin * ky;
+      const d = cos * ky;
+      const ex = grip === undefined ? a * hand.x + c * hand.y : grip.x;
+      const ey = grip === undefined ? b * hand.x + d * hand.y : grip.y;
+      const s = IMAGE_SCALE;
+      canvas.transform(a * s, b * s, c * s, d * s, ex, ey);
       const art = WeaponArtTable.of(type);
-      canvas.save();
-      canvas.translate(hand.x, hand.y);
-      canvas.scale(IMAGE_SCALE, IMAGE_SCALE);
       canvas.imageSmoothingEnabled = true;
       canvas.imageSmoothingQuality = 'medium';
       canvas.drawImage(sprite.image, -art.grip.x, -art.grip.y, sprite.width, sprite.height);
-      canvas.restore();
-      if (drawHand) ball(canvas, hand.x, hand.y, SPRITE_HAND_RADIUS, handCss, SPRITE_HAND_OUTLINE);
+      if (drawHand) {
+        ball(canvas, 0, 0, SPRITE_HAND_RADIUS / s, handCss, SPRITE_HAND_OUTLINE / s);
+      }
     } else {
+      if (grip !== undefined) canvas.translate(grip.x, grip.y);
+      canvas.rotate(facing);
+      canvas.scale(k, ky);
+      if (grip !== undefined) canvas.translate(-hand.x, -hand.y);
+      canvas.lineCap = 'round';
+      canvas.lineJoin = 'round';
       WeaponPainter.shapes(canvas, type);
       ball(canvas, hand.x, hand.y, SHAPE_HAND_RADIUS, handCss, SHAPE_HAND_OUTLINE);
     }

@@ -98,9 +98,28 @@ function logFontError(message: string): void {
   devLog.event('error', { where: 'fonts', message, stack: null });
 }
 
+function screenTextRatio(): number {
+  return Math.min(window.devicePixelRatio || 1, MAX_PIXEL_RATIO);
+}
+
+/** The ratio as last read; 0 before the first read. */
+let textRatio = 0;
+
+/** Reads the ratio again whenever the screen's changes (another display, a zoom). */
+function followTextRatio(): void {
+  textRatio = screenTextRatio();
+  const query = window.matchMedia?.(`(resolution: ${window.devicePixelRatio || 1}dppx)`);
+  query?.addEventListener('change', followTextRatio, { once: true });
+}
+
 const browserTextCanvases: TextCanvasFactory = {
+  // Every cached text asks every frame: read the window once, and again only on a change.
   get pixelRatio(): number {
-    return Math.min(window.devicePixelRatio || 1, MAX_PIXEL_RATIO);
+    if (textRatio === 0) {
+      followTextRatio();
+      window.addEventListener('resize', () => (textRatio = screenTextRatio()));
+    }
+    return textRatio;
   },
   create: createBrowserCanvas,
 };

@@ -1,0 +1,40 @@
+import type { CanvasSurface } from './canvas-surface';
+
+/** A finished picture taken out of a surface: drawn like an image, its memory given back by `close`. */
+export interface FrozenImage {
+  readonly width: number;
+  readonly height: number;
+  close(): void;
+}
+
+/**
+ * Finished drawings as images. A browser copies an image bitmap onto a canvas for less than it
+ * copies a canvas (which it must first check for and finish pending drawing in); a picture that
+ * no longer changes is therefore taken out of its surface once it is drawn.
+ */
+export class SurfaceImages {
+  private constructor() {}
+
+  /**
+   * The surface's pixels as an image bitmap, the surface left blank (its 2D context still works
+   * for a later drawing); none when the surface cannot hand its pixels over or fails to.
+   */
+  static freeze(surface: CanvasSurface): FrozenImage | undefined {
+    if (typeof surface.transferToImageBitmap !== 'function') return undefined;
+    try {
+      return surface.transferToImageBitmap();
+    } catch {
+      return undefined;
+    }
+  }
+
+  /** Gives the pixels back at once: a bitmap is closed, a surface shrunk to nothing. */
+  static release(picture: CanvasSurface | FrozenImage): void {
+    if ('close' in picture) {
+      picture.close();
+      return;
+    }
+    picture.width = 0;
+    picture.height = 0;
+  }
+}
