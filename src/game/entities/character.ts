@@ -15,8 +15,8 @@ const MAX_HEALTH = 100;
 const SPAWN_PROTECTION = 2;
 const RESPAWN_DELAY = 3;
 const FLASH_SECONDS = 0.12;
-/** A cooldown this close to its end counts as ended (seconds; far below one frame). */
-const COOLDOWN_CRUMB_SECONDS = 1e-9;
+/** A countdown this close to its end counts as ended (seconds; far below one frame). */
+const COUNTDOWN_CRUMB_SECONDS = 1e-9;
 /** World units per second at full joystick deflection. */
 const MOVE_SPEED = 150;
 /** Radians per second the movement direction may turn. */
@@ -147,13 +147,13 @@ export class Character extends PositionComponent {
   }
 
   override update(dt: number): void {
-    this.invulnerableRemaining = Math.max(0, this.invulnerableRemaining - dt);
-    this.hitFlashRemaining = Math.max(0, this.hitFlashRemaining - dt);
-    this.shotCooldownRemaining = Character._countDownCooldown(this.shotCooldownRemaining, dt);
-    this.abilityCooldownRemaining = Character._countDownCooldown(this.abilityCooldownRemaining, dt);
-    this.shieldFlashRemaining = Math.max(0, this.shieldFlashRemaining - dt);
+    this.invulnerableRemaining = Character.countDown(this.invulnerableRemaining, dt);
+    this.hitFlashRemaining = Character.countDown(this.hitFlashRemaining, dt);
+    this.shotCooldownRemaining = Character.countDown(this.shotCooldownRemaining, dt);
+    this.abilityCooldownRemaining = Character.countDown(this.abilityCooldownRemaining, dt);
+    this.shieldFlashRemaining = Character.countDown(this.shieldFlashRemaining, dt);
     if (this.shieldRemaining > 0) {
-      this.shieldRemaining = Math.max(0, this.shieldRemaining - dt);
+      this.shieldRemaining = Character.countDown(this.shieldRemaining, dt);
       // An expired shield keeps none of its points.
       if (this.shieldRemaining === 0) this.shieldHp = 0;
     }
@@ -167,7 +167,7 @@ export class Character extends PositionComponent {
       this.applyMovement(dt);
       return;
     }
-    this.respawnRemaining = Math.max(0, this.respawnRemaining - dt);
+    this.respawnRemaining = Character.countDown(this.respawnRemaining, dt);
     this.lastCollisionPush = 0;
     this.lastDisplacement = 0;
   }
@@ -284,12 +284,13 @@ export class Character extends PositionComponent {
   }
 
   /**
-   * A cooldown counted down in frame steps leaves a float crumb (1/3 − 20 × 1/60 ≈ 5e-17,
-   * 6 − 360 × 1/60 ≈ 2e-14): that crumb must not cost the next shot or ability a whole frame.
+   * One step of any of a fighter's countdowns (cooldowns, shield, protection, respawn, flashes).
+   * Counting down in frame steps leaves a float crumb (1/3 − 20 × 1/60 ≈ 5e-17,
+   * 4 − 240 × 1/60 ≈ 2e-14): that crumb must not stretch the countdown by a whole frame.
    */
-  private static _countDownCooldown(remaining: number, dt: number): number {
+  static countDown(remaining: number, dt: number): number {
     const left = remaining - dt;
-    return left > COOLDOWN_CRUMB_SECONDS ? left : 0;
+    return left > COUNTDOWN_CRUMB_SECONDS ? left : 0;
   }
 
   /** Starts the current weapon's cooldown and spends a shot; true when that shot emptied the slot. */
