@@ -22,45 +22,6 @@ const SNAP_INTERVAL = 1 / 15;
 const BYTES_PER_MB = 1048576;
 const BYTES_PER_KB = 1024;
 const NONE = -1;
-/** The "snap" record's keys, in their order. */
-const SNAP_KEYS = [
-  'dtMs',
-  'mPh',
-  'mRem',
-  'rssMb',
-  'px',
-  'py',
-  'psx',
-  'psy',
-  'facingDeg',
-  'previewDeg',
-  'previewTarget',
-  'previewSnapped',
-  'mvx',
-  'mvy',
-  'php',
-  'pinv',
-  'push',
-  'moved',
-  'camx',
-  'camy',
-  'visW',
-  'visH',
-  'aiming',
-  'manual',
-  'dragPx',
-  'cdMs',
-  'buf',
-  'w',
-  'ammo',
-  'abCd',
-  'sh',
-  'dash',
-  'target',
-  'blocked',
-  'enemies',
-  'pid',
-] as const;
 /** Each "enemies" entry's keys, then those only a bot has. */
 const ENEMY_KEYS = [
   'id',
@@ -274,11 +235,50 @@ export class GameDiagnostics {
     this._log.event('snap', snap);
   }
 
-  /** Every "snap" key in the record's order, so the reused object keeps one shape. */
+  /**
+   * Every "snap" key in the record's order, as one literal: an object given its keys one by
+   * one through computed names turns into a slow dictionary past a dozen, and then every
+   * store and the encoder's walk over it look each key up by hash.
+   */
   private static _blankSnap(): LogRecord {
-    const snap: LogRecord = {};
-    for (const key of SNAP_KEYS) snap[key] = 0;
-    return snap;
+    return {
+      dtMs: 0,
+      mPh: 0,
+      mRem: 0,
+      rssMb: 0,
+      px: 0,
+      py: 0,
+      psx: 0,
+      psy: 0,
+      facingDeg: 0,
+      previewDeg: 0,
+      previewTarget: 0,
+      previewSnapped: 0,
+      mvx: 0,
+      mvy: 0,
+      php: 0,
+      pinv: 0,
+      push: 0,
+      moved: 0,
+      camx: 0,
+      camy: 0,
+      visW: 0,
+      visH: 0,
+      aiming: 0,
+      manual: 0,
+      dragPx: 0,
+      cdMs: 0,
+      buf: 0,
+      w: 0,
+      ammo: 0,
+      abCd: 0,
+      sh: 0,
+      dash: 0,
+      target: 0,
+      blocked: 0,
+      enemies: 0,
+      pid: 0,
+    };
   }
 
   private _enemies(player: Character): LogRecord[] {
