@@ -147,13 +147,22 @@ export class Character extends PositionComponent {
   }
 
   override update(dt: number): void {
-    this.invulnerableRemaining = Character.countDown(this.invulnerableRemaining, dt);
-    this.hitFlashRemaining = Character.countDown(this.hitFlashRemaining, dt);
-    this.shotCooldownRemaining = Character.countDown(this.shotCooldownRemaining, dt);
-    this.abilityCooldownRemaining = Character.countDown(this.abilityCooldownRemaining, dt);
-    this.shieldFlashRemaining = Character.countDown(this.shieldFlashRemaining, dt);
+    // Each countdown steps by the rule of `countDown`, written out: a call per countdown that
+    // the optimiser does not inline would box the fraction going in and the one coming out.
+    const crumb = COUNTDOWN_CRUMB_SECONDS;
+    let left = this.invulnerableRemaining - dt;
+    this.invulnerableRemaining = left > crumb ? left : 0;
+    left = this.hitFlashRemaining - dt;
+    this.hitFlashRemaining = left > crumb ? left : 0;
+    left = this.shotCooldownRemaining - dt;
+    this.shotCooldownRemaining = left > crumb ? left : 0;
+    left = this.abilityCooldownRemaining - dt;
+    this.abilityCooldownRemaining = left > crumb ? left : 0;
+    left = this.shieldFlashRemaining - dt;
+    this.shieldFlashRemaining = left > crumb ? left : 0;
     if (this.shieldRemaining > 0) {
-      this.shieldRemaining = Character.countDown(this.shieldRemaining, dt);
+      left = this.shieldRemaining - dt;
+      this.shieldRemaining = left > crumb ? left : 0;
       // An expired shield keeps none of its points.
       if (this.shieldRemaining === 0) this.shieldHp = 0;
     }
@@ -167,7 +176,8 @@ export class Character extends PositionComponent {
       this.applyMovement(dt);
       return;
     }
-    this.respawnRemaining = Character.countDown(this.respawnRemaining, dt);
+    left = this.respawnRemaining - dt;
+    this.respawnRemaining = left > crumb ? left : 0;
     this.lastCollisionPush = 0;
     this.lastDisplacement = 0;
   }
@@ -284,7 +294,8 @@ export class Character extends PositionComponent {
   }
 
   /**
-   * One step of any of a fighter's countdowns (cooldowns, shield, protection, respawn, flashes).
+   * One step of any of a fighter's countdowns (cooldowns, shield, protection, respawn, flashes);
+   * `update` writes it out for each of them.
    * Counting down in frame steps leaves a float crumb (1/3 − 20 × 1/60 ≈ 5e-17,
    * 4 − 240 × 1/60 ≈ 2e-14): that crumb must not stretch the countdown by a whole frame.
    */
