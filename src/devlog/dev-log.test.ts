@@ -4,6 +4,7 @@ import {
   type DevLogTimers,
   type DevLogTransport,
   type LogFields,
+  type LogFieldWriter,
   type LogRecord,
 } from './dev-log';
 
@@ -97,6 +98,47 @@ describe('records', () => {
     expect(second.seq).toBe(2);
     expect(fields.seq).toBe(99);
     expect(seen).toEqual(log.buffer);
+  });
+
+  test('fields written straight in give the record the same fields would', () => {
+    const { log } = makeLog();
+    const seen: LogRecord[] = [];
+    log.tap((record) => seen.push(record));
+    const writer: LogFieldWriter = {
+      writeLogFields(out) {
+        out.key('b');
+        out.number(1.5);
+        out.key('a');
+        out.openList();
+        out.text('x');
+        out.openMap();
+        out.key('on');
+        out.flag(true);
+        out.closeMap();
+        out.closeList();
+      },
+    };
+    log.write('snap', writer);
+    log.event('snap', { b: 1.5, a: ['x', { on: true }] });
+    const [written, given] = log.buffer;
+    expect(written).toEqual({ ...given, seq: 1 });
+    expect(Object.keys(written)).toEqual(Object.keys(given));
+    expect(seen).toEqual(log.buffer);
+  });
+
+  test('a writer that throws loses only its own record, with a note', () => {
+    const { log } = makeLog();
+    log.event('before');
+    log.write('bad', {
+      writeLogFields(out) {
+        out.key('half');
+        throw new Error('broke mid-record');
+      },
+    });
+    log.event('after');
+    expect(log.buffer.map((record) => record.type)).toEqual(['before', 'devlogDropped', 'after']);
+    expect(log.buffer[1]).toMatchObject({ dropped: 1, fromSeq: 2, toSeq: 2, reason: 'error' });
+    expect(log.lastSendError).toContain('broke mid-record');
   });
 
   test('a failing listener neither stops the log nor the other listeners', () => {

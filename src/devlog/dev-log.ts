@@ -2,7 +2,9 @@
  * Process-wide development log: buffers small structured records and posts them
  * in batches to the log endpoint. The platform (HTTP, clocks, timers) is injected.
  */
-import { RecordQueue } from './record-queue';
+import { type LogFieldSink, RecordQueue } from './record-queue';
+
+export type { LogFieldSink } from './record-queue';
 
 export type LogValue =
   | number
@@ -15,6 +17,11 @@ export type LogValue =
 export type LogFields = { readonly [key: string]: LogValue };
 export type LogRecord = Record<string, LogValue>;
 export type LogListener = (record: Readonly<LogRecord>) => void;
+
+/** An emitter that writes a record's fields straight into the log, in its order. */
+export interface LogFieldWriter {
+  writeLogFields(out: LogFieldSink): void;
+}
 
 /** Posts one JSON text and answers the HTTP status; aborting `signal` should cancel it. */
 export interface DevLogTransport {
@@ -172,6 +179,36 @@ export class DevLog {
       return;
     }
     if (this._listeners.size > 0) this._notify(DevLog._record(type, fields, seq, ms));
+    this._afterRecord(type);
+  }
+
+  /**
+   * Records an event whose fields `writer` writes straight into the buffer: the same text as
+   * `event` given those fields in that order, without an object for them. A writer that
+   * throws loses its record, as a field object that cannot be encoded does.
+   */
+  write(type: string, writer: LogFieldWriter): void {
+    if (!this.enabled) return;
+    const seq = this._seq++;
+    const ms = Math.floor(this._now());
+    const queue = this._queue;
+    queue.open();
+    try {
+      writer.writeLogFields(queue);
+    } catch (error) {
+      queue.abandon();
+      this.lastSendError = errorText(error);
+      this._noteDroppedSeqs(1, seq, seq, 'error');
+      return;
+    }
+    queue.close(type, seq, ms);
+    if (this._listeners.size > 0) {
+      this._notify(JSON.parse(queue.recordText(queue.length - 1)) as LogRecord);
+    }
+    this._afterRecord(type);
+  }
+
+  private _afterRecord(type: string): void {
     if (this._timer === undefined) {
       this._timer = this._timers.setInterval(() => this._flushInBackground(), FLUSH_INTERVAL_MS);
     }

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { RecordQueue } from './record-queue';
+import { type LogFieldSink, RecordQueue } from './record-queue';
 
 /** What the log posted before the queue: the fields' JSON, then its own three keys. */
 function stringified(type: string, fields: object, seq: number, ms: number): string {
@@ -52,6 +52,75 @@ describe('a record is written as JSON.stringify writes it', () => {
     expect(queue.length).toBe(2);
     expect(queue.batchText(2)).toBe(
       `[${stringified('before', { a: 1 }, 1, 0)},${stringified('after', { b: 2 }, 4, 0)}]`,
+    );
+  });
+});
+
+/** Writes `value` through the sink as the emitters do: lists and maps member by member. */
+function writeValue(sink: LogFieldSink, value: unknown): void {
+  if (typeof value === 'number') sink.number(value);
+  else if (typeof value === 'string') sink.text(value);
+  else if (typeof value === 'boolean') sink.flag(value);
+  else if (Array.isArray(value)) {
+    sink.openList();
+    for (const item of value) writeValue(sink, item);
+    sink.closeList();
+  } else {
+    sink.openMap();
+    writeMembers(sink, value as Record<string, unknown>);
+    sink.closeMap();
+  }
+}
+
+function writeMembers(sink: LogFieldSink, fields: Record<string, unknown>): void {
+  for (const [key, value] of Object.entries(fields)) {
+    sink.key(key);
+    writeValue(sink, value);
+  }
+}
+
+describe('fields written one by one make the text JSON.stringify makes of them', () => {
+  test.each<[string, Record<string, unknown>]>([
+    ['no fields', {}],
+    ['whole numbers', { a: 0, b: -0, c: 7, d: -42, e: 1e15, f: -1e15 - 2, g: 2 ** 53 + 2 }],
+    [
+      'awkward doubles',
+      { a: 0.1 + 0.2, b: 1e21, c: 1e-7, d: 5e-7, e: -1.5e-10, f: 123456789.125, g: 2 ** -1074 },
+    ],
+    ['numbers JSON has no word for', { a: NaN, b: Infinity, c: -Infinity }],
+    ['texts', { s: 'quote " slash \\ nl\n nul\u0000', t: '再來一局 🎯', u: '\ud800', e: '' }],
+    ['flags', { a: true, b: false }],
+    [
+      'a list of maps',
+      {
+        l: [
+          { id: 1, on: true },
+          { id: 2, st: 'chase', v: [] },
+        ],
+        n: 3,
+      },
+    ],
+    ['empty and nested', { a: [], b: {}, c: [[1, [2]], { d: { e: [] } }] }],
+  ])('%s', (_name, fields) => {
+    const queue = new RecordQueue();
+    queue.open();
+    writeMembers(queue, fields);
+    queue.close('snap', 7, 1_700_000_000_000);
+    expect(queue.recordText(0)).toBe(stringified('snap', fields, 7, 1_700_000_000_000));
+  });
+
+  test('an abandoned record leaves the queue as it was', () => {
+    const queue = new RecordQueue();
+    queue.push('before', { a: 1 }, 1, 0);
+    queue.open();
+    queue.key('half');
+    queue.abandon();
+    queue.open();
+    queue.key('b');
+    queue.number(2);
+    queue.close('after', 2, 0);
+    expect(queue.batchText(2)).toBe(
+      `[${stringified('before', { a: 1 }, 1, 0)},${stringified('after', { b: 2 }, 2, 0)}]`,
     );
   });
 });

@@ -35,7 +35,22 @@ const SHORT_ESCAPES: Readonly<Record<number, number>> = {
 
 const decoder = new TextDecoder();
 
-export class RecordQueue {
+/**
+ * Where an emitter writes a record's fields one by one, in its order, with no object made for
+ * them: each `key` is followed by exactly one value (a number, text, flag, list or map).
+ */
+export interface LogFieldSink {
+  key(name: string): void;
+  number(value: number): void;
+  text(value: string): void;
+  flag(value: boolean): void;
+  openList(): void;
+  closeList(): void;
+  openMap(): void;
+  closeMap(): void;
+}
+
+export class RecordQueue implements LogFieldSink {
   private _bytes = new Uint8Array(INITIAL_BYTES);
   /**
    * Bytes in use end here. Each record is followed by a comma, and the queue starts at 1, so
@@ -50,6 +65,8 @@ export class RecordQueue {
   /** Where the record being written started, to roll it back if it cannot be written. */
   private _writing = -1;
   private readonly _digits = new Uint8Array(24);
+  /** While fields are written through the sink: whether the next member needs a comma first. */
+  private _needComma = false;
 
   /** Records waiting. */
   get length(): number {
@@ -85,6 +102,85 @@ export class RecordQueue {
       throw error;
     }
     this._commit(seq);
+  }
+
+  /**
+   * Starts a record whose fields the caller writes through the `LogFieldSink` methods; `close`
+   * ends it, `abandon` takes it back.
+   */
+  open(): void {
+    this._begin();
+    this._byte(OPEN_BRACE);
+    this._needComma = false;
+  }
+
+  /** Ends the record `open` started with `seq`, `ms` and `type`, as `push` writes them. */
+  close(type: string, seq: number, ms: number): void {
+    this._rawAscii(this._needComma ? ',"seq":' : '"seq":');
+    this._number(seq);
+    this._rawAscii(',"ms":');
+    this._number(ms);
+    this._rawAscii(',"type":');
+    this._string(type);
+    this._byte(CLOSE_BRACE);
+    this._commit(seq);
+  }
+
+  /** Forgets the record `open` started. */
+  abandon(): void {
+    if (this._writing < 0) return;
+    this._end = this._writing;
+    this._writing = -1;
+  }
+
+  key(name: string): void {
+    if (this._needComma) this._byte(COMMA);
+    this._string(name);
+    this._byte(COLON);
+    this._needComma = false;
+  }
+
+  number(value: number): void {
+    this._separate();
+    this._number(value);
+  }
+
+  text(value: string): void {
+    this._separate();
+    this._string(value);
+  }
+
+  flag(value: boolean): void {
+    this._separate();
+    this._rawAscii(value ? 'true' : 'false');
+  }
+
+  openList(): void {
+    this._separate();
+    this._byte(OPEN_BRACKET);
+    this._needComma = false;
+  }
+
+  closeList(): void {
+    this._byte(CLOSE_BRACKET);
+    this._needComma = true;
+  }
+
+  openMap(): void {
+    this._separate();
+    this._byte(OPEN_BRACE);
+    this._needComma = false;
+  }
+
+  closeMap(): void {
+    this._byte(CLOSE_BRACE);
+    this._needComma = true;
+  }
+
+  /** A comma before a list item (a key has already written its own); the next one needs one. */
+  private _separate(): void {
+    if (this._needComma) this._byte(COMMA);
+    this._needComma = true;
   }
 
   /** Appends a record given as its finished JSON text. */

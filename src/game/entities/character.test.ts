@@ -342,6 +342,46 @@ describe('Character shots, respawn and new match', () => {
     expect(fighter.abilityReady).toBe(true);
   });
 
+  test.each([
+    // 4 s, 2 s and 3 s each left a crumb of about 2e-14 and lasted one frame more.
+    ['shield', 240, (f: Character) => f.raiseShield(shield), (f: Character) => f.shieldRemaining],
+    [
+      'spawn protection',
+      120,
+      (f: Character) => f.respawnAt(new Vector2(500, 500)),
+      (f: Character) => f.invulnerableRemaining,
+    ],
+    ['respawn', 180, (f: Character) => f.applyDamage(500), (f: Character) => f.respawnRemaining],
+    // 0.12 s is 7.2 frames: the eighth frame ends it.
+    ['hit flash', 8, (f: Character) => f.applyDamage(10), (f: Character) => f.hitFlashRemaining],
+    [
+      'shield flash',
+      8,
+      (f: Character) => {
+        f.raiseShield(shield);
+        f.applyDamage(10);
+      },
+      (f: Character) => f.shieldFlashRemaining,
+    ],
+  ])('a %s ends after exactly %i frames of 1/60 s', (_name, frames, start, left) => {
+    const fighter = fighterAt(500, 500);
+    start(fighter);
+    expect(left(fighter)).toBeGreaterThan(0);
+    run(fighter, (frames - 1) * FRAME);
+    expect(left(fighter)).toBeGreaterThan(0);
+    fighter.update(FRAME);
+    expect(left(fighter)).toBe(0);
+  });
+
+  test.each([
+    ['a float crumb', 1 / 60 + 2e-14, 0],
+    ['exactly one step', 1 / 60, 0],
+    ['already ended', 0, 0],
+    ['a quarter frame more', 1.25 / 60, 0.25 / 60],
+  ])('one countdown step from %s', (_name, remaining, expected) => {
+    expect(Character.countDown(remaining, FRAME)).toBeCloseTo(expected, 15);
+  });
+
   test('the shot that empties the slot is reported, and the pistol is fired next', () => {
     const fighter = fighterAt(500, 500);
     const results: boolean[] = [];

@@ -15,8 +15,8 @@ const MAX_HEALTH = 100;
 const SPAWN_PROTECTION = 2;
 const RESPAWN_DELAY = 3;
 const FLASH_SECONDS = 0.12;
-/** A cooldown this close to its end counts as ended (seconds; far below one frame). */
-const COOLDOWN_CRUMB_SECONDS = 1e-9;
+/** A countdown this close to its end counts as ended (seconds; far below one frame). */
+const COUNTDOWN_CRUMB_SECONDS = 1e-9;
 /** World units per second at full joystick deflection. */
 const MOVE_SPEED = 150;
 /** Radians per second the movement direction may turn. */
@@ -147,13 +147,22 @@ export class Character extends PositionComponent {
   }
 
   override update(dt: number): void {
-    this.invulnerableRemaining = Math.max(0, this.invulnerableRemaining - dt);
-    this.hitFlashRemaining = Math.max(0, this.hitFlashRemaining - dt);
-    this.shotCooldownRemaining = Character._countDownCooldown(this.shotCooldownRemaining, dt);
-    this.abilityCooldownRemaining = Character._countDownCooldown(this.abilityCooldownRemaining, dt);
-    this.shieldFlashRemaining = Math.max(0, this.shieldFlashRemaining - dt);
+    // Each countdown steps by the rule of `countDown`, written out: a call per countdown that
+    // the optimiser does not inline would box the fraction going in and the one coming out.
+    const crumb = COUNTDOWN_CRUMB_SECONDS;
+    let left = this.invulnerableRemaining - dt;
+    this.invulnerableRemaining = left > crumb ? left : 0;
+    left = this.hitFlashRemaining - dt;
+    this.hitFlashRemaining = left > crumb ? left : 0;
+    left = this.shotCooldownRemaining - dt;
+    this.shotCooldownRemaining = left > crumb ? left : 0;
+    left = this.abilityCooldownRemaining - dt;
+    this.abilityCooldownRemaining = left > crumb ? left : 0;
+    left = this.shieldFlashRemaining - dt;
+    this.shieldFlashRemaining = left > crumb ? left : 0;
     if (this.shieldRemaining > 0) {
-      this.shieldRemaining = Math.max(0, this.shieldRemaining - dt);
+      left = this.shieldRemaining - dt;
+      this.shieldRemaining = left > crumb ? left : 0;
       // An expired shield keeps none of its points.
       if (this.shieldRemaining === 0) this.shieldHp = 0;
     }
@@ -167,7 +176,8 @@ export class Character extends PositionComponent {
       this.applyMovement(dt);
       return;
     }
-    this.respawnRemaining = Math.max(0, this.respawnRemaining - dt);
+    left = this.respawnRemaining - dt;
+    this.respawnRemaining = left > crumb ? left : 0;
     this.lastCollisionPush = 0;
     this.lastDisplacement = 0;
   }
@@ -284,12 +294,14 @@ export class Character extends PositionComponent {
   }
 
   /**
-   * A cooldown counted down in frame steps leaves a float crumb (1/3 − 20 × 1/60 ≈ 5e-17,
-   * 6 − 360 × 1/60 ≈ 2e-14): that crumb must not cost the next shot or ability a whole frame.
+   * One step of any of a fighter's countdowns (cooldowns, shield, protection, respawn, flashes);
+   * `update` writes it out for each of them.
+   * Counting down in frame steps leaves a float crumb (1/3 − 20 × 1/60 ≈ 5e-17,
+   * 4 − 240 × 1/60 ≈ 2e-14): that crumb must not stretch the countdown by a whole frame.
    */
-  private static _countDownCooldown(remaining: number, dt: number): number {
+  static countDown(remaining: number, dt: number): number {
     const left = remaining - dt;
-    return left > COOLDOWN_CRUMB_SECONDS ? left : 0;
+    return left > COUNTDOWN_CRUMB_SECONDS ? left : 0;
   }
 
   /** Starts the current weapon's cooldown and spends a shot; true when that shot emptied the slot. */

@@ -30,5 +30,11 @@ export interface DiagnosticsHost {
 /** The development log as the diagnostics use it: records out, the latest flush's figures in. */
 export type DiagnosticsLog = Pick<
   DevLog,
-  'enabled' | 'event' | 'lastFlushAtMs' | 'lastEncodeMs' | 'lastBatchEvents' | 'lastBatchBytes'
+  | 'enabled'
+  | 'event'
+  | 'write'
+  | 'lastFlushAtMs'
+  | 'lastEncodeMs'
+  | 'lastBatchEvents'
+  | 'lastBatchBytes'
 >;

@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest';
-import { DevLog, type LogFields, type LogRecord } from '../../devlog/dev-log';
+import { DevLog, type LogFields, type LogFieldWriter, type LogRecord } from '../../devlog/dev-log';
+import { RecordQueue } from '../../devlog/record-queue';
 import { roundHalfAway } from '../../devlog/log-fields';
 import { Vector2 } from '../../engine/math/vector2';
 import type { BotBrain } from '../ai/bot-brain';
@@ -26,6 +27,15 @@ function recordingLog(): DiagnosticsLog & { records: LogRecord[]; of(type: strin
     event(type: string, fields: LogFields = {}) {
       // The real log encodes a record at once, so an emitter may reuse its objects: copy deeply.
       records.push({ ...structuredClone(fields), type });
+    },
+    write(type: string, writer: LogFieldWriter) {
+      // The fields as the real log writes them, read back.
+      const queue = new RecordQueue();
+      queue.open();
+      writer.writeLogFields(queue);
+      queue.close(type, 0, 0);
+      const { seq: _seq, ms: _ms, ...fields } = JSON.parse(queue.recordText(0)) as LogRecord;
+      records.push(fields);
     },
     of(type: string) {
       return records.filter((r) => r.type === type);

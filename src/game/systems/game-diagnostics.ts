@@ -1,4 +1,9 @@
-import { devLog, type LogRecord } from '../../devlog/dev-log';
+import {
+  devLog,
+  type LogFieldSink,
+  type LogFieldWriter,
+  type LogRecord,
+} from '../../devlog/dev-log';
 import { degrees, fixedText, roundHalfAway } from '../../devlog/log-fields';
 import { BotBrain } from '../ai/bot-brain';
 import { BotCharacter } from '../entities/bot-character';
@@ -22,61 +27,6 @@ const SNAP_INTERVAL = 1 / 15;
 const BYTES_PER_MB = 1048576;
 const BYTES_PER_KB = 1024;
 const NONE = -1;
-/** The "snap" record's keys, in their order. */
-const SNAP_KEYS = [
-  'dtMs',
-  'mPh',
-  'mRem',
-  'rssMb',
-  'px',
-  'py',
-  'psx',
-  'psy',
-  'facingDeg',
-  'previewDeg',
-  'previewTarget',
-  'previewSnapped',
-  'mvx',
-  'mvy',
-  'php',
-  'pinv',
-  'push',
-  'moved',
-  'camx',
-  'camy',
-  'visW',
-  'visH',
-  'aiming',
-  'manual',
-  'dragPx',
-  'cdMs',
-  'buf',
-  'w',
-  'ammo',
-  'abCd',
-  'sh',
-  'dash',
-  'target',
-  'blocked',
-  'enemies',
-  'pid',
-] as const;
-/** Each "enemies" entry's keys, then those only a bot has. */
-const ENEMY_KEYS = [
-  'id',
-  'x',
-  'y',
-  'sx',
-  'sy',
-  'd',
-  'rng',
-  'alive',
-  'inv',
-  'los',
-  'on',
-  'hp',
-] as const;
-const BOT_KEYS = ['st', 'tgt', 'tgtD', 'want', 'w', 'abCd', 'sh'] as const;
 
 export interface GameDiagnosticsOptions {
   /** Wall clock in milliseconds, the one `lastLifecycleAtMs` is taken with. */
@@ -92,7 +42,7 @@ export interface GameDiagnosticsOptions {
  * ("jump"), auto-aim target changes ("target") and a sampled match state ("snap").
  * They only read the match; nothing here changes it.
  */
-export class GameDiagnostics {
+export class GameDiagnostics implements LogFieldWriter {
   /** Seconds gathered towards the next "snap". */
   sampleTimer = 0;
   lastLoggedTargetId = NONE;
@@ -103,14 +53,8 @@ export class GameDiagnostics {
   private readonly _wallClockMs: () => number;
   private readonly _rssBytes: (() => number) | undefined;
   private readonly _log: DiagnosticsLog;
-  /**
-   * The "snap" fields and one entry per other fighter, filled in place for every record: the
-   * log encodes a record when it is given, so nothing of it need be made anew each time.
-   */
-  private readonly _snap: LogRecord = GameDiagnostics._blankSnap();
-  private readonly _entries: LogRecord[] = [];
-  /** The fighters `_entries` were made for, in order. */
-  private readonly _entryFor: Character[] = [];
+  /** The frame time the "snap" being written reports. */
+  private _snapDt = 0;
 
   constructor(host: DiagnosticsHost, options: GameDiagnosticsOptions) {
     this._host = host;
@@ -225,119 +169,152 @@ export class GameDiagnostics {
   }
 
   private _logSnap(dt: number): void {
+    this._snapDt = dt;
+    this._log.write('snap', this);
+  }
+
+  /** The "snap" fields, written straight into the log in their order (no object is made). */
+  writeLogFields(out: LogFieldSink): void {
     const host = this._host;
     const player = host.player;
     const shooting = host.shooting;
     const aim = host.aim;
+    const view = host.view;
     const position = player.position;
     const rss = this.currentRssBytes();
     const previewTarget = shooting.previewTarget;
     const target = shooting.autoAim.target;
-    const snap = this._snap;
-    snap.dtMs = roundHalfAway(dt * 1000);
-    snap.mPh = host.matchPhase;
-    snap.mRem = roundHalfAway(host.match.remaining);
+    out.key('dtMs');
+    out.number(roundHalfAway(this._snapDt * 1000));
+    out.key('mPh');
+    out.text(host.matchPhase);
+    out.key('mRem');
+    out.number(roundHalfAway(host.match.remaining));
+    out.key('rssMb');
     // Rounding −1 bytes to megabytes would hide the "cannot tell" answer as 0.
-    snap.rssMb = rss < 0 ? NONE : roundHalfAway(rss / BYTES_PER_MB);
-    snap.px = roundHalfAway(position.x);
-    snap.py = roundHalfAway(position.y);
-    snap.psx = roundHalfAway(this._screenX(position.x));
-    snap.psy = roundHalfAway(this._screenY(position.y));
-    snap.facingDeg = degrees(player.facing);
-    snap.previewDeg = degrees(shooting.previewAngle);
-    snap.previewTarget = previewTarget === undefined ? NONE : previewTarget.id;
-    snap.previewSnapped = shooting.previewSnapped;
-    snap.mvx = fixedText(player.moveInput.x, 2);
-    snap.mvy = fixedText(player.moveInput.y, 2);
-    snap.php = roundHalfAway(player.health);
-    snap.pinv = GameDiagnostics._untouchable(player);
-    snap.push = fixedText(player.lastCollisionPush, 1);
-    snap.moved = fixedText(player.lastDisplacement, 1);
-    snap.camx = roundHalfAway(host.view.x);
-    snap.camy = roundHalfAway(host.view.y);
-    snap.visW = roundHalfAway(host.view.width);
-    snap.visH = roundHalfAway(host.view.height);
-    snap.aiming = aim.isHeld;
-    snap.manual = aim.isHeld && aim.manualLatched;
-    snap.dragPx = roundHalfAway(aim.dragDistance);
-    snap.cdMs = GameDiagnostics._ms(player.shotCooldownRemaining);
-    snap.buf = shooting.bufferedShot !== undefined;
-    snap.w = player.weapon.id;
-    snap.ammo = player.inventory.activeSlot.ammo;
-    snap.abCd = GameDiagnostics._ms(player.abilityCooldownRemaining);
-    snap.sh = GameDiagnostics._shieldPoints(player);
-    snap.dash = player.dashRemaining > 0;
-    snap.target = target === undefined ? NONE : target.id;
-    snap.blocked = shooting.autoAim.blocked;
-    snap.enemies = this._enemies(player);
-    snap.pid = player.id;
-    this._log.event('snap', snap);
-  }
-
-  /** Every "snap" key in the record's order, so the reused object keeps one shape. */
-  private static _blankSnap(): LogRecord {
-    const snap: LogRecord = {};
-    for (const key of SNAP_KEYS) snap[key] = 0;
-    return snap;
-  }
-
-  private _enemies(player: Character): LogRecord[] {
-    const characters = this._host.characters;
-    const entries = this._entries;
-    const owners = this._entryFor;
-    let n = 0;
+    out.number(rss < 0 ? NONE : roundHalfAway(rss / BYTES_PER_MB));
+    out.key('px');
+    out.number(roundHalfAway(position.x));
+    out.key('py');
+    out.number(roundHalfAway(position.y));
+    out.key('psx');
+    out.number(roundHalfAway(this._screenX(position.x)));
+    out.key('psy');
+    out.number(roundHalfAway(this._screenY(position.y)));
+    out.key('facingDeg');
+    out.number(degrees(player.facing));
+    out.key('previewDeg');
+    out.number(degrees(shooting.previewAngle));
+    out.key('previewTarget');
+    out.number(previewTarget === undefined ? NONE : previewTarget.id);
+    out.key('previewSnapped');
+    out.flag(shooting.previewSnapped);
+    out.key('mvx');
+    out.text(fixedText(player.moveInput.x, 2));
+    out.key('mvy');
+    out.text(fixedText(player.moveInput.y, 2));
+    out.key('php');
+    out.number(roundHalfAway(player.health));
+    out.key('pinv');
+    out.flag(GameDiagnostics._untouchable(player));
+    out.key('push');
+    out.text(fixedText(player.lastCollisionPush, 1));
+    out.key('moved');
+    out.text(fixedText(player.lastDisplacement, 1));
+    out.key('camx');
+    out.number(roundHalfAway(view.x));
+    out.key('camy');
+    out.number(roundHalfAway(view.y));
+    out.key('visW');
+    out.number(roundHalfAway(view.width));
+    out.key('visH');
+    out.number(roundHalfAway(view.height));
+    out.key('aiming');
+    out.flag(aim.isHeld);
+    out.key('manual');
+    out.flag(aim.isHeld && aim.manualLatched);
+    out.key('dragPx');
+    out.number(roundHalfAway(aim.dragDistance));
+    out.key('cdMs');
+    out.number(GameDiagnostics._ms(player.shotCooldownRemaining));
+    out.key('buf');
+    out.flag(shooting.bufferedShot !== undefined);
+    out.key('w');
+    out.text(player.weapon.id);
+    out.key('ammo');
+    out.number(player.inventory.activeSlot.ammo);
+    out.key('abCd');
+    out.number(GameDiagnostics._ms(player.abilityCooldownRemaining));
+    out.key('sh');
+    out.number(GameDiagnostics._shieldPoints(player));
+    out.key('dash');
+    out.flag(player.dashRemaining > 0);
+    out.key('target');
+    out.number(target === undefined ? NONE : target.id);
+    out.key('blocked');
+    out.flag(shooting.autoAim.blocked);
+    out.key('enemies');
+    out.openList();
+    const characters = host.characters;
     for (let i = 0; i < characters.length; i++) {
       const c = characters[i];
-      if (c === player) continue;
-      if (owners[n] !== c) {
-        // A new roster (only at load): the entry gets the keys this fighter reports.
-        owners[n] = c;
-        entries[n] = GameDiagnostics._blankEntry(c instanceof BotCharacter);
-      }
-      this._fillEnemy(entries[n], player, c);
-      n++;
+      if (c !== player) this._writeEnemy(out, player, c);
     }
-    entries.length = n;
-    owners.length = n;
-    return entries;
+    out.closeList();
+    out.key('pid');
+    out.number(player.id);
   }
 
-  private static _blankEntry(bot: boolean): LogRecord {
-    const entry: LogRecord = {};
-    for (const key of ENEMY_KEYS) entry[key] = 0;
-    if (bot) for (const key of BOT_KEYS) entry[key] = 0;
-    return entry;
-  }
-
-  private _fillEnemy(entry: LogRecord, player: Character, c: Character): void {
+  private _writeEnemy(out: LogFieldSink, player: Character, c: Character): void {
     const host = this._host;
     const d = player.position.distanceTo(c.position);
-    entry.id = c.id;
-    entry.x = roundHalfAway(c.position.x);
-    entry.y = roundHalfAway(c.position.y);
-    entry.sx = roundHalfAway(this._screenX(c.position.x));
-    entry.sy = roundHalfAway(this._screenY(c.position.y));
-    entry.d = roundHalfAway(d);
-    entry.rng = d <= player.weapon.range;
-    entry.alive = c.alive;
-    entry.inv = GameDiagnostics._untouchable(c);
-    entry.los = host.arena.hasLineOfSight(player.position, c.position);
-    entry.on = host.isCharacterOnScreen(c);
-    entry.hp = roundHalfAway(c.health);
-    if (c instanceof BotCharacter) GameDiagnostics._addBotFields(entry, c);
+    out.openMap();
+    out.key('id');
+    out.number(c.id);
+    out.key('x');
+    out.number(roundHalfAway(c.position.x));
+    out.key('y');
+    out.number(roundHalfAway(c.position.y));
+    out.key('sx');
+    out.number(roundHalfAway(this._screenX(c.position.x)));
+    out.key('sy');
+    out.number(roundHalfAway(this._screenY(c.position.y)));
+    out.key('d');
+    out.number(roundHalfAway(d));
+    out.key('rng');
+    out.flag(d <= player.weapon.range);
+    out.key('alive');
+    out.flag(c.alive);
+    out.key('inv');
+    out.flag(GameDiagnostics._untouchable(c));
+    out.key('los');
+    out.flag(host.arena.hasLineOfSight(player.position, c.position));
+    out.key('on');
+    out.flag(host.isCharacterOnScreen(c));
+    out.key('hp');
+    out.number(roundHalfAway(c.health));
+    if (c instanceof BotCharacter) GameDiagnostics._writeBotFields(out, c);
+    out.closeMap();
   }
 
-  private static _addBotFields(entry: LogRecord, bot: BotCharacter): void {
+  private static _writeBotFields(out: LogFieldSink, bot: BotCharacter): void {
     const brain = bot.brain instanceof BotBrain ? bot.brain : undefined;
     const target = brain?.perception.target;
     const distance = brain === undefined ? Infinity : brain.perception.distanceToTarget(bot);
-    entry.st = brain === undefined ? '-' : brain.current;
-    entry.tgt = target === undefined ? NONE : target.id;
-    entry.tgtD = target !== undefined && Number.isFinite(distance) ? roundHalfAway(distance) : NONE;
-    entry.want = brain !== undefined && brain.context.wantsShot;
-    entry.w = bot.weapon.id;
-    entry.abCd = GameDiagnostics._ms(bot.abilityCooldownRemaining);
-    entry.sh = GameDiagnostics._shieldPoints(bot);
+    out.key('st');
+    out.text(brain === undefined ? '-' : brain.current);
+    out.key('tgt');
+    out.number(target === undefined ? NONE : target.id);
+    out.key('tgtD');
+    out.number(target !== undefined && Number.isFinite(distance) ? roundHalfAway(distance) : NONE);
+    out.key('want');
+    out.flag(brain !== undefined && brain.context.wantsShot);
+    out.key('w');
+    out.text(bot.weapon.id);
+    out.key('abCd');
+    out.number(GameDiagnostics._ms(bot.abilityCooldownRemaining));
+    out.key('sh');
+    out.number(GameDiagnostics._shieldPoints(bot));
   }
 
   private _characterById(id: number): Character | undefined {
