@@ -18,6 +18,9 @@ const INK = argbToCss(0xff0b1113);
 const IMAGE_SCALE = 0.13;
 const SPRITE_HAND_RADIUS = 3.6;
 const SPRITE_HAND_OUTLINE = 1.2;
+/** The sprite's hand ball in image pixels (worked out once: a fraction made per call is boxed). */
+const SPRITE_HAND_RADIUS_PX = SPRITE_HAND_RADIUS / IMAGE_SCALE;
+const SPRITE_HAND_OUTLINE_PX = SPRITE_HAND_OUTLINE / IMAGE_SCALE;
 const SHAPE_HAND_RADIUS = 5;
 const SHAPE_HAND_OUTLINE = 1.5;
 /** Weapon units per world unit at the standard character radius. */
@@ -92,7 +95,7 @@ export class WeaponPainter {
       canvas.imageSmoothingQuality = 'medium';
       canvas.drawImage(sprite.image, -art.grip.x, -art.grip.y, sprite.width, sprite.height);
       if (drawHand) {
-        ball(canvas, 0, 0, SPRITE_HAND_RADIUS / s, handCss, SPRITE_HAND_OUTLINE / s);
+        ball(canvas, 0, 0, SPRITE_HAND_RADIUS_PX, handCss, SPRITE_HAND_OUTLINE_PX);
       }
     } else {
       if (grip !== undefined) canvas.translate(grip.x, grip.y);
