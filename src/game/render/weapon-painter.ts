@@ -79,17 +79,19 @@ export class WeaponPainter {
     const sprite = WeaponSprites.imageFor(type);
     canvas.save();
     if (sprite !== undefined) {
-      // One transform, the image's own: the hand's point is its origin, in image pixels.
-      const cos = Math.cos(facing);
-      const sin = Math.sin(facing);
-      const a = cos * k;
-      const b = sin * k;
-      const c = -sin * ky;
-      const d = cos * ky;
-      const ex = grip === undefined ? a * hand.x + c * hand.y : grip.x;
-      const ey = grip === undefined ? b * hand.x + d * hand.y : grip.y;
+      // The image's own space: the hand's point is its origin, in image pixels. Translate,
+      // rotate and scale rather than one general transform, whose fractions are boxed.
       const s = IMAGE_SCALE;
-      canvas.transform(a * s, b * s, c * s, d * s, ex, ey);
+      if (grip !== undefined) {
+        canvas.translate(grip.x, grip.y);
+        canvas.rotate(facing);
+        canvas.scale(k * s, ky * s);
+      } else {
+        canvas.rotate(facing);
+        canvas.scale(k, ky);
+        canvas.translate(hand.x, hand.y);
+        canvas.scale(s, s);
+      }
       const art = WeaponArtTable.of(type);
       canvas.imageSmoothingEnabled = true;
       canvas.imageSmoothingQuality = 'medium';
