@@ -25,10 +25,15 @@ import { SimScenario } from './sim-scenario';
 
 const SEED = 20240601;
 const COLD_FRAMES = 600;
-/** 100 s of play: long enough for the optimising compiler to settle on the hot code. */
-const WARMUP_FRAMES = 6000;
+/**
+ * About three matches of play before anything is measured. The steady loop is the optimised
+ * one: code that runs only now and then (a flame, a hit, a touch) stays in the interpreter, which
+ * boxes every fraction it works out, until it has run often enough; 100 s was not enough for it.
+ */
+const WARMUP_FRAMES = 30000;
 const MEASURED_FRAMES = 20000;
-const HEAP_FRAMES = 3000;
+/** Long enough to hold the bursts of shots and hits that a few frames would miss or overweigh. */
+const HEAP_FRAMES = 10000;
 const SAMPLED_FRAMES = 5000;
 /** With the log on, its flush runs between frames every this many frames, as between animation frames. */
 const FRAMES_PER_YIELD = 4;
@@ -79,6 +84,14 @@ function setLog(mode: LogMode): void {
 function newSpaceKb(): number {
   const space = getHeapSpaceStatistics().find((s) => s.space_name === 'new_space');
   return space === undefined ? -1 : Math.round(space.space_size / 1024);
+}
+
+/**
+ * A full collection, when Node was started with `--expose-gc` (`npm run bench` is): it
+ * empties the young generation, so a stretch of frames starts from a clean one.
+ */
+function collectNow(): void {
+  (globalThis as { gc?: () => void }).gc?.();
 }
 
 /** Plays one frame; a match that is over is restarted in place. True when it restarted. */
@@ -148,7 +161,7 @@ async function measureFrames(
   let restarts = 0;
   let running = 0;
   runner.frameTimes = times;
-  (globalThis as { gc?: () => void }).gc?.();
+  collectNow();
   gc.open();
   for (let i = 0; i < MEASURED_FRAMES; i++) {
     runner.stepFrame();
@@ -156,10 +169,13 @@ async function measureFrames(
     if (runner.game.isRunning) running++;
     pools.note(runner.game);
     if (runner.framesSinceEnd !== undefined && runner.framesSinceEnd >= FRAMES_AFTER_END) {
-      // A restart builds a new match: its garbage is not the steady loop's.
+      // A restart builds a new match: its garbage is not the steady loop's, and neither is
+      // copying the new match's young objects at the next collections, so they are moved
+      // to the old generation at once.
       gc.close();
       runner.restart();
       restarts++;
+      collectNow();
       gc.open();
     }
     if (yieldsBefore(i, mode)) await betweenFrames();
@@ -170,6 +186,7 @@ async function measureFrames(
   gc.disconnect();
   const p99 = times.percentile(99);
   const minor = gc.count('minor');
+  const minorPauses = gc.pausesMs('minor');
   emit({
     bench: 'simFrame',
     scenario: scenario.name,
@@ -184,6 +201,9 @@ async function measureFrames(
     minorGcPer10kFrames: round((minor / MEASURED_FRAMES) * 10000, 2),
     majorGc: gc.count('major'),
     longestGcPauseMs: round(gc.longestMs(), 2),
+    // One pause can be long only because this shared machine ran something else meanwhile.
+    medianMinorGcPauseMs:
+      minorPauses.length === 0 ? 0 : round(minorPauses[minorPauses.length >> 1], 2),
     poolsAlive: pools.summary(),
   });
 }
@@ -233,8 +253,13 @@ async function findAllocations(
   const harness: AllocationSite[] = [];
   let gameBytes = 0;
   let harnessBytes = 0;
+  let stepBytes = 0;
   for (const site of sites) {
     if (site.path === '' || isRestart(site)) continue;
+    if (isRunnerStep(site)) {
+      stepBytes += site.bytes;
+      continue;
+    }
     if (isHarness(site)) {
       harness.push(site);
       harnessBytes += site.bytes;
@@ -253,6 +278,9 @@ async function findAllocations(
     gameBytesPerFrame: round(gameBytes / SAMPLED_FRAMES, 1),
     // The runner, the autopilot's thumbs and this benchmark: not the game's, but collected with it.
     harnessBytesPerFrame: round(harnessBytes / SAMPLED_FRAMES, 1),
+    // The profiler books bytes on the outermost compiled function, and the optimising compiler
+    // may compile the game's update into the frame step that calls it: these are either side's.
+    runnerStepBytesPerFrame: round(stepBytes / SAMPLED_FRAMES, 1),
     note: BOXED_NOTE,
     sites: game.slice(0, SITES_SHOWN).map(describeSite),
     harnessSites: harness.slice(0, HARNESS_SITES_SHOWN).map(describeSite),
@@ -262,6 +290,12 @@ async function findAllocations(
 /** A restart builds a new match: its garbage is not the steady loop's. */
 function isRestart(site: AllocationSite): boolean {
   return site.via.some((place) => place.endsWith(' restartMatch'));
+}
+
+/** Booked on a frame step itself, the runner's or this benchmark's (see `runnerStepBytesPerFrame`). */
+function isRunnerStep(site: AllocationSite): boolean {
+  if (site.at.startsWith('tools/simulate/match-runner.ts')) return site.fn === 'stepFrame';
+  return site.at.startsWith('bench/bench.ts') && site.fn === 'step';
 }
 
 /** A site is the harness's when a runner or benchmark frame comes before any game frame. */

@@ -60,6 +60,16 @@ export class GcCounter {
     return longest;
   }
 
+  /** The durations of the collections of one kind inside the stretches, ms, shortest first. */
+  pausesMs(kind: GcKind): number[] {
+    const wanted = GcCounter._kindNumber(kind);
+    const pauses: number[] = [];
+    for (const entry of this._entries) {
+      if (entry.kind === wanted && this._inWindow(entry)) pauses.push(entry.durationMs);
+    }
+    return pauses.sort((a, b) => a - b);
+  }
+
   /** Forgets every stretch and collection seen so far. */
   reset(): void {
     this._entries.length = 0;

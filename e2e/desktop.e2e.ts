@@ -1,10 +1,11 @@
 import type { Page } from 'playwright-core';
-import { describe, expect, test } from 'vitest';
-import { readProbe, waitForKey, waitForScreen } from './harness/app-flow';
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { readHud, readProbe, waitForKey, waitForScreen, type HudLayout } from './harness/app-flow';
 import { requireChromium } from './harness/chromium';
 import { DESKTOP, openPhone, type Phone } from './harness/phone';
+import { decodePng } from './harness/png';
+import { ARTIFACTS, ScreenPixels, type Box, type Rgb } from './harness/screen-pixels';
 import { startPreview, type PreviewHandle } from './harness/server';
-import { afterAll, beforeAll } from 'vitest';
 
 const chromiumPath = requireChromium();
 
@@ -15,8 +16,55 @@ async function clickKey(page: Page, key: string): Promise<void> {
   await page.locator(`[data-key="${key}"]`).first().click({ delay: 60, force: true });
 }
 
-// The bots play for real and may knock the idle player out for several presses in a row: a
-// run that never got its shots off is tried again.
+/** A screenshot of the window at its own scale, saved under e2e/artifacts. */
+async function capture(page: Page, name: string, width: number): Promise<ScreenPixels> {
+  const png = await page.screenshot({ path: `${ARTIFACTS}/${name}.png` });
+  return new ScreenPixels(decodePng(png), 1, width);
+}
+
+/** Light text ink of the HUD: white labels on the dark floor, their shadows excluded. */
+const ink = (c: Rgb) => Math.min(...c) >= 170;
+/** The rows of a box that hold ink: how tall the text drawn there is. */
+function inkHeight(shot: ScreenPixels, box: Box): number {
+  let top = Infinity;
+  let bottom = -Infinity;
+  shot.each(box, (c, _dx, dy) => {
+    if (!ink(c)) return;
+    top = Math.min(top, dy);
+    bottom = Math.max(bottom, dy);
+  });
+  return bottom >= top ? bottom - top + 1 : 0;
+}
+
+/** The key hints a laptop player sees: the legend along the bottom, the tags above the buttons. */
+function expectKeyHints(shot: ScreenPixels, hud: HudLayout, label: string): void {
+  const s = hud.scale;
+  const legend: Box = {
+    left: hud.safe.left + 0.3 * (hud.safe.right - hud.safe.left),
+    right: hud.safe.left + 0.7 * (hud.safe.right - hud.safe.left),
+    top: hud.safe.bottom - 30 * s,
+    bottom: hud.safe.bottom - 4 * s,
+  };
+  expect(shot.count(legend, ink), `${label}: the keys legend along the bottom`).toBeGreaterThan(
+    150 * s,
+  );
+  for (const [name, at] of [
+    ['Q', hud.switch],
+    ['空白', hud.ability],
+  ] as const) {
+    // The tag sits just above the button's 26–28 unit disc.
+    const tag: Box = {
+      left: at.x - 16 * s,
+      right: at.x + 16 * s,
+      top: at.y - 48 * s,
+      bottom: at.y - 30 * s,
+    };
+    expect(shot.count(tag, ink), `${label}: the ${name} tag`).toBeGreaterThan(12 * s);
+  }
+}
+
+// The bots play for real but cannot hurt the player (a test switch): an idle player is never
+// knocked out, so every press below lands.
 describe.skipIf(!chromiumPath)('a match on a laptop, with keyboard and mouse only', () => {
   let server: PreviewHandle | undefined;
   let laptop: Phone | undefined;
@@ -29,87 +77,105 @@ describe.skipIf(!chromiumPath)('a match on a laptop, with keyboard and mouse onl
     await server?.close();
   });
 
-  test(
-    'WASD walks, a click fires at the target, a held press where the mouse points, Q switches, Space uses the ability',
-    { retry: 2 },
-    async () => {
-      const { page } = laptop!;
-      const records = (type: string) => server!.records().filter((r) => r.type === type);
-      await page.goto(`${server!.url}?matchSec=40`);
-      await page.evaluate(() => localStorage.removeItem('matchSnapshot'));
-      await waitForKey(page, 'title-prompt', 20_000);
-      await clickKey(page, 'title');
-      await waitForScreen(page, 'home');
-      await clickKey(page, 'start');
-      await waitForScreen(page, 'game');
-      await page.waitForFunction(
-        () =>
-          (window as unknown as { __kestroProbe?: () => { phase?: string } }).__kestroProbe?.()
-            .phase === 'running',
-        undefined,
-        { timeout: 20_000 },
-      );
+  test('WASD walks, a click fires at the target, a held press where the mouse points, Q switches, Space uses the ability', async () => {
+    const { page } = laptop!;
+    const records = (type: string) => server!.records().filter((r) => r.type === type);
+    await page.goto(`${server!.url}?matchSec=60&harmlessBots=1`);
+    await page.evaluate(() => localStorage.removeItem('matchSnapshot'));
+    await waitForKey(page, 'title-prompt', 20_000);
+    await clickKey(page, 'title');
+    await waitForScreen(page, 'home');
+    await clickKey(page, 'start');
+    await waitForScreen(page, 'game');
+    await page.waitForFunction(
+      () =>
+        (window as unknown as { __kestroProbe?: () => { phase?: string } }).__kestroProbe?.()
+          .phase === 'running',
+      undefined,
+      { timeout: 20_000 },
+    );
 
-      const before = await readProbe(page);
-      await page.keyboard.down('KeyW');
-      await page.keyboard.down('KeyD');
-      await page.waitForTimeout(700);
-      await page.keyboard.up('KeyW');
-      await page.keyboard.up('KeyD');
-      const after = await readProbe(page);
-      // Up and to the right, at once.
-      expect(after.x! - before.x!).toBeGreaterThan(20);
-      expect(after.y! - before.y!).toBeLessThan(-20);
+    // A window with a mouse shows the keys from the start, on a HUD sized for the laptop.
+    const hud = (await readHud(page))!;
+    expect(hud.usingKeys).toBe(true);
+    expect(hud.scale).toBeCloseTo(1.31, 2);
+    expect(hud.fire.x).toBeCloseTo(0.83 * DESKTOP.width, 1);
+    const start = await capture(page, 'desktop-start', DESKTOP.width);
+    expectKeyHints(start, hud, '1280 × 720');
+    // The clock's digits are drawn 1.31 times the phone's 20 px type: well over 15 px tall.
+    const clock: Box = { left: 590, right: 690, top: 4, bottom: 50 };
+    expect(inkHeight(start, clock), 'the clock grows with the HUD').toBeGreaterThan(17);
 
-      // A quick click anywhere: the sniper fires at the auto-aim target.
-      await page.mouse.move(640, 360);
+    const before = await readProbe(page);
+    await page.keyboard.down('KeyW');
+    await page.keyboard.down('KeyD');
+    await page.waitForTimeout(700);
+    await page.keyboard.up('KeyW');
+    await page.keyboard.up('KeyD');
+    const after = await readProbe(page);
+    // Up and to the right, at once.
+    expect(after.x! - before.x!).toBeGreaterThan(20);
+    expect(after.y! - before.y!).toBeLessThan(-20);
+
+    // A quick click anywhere: the sniper fires at the auto-aim target.
+    await page.mouse.move(640, 360);
+    await page.mouse.down();
+    await page.waitForTimeout(60);
+    await page.mouse.up();
+    await expect
+      .poll(() => records('shot').some((r) => r.mode === 'auto'), { timeout: 10_000 })
+      .toBe(true);
+
+    // Held, then released: fires towards the mouse, across and then up or down.
+    const manual = () => records('shot').filter((r) => r.mode === 'manual');
+    const angleOff = (a: number, b: number) => Math.abs(((a - b + 540) % 360) - 180);
+    for (const side of [-1, 1]) {
+      // The sniper's 2 s reload is over before the next press.
+      await page.waitForTimeout(2100);
+      const count = manual().length;
+      // 200 px from the player towards the middle of the window: across, then up or down.
+      const { screenX, screenY } = await readProbe(page);
+      const across = side < 0;
+      const x = across ? screenX! + Math.sign(DESKTOP.width / 2 - screenX!) * 200 : screenX!;
+      const y = across ? screenY! : screenY! + Math.sign(DESKTOP.height / 2 - screenY!) * 200;
+      const expected = (Math.atan2(y - screenY!, x - screenX!) * 180) / Math.PI;
+      await page.mouse.move(x, y);
       await page.mouse.down();
-      await page.waitForTimeout(60);
+      await page.waitForTimeout(400);
+      if (side > 0) await page.screenshot({ path: `${ARTIFACTS}/desktop-aim.png` });
       await page.mouse.up();
-      await expect
-        .poll(() => records('shot').some((r) => r.mode === 'auto'), { timeout: 10_000 })
-        .toBe(true);
+      await expect.poll(() => manual().length, { timeout: 5_000 }).toBe(count + 1);
+      const shot = manual().at(-1)!;
+      expect(
+        angleOff(Number(shot.rawDeg), expected),
+        `a manual shot ${across ? 'across' : 'up or down'}`,
+      ).toBeLessThan(20);
+    }
 
-      // Held, then released: fires towards the mouse, across and then up or down. The
-      // bots may have knocked the player out; a press while waiting to respawn fires nothing.
-      const manual = () => records('shot').filter((r) => r.mode === 'manual');
-      const angleOff = (a: number, b: number) => Math.abs(((a - b + 540) % 360) - 180);
-      for (const side of [-1, 1]) {
-        let hit = false;
-        for (let attempt = 0; attempt < 10 && !hit; attempt++) {
-          await page.waitForTimeout(2100);
-          const count = manual().length;
-          // 200 px from the player towards the middle of the window: across, then up or down.
-          const { screenX, screenY } = await readProbe(page);
-          const across = side < 0;
-          const x = across ? screenX! + Math.sign(DESKTOP.width / 2 - screenX!) * 200 : screenX!;
-          const y = across ? screenY! : screenY! + Math.sign(DESKTOP.height / 2 - screenY!) * 200;
-          const expected = (Math.atan2(y - screenY!, x - screenX!) * 180) / Math.PI;
-          await page.mouse.move(x, y);
-          await page.mouse.down();
-          await page.waitForTimeout(400);
-          if (side > 0) await page.screenshot({ path: 'e2e/artifacts/desktop-aim.png' });
-          await page.mouse.up();
-          await page.waitForTimeout(300);
-          const shot = manual().at(-1);
-          hit = manual().length > count && angleOff(Number(shot!.rawDeg), expected) < 20;
-        }
-        expect(hit, `a manual shot ${side < 0 ? 'across' : 'up or down'}`).toBe(true);
-      }
+    const switches = records('switch').length;
+    const abilities = records('ability').length;
+    await page.keyboard.press('KeyQ');
+    await expect.poll(() => records('switch').length, { timeout: 5_000 }).toBe(switches + 1);
+    await page.keyboard.press('Space');
+    await expect.poll(() => records('ability').length, { timeout: 5_000 }).toBe(abilities + 1);
+    await page.screenshot({ path: `${ARTIFACTS}/desktop-match.png` });
+    const pid = records('session')[0]?.pid;
+    expect(records('kill').filter((r) => r.tgt === pid && r.suicide !== true)).toEqual([]);
 
-      const switches = records('switch').length;
-      const abilities = records('ability').length;
-      await page.keyboard.press('KeyQ');
-      await expect.poll(() => records('switch').length, { timeout: 5_000 }).toBe(switches + 1);
-      await page.keyboard.press('Space');
-      await expect.poll(() => records('ability').length, { timeout: 5_000 }).toBe(abilities + 1);
-      await page.screenshot({ path: 'e2e/artifacts/desktop-match.png' });
+    // Esc is the back gesture: the leave dialog, and Esc again stays in the match.
+    await page.keyboard.press('Escape');
+    await waitForKey(page, 'leave-stay');
+    await page.keyboard.press('Escape');
+    await page.waitForSelector('[data-key="leave-dialog"]', { state: 'detached' });
 
-      // Esc is the back gesture: the leave dialog, and Esc again stays in the match.
-      await page.keyboard.press('Escape');
-      await waitForKey(page, 'leave-stay');
-      await page.keyboard.press('Escape');
-      await page.waitForSelector('[data-key="leave-dialog"]', { state: 'detached' });
-    },
-  );
+    // A full HD window: the same HUD, larger again.
+    await page.setViewportSize({ width: 1920, height: 1080 });
+    await expect
+      .poll(async () => (await readHud(page))?.scale, { timeout: 5_000 })
+      .toBeCloseTo(1.765, 2);
+    await page.waitForTimeout(300);
+    const large = (await readHud(page))!;
+    const full = await capture(page, 'desktop-1080', 1920);
+    expectKeyHints(full, large, '1920 × 1080');
+  });
 });

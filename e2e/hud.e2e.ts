@@ -56,6 +56,8 @@ const LIGHT_YELLOW: Rgb = [0xf3, 0xe0, 0x8a];
 const NO_TARGET_GREY: Rgb = [0xa3, 0xb0, 0xb2];
 const LOB_RED: Rgb = [0xe0, 0x58, 0x4a];
 const LOB_ORANGE: Rgb = [0xf3, 0xa3, 0x3c];
+/** What the view shows past the arena's edge. */
+const BEYOND_ARENA: Rgb = [0x0b, 0x11, 0x13];
 
 /** Aim line looks: yellow, red when snapped, grey without a target, each at its opacity. */
 const AIM_LINE_LOOKS: [Rgb, number][] = [
@@ -80,6 +82,9 @@ interface Probe {
   ready: boolean;
   x?: number;
   y?: number;
+  /** Where the camera shows the player, CSS pixels. */
+  screenX?: number;
+  screenY?: number;
   phase?: string;
 }
 
@@ -239,19 +244,6 @@ describe.skipIf(!chromiumPath)('the match HUD on a phone screen', () => {
   const recordsOf = (type: string): LogRecord[] => server.records().filter((r) => r.type === type);
 
   /** Where the camera shows a world point: it follows the player, clamped to the arena. */
-  async function onScreen(world: Point): Promise<Point> {
-    await expect.poll(() => recordsOf('session').length, { timeout: 10_000 }).toBeGreaterThan(0);
-    const session = recordsOf('session')[0];
-    const viewport = recordsOf('viewport').at(-1)!;
-    const [arenaW, arenaH] = String(session.arena).split('x').map(Number);
-    const zoom = Number(viewport.zoom);
-    const hw = W / 2 / zoom;
-    const hh = H / 2 / zoom;
-    const camX = 2 * hw >= arenaW ? arenaW / 2 : Math.min(Math.max(world.x, hw), arenaW - hw);
-    const camY = 2 * hh >= arenaH ? arenaH / 2 : Math.min(Math.max(world.y, hh), arenaH - hh);
-    return { x: (world.x - camX) * zoom + W / 2, y: (world.y - camY) * zoom + H / 2 };
-  }
-
   interface Hold {
     before: ScreenPixels;
     held: ScreenPixels;
@@ -269,7 +261,7 @@ describe.skipIf(!chromiumPath)('the match HUD on a phone screen', () => {
   async function holdAim(name: string, turn: number): Promise<Hold> {
     const { page, touch } = phone;
     const start = await probe();
-    const player = await onScreen({ x: start.x!, y: start.y! });
+    const player = { x: start.screenX!, y: start.screenY! };
     const toMiddle = Math.hypot(W / 2 - player.x, H / 2 - player.y);
     const base = toMiddle < 40 ? Math.PI : Math.atan2(H / 2 - player.y, W / 2 - player.x);
     const drag = base + (turn * Math.PI) / 180;
@@ -539,18 +531,22 @@ describe.skipIf(!chromiumPath)('the match HUD on a phone screen', () => {
       );
       expect(text!.right).toBeLessThan(FEED_TEXT_RIGHT + 2.5);
 
-      // The dark plate reaches 6 px beyond the texts: darker than the arena beside it.
+      // The dark plate reaches 6 px beyond the texts: darker than the arena beside it. Near
+      // the top wall the camera looks past the arena's edge, whose dark the plate cannot beat.
       const rows = { top: 53, bottom: 60 };
-      const rightPad = shot.mean({ left: W - 11, right: W - 7, ...rows });
       const rightOut = shot.mean({ left: W - 5, right: W - 0.5, ...rows });
-      expect(sum(rightPad), `plate ${rgbText(rightPad)} vs ${rgbText(rightOut)}`).toBeLessThan(
-        sum(rightOut) - 10,
-      );
-      const leftPad = shot.mean({ left: text!.left - 5, right: text!.left - 2, ...rows });
-      const leftOut = shot.mean({ left: text!.left - 16, right: text!.left - 10, ...rows });
-      expect(sum(leftPad), `plate ${rgbText(leftPad)} vs ${rgbText(leftOut)}`).toBeLessThan(
-        sum(leftOut) - 10,
-      );
+      const overArena = sum(rightOut) > sum(BEYOND_ARENA) + 20;
+      if (overArena) {
+        const rightPad = shot.mean({ left: W - 11, right: W - 7, ...rows });
+        expect(sum(rightPad), `plate ${rgbText(rightPad)} vs ${rgbText(rightOut)}`).toBeLessThan(
+          sum(rightOut) - 10,
+        );
+        const leftPad = shot.mean({ left: text!.left - 5, right: text!.left - 2, ...rows });
+        const leftOut = shot.mean({ left: text!.left - 16, right: text!.left - 10, ...rows });
+        expect(sum(leftPad), `plate ${rgbText(leftPad)} vs ${rgbText(leftOut)}`).toBeLessThan(
+          sum(leftOut) - 10,
+        );
+      }
 
       // Name colours tell who was involved, when this kill is the only new one.
       await pause(1500);

@@ -119,6 +119,13 @@ describe.skipIf(!chromiumPath)('the screens on every window', () => {
           () => document.querySelector<HTMLCanvasElement>('.lobby-background-canvas')?.width,
         );
         expect(backing).toBeGreaterThanOrEqual(1270);
+        // A control under the mouse lights up.
+        const face = laptop.page.locator('[data-key="open-shop"] .tk-game-button-face');
+        const lit = () => face.evaluate((element) => getComputedStyle(element).filter);
+        expect(await lit()).toBe('none');
+        await laptop.page.locator('[data-key="open-shop"]').hover();
+        expect(await lit()).toMatch(/brightness/);
+        await laptop.page.mouse.move(5, 700);
       }
       if (stop === 'shop-skins') {
         // The shop's grid spreads across the window, not a phone's width in its middle.

@@ -25,6 +25,23 @@ export interface ProbeState {
   score?: number[];
 }
 
+/** Where the HUD and the thumb controls are drawn, view (CSS) pixels: the probe's `hud()`. */
+export interface HudLayout {
+  scale: number;
+  usingKeys: boolean;
+  safe: { left: number; top: number; right: number; bottom: number };
+  split: number;
+  move: { x: number; y: number };
+  fire: { x: number; y: number };
+  switch: { x: number; y: number };
+  ability: { x: number; y: number };
+  fireRing: number;
+  fireTouch: number;
+  buttonTouch: number;
+  /** Just below the standings. */
+  columnBottom: number;
+}
+
 const FINGER = 9;
 
 /** The probe's answer, or not-ready before the game screen has a game. */
@@ -34,6 +51,15 @@ export function readProbe(page: Page): Promise<ProbeState> {
       (window as unknown as { __kestroProbe?: () => ProbeState }).__kestroProbe?.() ?? {
         ready: false,
       },
+  );
+}
+
+/** The HUD's layout as the game draws it now; undefined before the game screen has a game. */
+export function readHud(page: Page): Promise<HudLayout | undefined> {
+  return page.evaluate(() =>
+    (
+      window as unknown as { __kestroProbe?: { hud(): HudLayout | undefined } }
+    ).__kestroProbe?.hud(),
   );
 }
 

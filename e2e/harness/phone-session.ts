@@ -1,6 +1,6 @@
 /* One served build and one phone for the tests of a describe block. */
 import { afterAll, beforeAll } from 'vitest';
-import { openPhone, type Phone } from './phone';
+import { openPhone, type Phone, type PhoneOptions } from './phone';
 import { startPreview, type PreviewHandle } from './server';
 
 export interface PhoneSession {
@@ -9,12 +9,15 @@ export interface PhoneSession {
 }
 
 /** Starts the preview server and the phone before the block's tests and closes both after. */
-export function usePhoneSession(chromiumPath: string | undefined): PhoneSession {
+export function usePhoneSession(
+  chromiumPath: string | undefined,
+  options: PhoneOptions = {},
+): PhoneSession {
   const session: { server?: PreviewHandle; phone?: Phone } = {};
   beforeAll(async () => {
     if (!chromiumPath) return;
     session.server = await startPreview();
-    session.phone = await openPhone(chromiumPath);
+    session.phone = await openPhone(chromiumPath, options);
   });
   afterAll(async () => {
     await session.phone?.close();

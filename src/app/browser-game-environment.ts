@@ -21,6 +21,7 @@ export function browserGameEnvironment(
         wallClockMs: () => Date.now(),
         monotonicMs: () => performance.now(),
         devLogEndpoint: DEVLOG_URL,
+        harmlessBots: switches.harmlessBots,
       }),
     bannerSlot: () => PlatformServices.tryInstance()?.ads.buildBannerSlot() ?? null,
     botLoadouts: switches.botLoadouts,

@@ -1,10 +1,12 @@
 /*
  * A read-only window onto the match on screen, for the browser tests and benchmarks:
  * `window.__kestroProbe()` tells where the player stands (in the arena and on screen), the arena, the phase and scores;
- * its `frameCount`, `frames`, `pixelRatio` and `loadedAtFrame` read the game host's frame timings.
+ * its `frameCount`, `frames`, `pixelRatio` and `loadedAtFrame` read the game host's frame timings;
+ * `hud()` tells where the HUD's frame and thumb controls are, in view pixels.
  */
 import type { GameHost } from '../engine/game-host';
 import { Vector2 } from '../engine/math/vector2';
+import { ControlLayout } from '../game/input/control-layout';
 import type { KestroGame } from '../game/kestro-game';
 
 interface Shown {
@@ -45,7 +47,40 @@ export class KestroProbe {
       frames: (from?: number) => this._shown?.host.frameStats.samples(from) ?? [],
       pixelRatio: () => this._shown?.host.pixelRatio ?? 0,
       loadedAtFrame: () => this._shown?.host.loadedAtFrame ?? -1,
+      hud: () => {
+        const game = this._shown?.game;
+        return game === undefined ? undefined : KestroProbe._hud(game);
+      },
     });
     Object.defineProperty(target, '__kestroProbe', { value: Object.freeze(probe) });
+  }
+
+  /** The control layout as drawn now, in view pixels. */
+  private static _hud(game: KestroGame) {
+    const frame = game.frame;
+    const s = frame.scale;
+    const point = (place: (out: Vector2) => Vector2) => {
+      const p = place(new Vector2());
+      return { x: p.x * s, y: p.y * s };
+    };
+    return {
+      scale: s,
+      usingKeys: game.usingKeys,
+      safe: {
+        left: frame.safeLeft * s,
+        top: frame.safeTop * s,
+        right: frame.safeRight * s,
+        bottom: frame.safeBottom * s,
+      },
+      split: game.touchSplitX,
+      move: point((out) => ControlLayout.moveAnchor(frame, out)),
+      fire: point((out) => ControlLayout.fireAnchor(frame, out)),
+      switch: point((out) => ControlLayout.switchCenter(frame, out)),
+      ability: point((out) => ControlLayout.abilityCenter(frame, out)),
+      fireRing: ControlLayout.fireRing * s,
+      fireTouch: ControlLayout.fireTouch * s,
+      buttonTouch: ControlLayout.buttonTouchRadius * s,
+      columnBottom: game.ready ? game.hud.leftColumnBottom * s : 0,
+    };
   }
 }

@@ -80,10 +80,6 @@ export function startKestro(container: HTMLElement): StartedApp {
   render(<KestroApp toolkit={toolkit} routes={routes} />, container);
   performance.mark(TITLE_RENDERED_MARK);
   toolkit.attachWindow();
-  // Esc is the desktop's back gesture: a dialog or sheet first, in a match the leave dialog.
-  window.addEventListener('keydown', (event) => {
-    if (event.key === 'Escape' && !event.repeat) toolkit.navigator.back();
-  });
   // The screens a player reaches first load while the title shows, once it is painted.
   requestAnimationFrame(() => setTimeout(() => routes.preload(), 0));
   return { toolkit, routes, ready };

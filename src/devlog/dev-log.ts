@@ -2,6 +2,8 @@
  * Process-wide development log: buffers small structured records and posts them
  * in batches to the log endpoint. The platform (HTTP, clocks, timers) is injected.
  */
+import { RecordQueue } from './record-queue';
+
 export type LogValue =
   | number
   | string
@@ -78,14 +80,11 @@ export class DevLog {
   private _seq = 1;
   private readonly _listeners = new Set<LogListener>();
   /**
-   * Events not yet sent, oldest first, each already encoded as its JSON text (so the emitter
-   * may reuse its field objects, and the buffer holds no tree of small objects for the
-   * collector to walk), with its sequence number beside it.
+   * Events not yet sent, oldest first, each already written as its JSON text into one reused
+   * buffer (so the emitter may reuse its field objects, and no text per event is left for the
+   * collector), with its sequence number beside it.
    */
-  private readonly _texts: string[] = [];
-  private readonly _seqs: number[] = [];
-  /** The JSON text of each event name seen, with its key: `,"type":"snap"}`. */
-  private readonly _typeTails = new Map<string, string>();
+  private readonly _queue = new RecordQueue();
   private _sending = false;
   private _timer: unknown = undefined;
   private _transport: DevLogTransport | undefined;
@@ -128,8 +127,7 @@ export class DevLog {
     if (options.enabled !== undefined) this.enabled = options.enabled;
     if (options.enabled === false) {
       // Whatever was recorded before the log was turned off is not sent either.
-      this._texts.length = 0;
-      this._seqs.length = 0;
+      this._queue.clear();
     }
     if (options.transport) this._transport = options.transport;
     if (options.now) this._now = options.now;
@@ -144,12 +142,17 @@ export class DevLog {
 
   /** Events not yet sent, decoded, oldest first (tests and tools; the log itself keeps texts). */
   get buffer(): LogRecord[] {
-    return this._texts.map((text) => JSON.parse(text) as LogRecord);
+    const queue = this._queue;
+    const records: LogRecord[] = [];
+    for (let i = 0; i < queue.length; i++) {
+      records.push(JSON.parse(queue.recordText(i)) as LogRecord);
+    }
+    return records;
   }
 
   /** How many events wait to be sent. */
   get bufferedCount(): number {
-    return this._texts.length;
+    return this._queue.length;
   }
 
   /**
@@ -160,24 +163,21 @@ export class DevLog {
     if (!this.enabled) return;
     const seq = this._seq++;
     const ms = Math.floor(this._now());
-    let text: string;
     try {
-      text = this._encode(type, fields, seq, ms);
+      this._encode(type, fields, seq, ms);
     } catch (error) {
       // A record that cannot be encoded would fail every time it was sent: it goes alone.
       this.lastSendError = errorText(error);
       this._noteDroppedSeqs(1, seq, seq, 'error');
       return;
     }
-    this._texts.push(text);
-    this._seqs.push(seq);
     if (this._listeners.size > 0) this._notify(DevLog._record(type, fields, seq, ms));
     if (this._timer === undefined) {
       this._timer = this._timers.setInterval(() => this._flushInBackground(), FLUSH_INTERVAL_MS);
     }
     // An error goes out at once; a full buffer waits for the end of the frame that filled it.
     if (type === 'error') this._flushInBackground();
-    else if (this._texts.length >= FLUSH_AT_EVENTS) this._queueFlush();
+    else if (this._queue.length >= FLUSH_AT_EVENTS) this._queueFlush();
   }
 
   private _queueFlush(): void {
@@ -193,24 +193,27 @@ export class DevLog {
     else this._timers.setTimeout(this._runQueuedFlush, 0);
   }
 
-  /** The record's JSON text: the fields in their order, then `seq`, `ms` and `type`. */
-  private _encode(type: string, fields: LogFields, seq: number, ms: number): string {
+  /** Queues the record's JSON text: the fields in their order, then `seq`, `ms` and `type`. */
+  private _encode(type: string, fields: LogFields, seq: number, ms: number): void {
+    const queue = this._queue;
     if (
       Object.hasOwn(fields, 'seq') ||
       Object.hasOwn(fields, 'ms') ||
       Object.hasOwn(fields, 'type')
     ) {
       // An emitter field with one of the log's own names is overwritten where it stands.
-      return JSON.stringify(DevLog._record(type, fields, seq, ms));
+      queue.pushRecord(DevLog._record(type, fields, seq, ms), seq);
+      return;
     }
-    let tail = this._typeTails.get(type);
-    if (tail === undefined) {
-      tail = `,"type":${JSON.stringify(type)}}`;
-      this._typeTails.set(type, tail);
+    const proto = Object.getPrototypeOf(fields) as unknown;
+    if ((proto === Object.prototype || proto === null) && !('toJSON' in fields)) {
+      queue.push(type, fields, seq, ms);
+      return;
     }
+    // Fields of some other kind are written by JSON's own rules for them.
     const body = JSON.stringify(fields);
     const head = body.length <= 2 ? '{' : `${body.slice(0, -1)},`;
-    return `${head}"seq":${seq},"ms":${ms}${tail}`;
+    queue.pushText(`${head}"seq":${seq},"ms":${ms},"type":${JSON.stringify(type)}}`, seq);
   }
 
   private static _record(type: string, fields: LogFields, seq: number, ms: number): LogRecord {
@@ -230,7 +233,8 @@ export class DevLog {
 
   /** Sends what is buffered, one batch at a time; a second call while sending returns at once. */
   async flush(): Promise<void> {
-    if (this._texts.length === 0 || this._sending) return;
+    const queue = this._queue;
+    if (queue.length === 0 || this._sending) return;
     const transport = this._transport;
     if (!transport) {
       this._trimUnsent();
@@ -242,25 +246,26 @@ export class DevLog {
     let chars = 0;
     let longestEncodeMs = 0;
     try {
-      if (this._texts.length > MAX_BUFFERED_EVENTS) {
-        this._dropOldest(this._texts.length - MAX_BUFFERED_EVENTS);
+      if (queue.length > MAX_BUFFERED_EVENTS) {
+        this._dropOldest(queue.length - MAX_BUFFERED_EVENTS);
       }
-      let remaining = this._texts.length;
+      let remaining = queue.length;
       while (remaining >= 1) {
         const started = this._monotonic();
         const count = Math.min(remaining, MAX_BATCH_EVENTS);
-        const batch = this._texts.splice(0, count);
-        const seqs = this._seqs.splice(0, count);
-        const text = `[${batch.join(',')}]`;
+        const fromSeq = queue.seqAt(0);
+        const toSeq = queue.seqAt(count - 1);
+        const text = queue.batchText(count);
+        queue.dropOldest(count);
         longestEncodeMs = Math.max(longestEncodeMs, this._monotonic() - started);
         chars += text.length;
-        events += batch.length;
+        events += count;
         const failure = await this._post(transport, text);
         if (failure !== undefined) {
-          this._noteDroppedSeqs(count, seqs[0], seqs[count - 1], failure);
+          this._noteDroppedSeqs(count, fromSeq, toSeq, failure);
           break;
         }
-        remaining -= batch.length;
+        remaining -= count;
       }
     } finally {
       this.lastBatchEvents = events;
@@ -300,9 +305,11 @@ export class DevLog {
 
   private _dropOldest(count: number): void {
     if (count <= 0) return;
-    this._texts.splice(0, count);
-    const seqs = this._seqs.splice(0, count);
-    this._noteDroppedSeqs(count, seqs[0], seqs[count - 1], 'overflow');
+    const queue = this._queue;
+    const fromSeq = queue.seqAt(0);
+    const toSeq = queue.seqAt(count - 1);
+    queue.dropOldest(count);
+    this._noteDroppedSeqs(count, fromSeq, toSeq, 'overflow');
   }
 
   /** The note is an ordinary event: it waits in the buffer for a later batch. */
@@ -317,8 +324,8 @@ export class DevLog {
 
   /** Keeps memory bounded while there is nowhere to send to (Node, before start-up). */
   private _trimUnsent(): void {
-    if (this._texts.length < UNSENT_TRIM_AT) return;
-    this._dropOldest(this._texts.length - MAX_BUFFERED_EVENTS);
+    if (this._queue.length < UNSENT_TRIM_AT) return;
+    this._dropOldest(this._queue.length - MAX_BUFFERED_EVENTS);
   }
 
   private _flushInBackground(): void {

@@ -43,3 +43,24 @@ describe('the camera view of one frame', () => {
     expect([camera.halfVisibleWidth, camera.halfVisibleHeight]).toEqual([200, 100]);
   });
 });
+
+describe('the HUD above the world', () => {
+  test('is drawn scaled by the viewport scale, and unscaled when it is 1', () => {
+    const calls: string[] = [];
+    const canvas = {
+      save: () => calls.push('save'),
+      restore: () => calls.push('restore'),
+      translate: () => calls.push('translate'),
+      scale: (x: number, y: number) => calls.push(`scale ${x},${y}`),
+    } as unknown as CanvasRenderingContext2D;
+    const camera = new Camera(new World());
+    camera.zoom = 0.9;
+    camera.render(canvas);
+    // The world's own transform only.
+    expect(calls).toEqual(['save', 'translate', 'scale 0.9,0.9', 'translate', 'restore']);
+    calls.length = 0;
+    camera.viewport.scale = 1.5;
+    camera.render(canvas);
+    expect(calls.slice(5)).toEqual(['save', 'scale 1.5,1.5', 'restore']);
+  });
+});

@@ -23,8 +23,13 @@ export class CameraFollow {
     const lookPast = zoom > 0 && topLookPastPx > 0 ? topLookPastPx / zoom : 0;
     const x = 2 * hw >= width ? width / 2 : clamp(position.x, hw, width - hw);
     const y = height <= 2 * hh ? height / 2 : clamp(position.y, hh - lookPast, height - hh);
-    this.target.set(x, y);
-    camera.moveTo(x, y);
+    // Stored field by field: fractions handed to calls that are not inlined would be boxed.
+    const target = this.target;
+    target.x = x;
+    target.y = y;
+    const at = camera.position;
+    at.x = x;
+    at.y = y;
   }
 }
 

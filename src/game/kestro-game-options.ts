@@ -23,6 +23,8 @@ export interface KestroGameOptions {
   pendingResume?: MatchSnapshot;
   /** Seconds of play of every match; the rules' 180 unless a tester shortens it. */
   matchDuration?: number;
+  /** A tester's switch: the bots' hits leave the player unhurt. */
+  harmlessBots?: boolean;
   /** Source of the bots' random loadouts and of shot spread; seed it to replay a match. */
   random: Random;
   /** Wall clock in milliseconds (lifecycle bookkeeping, saved-match stamps). */

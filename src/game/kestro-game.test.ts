@@ -6,6 +6,7 @@ import { Vector2 } from '../engine/math/vector2';
 import { devLog, type LogRecord } from '../devlog/dev-log';
 import { gameSounds } from './audio/game-sounds';
 import { BotCharacter } from './entities/bot-character';
+import { TextCanvases } from './hud/text-canvases';
 import { MapPainter } from './render/map-painter';
 import { RecordingCanvas } from './render/testing/recording-canvas';
 import { createTestGame, failingAssets, stepGame } from './testing/create-test-game';
@@ -199,6 +200,53 @@ describe('frame loop and camera', () => {
       abY: 197,
     });
     expect(game.touchSplitX).toBe(400);
+  });
+
+  test.each([
+    ['a phone keeps its HUD as it was', 844, 390, 1],
+    ['a laptop window grows it', 1280, 720, 1.31],
+    ['a full HD window more', 1920, 1080, 1.765],
+  ])('%s: %d × %d draws the HUD at %d', async (_label, w, h, scale) => {
+    const game = await createTestGame({ view: new Vector2(w, h) });
+    expect(game.frame.scale).toBeCloseTo(scale, 3);
+    expect(game.camera.viewport.scale).toBe(game.frame.scale);
+    // Texts are laid out with as many more pixels, so they stay sharp when drawn enlarged.
+    expect(TextCanvases.detailScale).toBe(game.frame.scale);
+    expect(ofType('viewport').at(-1)).toMatchObject({
+      w,
+      h,
+      hud: +scale.toFixed(2),
+      safe: '0,0,0,0',
+    });
+  });
+
+  test('safe-area insets move the controls and the split, and are logged with the layout', async () => {
+    const game = await createTestGame();
+    records.length = 0;
+    game.setSafeArea(0, 34, 21, 47);
+    expect(ofType('viewport')).toHaveLength(1);
+    expect(ofType('viewport')[0]).toMatchObject({
+      split: 429,
+      fireX: 680,
+      fireY: 277,
+      safe: '0,34,21,47',
+    });
+    // The same insets again change nothing and log nothing.
+    game.setSafeArea(0, 34, 21, 47);
+    expect(ofType('viewport')).toHaveLength(1);
+    stepGame(game, 3.1);
+    // Right of the screen's middle but left of the safe area's: the stick takes it.
+    game.handlePointerDown(1, new Vector2(425, 300), 1000);
+    expect(ofType('down').at(-1)).toMatchObject({ side: 'move', accepted: true });
+  });
+
+  test('a key shows the key hints, a touch the touch hints again', async () => {
+    const game = await createTestGame();
+    expect(game.usingKeys).toBe(false);
+    game.desktop.keyDown('KeyW');
+    expect(game.usingKeys).toBe(true);
+    game.handlePointerDown(1, new Vector2(150, 300), 1000);
+    expect(game.usingKeys).toBe(false);
   });
 });
 

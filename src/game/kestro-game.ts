@@ -207,7 +207,7 @@ export class KestroGame
     this._freezeBots();
     // The clock is read only when keys or the mouse need it: its fraction would be boxed.
     if (this.desktop.active) this.desktop.update(this._options.monotonicMs());
-    this.controls.updatePlayerIntent(player, this.isRunning, this.shooting.previewAngle);
+    this.controls.updatePlayerIntent(player, this.isRunning, this.shooting);
     this.shooting.resolveShooting(dt);
     this.shooting.resolveFlame(dt);
     this.updateComponents(dt);
@@ -331,6 +331,11 @@ export class KestroGame
   /** Seconds of play of every match of this game; none for the rules' own length. */
   get matchDuration(): number | undefined {
     return this._options.matchDuration;
+  }
+
+  /** A tester's switch: the bots cannot hurt the player. */
+  get harmlessBots(): boolean {
+    return this._options.harmlessBots ?? false;
   }
 
   /** Whether `holdMatch` keeps the match paused. */

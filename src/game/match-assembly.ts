@@ -99,6 +99,8 @@ export interface MatchAssemblyHost
   readonly pendingResume: MatchSnapshot | undefined;
   /** Seconds of play; none for the rules' own length. */
   readonly matchDuration: number | undefined;
+  /** The bots' hits leave the player unhurt (a tester's switch). */
+  readonly harmlessBots: boolean;
   readonly loadoutRandom: Random;
   readonly isRunning: boolean;
   onHit(hit: HitResult): void;
@@ -183,6 +185,7 @@ export function assembleMatch(
     (hit) => game.onHit(hit),
     () => game.isRunning,
   );
+  if (game.harmlessBots) combat.spared = player;
   const random = game.loadoutRandom;
   const projectiles = add(new ProjectileSystem(arena, characters, combat, random));
   const explosions = add(new ExplosionSystem(arena, characters, combat));

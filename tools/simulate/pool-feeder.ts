@@ -29,6 +29,7 @@ const LOB_MIN = 120;
 const LOB_SPAN = 280;
 /** Fed angles are drawn from this many, made once. */
 const ANGLE_TABLE_SIZE = 4096;
+const TWO_PI = 2 * Math.PI;
 
 export class PoolFeeder {
   private readonly _game: KestroGame;
@@ -49,7 +50,7 @@ export class PoolFeeder {
     this._targets = targets;
     const angles = this._angles;
     angles.length = 0;
-    for (let i = 0; i < ANGLE_TABLE_SIZE; i++) angles.push(random.nextDouble() * 2 * Math.PI);
+    for (let i = 0; i < ANGLE_TABLE_SIZE; i++) angles.push(random.nextDouble() * TWO_PI);
   }
 
   /** One volley per living fighter whose weapon's pool is short; call before the frame. */
@@ -67,10 +68,14 @@ export class PoolFeeder {
       } else if (ballistic === 'continuous') {
         if (game.flames.particles.activeCount < targets.flameParticles) game.flames.emit(c, angle);
       } else if (game.grenades.activeCount < targets.grenades) {
-        const reach = LOB_MIN + this._random.nextDouble() * LOB_SPAN;
+        // The reach comes from a second angle of the table, scaled: no fraction is returned.
+        const share = (this._angles[this._random.nextInt(ANGLE_TABLE_SIZE)] as number) / TWO_PI;
+        const reach = LOB_MIN + share * LOB_SPAN;
         const from = c.position;
-        this._landing.set(from.x + Math.cos(angle) * reach, from.y + Math.sin(angle) * reach);
-        game.grenades.launch(c, this._landing);
+        const landing = this._landing;
+        landing.x = from.x + Math.cos(angle) * reach;
+        landing.y = from.y + Math.sin(angle) * reach;
+        game.grenades.launch(c, landing);
       }
     }
   }

@@ -70,7 +70,8 @@ export class Vector2 {
 
   /** Scales to unit length; a zero vector stays zero. */
   normalize(): this {
-    const len = this.length;
+    // Written out rather than `this.length`: a getter's fraction is boxed when not inlined.
+    const len = Math.sqrt(this.x * this.x + this.y * this.y);
     if (len > 0) {
       this.x /= len;
       this.y /= len;

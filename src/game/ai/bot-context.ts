@@ -59,6 +59,9 @@ export class BotContext {
   targetDistance = Infinity;
   /** The intercept search answers here. */
   private readonly _lead: EntryParameter = { t: 0.5 };
+  /** The direction (radians) and reach of the steering probes being tried. */
+  private _probeHeading = 0.5;
+  private _probeLength = 0.5;
 
   constructor(
     self: BotCharacter,
@@ -142,23 +145,40 @@ export class BotContext {
 
   /** Heads for the point, turning up to 90° either way around a wall that blocks the way. */
   moveTowardAvoidingWalls(point: Readonly<Vector2>): void {
-    const length = this.self.position.distanceTo(point);
+    const position = this.self.position;
+    const dx = position.x - point.x;
+    const dy = position.y - point.y;
+    const length = Math.sqrt(dx * dx + dy * dy);
     if (length < TINY) {
       this.self.moveInput.setZero();
       return;
     }
-    if (this.steerByProbes(this.angleTo(point), Math.min(PROBE_LENGTH, length))) return;
+    this._probeHeading = Math.atan2(point.y - position.y, point.x - position.x);
+    this._probeLength = Math.min(PROBE_LENGTH, length);
+    if (this._steerByProbes()) return;
     this.moveToward(point);
   }
 
+  /** Steers by the probes (see `_steerByProbes`) heading straight away from `point`. */
+  steerAwayByProbes(point: Readonly<Vector2>, length: number): boolean {
+    const position = this.self.position;
+    this._probeHeading = Math.atan2(position.y - point.y, position.x - point.x);
+    this._probeLength = length;
+    return this._steerByProbes();
+  }
+
   /**
-   * Tries the probe offsets around `heading` in order and walks along the first
-   * probe of this length that meets no wall; false when every probe is blocked.
+   * Tries the probe offsets around `_probeHeading` in order and walks along the first probe
+   * of `_probeLength` that meets no wall; false when every probe is blocked. The heading and
+   * length come through number fields: fractions handed to a call that is not inlined would
+   * be boxed, every frame.
    */
-  steerByProbes(heading: number, length: number): boolean {
+  private _steerByProbes(): boolean {
     const position = this.self.position;
     const probe = this.probe;
     const arena = this.arena;
+    const heading = this._probeHeading;
+    const length = this._probeLength;
     const cos = Math.cos(heading);
     const sin = Math.sin(heading);
     for (let i = 0; i < PROBE_COS.length; i++) {

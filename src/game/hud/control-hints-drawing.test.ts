@@ -133,3 +133,31 @@ describe('drawing', () => {
     expect(renderOnce(hints).calls).toEqual([]);
   });
 });
+
+describe('key hints', () => {
+  const legend = 'Q/滾輪 換武器　空白鍵/Shift 技能　Esc 離開';
+
+  test('after a key or mouse press the labels name the keys, with the other keys below', () => {
+    source.usingKeys = true;
+    renderOnce(hints);
+    expect(texts.paintedTexts()).toEqual(['WASD/方向鍵 移動', '滑鼠瞄準 點擊射擊', legend]);
+    const line = texts.paintOf(legend);
+    // Centred on the view, its bottom 8 above the bottom edge.
+    expect(line.x + line.width / 2).toBeCloseTo(422, 9);
+    expect(line.y + line.height).toBeCloseTo(390 - 8, 9);
+
+    texts.painted.length = 0;
+    source.usingKeys = false;
+    renderOnce(hints);
+    expect(texts.paintedTexts()).toEqual(['移動', '射擊']);
+  });
+
+  test('on a notched phone the legend is centred on the safe area and clear of the home bar', () => {
+    source.usingKeys = true;
+    source.frame.setInsets(0, 34, 21, 47);
+    renderOnce(hints);
+    const line = texts.paintOf(legend);
+    expect(line.x + line.width / 2).toBeCloseTo((47 + 810) / 2, 9);
+    expect(line.y + line.height).toBeCloseTo(369 - 8, 9);
+  });
+});

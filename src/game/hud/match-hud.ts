@@ -173,12 +173,11 @@ export class MatchHud extends Component {
       barMaxWidth,
     );
     canvas.save();
-    canvas.translate(left, top);
     canvas.globalAlpha *= this.cover.alpha;
-    this._renderHealth(canvas, barWidth);
+    this._renderHealth(canvas, barWidth, left, top);
     const ammo = this._ammoLayout();
-    ammo.paint(canvas, ammoLeft, ammoTop);
-    this._renderStandings(canvas);
+    ammo.paint(canvas, left + ammoLeft, top + ammoTop);
+    this._renderStandings(canvas, left, top);
     canvas.restore();
   }
 
@@ -194,18 +193,26 @@ export class MatchHud extends Component {
     return this._clock.layout(this._clockText, this._clockStyle);
   }
 
-  private _renderHealth(canvas: CanvasRenderingContext2D, width: number): void {
+  /** The bar and its value, from the safe area's corner (left, top). */
+  private _renderHealth(
+    canvas: CanvasRenderingContext2D,
+    width: number,
+    left: number,
+    top: number,
+  ): void {
     const player = this._source.player;
     const share = clamp(player.health / 100, 0, 1);
+    const x = left + barLeft;
+    const y = top + barTop;
     canvas.fillStyle = barBackCss;
-    canvas.fillRect(barLeft, barTop, width, barHeight);
+    canvas.fillRect(x, y, width, barHeight);
     if (share > 0) {
       canvas.fillStyle = MatchHud.healthColor(share);
-      canvas.fillRect(barLeft, barTop, width * share, barHeight);
+      canvas.fillRect(x, y, width * share, barHeight);
     }
     canvas.strokeStyle = barOutlineCss;
     canvas.lineWidth = 1;
-    canvas.strokeRect(barLeft, barTop, width, barHeight);
+    canvas.strokeRect(x, y, width, barHeight);
 
     if (player.alive && player.shieldRemaining > 0 && player.shieldHp > 0) {
       const absorb = player.ability?.absorb ?? 0;
@@ -213,15 +220,15 @@ export class MatchHud extends Component {
       const full = absorb > 0 ? absorb : player.shieldHp;
       canvas.fillStyle = shieldCss;
       canvas.fillRect(
-        barLeft,
-        shieldTop,
+        x,
+        top + shieldTop,
         width * clamp(player.shieldHp / full, 0, 1),
         shieldHeight,
       );
     }
 
     const value = this._healthLayout();
-    value.paint(canvas, width + valueOffset, barTop + barHeight / 2 - value.height / 2);
+    value.paint(canvas, left + width + valueOffset, y + barHeight / 2 - value.height / 2);
   }
 
   private _healthLayout(): TextLayout {
@@ -247,11 +254,11 @@ export class MatchHud extends Component {
     return this._ammo.layout(this._ammoText);
   }
 
-  private _renderStandings(canvas: CanvasRenderingContext2D): void {
+  private _renderStandings(canvas: CanvasRenderingContext2D, left: number, top: number): void {
     const standings = this.standings;
     for (let i = 0; i < standings.count; i++) {
       const row = standings.rows[i];
-      const y = rowsTop + rowStep * i;
+      const y = top + rowsTop + rowStep * i;
       // The row's band, highlighted or not, is where its texts are centred.
       const bandTop = y - 1;
       const bandMiddle = bandTop + rowStep / 2;
@@ -259,7 +266,7 @@ export class MatchHud extends Component {
         canvas.fillStyle = highlightCss;
         canvas.beginPath();
         canvas.roundRect(
-          highlightLeft,
+          left + highlightLeft,
           bandTop,
           highlightRight - highlightLeft,
           rowStep,
@@ -269,9 +276,9 @@ export class MatchHud extends Component {
       }
       const style = row.isPlayer ? playerRowStyle : rowStyle;
       const label = this._names[i].layout(row.label, style);
-      label.paint(canvas, rowLabelLeft, bandMiddle - label.height / 2);
+      label.paint(canvas, left + rowLabelLeft, bandMiddle - label.height / 2);
       const score = this._scores[i].layout(row.score, style);
-      score.paint(canvas, rowScoreRight - score.width, bandMiddle - score.height / 2);
+      score.paint(canvas, left + rowScoreRight - score.width, bandMiddle - score.height / 2);
     }
   }
 }

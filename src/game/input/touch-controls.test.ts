@@ -310,7 +310,7 @@ describe('player intent', () => {
   ])('%s', (_label, fingers, health, running, facing, moveX) => {
     const player = { health, moveInput: new Vector2(9, 9), facing: 3 };
     fingers(controls);
-    controls.updatePlayerIntent(player, running, 1.25);
+    controls.updatePlayerIntent(player, running, { previewAngle: 1.25 });
     expect(player.facing).toBeCloseTo(facing, 9);
     expect(player.moveInput.x).toBeCloseTo(moveX, 9);
     expect(player.moveInput.y).toBeCloseTo(moveX, 9);

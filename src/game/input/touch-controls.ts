@@ -138,14 +138,19 @@ export class TouchControls {
   }
 
   /** Once per frame, before shooting is resolved. `previewAngle` is last frame's aim preview. */
-  updatePlayerIntent(player: TouchPlayer, running: boolean, previewAngle: number): void {
+  /** `aimPreview.previewAngle` is read here, not handed over: a fraction passed on is boxed. */
+  updatePlayerIntent(
+    player: TouchPlayer,
+    running: boolean,
+    aimPreview: { readonly previewAngle: number },
+  ): void {
     if (player.health <= 0 || !running) {
       player.moveInput.setZero();
       return;
     }
     const value = this.joystick.value;
     player.moveInput.setFrom(value);
-    if (this.aim.isHeld) player.facing = previewAngle;
+    if (this.aim.isHeld) player.facing = aimPreview.previewAngle;
     else if (!value.isZero) player.facing = Math.atan2(value.y, value.x);
   }
 

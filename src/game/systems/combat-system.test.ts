@@ -126,6 +126,20 @@ describe('CombatSystem.applyHit', () => {
     ]);
   });
 
+  test('a spared fighter is never hurt by others, but still by its own grenade or mine', () => {
+    const arena = new Arena();
+    const spared = arena.add(100, 100);
+    arena.combat.spared = spared;
+    arena.combat.applyHit(spared, arena.shooter, 150);
+    expect([spared.health, arena.shooter.kills, arena.hits.length]).toEqual([100, 0, 0]);
+    arena.combat.applyHit(spared, spared, 30);
+    arena.combat.applyHit(spared, undefined, 30);
+    expect(spared.health).toBe(40);
+    // The spared one still hurts the others.
+    arena.combat.applyHit(arena.shooter, spared, 30);
+    expect(arena.shooter.health).toBe(70);
+  });
+
   test('a hit the shield takes whole is still reported, with no health lost', () => {
     const arena = new Arena();
     const victim = arena.add(100, 100);

@@ -21,6 +21,8 @@ export class CombatSystem {
   readonly onHit: (result: HitResult) => void;
   /** Whether hits count now: exactly while the match is running. */
   readonly hitsEnabled: () => boolean;
+  /** A fighter whom nobody else can hurt (a tester's switch keeps the idle player standing). */
+  spared: Character | undefined = undefined;
 
   /** One result per nesting level, so a receiver that causes another hit never sees its own overwritten. */
   private readonly _results: HitResult[] = [];
@@ -58,6 +60,7 @@ export class CombatSystem {
     if (!target.alive || CombatSystem.isProtected(target)) return;
     // Zero, negative or NaN amounts would heal or poison health; nothing deals them on purpose.
     if (!(amount > 0)) return;
+    if (target === this.spared && attacker !== undefined && attacker !== target) return;
     const before = target.health;
     const killed = target.applyDamage(amount);
     if (killed) {

@@ -9,7 +9,7 @@ import { argbToCss } from '../render/color';
 import { EffectSprites } from '../render/effect-sprites';
 import type { ArenaMap } from '../world/arena-map';
 import type { ExplosionSystem } from './explosion-system';
-import { Geometry } from './geometry';
+import { Geometry, type EntryParameter } from './geometry';
 import { ObjectPool } from './pool/object-pool';
 
 const GRENADE_PRIORITY = 20;
@@ -51,6 +51,9 @@ export type GrenadeDetonator = Pick<ExplosionSystem, 'explode'>;
 
 /** What the landing rule reads from the arena. */
 export type LandingArena = Pick<ArenaMap, 'arenaSize' | 'obstacles'>;
+
+/** Where the segment into a wall under a landing point enters it. */
+const LANDING_ENTRY: EntryParameter = { t: 0.5 };
 
 /** Grenades in flight: lobbed over walls to a legal landing point, where they go off. */
 export class GrenadeSystem extends Component {
@@ -112,22 +115,29 @@ export class GrenadeSystem extends Component {
       vx *= k;
       vy *= k;
     }
-    out.set(from.x + vx, from.y + vy);
+    // Stored field by field and walls tested in place: fractions handed to calls that are not
+    // inlined would be boxed, twice for every wall.
+    out.x = from.x + vx;
+    out.y = from.y + vy;
     // The edge factor can leave the point a rounding crumb past the edge (y = -1e-14).
     if (h < 1 && h > 0) {
-      out.set(Math.min(width, Math.max(0, out.x)), Math.min(height, Math.max(0, out.y)));
+      out.x = Math.min(width, Math.max(0, out.x));
+      out.y = Math.min(height, Math.max(0, out.y));
     }
 
     // Walls are flown over; only a point that comes down inside one is pulled back.
     const obstacles = arena.obstacles;
+    const entry = LANDING_ENTRY;
     for (let i = 0; i < obstacles.length; i++) {
       const wall = obstacles[i];
-      if (!wall.contains(out.x, out.y)) continue;
-      const t = Geometry.segmentRectEntryT(from, out, wall);
-      if (t === undefined) continue;
+      const x = out.x;
+      const y = out.y;
+      if (!(x >= wall.left && x <= wall.right && y >= wall.top && y <= wall.bottom)) continue;
+      if (!Geometry.segmentEntersRect(from, out, wall, entry)) continue;
       const v = Math.sqrt(vx * vx + vy * vy);
-      const k = v <= TINY ? 0 : Math.max(0, t - WALL_STANDOFF / v);
-      out.set(from.x + vx * k, from.y + vy * k);
+      const k = v <= TINY ? 0 : Math.max(0, entry.t - WALL_STANDOFF / v);
+      out.x = from.x + vx * k;
+      out.y = from.y + vy * k;
       break;
     }
     return out;

@@ -60,6 +60,8 @@ export class PlayerShooting {
   readonly leadTmp = new Vector2();
   /** The intercept search answers here. */
   private readonly _intercept: EntryParameter = { t: 0.5 };
+  /** The direction a lob without a target is thrown along (radians). */
+  private _landingAngle = 0.5;
   bufferedShot: AimShot | undefined = undefined;
   /** Seconds the buffered shot may still wait. */
   bufferRemaining = 0;
@@ -292,8 +294,17 @@ export class PlayerShooting {
     const lob = this.lobbing;
     this.hasPreviewLanding = lob;
     if (lob) {
-      this.computeLanding(target, this.previewLanding, landingAngle);
-      this.previewAngle = this.angleToward(this.previewLanding, this.previewAngle);
+      // The angle goes through a field and the direction is worked out here: fractions handed
+      // to or returned from calls that are not inlined would be boxed, every frame of a lob.
+      this._landingAngle = landingAngle;
+      const landing = this.previewLanding;
+      this._computeLandingAlong(target, landing);
+      const p = player.position;
+      const dx = landing.x - p.x;
+      const dy = landing.y - p.y;
+      if (dx * dx + dy * dy > TOWARD_MIN_DISTANCE * TOWARD_MIN_DISTANCE) {
+        this.previewAngle = Math.atan2(dy, dx);
+      }
     }
   }
 
@@ -356,6 +367,12 @@ export class PlayerShooting {
    * without one, then kept inside the range, the arena and out of walls. Writes `out`.
    */
   computeLanding(target: Character | undefined, out: Vector2, angle: number): Vector2 {
+    this._landingAngle = angle;
+    return this._computeLandingAlong(target, out);
+  }
+
+  /** `computeLanding` along `_landingAngle`. */
+  private _computeLandingAlong(target: Character | undefined, out: Vector2): Vector2 {
     const player = this._host.player;
     const from = player.position;
     const range = player.weapon.range;
@@ -363,7 +380,9 @@ export class PlayerShooting {
     if (target !== undefined) {
       desired.setFrom(target.position).add(this.computeLeadOffset(target));
     } else {
-      desired.set(from.x + Math.cos(angle) * range, from.y + Math.sin(angle) * range);
+      const angle = this._landingAngle;
+      desired.x = from.x + Math.cos(angle) * range;
+      desired.y = from.y + Math.sin(angle) * range;
     }
     return GrenadeSystem.resolveLanding(this._host.arena, from, desired, out, range);
   }

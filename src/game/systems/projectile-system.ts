@@ -35,6 +35,27 @@ const TWO_PI = Math.PI * 2;
  * moved each frame, stopped by the first wall and resolved against characters
  * in the order the bullet reaches them.
  */
+/** The "hit" record's fields, in their order. */
+type HitFields = {
+  by: number;
+  tgt: number;
+  dmg: number;
+  hpAfter: number;
+  off: number;
+  tgtMv: number;
+  ownMv: number | string;
+  w: string;
+};
+
+/** The "graze" record's fields, in their order. */
+type GrazeFields = {
+  by: number;
+  tgt: number;
+  d: number;
+  tgtMv: number;
+  ownMv: number | string;
+};
+
 export class ProjectileSystem extends Component {
   private static readonly _tracerCss = argbToCss(0xfff7f0c8);
   private static readonly _trailCss = argbToCss(0x88f3e08a);
@@ -55,6 +76,22 @@ export class ProjectileSystem extends Component {
   private _wallT = 1;
   /** Where this step enters the character being tested. */
   private readonly _entry: EntryParameter = { t: 0 };
+  /**
+   * The field objects of the per-bullet records, refilled for each: the log writes a record
+   * out at once, and a busy fight makes dozens a frame. Created in the records' key order.
+   */
+  private readonly _passInvFields = { by: -1, tgt: -1 };
+  private readonly _hitFields: HitFields = {
+    by: -1,
+    tgt: -1,
+    dmg: 0,
+    hpAfter: 0,
+    off: 0.5,
+    tgtMv: 0.5,
+    ownMv: '-',
+    w: '',
+  };
+  private readonly _grazeFields: GrazeFields = { by: -1, tgt: -1, d: 0.5, tgtMv: 0.5, ownMv: '-' };
 
   constructor(
     arena: ArenaMap,
@@ -204,7 +241,10 @@ export class ProjectileSystem extends Component {
       if (c.invulnerableRemaining > 0 || c.dashRemaining > 0) {
         // Within the character's radius of the step: logged as passed through.
         if (logging && Geometry.segmentHitsCircle(a, b, c.position.x, c.position.y)) {
-          devLog.event('passInv', { by: owner?.id ?? -1, tgt: c.id });
+          const fields = this._passInvFields;
+          fields.by = owner?.id ?? -1;
+          fields.tgt = c.id;
+          devLog.event('passInv', fields);
         }
         continue;
       }
@@ -225,17 +265,18 @@ export class ProjectileSystem extends Component {
       const targetMove = logging ? c.moveInput.length : 0;
       const ownerMove = logging && owner !== undefined ? owner.moveInput.length : -1;
       this.combat.applyHit(c, owner, bullet.damage);
-      if (logging)
-        devLog.event('hit', {
-          by: owner?.id ?? -1,
-          tgt: c.id,
-          dmg: roundHalfAway(bullet.damage),
-          hpAfter: roundHalfAway(c.health),
-          off: roundTo(ProjectileSystem._offLine(bullet, c), 1),
-          tgtMv: roundTo(targetMove, 2),
-          ownMv: owner === undefined ? '-' : roundTo(ownerMove, 2),
-          w: bullet.weaponId,
-        });
+      if (logging) {
+        const fields = this._hitFields;
+        fields.by = owner?.id ?? -1;
+        fields.tgt = c.id;
+        fields.dmg = roundHalfAway(bullet.damage);
+        fields.hpAfter = roundHalfAway(c.health);
+        fields.off = roundTo(ProjectileSystem._offLine(bullet, c), 1);
+        fields.tgtMv = roundTo(targetMove, 2);
+        fields.ownMv = owner === undefined ? '-' : roundTo(ownerMove, 2);
+        fields.w = bullet.weaponId;
+        devLog.event('hit', fields);
+      }
       bullet.hitTargets.push(c);
       if (bullet.pierceRemaining > 0) bullet.pierceRemaining--;
       else consumed = true;
@@ -253,14 +294,15 @@ export class ProjectileSystem extends Component {
     );
     if (d > GRAZE_RADIUS) return;
     const owner = bullet.owner;
-    if (devLog.enabled)
-      devLog.event('graze', {
-        by: owner?.id ?? -1,
-        tgt: c.id,
-        d: roundTo(d, 1),
-        tgtMv: roundTo(c.moveInput.length, 2),
-        ownMv: owner === undefined ? '-' : roundTo(owner.moveInput.length, 2),
-      });
+    if (devLog.enabled) {
+      const fields = this._grazeFields;
+      fields.by = owner?.id ?? -1;
+      fields.tgt = c.id;
+      fields.d = roundTo(d, 1);
+      fields.tgtMv = roundTo(c.moveInput.length, 2);
+      fields.ownMv = owner === undefined ? '-' : roundTo(owner.moveInput.length, 2);
+      devLog.event('graze', fields);
+    }
   }
 
   /** Keeps the candidates sorted by t (this step's `_entry`); an equal t goes after those already there (list order). */

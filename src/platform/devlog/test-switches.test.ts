@@ -26,12 +26,15 @@ describe('test switches from the start address', () => {
     ['matchSec=0', 'matchSec=0'],
     ['matchSec=181', 'matchSec=181'],
     ['matchSec=fast', 'matchSec=fast'],
+    ['harmlessBots=yes', 'harmlessBots=yes'],
+    ['harmlessBots=0', 'harmlessBots=0'],
   ])('%s is rejected and listed', (query, error) => {
     const switches = parse(query);
     expect(switches.errors).toEqual([error]);
     expect(switches.botLoadouts.size).toBe(0);
     expect(switches.coins).toBeUndefined();
     expect(switches.matchSeconds).toBeUndefined();
+    expect(switches.harmlessBots).toBe(false);
     expect(switches.label).toBe(`測試：看不懂 ${error}`);
   });
 
@@ -46,6 +49,11 @@ describe('test switches from the start address', () => {
       1, 180,
     ]);
     expect(parse('matchSec=20&coins=5').label).toBe('測試：金幣設為 5、對局 20 秒');
+  });
+
+  test('harmless bots are asked for with 1 and listed after the match length', () => {
+    expect([parse('harmlessBots=1').harmlessBots, parse('').harmlessBots]).toEqual([true, false]);
+    expect(parse('harmlessBots=1&matchSec=40').label).toBe('測試：對局 40 秒、Bot 不傷玩家');
   });
 
   test('the label lists bots in number order, then coins, then what could not be read', () => {

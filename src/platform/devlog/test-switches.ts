@@ -1,6 +1,7 @@
 /*
  * Tester overrides read from the start address: forced bot loadouts, a coin balance and, for
- * quick play-throughs, a shorter match ("matchSec", whole seconds from 1 to 180).
+ * quick play-throughs, a shorter match ("matchSec", whole seconds from 1 to 180) and bots that
+ * cannot hurt the player ("harmlessBots=1", so an idle player is never knocked out).
  */
 import { Loadout } from '../../data/models/loadout';
 import { AbilityTable } from '../../data/tables/ability-table';
@@ -24,6 +25,8 @@ export class TestSwitches {
     readonly coins: number | undefined,
     /** Seconds of play of every match, when shortened. */
     readonly matchSeconds: number | undefined,
+    /** The bots' hits leave the player unhurt. */
+    readonly harmlessBots: boolean,
     /** Rejected parameters, each as name=raw value. */
     readonly errors: readonly string[],
   ) {}
@@ -51,7 +54,13 @@ export class TestSwitches {
       if (matchSeconds === 0) matchSeconds = undefined;
       if (matchSeconds === undefined) errors.push(`matchSec=${rawSeconds}`);
     }
-    return new TestSwitches(loadouts, coins, matchSeconds, errors);
+    const rawHarmless = parameters.get('harmlessBots');
+    let harmlessBots = false;
+    if (rawHarmless !== null && rawHarmless !== undefined) {
+      harmlessBots = rawHarmless.trim() === '1';
+      if (!harmlessBots) errors.push(`harmlessBots=${rawHarmless}`);
+    }
+    return new TestSwitches(loadouts, coins, matchSeconds, harmlessBots, errors);
   }
 
   /** The switches of this run, read once from the page address (none outside a browser). */
@@ -74,6 +83,7 @@ export class TestSwitches {
     }
     if (this.coins !== undefined) items.push(`金幣設為 ${this.coins}`);
     if (this.matchSeconds !== undefined) items.push(`對局 ${this.matchSeconds} 秒`);
+    if (this.harmlessBots) items.push('Bot 不傷玩家');
     for (const error of this.errors) items.push(`看不懂 ${error}`);
     return items.length === 0 ? '' : `測試：${items.join('、')}`;
   }

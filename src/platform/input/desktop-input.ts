@@ -6,6 +6,8 @@
 
 /** What the game's controls take (the game's `DesktopControls`). */
 export interface DesktopInputTarget {
+  /** Whether the HUD shows keys rather than touch hints. */
+  usingKeys: boolean;
   keyDown(code: string): boolean;
   keyUp(code: string): void;
   releaseKeys(): void;
@@ -23,8 +25,12 @@ export class DesktopInput {
     private readonly _target: DesktopInputTarget,
   ) {}
 
-  /** Listens on the window (keys) and on the game view (mouse); answers the detach. */
+  /**
+   * Listens on the window (keys) and on the game view (mouse); answers the detach. Where the
+   * main pointer is a mouse the HUD starts with the keys, before the first press.
+   */
   static attach(view: HTMLElement, target: DesktopInputTarget): () => void {
+    if (window.matchMedia?.('(hover: hover) and (pointer: fine)').matches) target.usingKeys = true;
     const input = new DesktopInput(view, target);
     input._listen();
     return () => input._detachers.forEach((detach) => detach());

@@ -1,5 +1,6 @@
 /*
- * Turns the browser's back button and the phone's back gesture into `Navigator.back()`.
+ * Turns the browser's back button, the phone's back gesture and a laptop's Esc key into
+ * `Navigator.back()`: a dialog or sheet first, then the page (in a match, the leave dialog).
  * One history entry of ours always sits on top: when back takes it away, it is put back and
  * the app handles the back itself, so the page never leaves the app by accident.
  */
@@ -13,6 +14,11 @@ export class SystemBack {
     this._guard();
     this._navigator.back();
   };
+  private readonly _onKeyDown = (event: KeyboardEvent): void => {
+    // A held key repeats; one press is one back. Esc while typing an IME text cancels that.
+    if (event.key !== 'Escape' || event.repeat || event.isComposing) return;
+    this._navigator.back();
+  };
 
   constructor(
     private readonly _navigator: Navigator,
@@ -24,12 +30,14 @@ export class SystemBack {
     this._attached = true;
     this._guard();
     this._window.addEventListener('popstate', this._onPopState);
+    this._window.addEventListener('keydown', this._onKeyDown);
   }
 
   detach(): void {
     if (!this._attached) return;
     this._attached = false;
     this._window.removeEventListener('popstate', this._onPopState);
+    this._window.removeEventListener('keydown', this._onKeyDown);
   }
 
   private _guard(): void {

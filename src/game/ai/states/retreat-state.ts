@@ -38,15 +38,14 @@ export class RetreatState extends BotState {
       context.pickupGoal = pack;
       context.moveTowardAvoidingWalls(pack.position);
     } else {
-      const self = context.self;
-      const away = Math.atan2(
-        self.position.y - target.position.y,
-        self.position.x - target.position.x,
-      );
-      if (!context.steerByProbes(away, ESCAPE_PROBE_LENGTH)) context.moveAwayFrom(target.position);
+      if (!context.steerAwayByProbes(target.position, ESCAPE_PROBE_LENGTH)) {
+        context.moveAwayFrom(target.position);
+      }
     }
     // The brain turns a moving bot along its path afterwards; this holds only while it stands.
-    context.self.facing = context.angleTo(target.position);
+    // Worked out here rather than returned from `angleTo`: a returned fraction may be boxed.
+    const self = context.self.position;
+    context.self.facing = Math.atan2(target.position.y - self.y, target.position.x - self.x);
     return 'retreat';
   }
 }

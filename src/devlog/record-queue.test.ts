@@ -1,0 +1,93 @@
+import { describe, expect, test } from 'vitest';
+import { RecordQueue } from './record-queue';
+
+/** What the log posted before the queue: the fields' JSON, then its own three keys. */
+function stringified(type: string, fields: object, seq: number, ms: number): string {
+  return JSON.stringify({ ...fields, seq, ms, type });
+}
+
+class Point {
+  constructor(
+    readonly x: number,
+    readonly y: number,
+  ) {}
+}
+
+describe('a record is written as JSON.stringify writes it', () => {
+  test.each<[string, Record<string, unknown>]>([
+    ['no fields', {}],
+    ['whole numbers', { a: 0, b: -0, c: 7, d: -42, e: 1_700_000_000_123, f: 2 ** 53 + 2 }],
+    ['fractions and extremes', { a: 0.1, b: -2.5e-7, c: 1e21, d: 1.7976931348623157e308 }],
+    ['numbers JSON has no word for', { a: NaN, b: Infinity, c: -Infinity }],
+    ['escapes', { s: 'quote " slash \\ tab\t nl\n cr\r ff\f bs\b nul\u0000 x1f\u001f del\u007f' }],
+    ['text beyond ASCII', { s: '再來一局 é ø ‰ 𝄞 🎯', k中: '鍵' }],
+    ['lone surrogates', { a: '\ud800', b: 'x\udfffy', c: '\udbff\ud800' }],
+    ['none, true and false', { a: null, b: true, c: false }],
+    ['members JSON leaves out', { a: undefined, b: () => 1, c: Symbol('s'), d: 'kept' }],
+    ['lists', { l: [1, 'two', null, undefined, () => 0, [3, [4]], { x: 1 }], e: [] }],
+    ['nested maps in key order', { o: { b: 1, a: { c: [true], d: {} } }, 2: 'two', 1: 'one' }],
+    ['things with a JSON form of their own', { d: new Date(0), p: new Point(1.5, -2), n: 5 }],
+    ['boxed primitives and maps', { n: new Number(3), s: new String('x'), m: new Map([[1, 2]]) }],
+    ['a deep nesting', { deep: [[[[[[[[[[[[[[[[[[[[['bottom']]]]]]]]]]]]]]]]]]]]] }],
+  ])('%s', (_name, fields) => {
+    const queue = new RecordQueue();
+    queue.push('snap', fields, 12, 1_700_000_000_000);
+    expect(queue.recordText(0)).toBe(stringified('snap', fields, 12, 1_700_000_000_000));
+  });
+
+  test('a type that needs escapes', () => {
+    const queue = new RecordQueue();
+    queue.push('ty"pe\n', { a: 1 }, 1, 2);
+    expect(queue.recordText(0)).toBe(stringified('ty"pe\n', { a: 1 }, 1, 2));
+  });
+
+  test('a loop or a big integer throws as JSON.stringify does, and leaves the queue as it was', () => {
+    const queue = new RecordQueue();
+    queue.push('before', { a: 1 }, 1, 0);
+    const loop: { self?: unknown } = {};
+    loop.self = { inner: loop };
+    expect(() => queue.push('bad', loop, 2, 0)).toThrow(TypeError);
+    expect(() => queue.push('bad', { n: 10n }, 3, 0)).toThrow(TypeError);
+    queue.push('after', { b: 2 }, 4, 0);
+    expect(queue.length).toBe(2);
+    expect(queue.batchText(2)).toBe(
+      `[${stringified('before', { a: 1 }, 1, 0)},${stringified('after', { b: 2 }, 4, 0)}]`,
+    );
+  });
+});
+
+describe('the queue', () => {
+  test('batches are the JSON arrays of the oldest records, through drops, growth and compaction', () => {
+    const queue = new RecordQueue();
+    const expected: string[] = [];
+    let seq = 1;
+    // Texts long enough to outgrow the first buffer several times, with drops in between.
+    for (let round = 0; round < 40; round++) {
+      for (let i = 0; i < 97; i++) {
+        const fields = { round, i, pad: 'x'.repeat((i * 37) % 300), t: '中文' };
+        queue.push('tick', fields, seq, 5000 + seq);
+        expected.push(stringified('tick', fields, seq, 5000 + seq));
+        seq++;
+      }
+      const count = Math.min(queue.length, 61 + (round % 3) * 20);
+      expect(queue.seqAt(0)).toBe(seq - expected.length);
+      expect(queue.batchText(count)).toBe(`[${expected.slice(0, count).join(',')}]`);
+      queue.dropOldest(count);
+      expected.splice(0, count);
+      expect(queue.length).toBe(expected.length);
+    }
+    expect(queue.batchText(queue.length)).toBe(`[${expected.join(',')}]`);
+    queue.dropOldest(queue.length);
+    expect(queue.length).toBe(0);
+    queue.push('fresh', {}, seq, 1);
+    expect(queue.batchText(1)).toBe(`[${stringified('fresh', {}, seq, 1)}]`);
+  });
+
+  test('a finished text and a whole record go in as they are', () => {
+    const queue = new RecordQueue();
+    queue.pushText('{"a":"é","seq":1}', 1);
+    queue.pushRecord({ b: [1, 2], seq: 2, ms: 3, type: 'x' }, 2);
+    expect(queue.batchText(2)).toBe('[{"a":"é","seq":1},{"b":[1,2],"seq":2,"ms":3,"type":"x"}]');
+    expect([queue.seqAt(0), queue.seqAt(1)]).toEqual([1, 2]);
+  });
+});
