@@ -174,16 +174,16 @@ describe('the aim line and its wall stop', () => {
     const source = setup(pistol, [new Rect(650, 400, 700, 600)]);
     const r = draw(source);
 
+    // Dashes of 12 every 20 from the player, stroked as one line the wall cuts.
     const [line] = strokes(r, GREY_60, 3);
-    expect(pathOf(line, 'moveTo')[0]).toEqual([500, 500]);
+    expect(pathOf(line, 'moveTo')).toEqual([[500, 500]]);
     expect(lineEnd(line)).toEqual({ x: 650, y: 500 });
-    // Dashes of 12 every 20 from the player; the last one (640..650) cut by the wall.
-    expect(pathOf(line, 'moveTo')).toHaveLength(8);
-    expect(pathOf(line, 'lineTo')[1]).toEqual([532, 500]);
+    expect([line.lineDash, line.lineDashOffset]).toEqual([[12, 8], 0]);
 
     const [beyond] = strokes(r, GREY_25, 2);
-    expect(pathOf(beyond, 'moveTo')[0]).toEqual([650, 500]);
+    expect(pathOf(beyond, 'moveTo')).toEqual([[650, 500]]);
     expect(lineEnd(beyond)).toEqual({ x: 900, y: 500 });
+    expect(beyond.lineDash).toEqual([12, 8]);
     expect(circles(fills(r, GREY_25)[0])).toEqual([{ x: 900, y: 500, r: 5 }]);
 
     const ink = strokes(r, IMPACT_INK, 6);
@@ -195,6 +195,7 @@ describe('the aim line and its wall stop', () => {
       [643, 507],
     ]);
     expect(r.calls.indexOf(ink[0])).toBeLessThan(r.calls.indexOf(white[0]));
+    expect([ink[0].lineDash, white[0].lineDash]).toEqual([[], []]); // the X is solid
     expect(fills(r, GREY_60)).toHaveLength(0); // no end dot: the line stopped
 
     const [text] = label(r);
@@ -259,6 +260,7 @@ describe('the aim line and its wall stop', () => {
     const r = draw(source);
     const [stroke] = strokes(r, line, 3);
     expect(pathOf(stroke, 'moveTo')).toHaveLength(1);
+    expect(stroke.lineDash).toEqual([]);
     expect(lineEnd(stroke).y).toBeCloseTo(1300, 6);
     expect(circles(fills(r, dot)[0])[0]).toMatchObject({ r: 7 });
   });

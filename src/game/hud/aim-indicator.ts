@@ -16,8 +16,9 @@ const DEGREE = Math.PI / 180;
 const FULL_TURN = Math.PI * 2;
 
 const AIM_LINE_WIDTH = 3;
-const DASH_LENGTH = 12;
-const DASH_PERIOD = 20;
+/** Dashes of 12 every 20, from the line's start; the last one is cut where the line ends. */
+const DASHES: readonly number[] = [12, 8];
+const SOLID: readonly number[] = [];
 const END_DOT_RADIUS = 7;
 const BEYOND_WALL_WIDTH = 2;
 const BEYOND_WALL_DOT_RADIUS = 5;
@@ -155,12 +156,10 @@ export class AimIndicator extends Component {
     canvas.strokeStyle = noTarget ? LINE_GREY : snapped ? LINE_RED : LINE_YELLOW;
     canvas.beginPath();
     const length = stop ?? range;
-    if (noTarget) addDashes(canvas, p.x, p.y, cos, sin, length);
-    else {
-      canvas.moveTo(p.x, p.y);
-      canvas.lineTo(p.x + length * cos, p.y + length * sin);
-    }
-    canvas.stroke();
+    canvas.moveTo(p.x, p.y);
+    canvas.lineTo(p.x + length * cos, p.y + length * sin);
+    if (noTarget) strokeDashed(canvas);
+    else canvas.stroke();
 
     if (stop === undefined) {
       canvas.fillStyle = noTarget ? LINE_GREY : snapped ? LINE_RED : END_DOT_YELLOW;
@@ -202,8 +201,9 @@ export class AimIndicator extends Component {
     canvas.lineWidth = BEYOND_WALL_WIDTH;
     canvas.strokeStyle = BEYOND_WALL;
     canvas.beginPath();
-    addDashes(canvas, sx, sy, cos, sin, rest);
-    canvas.stroke();
+    canvas.moveTo(sx, sy);
+    canvas.lineTo(sx + rest * cos, sy + rest * sin);
+    strokeDashed(canvas);
     canvas.fillStyle = BEYOND_WALL;
     fillCircle(canvas, sx + rest * cos, sy + rest * sin, BEYOND_WALL_DOT_RADIUS);
 
@@ -316,20 +316,12 @@ function clamp(value: number, min: number, max: number): number {
   return value < min ? min : value > max ? max : value;
 }
 
-/** Dashes of 12 every 20 from (x, y) along (cos, sin), the last one cut at `length`. */
-function addDashes(
-  canvas: CanvasRenderingContext2D,
-  x: number,
-  y: number,
-  cos: number,
-  sin: number,
-  length: number,
-): void {
-  for (let d = 0; d < length; d += DASH_PERIOD) {
-    const e = Math.min(d + DASH_LENGTH, length);
-    canvas.moveTo(x + d * cos, y + d * sin);
-    canvas.lineTo(x + e * cos, y + e * sin);
-  }
+/** Strokes the path in dashes, then back to solid lines; one call however long the line. */
+function strokeDashed(canvas: CanvasRenderingContext2D): void {
+  // The context copies the pattern, so the one constant array serves every frame.
+  canvas.setLineDash(DASHES as number[]);
+  canvas.stroke();
+  canvas.setLineDash(SOLID as number[]);
 }
 
 /** Starts a new path: the closed sector of `radius` around `angle` ± `half` from `p`. */

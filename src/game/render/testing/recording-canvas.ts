@@ -18,6 +18,9 @@ export interface CanvasCall {
   readonly lineJoin: string;
   readonly globalCompositeOperation: string;
   readonly transform: Matrix2D;
+  /** The dash pattern in force (empty: solid). */
+  readonly lineDash: readonly number[];
+  readonly lineDashOffset: number;
   /** For fill, stroke and clip: the path calls made since the last beginPath. */
   readonly path: readonly CanvasCall[];
   /** Nesting of save() when the call was made. */
@@ -500,6 +503,8 @@ export class RecordingCanvas {
       lineJoin: s.lineJoin,
       globalCompositeOperation: s.globalCompositeOperation,
       transform: [...s.transform] as unknown as Matrix2D,
+      lineDash: [...s.lineDash],
+      lineDashOffset: s.lineDashOffset,
       path: usesPath ? [...this.path] : [],
       depth: this.stack.length,
     };
