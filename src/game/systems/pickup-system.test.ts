@@ -344,7 +344,9 @@ describe('pack drawing', () => {
       expect(glowFill.globalAlpha).toBeCloseTo(0.25, 9);
       expect(glowFill.path[0].args.slice(0, 3)).toEqual([500, 506, 19]);
       expect(shadowFill.fillStyle).toBe(argbToCss(0x55000000));
-      expect(shadowFill.path[0].args.slice(0, 4)).toEqual([500, 512, 12, 3.5]);
+      expect(shadowFill.path.find((c) => c.name === 'ellipse')!.args.slice(0, 4)).toEqual([
+        500, 512, 12, 3.5,
+      ]);
 
       const draws = rec.named('drawImage');
       expect(draws).toHaveLength(1);
@@ -352,6 +354,44 @@ describe('pack drawing', () => {
       expect(rec.depth).toBe(0);
     },
   );
+
+  test('pictured packs are drawn glows first, then every shadow in one fill, then the images', () => {
+    PickupSprites.put('health', { image: {} as CanvasImageSource, width: 30, height: 30 });
+    PickupSprites.put('ammo', { image: {} as CanvasImageSource, width: 30, height: 30 });
+    const { pickups } = scene([
+      new PickupPoint('health', 100, 100),
+      new PickupPoint('ammo', 300, 100),
+      new PickupPoint('health', 500, 100),
+    ]);
+    pickups.slots[2].age = 1;
+    const rec = new RecordingCanvas();
+    pickups.render(rec.ctx);
+
+    const fills = rec.named('fill');
+    expect(fills.map((f) => f.fillStyle)).toEqual([
+      argbToCss(0xffff5a5a),
+      argbToCss(0xffff5a5a),
+      argbToCss(0xffffc84a),
+      argbToCss(0x55000000),
+    ]);
+    expect(fills[1].globalAlpha).not.toBeCloseTo(fills[0].globalAlpha, 3);
+    // Each shadow starts a subpath of its own at its rightmost point, so none is joined up.
+    const shadow = fills[3];
+    expect(shadow.globalAlpha).toBe(1);
+    expect(shadow.path.map((c) => [c.name, ...c.args.slice(0, 2)])).toEqual([
+      ['moveTo', 112, 112],
+      ['ellipse', 100, 112],
+      ['moveTo', 312, 112],
+      ['ellipse', 300, 112],
+      ['moveTo', 512, 112],
+      ['ellipse', 500, 112],
+    ]);
+    const draws = rec.named('drawImage');
+    expect(draws.map((d) => d.args[1])).toEqual([85, 285, 485]);
+    expect(rec.calls.indexOf(shadow)).toBeLessThan(rec.calls.indexOf(draws[0]));
+    expect(draws.every((d) => d.globalAlpha === 1)).toBe(true);
+    expect(rec.depth).toBe(0);
+  });
 
   test('the glow pulses and the pack bobs with its age', () => {
     PickupSprites.put('health', { image: {} as CanvasImageSource, width: 30, height: 30 });

@@ -9,7 +9,6 @@ import { PickupSlot } from '../entities/pickup-slot';
 import { CanvasPaths } from '../render/canvas-paths';
 import { argbToCss } from '../render/color';
 import { PickupSprites } from '../render/pickup-sprites';
-import type { SpriteImage } from '../render/sprite-image';
 import type { PickupPoint } from '../world/pickup-point';
 
 const PICKUP_PRIORITY = 2;
@@ -145,12 +144,20 @@ export class PickupSystem extends Component {
   override render(canvas: CanvasRenderingContext2D): void {
     const slots = this.slots;
     canvas.save();
+    // Packs with images go by style, so each style is set once and the shadows share one fill:
+    // the glows of each kind, the shadows, then the images. Packs never overlap each other.
+    const pictured =
+      this._renderGlows(canvas, 'health', PickupSystem._healthGlowCss) +
+      this._renderGlows(canvas, 'ammo', PickupSystem._ammoGlowCss);
+    if (pictured > 0) {
+      this._renderShadows(canvas);
+      this._renderImages(canvas);
+    }
     for (let i = 0; i < slots.length; i++) {
       const slot = slots[i];
-      if (!slot.active) continue;
-      const image = PickupSprites.imageFor(slot.spec.id);
-      if (image !== undefined) this._renderImage(canvas, slot, image);
-      else this._renderShape(canvas, slot);
+      if (slot.active && PickupSprites.imageFor(slot.spec.id) === undefined) {
+        this._renderShape(canvas, slot);
+      }
     }
     canvas.restore();
   }
@@ -226,25 +233,64 @@ export class PickupSystem extends Component {
     slot.cooldown = RESPAWN_SECONDS;
   }
 
-  private _renderImage(
-    canvas: CanvasRenderingContext2D,
-    slot: PickupSlot,
-    sprite: SpriteImage,
-  ): void {
-    const { x, y } = slot.position;
-    const bob = BOB_HEIGHT * Math.sin(BOB_SPEED * slot.age);
-    this._renderGlow(canvas, slot, x, y + 6, 19);
-    this._renderShadow(canvas, x, y + 12, 12, 3.5);
+  /** The glows under the pictured packs of one kind; how many there were. */
+  private _renderGlows(canvas: CanvasRenderingContext2D, kind: string, css: string): number {
+    const slots = this.slots;
+    let count = 0;
+    for (let i = 0; i < slots.length; i++) {
+      const slot = slots[i];
+      if (!slot.active || slot.spec.kind !== kind) continue;
+      if (PickupSprites.imageFor(slot.spec.id) === undefined) continue;
+      if (count === 0) canvas.fillStyle = css;
+      count++;
+      canvas.globalAlpha = PickupSystem._glowAlpha(slot);
+      canvas.beginPath();
+      canvas.arc(slot.position.x, slot.position.y + 6, 19, 0, TWO_PI);
+      canvas.fill();
+    }
+    return count;
+  }
 
-    const longer = Math.max(sprite.width, sprite.height);
-    if (!(longer > 0)) return;
-    const scale = IMAGE_SIDE / longer;
-    const width = sprite.width * scale;
-    const height = sprite.height * scale;
+  /** The shadows of all pictured packs, one path. */
+  private _renderShadows(canvas: CanvasRenderingContext2D): void {
+    const slots = this.slots;
     canvas.globalAlpha = 1;
+    canvas.fillStyle = PickupSystem._shadowCss;
+    canvas.beginPath();
+    for (let i = 0; i < slots.length; i++) {
+      const slot = slots[i];
+      if (!slot.active || PickupSprites.imageFor(slot.spec.id) === undefined) continue;
+      const { x, y } = slot.position;
+      // A subpath of its own: no joining line from the previous shadow.
+      canvas.moveTo(x + 12, y + 12);
+      canvas.ellipse(x, y + 12, 12, 3.5, 0, 0, TWO_PI);
+    }
+    canvas.fill();
+  }
+
+  private _renderImages(canvas: CanvasRenderingContext2D): void {
+    const slots = this.slots;
     canvas.imageSmoothingEnabled = true;
     canvas.imageSmoothingQuality = 'medium';
-    canvas.drawImage(sprite.image, x - width / 2, y - 2 + bob - height / 2, width, height);
+    for (let i = 0; i < slots.length; i++) {
+      const slot = slots[i];
+      if (!slot.active) continue;
+      const sprite = PickupSprites.imageFor(slot.spec.id);
+      if (sprite === undefined) continue;
+      const longer = Math.max(sprite.width, sprite.height);
+      if (!(longer > 0)) continue;
+      const { x, y } = slot.position;
+      const bob = BOB_HEIGHT * Math.sin(BOB_SPEED * slot.age);
+      const scale = IMAGE_SIDE / longer;
+      const width = sprite.width * scale;
+      const height = sprite.height * scale;
+      canvas.drawImage(sprite.image, x - width / 2, y - 2 + bob - height / 2, width, height);
+    }
+  }
+
+  private static _glowAlpha(slot: PickupSlot): number {
+    const pulse = 0.5 + 0.5 * Math.sin(GLOW_SPEED * slot.age);
+    return GLOW_LOW + GLOW_SWING * pulse;
   }
 
   private _renderShape(canvas: CanvasRenderingContext2D, slot: PickupSlot): void {
@@ -269,8 +315,7 @@ export class PickupSystem extends Component {
     cy: number,
     radius: number,
   ): void {
-    const pulse = 0.5 + 0.5 * Math.sin(GLOW_SPEED * slot.age);
-    canvas.globalAlpha = GLOW_LOW + GLOW_SWING * pulse;
+    canvas.globalAlpha = PickupSystem._glowAlpha(slot);
     canvas.fillStyle =
       slot.spec.kind === 'health' ? PickupSystem._healthGlowCss : PickupSystem._ammoGlowCss;
     canvas.beginPath();
