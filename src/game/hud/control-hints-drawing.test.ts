@@ -3,6 +3,7 @@ import { ControlLayout } from '../input/control-layout';
 import { Vector2 } from '../../engine/math/vector2';
 import { ControlHints } from './control-hints';
 import { HUD_CSS } from './hud-palette';
+import { type CanvasCall, RecordingCanvas } from '../render/testing/recording-canvas';
 import { FakeHud, ManualFonts, TextRecorder, renderOnce } from './testing/hud-scene';
 
 let texts: TextRecorder;
@@ -40,6 +41,12 @@ describe('hint brightness', () => {
   });
 });
 
+/** An arc's centre on the canvas and its radius. */
+function circleOf(arc: CanvasCall): number[] {
+  const at = RecordingCanvas.apply(arc.transform, arc.args[0] as number, arc.args[1] as number);
+  return [at.x, at.y, arc.args[2] as number];
+}
+
 describe('drawing', () => {
   const move = new Vector2();
   const fire = new Vector2();
@@ -55,7 +62,7 @@ describe('drawing', () => {
       style: call.strokeStyle,
       alpha: call.globalAlpha,
       width: call.lineWidth,
-      circle: call.path[0].name === 'arc' ? call.path[0].args.slice(0, 3) : undefined,
+      circle: call.path[0].name === 'arc' ? circleOf(call.path[0]) : undefined,
       segments: call.path.filter((p) => p.name === 'moveTo').length,
     }));
     expect(strokes).toEqual([
@@ -71,7 +78,7 @@ describe('drawing', () => {
       { style: HUD_CSS.lightYellow, alpha: 0.3, width: 2.5, circle: undefined, segments: 4 },
     ]);
     const [dot] = recording.named('fill');
-    expect(dot.path[0].args.slice(0, 3)).toEqual([move.x, move.y, 15]);
+    expect(circleOf(dot.path[0])).toEqual([move.x, move.y, 15]);
     expect(dot.globalAlpha).toBeCloseTo(0.24, 9);
 
     expect(texts.paintedTexts()).toEqual(['移動', '射擊']);
@@ -87,7 +94,10 @@ describe('drawing', () => {
     const recording = renderOnce(hints);
     const [, ticks, , cross] = recording.named('stroke');
     const ends = (call: typeof ticks) =>
-      call.path.map((p) => [+(p.args[0] as number).toFixed(6), +(p.args[1] as number).toFixed(6)]);
+      call.path.map((p) => {
+        const at = RecordingCanvas.apply(p.transform, p.args[0] as number, p.args[1] as number);
+        return [+at.x.toFixed(6), +at.y.toFixed(6)];
+      });
     // Adding 0 turns −0 into 0, which toEqual tells apart.
     const offsets = (call: typeof ticks, at: Vector2) =>
       ends(call).map(([x, y]) => [+(x - at.x).toFixed(6) + 0, +(y - at.y).toFixed(6) + 0]);

@@ -12,6 +12,7 @@ const heldAlpha = 0.55;
 /** Alpha per second while a hint brightens or dims. */
 const alphaRate = 0.6 * 4;
 const ringWidth = 2.5;
+const FULL_TURN = Math.PI * 2;
 const moveRing = 52;
 const moveDot = 15;
 const moveDotShare = 0.8;
@@ -83,59 +84,71 @@ export class ControlHints extends Component {
     canvas.restore();
   }
 
+  // The rings and marks are drawn about the anchor moved to the origin: their whole-number
+  // offsets then go to the context as they are, where fractional points would be boxed.
+
   private _renderMoveHint(canvas: CanvasRenderingContext2D, anchor: Readonly<Vector2>): void {
     const alpha = this.leftAlpha;
-    const x = anchor.x;
-    const y = anchor.y;
+    canvas.save();
+    canvas.translate(anchor.x, anchor.y);
     canvas.globalAlpha = alpha;
     canvas.strokeStyle = HUD_CSS.white;
     canvas.beginPath();
-    canvas.arc(x, y, moveRing, 0, Math.PI * 2);
+    canvas.arc(0, 0, moveRing, 0, FULL_TURN);
     canvas.stroke();
     canvas.beginPath();
-    canvas.moveTo(x + tickInner, y);
-    canvas.lineTo(x + tickOuter, y);
-    canvas.moveTo(x, y + tickInner);
-    canvas.lineTo(x, y + tickOuter);
-    canvas.moveTo(x - tickInner, y);
-    canvas.lineTo(x - tickOuter, y);
-    canvas.moveTo(x, y - tickInner);
-    canvas.lineTo(x, y - tickOuter);
+    canvas.moveTo(tickInner, 0);
+    canvas.lineTo(tickOuter, 0);
+    canvas.moveTo(0, tickInner);
+    canvas.lineTo(0, tickOuter);
+    canvas.moveTo(-tickInner, 0);
+    canvas.lineTo(-tickOuter, 0);
+    canvas.moveTo(0, -tickInner);
+    canvas.lineTo(0, -tickOuter);
     canvas.stroke();
     // The dot stands where the knob will appear; the stick's own picture replaces it when held.
     if (!this._source.joystick.isHeld) {
       canvas.globalAlpha = moveDotShare * alpha;
       canvas.fillStyle = HUD_CSS.white;
       canvas.beginPath();
-      canvas.arc(x, y, moveDot, 0, Math.PI * 2);
+      canvas.arc(0, 0, moveDot, 0, FULL_TURN);
       canvas.fill();
     }
+    canvas.restore();
     const label = this._source.usingKeys ? moveKeysLabel : moveLabel;
-    this._renderLabel(canvas, this._moveLabel, label, x, y + moveRing + labelGap, alpha);
+    this._renderLabel(
+      canvas,
+      this._moveLabel,
+      label,
+      anchor.x,
+      anchor.y + moveRing + labelGap,
+      alpha,
+    );
   }
 
   private _renderFireHint(canvas: CanvasRenderingContext2D, anchor: Readonly<Vector2>): void {
     const alpha = this.rightAlpha;
-    const x = anchor.x;
-    const y = anchor.y;
     const ring = ControlLayout.fireRing;
+    canvas.save();
+    canvas.translate(anchor.x, anchor.y);
     canvas.globalAlpha = alpha;
     canvas.strokeStyle = HUD_CSS.lightYellow;
     canvas.beginPath();
-    canvas.arc(x, y, ring, 0, Math.PI * 2);
+    canvas.arc(0, 0, ring, 0, FULL_TURN);
     canvas.stroke();
     canvas.beginPath();
-    canvas.moveTo(x + crossInner, y);
-    canvas.lineTo(x + crossOuter, y);
-    canvas.moveTo(x - crossInner, y);
-    canvas.lineTo(x - crossOuter, y);
-    canvas.moveTo(x, y + crossInner);
-    canvas.lineTo(x, y + crossOuter);
-    canvas.moveTo(x, y - crossInner);
-    canvas.lineTo(x, y - crossOuter);
+    canvas.moveTo(crossInner, 0);
+    canvas.lineTo(crossOuter, 0);
+    canvas.moveTo(-crossInner, 0);
+    canvas.lineTo(-crossOuter, 0);
+    canvas.moveTo(0, crossInner);
+    canvas.lineTo(0, crossOuter);
+    canvas.moveTo(0, -crossInner);
+    canvas.lineTo(0, -crossOuter);
     canvas.stroke();
+    canvas.restore();
     const label = this._source.usingKeys ? fireKeysLabel : fireLabel;
-    this._renderLabel(canvas, this._fireLabel, label, x, y + ring + labelGap, alpha);
+    this._renderLabel(canvas, this._fireLabel, label, anchor.x, anchor.y + ring + labelGap, alpha);
   }
 
   private _renderLabel(
