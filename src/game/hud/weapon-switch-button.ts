@@ -24,7 +24,6 @@ const disabledAlpha = 0.35;
 /** Both texts keep this far from the centre line between them. */
 const textGap = 2;
 
-const SWAP_RING = swapRing();
 const ringIdleCss = argbToCss(withOpacity(HUD_GREY, 0.9));
 const nameStyle = TextStyle.hud({ size: 13, weight: 700, color: HUD_WHITE });
 const ammoStyle = TextStyle.hud({ size: 11, color: HUD_GREY });
@@ -77,36 +76,22 @@ export class WeaponSwitchButton extends Component {
 
     canvas.save();
     if (!inventory.canSwitch || !player.alive) canvas.globalAlpha *= disabledAlpha;
-    // The disc and its swap ring about the centre moved to the origin: the ring's points are
-    // worked out once, and both arcs share one stroke and both arrowheads one fill.
-    canvas.translate(x, y);
     canvas.fillStyle = flashing ? HUD_CSS.plateLit : HUD_CSS.plate;
     canvas.beginPath();
-    canvas.arc(0, 0, discRadius, 0, Math.PI * 2);
+    canvas.arc(x, y, discRadius, 0, Math.PI * 2);
     canvas.fill();
 
     const ringCss = flashing ? HUD_CSS.amber : ringIdleCss;
     canvas.strokeStyle = ringCss;
     canvas.fillStyle = ringCss;
     canvas.lineWidth = ringWidth;
-    const ring = SWAP_RING;
-    canvas.beginPath();
     for (let i = 0; i < arcStarts.length; i++) {
       const start = arcStarts[i];
-      canvas.moveTo(ring[i * 8], ring[i * 8 + 1]);
-      canvas.arc(0, 0, discRadius, start, start + arcSweep);
+      canvas.beginPath();
+      canvas.arc(x, y, discRadius, start, start + arcSweep);
+      canvas.stroke();
+      WeaponSwitchButton._arrowhead(canvas, x, y, arrowAngles[i]);
     }
-    canvas.stroke();
-    canvas.beginPath();
-    for (let i = 0; i < arcStarts.length; i++) {
-      const at = i * 8 + 2;
-      canvas.moveTo(ring[at], ring[at + 1]);
-      canvas.lineTo(ring[at + 2], ring[at + 3]);
-      canvas.lineTo(ring[at + 4], ring[at + 5]);
-      canvas.closePath();
-    }
-    canvas.fill();
-    canvas.translate(-x, -y);
 
     const name = this._name.layout(other.weapon.label);
     name.paint(canvas, x - name.width / 2, y + textGap - name.height);
@@ -116,33 +101,28 @@ export class WeaponSwitchButton extends Component {
       KeyTag.paint(canvas, this._keyTag.layout(KEY_TAG), x, y - discRadius);
     canvas.restore();
   }
-}
 
-/**
- * Per arc, about the centre: where the arc starts, then its arrowhead's tip and two base
- * corners, pointing on along the clockwise sweep.
- */
-function swapRing(): Float64Array {
-  const out = new Float64Array(arcStarts.length * 8);
-  for (let i = 0; i < arcStarts.length; i++) {
-    const o = i * 8;
-    out[o] = discRadius * Math.cos(arcStarts[i]);
-    out[o + 1] = discRadius * Math.sin(arcStarts[i]);
-    const radialX = Math.cos(arrowAngles[i]);
-    const radialY = Math.sin(arrowAngles[i]);
+  /** A filled arrowhead where an arc ends, pointing on along the clockwise sweep. */
+  private static _arrowhead(
+    canvas: CanvasRenderingContext2D,
+    cx: number,
+    cy: number,
+    angle: number,
+  ): void {
+    const radialX = Math.cos(angle);
+    const radialY = Math.sin(angle);
     // Clockwise on screen (y down) is the direction of growing angles.
     const aheadX = -radialY;
     const aheadY = radialX;
-    const px = discRadius * radialX;
-    const py = discRadius * radialY;
+    const px = cx + discRadius * radialX;
+    const py = cy + discRadius * radialY;
     const baseX = px - arrowBehind * aheadX;
     const baseY = py - arrowBehind * aheadY;
-    out[o + 2] = px + arrowAhead * aheadX;
-    out[o + 3] = py + arrowAhead * aheadY;
-    out[o + 4] = baseX + arrowHalfWidth * radialX;
-    out[o + 5] = baseY + arrowHalfWidth * radialY;
-    out[o + 6] = baseX - arrowHalfWidth * radialX;
-    out[o + 7] = baseY - arrowHalfWidth * radialY;
+    canvas.beginPath();
+    canvas.moveTo(px + arrowAhead * aheadX, py + arrowAhead * aheadY);
+    canvas.lineTo(baseX + arrowHalfWidth * radialX, baseY + arrowHalfWidth * radialY);
+    canvas.lineTo(baseX - arrowHalfWidth * radialX, baseY - arrowHalfWidth * radialY);
+    canvas.closePath();
+    canvas.fill();
   }
-  return out;
 }
