@@ -1,10 +1,12 @@
 /**
  * Benchmarks of a busy match in headless Chromium on the emulated phone, one JSON object a line:
  * the game's own update and render time per frame, the whole frame at device scale 1 and 3, the
- * whole frame at each backing-scale cap, and the page's garbage collections and what allocates.
- * The bots fight on their own; two thumbs walk the player and fire. Never fails: a broken
- * measurement prints its error.
- *   npx tsx bench/browser-bench.ts
+ * whole frame at each backing-scale cap, the page's garbage collections (and the longest pause)
+ * and what allocates, the countdown's frames on fresh loads, canvas calls per frame by source
+ * line, and a CPU profile of the frame (the slowest frames apart). Each names the device scale
+ * and the canvas backing scale. The bots fight on their own; two thumbs walk the player and
+ * fire. Never fails: a broken measurement prints its error.
+ *   npx tsx bench/browser-bench.ts [step names, e.g. browserProfile browserCanvasCalls]
  */
 import { findChromium } from '../e2e/harness/chromium';
 import { PHONE } from '../e2e/harness/phone';
@@ -241,6 +243,8 @@ async function pixelRatioCaps(chromium: string, url: string): Promise<void> {
     emit({
       bench: 'browserPixelRatioCap',
       what: 'whole frame on the device-scale-3 phone with the canvas backing scale capped',
+      deviceScale: PHONE.deviceScaleFactor,
+      backingScale: cap,
       method: `${WHOLE_FRAME_METHOD}; caps interleaved in ${CAP_ROUNDS} windows of ${CAP_WINDOW_SECONDS} s each in one match`,
       cap,
       canvasPixels: Math.round(PHONE.width * cap) * Math.round(PHONE.height * cap),
@@ -476,6 +480,8 @@ async function sampleAllocations(phone: BenchPhone, outDir: string): Promise<voi
   });
   emit({
     bench: 'browserAllocation',
+    deviceScale: PHONE.deviceScaleFactor,
+    backingScale: await phone.pixelRatio(),
     what: 'sampled bytes allocated per frame in the page, live or already collected, by function and frame part',
     seconds: SAMPLED_SECONDS,
     frames,

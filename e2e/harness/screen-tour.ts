@@ -1,7 +1,7 @@
 /*
  * A walk through every screen a player meets, stopping where each looks as it will: the title,
  * the home screen (worn and locked skin, the sound sheet, the unlock dialog), the shop (both
- * tabs, a preview), the loadout screen (each kind of slot), a short match's leave dialog and
+ * tabs, a preview, a purchase's message), the loadout screen (each kind of slot), a short match's leave dialog and
  * its results. `visit(stop)` runs at each stop (a screenshot, a check of the boxes). Works on
  * a phone (a finger) and on a laptop's window (the mouse).
  */
@@ -18,6 +18,7 @@ export type TourStop =
   | 'shop-skins'
   | 'shop-weapons'
   | 'weapon-preview'
+  | 'snackbar'
   | 'loadout-primary'
   | 'loadout-skin'
   | 'loadout-ability'
@@ -34,6 +35,7 @@ export const TOUR_STOPS: readonly TourStop[] = [
   'shop-skins',
   'shop-weapons',
   'weapon-preview',
+  'snackbar',
   'loadout-primary',
   'loadout-skin',
   'loadout-ability',
@@ -119,6 +121,12 @@ export async function tourScreens(
   await waitForKey(page, 'preview-sheet');
   await settle(page, 700);
   if (await at('weapon-preview')) return;
+  // Bought: the message at the bottom, and the preview opens again to choose the slot.
+  await press(phone, 'confirm-buy');
+  await waitForKey(page, 'snackbar');
+  await waitForKey(page, 'equip-secondary');
+  await settle(page, 400);
+  if (await at('snackbar')) return;
   await closeModal(page, 'preview-sheet');
   await press(phone, 'shop-back');
   await waitForScreen(page, 'home');

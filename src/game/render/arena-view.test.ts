@@ -16,6 +16,7 @@ import { ArenaChunks } from './arena-chunks';
 
 const THEME = MapTable.scifiDungeon;
 const FLOOR_CSS = argbToCss(0xff1b2428);
+const BEYOND_CSS = argbToCss(0xff0b1113);
 
 function artOf(tag: string): MapArt {
   const image = (name: string) => ({
@@ -99,10 +100,10 @@ describe('without the tile art', () => {
   test('drawn directly, only what meets the view is drawn', () => {
     MapPainter.usePictureFactory(undefined);
     // A 100 × 120 view centred on (340, 250), cut by the arena's bottom edge at 300: the
-    // view is painted dark beyond it first, the floor over the part inside.
+    // strip beyond it is painted dark first (from a unit inside), the floor over the part inside.
     const screen = frame(arena(viewCamera(100, 120, { x: 340, y: 250 })));
     expect(screen.named('fillRect').map((call) => call.args)).toEqual([
-      [290, 190, 100, 120],
+      [290, 299, 100, 11],
       [290, 190, 100, 110],
     ]);
     // Neither wall is near, and the grid has one line each way inside the view.
@@ -114,6 +115,38 @@ describe('without the tile art', () => {
       [390, 200],
     ]);
   });
+
+  test.each([
+    { name: 'inside the arena', x: 200, y: 150, strips: [] },
+    { name: 'past the top edge', x: 200, y: 40, strips: [[150, -20, 100, 21]] },
+    {
+      name: 'past the left and bottom edges',
+      x: 30,
+      y: 280,
+      strips: [
+        [-20, 299, 100, 41],
+        [-20, 220, 21, 80],
+      ],
+    },
+    {
+      name: 'wider than the arena',
+      x: 200,
+      y: 150,
+      width: 500,
+      strips: [
+        [-50, 90, 51, 120],
+        [399, 90, 51, 120],
+      ],
+    },
+  ])(
+    'the dark beyond the arena covers only what lies past it: $name',
+    ({ x, y, width, strips }) => {
+      MapPainter.usePictureFactory(undefined);
+      const screen = frame(arena(viewCamera(width ?? 100, 120, { x, y })));
+      const dark = screen.named('fillRect').filter((call) => call.fillStyle === BEYOND_CSS);
+      expect(dark.map((call) => call.args)).toEqual(strips);
+    },
+  );
 
   test('with a surface maker the flat diagram is baked once and copied every frame', () => {
     const map = arena();

@@ -9,6 +9,8 @@ import { MapPainter } from './map-painter';
 
 const ARENA_PRIORITY = 0;
 const FLAT_GRID_STEP = 100;
+/** World units the dark beyond the arena reaches into it, under the arena's own drawing. */
+const BEYOND_OVERLAP = 1;
 
 export class ArenaView extends Component {
   private static readonly FLOOR_CSS = argbToCss(0xff1b2428);
@@ -62,7 +64,25 @@ export class ArenaView extends Component {
     const size = this.arena.arenaSize;
     if (left >= 0 && top >= 0 && right <= size.x && bottom <= size.y) return;
     canvas.fillStyle = ArenaView.BEYOND_CSS;
-    canvas.fillRect(left, top, right - left, bottom - top);
+    // Only the strips outside the arena, each reaching a unit into it so that no seam is left
+    // where the arena's squares (placed on whole device pixels) begin.
+    const width = right - left;
+    if (top < 0) canvas.fillRect(left, top, width, BEYOND_OVERLAP - top);
+    if (bottom > size.y) {
+      canvas.fillRect(left, size.y - BEYOND_OVERLAP, width, bottom - size.y + BEYOND_OVERLAP);
+    }
+    const stripTop = Math.max(top, 0);
+    const stripHeight = Math.min(bottom, size.y) - stripTop;
+    if (!(stripHeight > 0)) return;
+    if (left < 0) canvas.fillRect(left, stripTop, BEYOND_OVERLAP - left, stripHeight);
+    if (right > size.x) {
+      canvas.fillRect(
+        size.x - BEYOND_OVERLAP,
+        stripTop,
+        right - size.x + BEYOND_OVERLAP,
+        stripHeight,
+      );
+    }
   }
 
   override onRemove(): void {

@@ -18,6 +18,9 @@ const INK = argbToCss(0xff0b1113);
 const IMAGE_SCALE = 0.13;
 const SPRITE_HAND_RADIUS = 3.6;
 const SPRITE_HAND_OUTLINE = 1.2;
+/** The sprite's hand ball in image pixels (worked out once: a fraction made per call is boxed). */
+const SPRITE_HAND_RADIUS_PX = SPRITE_HAND_RADIUS / IMAGE_SCALE;
+const SPRITE_HAND_OUTLINE_PX = SPRITE_HAND_OUTLINE / IMAGE_SCALE;
 const SHAPE_HAND_RADIUS = 5;
 const SHAPE_HAND_OUTLINE = 1.5;
 /** Weapon units per world unit at the standard character radius. */
@@ -76,23 +79,25 @@ export class WeaponPainter {
     const sprite = WeaponSprites.imageFor(type);
     canvas.save();
     if (sprite !== undefined) {
-      // One transform, the image's own: the hand's point is its origin, in image pixels.
-      const cos = Math.cos(facing);
-      const sin = Math.sin(facing);
-      const a = cos * k;
-      const b = sin * k;
-      const c = -sin * ky;
-      const d = cos * ky;
-      const ex = grip === undefined ? a * hand.x + c * hand.y : grip.x;
-      const ey = grip === undefined ? b * hand.x + d * hand.y : grip.y;
+      // The image's own space: the hand's point is its origin, in image pixels. Translate,
+      // rotate and scale rather than one general transform, whose fractions are boxed.
       const s = IMAGE_SCALE;
-      canvas.transform(a * s, b * s, c * s, d * s, ex, ey);
+      if (grip !== undefined) {
+        canvas.translate(grip.x, grip.y);
+        canvas.rotate(facing);
+        canvas.scale(k * s, ky * s);
+      } else {
+        canvas.rotate(facing);
+        canvas.scale(k, ky);
+        canvas.translate(hand.x, hand.y);
+        canvas.scale(s, s);
+      }
       const art = WeaponArtTable.of(type);
       canvas.imageSmoothingEnabled = true;
       canvas.imageSmoothingQuality = 'medium';
       canvas.drawImage(sprite.image, -art.grip.x, -art.grip.y, sprite.width, sprite.height);
       if (drawHand) {
-        ball(canvas, 0, 0, SPRITE_HAND_RADIUS / s, handCss, SPRITE_HAND_OUTLINE / s);
+        ball(canvas, 0, 0, SPRITE_HAND_RADIUS_PX, handCss, SPRITE_HAND_OUTLINE_PX);
       }
     } else {
       if (grip !== undefined) canvas.translate(grip.x, grip.y);

@@ -152,13 +152,15 @@ export function LoadoutScreen({ initialSlot }: { initialSlot: LoadoutSlot }) {
                   padding: '0 2px 0 10px',
                 }}
               >
-                <div style={{ flex: 1, minWidth: 0 }}>
-                  {section}
-                  {warning}
-                </div>
+                <div style={{ flex: 1, minWidth: 0 }}>{section}</div>
                 {coins}
                 <DoneButton height={36} width={76} onPressed={close} />
               </div>
+              {state.storageWarning.value && (
+                <div style={{ flex: 'none', padding: '0 10px 2px' }}>
+                  <StorageWarning align="start" />
+                </div>
+              )}
               {hint}
               <Picker state={state} landscape />
             </div>
