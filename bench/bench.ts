@@ -219,8 +219,9 @@ async function measureBytes(
   setLog(mode);
   const heap = new HeapBytes();
   runner.updateMeter = heap;
+  let restarts = 0;
   for (let i = 0; i < HEAP_FRAMES; i++) {
-    step(runner);
+    if (step(runner)) restarts++;
     if (yieldsBefore(i, mode)) await betweenFrames();
   }
   runner.updateMeter = undefined;
@@ -232,6 +233,8 @@ async function measureBytes(
     what: 'bytes allocated per frame by KestroGame.update (heap used size around it), target 0 with the log off',
     frames: heap.measured,
     framesWithCollection: heap.skipped,
+    // A restart's new match and its first frames' lazily made parts are counted here.
+    restarts,
     bytesPerFrame: round(perFrame, 1),
     newSpaceKb: newSpaceKb(),
   });
