@@ -25,6 +25,8 @@ import { SimScenario } from './sim-scenario';
 
 const SEED = 20240601;
 const COLD_FRAMES = 600;
+/** Frames of a new match watched for the collections its restart brings. */
+const RESTART_FRAMES = 600;
 /**
  * About three matches of play before anything is measured. The steady loop is the optimised
  * one: code that runs only now and then (a flame, a hit, a touch) stays in the interpreter, which
@@ -217,8 +219,9 @@ async function measureBytes(
   setLog(mode);
   const heap = new HeapBytes();
   runner.updateMeter = heap;
+  let restarts = 0;
   for (let i = 0; i < HEAP_FRAMES; i++) {
-    step(runner);
+    if (step(runner)) restarts++;
     if (yieldsBefore(i, mode)) await betweenFrames();
   }
   runner.updateMeter = undefined;
@@ -230,6 +233,8 @@ async function measureBytes(
     what: 'bytes allocated per frame by KestroGame.update (heap used size around it), target 0 with the log off',
     frames: heap.measured,
     framesWithCollection: heap.skipped,
+    // A restart's new match and its first frames' lazily made parts are counted here.
+    restarts,
     bytesPerFrame: round(perFrame, 1),
     newSpaceKb: newSpaceKb(),
   });
@@ -321,6 +326,68 @@ function describeSite(site: AllocationSite): Record<string, unknown> {
   };
 }
 
+/** A young-generation collection now, timed by the collection's own entry (`--expose-gc`). */
+async function minorCollectionMs(): Promise<number> {
+  const gc = new GcCounter();
+  gc.open();
+  (globalThis as { gc?: (options: object) => void }).gc?.({ type: 'minor', execution: 'sync' });
+  gc.close();
+  await gc.settle();
+  gc.disconnect();
+  return gc.longestMs();
+}
+
+/** Plays `frames` frames, timed into `times`. */
+async function play(runner: MatchRunner, mode: LogMode, frames: number, times: FrameTimes) {
+  runner.frameTimes = times;
+  for (let i = 0; i < frames; i++) {
+    step(runner);
+    if (yieldsBefore(i, mode)) await betweenFrames();
+  }
+  runner.frameTimes = undefined;
+}
+
+/**
+ * What a restart brings into play: a new match in place of a running one, its first frames,
+ * and then the young-generation collection that copies what the restart made and kept, beside
+ * the same collection after as many frames of steady play.
+ */
+async function afterRestart(
+  scenario: SimScenario,
+  runner: MatchRunner,
+  mode: LogMode,
+): Promise<void> {
+  setLog(mode);
+  const gc = new GcCounter();
+  collectNow();
+  const steadyTimes = new FrameTimes(RESTART_FRAMES);
+  await play(runner, mode, RESTART_FRAMES, steadyTimes);
+  const steadyMinorMs = await minorCollectionMs();
+  const times = new FrameTimes(RESTART_FRAMES);
+  gc.open();
+  const restartAt = performance.now();
+  runner.restart();
+  const restartMs = performance.now() - restartAt;
+  await play(runner, mode, RESTART_FRAMES, times);
+  gc.close();
+  const firstMinorMs = await minorCollectionMs();
+  await gc.settle();
+  gc.disconnect();
+  emit({
+    bench: 'afterRestart',
+    scenario: scenario.name,
+    log: mode,
+    what: `a restart and the first ${RESTART_FRAMES} frames of the new match, then a young-generation collection`,
+    frames: RESTART_FRAMES,
+    restartMs: round(restartMs, 2),
+    usPerFrame: timesOf(times),
+    collectionsInFrames: gc.count('minor') + gc.count('major'),
+    longestGcPauseInFramesMs: round(gc.longestMs(), 2),
+    firstMinorGcMs: round(firstMinorMs, 2),
+    steadyMinorGcMs: round(steadyMinorMs, 2),
+  });
+}
+
 async function benchScenario(scenario: SimScenario): Promise<void> {
   const runner = await createRunner(scenario);
   setLog('on');
@@ -333,6 +400,7 @@ async function benchScenario(scenario: SimScenario): Promise<void> {
     await measureFrames(scenario, runner, mode);
     const bytes = await measureBytes(scenario, runner, mode);
     if (mode === 'off' && bytes > 0) await findAllocations(scenario, runner, mode);
+    await afterRestart(scenario, runner, mode);
   }
   setLog('on');
 }

@@ -404,17 +404,21 @@ describe.skipIf(!chromiumPath)('the match HUD on a phone screen', () => {
 
   test('taps and drags on the fire ring shoot', async () => {
     const { touch } = phone;
-    // The sniper reloads for 2 s between shots.
+    const modes = (): Set<unknown> => new Set(recordsOf('shot').map((r) => r.mode));
     await touch.down(2, FIRE.x, FIRE.y);
     await pause(60);
     await touch.up(2);
-    await pause(2100);
-    await touch.down(3, FIRE.x, FIRE.y);
-    await touch.drag(3, FIRE.x - 60, FIRE.y - 30, 6);
-    await touch.up(3);
-    await expect
-      .poll(() => new Set(recordsOf('shot').map((r) => r.mode)), { timeout: 10_000 })
-      .toEqual(new Set(['auto', 'manual']));
+    await expect.poll(() => modes().has('auto'), { timeout: 10_000 }).toBe(true);
+    // The sniper reloads for 2 s between shots, and a busy machine or a knocked-out player
+    // can stretch that: drag again until a drag's shot is seen.
+    for (let attempt = 0; attempt < 8 && !modes().has('manual'); attempt++) {
+      await pause(attempt === 0 ? 2100 : 900);
+      await touch.down(3, FIRE.x, FIRE.y);
+      await touch.drag(3, FIRE.x - 60, FIRE.y - 30, 6);
+      await touch.up(3);
+      await pause(300);
+    }
+    await expect.poll(modes, { timeout: 5_000 }).toEqual(new Set(['auto', 'manual']));
     await ScreenPixels.capture(phone.page, 'hud-shots');
   });
 

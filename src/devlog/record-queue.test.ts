@@ -19,6 +19,14 @@ describe('a record is written as JSON.stringify writes it', () => {
     ['whole numbers', { a: 0, b: -0, c: 7, d: -42, e: 1_700_000_000_123, f: 2 ** 53 + 2 }],
     ['fractions and extremes', { a: 0.1, b: -2.5e-7, c: 1e21, d: 1.7976931348623157e308 }],
     ['numbers JSON has no word for', { a: NaN, b: Infinity, c: -Infinity }],
+    [
+      'awkward doubles',
+      {
+        ...{ a: 0.1 + 0.2, b: 1e21, c: -0, d: 5e-7, e: 1e-6, f: 0.000001234, g: 1.005 },
+        ...{ h: -2.5, i: 0.5, j: 123.456, k: 999_999_999.5, l: 1e9 + 0.5, m: 2 ** -1074 },
+        ...{ n: 4.35, o: 0.07, p: -0.1, q: 1 / 3, r: 12345.678901, s: 1e15 + 0.5 },
+      },
+    ],
     ['escapes', { s: 'quote " slash \\ tab\t nl\n cr\r ff\f bs\b nul\u0000 x1f\u001f del\u007f' }],
     ['text beyond ASCII', { s: '再來一局 é ø ‰ 𝄞 🎯', k中: '鍵' }],
     ['lone surrogates', { a: '\ud800', b: 'x\udfffy', c: '\udbff\ud800' }],
@@ -33,6 +41,25 @@ describe('a record is written as JSON.stringify writes it', () => {
     const queue = new RecordQueue();
     queue.push('snap', fields, 12, 1_700_000_000_000);
     expect(queue.recordText(0)).toBe(stringified('snap', fields, 12, 1_700_000_000_000));
+  });
+
+  test('numbers with few decimals, as the log rounds them, and any others read as JSON.stringify writes them', () => {
+    let seed = 7;
+    const next = () => {
+      seed = (seed * 1103515245 + 12345) % 2147483648;
+      return seed / 2147483648;
+    };
+    const values: number[] = [];
+    for (let i = 0; i < 4000; i++) {
+      const decimals = i % 8;
+      const magnitude = 10 ** ((i >> 3) % 12) * next();
+      const rounded = Math.round(magnitude * 10 ** decimals) / 10 ** decimals;
+      values.push(rounded, -rounded, magnitude, rounded + Number.EPSILON * rounded);
+    }
+    const queue = new RecordQueue();
+    const fields = { v: values };
+    queue.push('n', fields, 1, 2);
+    expect(queue.recordText(0)).toBe(stringified('n', fields, 1, 2));
   });
 
   test('a type that needs escapes', () => {

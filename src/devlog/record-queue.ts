@@ -12,6 +12,9 @@ const INITIAL_RECORDS = 256;
 const MAX_QUICK_DEPTH = 16;
 /** Whole numbers up to this size are written digit by digit (exactly); the rest through `String`. */
 const MAX_QUICK_INTEGER = 1e15;
+/** Fractions below this size with up to `MAX_QUICK_DECIMALS` decimals are written digit by digit. */
+const MAX_QUICK_FRACTION = 1e9;
+const MAX_QUICK_DECIMALS = 6;
 
 const QUOTE = 0x22;
 const BACKSLASH = 0x5c;
@@ -22,6 +25,7 @@ const CLOSE_BRACE = 0x7d;
 const OPEN_BRACKET = 0x5b;
 const CLOSE_BRACKET = 0x5d;
 const MINUS = 0x2d;
+const POINT = 0x2e;
 const ZERO = 0x30;
 const HEX = '0123456789abcdef';
 /** The one-letter escapes `JSON.stringify` uses below U+0020. */
@@ -388,23 +392,52 @@ export class RecordQueue implements LogFieldSink {
       this._rawAscii('null');
       return;
     }
-    if (!Number.isInteger(value) || value > MAX_QUICK_INTEGER || value < -MAX_QUICK_INTEGER) {
+    if (value > MAX_QUICK_INTEGER || value < -MAX_QUICK_INTEGER) {
       this._rawAscii(String(value));
       return;
     }
-    // Whole numbers digit by digit (−0 is written 0, as JSON.stringify does).
-    let rest = value < 0 ? -value : value;
-    if (value < 0) this._byte(MINUS);
+    if (Number.isInteger(value)) {
+      // Whole numbers digit by digit (−0 is written 0, as JSON.stringify does).
+      if (value < 0) this._byte(MINUS);
+      this._digitsOf(value < 0 ? -value : value, 0);
+      return;
+    }
+    const magnitude = value < 0 ? -value : value;
+    if (magnitude < MAX_QUICK_FRACTION) {
+      // The fewest decimals that read back as this very double are the shortest text, the one
+      // JSON.stringify writes: below 1e9 at most one text with that many decimals reads back.
+      let scale = 10;
+      for (let decimals = 1; decimals <= MAX_QUICK_DECIMALS; decimals++) {
+        const scaled = Math.round(magnitude * scale);
+        if (scaled / scale === magnitude) {
+          if (value < 0) this._byte(MINUS);
+          this._digitsOf(scaled, decimals);
+          return;
+        }
+        scale *= 10;
+      }
+    }
+    this._rawAscii(String(value));
+  }
+
+  /** The digits of a whole number, with a point before the last `decimals` of them (at least "0."). */
+  private _digitsOf(whole: number, decimals: number): void {
     const digits = this._digits;
+    let rest = whole;
     let n = 0;
     do {
       const next = Math.floor(rest / 10);
       digits[n++] = ZERO + (rest - next * 10);
       rest = next;
-    } while (rest > 0);
-    this._ensure(n);
+    } while (rest > 0 || n <= decimals);
+    this._ensure(n + 1);
     const bytes = this._bytes;
-    while (n > 0) bytes[this._end++] = digits[--n];
+    let end = this._end;
+    while (n > 0) {
+      if (n === decimals) bytes[end++] = POINT;
+      bytes[end++] = digits[--n];
+    }
+    this._end = end;
   }
 
   /** A text in quotes with JSON's escapes, as UTF-8. */

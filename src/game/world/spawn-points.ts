@@ -39,29 +39,22 @@ export class SpawnPoints {
     let best = -1;
     let bestIndex = 0;
     for (let i = 0; i < points.length; i++) {
-      const nearest = SpawnPoints._nearestRival2(points[i], characters, respawning);
-      if (nearest === undefined) return points[0];
+      // The squared distance to the point's nearest living rival, worked out here: a call
+      // answering it would box the fraction it returns.
+      const point = points[i];
+      let nearest = -1;
+      for (let j = 0; j < characters.length; j++) {
+        const rival = characters[j];
+        if (rival === respawning || rival.health <= 0) continue;
+        const d2 = point.distanceToSquared(rival.position);
+        if (nearest < 0 || d2 < nearest) nearest = d2;
+      }
+      if (nearest < 0) return points[0];
       if (nearest > best) {
         best = nearest;
         bestIndex = i;
       }
     }
     return points[bestIndex];
-  }
-
-  /** Squared distance from the point to the nearest living rival; none when there is none. */
-  private static _nearestRival2(
-    point: Readonly<Vector2>,
-    characters: readonly SpawnRival[],
-    respawning: SpawnRival,
-  ): number | undefined {
-    let nearest: number | undefined;
-    for (let j = 0; j < characters.length; j++) {
-      const rival = characters[j];
-      if (rival === respawning || rival.health <= 0) continue;
-      const d2 = point.distanceToSquared(rival.position);
-      if (nearest === undefined || d2 < nearest) nearest = d2;
-    }
-    return nearest;
   }
 }
