@@ -186,7 +186,7 @@ describe.skipIf(!chromiumPath)('the app from the title to the results and back',
 describe.skipIf(!chromiumPath)('a browser that cannot save', () => {
   const session = usePhoneSession(chromiumPath);
 
-  test('shows the storage warning at home and the unsaved coins at the results, with no page error', async () => {
+  test('shows the storage warning at home and the same unsaved coins at the results and home, with no page error', async () => {
     const { page } = session.phone;
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
@@ -209,10 +209,13 @@ describe.skipIf(!chromiumPath)('a browser that cannot save', () => {
     expect(await textOf(page, 'results-save-failed')).toBe(
       '這個瀏覽器不能存檔，這局的金幣沒有存到',
     );
-    expect(await textOf(page, 'results-balance')).toBe('餘額 0');
+    // Not saved, yet the player's for this run: the results and the lobby show the same coins.
+    const earned = (await textOf(page, 'results-total')).replace(/\D/g, '');
+    expect(await textOf(page, 'results-balance')).toBe(`餘額 ${earned}`);
     await tapKey(session.phone, 'results-home');
     await waitForScreen(page, 'home');
     await waitForKey(page, 'storage-warning');
+    await expect.poll(() => textOf(page, 'coins')).toBe(earned);
     expect(errors).toEqual([]);
     expect(session.server.records().filter((r) => r.type === 'error')).toEqual([]);
   });

@@ -57,9 +57,25 @@ describe.skipIf(!chromiumPath)('the screens on every window', () => {
     };
     const outside: string[] = [];
     const seen: TourStop[] = [];
+    let resultsPads: string[] = [];
+    let snackbarGap = 0;
     await tourScreens(notched, server!.url, async (stop) => {
       seen.push(stop);
       await notched.page.screenshot({ path: `${ARTIFACTS}/notched-${stop}.png` });
+      if (stop === 'snackbar') {
+        const sheet = await notched.page.locator('[data-key="preview-sheet"]').boundingBox();
+        const message = await notched.page.locator('[data-key="snackbar"]').boundingBox();
+        snackbarGap = message!.y - (sheet!.y + sheet!.height);
+      }
+      if (stop === 'results') {
+        // The banner pads the home bar once; the results panel above it keeps only its margin.
+        resultsPads = await notched.page.evaluate(() =>
+          ['.game-banner', '.results-dim'].map((selector) => {
+            const box = document.querySelector(selector);
+            return box ? getComputedStyle(box).paddingBottom : 'none';
+          }),
+        );
+      }
       for (const box of await keyedBoxes(notched.page)) {
         if (BACKGROUNDS.has(box.key)) continue;
         if (!inside(box, safe)) outside.push(`${stop}: ${show(box)}`);
@@ -67,6 +83,9 @@ describe.skipIf(!chromiumPath)('the screens on every window', () => {
     });
     expect(seen).toEqual(TOUR_STOPS);
     expect(outside).toEqual([]);
+    expect(resultsPads).toEqual([`${NOTCHED.bottom}px`, '12px']);
+    // The purchase message keeps clear of the preview that opens again over the shop.
+    expect(snackbarGap).toBeGreaterThanOrEqual(12);
     // The backgrounds still reach into the notch: the home screen's light is drawn there.
     const backdrop = await notched.page.evaluate(() => {
       const canvas = document.querySelector('.tk-page .lobby-background-canvas');

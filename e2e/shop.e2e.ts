@@ -237,4 +237,33 @@ describe.skipIf(!chromiumPath)('spending coins in the shop and on the loadout sc
     expect(await textOf(page, 'shop-coins')).toBe('5000');
     expect(await textOf(page, 'skin-cat')).toContain('800');
   });
+
+  test('a store that refuses every write: home, shop and loadout show the same coins', async () => {
+    const { page } = session.phone;
+    await page.goto(session.server.url);
+    await page.evaluate(() => localStorage.clear());
+    await page.addInitScript(() => {
+      Storage.prototype.setItem = () => {
+        throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      };
+    });
+    await openHome(session.phone, `${session.server.url}?coins=3000`);
+    await expect.poll(() => textOf(page, 'coins')).toBe('3000');
+    await waitForKey(page, 'storage-warning');
+
+    await tapKey(session.phone, 'open-shop');
+    await waitForScreen(page, 'shop');
+    await expect.poll(() => textOf(page, 'shop-coins')).toBe('3000');
+    await tapKey(session.phone, 'shop-back');
+    await waitForScreen(page, 'home');
+    await expect.poll(() => textOf(page, 'coins')).toBe('3000');
+
+    await tapKey(session.phone, 'loadout-secondary');
+    await waitForScreen(page, 'loadout');
+    await expect.poll(() => textOf(page, 'loadout-coins')).toBe('3000');
+    await tapKey(session.phone, 'loadout-done');
+    await waitForScreen(page, 'home');
+    await expect.poll(() => textOf(page, 'coins')).toBe('3000');
+    expect(await storedProfile(page)).toBeUndefined();
+  });
 });

@@ -4,7 +4,11 @@ import { PlayerProfile } from '../models/player-profile';
 import { EconomySystem } from '../../game/systems/economy-system';
 import { WeaponTable } from '../tables/weapon-table';
 import { LoadoutTable } from '../tables/loadout-table';
-import { ProfileRepository, type ProfileMigration } from './profile-repository';
+import {
+  ProfileRepository,
+  type ProfileMigration,
+  type UnsavedProfile,
+} from './profile-repository';
 
 const FIRST_PROFILE_TEXT =
   '{"schemaVersion":1,"coins":0,"unlockedWeapons":["pistol","shotgun"],"unlockedSkins":[],' +
@@ -398,5 +402,46 @@ describe('storage that fails', () => {
     expect(await repository.save(bought!)).toBe(true);
     expect(storage.lastWriteFailed).toBe(false);
     expect((await repository.load()).profile.unlockedWeapons.has('flamethrower')).toBe(true);
+  });
+
+  test.each<[string, UnsavedProfile | undefined, number]>([
+    ['progress', undefined, 4000],
+    ['progress', 'hold', 4000],
+    ['a purchase', 'drop', 5000],
+  ])(
+    '%s (%s) refused by the store: later loads of this run show %i coins',
+    async (_what, how, coins) => {
+      const text = JSON.stringify({ ...storedObject(), coins: 5000 });
+      const storage = storageWith({ profile: text });
+      const { profile } = await new ProfileRepository(storage).load();
+      storage.failWrites = true;
+      const next = profile.copyWith({ coins: 4000 });
+      expect(await new ProfileRepository(storage).save(next, how)).toBe(false);
+      // Another screen's repository, over the same store.
+      const other = new ProfileRepository(storage);
+      expect((await other.load()).profile.coins).toBe(coins);
+      expect(storage.entries.get('profile')).toBe(text);
+      expect(storage.lastWriteFailed).toBe(true);
+      // A fresh store (the next run) reads only what was written.
+      expect(
+        (await new ProfileRepository(storageWith({ profile: text })).load()).profile.coins,
+      ).toBe(5000);
+    },
+  );
+
+  test('a purchase refused after unsaved progress keeps the progress, and one save writes it all', async () => {
+    const storage = storageWith({ profile: JSON.stringify({ ...storedObject(), coins: 100 }) });
+    const repository = new ProfileRepository(storage);
+    const { profile } = await repository.load();
+    storage.failWrites = true;
+    const earned = profile.copyWith({ coins: 900 });
+    await repository.save(earned);
+    await repository.save(earned.copyWith({ coins: 0 }), 'drop');
+    expect((await repository.load()).profile).toBe(earned);
+    storage.failWrites = false;
+    expect(await repository.save(earned.copyWith({ coins: 800 }))).toBe(true);
+    expect(repository.unsaved).toBeUndefined();
+    expect(JSON.parse(storage.entries.get('profile')!).coins).toBe(800);
+    expect((await repository.load()).profile.coins).toBe(800);
   });
 });

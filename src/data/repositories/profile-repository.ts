@@ -13,11 +13,18 @@ import { ProfileDecoder } from './profile-decoder';
 /** Turns the stored object of one schema version into that of the next. */
 export type ProfileMigration = (profile: JsonObject) => JsonObject;
 
+/** What a failed save does with the profile it could not write. */
+export type UnsavedProfile = 'hold' | 'drop';
+
 /**
  * Reads, repairs and writes the saved profile. Storage is the truth shared by the screens,
- * so this holds nothing but the storage service and the migrations.
+ * except while it refuses writes: then the last profile it refused is held for that store, so
+ * every screen of this run shows the same coins and choices instead of the older stored ones.
  */
 export class ProfileRepository {
+  /** Per store, the newest profile whose save failed; gone once a save succeeds. */
+  private static readonly _unsaved = new WeakMap<StorageService, PlayerProfile>();
+
   static readonly key = 'profile';
   static readonly backupKey = 'profile.backup';
   /** The schema version of a profile with no migrations behind it. */
@@ -34,7 +41,15 @@ export class ProfileRepository {
     return ProfileRepository.firstSchemaVersion + this._migrations.length;
   }
 
+  /** The profile this run has but the store does not, if any. */
+  get unsaved(): PlayerProfile | undefined {
+    return ProfileRepository._unsaved.get(this._storage);
+  }
+
   async load(): Promise<ProfileLoad> {
+    // Newer than anything stored: the store refused it and has taken nothing since.
+    const unsaved = this.unsaved;
+    if (unsaved) return { profile: unsaved, status: 'loaded' };
     const raw = await this._storage.read(ProfileRepository.key);
     if (raw === undefined) {
       const profile = await this._initial();
@@ -52,8 +67,16 @@ export class ProfileRepository {
     return { profile, status: upgraded.migrated ? 'migrated' : 'loaded' };
   }
 
-  save(profile: PlayerProfile): Promise<boolean> {
-    return this._storage.write(ProfileRepository.key, this.encode(profile));
+  /**
+   * Writes the profile. When the store refuses it, `hold` keeps it for this run's later loads
+   * (progress the player has made, just not kept); `drop` leaves things as they were, for a
+   * change that must not happen unless it is saved.
+   */
+  async save(profile: PlayerProfile, unsaved: UnsavedProfile = 'hold'): Promise<boolean> {
+    const saved = await this._storage.write(ProfileRepository.key, this.encode(profile));
+    if (saved) ProfileRepository._unsaved.delete(this._storage);
+    else if (unsaved === 'hold') ProfileRepository._unsaved.set(this._storage, profile);
+    return saved;
   }
 
   /** The profile JSON: fixed key order, id lists sorted, no whitespace. */

@@ -21,6 +21,8 @@ import './items.css';
 /** Taller spaces than this lay the sheet out in a column even when wide. */
 const WIDE_BELOW_HEIGHT = 470;
 const STAGE_MAX = 236;
+/** Room under the wide sheet for a purchase message; centred, the sheet rises by half of it. */
+const SNACKBAR_ROOM = 44;
 const BUTTON_HEIGHT = 46;
 const STAT_LABEL = 0xffdfe4ff;
 
@@ -85,7 +87,14 @@ export function PreviewSheet({ sheet, close }: PreviewSheetProps) {
     const stageHeight = clamp(space.height - 40, 0, STAGE_MAX);
     const stageWidth = Math.min(0.42 * width, 1.2 * stageHeight);
     return (
-      <div class="k-sheet-enter" data-key="preview-sheet" role="dialog" aria-label={sheet.name}>
+      <div
+        class="k-sheet-enter"
+        data-key="preview-sheet"
+        role="dialog"
+        aria-label={sheet.name}
+        // Lifted off the centre so a purchase message at the bottom keeps clear of it.
+        style={{ marginBottom: `${SNACKBAR_ROOM}px` }}
+      >
         <ShopCardFrame
           palette={sheet.palette}
           radius={24}

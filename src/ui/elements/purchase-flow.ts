@@ -120,7 +120,8 @@ export class PurchaseFlow {
       name: string;
     },
   ): Promise<PlayerProfile | undefined> {
-    const saved = repository ? await repository.save(bought) : false;
+    // A purchase the store refused buys nothing, now or on a later screen.
+    const saved = repository ? await repository.save(bought, 'drop') : false;
     gameSounds.play(saved ? 'coins' : 'error');
     devLog.event('purchase', {
       item: what.item,

@@ -1,6 +1,7 @@
 /**
  * A screen's own copy of the profile: loaded from storage once, replaced by every change the screen
- * makes, saved whole. Storage stays the truth shared between screens.
+ * makes, saved whole. Storage (or, while it refuses writes, what the repository holds) is the truth
+ * shared between screens.
  */
 import { signal, type Signal } from '@preact/signals';
 import type { PlayerProfile } from '../../data/models/player-profile';

@@ -55,8 +55,9 @@ async function loaded(screen: Screen): Promise<KestroGame> {
 /** Lets the asynchronous saves that the game's callbacks started run to their end. */
 const settle = () => new Promise((done) => setTimeout(done, 0));
 
+/** The coins in the stored text itself, not the balance this run holds. */
 async function coinsIn(storage: MemoryStorageService): Promise<number> {
-  return (await new ProfileRepository(storage).load()).profile.coins;
+  return (JSON.parse(storage.entries.get('profile') ?? '{}') as { coins: number }).coins;
 }
 
 describe('GameScreenState: the reward of a finished match', () => {
@@ -106,7 +107,7 @@ describe('GameScreenState: the reward of a finished match', () => {
     expect(keys.lastIndexOf('matchSnapshot')).toBeLessThan(keys.lastIndexOf('profile'));
   });
 
-  test('a failed save keeps the stored balance and says so', async () => {
+  test('a failed save shows the balance this run holds, says so and leaves the stored one', async () => {
     const storage = new MemoryStorageService();
     await new ProfileRepository(storage).save(
       (await new ProfileRepository(storage).load()).profile.copyWith({ coins: 70 }),
@@ -116,9 +117,14 @@ describe('GameScreenState: the reward of a finished match', () => {
     storage.failWrites = true;
     stepGame(game, 3 + 1.2);
     await settle();
-    expect(screen.state.settlement.value).toMatchObject({ balance: 70, saveFailed: true });
-    storage.failWrites = false;
+    const { balance } = screen.state.settlement.value!;
+    expect([balance, screen.state.settlement.value?.saveFailed]).toEqual([
+      70 + screen.state.settlement.value!.reward.total,
+      true,
+    ]);
     expect(await coinsIn(storage)).toBe(70);
+    // The lobby opened next shows the same coins.
+    expect((await new ProfileRepository(storage).load()).profile.coins).toBe(balance);
   });
 
   test('without storage the reward is shown and nothing is saved', async () => {

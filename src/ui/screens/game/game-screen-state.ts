@@ -145,8 +145,8 @@ export class GameScreenState {
     });
     if (!this._deps.isShown()) return;
     this._settlement.value = {
-      // A failed save changed nothing: the balance shown stays the stored one.
-      balance: saved ? settled.coins : profile.coins,
+      // Unsaved, the coins are still the player's for this run: the lobby shows them too.
+      balance: settled.coins,
       reward,
       saveFailed: !saved,
     };

@@ -92,7 +92,7 @@ export function GameScreen({ environment, ...params }: GameScreenProps) {
   const result = resultsVisible && game.ready ? game.match.result : undefined;
   return (
     <div class="game-screen">
-      <div class="game-area">
+      <div class={resultsVisible ? 'game-area banner-below' : 'game-area'}>
         <div class="game-view" ref={viewRef} />
         <DebugToggle
           onToggle={() => {
