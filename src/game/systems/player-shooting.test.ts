@@ -149,7 +149,7 @@ describe('leading a moving target', () => {
     const host = armed(weapon);
     const bot = host.addBot(800, 600);
     bot.velocity.set(0, speed);
-    const lead = host.shooting.computeLeadOffset(bot);
+    const lead = host.shooting.shotLead.computeLeadOffset(bot);
     expect(lead.x).toBeCloseTo(0, 9);
     expect(lead.y).toBeCloseTo(expected, 6);
   });

@@ -8,18 +8,13 @@ import type { AimShot } from '../input/aim-shot';
 import { AutoAimResult } from './auto-aim-result';
 import { CombatSystem, type OnScreenTest } from './combat-system';
 import { FighterActions } from './fighter-actions';
-import { Geometry, type EntryParameter } from './geometry';
-import { GrenadeSystem } from './grenade-system';
 import { PlayerButtons } from './player-buttons';
 import type { ShootingHost } from './shooting-host';
+import { ShotLead, TOWARD_MIN_DISTANCE } from './shot-lead';
 import { ShotRecord, type FiredShot } from './shot-record';
 
 /** A dragged aim snaps onto a target this close in angle (20°). */
 const AIM_ASSIST_CONE = 0.3490658503988659;
-/** Share of the predicted target movement the shot leads by; a little short feels fairer. */
-const AIM_LEAD_FRACTION = 0.7;
-/** Longest lead of a bullet, world units; lobs may lead up to their splash radius. */
-const AIM_LEAD_MAX = 22;
 /** How long a shot released during the cooldown waits for it, seconds. */
 const SHOT_BUFFER_SECONDS = 0.25;
 /** The flamethrower ignores holds shorter than this, seconds, so a tap does not puff. */
@@ -28,8 +23,6 @@ const FLAME_MIN_HOLD = 0.02;
 const LEAD_POINT_MIN = 6;
 /** A firing angle this far from the dragged one counts as snapped, radians. */
 const SNAP_EPSILON = 1e-6;
-/** Within this distance of the player a landing point gives no usable direction. */
-const TOWARD_MIN_DISTANCE = 1;
 const OUT_OF_AMMO = '沒子彈了';
 
 /**
@@ -39,8 +32,8 @@ const OUT_OF_AMMO = '沒子彈了';
  */
 export class PlayerShooting {
   static readonly aimAssistCone = AIM_ASSIST_CONE;
-  static readonly aimLeadFraction = AIM_LEAD_FRACTION;
-  static readonly aimLeadMax = AIM_LEAD_MAX;
+  static readonly aimLeadFraction = ShotLead.aimLeadFraction;
+  static readonly aimLeadMax = ShotLead.aimLeadMax;
   static readonly shotBufferSeconds = SHOT_BUFFER_SECONDS;
 
   /** This frame's auto-aim choice; the search writes into it. */
@@ -53,15 +46,9 @@ export class PlayerShooting {
   hasLeadPoint = false;
   readonly previewLanding = new Vector2();
   hasPreviewLanding = false;
-  readonly landingDesired = new Vector2();
   readonly shotLanding = new Vector2();
   /** The latest fired shot, for its record; reused. */
   private readonly _fired: FiredShot = ShotRecord.blankShot();
-  readonly leadTmp = new Vector2();
-  /** The intercept search answers here. */
-  private readonly _intercept: EntryParameter = { t: 0.5 };
-  /** The direction a lob without a target is thrown along (radians). */
-  private _landingAngle = 0.5;
   bufferedShot: AimShot | undefined = undefined;
   /** Seconds the buffered shot may still wait. */
   bufferRemaining = 0;
@@ -85,10 +72,14 @@ export class PlayerShooting {
 
   private readonly _buttons: PlayerButtons;
 
+  /** Leads and lob landings of the player's shots. */
+  readonly shotLead: ShotLead;
+
   constructor(host: ShootingHost) {
     this._host = host;
     this.actions = new FighterActions(host);
     this._buttons = new PlayerButtons(host, this.actions);
+    this.shotLead = new ShotLead(host);
     this._isOnScreen = (character) => host.isCharacterOnScreen(character);
   }
 
@@ -147,10 +138,10 @@ export class PlayerShooting {
 
     let angle: number;
     if (lob) {
-      if (manual) this.computeLanding(this.snapTarget(raw), landing, raw);
+      if (manual) this.shotLead.computeLanding(this.snapTarget(raw), landing, raw);
       else if (this.hasPreviewLanding) landing.setFrom(this.previewLanding);
-      else this.computeLanding(this.autoAim.target, landing, this.previewAngle);
-      angle = this.angleToward(landing, player.facing);
+      else this.shotLead.computeLanding(this.autoAim.target, landing, this.previewAngle);
+      angle = this.shotLead.angleToward(landing, player.facing);
     } else {
       angle = manual ? this.snapAngle(raw) : this.previewAngle;
     }
@@ -280,7 +271,7 @@ export class PlayerShooting {
     if (target !== undefined) {
       // One lead serves both the angle and the drawn point; worked out here, not returned
       // from calls, so no fraction is boxed.
-      const lead = this.computeLeadOffset(target);
+      const lead = this.shotLead.computeLeadOffset(target);
       const p = player.position;
       const t = target.position;
       this.previewAngle = Math.atan2(t.y + lead.y - p.y, t.x + lead.x - p.x);
@@ -296,9 +287,9 @@ export class PlayerShooting {
     if (lob) {
       // The angle goes through a field and the direction is worked out here: fractions handed
       // to or returned from calls that are not inlined would be boxed, every frame of a lob.
-      this._landingAngle = landingAngle;
+      this.shotLead.landingAngle = landingAngle;
       const landing = this.previewLanding;
-      this._computeLandingAlong(target, landing);
+      this.shotLead.computeLandingAlong(target, landing);
       const p = player.position;
       const dx = landing.x - p.x;
       const dy = landing.y - p.y;
@@ -306,41 +297,6 @@ export class PlayerShooting {
         this.previewAngle = Math.atan2(dy, dx);
       }
     }
-  }
-
-  /**
-   * How far ahead of `target` the current weapon should aim: 0.7 of its movement
-   * until a shot could meet it, capped. Answers the reused `leadTmp`.
-   */
-  computeLeadOffset(target: Character): Readonly<Vector2> {
-    const lead = this.leadTmp.setZero();
-    const player = this._host.player;
-    const weapon = player.weapon;
-    const speed = weapon.projectileSpeed;
-    if (speed <= 0) return lead;
-    const meet = this._intercept;
-    if (!Geometry.interceptTimeInto(player.position, target.position, target.velocity, speed, meet))
-      return lead;
-    const share = meet.t * AIM_LEAD_FRACTION;
-    const velocity = target.velocity;
-    lead.x = velocity.x * share;
-    lead.y = velocity.y * share;
-    const cap = this.lobbing ? weapon.splashRadius : AIM_LEAD_MAX;
-    const length = Math.sqrt(lead.x * lead.x + lead.y * lead.y);
-    if (length > cap) {
-      const shrink = cap / length;
-      lead.x *= shrink;
-      lead.y *= shrink;
-    }
-    return lead;
-  }
-
-  /** Direction from the player to the led position of `target`. */
-  angleTo(target: Character): number {
-    const lead = this.computeLeadOffset(target);
-    const p = this._host.player.position;
-    const t = target.position;
-    return Math.atan2(t.y + lead.y - p.y, t.x + lead.x - p.x);
   }
 
   /** The target a drag along `raw` snaps onto, if any. */
@@ -359,41 +315,7 @@ export class PlayerShooting {
   /** A dragged angle after the aim assist: towards the led snap target, else unchanged. */
   snapAngle(raw: number): number {
     const target = this.snapTarget(raw);
-    return target !== undefined ? this.angleTo(target) : raw;
-  }
-
-  /**
-   * Where a lob lands: on the led `target`, or at full range along `angle`
-   * without one, then kept inside the range, the arena and out of walls. Writes `out`.
-   */
-  computeLanding(target: Character | undefined, out: Vector2, angle: number): Vector2 {
-    this._landingAngle = angle;
-    return this._computeLandingAlong(target, out);
-  }
-
-  /** `computeLanding` along `_landingAngle`. */
-  private _computeLandingAlong(target: Character | undefined, out: Vector2): Vector2 {
-    const player = this._host.player;
-    const from = player.position;
-    const range = player.weapon.range;
-    const desired = this.landingDesired;
-    if (target !== undefined) {
-      desired.setFrom(target.position).add(this.computeLeadOffset(target));
-    } else {
-      const angle = this._landingAngle;
-      desired.x = from.x + Math.cos(angle) * range;
-      desired.y = from.y + Math.sin(angle) * range;
-    }
-    return GrenadeSystem.resolveLanding(this._host.arena, from, desired, out, range);
-  }
-
-  /** Direction from the player to `point`; `fallback` when the point is on the player. */
-  angleToward(point: Readonly<Vector2>, fallback: number): number {
-    const p = this._host.player.position;
-    const dx = point.x - p.x;
-    const dy = point.y - p.y;
-    if (dx * dx + dy * dy <= TOWARD_MIN_DISTANCE * TOWARD_MIN_DISTANCE) return fallback;
-    return Math.atan2(dy, dx);
+    return target !== undefined ? this.shotLead.angleTo(target) : raw;
   }
 
   // ---- weapon switch and abilities ----
