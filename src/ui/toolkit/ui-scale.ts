@@ -5,6 +5,7 @@
  * `--ui-scale` on the document; `.tk-scaled` layers zoom by it (toolkit.css).
  */
 import { signal, type ReadonlySignal } from '@preact/signals';
+import { followWindowSize } from './follow-window-size';
 
 /** Below these logical sizes the window is laid out as it is, unscaled. */
 export const UI_REFERENCE_SHORT = 500;
@@ -38,17 +39,10 @@ export class UiScale {
   attach(target: Window = window): void {
     if (this._detach) return;
     const root = target.document.documentElement;
-    const update = (): void => {
+    this._detach = followWindowSize(target, () => {
       this.measure(target.innerWidth, target.innerHeight);
       root.style.setProperty('--ui-scale', String(this._value.value));
-    };
-    update();
-    target.addEventListener('resize', update);
-    target.addEventListener('orientationchange', update);
-    this._detach = () => {
-      target.removeEventListener('resize', update);
-      target.removeEventListener('orientationchange', update);
-    };
+    });
   }
 
   detach(): void {

@@ -3,6 +3,7 @@
  * orientation cannot be locked, screens read this to show the rotate notice and to hold a match.
  */
 import { signal, type ReadonlySignal } from '@preact/signals';
+import { followWindowSize } from './follow-window-size';
 
 export class ViewportShape {
   private readonly _portrait = signal(false);
@@ -15,14 +16,9 @@ export class ViewportShape {
   /** Follows the window's size from now on (browser only). */
   attach(target: Window = window): void {
     if (this._detach) return;
-    const update = (): void => this.measure(target.innerWidth, target.innerHeight);
-    update();
-    target.addEventListener('resize', update);
-    target.addEventListener('orientationchange', update);
-    this._detach = () => {
-      target.removeEventListener('resize', update);
-      target.removeEventListener('orientationchange', update);
-    };
+    this._detach = followWindowSize(target, () =>
+      this.measure(target.innerWidth, target.innerHeight),
+    );
   }
 
   detach(): void {
