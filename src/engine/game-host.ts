@@ -5,6 +5,7 @@ import type { LifecycleState } from './lifecycle-state';
 import { Vector2 } from './math/vector2';
 import { PageLifecycle } from './page-lifecycle';
 import type { PointerTarget } from './pointer-target';
+import { ListenerSet } from './listener-set';
 
 export interface GameHostOptions {
   /** Upper bound for the canvas backing scale; phones above it render softer but faster. */
@@ -30,7 +31,7 @@ export class GameHost {
   private readonly _lifecycle = new PageLifecycle((state) => this._report(state));
   private _running = false;
   private readonly _resizeObserver: ResizeObserver;
-  private readonly _detachers: (() => void)[] = [];
+  private readonly _listeners = new ListenerSet();
   private readonly _frameStats = new FrameStats();
   private _loadedAtFrame = -1;
 
@@ -85,8 +86,7 @@ export class GameHost {
     this._running = false;
     cancelAnimationFrame(this._frameHandle);
     this._resizeObserver.disconnect();
-    for (const detach of this._detachers) detach();
-    this._detachers.length = 0;
+    this._listeners.removeAll();
     this.canvas.remove();
   }
 
@@ -132,38 +132,29 @@ export class GameHost {
       const box = canvas.getBoundingClientRect();
       return this._pointer.set(event.clientX - box.left, event.clientY - box.top);
     };
-    this._on(canvas, 'pointerdown', (event: PointerEvent) => {
+    this._listeners.on(canvas, 'pointerdown', (event: PointerEvent) => {
       event.preventDefault();
       canvas.setPointerCapture?.(event.pointerId);
       target.handlePointerDown?.(event.pointerId, local(event), event.timeStamp);
     });
-    this._on(canvas, 'pointermove', (event: PointerEvent) => {
+    this._listeners.on(canvas, 'pointermove', (event: PointerEvent) => {
       target.handlePointerMove?.(event.pointerId, local(event));
     });
-    this._on(canvas, 'pointerup', (event: PointerEvent) => {
+    this._listeners.on(canvas, 'pointerup', (event: PointerEvent) => {
       target.handlePointerUp?.(event.pointerId, event.timeStamp);
     });
-    this._on(canvas, 'pointercancel', (event: PointerEvent) => {
+    this._listeners.on(canvas, 'pointercancel', (event: PointerEvent) => {
       target.handlePointerCancel?.(event.pointerId);
     });
     // Touch defaults (scroll, zoom, long-press menu) are off for the whole view.
-    this._on(canvas, 'contextmenu', (event: Event) => event.preventDefault());
-    this._on(canvas, 'touchstart', (event: Event) => event.preventDefault(), { passive: false });
+    this._listeners.on(canvas, 'contextmenu', (event: Event) => event.preventDefault());
+    this._listeners.on(canvas, 'touchstart', (event: Event) => event.preventDefault(), {
+      passive: false,
+    });
   }
 
   private _report(state: LifecycleState): void {
     this.game.lifecycleStateChange(state);
     this._options.onLifecycle?.(state);
-  }
-
-  private _on<E extends Event>(
-    target: EventTarget,
-    type: string,
-    handler: (event: E) => void,
-    options?: AddEventListenerOptions,
-  ): void {
-    const listener = handler as EventListener;
-    target.addEventListener(type, listener, options);
-    this._detachers.push(() => target.removeEventListener(type, listener, options));
   }
 }

@@ -3,6 +3,7 @@
  * Touch and pen keep going to the game view's own pointer handling; the mouse is taken here,
  * before it reaches the view, so it is never mistaken for a finger.
  */
+import { ListenerSet } from '../../engine/listener-set';
 
 /** What the game's controls take (the game's `DesktopControls`). */
 export interface DesktopInputTarget {
@@ -18,7 +19,7 @@ export interface DesktopInputTarget {
 }
 
 export class DesktopInput {
-  private readonly _detachers: Array<() => void> = [];
+  private readonly _listeners = new ListenerSet();
 
   private constructor(
     private readonly _view: HTMLElement,
@@ -33,12 +34,12 @@ export class DesktopInput {
     if (window.matchMedia?.('(hover: hover) and (pointer: fine)').matches) target.usingKeys = true;
     const input = new DesktopInput(view, target);
     input._listen();
-    return () => input._detachers.forEach((detach) => detach());
+    return () => input._listeners.removeAll();
   }
 
   private _listen(): void {
     const target = this._target;
-    this._on(window, 'keydown', (event: KeyboardEvent) => {
+    this._listeners.on(window, 'keydown', (event: KeyboardEvent) => {
       if (event.ctrlKey || event.metaKey || event.altKey || DesktopInput._typing(event)) return;
       if (event.repeat) {
         // A held key repeats; the controls already know it is down.
@@ -47,11 +48,11 @@ export class DesktopInput {
       }
       if (target.keyDown(event.code)) event.preventDefault();
     });
-    this._on(window, 'keyup', (event: KeyboardEvent) => target.keyUp(event.code));
-    this._on(window, 'blur', () => target.releaseKeys());
+    this._listeners.on(window, 'keyup', (event: KeyboardEvent) => target.keyUp(event.code));
+    this._listeners.on(window, 'blur', () => target.releaseKeys());
     // Capture: the mouse is answered before the game view's own pointer handlers see it.
     const capture = { capture: true };
-    this._on(
+    this._listeners.on(
       this._view,
       'pointerdown',
       (event: PointerEvent) => {
@@ -65,7 +66,7 @@ export class DesktopInput {
       },
       capture,
     );
-    this._on(
+    this._listeners.on(
       this._view,
       'pointermove',
       (event: PointerEvent) => {
@@ -77,7 +78,7 @@ export class DesktopInput {
       capture,
     );
     for (const type of ['pointerup', 'pointercancel']) {
-      this._on(
+      this._listeners.on(
         this._view,
         type,
         (event: PointerEvent) => {
@@ -88,7 +89,7 @@ export class DesktopInput {
         capture,
       );
     }
-    this._on(
+    this._listeners.on(
       this._view,
       'wheel',
       (event: WheelEvent) => {
@@ -115,16 +116,5 @@ export class DesktopInput {
       element instanceof HTMLElement &&
       (element.isContentEditable || element.tagName === 'INPUT' || element.tagName === 'TEXTAREA')
     );
-  }
-
-  private _on<E extends Event>(
-    target: EventTarget,
-    type: string,
-    handler: (event: E) => void,
-    options?: AddEventListenerOptions,
-  ): void {
-    const listener = handler as EventListener;
-    target.addEventListener(type, listener, options);
-    this._detachers.push(() => target.removeEventListener(type, listener, options));
   }
 }
