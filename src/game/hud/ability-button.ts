@@ -83,6 +83,8 @@ export class AbilityButton extends Component implements HudBitmapArtist {
   reminderTime = 0;
 
   private readonly _center = new Vector2();
+  /** Where the next text goes. */
+  private readonly _at = new Vector2();
   private readonly _seconds: CachedText;
   private readonly _smallName: CachedText;
   private readonly _name: CachedText;
@@ -153,7 +155,7 @@ export class AbilityButton extends Component implements HudBitmapArtist {
       this._bitmap.release();
       this._bitmapIcon = icon;
     }
-    if (!this._bitmap.paint(canvas, look, x, y)) {
+    if (!this._bitmap.paint(canvas, look, center)) {
       AbilityButton._drawPlate(canvas, x, y, lit);
       if (icon !== undefined) this._renderIcon(canvas, icon, x, y, cooling, baseAlpha);
       if (shade <= 0) AbilityButton._strokeRing(canvas, x, y, ring);
@@ -286,17 +288,17 @@ export class AbilityButton extends Component implements HudBitmapArtist {
     if (remaining > 0) {
       const seconds = this._seconds.layout(this._secondsText(remaining));
       if (hasIcon) {
-        seconds.paint(canvas, x - seconds.width / 2, y - seconds.height / 2);
+        seconds.paintAt(canvas, this._at.set(x - seconds.width / 2, y - seconds.height / 2));
         return;
       }
-      seconds.paint(canvas, x - seconds.width / 2, y + textSplit - seconds.height);
+      seconds.paintAt(canvas, this._at.set(x - seconds.width / 2, y + textSplit - seconds.height));
       const name = this._smallName.layout(shortName);
-      name.paint(canvas, x - name.width / 2, y + textSplit);
+      name.paintAt(canvas, this._at.set(x - name.width / 2, y + textSplit));
       return;
     }
     if (hasIcon) return;
     const name = this._name.layout(shortName);
-    name.paint(canvas, x - name.width / 2, y - name.height / 2);
+    name.paintAt(canvas, this._at.set(x - name.width / 2, y - name.height / 2));
   }
 
   /** The whole seconds left; a new text only when the second changes. */

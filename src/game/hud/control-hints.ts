@@ -53,6 +53,8 @@ export class ControlHints extends Component implements HudBitmapArtist {
   rightAlpha = idleAlpha;
 
   private readonly _anchor = new Vector2();
+  /** Where the next label goes. */
+  private readonly _at = new Vector2();
   private readonly _moveLabel: CachedText;
   private readonly _fireLabel: CachedText;
   private readonly _legend: CachedText;
@@ -100,7 +102,7 @@ export class ControlHints extends Component implements HudBitmapArtist {
     // The dot stands where the knob will appear; the stick's own picture replaces it when held.
     const withDot = !this._source.joystick.isHeld;
     canvas.globalAlpha = steadyAlpha(alpha);
-    if (!this._moveBitmap.paint(canvas, withDot ? LOOK_MOVE_DOT : LOOK_MOVE, anchor.x, anchor.y)) {
+    if (!this._moveBitmap.paint(canvas, withDot ? LOOK_MOVE_DOT : LOOK_MOVE, anchor)) {
       canvas.save();
       canvas.translate(anchor.x, anchor.y);
       ControlHints._drawMoveMarks(canvas, alpha, withDot);
@@ -121,7 +123,7 @@ export class ControlHints extends Component implements HudBitmapArtist {
     const alpha = this.rightAlpha;
     const ring = ControlLayout.fireRing;
     canvas.globalAlpha = steadyAlpha(alpha);
-    if (!this._fireBitmap.paint(canvas, LOOK_FIRE, anchor.x, anchor.y)) {
+    if (!this._fireBitmap.paint(canvas, LOOK_FIRE, anchor)) {
       canvas.save();
       canvas.translate(anchor.x, anchor.y);
       ControlHints._drawFireMarks(canvas, alpha);
@@ -201,7 +203,7 @@ export class ControlHints extends Component implements HudBitmapArtist {
         : hintAlpha === heldAlpha
           ? heldLabelAlpha
           : Math.min(1, labelBoost * hintAlpha);
-    layout.paint(canvas, centerX - layout.width / 2, top);
+    layout.paintAt(canvas, this._at.set(centerX - layout.width / 2, top));
   }
 }
 

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { Vector2 } from '../../engine/math/vector2';
 import type { CanvasSurface } from '../render/canvas-surface';
 import { RecordingCanvas } from '../render/testing/recording-canvas';
 import { FakeTextCanvases } from './fake-text-canvases';
@@ -58,7 +59,7 @@ afterEach(() => {
 
 function paint(look: number, x: number, y: number): RecordingCanvas {
   const target = new RecordingCanvas(844, 390);
-  expect(bitmap.paint(target.ctx, look, x, y)).toBe(true);
+  expect(bitmap.paint(target.ctx, look, new Vector2(x, y))).toBe(true);
   return target;
 }
 
@@ -134,15 +135,15 @@ describe('when there is no bitmap', () => {
   test('without a surface maker the piece is left to draw itself', () => {
     HudBitmap.useFactory(undefined);
     const target = new RecordingCanvas();
-    expect(bitmap.paint(target.ctx, 0, 10, 10)).toBe(false);
+    expect(bitmap.paint(target.ctx, 0, new Vector2(10, 10))).toBe(false);
     expect(target.calls).toEqual([]);
   });
 
   test('a surface that cannot be made is not tried again every frame', () => {
     surfaces.failing = true;
     const target = new RecordingCanvas();
-    expect(bitmap.paint(target.ctx, 0, 10, 10)).toBe(false);
-    expect(bitmap.paint(target.ctx, 0, 10, 10)).toBe(false);
+    expect(bitmap.paint(target.ctx, 0, new Vector2(10, 10))).toBe(false);
+    expect(bitmap.paint(target.ctx, 0, new Vector2(10, 10))).toBe(false);
     expect(target.calls).toEqual([]);
     expect(artist.drawn).toEqual([]);
   });

@@ -2,6 +2,7 @@
  * A HUD piece that does not move drawn once into a bitmap per look, then copied each frame: one
  * image draw instead of its paths, and no fractions worked out per frame for the canvas to box.
  */
+import type { Vector2 } from '../../engine/math/vector2';
 import type { CreateCanvas } from '../render/canvas-surface';
 import { type FrozenImage, SurfaceImages } from '../render/surface-images';
 import { TextCanvases } from './text-canvases';
@@ -51,12 +52,13 @@ export class HudBitmap {
   }
 
   /**
-   * Copies look `look` with its anchor at (x, y) in HUD units; false when there is no bitmap to
-   * copy (no surface maker, or making one failed), and the caller draws the piece itself.
+   * Copies look `look` with its anchor at `at` in HUD units; false when there is no bitmap to
+   * copy (no surface maker, or making one failed), and the caller draws the piece itself. The
+   * anchor comes as a vector: numbers handed to a call that is not inlined are boxed.
    */
-  paint(canvas: CanvasRenderingContext2D, look: number, x: number, y: number): boolean {
+  paint(canvas: CanvasRenderingContext2D, look: number, at: Readonly<Vector2>): boolean {
     if (HudBitmap.factory === undefined) return false;
-    this._place(x, y);
+    this._place(at.x, at.y);
     let picture = this._pictures[look];
     if (picture === undefined) {
       picture = this._make(look) ?? null;

@@ -4,6 +4,7 @@
  * the costly part of text on a canvas) and the bitmap is copied each frame; without one it
  * is measured by estimate and drawn with `fillText`, which is what headless tests see.
  */
+import type { Vector2 } from '../../engine/math/vector2';
 import { argbToCss } from '../render/color';
 import type { CanvasSurface } from '../render/canvas-surface';
 import { type FrozenImage, SurfaceImages } from '../render/surface-images';
@@ -86,22 +87,44 @@ export class TextLayout {
   /** Draws the text with its top-left corner at (x, y) in the canvas's current units. */
   paint(canvas: CanvasRenderingContext2D, x: number, y: number): void {
     if (this.width <= 0) return;
-    if (this._useBitmap) {
-      if (x !== this._destX || y !== this._destY) this._placeCopy(x, y);
-      const dest = this._dest;
-      canvas.drawImage(
-        (this._image ?? this._surface) as unknown as CanvasImageSource,
-        0,
-        0,
-        this._sourceWidth,
-        this._sourceHeight,
-        dest[0] as number,
-        dest[1] as number,
-        dest[2] as number,
-        dest[3] as number,
-      );
+    if (!this._useBitmap) {
+      this._drawLines(canvas, x, y);
       return;
     }
+    if (x !== this._destX || y !== this._destY) this._placeCopy(x, y);
+    this._copy(canvas);
+  }
+
+  /**
+   * As `paint`, with the corner given as a vector: numbers handed to a call that is not
+   * inlined are boxed on every call, a vector is not.
+   */
+  paintAt(canvas: CanvasRenderingContext2D, at: Readonly<Vector2>): void {
+    if (this.width <= 0) return;
+    if (!this._useBitmap) {
+      this._drawLines(canvas, at.x, at.y);
+      return;
+    }
+    if (at.x !== this._destX || at.y !== this._destY) this._placeCopy(at.x, at.y);
+    this._copy(canvas);
+  }
+
+  private _copy(canvas: CanvasRenderingContext2D): void {
+    const dest = this._dest;
+    canvas.drawImage(
+      (this._image ?? this._surface) as unknown as CanvasImageSource,
+      0,
+      0,
+      this._sourceWidth,
+      this._sourceHeight,
+      dest[0] as number,
+      dest[1] as number,
+      dest[2] as number,
+      dest[3] as number,
+    );
+  }
+
+  private _drawLines(canvas: CanvasRenderingContext2D, x: number, y: number): void {
     canvas.save();
     this._applyPaint(canvas, TextCanvases.pixelRatio);
     this._fillLines(canvas, x, y, hasLetterSpacing(canvas));

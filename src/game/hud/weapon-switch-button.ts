@@ -42,6 +42,8 @@ export class WeaponSwitchButton extends Component implements HudBitmapArtist {
   flashRemaining = 0;
 
   private readonly _center = new Vector2();
+  /** Where the next text goes. */
+  private readonly _at = new Vector2();
   private readonly _name: CachedText;
   private readonly _ammo: CachedText;
   private readonly _keyTag: CachedText;
@@ -83,16 +85,16 @@ export class WeaponSwitchButton extends Component implements HudBitmapArtist {
     const baseAlpha = canvas.globalAlpha;
     const disabled = !inventory.canSwitch || !player.alive;
     if (disabled) canvas.globalAlpha = baseAlpha * disabledAlpha;
-    if (!this._bitmap.paint(canvas, flashing ? LOOK_FLASHING : LOOK_IDLE, x, y)) {
+    if (!this._bitmap.paint(canvas, flashing ? LOOK_FLASHING : LOOK_IDLE, center)) {
       canvas.save();
       WeaponSwitchButton._drawDisc(canvas, x, y, flashing);
       canvas.restore();
     }
 
     const name = this._name.layout(other.weapon.label);
-    name.paint(canvas, x - name.width / 2, y + textGap - name.height);
+    name.paintAt(canvas, this._at.set(x - name.width / 2, y + textGap - name.height));
     const ammo = this._ammo.layout(other.ammoLabel);
-    ammo.paint(canvas, x - ammo.width / 2, y + textGap);
+    ammo.paintAt(canvas, this._at.set(x - ammo.width / 2, y + textGap));
     if (this._source.usingKeys)
       KeyTag.paint(canvas, this._keyTag.layout(KEY_TAG), x, y - discRadius);
     if (disabled) canvas.globalAlpha = baseAlpha;
