@@ -3,6 +3,7 @@
  * offscreen canvases and starts every image load, without waiting for any.
  */
 import { HudBitmap } from '../game/hud/hud-bitmap';
+import { BodySprites } from '../game/render/body-sprites';
 import { FadedLooks } from '../game/render/faded-looks';
 import { PaintLayer } from '../game/render/paint-layer';
 import { TintedSprites } from '../game/render/tinted-sprites';
@@ -16,6 +17,8 @@ export function startArt(): ArtLoads {
   PaintLayer.useFactory(createBrowserCanvas);
   // A flashing sprite is drawn from a tinted copy made once per image.
   TintedSprites.useFactory(createBrowserCanvas);
+  // An opaque fighter's sprite and shadow are one copy per image and facing.
+  BodySprites.useFactory(createBrowserCanvas);
   // HUD pieces that do not move are copied from bitmaps drawn once per look.
   HudBitmap.useFactory(createBrowserCanvas);
   return startBrowserArt();
