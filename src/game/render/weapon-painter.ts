@@ -5,6 +5,7 @@ import { Rect } from '../../engine/math/rect';
 import { CanvasPaths } from './canvas-paths';
 import { argbToCss } from './color';
 import { CssColors } from './css-colors';
+import { HeldWeapons } from './held-weapons';
 import { WeaponSprites } from './weapon-sprites';
 
 /**
@@ -22,6 +23,12 @@ const SPRITE_HAND_OUTLINE = 1.2;
 /** The sprite's hand ball in image pixels (worked out once: a fraction made per call is boxed). */
 const SPRITE_HAND_RADIUS_PX = SPRITE_HAND_RADIUS / IMAGE_SCALE;
 const SPRITE_HAND_OUTLINE_PX = SPRITE_HAND_OUTLINE / IMAGE_SCALE;
+/** The hand ball as drawn into a held weapon's copy. */
+const SPRITE_HAND_BALL = {
+  radius: SPRITE_HAND_RADIUS_PX,
+  outline: SPRITE_HAND_OUTLINE_PX,
+  inkCss: INK,
+} as const;
 const SHAPE_HAND_RADIUS = 5;
 const SHAPE_HAND_OUTLINE = 1.5;
 /** Weapon units per world unit at the standard character radius. */
@@ -98,9 +105,24 @@ export class WeaponPainter {
       const art = WeaponArtTable.of(type);
       canvas.imageSmoothingEnabled = true;
       canvas.imageSmoothingQuality = 'medium';
-      canvas.drawImage(sprite.image, -art.grip.x, -art.grip.y, sprite.width, sprite.height);
-      if (drawHand) {
-        ball(canvas, 0, 0, SPRITE_HAND_RADIUS_PX, handCss, SPRITE_HAND_OUTLINE_PX);
+      const held = drawHand
+        ? HeldWeapons.of(
+            sprite.image,
+            sprite.width,
+            sprite.height,
+            art.grip.x,
+            art.grip.y,
+            SPRITE_HAND_BALL,
+            handCss,
+          )
+        : undefined;
+      if (held !== undefined) {
+        canvas.drawImage(held.image, held.left, held.top);
+      } else {
+        canvas.drawImage(sprite.image, -art.grip.x, -art.grip.y, sprite.width, sprite.height);
+        if (drawHand) {
+          ball(canvas, 0, 0, SPRITE_HAND_RADIUS_PX, handCss, SPRITE_HAND_OUTLINE_PX);
+        }
       }
     } else {
       if (grip !== undefined) canvas.translate(grip.x, grip.y);
