@@ -6,7 +6,11 @@
  *     the 120 Hz budget, beside the mean, p95 and peak alive count of every effect pool;
  *   - "allocation": bytes allocated per frame (the headline), minor collections per 10,000
  *     frames and the longest collection pause, with the log off and on; and, when frames
- *     allocate, which functions do.
+ *     allocate, which functions do. The bytes are given in all and in the young generation
+ *     (the rest is mostly V8 installing code it has just compiled), for the steady frames and
+ *     for the first frames after the window's restart apart;
+ *   - "afterRestart": what a restart costs: its time and bytes, its first frames' times and
+ *     bytes, and the collection that follows.
  * The log is given a sink that accepts every post, so records do not pile up in memory.
  * Never fails: a broken run prints its error.
  *   npm run bench
