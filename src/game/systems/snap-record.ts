@@ -8,7 +8,8 @@ import type { DiagnosticsHost } from './diagnostics-host';
 const NONE = -1;
 const BYTES_PER_MB = 1048576;
 
-// Where each number of the player's part lives in its store (flags as 1 or 0).
+// Where each number of the player's part lives in its store: flags as 1 or 0, the rest as read
+// from the match (rounded, turned to degrees or milliseconds when written).
 const DT_MS = 0;
 const M_REM = 1;
 const RSS_MB = 2;
@@ -20,7 +21,7 @@ const FACING_DEG = 7;
 const PREVIEW_DEG = 8;
 const PREVIEW_TARGET = 9;
 const PREVIEW_SNAPPED = 10;
-/** Move input, collision push and displacement: kept as they are, written with fixed decimals. */
+/** Move input, collision push and displacement: written as texts with fixed decimals. */
 const MVX = 11;
 const MVY = 12;
 const PHP = 13;
@@ -68,9 +69,11 @@ const E_SH = 17;
 const ENEMY_SLOTS = 18;
 
 /**
- * The sampled match state ("snap"). In the frame it reads the match into stores made once
+ * The sampled match state ("snap"). In the frame it only reads the match into stores made once
  * (numbers in one array, texts the match already holds by reference); between frames the log
- * has it write those values as the record's fields, in their order. Nothing here changes the match.
+ * has it round and write those values as the record's fields, in their order. The frame's part
+ * calls as little as it can: a call the compiler leaves out of line hands a fraction back boxed.
+ * Nothing here changes the match.
  */
 export class SnapRecord implements LogFieldCapture {
   /** The frame time the next capture reports, seconds. */
@@ -103,37 +106,37 @@ export class SnapRecord implements LogFieldCapture {
     const previewTarget = shooting.previewTarget;
     const target = shooting.autoAim.target;
     const p = this._player;
-    p[DT_MS] = roundHalfAway(this.dt * 1000);
+    p[DT_MS] = this.dt * 1000;
     this._phase = host.matchPhase;
-    p[M_REM] = roundHalfAway(host.match.remaining);
+    p[M_REM] = host.match.remaining;
     // Rounding −1 bytes to megabytes would hide the "cannot tell" answer as 0.
-    p[RSS_MB] = rss < 0 ? NONE : roundHalfAway(rss / BYTES_PER_MB);
-    p[PX] = roundHalfAway(position.x);
-    p[PY] = roundHalfAway(position.y);
-    p[PSX] = roundHalfAway(view.screenX(position.x));
-    p[PSY] = roundHalfAway(view.screenY(position.y));
-    p[FACING_DEG] = degrees(player.facing);
-    p[PREVIEW_DEG] = degrees(shooting.previewAngle);
+    p[RSS_MB] = rss < 0 ? NONE : rss / BYTES_PER_MB;
+    p[PX] = position.x;
+    p[PY] = position.y;
+    p[PSX] = view.screenX(position.x);
+    p[PSY] = view.screenY(position.y);
+    p[FACING_DEG] = player.facing;
+    p[PREVIEW_DEG] = shooting.previewAngle;
     p[PREVIEW_TARGET] = previewTarget === undefined ? NONE : previewTarget.id;
     p[PREVIEW_SNAPPED] = shooting.previewSnapped ? 1 : 0;
     p[MVX] = player.moveInput.x;
     p[MVY] = player.moveInput.y;
-    p[PHP] = roundHalfAway(player.health);
+    p[PHP] = player.health;
     p[PINV] = SnapRecord._untouchable(player) ? 1 : 0;
     p[PUSH] = player.lastCollisionPush;
     p[MOVED] = player.lastDisplacement;
-    p[CAMX] = roundHalfAway(view.x);
-    p[CAMY] = roundHalfAway(view.y);
-    p[VIS_W] = roundHalfAway(view.width);
-    p[VIS_H] = roundHalfAway(view.height);
+    p[CAMX] = view.x;
+    p[CAMY] = view.y;
+    p[VIS_W] = view.width;
+    p[VIS_H] = view.height;
     p[AIMING] = aim.isHeld ? 1 : 0;
     p[MANUAL] = aim.isHeld && aim.manualLatched ? 1 : 0;
-    p[DRAG_PX] = roundHalfAway(aim.dragDistance);
-    p[CD_MS] = SnapRecord._ms(player.shotCooldownRemaining);
+    p[DRAG_PX] = aim.dragDistance;
+    p[CD_MS] = player.shotCooldownRemaining;
     p[BUF] = shooting.bufferedShot !== undefined ? 1 : 0;
     this._weapon = player.weapon.id;
     p[AMMO] = player.inventory.activeSlot.ammo;
-    p[AB_CD] = SnapRecord._ms(player.abilityCooldownRemaining);
+    p[AB_CD] = player.abilityCooldownRemaining;
     p[SH] = SnapRecord._shieldPoints(player);
     p[DASH] = player.dashRemaining > 0 ? 1 : 0;
     p[TARGET] = target === undefined ? NONE : target.id;
@@ -155,59 +158,58 @@ export class SnapRecord implements LogFieldCapture {
     const host = this._host;
     const e = this._enemies;
     const at = n * ENEMY_SLOTS;
-    const d = player.position.distanceTo(c.position);
+    const d = SnapRecord._distance(player, c);
     e[at + E_ID] = c.id;
-    e[at + E_X] = roundHalfAway(c.position.x);
-    e[at + E_Y] = roundHalfAway(c.position.y);
-    e[at + E_SX] = roundHalfAway(host.view.screenX(c.position.x));
-    e[at + E_SY] = roundHalfAway(host.view.screenY(c.position.y));
-    e[at + E_D] = roundHalfAway(d);
+    e[at + E_X] = c.position.x;
+    e[at + E_Y] = c.position.y;
+    e[at + E_SX] = host.view.screenX(c.position.x);
+    e[at + E_SY] = host.view.screenY(c.position.y);
+    e[at + E_D] = d;
     e[at + E_RNG] = d <= player.weapon.range ? 1 : 0;
     e[at + E_ALIVE] = c.alive ? 1 : 0;
     e[at + E_INV] = SnapRecord._untouchable(c) ? 1 : 0;
     e[at + E_LOS] = host.arena.hasLineOfSight(player.position, c.position) ? 1 : 0;
     e[at + E_ON] = host.isCharacterOnScreen(c) ? 1 : 0;
-    e[at + E_HP] = roundHalfAway(c.health);
+    e[at + E_HP] = c.health;
     if (!(c instanceof BotCharacter)) {
       e[at + E_BOT] = 0;
       return;
     }
     const brain = c.brain instanceof BotBrain ? c.brain : undefined;
     const target = brain?.perception.target;
-    const distance = brain === undefined ? Infinity : brain.perception.distanceToTarget(c);
+    const distance = target === undefined ? Infinity : SnapRecord._distance(c, target);
     e[at + E_BOT] = 1;
     this._enemyStates[n] = brain === undefined ? '-' : brain.current;
     e[at + E_TGT] = target === undefined ? NONE : target.id;
-    e[at + E_TGT_D] =
-      target !== undefined && Number.isFinite(distance) ? roundHalfAway(distance) : NONE;
+    e[at + E_TGT_D] = target !== undefined && Number.isFinite(distance) ? distance : NONE;
     e[at + E_WANT] = brain !== undefined && brain.context.wantsShot ? 1 : 0;
     this._enemyWeapons[n] = c.weapon.id;
-    e[at + E_AB_CD] = SnapRecord._ms(c.abilityCooldownRemaining);
+    e[at + E_AB_CD] = c.abilityCooldownRemaining;
     e[at + E_SH] = SnapRecord._shieldPoints(c);
   }
 
   writeCapturedLogFields(out: LogFieldSink): void {
     const p = this._player;
     out.key('dtMs');
-    out.number(p[DT_MS]);
+    out.number(roundHalfAway(p[DT_MS]));
     out.key('mPh');
     out.text(this._phase);
     out.key('mRem');
-    out.number(p[M_REM]);
+    out.number(roundHalfAway(p[M_REM]));
     out.key('rssMb');
-    out.number(p[RSS_MB]);
+    out.number(roundHalfAway(p[RSS_MB]));
     out.key('px');
-    out.number(p[PX]);
+    out.number(roundHalfAway(p[PX]));
     out.key('py');
-    out.number(p[PY]);
+    out.number(roundHalfAway(p[PY]));
     out.key('psx');
-    out.number(p[PSX]);
+    out.number(roundHalfAway(p[PSX]));
     out.key('psy');
-    out.number(p[PSY]);
+    out.number(roundHalfAway(p[PSY]));
     out.key('facingDeg');
-    out.number(p[FACING_DEG]);
+    out.number(degrees(p[FACING_DEG]));
     out.key('previewDeg');
-    out.number(p[PREVIEW_DEG]);
+    out.number(degrees(p[PREVIEW_DEG]));
     out.key('previewTarget');
     out.number(p[PREVIEW_TARGET]);
     out.key('previewSnapped');
@@ -217,7 +219,7 @@ export class SnapRecord implements LogFieldCapture {
     out.key('mvy');
     out.fixed(p[MVY], 2);
     out.key('php');
-    out.number(p[PHP]);
+    out.number(roundHalfAway(p[PHP]));
     out.key('pinv');
     out.flag(p[PINV] !== 0);
     out.key('push');
@@ -225,21 +227,21 @@ export class SnapRecord implements LogFieldCapture {
     out.key('moved');
     out.fixed(p[MOVED], 1);
     out.key('camx');
-    out.number(p[CAMX]);
+    out.number(roundHalfAway(p[CAMX]));
     out.key('camy');
-    out.number(p[CAMY]);
+    out.number(roundHalfAway(p[CAMY]));
     out.key('visW');
-    out.number(p[VIS_W]);
+    out.number(roundHalfAway(p[VIS_W]));
     out.key('visH');
-    out.number(p[VIS_H]);
+    out.number(roundHalfAway(p[VIS_H]));
     out.key('aiming');
     out.flag(p[AIMING] !== 0);
     out.key('manual');
     out.flag(p[MANUAL] !== 0);
     out.key('dragPx');
-    out.number(p[DRAG_PX]);
+    out.number(roundHalfAway(p[DRAG_PX]));
     out.key('cdMs');
-    out.number(p[CD_MS]);
+    out.number(SnapRecord._ms(p[CD_MS]));
     out.key('buf');
     out.flag(p[BUF] !== 0);
     out.key('w');
@@ -247,9 +249,9 @@ export class SnapRecord implements LogFieldCapture {
     out.key('ammo');
     out.number(p[AMMO]);
     out.key('abCd');
-    out.number(p[AB_CD]);
+    out.number(SnapRecord._ms(p[AB_CD]));
     out.key('sh');
-    out.number(p[SH]);
+    out.number(roundHalfAway(p[SH]));
     out.key('dash');
     out.flag(p[DASH] !== 0);
     out.key('target');
@@ -271,15 +273,15 @@ export class SnapRecord implements LogFieldCapture {
     out.key('id');
     out.number(e[at + E_ID]);
     out.key('x');
-    out.number(e[at + E_X]);
+    out.number(roundHalfAway(e[at + E_X]));
     out.key('y');
-    out.number(e[at + E_Y]);
+    out.number(roundHalfAway(e[at + E_Y]));
     out.key('sx');
-    out.number(e[at + E_SX]);
+    out.number(roundHalfAway(e[at + E_SX]));
     out.key('sy');
-    out.number(e[at + E_SY]);
+    out.number(roundHalfAway(e[at + E_SY]));
     out.key('d');
-    out.number(e[at + E_D]);
+    out.number(roundHalfAway(e[at + E_D]));
     out.key('rng');
     out.flag(e[at + E_RNG] !== 0);
     out.key('alive');
@@ -291,33 +293,43 @@ export class SnapRecord implements LogFieldCapture {
     out.key('on');
     out.flag(e[at + E_ON] !== 0);
     out.key('hp');
-    out.number(e[at + E_HP]);
+    out.number(roundHalfAway(e[at + E_HP]));
     if (e[at + E_BOT] !== 0) {
       out.key('st');
       out.text(this._enemyStates[n]);
       out.key('tgt');
       out.number(e[at + E_TGT]);
       out.key('tgtD');
-      out.number(e[at + E_TGT_D]);
+      out.number(roundHalfAway(e[at + E_TGT_D]));
       out.key('want');
       out.flag(e[at + E_WANT] !== 0);
       out.key('w');
       out.text(this._enemyWeapons[n]);
       out.key('abCd');
-      out.number(e[at + E_AB_CD]);
+      out.number(SnapRecord._ms(e[at + E_AB_CD]));
       out.key('sh');
-      out.number(e[at + E_SH]);
+      out.number(roundHalfAway(e[at + E_SH]));
     }
     out.closeMap();
+  }
+
+  /**
+   * The distance between two fighters, worked out here as `Vector2.distanceTo` does: a call the
+   * compiler leaves out of line would hand its fraction back boxed, every snap.
+   */
+  private static _distance(a: Character, b: Character): number {
+    const dx = a.position.x - b.position.x;
+    const dy = a.position.y - b.position.y;
+    return Math.sqrt(dx * dx + dy * dy);
   }
 
   private static _untouchable(c: Character): boolean {
     return c.invulnerableRemaining > 0 || c.dashRemaining > 0;
   }
 
-  /** Shield points while a shield is up, else 0. */
+  /** Shield points while a shield is up, else 0 (rounded when written). */
   private static _shieldPoints(c: Character): number {
-    return c.shieldRemaining > 0 ? roundHalfAway(c.shieldHp) : 0;
+    return c.shieldRemaining > 0 ? c.shieldHp : 0;
   }
 
   private static _ms(seconds: number): number {
