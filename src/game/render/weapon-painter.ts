@@ -18,6 +18,8 @@ const INK = argbToCss(0xff0b1113);
 /** Weapon images are drawn at this many weapon units per image pixel. */
 const IMAGE_SCALE = 0.13;
 const FLIPPED_IMAGE_SCALE = -IMAGE_SCALE;
+const UNDO_IMAGE_SCALE = 1 / IMAGE_SCALE;
+const UNDO_FLIPPED_IMAGE_SCALE = 1 / FLIPPED_IMAGE_SCALE;
 const SPRITE_HAND_RADIUS = 3.6;
 const SPRITE_HAND_OUTLINE = 1.2;
 /** The sprite's hand ball in image pixels (worked out once: a fraction made per call is boxed). */
@@ -106,10 +108,14 @@ export class WeaponPainter {
         canvas.scale(s, s);
       }
       const art = WeaponArtTable.of(type);
+      // A sprite body before it has usually set the same smoothing: then none is changed.
       const smoothing = canvas.imageSmoothingEnabled;
       const quality = canvas.imageSmoothingQuality;
-      canvas.imageSmoothingEnabled = true;
-      canvas.imageSmoothingQuality = 'medium';
+      const resmooth = smoothing !== true || quality !== 'medium';
+      if (resmooth) {
+        canvas.imageSmoothingEnabled = true;
+        canvas.imageSmoothingQuality = 'medium';
+      }
       const held = drawHand
         ? HeldWeapons.of(
             sprite.image,
@@ -123,18 +129,20 @@ export class WeaponPainter {
         : undefined;
       if (held !== undefined) {
         canvas.drawImage(held.image, held.left, held.top);
-        canvas.imageSmoothingEnabled = smoothing;
-        canvas.imageSmoothingQuality = quality;
       } else {
         canvas.drawImage(sprite.image, -art.grip.x, -art.grip.y, sprite.width, sprite.height);
+      }
+      if (resmooth) {
         canvas.imageSmoothingEnabled = smoothing;
         canvas.imageSmoothingQuality = quality;
-        if (drawHand) {
-          ball(canvas, 0, 0, SPRITE_HAND_RADIUS_PX, handCss, SPRITE_HAND_OUTLINE_PX);
-        }
+      }
+      if (held === undefined && drawHand) {
+        ball(canvas, 0, 0, SPRITE_HAND_RADIUS_PX, handCss, SPRITE_HAND_OUTLINE_PX);
       }
       if (grip !== undefined) {
-        canvas.scale(1 / (k * s), 1 / (ky * s));
+        if (k === 1)
+          canvas.scale(UNDO_IMAGE_SCALE, ky < 0 ? UNDO_FLIPPED_IMAGE_SCALE : UNDO_IMAGE_SCALE);
+        else canvas.scale(1 / (k * s), 1 / (ky * s));
         canvas.rotate(-facing);
         canvas.translate(-grip.x, -grip.y);
       } else {
