@@ -131,7 +131,11 @@ export class KillFeedView extends Component {
     const width = attacker.width + gap + arrowWidth + gap + victim.width;
     let x = right - width;
     const middle = top + plateHeight / 2;
-    if (!plate.paint(canvas, x, width, top, attacker.width + gap)) {
+    plate.left = x;
+    plate.width = width;
+    plate.top = top;
+    plate.arrowFrom = attacker.width + gap;
+    if (!plate.paint(canvas)) {
       KillFeedView._plate(canvas, x, width, top);
       KillFeedView._arrow(canvas, x + attacker.width + gap, middle);
     }
@@ -151,7 +155,11 @@ export class KillFeedView extends Component {
     const points = this._suicidePoints.layout(SUICIDE_POINTS);
     const width = victim.width + gap + label.width + points.width;
     let x = right - width;
-    if (!plate.paint(canvas, x, width, top, NO_ARROW)) KillFeedView._plate(canvas, x, width, top);
+    plate.left = x;
+    plate.width = width;
+    plate.top = top;
+    plate.arrowFrom = NO_ARROW;
+    if (!plate.paint(canvas)) KillFeedView._plate(canvas, x, width, top);
     const middle = top + plateHeight / 2;
     victim.paintAt(canvas, this._at.set(x, middle - victim.height / 2));
     x += victim.width + gap;
@@ -215,36 +223,36 @@ export class KillFeedView extends Component {
 
 /** A row's plate and its arrow as one copy, remade when the row's size or arrow moves. */
 class RowPlate implements HudBitmapArtist {
+  /** Where the row's texts start and how far they run, from the plate's top. */
+  left = 0.5;
+  width = 0.5;
+  top = 0.5;
+  /** How far after the texts' start the arrow sits; `NO_ARROW` for none. */
+  arrowFrom = 0.5;
+
   private readonly _bitmap = new HudBitmap(this, 1, 1);
   private readonly _center = new Vector2();
-  private _width = -1;
-  private _arrowFrom = NO_ARROW;
+  private _madeWidth = -0.5;
+  private _madeArrowFrom = -0.5;
 
-  /**
-   * Copies the plate behind texts that start at `left` and run `width` from `top`, with the
-   * arrow `arrowFrom` after the texts' start (`NO_ARROW`: none); false without a bitmap.
-   */
-  paint(
-    canvas: CanvasRenderingContext2D,
-    left: number,
-    width: number,
-    top: number,
-    arrowFrom: number,
-  ): boolean {
-    if (width !== this._width || arrowFrom !== this._arrowFrom) {
-      this._width = width;
-      this._arrowFrom = arrowFrom;
-      this._bitmap.setReach(width / 2 + platePadding, plateHeight / 2);
+  /** Copies the plate as placed by the fields (set just before); false without a bitmap. */
+  paint(canvas: CanvasRenderingContext2D): boolean {
+    if (this.width !== this._madeWidth || this.arrowFrom !== this._madeArrowFrom) {
+      this._madeWidth = this.width;
+      this._madeArrowFrom = this.arrowFrom;
+      this._bitmap.setReach(this.width / 2 + platePadding, plateHeight / 2);
       this._bitmap.release();
     }
-    this._center.set(left + width / 2, top + plateHeight / 2);
+    this._center.set(this.left + this.width / 2, this.top + plateHeight / 2);
     return this._bitmap.paint(canvas, 0, this._center);
   }
 
   drawLook(canvas: CanvasRenderingContext2D): void {
-    const left = -this._width / 2;
+    const left = -this._madeWidth / 2;
     const top = -plateHeight / 2;
-    KillFeedView._plate(canvas, left, this._width, top);
-    if (this._arrowFrom !== NO_ARROW) KillFeedView._arrow(canvas, left + this._arrowFrom, 0);
+    KillFeedView._plate(canvas, left, this._madeWidth, top);
+    if (this._madeArrowFrom !== NO_ARROW) {
+      KillFeedView._arrow(canvas, left + this._madeArrowFrom, 0);
+    }
   }
 }
