@@ -140,6 +140,16 @@ describe('when the looks are drawn', () => {
     expect(() => bitmap.setReach(0, 8)).toThrow('0 × 8');
   });
 
+  test('a piece remade during play keeps its drawing in the surface instead of a bitmap', () => {
+    bitmap = new HudBitmap(artist, REACH, REACH, false);
+    const copy = paint(0, 100, 50).named('drawImage')[0];
+    expect(copy.args[0]).toBe(surfaces.made[0].surface);
+    const frozen = new HudBitmap(artist, REACH);
+    const target = new RecordingCanvas();
+    frozen.paint(target.ctx, 0, new Vector2(100, 50));
+    expect(target.named('drawImage')[0].args[0]).not.toBe(surfaces.made[1].surface);
+  });
+
   test('release lets every bitmap go and the next paint draws again', () => {
     paint(0, 100, 50);
     paint(2, 100, 50);

@@ -48,11 +48,15 @@ export class HudBitmap {
    * @param _artist draws the looks
    * @param reachX how far the drawing reaches left and right of its anchor, in HUD units
    * @param reachY the same up and down (default: as far as `reachX`)
+   * @param _frozen whether to take each drawing out of its surface as an image bitmap: cheaper
+   *   to copy every frame, but taking it out costs a good part of a millisecond, too much for a
+   *   piece remade during play (a kill feed row)
    */
   constructor(
     private readonly _artist: HudBitmapArtist,
     reachX: number,
     reachY = reachX,
+    private readonly _frozen = true,
   ) {
     HudBitmap._checkReach(reachX, reachY);
     this._reachX = reachX;
@@ -152,7 +156,8 @@ export class HudBitmap {
       const ratio = this._ratio;
       ctx.setTransform(ratio, 0, 0, ratio, this._insideX, this._insideY);
       this._artist.drawLook(ctx, look);
-      return SurfaceImages.freeze(surface) ?? (surface as unknown as CanvasImageSource);
+      const frozen = this._frozen ? SurfaceImages.freeze(surface) : undefined;
+      return frozen ?? (surface as unknown as CanvasImageSource);
     } catch {
       return undefined;
     }

@@ -230,7 +230,8 @@ class RowPlate implements HudBitmapArtist {
   /** How far after the texts' start the arrow sits; `NO_ARROW` for none. */
   arrowFrom = 0.5;
 
-  private readonly _bitmap = new HudBitmap(this, 1, 1);
+  /** Kept in its surface: a row is remade on every kill, mid-match. */
+  private readonly _bitmap = new HudBitmap(this, 1, 1, false);
   private readonly _center = new Vector2();
   private _madeWidth = -0.5;
   private _madeArrowFrom = -0.5;
