@@ -21,7 +21,7 @@ export class Grenade {
 
   constructor() {
     // Fractions from their first use: see DoubleFields.
-    DoubleFields.prime<Grenade>(this, ['flightTime', 'elapsed']);
+    DoubleFields.prime<Grenade>(this, ['flightTime', 'elapsed', 'arcHeight']);
   }
 
   /** Flight progress 0..1; a grenade with no flight time counts as landed. */
