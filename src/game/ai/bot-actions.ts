@@ -1,3 +1,4 @@
+import { DoubleFields } from '../../engine/double-fields';
 import type { Weapon } from '../../data/models/weapon';
 import { Random } from '../../engine/math/random';
 import { Vector2 } from '../../engine/math/vector2';
@@ -39,6 +40,8 @@ export class BotActions {
   constructor(host: BotActionsHost) {
     this._host = host;
     this._actions = new FighterActions(host);
+    // Fractions from their first use: see DoubleFields.
+    DoubleFields.prime<BotActions>(this, ['runningTime']);
   }
 
   /**

@@ -1,3 +1,4 @@
+import { DoubleFields } from '../../engine/double-fields';
 import { Component } from '../../engine/component';
 import { ControlLayout } from '../input/control-layout';
 import { Vector2 } from '../../engine/math/vector2';
@@ -112,6 +113,8 @@ export class AbilityButton extends Component implements HudBitmapArtist {
     this._smallName = new CachedText(smallNameStyle, fonts);
     this._name = new CachedText(nameStyle, fonts);
     this._keyTag = new CachedText(KeyTag.style, fonts);
+    // Fractions from their first use: see DoubleFields.
+    DoubleFields.prime<AbilityButton>(this, ['flashRemaining', 'reminderTime']);
   }
 
   /** A press was answered: used (`denied` false) or refused while not ready. */
