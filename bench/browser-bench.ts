@@ -25,6 +25,7 @@ import {
   PageAllocationSampler,
 } from './page-allocation-sampler';
 import { PageCpuProfile } from './page-cpu-profile';
+import { PageHeapGrowth } from './page-heap-growth';
 import { SampleSummary } from './sample-summary';
 
 const MEASURED_SECONDS = 20;
@@ -58,6 +59,12 @@ const BOXED_NOTE =
   'Chromium, setting lineWidth and drawing images or text at fractional positions always box; ' +
   'path calls such as moveTo and lineTo box in some compiled code and not in other), and ' +
   'numbers passed between calls that were not inlined. Whole numbers never box.';
+const GROWTH_NOTE =
+  "Heap growth polled every 250 ms (drops skipped). The embedder heap (the browser's own " +
+  'objects made for the page: about 760 bytes per canvas save(), about 60 per drawImage call in ' +
+  'this Chromium) has no young generation, so all of it counts towards the global limit whose ' +
+  'approach starts a major collection; the limit stands about 10 % above what was live after ' +
+  'the last one, canvas and bitmap memory included.';
 const WHOLE_FRAME_METHOD =
   'requestAnimationFrame-to-requestAnimationFrame intervals with the frame-rate limit and vsync ' +
   'off, so frames run back to back and an interval is what one frame costs end to end: script, ' +
@@ -420,16 +427,19 @@ async function garbage(chromium: string, url: string, outDir: string): Promise<v
 
 async function countCollections(phone: BenchPhone, play: string): Promise<void> {
   const trace = new GcTrace(phone.cdp);
+  const growth = new PageHeapGrowth(phone.cdp);
   const first = await phone.frameCount();
   await trace.start();
+  await growth.start();
   const started = Date.now();
   await sleep(MEASURED_SECONDS * 1000);
+  const grown = await growth.stop();
   const tally = await trace.stop();
   const seconds = (Date.now() - started) / 1000;
   const frames = (await phone.frameCount()) - first;
   emit({
     bench: 'browserMinorGc',
-    what: "the page's collections in steady play with the development log on, drawing included (MinorGC and MajorGC trace events on the renderer main thread, the longest pause from those and V8's own GC phase events), target 0",
+    what: "the page's collections in steady play with the development log on, drawing included (MinorGC and MajorGC trace events on the renderer main thread, the longest pause from those and V8's own GC phase events), target 0; why each ran, what each major one's marking started at, and the heaps' growth per frame",
     deviceScale: PHONE.deviceScaleFactor,
     backingScale: await phone.pixelRatio(),
     play,
@@ -440,7 +450,13 @@ async function countCollections(phone: BenchPhone, play: string): Promise<void> 
     major: tally.major,
     longestGcPauseMs: SampleSummary.round(tally.longestPauseMs, 3),
     longestGcPause: tally.longestPause,
+    longestGcPauseReason: tally.longestPauseReason,
     goalLongestGcPauseMs: GOAL_GC_PAUSE_MS,
+    reasons: tally.reasons,
+    majorStarts: tally.majorStarts,
+    embedderGrowthBytesPerFrame: Math.round(grown.embedderBytes / frames),
+    v8GrowthBytesPerFrame: Math.round(grown.v8Bytes / frames),
+    growthNote: GROWTH_NOTE,
     freedBytesPerFrame: Math.round(tally.minorFreedBytes / frames),
     minorGcMsPerFrame: SampleSummary.round(tally.minorMs / frames, 4),
   });

@@ -12,9 +12,12 @@ export class PositionComponent extends Component {
 
   override renderTree(canvas: CanvasRenderingContext2D): void {
     if (!this.isLoaded) return;
-    canvas.save();
-    canvas.translate(this.position.x, this.position.y);
+    // Moved there and back by hand: a saved canvas state is a browser object made per call, and
+    // every fighter is drawn each frame. What the subtree sets besides the transform stays set.
+    const x = this.position.x;
+    const y = this.position.y;
+    canvas.translate(x, y);
     super.renderTree(canvas);
-    canvas.restore();
+    canvas.translate(-x, -y);
   }
 }

@@ -34,8 +34,8 @@ export class FighterPainter {
   private constructor() {}
 
   /**
-   * Draws the fighter on a canvas whose origin is its centre. The drawing state is left changed:
-   * the caller's save and restore around the fighter's position hold it.
+   * Draws the fighter on a canvas whose origin is its centre. Colours and line widths are left
+   * changed (every drawing sets its own); opacity is left at 1 and the line cap as it was.
    */
   static paint(canvas: CanvasRenderingContext2D, c: Character): void {
     if (!c.alive) {
@@ -59,6 +59,7 @@ export class FighterPainter {
   }
 
   private static _renderDeathMarker(canvas: CanvasRenderingContext2D, c: Character): void {
+    const cap = canvas.lineCap;
     canvas.lineCap = 'round';
     canvas.beginPath();
     canvas.moveTo(-MARKER_HALF, -MARKER_HALF);
@@ -73,6 +74,8 @@ export class FighterPainter {
     canvas.strokeStyle = c.bodyCss;
     canvas.lineWidth = 4;
     canvas.stroke();
+    canvas.globalAlpha = 1;
+    canvas.lineCap = cap;
   }
 
   private static _renderDashTrail(canvas: CanvasRenderingContext2D, c: Character): void {

@@ -124,3 +124,54 @@ describe('boundsOf', () => {
     actual.forEach((value, i) => expect(value).toBeCloseTo(ltwh[i], 9));
   });
 });
+
+describe('the canvas after a weapon', () => {
+  const START = { a: 2, b: 0.5, c: -0.5, d: 2, e: 130.25, f: 48.5 };
+
+  function prepared(): RecordingCanvas {
+    const rec = new RecordingCanvas();
+    rec.ctx.setTransform(START.a, START.b, START.c, START.d, START.e, START.f);
+    rec.ctx.imageSmoothingEnabled = false;
+    rec.ctx.imageSmoothingQuality = 'high';
+    rec.ctx.lineCap = 'square';
+    rec.ctx.lineJoin = 'bevel';
+    return rec;
+  }
+
+  test.each([
+    { image: true, grip: true, facing: 0.7 },
+    { image: true, grip: false, facing: 0.7 },
+    { image: true, grip: false, facing: 2.6 },
+    { image: false, grip: true, facing: -2.2 },
+    { image: false, grip: false, facing: 2.6 },
+  ])(
+    'image $image, grip $grip, facing $facing: transform and settings as found, no saved state',
+    ({ image, grip, facing }) => {
+      if (image) WeaponSprites.put('piercing', { image: WEAPON_IMAGE, width: 400, height: 140 });
+      const rec = prepared();
+      const at = grip ? { x: 7.5, y: -3.25 } : undefined;
+      WeaponPainter.paint(rec.ctx, 'piercing', HAND_COLOR, facing, 27, true, at);
+
+      expect(rec.named('save')).toHaveLength(0);
+      expect(rec.named(image ? 'drawImage' : 'fill').length).toBeGreaterThan(0);
+      const m = rec.ctx.getTransform();
+      for (const key of ['a', 'b', 'c', 'd', 'e', 'f'] as const) {
+        expect(m[key]).toBeCloseTo(START[key], 9);
+      }
+      expect(rec.ctx.imageSmoothingEnabled).toBe(false);
+      expect(rec.ctx.imageSmoothingQuality).toBe('high');
+      expect(rec.ctx.lineCap).toBe('square');
+      expect(rec.ctx.lineJoin).toBe('bevel');
+    },
+  );
+
+  test('a weapon of no size draws nothing and leaves the transform alone', () => {
+    WeaponSprites.put('straight', { image: WEAPON_IMAGE, width: 200, height: 120 });
+    const rec = prepared();
+    rec.clearCalls();
+    WeaponPainter.paint(rec.ctx, 'straight', HAND_COLOR, 1, 0);
+
+    expect(rec.calls).toHaveLength(0);
+    expect(rec.ctx.getTransform()).toMatchObject(START);
+  });
+});

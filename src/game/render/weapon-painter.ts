@@ -16,6 +16,7 @@ const TAU = Math.PI * 2;
 const INK = argbToCss(0xff0b1113);
 /** Weapon images are drawn at this many weapon units per image pixel. */
 const IMAGE_SCALE = 0.13;
+const FLIPPED_IMAGE_SCALE = -IMAGE_SCALE;
 const SPRITE_HAND_RADIUS = 3.6;
 const SPRITE_HAND_OUTLINE = 1.2;
 /** The sprite's hand ball in image pixels (worked out once: a fraction made per call is boxed). */
@@ -73,11 +74,14 @@ export class WeaponPainter {
     grip?: { readonly x: number; readonly y: number },
   ): void {
     const k = radius / BASE_RADIUS;
+    // A weapon of no size shows nothing, and its scale could not be undone.
+    if (!(k > 0)) return;
     const hand = HAND_POINTS[type];
     const handCss = CssColors.of(handColor);
     const ky = Math.cos(facing) < 0 ? -k : k;
     const sprite = WeaponSprites.imageFor(type);
-    canvas.save();
+    // The transform and the few settings changed here are put back by hand: a saved canvas
+    // state is a browser object made per call, and every fighter draws its weapon each frame.
     if (sprite !== undefined) {
       // The image's own space: the hand's point is its origin, in image pixels. Translate,
       // rotate and scale rather than one general transform, whose fractions are boxed.
@@ -85,7 +89,9 @@ export class WeaponPainter {
       if (grip !== undefined) {
         canvas.translate(grip.x, grip.y);
         canvas.rotate(facing);
-        canvas.scale(k * s, ky * s);
+        // At the standard radius the scale is a constant, which goes to the context unboxed.
+        if (k === 1) canvas.scale(IMAGE_SCALE, ky < 0 ? FLIPPED_IMAGE_SCALE : IMAGE_SCALE);
+        else canvas.scale(k * s, ky * s);
       } else {
         canvas.rotate(facing);
         canvas.scale(k, ky);
@@ -93,13 +99,29 @@ export class WeaponPainter {
         canvas.scale(s, s);
       }
       const art = WeaponArtTable.of(type);
+      const smoothing = canvas.imageSmoothingEnabled;
+      const quality = canvas.imageSmoothingQuality;
       canvas.imageSmoothingEnabled = true;
       canvas.imageSmoothingQuality = 'medium';
       canvas.drawImage(sprite.image, -art.grip.x, -art.grip.y, sprite.width, sprite.height);
+      canvas.imageSmoothingEnabled = smoothing;
+      canvas.imageSmoothingQuality = quality;
       if (drawHand) {
         ball(canvas, 0, 0, SPRITE_HAND_RADIUS_PX, handCss, SPRITE_HAND_OUTLINE_PX);
       }
+      if (grip !== undefined) {
+        canvas.scale(1 / (k * s), 1 / (ky * s));
+        canvas.rotate(-facing);
+        canvas.translate(-grip.x, -grip.y);
+      } else {
+        canvas.scale(1 / s, 1 / s);
+        canvas.translate(-hand.x, -hand.y);
+        canvas.scale(1 / k, 1 / ky);
+        canvas.rotate(-facing);
+      }
     } else {
+      const cap = canvas.lineCap;
+      const join = canvas.lineJoin;
       if (grip !== undefined) canvas.translate(grip.x, grip.y);
       canvas.rotate(facing);
       canvas.scale(k, ky);
@@ -108,8 +130,13 @@ export class WeaponPainter {
       canvas.lineJoin = 'round';
       WeaponPainter.shapes(canvas, type);
       ball(canvas, hand.x, hand.y, SHAPE_HAND_RADIUS, handCss, SHAPE_HAND_OUTLINE);
+      canvas.lineCap = cap;
+      canvas.lineJoin = join;
+      if (grip !== undefined) canvas.translate(hand.x, hand.y);
+      canvas.scale(1 / k, 1 / ky);
+      canvas.rotate(-facing);
+      if (grip !== undefined) canvas.translate(-grip.x, -grip.y);
     }
-    canvas.restore();
   }
 
   /** The area the weapon covers, in weapon units, for fitting it into an icon. */

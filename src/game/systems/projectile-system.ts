@@ -157,7 +157,7 @@ export class ProjectileSystem extends Component {
       bullet.owner = shooter;
       bullet.tracer = weapon.tracer;
       bullet.weaponId = weapon.id;
-      bullet.hitTargets.length = 0;
+      bullet.forgetHits();
       fired++;
     }
     return fired;
@@ -287,7 +287,7 @@ export class ProjectileSystem extends Component {
         fields.w = bullet.weaponId;
         devLog.event('hit', fields);
       }
-      bullet.hitTargets.push(c);
+      bullet.noteHit(c);
       if (bullet.pierceRemaining > 0) bullet.pierceRemaining--;
       else consumed = true;
     }
