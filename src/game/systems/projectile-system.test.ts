@@ -422,6 +422,22 @@ describe('ProjectileSystem log records', () => {
     expect(logged('hit')).toEqual([]);
   });
 
+  test.each<[string, number, number, boolean, string[]]>([
+    // [where, x, y, protected, records] around the step's end: 128 + 1100 × 0.25 = 403
+    ['diagonally past the end, within 34', 425, 520, false, ['graze']],
+    ['diagonally past the end, beyond 34', 435, 520, false, []],
+    ['protected, just past the end', 415, 510, true, ['passInv']],
+    ['protected, past the end beyond its radius', 420, 515, true, []],
+  ])('a fighter %s is logged as %j', (_where, x, y, protect, records) => {
+    const lane = new Lane(truePistol);
+    const near = lane.add(x, y);
+    if (protect) near.invulnerableRemaining = 1;
+    lane.fire();
+    lane.step();
+    const types = ['graze', 'passInv', 'hit'].filter((type) => logged(type).length > 0);
+    expect(types).toEqual(records);
+  });
+
   test('a bullet without an owner logs -1 and "-" and its kill counts as no one’s', () => {
     const lane = new Lane(truePistol);
     const target = lane.add(300, 500);

@@ -240,8 +240,13 @@ export class ProjectileSystem extends Component {
       const c = characters[i];
       if (c === owner || !c.alive) continue;
       if (c.invulnerableRemaining > 0 || c.dashRemaining > 0) {
-        // Within the character's radius of the step: logged as passed through.
-        if (logging && Geometry.segmentHitsCircle(a, b, c.position.x, c.position.y)) {
+        // Within the character's radius of the step: logged as passed through. As for grazes,
+        // the box (grown by the hit radius, which holds the character's) spares the far ones.
+        if (
+          logging &&
+          ProjectileSystem._nearStep(a, b, c.position, HIT_RADIUS) &&
+          Geometry.segmentHitsCircle(a, b, c.position.x, c.position.y)
+        ) {
           const fields = this._passInvFields;
           fields.by = owner?.id ?? -1;
           fields.tgt = c.id;
