@@ -6,7 +6,11 @@
  *     the 120 Hz budget, beside the mean, p95 and peak alive count of every effect pool;
  *   - "allocation": bytes allocated per frame (the headline), minor collections per 10,000
  *     frames and the longest collection pause, with the log off and on; and, when frames
- *     allocate, which functions do.
+ *     allocate, which functions do. The bytes are given in all and in the young generation
+ *     (the rest is mostly V8 installing code it has just compiled), for the steady frames and
+ *     for the first frames after the window's restart apart;
+ *   - "afterRestart": what a restart costs: its time and bytes, its first frames' times and
+ *     bytes, and the collection that follows.
  * The log is given a sink that accepts every post, so records do not pile up in memory.
  * Never fails: a broken run prints its error.
  *   npm run bench
@@ -210,35 +214,57 @@ async function measureFrames(
   });
 }
 
-/** Bytes allocated by the game's update alone, the harness left out. */
+/**
+ * Bytes allocated by the game's update alone, the harness left out. The first frames after a
+ * restart are metered apart, beside the steady ones, so either can be read on its own.
+ */
 async function measureBytes(
   scenario: SimScenario,
   runner: MatchRunner,
   mode: LogMode,
 ): Promise<number> {
   setLog(mode);
-  const heap = new HeapBytes();
-  runner.updateMeter = heap;
+  const steady = new HeapBytes();
+  const early = new HeapBytes();
   let restarts = 0;
+  let sinceRestart = RESTART_FRAMES;
   for (let i = 0; i < HEAP_FRAMES; i++) {
-    if (step(runner)) restarts++;
+    runner.updateMeter = sinceRestart < RESTART_FRAMES ? early : steady;
+    if (step(runner)) {
+      restarts++;
+      sinceRestart = 0;
+    } else sinceRestart++;
     if (yieldsBefore(i, mode)) await betweenFrames();
   }
   runner.updateMeter = undefined;
-  const perFrame = heap.perCall;
+  const frames = steady.measured + early.measured;
+  const perFrame = frames === 0 ? NaN : (steady.total + early.total) / frames;
+  const youngPerFrame = frames === 0 ? NaN : (steady.young + early.young) / frames;
   emit({
     bench: 'allocation',
     scenario: scenario.name,
     log: mode,
     what: 'bytes allocated per frame by KestroGame.update (heap used size around it), target 0 with the log off',
-    frames: heap.measured,
-    framesWithCollection: heap.skipped,
-    // A restart's new match and its first frames' lazily made parts are counted here.
+    frames,
+    framesWithCollection: steady.skipped + early.skipped,
     restarts,
     bytesPerFrame: round(perFrame, 1),
+    // Short-lived garbage goes to the young generation; the rest is old-generation growth,
+    // mostly V8 installing code it has just optimised (not the game's objects).
+    youngBytesPerFrame: round(youngPerFrame, 1),
+    steady: bytesOf(steady),
+    [`first${RESTART_FRAMES}AfterRestart`]: bytesOf(early),
     newSpaceKb: newSpaceKb(),
   });
   return perFrame;
+}
+
+function bytesOf(heap: HeapBytes): Record<string, number> {
+  return {
+    frames: heap.measured,
+    bytesPerFrame: round(heap.perCall, 1),
+    youngBytesPerFrame: round(heap.youngPerCall, 1),
+  };
 }
 
 async function findAllocations(
@@ -350,7 +376,8 @@ async function play(runner: MatchRunner, mode: LogMode, frames: number, times: F
 /**
  * What a restart brings into play: a new match in place of a running one, its first frames,
  * and then the young-generation collection that copies what the restart made and kept, beside
- * the same collection after as many frames of steady play.
+ * the same collection after as many frames of steady play; then the bytes another restart and
+ * its first frames allocate.
  */
 async function afterRestart(
   scenario: SimScenario,
@@ -373,6 +400,16 @@ async function afterRestart(
   const firstMinorMs = await minorCollectionMs();
   await gc.settle();
   gc.disconnect();
+  // Another restart and its frames, metered: untimed, as the meter adds its own cost.
+  const restartHeap = new HeapBytes();
+  restartHeap.measure(() => runner.restart());
+  const frameHeap = new HeapBytes();
+  runner.updateMeter = frameHeap;
+  for (let i = 0; i < RESTART_FRAMES; i++) {
+    step(runner);
+    if (yieldsBefore(i, mode)) await betweenFrames();
+  }
+  runner.updateMeter = undefined;
   emit({
     bench: 'afterRestart',
     scenario: scenario.name,
@@ -380,7 +417,12 @@ async function afterRestart(
     what: `a restart and the first ${RESTART_FRAMES} frames of the new match, then a young-generation collection`,
     frames: RESTART_FRAMES,
     restartMs: round(restartMs, 2),
+    // None when a collection ran during the restart.
+    restartBytes: restartHeap.measured === 0 ? NaN : restartHeap.total,
     usPerFrame: timesOf(times),
+    // From another restart, metered frame by frame.
+    bytesPerFrame: round(frameHeap.perCall, 1),
+    youngBytesPerFrame: round(frameHeap.youngPerCall, 1),
     collectionsInFrames: gc.count('minor') + gc.count('major'),
     longestGcPauseInFramesMs: round(gc.longestMs(), 2),
     firstMinorGcMs: round(firstMinorMs, 2),

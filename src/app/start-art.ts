@@ -2,6 +2,7 @@
  * Loaded after the title has painted: lets the game's pictures, layers and cached text use
  * offscreen canvases and starts every image load, without waiting for any.
  */
+import { HudBitmap } from '../game/hud/hud-bitmap';
 import { FadedLooks } from '../game/render/faded-looks';
 import { PaintLayer } from '../game/render/paint-layer';
 import { TintedSprites } from '../game/render/tinted-sprites';
@@ -15,5 +16,7 @@ export function startArt(): ArtLoads {
   PaintLayer.useFactory(createBrowserCanvas);
   // A flashing sprite is drawn from a tinted copy made once per image.
   TintedSprites.useFactory(createBrowserCanvas);
+  // HUD pieces that do not move are copied from bitmaps drawn once per look.
+  HudBitmap.useFactory(createBrowserCanvas);
   return startBrowserArt();
 }

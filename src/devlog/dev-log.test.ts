@@ -3,6 +3,8 @@ import {
   DevLog,
   type DevLogTimers,
   type DevLogTransport,
+  type LogFieldCapture,
+  type LogFieldSink,
   type LogFields,
   type LogFieldWriter,
   type LogRecord,
@@ -168,6 +170,160 @@ describe('records', () => {
     log.event('shot');
     expect(seen).toEqual(['shot']);
     expect(log.buffer).toEqual([expect.objectContaining({ type: 'shot', seq: 1 })]);
+  });
+});
+
+/** An emitter that takes `state` when captured and writes what it took, failing where told. */
+class Sampler implements LogFieldCapture {
+  writes = 0;
+  private _n = 0;
+  private _label = '';
+
+  constructor(
+    readonly state: { n: number; label: string },
+    readonly fails?: 'capture' | 'write',
+  ) {}
+
+  captureLogFields(): void {
+    if (this.fails === 'capture') throw new Error('could not read the match');
+    this._n = this.state.n;
+    this._label = this.state.label;
+  }
+
+  writeCapturedLogFields(out: LogFieldSink): void {
+    this.writes++;
+    out.key('n');
+    out.number(this._n);
+    if (this.fails === 'write') throw new Error('broke mid-record');
+    out.key('label');
+    out.text(this._label);
+  }
+}
+
+describe('records captured in the frame and written after it', () => {
+  test('a captured record keeps its turn and the values of its moment, in the text posted', async () => {
+    const { log, endpoint, runScheduled } = makeLog();
+    const state = { n: 1.5, label: '再來' };
+    const sampler = new Sampler(state);
+    log.event('a', { x: 1 });
+    log.capture('snap', sampler);
+    log.event('b');
+    state.n = 99;
+    state.label = 'later';
+    expect(sampler.writes).toBe(0);
+    runScheduled();
+    expect(sampler.writes).toBe(1);
+    await log.flush();
+    expect(endpoint.bodies).toEqual([
+      JSON.stringify([
+        { x: 1, seq: 1, ms: START_MS, type: 'a' },
+        { n: 1.5, label: '再來', seq: 2, ms: START_MS, type: 'snap' },
+        { seq: 3, ms: START_MS, type: 'b' },
+      ]),
+    ]);
+  });
+
+  test('one emitter captured again before the log wrote gives two records, each of its own moment', () => {
+    const { log } = makeLog();
+    const state = { n: 1, label: 'first' };
+    const sampler = new Sampler(state);
+    log.capture('snap', sampler);
+    log.event('between');
+    Object.assign(state, { n: 2, label: 'second' });
+    log.capture('snap', sampler);
+    expect(log.buffer.map((record) => [record.type, record.n, record.seq])).toEqual([
+      ['snap', 1, 1],
+      ['between', undefined, 2],
+      ['snap', 2, 3],
+    ]);
+  });
+
+  test('records of many emitters in one frame all keep their turns', () => {
+    const { log } = makeLog();
+    for (let i = 0; i < 20; i++) {
+      log.capture('snap', new Sampler({ n: i, label: `s${i}` }));
+      log.event('tick', { i });
+    }
+    const records = log.buffer;
+    expect(records.map((record) => record.seq)).toEqual(records.map((_, i) => i + 1));
+    expect(records.filter((record) => record.type === 'snap').map((record) => record.n)).toEqual(
+      Array.from({ length: 20 }, (_, i) => i),
+    );
+  });
+
+  test.each([
+    // [when it throws, the records left in order, the good record's seq]
+    ['taking the values', 'capture' as const, ['before', 'devlogDropped', 'good', 'after'], 4],
+    ['writing them', 'write' as const, ['before', 'good', 'after', 'devlogDropped'], 3],
+  ])('an emitter that throws %s loses only its record, with a note', (_when, fails, types, seq) => {
+    const { log, runScheduled } = makeLog();
+    log.event('before');
+    log.capture('bad', new Sampler({ n: 1, label: 'x' }, fails));
+    log.capture('good', new Sampler({ n: 2, label: 'y' }));
+    log.event('after');
+    runScheduled();
+    const records = log.buffer;
+    expect(records.map((record) => record.type)).toEqual(types);
+    expect(records.find((record) => record.type === 'good')).toMatchObject({ n: 2, seq });
+    expect(records.find((record) => record.type === 'devlogDropped')).toMatchObject({
+      dropped: 1,
+      fromSeq: 2,
+      toSeq: 2,
+      reason: 'error',
+    });
+    expect(log.lastSendError).toMatch(/could not read|broke mid-record/);
+  });
+
+  test('a record captured while a batch is posted waits for the next flush, in its turn', async () => {
+    const { log, endpoint } = makeLog();
+    endpoint.answer = 'hold';
+    logMany(log, 200);
+    const flushing = log.flush();
+    log.capture('snap', new Sampler({ n: 7, label: 'late' }));
+    log.event('last');
+    endpoint.release();
+    await settle();
+    endpoint.release();
+    await flushing;
+    expect(endpoint.batches().map((batch) => batch.length)).toEqual([150, 50]);
+    endpoint.answer = () => Promise.resolve(204);
+    await log.flush();
+    expect(endpoint.batches()[2]).toEqual([
+      { n: 7, label: 'late', seq: 201, ms: START_MS, type: 'snap' },
+      { seq: 202, ms: START_MS, type: 'last' },
+    ]);
+  });
+
+  test('trimming a backlog with nowhere to send keeps a captured record among the newest', () => {
+    const { log } = buildLog(undefined);
+    logMany(log, 5990);
+    log.capture('snap', new Sampler({ n: 3, label: 'kept' }));
+    logMany(log, 9, 'after');
+    const records = log.buffer;
+    expect(records).toHaveLength(3001);
+    expect(records[2990]).toMatchObject({ type: 'snap', n: 3, label: 'kept', seq: 5991 });
+    expect(records[2991]).toMatchObject({ type: 'after', seq: 5992 });
+  });
+
+  test('a listener sees a captured record as it is logged', () => {
+    const { log } = makeLog();
+    const seen: LogRecord[] = [];
+    log.tap((record) => seen.push(record));
+    log.capture('snap', new Sampler({ n: 4, label: 'now' }));
+    expect(seen).toEqual([{ n: 4, label: 'now', seq: 1, ms: START_MS, type: 'snap' }]);
+  });
+
+  test('switched off, records captured and not yet written are forgotten', () => {
+    const { log, runScheduled } = makeLog();
+    const sampler = new Sampler({ n: 1, label: 'x' });
+    log.capture('snap', sampler);
+    log.configure({ enabled: false });
+    log.capture('snap', sampler);
+    log.configure({ enabled: true });
+    runScheduled();
+    log.event('shot');
+    expect(sampler.writes).toBe(0);
+    expect(log.buffer.map((record) => record.type)).toEqual(['shot']);
   });
 });
 

@@ -23,6 +23,18 @@ export interface LogFieldWriter {
   writeLogFields(out: LogFieldSink): void;
 }
 
+/**
+ * An emitter that takes a record's values during the frame into stores of its own and writes
+ * them into the log later, between frames: the frame pays for reading the match, not for the
+ * record's text.
+ */
+export interface LogFieldCapture {
+  /** Takes this moment's values, replacing those taken before. */
+  captureLogFields(): void;
+  /** Writes the values last taken, in their order, as a `LogFieldWriter` would have then. */
+  writeCapturedLogFields(out: LogFieldSink): void;
+}
+
 /** Posts one JSON text and answers the HTTP status; aborting `signal` should cancel it. */
 export interface DevLogTransport {
   post(body: string, signal: AbortSignal): Promise<number>;
@@ -58,6 +70,8 @@ export const MAX_BATCH_EVENTS = 150;
 export const POST_TIMEOUT_MS = 15_000;
 /** Without a transport nothing leaves the buffer, so it is trimmed back once it reaches this. */
 const UNSENT_TRIM_AT = 2 * MAX_BUFFERED_EVENTS;
+/** Captured records waiting for their text at most; one more writes them all at once. */
+const MAX_PENDING_CAPTURES = 8;
 
 type DropReason = 'overflow' | 'timeout' | 'error';
 
@@ -106,6 +120,23 @@ export class DevLog {
     this._flushInBackground();
   };
 
+  /**
+   * Captured records whose text is not written yet, oldest first: each holds its place in the
+   * queue (its `seq` and turn), with its type, time and emitter beside it.
+   */
+  private readonly _pendingCaptures: Array<LogFieldCapture | undefined> = [];
+  private readonly _pendingTypes: string[] = [];
+  private readonly _pendingPlaces = new Int32Array(MAX_PENDING_CAPTURES);
+  private readonly _pendingMs = new Float64Array(MAX_PENDING_CAPTURES);
+  private _pendingCount = 0;
+  /** The `seq` of each captured record whose text could not be written, while they are noted. */
+  private readonly _lostSeqs = new Float64Array(MAX_PENDING_CAPTURES);
+  private _pendingScheduled = false;
+  private readonly _runPending = (): void => {
+    this._pendingScheduled = false;
+    this._writePending();
+  };
+
   /** Off (a release build, a benchmark), events are dropped where they are made. */
   enabled: boolean;
   readonly postTimeoutMs = POST_TIMEOUT_MS;
@@ -135,6 +166,7 @@ export class DevLog {
     if (options.enabled === false) {
       // Whatever was recorded before the log was turned off is not sent either.
       this._queue.clear();
+      this._forgetPending();
     }
     if (options.transport) this._transport = options.transport;
     if (options.now) this._now = options.now;
@@ -149,6 +181,7 @@ export class DevLog {
 
   /** Events not yet sent, decoded, oldest first (tests and tools; the log itself keeps texts). */
   get buffer(): LogRecord[] {
+    this._writePending();
     const queue = this._queue;
     const records: LogRecord[] = [];
     for (let i = 0; i < queue.length; i++) {
@@ -206,6 +239,91 @@ export class DevLog {
       this._notify(JSON.parse(queue.recordText(queue.length - 1)) as LogRecord);
     }
     this._afterRecord(type);
+  }
+
+  /**
+   * Records an event whose values `capture` takes now and whose text it writes later, before
+   * anything reads or sends the buffer (between frames): the same record `write` makes of the
+   * values as they were now, in its turn among the others. A capture that throws, taking or
+   * writing, loses its record, as a writer that throws does.
+   */
+  capture(type: string, capture: LogFieldCapture): void {
+    if (!this.enabled) return;
+    const seq = this._seq++;
+    const ms = Math.floor(this._now());
+    // The emitter keeps one set of values: the ones it took before are written out first.
+    if (this._pendingCount === MAX_PENDING_CAPTURES || this._isPending(capture)) {
+      this._writePending();
+    }
+    try {
+      capture.captureLogFields();
+    } catch (error) {
+      this.lastSendError = errorText(error);
+      this._noteDroppedSeqs(1, seq, seq, 'error');
+      return;
+    }
+    const n = this._pendingCount++;
+    this._pendingPlaces[n] = this._queue.reserve(seq);
+    this._pendingMs[n] = ms;
+    this._pendingTypes[n] = type;
+    this._pendingCaptures[n] = capture;
+    // A listener sees records as they are logged.
+    if (this._listeners.size > 0) this._writePending();
+    else this._schedulePending();
+    this._afterRecord(type);
+  }
+
+  private _isPending(capture: LogFieldCapture): boolean {
+    for (let i = 0; i < this._pendingCount; i++) {
+      if (this._pendingCaptures[i] === capture) return true;
+    }
+    return false;
+  }
+
+  private _schedulePending(): void {
+    if (this._pendingScheduled) return;
+    this._pendingScheduled = true;
+    const schedule = this._schedule;
+    if (schedule !== undefined) schedule(this._runPending);
+    else this._timers.setTimeout(this._runPending, 0);
+  }
+
+  /** Writes the captured records into their places, oldest first. */
+  private _writePending(): void {
+    const count = this._pendingCount;
+    if (count === 0) return;
+    const queue = this._queue;
+    const captures = this._pendingCaptures;
+    const lost = this._lostSeqs;
+    const seen: string[] | undefined = this._listeners.size > 0 ? [] : undefined;
+    let lostCount = 0;
+    for (let i = 0; i < count; i++) {
+      const capture = captures[i] as LogFieldCapture;
+      captures[i] = undefined;
+      // Each place taken back moves the later ones down by one.
+      const place = this._pendingPlaces[i] - lostCount;
+      queue.open();
+      try {
+        capture.writeCapturedLogFields(queue);
+      } catch (error) {
+        queue.abandon();
+        lost[lostCount++] = queue.placeSeq(place);
+        queue.removeReserved(place);
+        this.lastSendError = errorText(error);
+        continue;
+      }
+      queue.closeInto(place, this._pendingTypes[i], this._pendingMs[i]);
+      seen?.push(queue.placeText(place));
+    }
+    this._pendingCount = 0;
+    // Only now, with every place filled: a note or a listener may log, and logging may flush.
+    if (seen !== undefined) for (const text of seen) this._notify(JSON.parse(text) as LogRecord);
+    for (let i = 0; i < lostCount; i++) this._noteDroppedSeqs(1, lost[i], lost[i], 'error');
+  }
+
+  private _forgetPending(): void {
+    for (let i = 0; i < this._pendingCount; i++) this._pendingCaptures[i] = undefined;
+    this._pendingCount = 0;
   }
 
   private _afterRecord(type: string): void {
@@ -270,6 +388,7 @@ export class DevLog {
 
   /** Sends what is buffered, one batch at a time; a second call while sending returns at once. */
   async flush(): Promise<void> {
+    this._writePending();
     const queue = this._queue;
     if (queue.length === 0 || this._sending) return;
     const transport = this._transport;
@@ -289,6 +408,8 @@ export class DevLog {
       let remaining = queue.length;
       while (remaining >= 1) {
         const started = this._monotonic();
+        // Records captured while the last batch was posted get their text first.
+        this._writePending();
         const count = Math.min(remaining, MAX_BATCH_EVENTS);
         const fromSeq = queue.seqAt(0);
         const toSeq = queue.seqAt(count - 1);
@@ -342,6 +463,7 @@ export class DevLog {
 
   private _dropOldest(count: number): void {
     if (count <= 0) return;
+    this._writePending();
     const queue = this._queue;
     const fromSeq = queue.seqAt(0);
     const toSeq = queue.seqAt(count - 1);

@@ -3,6 +3,8 @@
  * `JSON.stringify` writes it; values it has no quick way for (a `toJSON`, a class instance,
  * a big integer, a nesting this deep) are handed to `JSON.stringify` itself.
  */
+import { fixedText } from './log-fields';
+
 const INITIAL_BYTES = 64 * 1024;
 /** Deeper than this a value goes to `JSON.stringify`, which also reports a loop in it. */
 const MAX_QUICK_DEPTH = 16;
@@ -11,6 +13,9 @@ const MAX_QUICK_INTEGER = 1e15;
 /** Fractions below this size with up to `MAX_QUICK_DECIMALS` decimals are written digit by digit. */
 const MAX_QUICK_FRACTION = 1e9;
 const MAX_QUICK_DECIMALS = 6;
+
+/** 10 to the power of each digit count `writeFixed` writes itself. */
+const FIXED_SCALES: readonly number[] = [1, 10, 100, 1000, 10000, 100000, 1000000];
 
 const QUOTE = 0x22;
 const BACKSLASH = 0x5c;
@@ -178,6 +183,27 @@ export class JsonBytes {
       }
     }
     this.writeAscii(String(value));
+  }
+
+  /**
+   * The text `fixedText(value, digits)` makes (the value with exactly `digits` decimals, halves
+   * away from zero), in quotes, written digit by digit instead of through a text.
+   */
+  writeFixed(value: number, digits: number): void {
+    const scale = FIXED_SCALES[digits];
+    const scaled = value * scale;
+    if (scale === undefined || !(scaled < MAX_QUICK_INTEGER && scaled > -MAX_QUICK_INTEGER)) {
+      // Other digit counts, huge values and NaN or infinities: the text itself.
+      this.writeString(fixedText(value, digits));
+      return;
+    }
+    // The same whole number fixedText rounds to; its decimal text is that number's digits with
+    // the point before the last `digits` (a −0 is written without its sign, as toFixed does).
+    const whole = Math.round(scaled < 0 ? -scaled : scaled);
+    this.writeByte(QUOTE);
+    if (scaled < 0 && whole > 0) this.writeByte(MINUS);
+    this._digitsOf(whole, digits);
+    this.writeByte(QUOTE);
   }
 
   /** The digits of a whole number, with a point before the last `decimals` of them (at least "0."). */

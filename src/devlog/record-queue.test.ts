@@ -1,4 +1,5 @@
 import { describe, expect, test } from 'vitest';
+import { fixedText } from './log-fields';
 import { type LogFieldSink, RecordQueue } from './record-queue';
 
 /** What the log posted before the queue: the fields' JSON, then its own three keys. */
@@ -134,6 +135,37 @@ describe('fields written one by one make the text JSON.stringify makes of them',
     writeMembers(queue, fields);
     queue.close('snap', 7, 1_700_000_000_000);
     expect(queue.recordText(0)).toBe(stringified('snap', fields, 7, 1_700_000_000_000));
+  });
+
+  test('numbers written as fixed-decimal texts are the texts fixedText makes', () => {
+    const awkward = [
+      ...[0, -0, 0.004, -0.004, 0.005, -0.005, 0.015, 1.005, 2.675, -2.675, 0.125, 0.375],
+      ...[0.05, 0.95, 0.995, -0.995, 9.995, 99.95, 1, -1, 0.1 + 0.2, 1 / 3, -2 / 3, 11.25],
+      ...[123456.785, 1e9 + 0.005, 4.5e12, 9e14, -9e14, 1e15, 1e16, 1e21, 1e22, -1e300],
+      ...[5e-324, -5e-324, NaN, Infinity, -Infinity, Number.EPSILON, 0.7071067811865476],
+    ];
+    let seed = 11;
+    const next = () => {
+      seed = (seed * 1103515245 + 12345) % 2147483648;
+      return seed / 2147483648;
+    };
+    const swept: number[] = [];
+    for (let i = 0; i < 4000; i++) {
+      const v = (next() - 0.5) * 10 ** ((i >> 2) % 10);
+      swept.push(v, Math.round(v * 1000) / 1000 + 0.0005, -Math.round(v * 100) / 100 - 0.005);
+    }
+    for (const digits of [0, 1, 2, 3, 6, 7]) {
+      const values = [...awkward, ...swept];
+      const queue = new RecordQueue();
+      queue.open();
+      queue.key('v');
+      queue.openList();
+      for (const value of values) queue.fixed(value, digits);
+      queue.closeList();
+      queue.close('snap', 1, 0);
+      const texts = values.map((value) => fixedText(value, digits));
+      expect(queue.recordText(0)).toBe(stringified('snap', { v: texts }, 1, 0));
+    }
   });
 
   test('an abandoned record leaves the queue as it was', () => {

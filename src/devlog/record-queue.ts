@@ -27,6 +27,8 @@ export interface LogFieldSink {
   key(name: string): void;
   number(value: number): void;
   text(value: string): void;
+  /** The text `fixedText(value, digits)` makes: a number as text with exactly `digits` decimals. */
+  fixed(value: number, digits: number): void;
   flag(value: boolean): void;
   openList(): void;
   closeList(): void;
@@ -47,6 +49,8 @@ export class RecordQueue implements LogFieldSink {
   private _count = 0;
   /** Where the record being written started, to roll it back if it cannot be written. */
   private _writing = -1;
+  /** Room to move a record written late into its place. */
+  private _moving = new Uint8Array(4096);
   /** While fields are written through the sink: whether the next member needs a comma first. */
   private _needComma = false;
 
@@ -108,6 +112,68 @@ export class RecordQueue implements LogFieldSink {
     this._commit(seq);
   }
 
+  /**
+   * Holds a place for a record whose text is written later (`closeInto`): it takes its `seq` and
+   * its turn now and no bytes yet. Answers the place's index, which stays valid until the
+   * queue is dropped from or cleared; every place must be filled or taken back before then.
+   */
+  reserve(seq: number): number {
+    if (this._count === this._starts.length) this._growRecords();
+    const index = this._count;
+    this._starts[index] = this._json.end;
+    this._seqs[index] = seq;
+    this._count++;
+    return index;
+  }
+
+  /**
+   * Ends the record `open` started, as `close` does with the `seq` held for it, and moves its
+   * text into the place `reserve` gave, ahead of the records queued since.
+   */
+  closeInto(index: number, type: string, ms: number): void {
+    const json = this._json;
+    json.writeAscii(this._needComma ? ',"seq":' : '"seq":');
+    json.writeNumber(this._seqs[index]);
+    json.writeAscii(',"ms":');
+    json.writeNumber(ms);
+    json.writeAscii(',"type":');
+    json.writeString(type);
+    json.writeByte(CLOSE_BRACE);
+    json.writeByte(COMMA);
+    const from = this._writing;
+    const to = json.end;
+    this._writing = -1;
+    const at = this._starts[index];
+    if (from === at) return;
+    // Later records sit between the place and the new text: the text goes first, they follow.
+    const length = to - from;
+    if (this._moving.length < length) this._moving = new Uint8Array(length * 2);
+    const bytes = json.bytes;
+    this._moving.set(bytes.subarray(from, to));
+    bytes.copyWithin(at + length, at, from);
+    bytes.set(this._moving.subarray(0, length), at);
+    for (let i = index + 1; i < this._count; i++) this._starts[i] += length;
+  }
+
+  /** The `seq` held at a place `reserve` gave. */
+  placeSeq(index: number): number {
+    return this._seqs[index];
+  }
+
+  /** The text of the record at a place `reserve` gave, once `closeInto` has filled it. */
+  placeText(index: number): string {
+    return this.recordText(index - this._first);
+  }
+
+  /** Takes back a place `reserve` gave (its record could not be written). */
+  removeReserved(index: number): void {
+    for (let i = index + 1; i < this._count; i++) {
+      this._starts[i - 1] = this._starts[i];
+      this._seqs[i - 1] = this._seqs[i];
+    }
+    this._count--;
+  }
+
   /** Forgets the record `open` started. */
   abandon(): void {
     if (this._writing < 0) return;
@@ -130,6 +196,11 @@ export class RecordQueue implements LogFieldSink {
   text(value: string): void {
     this._separate();
     this._json.writeString(value);
+  }
+
+  fixed(value: number, digits: number): void {
+    this._separate();
+    this._json.writeFixed(value, digits);
   }
 
   flag(value: boolean): void {

@@ -42,7 +42,7 @@ export class MatchAnnouncer {
 
   /** Each match's statistics start from zero. */
   resetAudioStats(): void {
-    gameSounds.takeStats();
+    gameSounds.resetStats();
     this.audioStatsLogged = false;
   }
 
@@ -50,6 +50,8 @@ export class MatchAnnouncer {
   logAudioStats(reason: string): void {
     if (this.audioStatsLogged) return;
     this.audioStatsLogged = true;
-    devLog.event('audioStats', gameSounds.takeStats(reason));
+    // With the log off the record would be built for nothing; the counters still start over.
+    if (devLog.enabled) devLog.event('audioStats', gameSounds.takeStats(reason));
+    else gameSounds.resetStats();
   }
 }

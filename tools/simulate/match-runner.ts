@@ -169,13 +169,14 @@ export class MatchRunner {
       this.autopilot.step();
       this._feeder?.feed();
       const meter = this.updateMeter;
-      if (meter === undefined) {
+      const times = this.frameTimes;
+      if (meter !== undefined) meter.measure(this._update);
+      else if (times === undefined) game.update(FRAME_SECONDS);
+      else {
+        // The clock is read only for timed frames: each reading is a fraction, boxed.
         const started = performance.now();
         game.update(FRAME_SECONDS);
-        const took = performance.now() - started;
-        this.frameTimes?.push(took * 1000);
-      } else {
-        meter.measure(this._update);
+        times.push((performance.now() - started) * 1000);
       }
       this.tally.noteFrame();
       if (this._checkInvariants) {

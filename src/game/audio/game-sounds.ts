@@ -236,9 +236,10 @@ export class GameSounds {
     return this._requested[SFX_INDEX.get(sfx)!];
   }
 
-  /** Clears the counters without reading them. */
+  /** Clears the counters without reading them, and without building the record. */
   resetStats(): void {
-    this.takeStats();
+    this._service?.takeStats();
+    this._clearCounters();
   }
 
   /** A slot for a key heard for the first time; emitters are few, so this is rare. */

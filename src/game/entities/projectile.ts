@@ -16,12 +16,37 @@ export class Projectile {
   /** Characters it may still pass through after hitting one. */
   pierceRemaining = 0;
   owner: Character | undefined = undefined;
-  /** Characters this bullet has already hit; none of them is hit twice. */
-  readonly hitTargets: Character[] = [];
+  /**
+   * Characters this bullet has already hit, the first `hitCount` of them; none of them is hit
+   * twice. The list is only ever grown: emptying it by its length would let go of its storage,
+   * and the next shot's first hit would allocate it again.
+   */
+  private readonly _hitTargets: (Character | undefined)[] = [];
+  private _hitCount = 0;
   tracer = false;
   weaponId = '';
 
+  get hitCount(): number {
+    return this._hitCount;
+  }
+
   hasHit(character: Character): boolean {
-    return this.hitTargets.includes(character);
+    const targets = this._hitTargets;
+    for (let i = 0; i < this._hitCount; i++) if (targets[i] === character) return true;
+    return false;
+  }
+
+  noteHit(character: Character): void {
+    const count = this._hitCount;
+    if (count === this._hitTargets.length) this._hitTargets.push(character);
+    else this._hitTargets[count] = character;
+    this._hitCount = count + 1;
+  }
+
+  /** A new shot: nobody hit yet, and no fighter kept alive by an old reference. */
+  forgetHits(): void {
+    const targets = this._hitTargets;
+    for (let i = 0; i < this._hitCount; i++) targets[i] = undefined;
+    this._hitCount = 0;
   }
 }

@@ -73,7 +73,9 @@ export class WeaponInventory {
   }
 
   refill(keepActive = false): void {
-    for (const slot of this.slots) slot.refill();
+    // Indexed: respawns are rare enough to run uncompiled, where a for-of allocates its iterator.
+    const slots = this.slots;
+    for (let i = 0; i < slots.length; i++) slots[i].refill();
     if (!keepActive) this.activeIndex = 0;
   }
 

@@ -8,6 +8,7 @@ import { RenderConfig } from '../render/render-config';
 import type { SpriteImage } from '../render/sprite-image';
 import { CachedText } from './cached-text';
 import { FontEpoch } from './font-epoch';
+import { HudBitmap, type HudBitmapArtist } from './hud-bitmap';
 import { HUD_CSS, HUD_GREEN, HUD_GREY, HUD_WHITE } from './hud-palette';
 import type { HudFonts, PlayerHudSource } from './hud-source';
 import { KeyTag } from './key-tag';
@@ -35,18 +36,33 @@ const shadeCss = argbToCss(0xb3000000);
 const deniedCss = argbToCss(0xffe0584a);
 const ringCoolingCss = argbToCss(withOpacity(HUD_GREY, 0.6));
 const ringReadyCss = argbToCss(withOpacity(HUD_GREEN, 0.9));
+const RING_DENIED = 0;
+const RING_USED = 1;
+const RING_COOLING = 2;
+const RING_READY = 3;
+/** The ring is not part of the copy: it goes over the recharge shade. */
+const RING_AFTER = 4;
+const ringCss = [deniedCss, HUD_CSS.green, ringCoolingCss, ringReadyCss] as const;
+/** A look is the lit plate and the dimmed icon as bits, and the ring above them. */
+const LOOK_LIT = 1;
+const LOOK_DIM = 2;
+const LOOK_RING_SHIFT = 2;
 const secondsStyle = TextStyle.hud({ size: 15, weight: 700, color: HUD_WHITE });
 const smallNameStyle = TextStyle.hud({ size: 11, weight: 700, color: HUD_GREY });
 const nameStyle = TextStyle.hud({ size: 13, weight: 700, color: HUD_WHITE });
 /** The key that presses the button (the space bar), shown above it after a key or mouse press. */
 const KEY_TAG = '空白';
 
+function lookOf(lit: boolean, dim: boolean, ring: number): number {
+  return (lit ? LOOK_LIT : 0) | (dim ? LOOK_DIM : 0) | (ring << LOOK_RING_SHIFT);
+}
+
 /**
  * The ability button above the fire ring; it acts on touch-down. It shows the icon, the
  * recharge as a shrinking shade with the seconds left, a flash after each press, and pulses
  * while a hurt player has the ability ready.
  */
-export class AbilityButton extends Component {
+export class AbilityButton extends Component implements HudBitmapArtist {
   /** Whether to remind the player of the ability: it is ready and health is low. */
   static shouldRemind(character: Character): boolean {
     return character.abilityReady && character.health <= remindHealth;
@@ -67,6 +83,8 @@ export class AbilityButton extends Component {
   reminderTime = 0;
 
   private readonly _center = new Vector2();
+  /** Where the next text goes. */
+  private readonly _at = new Vector2();
   private readonly _seconds: CachedText;
   private readonly _smallName: CachedText;
   private readonly _name: CachedText;
@@ -74,6 +92,9 @@ export class AbilityButton extends Component {
   private _shownSecond = -1;
   private _secondText = '';
 
+  /** The plate, icon and ring copied from bitmaps per look; made again for another icon. */
+  private readonly _bitmap = new HudBitmap(this, discRadius + ringWidth);
+  private _bitmapIcon: SpriteImage | undefined;
   private _iconImage: SpriteImage | undefined;
   private _iconX = Number.NaN;
   private _iconY = Number.NaN;
@@ -124,15 +145,22 @@ export class AbilityButton extends Component {
     const baseAlpha = canvas.globalAlpha;
     if (AbilityButton.shouldRemind(player)) this._renderPulses(canvas, x, y, baseAlpha);
 
-    canvas.fillStyle = flashing && !this.flashDenied ? HUD_CSS.plateLit : HUD_CSS.plate;
-    canvas.beginPath();
-    canvas.arc(x, y, discRadius, 0, fullTurn);
-    canvas.fill();
-
+    const lit = flashing && !this.flashDenied;
     const icon = AbilitySprites.imageFor(ability.id);
-    if (icon !== undefined) this._renderIcon(canvas, icon, x, y, cooling, baseAlpha);
-
     const shade = AbilityButton.shadeFraction(remaining, ability.cooldown);
+    const ring = this._ringIndex(flashing, cooling);
+    // The shade goes between the icon and the ring, so a shaded button's ring is drawn after it.
+    const look = lookOf(lit, cooling && icon !== undefined, shade > 0 ? RING_AFTER : ring);
+    if (icon !== this._bitmapIcon) {
+      this._bitmap.release();
+      this._bitmapIcon = icon;
+    }
+    if (!this._bitmap.paint(canvas, look, center)) {
+      AbilityButton._drawPlate(canvas, x, y, lit);
+      if (icon !== undefined) this._renderIcon(canvas, icon, x, y, cooling, baseAlpha);
+      if (shade <= 0) AbilityButton._strokeRing(canvas, x, y, ring);
+    }
+
     if (shade > 0) {
       canvas.fillStyle = shadeCss;
       canvas.beginPath();
@@ -140,13 +168,8 @@ export class AbilityButton extends Component {
       canvas.arc(x, y, discRadius, -quarterTurn, -quarterTurn + shade * fullTurn);
       canvas.closePath();
       canvas.fill();
+      AbilityButton._strokeRing(canvas, x, y, ring);
     }
-
-    canvas.strokeStyle = this._ringCss(flashing, cooling);
-    canvas.lineWidth = ringWidth;
-    canvas.beginPath();
-    canvas.arc(x, y, discRadius, 0, fullTurn);
-    canvas.stroke();
 
     this._renderTexts(canvas, ability.shortName, x, y, remaining, icon !== undefined);
     if (this._source.usingKeys)
@@ -154,9 +177,42 @@ export class AbilityButton extends Component {
     canvas.restore();
   }
 
-  private _ringCss(flashing: boolean, cooling: boolean): string {
-    if (flashing) return this.flashDenied ? deniedCss : HUD_CSS.green;
-    return cooling ? ringCoolingCss : ringReadyCss;
+  drawLook(canvas: CanvasRenderingContext2D, look: number): void {
+    AbilityButton._drawPlate(canvas, 0, 0, (look & LOOK_LIT) !== 0);
+    const icon = this._bitmapIcon;
+    if (icon !== undefined) this._renderIcon(canvas, icon, 0, 0, (look & LOOK_DIM) !== 0, 1);
+    const ring = look >> LOOK_RING_SHIFT;
+    if (ring !== RING_AFTER) AbilityButton._strokeRing(canvas, 0, 0, ring);
+  }
+
+  private _ringIndex(flashing: boolean, cooling: boolean): number {
+    if (flashing) return this.flashDenied ? RING_DENIED : RING_USED;
+    return cooling ? RING_COOLING : RING_READY;
+  }
+
+  private static _drawPlate(
+    canvas: CanvasRenderingContext2D,
+    x: number,
+    y: number,
+    lit: boolean,
+  ): void {
+    canvas.fillStyle = lit ? HUD_CSS.plateLit : HUD_CSS.plate;
+    canvas.beginPath();
+    canvas.arc(x, y, discRadius, 0, fullTurn);
+    canvas.fill();
+  }
+
+  private static _strokeRing(
+    canvas: CanvasRenderingContext2D,
+    x: number,
+    y: number,
+    ring: number,
+  ): void {
+    canvas.strokeStyle = ringCss[ring];
+    canvas.lineWidth = ringWidth;
+    canvas.beginPath();
+    canvas.arc(x, y, discRadius, 0, fullTurn);
+    canvas.stroke();
   }
 
   /** Two rings a half period apart, growing and fading outwards. */
@@ -232,17 +288,17 @@ export class AbilityButton extends Component {
     if (remaining > 0) {
       const seconds = this._seconds.layout(this._secondsText(remaining));
       if (hasIcon) {
-        seconds.paint(canvas, x - seconds.width / 2, y - seconds.height / 2);
+        seconds.paintAt(canvas, this._at.set(x - seconds.width / 2, y - seconds.height / 2));
         return;
       }
-      seconds.paint(canvas, x - seconds.width / 2, y + textSplit - seconds.height);
+      seconds.paintAt(canvas, this._at.set(x - seconds.width / 2, y + textSplit - seconds.height));
       const name = this._smallName.layout(shortName);
-      name.paint(canvas, x - name.width / 2, y + textSplit);
+      name.paintAt(canvas, this._at.set(x - name.width / 2, y + textSplit));
       return;
     }
     if (hasIcon) return;
     const name = this._name.layout(shortName);
-    name.paint(canvas, x - name.width / 2, y - name.height / 2);
+    name.paintAt(canvas, this._at.set(x - name.width / 2, y - name.height / 2));
   }
 
   /** The whole seconds left; a new text only when the second changes. */

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { Vector2 } from '../../engine/math/vector2';
 import { CachedText } from './cached-text';
 import { FakeTextCanvases, type TextCall } from './fake-text-canvases';
 import { TextCanvases } from './text-canvases';
@@ -145,6 +146,26 @@ describe('drawing from the bitmap', () => {
     expect(dx * 3).toBeCloseTo(Math.round((100.1 - pad) * 3), 9);
     expect(dy).toBe(6 - pad);
     expect([dw, dh]).toEqual([44 + 2 * pad, 25 + 2 * pad]);
+  });
+
+  test('the copy follows its position, given as numbers or as a vector, and a relayout', () => {
+    canvases.pixelRatio = 2;
+    const cached = new CachedText(plain, epoch);
+    const target: TextCall[] = [];
+    const canvas = canvases.target(target);
+    const at = new Vector2(10.25, 7);
+    cached.layout('12').paint(canvas, 10.25, 7);
+    cached.layout('12').paintAt(canvas, at);
+    cached.layout('12').paintAt(canvas, at.set(40.75, 7));
+    cached.layout('12').paint(canvas, 10.25, 7);
+    cached.layout('1234').paintAt(canvas, at.set(10.25, 7));
+    const places = target.map((call) => call.args.slice(4));
+    expect(places[1]).toEqual(places[0]);
+    expect(places[2][0] - places[0][0]).toBeCloseTo(30.5, 9);
+    expect(places[3]).toEqual(places[0]);
+    // A longer text keeps the corner and gets the wider copy.
+    expect(places[4].slice(0, 2)).toEqual(places[0].slice(0, 2));
+    expect(places[4][2]).toBeGreaterThan(places[0][2]);
   });
 
   test('one surface serves every relayout: it grows for a longer text and is kept for a shorter', () => {

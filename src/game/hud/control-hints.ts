@@ -3,6 +3,7 @@ import { ControlLayout } from '../input/control-layout';
 import { Vector2 } from '../../engine/math/vector2';
 import { CachedText } from './cached-text';
 import { FontEpoch } from './font-epoch';
+import { HudBitmap, type HudBitmapArtist } from './hud-bitmap';
 import { HUD_CSS, HUD_WHITE } from './hud-palette';
 import type { ControlHintsSource, HudFonts } from './hud-source';
 import { TextStyle } from './text-style';
@@ -23,6 +24,11 @@ const crossOuter = 19;
 const labelGap = 8;
 /** Labels are drawn brighter than their rings, up to fully opaque. */
 const labelBoost = 2.2;
+const idleLabelAlpha = Math.min(1, labelBoost * idleAlpha);
+const heldLabelAlpha = Math.min(1, labelBoost * heldAlpha);
+const LOOK_MOVE_DOT = 0;
+const LOOK_MOVE = 1;
+const LOOK_FIRE = 2;
 const labelStyle = new TextStyle({ size: 12, color: HUD_WHITE, letterSpacing: 2 });
 const moveLabel = '移動';
 const fireLabel = '射擊';
@@ -40,16 +46,20 @@ const legendAlpha = 0.75;
  * each brightens while a thumb holds it. After a key or mouse press they name the keys, with
  * a line of the other keys at the bottom, until a finger touches the screen again.
  */
-export class ControlHints extends Component {
+export class ControlHints extends Component implements HudBitmapArtist {
   /** Opacity of the move hint; brightens while the joystick is held. */
   leftAlpha = idleAlpha;
   /** Opacity of the aim hint; brightens while the aim control is held. */
   rightAlpha = idleAlpha;
 
   private readonly _anchor = new Vector2();
+  /** Where the next label goes. */
+  private readonly _at = new Vector2();
   private readonly _moveLabel: CachedText;
   private readonly _fireLabel: CachedText;
   private readonly _legend: CachedText;
+  private readonly _moveBitmap = new HudBitmap(this, moveRing + ringWidth);
+  private readonly _fireBitmap = new HudBitmap(this, ControlLayout.fireRing + ringWidth);
 
   constructor(
     private readonly _source: ControlHintsSource,
@@ -72,7 +82,6 @@ export class ControlHints extends Component {
     const frame = this._source.frame;
     if (!ControlLayout.hasArea(frame)) return;
     canvas.save();
-    canvas.lineWidth = ringWidth;
     this._renderMoveHint(canvas, ControlLayout.moveAnchor(frame, this._anchor));
     this._renderFireHint(canvas, ControlLayout.fireAnchor(frame, this._anchor));
     if (this._source.usingKeys) {
@@ -84,13 +93,58 @@ export class ControlHints extends Component {
     canvas.restore();
   }
 
-  // The rings and marks are drawn about the anchor moved to the origin: their whole-number
-  // offsets then go to the context as they are, where fractional points would be boxed.
+  // The rings and marks are copied from bitmaps drawn once; where none can be made they are
+  // drawn about the anchor moved to the origin, whose whole-number offsets go to the context
+  // as they are, where fractional points would be boxed.
 
   private _renderMoveHint(canvas: CanvasRenderingContext2D, anchor: Readonly<Vector2>): void {
     const alpha = this.leftAlpha;
-    canvas.save();
-    canvas.translate(anchor.x, anchor.y);
+    // The dot stands where the knob will appear; the stick's own picture replaces it when held.
+    const withDot = !this._source.joystick.isHeld;
+    canvas.globalAlpha = steadyAlpha(alpha);
+    if (!this._moveBitmap.paint(canvas, withDot ? LOOK_MOVE_DOT : LOOK_MOVE, anchor)) {
+      canvas.save();
+      canvas.translate(anchor.x, anchor.y);
+      ControlHints._drawMoveMarks(canvas, alpha, withDot);
+      canvas.restore();
+    }
+    const label = this._source.usingKeys ? moveKeysLabel : moveLabel;
+    this._renderLabel(
+      canvas,
+      this._moveLabel,
+      label,
+      anchor.x,
+      anchor.y + moveRing + labelGap,
+      alpha,
+    );
+  }
+
+  private _renderFireHint(canvas: CanvasRenderingContext2D, anchor: Readonly<Vector2>): void {
+    const alpha = this.rightAlpha;
+    const ring = ControlLayout.fireRing;
+    canvas.globalAlpha = steadyAlpha(alpha);
+    if (!this._fireBitmap.paint(canvas, LOOK_FIRE, anchor)) {
+      canvas.save();
+      canvas.translate(anchor.x, anchor.y);
+      ControlHints._drawFireMarks(canvas, alpha);
+      canvas.restore();
+    }
+    const label = this._source.usingKeys ? fireKeysLabel : fireLabel;
+    this._renderLabel(canvas, this._fireLabel, label, anchor.x, anchor.y + ring + labelGap, alpha);
+  }
+
+  drawLook(canvas: CanvasRenderingContext2D, look: number): void {
+    if (look === LOOK_FIRE) ControlHints._drawFireMarks(canvas, 1);
+    else ControlHints._drawMoveMarks(canvas, 1, look === LOOK_MOVE_DOT);
+  }
+
+  /** The move ring and its ticks about the origin, with the dot at its own share of `alpha`. */
+  private static _drawMoveMarks(
+    canvas: CanvasRenderingContext2D,
+    alpha: number,
+    withDot: boolean,
+  ): void {
+    canvas.lineWidth = ringWidth;
     canvas.globalAlpha = alpha;
     canvas.strokeStyle = HUD_CSS.white;
     canvas.beginPath();
@@ -106,35 +160,21 @@ export class ControlHints extends Component {
     canvas.moveTo(0, -tickInner);
     canvas.lineTo(0, -tickOuter);
     canvas.stroke();
-    // The dot stands where the knob will appear; the stick's own picture replaces it when held.
-    if (!this._source.joystick.isHeld) {
-      canvas.globalAlpha = moveDotShare * alpha;
-      canvas.fillStyle = HUD_CSS.white;
-      canvas.beginPath();
-      canvas.arc(0, 0, moveDot, 0, FULL_TURN);
-      canvas.fill();
-    }
-    canvas.restore();
-    const label = this._source.usingKeys ? moveKeysLabel : moveLabel;
-    this._renderLabel(
-      canvas,
-      this._moveLabel,
-      label,
-      anchor.x,
-      anchor.y + moveRing + labelGap,
-      alpha,
-    );
+    if (!withDot) return;
+    canvas.globalAlpha = moveDotShare * alpha;
+    canvas.fillStyle = HUD_CSS.white;
+    canvas.beginPath();
+    canvas.arc(0, 0, moveDot, 0, FULL_TURN);
+    canvas.fill();
   }
 
-  private _renderFireHint(canvas: CanvasRenderingContext2D, anchor: Readonly<Vector2>): void {
-    const alpha = this.rightAlpha;
-    const ring = ControlLayout.fireRing;
-    canvas.save();
-    canvas.translate(anchor.x, anchor.y);
+  /** The fire ring and its cross about the origin. */
+  private static _drawFireMarks(canvas: CanvasRenderingContext2D, alpha: number): void {
+    canvas.lineWidth = ringWidth;
     canvas.globalAlpha = alpha;
     canvas.strokeStyle = HUD_CSS.lightYellow;
     canvas.beginPath();
-    canvas.arc(0, 0, ring, 0, FULL_TURN);
+    canvas.arc(0, 0, ControlLayout.fireRing, 0, FULL_TURN);
     canvas.stroke();
     canvas.beginPath();
     canvas.moveTo(crossInner, 0);
@@ -146,9 +186,6 @@ export class ControlHints extends Component {
     canvas.moveTo(0, -crossInner);
     canvas.lineTo(0, -crossOuter);
     canvas.stroke();
-    canvas.restore();
-    const label = this._source.usingKeys ? fireKeysLabel : fireLabel;
-    this._renderLabel(canvas, this._fireLabel, label, anchor.x, anchor.y + ring + labelGap, alpha);
   }
 
   private _renderLabel(
@@ -160,9 +197,24 @@ export class ControlHints extends Component {
     hintAlpha: number,
   ): void {
     const layout = cached.layout(text);
-    canvas.globalAlpha = Math.min(1, labelBoost * hintAlpha);
-    layout.paint(canvas, centerX - layout.width / 2, top);
+    canvas.globalAlpha =
+      hintAlpha === idleAlpha
+        ? idleLabelAlpha
+        : hintAlpha === heldAlpha
+          ? heldLabelAlpha
+          : Math.min(1, labelBoost * hintAlpha);
+    layout.paintAt(canvas, this._at.set(centerX - layout.width / 2, top));
   }
+}
+
+/**
+ * The opacity to hand the context: a resting hint's own constant, which goes to the context as
+ * the number object it already is, where the field's value would be boxed on every set.
+ */
+function steadyAlpha(alpha: number): number {
+  if (alpha === idleAlpha) return idleAlpha;
+  if (alpha === heldAlpha) return heldAlpha;
+  return alpha;
 }
 
 /** Moves `value` towards `target` by at most `step`, landing on it exactly. */

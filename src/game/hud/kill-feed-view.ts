@@ -1,4 +1,5 @@
 import { Component } from '../../engine/component';
+import { Vector2 } from '../../engine/math/vector2';
 import type { Character } from '../entities/character';
 import { argbToCss } from '../render/color';
 import { CachedText } from './cached-text';
@@ -57,6 +58,8 @@ export class KillFeedView extends Component {
   private readonly _victimNames = new Map<Character, CachedText>();
   private readonly _suicideLabel: CachedText;
   private readonly _suicidePoints: CachedText;
+  /** Where the next text goes. */
+  private readonly _at = new Vector2();
 
   constructor(
     private readonly _source: KillFeedSource,
@@ -123,7 +126,7 @@ export class KillFeedView extends Component {
     let x = right - width;
     KillFeedView._plate(canvas, x, width, top);
     const middle = top + plateHeight / 2;
-    attacker.paint(canvas, x, middle - attacker.height / 2);
+    attacker.paintAt(canvas, this._at.set(x, middle - attacker.height / 2));
     x += attacker.width + gap;
     canvas.fillStyle = arrowCss;
     canvas.beginPath();
@@ -133,7 +136,7 @@ export class KillFeedView extends Component {
     canvas.closePath();
     canvas.fill();
     x += arrowWidth + gap;
-    victim.paint(canvas, x, middle - victim.height / 2);
+    victim.paintAt(canvas, this._at.set(x, middle - victim.height / 2));
   }
 
   private _renderSuicide(
@@ -148,11 +151,11 @@ export class KillFeedView extends Component {
     let x = right - width;
     KillFeedView._plate(canvas, x, width, top);
     const middle = top + plateHeight / 2;
-    victim.paint(canvas, x, middle - victim.height / 2);
+    victim.paintAt(canvas, this._at.set(x, middle - victim.height / 2));
     x += victim.width + gap;
-    label.paint(canvas, x, middle - label.height / 2);
+    label.paintAt(canvas, this._at.set(x, middle - label.height / 2));
     x += label.width;
-    points.paint(canvas, x, middle - points.height / 2);
+    points.paintAt(canvas, this._at.set(x, middle - points.height / 2));
   }
 
   private static _plate(

@@ -1,5 +1,6 @@
 import { Component } from '../../engine/component';
 import type { Weapon } from '../../data/models/weapon';
+import { Vector2 } from '../../engine/math/vector2';
 import { argbToCss, withOpacity } from '../render/color';
 import { CachedText } from './cached-text';
 import { CoverFade } from './cover-fade';
@@ -101,6 +102,8 @@ export class MatchHud extends Component {
   private readonly _ammo: CachedText;
   private readonly _names: CachedText[] = [];
   private readonly _scores: CachedText[] = [];
+  /** Where the next text goes. */
+  private readonly _at = new Vector2();
 
   private _standingsDirty = true;
   private _capacity = 0;
@@ -166,7 +169,7 @@ export class MatchHud extends Component {
     const top = frame.safeTop;
     const clock = this._clockLayout();
     const middle = (left + frame.safeRight) / 2;
-    clock.paint(canvas, middle - clock.width / 2, top + clockTop);
+    clock.paintAt(canvas, this._at.set(middle - clock.width / 2, top + clockTop));
     const barWidth = clamp(
       (frame.safeWidth - clock.width) / 2 - barClockGap,
       barMinWidth,
@@ -177,7 +180,7 @@ export class MatchHud extends Component {
     canvas.globalAlpha = alpha * this.cover.alpha;
     this._renderHealth(canvas, barWidth, left, top);
     const ammo = this._ammoLayout();
-    ammo.paint(canvas, left + ammoLeft, top + ammoTop);
+    ammo.paintAt(canvas, this._at.set(left + ammoLeft, top + ammoTop));
     this._renderStandings(canvas, left, top);
     canvas.globalAlpha = alpha;
   }
@@ -229,7 +232,10 @@ export class MatchHud extends Component {
     }
 
     const value = this._healthLayout();
-    value.paint(canvas, left + width + valueOffset, y + barHeight / 2 - value.height / 2);
+    value.paintAt(
+      canvas,
+      this._at.set(left + width + valueOffset, y + barHeight / 2 - value.height / 2),
+    );
   }
 
   private _healthLayout(): TextLayout {
@@ -277,9 +283,12 @@ export class MatchHud extends Component {
       }
       const style = row.isPlayer ? playerRowStyle : rowStyle;
       const label = this._names[i].layout(row.label, style);
-      label.paint(canvas, left + rowLabelLeft, bandMiddle - label.height / 2);
+      label.paintAt(canvas, this._at.set(left + rowLabelLeft, bandMiddle - label.height / 2));
       const score = this._scores[i].layout(row.score, style);
-      score.paint(canvas, left + rowScoreRight - score.width, bandMiddle - score.height / 2);
+      score.paintAt(
+        canvas,
+        this._at.set(left + rowScoreRight - score.width, bandMiddle - score.height / 2),
+      );
     }
   }
 }

@@ -4,6 +4,8 @@ import type { MatchStanding } from '../systems/match-standing';
 
 /** Most rows the standings ever show. */
 export const MAX_STANDING_ROWS = 4;
+/** Scores from here up to `-LOWEST_KEPT_SCORE` get a text made once; others are made as needed. */
+const LOWEST_KEPT_SCORE = -99;
 
 export interface StandingRow {
   character: Character | undefined;
@@ -18,6 +20,9 @@ export class StandingsRows {
   /** The first `count` are shown, best first; the objects are reused on every rebuild. */
   readonly rows: readonly StandingRow[];
   count = 0;
+  /** Each fighter's label by rank, made the first time it is shown: kills re-rank every match. */
+  private readonly _labels = new Map<Character, string[]>();
+  private readonly _scores: string[] = [];
 
   constructor() {
     const rows: StandingRow[] = [];
@@ -68,8 +73,33 @@ export class StandingsRows {
     const row = this.rows[i] as StandingRow;
     const character = standing.character;
     row.character = character;
-    row.label = `${standing.rank}  ${character.displayName}`;
-    row.score = String(character.score);
+    row.label = this._labelOf(character, standing.rank);
+    row.score = this._scoreText(character.score);
     row.isPlayer = character === player;
+  }
+
+  private _labelOf(character: Character, rank: number): string {
+    let labels = this._labels.get(character);
+    if (labels === undefined) {
+      labels = [];
+      this._labels.set(character, labels);
+    }
+    let label = labels[rank];
+    if (label === undefined) {
+      label = `${rank}  ${character.displayName}`;
+      labels[rank] = label;
+    }
+    return label;
+  }
+
+  private _scoreText(score: number): string {
+    const at = score - LOWEST_KEPT_SCORE;
+    if (!Number.isInteger(score) || at < 0 || at > -2 * LOWEST_KEPT_SCORE) return String(score);
+    let text = this._scores[at];
+    if (text === undefined) {
+      text = String(score);
+      this._scores[at] = text;
+    }
+    return text;
   }
 }

@@ -4,6 +4,7 @@
  * the costly part of text on a canvas) and the bitmap is copied each frame; without one it
  * is measured by estimate and drawn with `fillText`, which is what headless tests see.
  */
+import type { Vector2 } from '../../engine/math/vector2';
 import { argbToCss } from '../render/color';
 import type { CanvasSurface } from '../render/canvas-surface';
 import { type FrozenImage, SurfaceImages } from '../render/surface-images';
@@ -54,8 +55,14 @@ export class TextLayout {
   private _pad = 0;
   private _sourceWidth = 0;
   private _sourceHeight = 0;
-  private _destWidth = 0;
-  private _destHeight = 0;
+  /**
+   * Left, top, width and height of the last copy in the canvas's units, for the (x, y) it was
+   * asked at. An array of mixed values holds each as a number object made once, which a canvas
+   * call takes as it is, where a fraction worked out per frame is boxed anew.
+   */
+  private readonly _dest: unknown[] = [null, null, null, null];
+  private _destX = Number.NaN;
+  private _destY = Number.NaN;
 
   /** Width of one line in this style, measured when possible (no bitmap is made). */
   static measureWidth(text: string, style: TextStyle): number {
@@ -80,28 +87,57 @@ export class TextLayout {
   /** Draws the text with its top-left corner at (x, y) in the canvas's current units. */
   paint(canvas: CanvasRenderingContext2D, x: number, y: number): void {
     if (this.width <= 0) return;
-    if (this._useBitmap) {
-      const ratio = this._pixelRatio;
-      // Whole device pixels keep the copied glyphs as sharp as they were drawn.
-      const left = Math.round((x - this._pad) * ratio) / ratio;
-      const top = Math.round((y - this._pad) * ratio) / ratio;
-      canvas.drawImage(
-        (this._image ?? this._surface) as unknown as CanvasImageSource,
-        0,
-        0,
-        this._sourceWidth,
-        this._sourceHeight,
-        left,
-        top,
-        this._destWidth,
-        this._destHeight,
-      );
+    if (!this._useBitmap) {
+      this._drawLines(canvas, x, y);
       return;
     }
+    if (x !== this._destX || y !== this._destY) this._placeCopy(x, y);
+    this._copy(canvas);
+  }
+
+  /**
+   * As `paint`, with the corner given as a vector: numbers handed to a call that is not
+   * inlined are boxed on every call, a vector is not.
+   */
+  paintAt(canvas: CanvasRenderingContext2D, at: Readonly<Vector2>): void {
+    if (this.width <= 0) return;
+    if (!this._useBitmap) {
+      this._drawLines(canvas, at.x, at.y);
+      return;
+    }
+    if (at.x !== this._destX || at.y !== this._destY) this._placeCopy(at.x, at.y);
+    this._copy(canvas);
+  }
+
+  private _copy(canvas: CanvasRenderingContext2D): void {
+    const dest = this._dest;
+    canvas.drawImage(
+      (this._image ?? this._surface) as unknown as CanvasImageSource,
+      0,
+      0,
+      this._sourceWidth,
+      this._sourceHeight,
+      dest[0] as number,
+      dest[1] as number,
+      dest[2] as number,
+      dest[3] as number,
+    );
+  }
+
+  private _drawLines(canvas: CanvasRenderingContext2D, x: number, y: number): void {
     canvas.save();
     this._applyPaint(canvas, TextCanvases.pixelRatio);
     this._fillLines(canvas, x, y, hasLetterSpacing(canvas));
     canvas.restore();
+  }
+
+  /** Whole device pixels keep the copied glyphs as sharp as they were drawn. */
+  private _placeCopy(x: number, y: number): void {
+    const ratio = this._pixelRatio;
+    this._dest[0] = Math.round((x - this._pad) * ratio) / ratio;
+    this._dest[1] = Math.round((y - this._pad) * ratio) / ratio;
+    this._destX = x;
+    this._destY = y;
   }
 
   private _measure(style: TextStyle): void {
@@ -204,8 +240,9 @@ export class TextLayout {
     this._pad = pad;
     this._sourceWidth = sourceWidth;
     this._sourceHeight = sourceHeight;
-    this._destWidth = sourceWidth / ratio;
-    this._destHeight = sourceHeight / ratio;
+    this._dest[2] = sourceWidth / ratio;
+    this._dest[3] = sourceHeight / ratio;
+    this._destX = Number.NaN;
     return true;
   }
 

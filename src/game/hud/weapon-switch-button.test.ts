@@ -9,6 +9,8 @@ import { argbToCss } from '../render/color';
 import { HUD_CSS, HUD_GREY, HUD_WHITE } from './hud-palette';
 import { FakeHud, ManualFonts, TextRecorder, renderOnce } from './testing/hud-scene';
 import { WeaponSwitchButton } from './weapon-switch-button';
+import { HudBitmap } from './hud-bitmap';
+import { RecordingCanvas } from '../render/testing/recording-canvas';
 
 let texts: TextRecorder;
 let source: FakeHud;
@@ -127,5 +129,55 @@ describe('the flash after a switch', () => {
       renderOnce(button);
     }
     expect(texts.laidOut.map((t) => t.text)).toEqual(['榴彈', '12']);
+  });
+});
+
+describe('copied from bitmaps', () => {
+  let surfaces: RecordingCanvas[];
+  let made: unknown[];
+  beforeEach(() => {
+    surfaces = [];
+    made = [];
+    HudBitmap.useFactory((width, height) => {
+      const recording = new RecordingCanvas(width, height);
+      surfaces.push(recording);
+      const surface = { width, height, getContext: () => recording.ctx };
+      made.push(surface);
+      return surface;
+    });
+  });
+  afterEach(() => HudBitmap.useFactory(undefined));
+
+  test.each([
+    ['idle and enabled', () => {}, HUD_CSS.plate, 1],
+    ['flashing', () => button.flash(), HUD_CSS.plateLit, 1],
+    ['disabled', () => (source.player.health = 0), HUD_CSS.plate, 0.35],
+  ])('%s: one copy of the plate and arcs, then the texts', (_label, change, plate, opacity) => {
+    change();
+    const recording = renderOnce(button);
+    expect(recording.named('fill', 'stroke')).toEqual([]);
+    const copies = recording.named('drawImage').filter((call) => made.includes(call.args[0]));
+    expect(copies).toHaveLength(1);
+    expect(copies[0].globalAlpha).toBe(opacity);
+    expect(texts.painted.map((p) => [p.text, p.alpha])).toEqual([
+      ['榴彈', opacity],
+      ['12', opacity],
+    ]);
+    // The bitmap holds what the paths would have drawn: the plate, two arcs, two arrowheads.
+    const drawn = surfaces[0];
+    expect(drawn.named('fill')[0].fillStyle).toBe(plate);
+    expect(drawn.named('stroke')).toHaveLength(2);
+    expect(drawn.named('fill')).toHaveLength(3);
+    // The opacity is put back for whatever is drawn next.
+    expect(recording.ctx.globalAlpha).toBe(1);
+  });
+
+  test('idling and flashing draw each look once over many frames', () => {
+    for (let i = 0; i < 6; i++) {
+      if (i === 3) button.flash();
+      button.update(0.05);
+      renderOnce(button);
+    }
+    expect(surfaces).toHaveLength(2);
   });
 });

@@ -4,6 +4,7 @@ import { Vector2 } from '../../engine/math/vector2';
 import { argbToCss, withOpacity } from '../render/color';
 import { CachedText } from './cached-text';
 import { FontEpoch } from './font-epoch';
+import { HudBitmap, type HudBitmapArtist } from './hud-bitmap';
 import { HUD_CSS, HUD_GREY, HUD_WHITE } from './hud-palette';
 import type { HudFonts, PlayerHudSource } from './hud-source';
 import { KeyTag } from './key-tag';
@@ -19,6 +20,8 @@ const arrowAngles = [-0.35, Math.PI - 0.35] as const;
 const arrowAhead = 5;
 const arrowBehind = 2;
 const arrowHalfWidth = 4.5;
+const LOOK_IDLE = 0;
+const LOOK_FLASHING = 1;
 const flashSeconds = 0.18;
 const disabledAlpha = 0.35;
 /** Both texts keep this far from the centre line between them. */
@@ -34,14 +37,18 @@ const KEY_TAG = 'Q';
  * The weapon switch button beside the fire ring; it acts on touch-down. It shows the weapon
  * a switch would bring out, and is drawn only when the player carries two slots.
  */
-export class WeaponSwitchButton extends Component {
+export class WeaponSwitchButton extends Component implements HudBitmapArtist {
   /** Seconds left of the flash after a switch. */
   flashRemaining = 0;
 
   private readonly _center = new Vector2();
+  /** Where the next text goes. */
+  private readonly _at = new Vector2();
   private readonly _name: CachedText;
   private readonly _ammo: CachedText;
   private readonly _keyTag: CachedText;
+  /** The plate and arcs, idle and flashing, copied from bitmaps where they can be made. */
+  private readonly _bitmap = new HudBitmap(this, discRadius + arrowHalfWidth + ringWidth);
 
   constructor(
     private readonly _source: PlayerHudSource,
@@ -74,8 +81,36 @@ export class WeaponSwitchButton extends Component {
     const y = center.y;
     const flashing = this.flashRemaining > 0;
 
-    canvas.save();
-    if (!inventory.canSwitch || !player.alive) canvas.globalAlpha *= disabledAlpha;
+    // Disabled is rare; the copy and the texts then take the lowered opacity, put back by hand.
+    const baseAlpha = canvas.globalAlpha;
+    const disabled = !inventory.canSwitch || !player.alive;
+    if (disabled) canvas.globalAlpha = baseAlpha * disabledAlpha;
+    if (!this._bitmap.paint(canvas, flashing ? LOOK_FLASHING : LOOK_IDLE, center)) {
+      canvas.save();
+      WeaponSwitchButton._drawDisc(canvas, x, y, flashing);
+      canvas.restore();
+    }
+
+    const name = this._name.layout(other.weapon.label);
+    name.paintAt(canvas, this._at.set(x - name.width / 2, y + textGap - name.height));
+    const ammo = this._ammo.layout(other.ammoLabel);
+    ammo.paintAt(canvas, this._at.set(x - ammo.width / 2, y + textGap));
+    if (this._source.usingKeys)
+      KeyTag.paint(canvas, this._keyTag.layout(KEY_TAG), x, y - discRadius);
+    if (disabled) canvas.globalAlpha = baseAlpha;
+  }
+
+  drawLook(canvas: CanvasRenderingContext2D, look: number): void {
+    WeaponSwitchButton._drawDisc(canvas, 0, 0, look === LOOK_FLASHING);
+  }
+
+  /** The plate, the two swap arcs and their arrowheads about (x, y). */
+  private static _drawDisc(
+    canvas: CanvasRenderingContext2D,
+    x: number,
+    y: number,
+    flashing: boolean,
+  ): void {
     canvas.fillStyle = flashing ? HUD_CSS.plateLit : HUD_CSS.plate;
     canvas.beginPath();
     canvas.arc(x, y, discRadius, 0, Math.PI * 2);
@@ -92,14 +127,6 @@ export class WeaponSwitchButton extends Component {
       canvas.stroke();
       WeaponSwitchButton._arrowhead(canvas, x, y, arrowAngles[i]);
     }
-
-    const name = this._name.layout(other.weapon.label);
-    name.paint(canvas, x - name.width / 2, y + textGap - name.height);
-    const ammo = this._ammo.layout(other.ammoLabel);
-    ammo.paint(canvas, x - ammo.width / 2, y + textGap);
-    if (this._source.usingKeys)
-      KeyTag.paint(canvas, this._keyTag.layout(KEY_TAG), x, y - discRadius);
-    canvas.restore();
   }
 
   /** A filled arrowhead where an arc ends, pointing on along the clockwise sweep. */

@@ -19,6 +19,18 @@ const switchDegrees = 190;
 /** The ability sits above the ring and to the left, clear of the switch. */
 const abilityDegrees = 250;
 const buttonTouchRadius = 34;
+/**
+ * A spot's offset from the fire anchor, `aroundFireRadius` away at `degrees`: the same for
+ * every view, so the buttons' offsets are worked out once, not at every touch.
+ */
+function aroundFireOffset(degrees: number, sine: boolean): number {
+  const radians = (degrees * Math.PI) / 180;
+  return aroundFireRadius * (sine ? Math.sin(radians) : Math.cos(radians));
+}
+const switchOffsetX = aroundFireOffset(switchDegrees, false);
+const switchOffsetY = aroundFireOffset(switchDegrees, true);
+const abilityOffsetX = aroundFireOffset(abilityDegrees, false);
+const abilityOffsetY = aroundFireOffset(abilityDegrees, true);
 
 /** The landscape phone the HUD was drawn for; views up to this size keep it as it is. */
 const phoneWidth = 844;
@@ -95,10 +107,9 @@ export class ControlLayout {
 
   /** A point 110 from the fire anchor; degrees from +x turning towards +y (down the screen). */
   static aroundFire(frame: LayoutFrame, degrees: number, out: Vector2): Vector2 {
-    const radians = (degrees * Math.PI) / 180;
     return out.set(
-      ControlLayout._acrossSafe(frame, fireAnchorFraction) + aroundFireRadius * Math.cos(radians),
-      ControlLayout.anchorY(frame) + aroundFireRadius * Math.sin(radians),
+      ControlLayout._acrossSafe(frame, fireAnchorFraction) + aroundFireOffset(degrees, false),
+      ControlLayout.anchorY(frame) + aroundFireOffset(degrees, true),
     );
   }
 
@@ -116,13 +127,13 @@ export class ControlLayout {
     radius: number,
     position: Readonly<Vector2>,
   ): boolean {
-    if (!ControlLayout.hasArea(frame)) return false;
-    const radians = (degrees * Math.PI) / 180;
-    const centerX =
-      ControlLayout._acrossSafe(frame, fireAnchorFraction) + aroundFireRadius * Math.cos(radians);
-    const dx = position.x - centerX;
-    const dy = position.y - (ControlLayout.anchorY(frame) + aroundFireRadius * Math.sin(radians));
-    return dx * dx + dy * dy <= radius * radius;
+    return ControlLayout._offsetHitTest(
+      frame,
+      aroundFireOffset(degrees, false),
+      aroundFireOffset(degrees, true),
+      radius,
+      position,
+    );
   }
 
   static switchCenter(frame: LayoutFrame, out: Vector2): Vector2 {
@@ -130,7 +141,13 @@ export class ControlLayout {
   }
 
   static switchHitTest(frame: LayoutFrame, position: Readonly<Vector2>): boolean {
-    return ControlLayout.aroundFireHitTest(frame, switchDegrees, buttonTouchRadius, position);
+    return ControlLayout._offsetHitTest(
+      frame,
+      switchOffsetX,
+      switchOffsetY,
+      buttonTouchRadius,
+      position,
+    );
   }
 
   static abilityCenter(frame: LayoutFrame, out: Vector2): Vector2 {
@@ -138,12 +155,32 @@ export class ControlLayout {
   }
 
   static abilityHitTest(frame: LayoutFrame, position: Readonly<Vector2>): boolean {
-    return ControlLayout.aroundFireHitTest(frame, abilityDegrees, buttonTouchRadius, position);
+    return ControlLayout._offsetHitTest(
+      frame,
+      abilityOffsetX,
+      abilityOffsetY,
+      buttonTouchRadius,
+      position,
+    );
   }
 
   /** An empty view (before the first layout) has no controls to hit. */
   static hasArea(frame: LayoutFrame): boolean {
     return frame.width > 0 && frame.height > 0;
+  }
+
+  /** Whether a point lies within `radius` of the spot this far from the fire anchor. */
+  private static _offsetHitTest(
+    frame: LayoutFrame,
+    offsetX: number,
+    offsetY: number,
+    radius: number,
+    position: Readonly<Vector2>,
+  ): boolean {
+    if (!ControlLayout.hasArea(frame)) return false;
+    const dx = position.x - (ControlLayout._acrossSafe(frame, fireAnchorFraction) + offsetX);
+    const dy = position.y - (ControlLayout.anchorY(frame) + offsetY);
+    return dx * dx + dy * dy <= radius * radius;
   }
 
   private static _acrossSafe(frame: LayoutFrame, fraction: number): number {

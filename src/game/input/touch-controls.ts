@@ -55,8 +55,10 @@ export class TouchControls {
     const host = this._host;
     if (host.ready && host.matchEnded) return;
     const frame = host.frame;
-    const x = roundHalfAway(position.x);
-    const y = roundHalfAway(position.y);
+    // Only the log reads the rounded point; worked out otherwise, its fractions would be boxed.
+    const logging = devLog.enabled;
+    const x = logging ? roundHalfAway(position.x) : 0;
+    const y = logging ? roundHalfAway(position.y) : 0;
     const hud = frame.toHud(position, this._hud);
 
     if (host.hasButtons && ControlLayout.switchHitTest(frame, hud)) {
@@ -124,11 +126,13 @@ export class TouchControls {
       if (devLog.enabled) devLog.event('up', { id, side: 'none' });
       return;
     }
+    // The record is built only for the log: a shot's release must not allocate in play.
+    if (!devLog.enabled) return;
     const fields: LogRecord = { id, side: 'aim' };
     if (aim.lastUpDurationMs !== undefined) fields.durMs = aim.lastUpDurationMs;
     if (aim.lastUpReceivedMs !== undefined) fields.rcvMs = aim.lastUpReceivedMs;
     if (aim.lastUpWasGhost) fields.ghost = true;
-    if (devLog.enabled) devLog.event('up', fields);
+    devLog.event('up', fields);
   }
 
   handlePointerCancel(id: number): void {

@@ -1,6 +1,6 @@
 import type { BallisticType } from '../../data/models/ballistic-type';
 import type { Skin } from '../../data/models/skin';
-import { Vector2 } from '../../engine/math/vector2';
+import type { SkinSprite } from '../../data/models/skin-sprite';
 import { CharacterSprites } from './character-sprites';
 import { argbToCss, relativeLuminance } from './color';
 import { CssColors } from './css-colors';
@@ -57,8 +57,6 @@ export interface PaintCharacterOptions {
   readonly weapon?: BallisticType;
 }
 
-const gripScratch = new Vector2();
-
 export class SkinPainter {
   /** Draws the whole fighter: body (sprite or procedural look) and weapon. */
   static paintCharacter(
@@ -82,31 +80,26 @@ export class SkinPainter {
     }
 
     const faceLeft = options?.faceLeft ?? Math.cos(facing) < 0;
-    const side = (radius * SPRITE_SIDE_AT_22) / 22;
-    const half = side / 2;
+    const place = SpritePlacement.of(sprite, image.width, image.height, radius);
     const opacity = clampAlpha(alpha);
 
     // The opacity is put back by hand: cheaper than saving and restoring the whole state.
     const baseAlpha = canvas.globalAlpha;
-    canvas.globalAlpha = baseAlpha * SHADOW_OPACITY * opacity;
+    canvas.globalAlpha =
+      baseAlpha === 1 && opacity === 1 ? SHADOW_OPACITY : baseAlpha * SHADOW_OPACITY * opacity;
     canvas.fillStyle = SHADOW_CSS;
     canvas.beginPath();
-    canvas.ellipse(0, 0.9 * half, half / 2, 0.07 * side, 0, 0, Math.PI * 2);
+    canvas.ellipse(0, place.shadowY, place.shadowRadiusX, place.shadowRadiusY, 0, 0, Math.PI * 2);
     canvas.fill();
     canvas.globalAlpha = baseAlpha;
 
-    const w = image.width;
-    const h = image.height;
-    const grip = gripScratch.set(
-      (((sprite.hand.x - w / 2) * side) / w) * (faceLeft ? -1 : 1),
-      ((sprite.hand.y - h / 2) * side) / w,
-    );
+    const grip = faceLeft ? place.gripLeft : place.gripRight;
     const behind = weapon !== undefined && Math.sin(facing) < WEAPON_BEHIND_SIN;
     if (behind) {
       WeaponPainter.paint(canvas, weapon, sprite.handColor, facing, radius, true, grip);
     }
 
-    SkinPainter.paintSprite(canvas, skin, image.image, w, h, side, faceLeft, flashing, opacity);
+    SkinPainter.paintSprite(canvas, skin, image.image, place, faceLeft, flashing, opacity);
 
     if (weapon !== undefined && !behind) {
       WeaponPainter.paint(canvas, weapon, sprite.handColor, facing, radius, true, grip);
@@ -168,14 +161,15 @@ export class SkinPainter {
     canvas: CanvasRenderingContext2D,
     skin: Skin,
     image: CanvasImageSource,
-    w: number,
-    h: number,
-    side: number,
+    place: SpritePlacement,
     faceLeft: boolean,
     flashing: boolean,
     opacity: number,
   ): void {
-    const half = side / 2;
+    const w = place.imageWidth;
+    const h = place.imageHeight;
+    const corner = place.corner;
+    const side = place.side;
     const tinted = flashing
       ? TintedSprites.of(
           image,
@@ -194,19 +188,82 @@ export class SkinPainter {
     if (faceLeft) canvas.scale(-1, 1);
     smoothImages(canvas);
     if (tinted !== undefined) {
-      canvas.drawImage(tinted, 0, 0, w, h, -half, -half, side, side);
+      canvas.drawImage(tinted, 0, 0, w, h, corner, corner, side, side);
     } else {
-      canvas.drawImage(image, 0, 0, w, h, -half, -half, side, side);
+      canvas.drawImage(image, 0, 0, w, h, corner, corner, side, side);
       if (flashing) {
         const composite = canvas.globalCompositeOperation;
         canvas.globalCompositeOperation = 'lighter';
         canvas.globalAlpha = baseAlpha * opacity * FALLBACK_FLASH_OPACITY;
-        canvas.drawImage(image, 0, 0, w, h, -half, -half, side, side);
+        canvas.drawImage(image, 0, 0, w, h, corner, corner, side, side);
         canvas.globalCompositeOperation = composite;
       }
     }
     if (faceLeft) canvas.scale(-1, 1);
     canvas.globalAlpha = baseAlpha;
+  }
+}
+
+/**
+ * Where a skin's sprite, its shadow and its hand go at one radius, worked out once per sprite.
+ * Every field starts as null, so V8 keeps them general rather than as unboxed doubles: reading
+ * one then hands a canvas call the number object stored here, where a fraction worked out per
+ * frame (or read from a double field) is boxed anew on every call.
+ */
+class SpritePlacement {
+  private static readonly bySprite = new Map<SkinSprite, SpritePlacement>();
+
+  static of(sprite: SkinSprite, w: number, h: number, radius: number): SpritePlacement {
+    const known = SpritePlacement.bySprite.get(sprite);
+    if (
+      known !== undefined &&
+      known.radius === radius &&
+      known.imageWidth === w &&
+      known.imageHeight === h
+    ) {
+      return known;
+    }
+    const made = new SpritePlacement(sprite, w, h, radius);
+    SpritePlacement.bySprite.set(sprite, made);
+    return made;
+  }
+
+  radius: number = null as unknown as number;
+  imageWidth: number = null as unknown as number;
+  imageHeight: number = null as unknown as number;
+  /** Side of the drawn sprite, and its top-left corner about the centre. */
+  side: number = null as unknown as number;
+  corner: number = null as unknown as number;
+  shadowY: number = null as unknown as number;
+  shadowRadiusX: number = null as unknown as number;
+  shadowRadiusY: number = null as unknown as number;
+  /** The hand on the canvas, facing right and mirrored for facing left. */
+  readonly gripRight: { x: number; y: number } = {
+    x: null as unknown as number,
+    y: null as unknown as number,
+  };
+  readonly gripLeft: { x: number; y: number } = {
+    x: null as unknown as number,
+    y: null as unknown as number,
+  };
+
+  private constructor(sprite: SkinSprite, w: number, h: number, radius: number) {
+    const side = (radius * SPRITE_SIDE_AT_22) / 22;
+    const half = side / 2;
+    this.radius = radius;
+    this.imageWidth = w;
+    this.imageHeight = h;
+    this.side = side;
+    this.corner = -half;
+    this.shadowY = 0.9 * half;
+    this.shadowRadiusX = half / 2;
+    this.shadowRadiusY = 0.07 * side;
+    const gripX = ((sprite.hand.x - w / 2) * side) / w;
+    const gripY = ((sprite.hand.y - h / 2) * side) / w;
+    this.gripRight.x = gripX;
+    this.gripLeft.x = -gripX;
+    this.gripRight.y = gripY;
+    this.gripLeft.y = gripY;
   }
 }
 

@@ -16,6 +16,7 @@ const TAU = Math.PI * 2;
 const INK = argbToCss(0xff0b1113);
 /** Weapon images are drawn at this many weapon units per image pixel. */
 const IMAGE_SCALE = 0.13;
+const FLIPPED_IMAGE_SCALE = -IMAGE_SCALE;
 const SPRITE_HAND_RADIUS = 3.6;
 const SPRITE_HAND_OUTLINE = 1.2;
 /** The sprite's hand ball in image pixels (worked out once: a fraction made per call is boxed). */
@@ -88,7 +89,9 @@ export class WeaponPainter {
       if (grip !== undefined) {
         canvas.translate(grip.x, grip.y);
         canvas.rotate(facing);
-        canvas.scale(k * s, ky * s);
+        // At the standard radius the scale is a constant, which goes to the context unboxed.
+        if (k === 1) canvas.scale(IMAGE_SCALE, ky < 0 ? FLIPPED_IMAGE_SCALE : IMAGE_SCALE);
+        else canvas.scale(k * s, ky * s);
       } else {
         canvas.rotate(facing);
         canvas.scale(k, ky);

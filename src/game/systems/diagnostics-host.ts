@@ -32,7 +32,7 @@ export type DiagnosticsLog = Pick<
   DevLog,
   | 'enabled'
   | 'event'
-  | 'write'
+  | 'capture'
   | 'lastFlushAtMs'
   | 'lastEncodeMs'
   | 'lastBatchEvents'

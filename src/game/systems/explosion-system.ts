@@ -2,14 +2,14 @@ import { EffectSheets } from '../../data/tables/effect-sheets';
 import { Component } from '../../engine/component';
 import type { Vector2 } from '../../engine/math/vector2';
 import type { DamageTarget } from './damage-target';
-import { devLog, type LogFields } from '../../devlog/dev-log';
-import { roundHalfAway } from '../../devlog/log-fields';
+import { devLog } from '../../devlog/dev-log';
 import { gameSounds } from '../audio/game-sounds';
 import { Blast } from '../entities/blast';
 import type { Character } from '../entities/character';
 import { argbToCss } from '../render/color';
 import { EffectSprites } from '../render/effect-sprites';
 import type { ArenaMap } from '../world/arena-map';
+import { BoomRecord } from './boom-record';
 import { ObjectPool } from './pool/object-pool';
 
 const EXPLOSION_PRIORITY = 30;
@@ -33,6 +33,8 @@ export class ExplosionSystem extends Component {
   private readonly _characters: readonly Character[];
   private readonly _combat: DamageTarget;
   private readonly _blasts = new ObjectPool<Blast>(BLAST_POOL_SIZE, () => new Blast());
+  /** The "boom" record, refilled for every explosion. */
+  private readonly _record = new BoomRecord();
 
   constructor(arena: ArenaMap, characters: readonly Character[], combat: DamageTarget) {
     super(EXPLOSION_PRIORITY);
@@ -72,8 +74,9 @@ export class ExplosionSystem extends Component {
 
     const reach = radius + BODY_REACH;
     const reach2 = reach * reach;
-    // The record's list is made only when there is a log to take it.
-    const hits: LogFields[] | undefined = devLog.enabled ? [] : undefined;
+    const logging = devLog.enabled;
+    const record = this._record;
+    if (logging) record.begin(owner?.id ?? -1, weaponId);
     let count = 0;
     let self = false;
     const characters = this._characters;
@@ -83,20 +86,17 @@ export class ExplosionSystem extends Component {
       if (c.position.distanceToSquared(center) > reach2) continue;
       if (!this._arena.hasLineOfSightToTarget(center, c.position)) continue;
       this._combat.applyHit(c, owner, damage);
-      hits?.push({ id: c.id, hpAfter: roundHalfAway(c.health) });
+      if (logging) record.addHit(c.id, c.health);
       count++;
       if (c === owner) self = true;
     }
 
-    if (hits !== undefined)
-      devLog.event('boom', {
-        by: owner?.id ?? -1,
-        w: weaponId,
-        x: roundHalfAway(center.x),
-        y: roundHalfAway(center.y),
-        hits,
-        self,
-      });
+    if (logging) {
+      record.x = center.x;
+      record.y = center.y;
+      record.self = self;
+      devLog.write('boom', record);
+    }
     return count;
   }
 

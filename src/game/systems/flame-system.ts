@@ -161,6 +161,8 @@ export class FlameSystem extends Component {
       }
       emitter.remaining -= dt;
       emitter.owed += emitter.perSecond * dt;
+      // One muzzle for every flame of this frame: the shooter stands still meanwhile.
+      if (emitter.owed >= 1) MuzzlePoint.of(shooter, this._muzzle);
       while (emitter.owed >= 1) {
         emitter.owed -= 1;
         this._spawnOne(emitter, shooter, true);
@@ -196,7 +198,10 @@ export class FlameSystem extends Component {
     emitter.half = half;
     emitter.remaining = fireRate > 0 ? STREAM_INTERVALS / fireRate : 0;
     emitter.perSecond = PARTICLES_PER_SHOT * fireRate;
-    if (fresh) this._spawnOne(emitter, shooter, false);
+    if (fresh) {
+      MuzzlePoint.of(shooter, this._muzzle);
+      this._spawnOne(emitter, shooter, false);
+    }
   }
 
   private _emitterOf(shooter: Character): Emitter | undefined {
@@ -216,13 +221,13 @@ export class FlameSystem extends Component {
   }
 
   /**
-   * Starts one flame at the drawn muzzle. An `overdue` flame was owed earlier within this
-   * frame (by the emitter's leftover share) and starts that far along; worked out here, as a
-   * fraction handed to this call would be boxed.
+   * Starts one flame at the drawn muzzle, which the caller has just put in `_muzzle`. An
+   * `overdue` flame was owed earlier within this frame (by the emitter's leftover share) and
+   * starts that far along; worked out here, as a fraction handed to this call would be boxed.
    */
   private _spawnOne(emitter: Emitter, shooter: Character, overdue: boolean): void {
     const early = overdue ? emitter.owed / emitter.perSecond : 0;
-    const muzzle = MuzzlePoint.of(shooter, this._muzzle);
+    const muzzle = this._muzzle;
     // A muzzle poking into a wall must not start flames on its far side.
     const arena = this.arena;
     const from = shooter.position;

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { DevLog, type LogFields, type LogFieldWriter, type LogRecord } from '../../devlog/dev-log';
+import { DevLog, type LogFieldCapture, type LogFields, type LogRecord } from '../../devlog/dev-log';
 import { RecordQueue } from '../../devlog/record-queue';
 import { roundHalfAway } from '../../devlog/log-fields';
 import { Vector2 } from '../../engine/math/vector2';
@@ -28,11 +28,12 @@ function recordingLog(): DiagnosticsLog & { records: LogRecord[]; of(type: strin
       // The real log encodes a record at once, so an emitter may reuse its objects: copy deeply.
       records.push({ ...structuredClone(fields), type });
     },
-    write(type: string, writer: LogFieldWriter) {
+    capture(type: string, capture: LogFieldCapture) {
       // The fields as the real log writes them, read back.
+      capture.captureLogFields();
       const queue = new RecordQueue();
       queue.open();
-      writer.writeLogFields(queue);
+      capture.writeCapturedLogFields(queue);
       queue.close(type, 0, 0);
       const { seq: _seq, ms: _ms, ...fields } = JSON.parse(queue.recordText(0)) as LogRecord;
       records.push(fields);

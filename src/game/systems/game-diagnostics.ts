@@ -1,14 +1,8 @@
-import {
-  devLog,
-  type LogFieldSink,
-  type LogFieldWriter,
-  type LogRecord,
-} from '../../devlog/dev-log';
-import { degrees, fixedText, roundHalfAway } from '../../devlog/log-fields';
-import { BotBrain } from '../ai/bot-brain';
-import { BotCharacter } from '../entities/bot-character';
+import { devLog, type LogRecord } from '../../devlog/dev-log';
+import { fixedText, roundHalfAway } from '../../devlog/log-fields';
 import type { Character } from '../entities/character';
 import type { DiagnosticsHost, DiagnosticsLog } from './diagnostics-host';
+import { SnapRecord } from './snap-record';
 
 /** Raw frames from this long on are reported, seconds... */
 const HITCH_MIN_SECONDS = 0.25;
@@ -24,7 +18,6 @@ const JUMP_MOVE_FACTOR = 2;
 const WALK_SPEED = 150;
 /** Seconds between two "snap" records. */
 const SNAP_INTERVAL = 1 / 15;
-const BYTES_PER_MB = 1048576;
 const BYTES_PER_KB = 1024;
 const NONE = -1;
 
@@ -42,7 +35,7 @@ export interface GameDiagnosticsOptions {
  * ("jump"), auto-aim target changes ("target") and a sampled match state ("snap").
  * They only read the match; nothing here changes it.
  */
-export class GameDiagnostics implements LogFieldWriter {
+export class GameDiagnostics {
   /** Seconds gathered towards the next "snap". */
   sampleTimer = 0;
   lastLoggedTargetId = NONE;
@@ -53,14 +46,15 @@ export class GameDiagnostics implements LogFieldWriter {
   private readonly _wallClockMs: () => number;
   private readonly _rssBytes: (() => number) | undefined;
   private readonly _log: DiagnosticsLog;
-  /** The frame time the "snap" being written reports. */
-  private _snapDt = 0;
+  /** The "snap" record: read in the frame, written by the log between frames. */
+  private readonly _snap: SnapRecord;
 
   constructor(host: DiagnosticsHost, options: GameDiagnosticsOptions) {
     this._host = host;
     this._wallClockMs = options.wallClockMs;
     this._rssBytes = options.rssBytes;
     this._log = options.log ?? devLog;
+    this._snap = new SnapRecord(host, () => this.currentRssBytes());
   }
 
   /** Resident memory in bytes, or −1 when the probe is missing, fails or answers nonsense. */
@@ -169,152 +163,9 @@ export class GameDiagnostics implements LogFieldWriter {
   }
 
   private _logSnap(dt: number): void {
-    this._snapDt = dt;
-    this._log.write('snap', this);
-  }
-
-  /** The "snap" fields, written straight into the log in their order (no object is made). */
-  writeLogFields(out: LogFieldSink): void {
-    const host = this._host;
-    const player = host.player;
-    const shooting = host.shooting;
-    const aim = host.aim;
-    const view = host.view;
-    const position = player.position;
-    const rss = this.currentRssBytes();
-    const previewTarget = shooting.previewTarget;
-    const target = shooting.autoAim.target;
-    out.key('dtMs');
-    out.number(roundHalfAway(this._snapDt * 1000));
-    out.key('mPh');
-    out.text(host.matchPhase);
-    out.key('mRem');
-    out.number(roundHalfAway(host.match.remaining));
-    out.key('rssMb');
-    // Rounding −1 bytes to megabytes would hide the "cannot tell" answer as 0.
-    out.number(rss < 0 ? NONE : roundHalfAway(rss / BYTES_PER_MB));
-    out.key('px');
-    out.number(roundHalfAway(position.x));
-    out.key('py');
-    out.number(roundHalfAway(position.y));
-    out.key('psx');
-    out.number(roundHalfAway(this._screenX(position.x)));
-    out.key('psy');
-    out.number(roundHalfAway(this._screenY(position.y)));
-    out.key('facingDeg');
-    out.number(degrees(player.facing));
-    out.key('previewDeg');
-    out.number(degrees(shooting.previewAngle));
-    out.key('previewTarget');
-    out.number(previewTarget === undefined ? NONE : previewTarget.id);
-    out.key('previewSnapped');
-    out.flag(shooting.previewSnapped);
-    out.key('mvx');
-    out.text(fixedText(player.moveInput.x, 2));
-    out.key('mvy');
-    out.text(fixedText(player.moveInput.y, 2));
-    out.key('php');
-    out.number(roundHalfAway(player.health));
-    out.key('pinv');
-    out.flag(GameDiagnostics._untouchable(player));
-    out.key('push');
-    out.text(fixedText(player.lastCollisionPush, 1));
-    out.key('moved');
-    out.text(fixedText(player.lastDisplacement, 1));
-    out.key('camx');
-    out.number(roundHalfAway(view.x));
-    out.key('camy');
-    out.number(roundHalfAway(view.y));
-    out.key('visW');
-    out.number(roundHalfAway(view.width));
-    out.key('visH');
-    out.number(roundHalfAway(view.height));
-    out.key('aiming');
-    out.flag(aim.isHeld);
-    out.key('manual');
-    out.flag(aim.isHeld && aim.manualLatched);
-    out.key('dragPx');
-    out.number(roundHalfAway(aim.dragDistance));
-    out.key('cdMs');
-    out.number(GameDiagnostics._ms(player.shotCooldownRemaining));
-    out.key('buf');
-    out.flag(shooting.bufferedShot !== undefined);
-    out.key('w');
-    out.text(player.weapon.id);
-    out.key('ammo');
-    out.number(player.inventory.activeSlot.ammo);
-    out.key('abCd');
-    out.number(GameDiagnostics._ms(player.abilityCooldownRemaining));
-    out.key('sh');
-    out.number(GameDiagnostics._shieldPoints(player));
-    out.key('dash');
-    out.flag(player.dashRemaining > 0);
-    out.key('target');
-    out.number(target === undefined ? NONE : target.id);
-    out.key('blocked');
-    out.flag(shooting.autoAim.blocked);
-    out.key('enemies');
-    out.openList();
-    const characters = host.characters;
-    for (let i = 0; i < characters.length; i++) {
-      const c = characters[i];
-      if (c !== player) this._writeEnemy(out, player, c);
-    }
-    out.closeList();
-    out.key('pid');
-    out.number(player.id);
-  }
-
-  private _writeEnemy(out: LogFieldSink, player: Character, c: Character): void {
-    const host = this._host;
-    const d = player.position.distanceTo(c.position);
-    out.openMap();
-    out.key('id');
-    out.number(c.id);
-    out.key('x');
-    out.number(roundHalfAway(c.position.x));
-    out.key('y');
-    out.number(roundHalfAway(c.position.y));
-    out.key('sx');
-    out.number(roundHalfAway(this._screenX(c.position.x)));
-    out.key('sy');
-    out.number(roundHalfAway(this._screenY(c.position.y)));
-    out.key('d');
-    out.number(roundHalfAway(d));
-    out.key('rng');
-    out.flag(d <= player.weapon.range);
-    out.key('alive');
-    out.flag(c.alive);
-    out.key('inv');
-    out.flag(GameDiagnostics._untouchable(c));
-    out.key('los');
-    out.flag(host.arena.hasLineOfSight(player.position, c.position));
-    out.key('on');
-    out.flag(host.isCharacterOnScreen(c));
-    out.key('hp');
-    out.number(roundHalfAway(c.health));
-    if (c instanceof BotCharacter) GameDiagnostics._writeBotFields(out, c);
-    out.closeMap();
-  }
-
-  private static _writeBotFields(out: LogFieldSink, bot: BotCharacter): void {
-    const brain = bot.brain instanceof BotBrain ? bot.brain : undefined;
-    const target = brain?.perception.target;
-    const distance = brain === undefined ? Infinity : brain.perception.distanceToTarget(bot);
-    out.key('st');
-    out.text(brain === undefined ? '-' : brain.current);
-    out.key('tgt');
-    out.number(target === undefined ? NONE : target.id);
-    out.key('tgtD');
-    out.number(target !== undefined && Number.isFinite(distance) ? roundHalfAway(distance) : NONE);
-    out.key('want');
-    out.flag(brain !== undefined && brain.context.wantsShot);
-    out.key('w');
-    out.text(bot.weapon.id);
-    out.key('abCd');
-    out.number(GameDiagnostics._ms(bot.abilityCooldownRemaining));
-    out.key('sh');
-    out.number(GameDiagnostics._shieldPoints(bot));
+    const snap = this._snap;
+    snap.dt = dt;
+    this._log.capture('snap', snap);
   }
 
   private _characterById(id: number): Character | undefined {
@@ -332,18 +183,5 @@ export class GameDiagnostics implements LogFieldWriter {
 
   private _screenY(y: number): number {
     return this._host.view.screenY(y);
-  }
-
-  private static _untouchable(c: Character): boolean {
-    return c.invulnerableRemaining > 0 || c.dashRemaining > 0;
-  }
-
-  /** Shield points while a shield is up, else 0. */
-  private static _shieldPoints(c: Character): number {
-    return c.shieldRemaining > 0 ? roundHalfAway(c.shieldHp) : 0;
-  }
-
-  private static _ms(seconds: number): number {
-    return roundHalfAway(seconds * 1000);
   }
 }

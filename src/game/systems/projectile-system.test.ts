@@ -171,7 +171,7 @@ describe('ProjectileSystem firing', () => {
       bullet.weaponId,
     ]).toEqual([800, 75, 2, true, 'sniper']);
     expect(bullet.owner).toBe(lane.shooter);
-    expect(bullet.hitTargets).toEqual([]);
+    expect(bullet.hitCount).toBe(0);
     expect(gameSounds.requestedCount('sniper')).toBe(1);
   });
 

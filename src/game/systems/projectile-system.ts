@@ -1,6 +1,7 @@
 import type { BallisticType } from '../../data/models/ballistic-type';
 import { Component } from '../../engine/component';
 import type { Random } from '../../engine/math/random';
+import type { Vector2 } from '../../engine/math/vector2';
 import { devLog } from '../../devlog/dev-log';
 import { roundHalfAway, roundTo } from '../../devlog/log-fields';
 import { gameSounds } from '../audio/game-sounds';
@@ -156,7 +157,7 @@ export class ProjectileSystem extends Component {
       bullet.owner = shooter;
       bullet.tracer = weapon.tracer;
       bullet.weaponId = weapon.id;
-      bullet.hitTargets.length = 0;
+      bullet.forgetHits();
       fired++;
     }
     return fired;
@@ -252,7 +253,11 @@ export class ProjectileSystem extends Component {
       if (bullet.hasHit(c)) continue;
       const entry = this._entry;
       if (!Geometry.segmentEntersCircle(a, b, c.position, HIT_RADIUS, entry)) {
-        if (logging) this._noteGraze(bullet, c);
+        // Nearly every bullet is far from nearly every fighter: outside the step's box grown by
+        // the graze radius it cannot graze, and the rarely run record code is not entered.
+        if (logging && ProjectileSystem._nearStep(a, b, c.position, GRAZE_RADIUS)) {
+          this._noteGraze(bullet, c);
+        }
         continue;
       }
       if (!wallMet || entry.t <= wallT) this._insertCandidate(c);
@@ -278,7 +283,7 @@ export class ProjectileSystem extends Component {
         fields.w = bullet.weaponId;
         devLog.event('hit', fields);
       }
-      bullet.hitTargets.push(c);
+      bullet.noteHit(c);
       if (bullet.pierceRemaining > 0) bullet.pierceRemaining--;
       else consumed = true;
     }
@@ -304,6 +309,17 @@ export class ProjectileSystem extends Component {
       fields.ownMv = owner === undefined ? '-' : roundTo(owner.moveInput.length, 2);
       devLog.event('graze', fields);
     }
+  }
+
+  /** Whether `p` lies within `r` of the box around the step a→b (so possibly within `r` of it). */
+  private static _nearStep(
+    a: Readonly<Vector2>,
+    b: Readonly<Vector2>,
+    p: Readonly<Vector2>,
+    r: number,
+  ): boolean {
+    if (p.x < Math.min(a.x, b.x) - r || p.x > Math.max(a.x, b.x) + r) return false;
+    return p.y >= Math.min(a.y, b.y) - r && p.y <= Math.max(a.y, b.y) + r;
   }
 
   /** Keeps the candidates sorted by t (this step's `_entry`); an equal t goes after those already there (list order). */

@@ -2,7 +2,7 @@
 import type { Weapon } from '../../data/models/weapon';
 import { WeaponTable } from '../../data/tables/weapon-table';
 import type { Vector2 } from '../../engine/math/vector2';
-import { devLog, type LogRecord } from '../../devlog/dev-log';
+import { devLog, type LogFieldSink, type LogFieldWriter } from '../../devlog/dev-log';
 import { degrees, roundHalfAway } from '../../devlog/log-fields';
 import type { Character } from '../entities/character';
 import type { AutoAimResult } from './auto-aim-result';
@@ -24,7 +24,32 @@ export interface FiredShot {
   delaySeconds: number;
 }
 
-export class ShotRecord {
+export class ShotRecord implements LogFieldWriter {
+  /** One record refilled for every shot: shots are logged one at a time, each written at once. */
+  private static readonly _shared = new ShotRecord();
+
+  private _manual = false;
+  private _lob = false;
+  private _locked = false;
+  private _angleDeg = 0;
+  private _weaponId = '';
+  private _ammo = 0;
+  private _lx = 0;
+  private _ly = 0;
+  private _rawDeg = 0;
+  private _snapped = false;
+  private _snapDeg = 0;
+  private _ox = 0;
+  private _oy = 0;
+  private _delayMs = 0;
+  private _px = 0;
+  private _py = 0;
+  private _lockId = -1;
+  private _lockBlocked = false;
+  private _lockDeg = 0;
+  private _lockD = 0;
+  private _lockOn = false;
+
   private constructor() {}
 
   /** A shot to fill in before each record. */
@@ -51,38 +76,82 @@ export class ShotRecord {
     host: { readonly player: Character; isCharacterOnScreen(character: Character): boolean },
     shot: FiredShot,
   ): void {
+    const record = ShotRecord._shared;
     const player = host.player;
-    const fields: LogRecord = {
-      mode: shot.manual ? 'manual' : 'auto',
-      angleDeg: degrees(shot.angle),
-      w: shot.weapon.id,
-      ammo: shot.depleted ? 0 : player.inventory.activeSlot.ammo,
-    };
-    if (shot.lob) {
-      fields.lx = roundHalfAway(shooting.shotLanding.x);
-      fields.ly = roundHalfAway(shooting.shotLanding.y);
-    }
-    if (shot.manual) {
-      fields.rawDeg = degrees(shot.raw);
-      fields.snapped = shot.snapped;
-      fields.snapDeg = degrees(shot.snapOffset);
-    }
-    fields.ox = roundHalfAway(shooting.lastShotOrigin.x);
-    fields.oy = roundHalfAway(shooting.lastShotOrigin.y);
-    fields.delayMs = roundHalfAway(shot.delaySeconds * 1000);
-    fields.px = roundHalfAway(player.position.x);
-    fields.py = roundHalfAway(player.position.y);
+    record._manual = shot.manual;
+    record._angleDeg = degrees(shot.angle);
+    record._weaponId = shot.weapon.id;
+    record._ammo = shot.depleted ? 0 : player.inventory.activeSlot.ammo;
+    record._lob = shot.lob;
+    record._lx = roundHalfAway(shooting.shotLanding.x);
+    record._ly = roundHalfAway(shooting.shotLanding.y);
+    record._rawDeg = degrees(shot.raw);
+    record._snapped = shot.snapped;
+    record._snapDeg = degrees(shot.snapOffset);
+    record._ox = roundHalfAway(shooting.lastShotOrigin.x);
+    record._oy = roundHalfAway(shooting.lastShotOrigin.y);
+    record._delayMs = roundHalfAway(shot.delaySeconds * 1000);
+    record._px = roundHalfAway(player.position.x);
+    record._py = roundHalfAway(player.position.y);
     const lock = shooting.autoAim;
     const target = lock.target;
-    fields.lockId = target?.id ?? -1;
-    fields.lockBlocked = lock.blocked;
+    record._lockId = target?.id ?? -1;
+    record._lockBlocked = lock.blocked;
+    record._locked = target !== undefined;
     if (target !== undefined) {
       const p = player.position;
       const t = target.position;
-      fields.lockDeg = degrees(Math.atan2(t.y - p.y, t.x - p.x));
-      fields.lockD = roundHalfAway(p.distanceTo(t));
-      fields.lockOn = host.isCharacterOnScreen(target);
+      record._lockDeg = degrees(Math.atan2(t.y - p.y, t.x - p.x));
+      record._lockD = roundHalfAway(p.distanceTo(t));
+      record._lockOn = host.isCharacterOnScreen(target);
     }
-    devLog.event('shot', fields);
+    devLog.write('shot', record);
+  }
+
+  writeLogFields(out: LogFieldSink): void {
+    out.key('mode');
+    out.text(this._manual ? 'manual' : 'auto');
+    out.key('angleDeg');
+    out.number(this._angleDeg);
+    out.key('w');
+    out.text(this._weaponId);
+    out.key('ammo');
+    out.number(this._ammo);
+    if (this._lob) {
+      out.key('lx');
+      out.number(this._lx);
+      out.key('ly');
+      out.number(this._ly);
+    }
+    if (this._manual) {
+      out.key('rawDeg');
+      out.number(this._rawDeg);
+      out.key('snapped');
+      out.flag(this._snapped);
+      out.key('snapDeg');
+      out.number(this._snapDeg);
+    }
+    out.key('ox');
+    out.number(this._ox);
+    out.key('oy');
+    out.number(this._oy);
+    out.key('delayMs');
+    out.number(this._delayMs);
+    out.key('px');
+    out.number(this._px);
+    out.key('py');
+    out.number(this._py);
+    out.key('lockId');
+    out.number(this._lockId);
+    out.key('lockBlocked');
+    out.flag(this._lockBlocked);
+    if (this._locked) {
+      out.key('lockDeg');
+      out.number(this._lockDeg);
+      out.key('lockD');
+      out.number(this._lockD);
+      out.key('lockOn');
+      out.flag(this._lockOn);
+    }
   }
 }

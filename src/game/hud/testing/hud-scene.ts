@@ -135,6 +135,22 @@ export class TextRecorder {
       });
       paint.call(this, canvas, x, y);
     });
+    const paintAt = TextLayout.prototype.paintAt;
+    vi.spyOn(TextLayout.prototype, 'paintAt').mockImplementation(function (
+      this: TextLayout,
+      canvas: CanvasRenderingContext2D,
+      at: Readonly<Vector2>,
+    ) {
+      painted.push({
+        text: this.text,
+        x: at.x,
+        y: at.y,
+        width: this.width,
+        height: this.height,
+        alpha: canvas.globalAlpha,
+      });
+      paintAt.call(this, canvas, at);
+    });
   }
 
   /** Puts the text machinery back as it was. */

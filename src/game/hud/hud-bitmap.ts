@@ -1,0 +1,144 @@
+/*
+ * A HUD piece that does not move drawn once into a bitmap per look, then copied each frame: one
+ * image draw instead of its paths, and no fractions worked out per frame for the canvas to box.
+ */
+import type { Vector2 } from '../../engine/math/vector2';
+import type { CreateCanvas } from '../render/canvas-surface';
+import { type FrozenImage, SurfaceImages } from '../render/surface-images';
+import { TextCanvases } from './text-canvases';
+
+/** Draws the piece's looks about its anchor, put at the origin, in HUD units. */
+export interface HudBitmapArtist {
+  drawLook(canvas: CanvasRenderingContext2D, look: number): void;
+}
+
+type Picture = CanvasImageSource | FrozenImage;
+
+/** Device pixels kept clear around the drawing, for its antialiased edges. */
+const EDGE_PIXELS = 2;
+
+export class HudBitmap {
+  private static factory: CreateCanvas | undefined;
+
+  /** Installs the surface maker (none: `paint` declines and the piece draws its paths). */
+  static useFactory(factory: CreateCanvas | undefined): void {
+    HudBitmap.factory = factory;
+  }
+
+  /** By look; null where making it failed (not retried until the placement changes). */
+  private readonly _pictures: (Picture | null | undefined)[] = [];
+  private _ratio = 0;
+  private _anchorX = Number.NaN;
+  private _anchorY = Number.NaN;
+  /** Where the anchor falls inside the bitmap, in device pixels. */
+  private _insideX = 0;
+  private _insideY = 0;
+  private _sidePixels = 0;
+  /**
+   * Left, top, width and height of the copy in HUD units. Kept in an array of mixed values,
+   * so each is a number object made once per placement that a canvas call takes as it is.
+   */
+  private readonly _dest: unknown[] = [null, null, null, null];
+
+  /**
+   * @param _artist draws the looks
+   * @param _reach how far the drawing reaches from its anchor in any direction, in HUD units
+   */
+  constructor(
+    private readonly _artist: HudBitmapArtist,
+    private readonly _reach: number,
+  ) {
+    if (!(_reach > 0)) throw new Error(`HudBitmap: reach must be positive, got ${_reach}`);
+  }
+
+  /**
+   * Copies look `look` with its anchor at `at` in HUD units; false when there is no bitmap to
+   * copy (no surface maker, or making one failed), and the caller draws the piece itself. The
+   * anchor comes as a vector: numbers handed to a call that is not inlined are boxed.
+   */
+  paint(canvas: CanvasRenderingContext2D, look: number, at: Readonly<Vector2>): boolean {
+    if (HudBitmap.factory === undefined) return false;
+    this._place(at.x, at.y);
+    let picture = this._pictures[look];
+    if (picture === undefined) {
+      picture = this._make(look) ?? null;
+      this._pictures[look] = picture;
+    }
+    if (picture === null) return false;
+    const dest = this._dest;
+    canvas.drawImage(
+      picture as CanvasImageSource,
+      dest[0] as number,
+      dest[1] as number,
+      dest[2] as number,
+      dest[3] as number,
+    );
+    return true;
+  }
+
+  /** Lets every bitmap go; the next paint draws them again. */
+  release(): void {
+    const pictures = this._pictures;
+    for (let i = 0; i < pictures.length; i++) {
+      const picture = pictures[i];
+      if (picture !== null && picture !== undefined) releasePicture(picture);
+    }
+    pictures.length = 0;
+  }
+
+  /**
+   * The copy's corner goes on a whole device pixel and the anchor's fraction of a pixel into
+   * the drawing, so the copy shows exactly what drawing the paths at (x, y) shows.
+   */
+  private _place(x: number, y: number): void {
+    const ratio = TextCanvases.pixelRatio;
+    if (x === this._anchorX && y === this._anchorY && ratio === this._ratio) return;
+    const reachPixels = this._reach * ratio + EDGE_PIXELS;
+    const left = Math.floor(x * ratio - reachPixels);
+    const top = Math.floor(y * ratio - reachPixels);
+    const insideX = x * ratio - left;
+    const insideY = y * ratio - top;
+    const side = Math.ceil(2 * reachPixels) + 1;
+    if (ratio !== this._ratio || insideX !== this._insideX || insideY !== this._insideY) {
+      this.release();
+    }
+    this._ratio = ratio;
+    this._anchorX = x;
+    this._anchorY = y;
+    this._insideX = insideX;
+    this._insideY = insideY;
+    this._sidePixels = side;
+    const dest = this._dest;
+    dest[0] = left / ratio;
+    dest[1] = top / ratio;
+    dest[2] = side / ratio;
+    dest[3] = side / ratio;
+  }
+
+  private _make(look: number): Picture | undefined {
+    const factory = HudBitmap.factory;
+    if (factory === undefined) return undefined;
+    try {
+      const side = this._sidePixels;
+      const surface = factory(side, side);
+      const ctx = surface.getContext('2d') as CanvasRenderingContext2D | null;
+      if (ctx === null) return undefined;
+      const ratio = this._ratio;
+      ctx.setTransform(ratio, 0, 0, ratio, this._insideX, this._insideY);
+      this._artist.drawLook(ctx, look);
+      return SurfaceImages.freeze(surface) ?? (surface as unknown as CanvasImageSource);
+    } catch {
+      return undefined;
+    }
+  }
+}
+
+function releasePicture(picture: Picture): void {
+  if ('close' in picture && typeof picture.close === 'function') {
+    picture.close();
+    return;
+  }
+  const surface = picture as { width: number; height: number };
+  surface.width = 0;
+  surface.height = 0;
+}
