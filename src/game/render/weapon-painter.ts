@@ -17,6 +17,8 @@ const INK = argbToCss(0xff0b1113);
 /** Weapon images are drawn at this many weapon units per image pixel. */
 const IMAGE_SCALE = 0.13;
 const FLIPPED_IMAGE_SCALE = -IMAGE_SCALE;
+const UNDO_IMAGE_SCALE = 1 / IMAGE_SCALE;
+const FLIPPED_UNDO_IMAGE_SCALE = -UNDO_IMAGE_SCALE;
 const SPRITE_HAND_RADIUS = 3.6;
 const SPRITE_HAND_OUTLINE = 1.2;
 /** The sprite's hand ball in image pixels (worked out once: a fraction made per call is boxed). */
@@ -110,11 +112,13 @@ export class WeaponPainter {
         ball(canvas, 0, 0, SPRITE_HAND_RADIUS_PX, handCss, SPRITE_HAND_OUTLINE_PX);
       }
       if (grip !== undefined) {
-        canvas.scale(1 / (k * s), 1 / (ky * s));
+        if (k === 1) {
+          canvas.scale(UNDO_IMAGE_SCALE, ky < 0 ? FLIPPED_UNDO_IMAGE_SCALE : UNDO_IMAGE_SCALE);
+        } else canvas.scale(1 / (k * s), 1 / (ky * s));
         canvas.rotate(-facing);
         canvas.translate(-grip.x, -grip.y);
       } else {
-        canvas.scale(1 / s, 1 / s);
+        canvas.scale(UNDO_IMAGE_SCALE, UNDO_IMAGE_SCALE);
         canvas.translate(-hand.x, -hand.y);
         canvas.scale(1 / k, 1 / ky);
         canvas.rotate(-facing);

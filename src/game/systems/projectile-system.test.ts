@@ -486,6 +486,20 @@ describe('ProjectileSystem drawing', () => {
     expect(rec.depth).toBe(0);
   });
 
+  test('the canvas is put back as found, without a saved state', () => {
+    const lane = new Lane(sniper, [new Rect(300, 0, 320, 1000)]);
+    lane.fire();
+    lane.step(0.1);
+    lane.fire();
+    lane.step(0.05);
+    const rec = new RecordingCanvas();
+    const before = rec.unusual().putBackState();
+    lane.projectiles.render(rec.ctx);
+    expect(rec.named('stroke').length).toBeGreaterThan(0);
+    expect(rec.named('save')).toEqual([]);
+    expect(rec.putBackState()).toEqual(before);
+  });
+
   test('nothing in flight draws nothing', () => {
     const rec = new RecordingCanvas();
     new Lane(pistol).projectiles.render(rec.ctx);

@@ -188,7 +188,8 @@ export class ProjectileSystem extends Component {
     const tracers = this.tracers;
     const bullets = this.bullets;
     if (tracers.activeCount === 0 && bullets.activeCount === 0) return;
-    canvas.save();
+    // Only the opacity is put back: a saved canvas state is a browser object made per call.
+    const alpha = canvas.globalAlpha;
     canvas.lineWidth = TRACER_WIDTH;
     canvas.strokeStyle = ProjectileSystem._tracerCss;
     for (let i = 0; i < tracers.activeCount; i++) {
@@ -200,7 +201,7 @@ export class ProjectileSystem extends Component {
       canvas.stroke();
     }
     this._renderBullets(canvas);
-    canvas.restore();
+    canvas.globalAlpha = alpha;
   }
 
   /** Moves one bullet by one frame; false when it is used up and must go. */
