@@ -3,7 +3,9 @@
  * offscreen canvases and starts every image load, without waiting for any.
  */
 import { HudBitmap } from '../game/hud/hud-bitmap';
+import { BodySprites } from '../game/render/body-sprites';
 import { FadedLooks } from '../game/render/faded-looks';
+import { HeldWeapons } from '../game/render/held-weapons';
 import { PaintLayer } from '../game/render/paint-layer';
 import { TintedSprites } from '../game/render/tinted-sprites';
 import type { ArtLoads } from '../game/render/start-art-loads';
@@ -16,6 +18,10 @@ export function startArt(): ArtLoads {
   PaintLayer.useFactory(createBrowserCanvas);
   // A flashing sprite is drawn from a tinted copy made once per image.
   TintedSprites.useFactory(createBrowserCanvas);
+  // An opaque fighter's sprite and shadow are one copy per image and facing.
+  BodySprites.useFactory(createBrowserCanvas);
+  // A held weapon's image and the hand on its grip are one copy per image and hand colour.
+  HeldWeapons.useFactory(createBrowserCanvas);
   // HUD pieces that do not move are copied from bitmaps drawn once per look.
   HudBitmap.useFactory(createBrowserCanvas);
   return startBrowserArt();

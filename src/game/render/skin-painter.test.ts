@@ -2,6 +2,7 @@ import { afterEach, describe, expect, test } from 'vitest';
 import { SKIN_LOOKS, type SkinLook } from '../../data/models/skin-look';
 import { Skin } from '../../data/models/skin';
 import { SkinTable } from '../../data/tables/skin-table';
+import { BodySprites } from './body-sprites';
 import { CharacterSprites } from './character-sprites';
 import { argbToCss } from './color';
 import type { CanvasSurface, CreateCanvas } from './canvas-surface';
@@ -373,5 +374,80 @@ describe('translucency', () => {
     SkinPainter.paintCharacter(rec.ctx, PANDA, 22, { alpha: 0, weapon: 'straight' });
     expect(rec.named('fill').some(isBodyDisc)).toBe(false);
     expect(rec.named('fill').some((c) => c.fillStyle === PISTOL_STEEL)).toBe(true);
+  });
+});
+
+describe('an opaque sprite and its shadow as one copy', () => {
+  afterEach(() => BodySprites.useFactory(undefined));
+
+  /** The shadow and image drawn straight onto the canvas, as without a surface maker. */
+  function drawnInParts(facing: number): CanvasCall[] {
+    const rec = new RecordingCanvas();
+    SkinPainter.paintCharacter(rec.ctx, ASTRONAUT, 22, { facing });
+    return rec.named('fill', 'drawImage');
+  }
+
+  test.each([
+    { facing: 0, mirrored: false },
+    { facing: Math.PI, mirrored: true },
+  ])('facing $facing: one copy per facing, holding the shadow under the image', (row) => {
+    loadSprite(ASTRONAUT);
+    const [shadow] = drawnInParts(row.facing);
+    const { layers, surfaces } = recordingLayers(BodySprites);
+    const frames = [new RecordingCanvas(), new RecordingCanvas()];
+    for (const rec of frames) SkinPainter.paintCharacter(rec.ctx, ASTRONAUT, 22, row);
+
+    expect(layers).toHaveLength(1);
+    // The shadow reaches 0.02 of the side below the square; the copy is that much taller.
+    const [width, height] = [surfaces[0].width, surfaces[0].height];
+    expect(width).toBe(256);
+    expect(height).toBeGreaterThanOrEqual(256 * 1.02 + 2);
+    const [inShadow, inImage] = layers[0].named('fill', 'drawImage');
+    expect(inShadow.globalAlpha).toBe(0.3);
+    // The shadow in image pixels is the one drawn in parts, scaled by 256 / 64.
+    const ellipse = inShadow.path.find((p) => p.name === 'ellipse')!.args as number[];
+    const partsEllipse = shadow.path.find((p) => p.name === 'ellipse')!.args as number[];
+    // Its centre is the image's middle, 128 pixels in, moved down as far as drawn in parts.
+    const expected = [128, 128 + partsEllipse[1] * 4, partsEllipse[2] * 4, partsEllipse[3] * 4];
+    expected.forEach((value, k) => expect(ellipse[k]).toBeCloseTo(value, 9));
+    expect(inImage.args).toEqual([CHARACTER_IMAGE, 0, 0, 256, 256]);
+    expect(inImage.transform[0]).toBe(row.mirrored ? -1 : 1);
+    expect(inImage.globalAlpha).toBe(1);
+
+    for (const rec of frames) {
+      const draws = rec.named('fill', 'drawImage');
+      expect(draws).toHaveLength(1);
+      expect(draws[0].args[0]).toBe(surfaces[0]);
+      expect(draws[0].transform[0]).toBe(1);
+      const [sw, sh, dx, dy, dw, dh] = draws[0].args.slice(3) as number[];
+      expect([sw, sh, dx, dy, dw]).toEqual([256, height, -32, -32, 64]);
+      expect(dh).toBeCloseTo((64 * height) / 256, 9);
+      expect(draws[0].globalAlpha).toBe(1);
+    }
+  });
+
+  test.each([
+    { why: 'a translucent fighter fades sprite and shadow apart', options: { alpha: 0.5 } },
+    {
+      why: 'a weapon behind goes between the shadow and the sprite',
+      options: { facing: -Math.PI / 2, weapon: 'straight' as const },
+    },
+  ])('$why: drawn in parts', ({ options }) => {
+    loadSprite(ASTRONAUT);
+    const { layers } = recordingLayers(BodySprites);
+    const rec = new RecordingCanvas();
+    SkinPainter.paintCharacter(rec.ctx, ASTRONAUT, 22, options);
+    expect(layers).toHaveLength(0);
+    expect(rec.named('drawImage').some((call) => call.args[0] === CHARACTER_IMAGE)).toBe(true);
+  });
+
+  test('a flashing fighter is one copy of the tinted image with its shadow', () => {
+    loadSprite(ASTRONAUT);
+    const tints = recordingLayers(TintedSprites);
+    const bodies = recordingLayers(BodySprites);
+    const rec = new RecordingCanvas();
+    SkinPainter.paintCharacter(rec.ctx, ASTRONAUT, 22, { flashing: true });
+    expect(bodies.layers[0].named('drawImage')[0].args[0]).toBe(tints.surfaces[0]);
+    expect(rec.named('drawImage').map((call) => call.args[0])).toEqual([bodies.surfaces[0]]);
   });
 });

@@ -1,6 +1,13 @@
 import type { BallisticType } from '../../data/models/ballistic-type';
 import type { Skin } from '../../data/models/skin';
 import type { SkinSprite } from '../../data/models/skin-sprite';
+import {
+  BodySprites,
+  SHADOW_CENTER_Y,
+  SHADOW_OPACITY,
+  SHADOW_RADIUS_X,
+  SHADOW_RADIUS_Y,
+} from './body-sprites';
 import { CharacterSprites } from './character-sprites';
 import { argbToCss, relativeLuminance } from './color';
 import { CssColors } from './css-colors';
@@ -39,7 +46,6 @@ const LOOK_RADIUS = 24;
 const LAYER_SIDE_RADII = 3.6;
 /** Sprite side at the standard radius of 22. */
 const SPRITE_SIDE_AT_22 = 64;
-const SHADOW_OPACITY = 0.3;
 /** Aiming this far towards the top of the screen puts the weapon behind the sprite. */
 const WEAPON_BEHIND_SIN = -0.35;
 /** Strength of the additive flash used when no layer is available. */
@@ -82,24 +88,29 @@ export class SkinPainter {
     const faceLeft = options?.faceLeft ?? Math.cos(facing) < 0;
     const place = SpritePlacement.of(sprite, image.width, image.height, radius);
     const opacity = clampAlpha(alpha);
+    const behind = weapon !== undefined && Math.sin(facing) < WEAPON_BEHIND_SIN;
+    const grip = faceLeft ? place.gripLeft : place.gripRight;
 
     // The opacity is put back by hand: cheaper than saving and restoring the whole state.
     const baseAlpha = canvas.globalAlpha;
-    canvas.globalAlpha =
-      baseAlpha === 1 && opacity === 1 ? SHADOW_OPACITY : baseAlpha * SHADOW_OPACITY * opacity;
-    canvas.fillStyle = SHADOW_CSS;
-    canvas.beginPath();
-    canvas.ellipse(0, place.shadowY, place.shadowRadiusX, place.shadowRadiusY, 0, 0, Math.PI * 2);
-    canvas.fill();
-    canvas.globalAlpha = baseAlpha;
-
-    const grip = faceLeft ? place.gripLeft : place.gripRight;
-    const behind = weapon !== undefined && Math.sin(facing) < WEAPON_BEHIND_SIN;
-    if (behind) {
-      WeaponPainter.paint(canvas, weapon, sprite.handColor, facing, radius, true, grip);
+    const drewBody =
+      !behind &&
+      opacity === 1 &&
+      baseAlpha === 1 &&
+      SkinPainter.paintBody(canvas, skin, image.image, place, faceLeft, flashing);
+    if (!drewBody) {
+      canvas.globalAlpha =
+        baseAlpha === 1 && opacity === 1 ? SHADOW_OPACITY : baseAlpha * SHADOW_OPACITY * opacity;
+      canvas.fillStyle = SHADOW_CSS;
+      canvas.beginPath();
+      canvas.ellipse(0, place.shadowY, place.shadowRadiusX, place.shadowRadiusY, 0, 0, Math.PI * 2);
+      canvas.fill();
+      canvas.globalAlpha = baseAlpha;
+      if (behind) {
+        WeaponPainter.paint(canvas, weapon, sprite.handColor, facing, radius, true, grip);
+      }
+      SkinPainter.paintSprite(canvas, skin, image.image, place, faceLeft, flashing, opacity);
     }
-
-    SkinPainter.paintSprite(canvas, skin, image.image, place, faceLeft, flashing, opacity);
 
     if (weapon !== undefined && !behind) {
       WeaponPainter.paint(canvas, weapon, sprite.handColor, facing, radius, true, grip);
@@ -157,6 +168,43 @@ export class SkinPainter {
     return SkinPainter.flashColor(argb) === FLASH_WHITE ? FLASH_WHITE_CSS : FLASH_WARM_CSS;
   }
 
+  /** The sprite with its shadow as one copy, tinted when flashing; false where none is made. */
+  private static paintBody(
+    canvas: CanvasRenderingContext2D,
+    skin: Skin,
+    image: CanvasImageSource,
+    place: SpritePlacement,
+    faceLeft: boolean,
+    flashing: boolean,
+  ): boolean {
+    const w = place.imageWidth;
+    const h = place.imageHeight;
+    const source = flashing ? SkinPainter.tintedSprite(skin, image, w, h) : image;
+    if (source === undefined) return false;
+    const body = BodySprites.of(source, w, h, faceLeft);
+    if (body === undefined) return false;
+    smoothImages(canvas);
+    const corner = place.corner;
+    canvas.drawImage(body, 0, 0, w, place.bodyPixels, corner, corner, place.side, place.bodyHeight);
+    return true;
+  }
+
+  private static tintedSprite(
+    skin: Skin,
+    image: CanvasImageSource,
+    w: number,
+    h: number,
+  ): CanvasImageSource | undefined {
+    return TintedSprites.of(
+      image,
+      w,
+      h,
+      SkinPainter.flashColor(skin.bodyColor) === FLASH_WHITE
+        ? SPRITE_TINT_WHITE_CSS
+        : SPRITE_TINT_WARM_CSS,
+    );
+  }
+
   private static paintSprite(
     canvas: CanvasRenderingContext2D,
     skin: Skin,
@@ -170,16 +218,7 @@ export class SkinPainter {
     const h = place.imageHeight;
     const corner = place.corner;
     const side = place.side;
-    const tinted = flashing
-      ? TintedSprites.of(
-          image,
-          w,
-          h,
-          SkinPainter.flashColor(skin.bodyColor) === FLASH_WHITE
-            ? SPRITE_TINT_WHITE_CSS
-            : SPRITE_TINT_WARM_CSS,
-        )
-      : undefined;
+    const tinted = flashing ? SkinPainter.tintedSprite(skin, image, w, h) : undefined;
 
     // Opacity and mirroring are put back by hand (a mirror twice is exactly none): cheaper
     // than saving and restoring the whole state for every fighter.
@@ -237,6 +276,9 @@ class SpritePlacement {
   shadowY: number = null as unknown as number;
   shadowRadiusX: number = null as unknown as number;
   shadowRadiusY: number = null as unknown as number;
+  /** The sprite with its shadow under it: its height in image pixels and on the canvas. */
+  bodyPixels: number = null as unknown as number;
+  bodyHeight: number = null as unknown as number;
   /** The hand on the canvas, facing right and mirrored for facing left. */
   readonly gripRight: { x: number; y: number } = {
     x: null as unknown as number,
@@ -255,9 +297,12 @@ class SpritePlacement {
     this.imageHeight = h;
     this.side = side;
     this.corner = -half;
-    this.shadowY = 0.9 * half;
-    this.shadowRadiusX = half / 2;
-    this.shadowRadiusY = 0.07 * side;
+    this.shadowY = SHADOW_CENTER_Y * side;
+    this.shadowRadiusX = SHADOW_RADIUS_X * side;
+    this.shadowRadiusY = SHADOW_RADIUS_Y * side;
+    const bodyPixels = h + BodySprites.extraBelow(h);
+    this.bodyPixels = bodyPixels;
+    this.bodyHeight = (side * bodyPixels) / h;
     const gripX = ((sprite.hand.x - w / 2) * side) / w;
     const gripY = ((sprite.hand.y - h / 2) * side) / w;
     this.gripRight.x = gripX;

@@ -1,10 +1,12 @@
-import { afterEach, describe, expect, test } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { BALLISTIC_TYPES, type BallisticType } from '../../data/models/ballistic-type';
 import { WeaponArtTable } from '../../data/tables/weapon-art-table';
 import { argbToCss } from './color';
 import { RecordingCanvas, type CanvasCall } from './testing/recording-canvas';
 import { WeaponPainter } from './weapon-painter';
 import { WeaponSprites } from './weapon-sprites';
+import { HeldWeapons } from './held-weapons';
+import type { CanvasSurface } from './canvas-surface';
 
 const HAND_COLOR = 0xff8e9aa0;
 const WEAPON_IMAGE = { tag: 'weapon image' } as unknown as CanvasImageSource;
@@ -122,6 +124,75 @@ describe('boundsOf', () => {
     const r = WeaponPainter.boundsOf(type);
     const actual = [r.left, r.top, r.width, r.height];
     actual.forEach((value, i) => expect(value).toBeCloseTo(ltwh[i], 9));
+  });
+});
+
+describe('the weapon image and the hand as one copy', () => {
+  let made: { surface: CanvasSurface; recording: RecordingCanvas }[];
+  beforeEach(() => {
+    made = [];
+    HeldWeapons.useFactory((width, height) => {
+      const recording = new RecordingCanvas(width, height);
+      const surface: CanvasSurface = { width, height, getContext: () => recording.ctx };
+      made.push({ surface, recording });
+      return surface;
+    });
+    WeaponSprites.put('spread', { image: WEAPON_IMAGE, width: 240, height: 120 });
+  });
+  afterEach(() => HeldWeapons.useFactory(undefined));
+
+  test('drawn once per hand colour; each frame is one image draw with the ball where it was', () => {
+    const grip = { x: 7, y: -4 };
+    const inParts = new RecordingCanvas();
+    HeldWeapons.useFactory(undefined);
+    WeaponPainter.paint(inParts.ctx, 'spread', HAND_COLOR, 2.5, 22, true, grip);
+    const partsBall = handBalls(inParts)[0];
+    const partsArc = arcOf(partsBall) as number[];
+    const partsCentre = RecordingCanvas.apply(partsBall.transform, partsArc[0], partsArc[1]);
+    HeldWeapons.useFactory((width, height) => {
+      const recording = new RecordingCanvas(width, height);
+      const surface: CanvasSurface = { width, height, getContext: () => recording.ctx };
+      made.push({ surface, recording });
+      return surface;
+    });
+
+    const frames = [new RecordingCanvas(), new RecordingCanvas()];
+    for (const rec of frames)
+      WeaponPainter.paint(rec.ctx, 'spread', HAND_COLOR, 2.5, 22, true, grip);
+    const other = new RecordingCanvas();
+    WeaponPainter.paint(other.ctx, 'spread', 0xff112233, 2.5, 22, true, grip);
+    expect(made).toHaveLength(2);
+
+    const copy = made[0].recording;
+    const ball = handBalls(copy)[0];
+    const [bx, by, r] = arcOf(ball) as number[];
+    expect(r).toBeCloseTo(3.6 / 0.13, 9);
+    // The copy reaches past the image's edge where the ball does, and covers the whole image.
+    const imageDraw = copy.named('drawImage')[0].args as [unknown, number, number, number, number];
+    expect(imageDraw[3]).toBe(240);
+    expect(imageDraw[1]).toBeGreaterThanOrEqual(0);
+    expect(made[0].surface.width).toBeGreaterThanOrEqual(imageDraw[1] + 240);
+    expect(bx - r).toBeGreaterThan(0);
+    expect(by - r).toBeGreaterThan(0);
+    for (const rec of frames) {
+      expect(rec.named('fill', 'stroke')).toEqual([]);
+      const draws = rec.named('drawImage');
+      expect(draws).toHaveLength(1);
+      const [image, left, top] = draws[0].args as [unknown, number, number];
+      expect(image).toBe(made[0].surface);
+      // The ball's centre inside the copy lands on the canvas where the parts drew it.
+      const centre = RecordingCanvas.apply(draws[0].transform, left + bx, top + by);
+      expect(centre.x).toBeCloseTo(partsCentre.x, 9);
+      expect(centre.y).toBeCloseTo(partsCentre.y, 9);
+      expect(rec.depth).toBe(0);
+    }
+  });
+
+  test('without the hand the image is drawn alone and no copy is made', () => {
+    const rec = new RecordingCanvas();
+    WeaponPainter.paint(rec.ctx, 'spread', HAND_COLOR, 0, 22, false);
+    expect(made).toHaveLength(0);
+    expect(rec.named('drawImage')[0].args[0]).toBe(WEAPON_IMAGE);
   });
 });
 

@@ -5,6 +5,7 @@ import { Rect } from '../../engine/math/rect';
 import { CanvasPaths } from './canvas-paths';
 import { argbToCss } from './color';
 import { CssColors } from './css-colors';
+import { HeldWeapons } from './held-weapons';
 import { WeaponSprites } from './weapon-sprites';
 
 /**
@@ -18,12 +19,18 @@ const INK = argbToCss(0xff0b1113);
 const IMAGE_SCALE = 0.13;
 const FLIPPED_IMAGE_SCALE = -IMAGE_SCALE;
 const UNDO_IMAGE_SCALE = 1 / IMAGE_SCALE;
-const FLIPPED_UNDO_IMAGE_SCALE = -UNDO_IMAGE_SCALE;
+const UNDO_FLIPPED_IMAGE_SCALE = 1 / FLIPPED_IMAGE_SCALE;
 const SPRITE_HAND_RADIUS = 3.6;
 const SPRITE_HAND_OUTLINE = 1.2;
 /** The sprite's hand ball in image pixels (worked out once: a fraction made per call is boxed). */
 const SPRITE_HAND_RADIUS_PX = SPRITE_HAND_RADIUS / IMAGE_SCALE;
 const SPRITE_HAND_OUTLINE_PX = SPRITE_HAND_OUTLINE / IMAGE_SCALE;
+/** The hand ball as drawn into a held weapon's copy. */
+const SPRITE_HAND_BALL = {
+  radius: SPRITE_HAND_RADIUS_PX,
+  outline: SPRITE_HAND_OUTLINE_PX,
+  inkCss: INK,
+} as const;
 const SHAPE_HAND_RADIUS = 5;
 const SHAPE_HAND_OUTLINE = 1.5;
 /** Weapon units per world unit at the standard character radius. */
@@ -101,24 +108,45 @@ export class WeaponPainter {
         canvas.scale(s, s);
       }
       const art = WeaponArtTable.of(type);
+      // A sprite body before it has usually set the same smoothing: then none is changed.
       const smoothing = canvas.imageSmoothingEnabled;
       const quality = canvas.imageSmoothingQuality;
-      canvas.imageSmoothingEnabled = true;
-      canvas.imageSmoothingQuality = 'medium';
-      canvas.drawImage(sprite.image, -art.grip.x, -art.grip.y, sprite.width, sprite.height);
-      canvas.imageSmoothingEnabled = smoothing;
-      canvas.imageSmoothingQuality = quality;
-      if (drawHand) {
+      const resmooth = smoothing !== true || quality !== 'medium';
+      if (resmooth) {
+        canvas.imageSmoothingEnabled = true;
+        canvas.imageSmoothingQuality = 'medium';
+      }
+      const held = drawHand
+        ? HeldWeapons.of(
+            sprite.image,
+            sprite.width,
+            sprite.height,
+            art.grip.x,
+            art.grip.y,
+            SPRITE_HAND_BALL,
+            handCss,
+          )
+        : undefined;
+      if (held !== undefined) {
+        canvas.drawImage(held.image, held.left, held.top);
+      } else {
+        canvas.drawImage(sprite.image, -art.grip.x, -art.grip.y, sprite.width, sprite.height);
+      }
+      if (resmooth) {
+        canvas.imageSmoothingEnabled = smoothing;
+        canvas.imageSmoothingQuality = quality;
+      }
+      if (held === undefined && drawHand) {
         ball(canvas, 0, 0, SPRITE_HAND_RADIUS_PX, handCss, SPRITE_HAND_OUTLINE_PX);
       }
       if (grip !== undefined) {
-        if (k === 1) {
-          canvas.scale(UNDO_IMAGE_SCALE, ky < 0 ? FLIPPED_UNDO_IMAGE_SCALE : UNDO_IMAGE_SCALE);
-        } else canvas.scale(1 / (k * s), 1 / (ky * s));
+        if (k === 1)
+          canvas.scale(UNDO_IMAGE_SCALE, ky < 0 ? UNDO_FLIPPED_IMAGE_SCALE : UNDO_IMAGE_SCALE);
+        else canvas.scale(1 / (k * s), 1 / (ky * s));
         canvas.rotate(-facing);
         canvas.translate(-grip.x, -grip.y);
       } else {
-        canvas.scale(UNDO_IMAGE_SCALE, UNDO_IMAGE_SCALE);
+        canvas.scale(1 / s, 1 / s);
         canvas.translate(-hand.x, -hand.y);
         canvas.scale(1 / k, 1 / ky);
         canvas.rotate(-facing);
