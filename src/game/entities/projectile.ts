@@ -1,4 +1,3 @@
-import { DoubleFields } from '../../engine/double-fields';
 import { Vector2 } from '../../engine/math/vector2';
 import type { Character } from './character';
 
@@ -26,11 +25,6 @@ export class Projectile {
   private _hitCount = 0;
   tracer = false;
   weaponId = '';
-
-  constructor() {
-    // Fractions from their first use: see DoubleFields.
-    DoubleFields.prime<Projectile>(this, ['speed', 'remainingRange']);
-  }
 
   get hitCount(): number {
     return this._hitCount;
