@@ -121,6 +121,25 @@ describe('when the looks are drawn', () => {
     expect(surfaces.made[0].closed).toBe(true);
   });
 
+  test('a wide drawing gets a wide bitmap; a new size lets the old bitmaps go', () => {
+    bitmap = new HudBitmap(artist, 100, 8);
+    const copy = paint(0, 300, 60).named('drawImage')[0];
+    const [w, h] = [surfaces.made[0].surface.width, surfaces.made[0].surface.height];
+    expect(w).toBeGreaterThanOrEqual(200 + 2);
+    expect(h).toBeGreaterThanOrEqual(16 + 2);
+    expect(h).toBeLessThan(24);
+    expect(copy.args[1]).toBeLessThanOrEqual(200);
+    bitmap.setReach(100, 8);
+    paint(0, 300, 60);
+    expect(artist.drawn).toEqual([0]);
+    bitmap.setReach(120, 8);
+    paint(0, 300, 60);
+    expect(artist.drawn).toEqual([0, 0]);
+    expect(surfaces.made[0].closed).toBe(true);
+    expect(surfaces.made[1].surface.width).toBeGreaterThanOrEqual(240 + 2);
+    expect(() => bitmap.setReach(0, 8)).toThrow('0 × 8');
+  });
+
   test('release lets every bitmap go and the next paint draws again', () => {
     paint(0, 100, 50);
     paint(2, 100, 50);
@@ -148,7 +167,12 @@ describe('when there is no bitmap', () => {
     expect(artist.drawn).toEqual([]);
   });
 
-  test.each([0, -3, Number.NaN])('a reach of %d is refused', (reach) => {
-    expect(() => new HudBitmap(artist, reach)).toThrow(String(reach));
+  test.each([
+    [0, 5],
+    [-3, 5],
+    [Number.NaN, 5],
+    [5, 0],
+  ])('a reach of %d × %d is refused', (reachX, reachY) => {
+    expect(() => new HudBitmap(artist, reachX, reachY)).toThrow(`${reachX} × ${reachY}`);
   });
 });

@@ -33,22 +33,46 @@ export class HudBitmap {
   /** Where the anchor falls inside the bitmap, in device pixels. */
   private _insideX = 0;
   private _insideY = 0;
-  private _sidePixels = 0;
   /**
    * Left, top, width and height of the copy in HUD units. Kept in an array of mixed values,
    * so each is a number object made once per placement that a canvas call takes as it is.
    */
   private readonly _dest: unknown[] = [null, null, null, null];
 
+  private _reachX: number;
+  private _reachY: number;
+  private _sideX = 0;
+  private _sideY = 0;
+
   /**
    * @param _artist draws the looks
-   * @param _reach how far the drawing reaches from its anchor in any direction, in HUD units
+   * @param reachX how far the drawing reaches left and right of its anchor, in HUD units
+   * @param reachY the same up and down (default: as far as `reachX`)
    */
   constructor(
     private readonly _artist: HudBitmapArtist,
-    private readonly _reach: number,
+    reachX: number,
+    reachY = reachX,
   ) {
-    if (!(_reach > 0)) throw new Error(`HudBitmap: reach must be positive, got ${_reach}`);
+    HudBitmap._checkReach(reachX, reachY);
+    this._reachX = reachX;
+    this._reachY = reachY;
+  }
+
+  /** A drawing of another size: the bitmaps are let go when it changes. */
+  setReach(reachX: number, reachY: number): void {
+    if (reachX === this._reachX && reachY === this._reachY) return;
+    HudBitmap._checkReach(reachX, reachY);
+    this._reachX = reachX;
+    this._reachY = reachY;
+    this.release();
+    this._anchorX = Number.NaN;
+  }
+
+  private static _checkReach(reachX: number, reachY: number): void {
+    if (!(reachX > 0) || !(reachY > 0)) {
+      throw new Error(`HudBitmap: reach must be positive, got ${reachX} × ${reachY}`);
+    }
   }
 
   /**
@@ -93,12 +117,14 @@ export class HudBitmap {
   private _place(x: number, y: number): void {
     const ratio = TextCanvases.pixelRatio;
     if (x === this._anchorX && y === this._anchorY && ratio === this._ratio) return;
-    const reachPixels = this._reach * ratio + EDGE_PIXELS;
-    const left = Math.floor(x * ratio - reachPixels);
-    const top = Math.floor(y * ratio - reachPixels);
+    const reachX = this._reachX * ratio + EDGE_PIXELS;
+    const reachY = this._reachY * ratio + EDGE_PIXELS;
+    const left = Math.floor(x * ratio - reachX);
+    const top = Math.floor(y * ratio - reachY);
     const insideX = x * ratio - left;
     const insideY = y * ratio - top;
-    const side = Math.ceil(2 * reachPixels) + 1;
+    const sideX = Math.ceil(2 * reachX) + 1;
+    const sideY = Math.ceil(2 * reachY) + 1;
     if (ratio !== this._ratio || insideX !== this._insideX || insideY !== this._insideY) {
       this.release();
     }
@@ -107,20 +133,20 @@ export class HudBitmap {
     this._anchorY = y;
     this._insideX = insideX;
     this._insideY = insideY;
-    this._sidePixels = side;
+    this._sideX = sideX;
+    this._sideY = sideY;
     const dest = this._dest;
     dest[0] = left / ratio;
     dest[1] = top / ratio;
-    dest[2] = side / ratio;
-    dest[3] = side / ratio;
+    dest[2] = sideX / ratio;
+    dest[3] = sideY / ratio;
   }
 
   private _make(look: number): Picture | undefined {
     const factory = HudBitmap.factory;
     if (factory === undefined) return undefined;
     try {
-      const side = this._sidePixels;
-      const surface = factory(side, side);
+      const surface = factory(this._sideX, this._sideY);
       const ctx = surface.getContext('2d') as CanvasRenderingContext2D | null;
       if (ctx === null) return undefined;
       const ratio = this._ratio;

@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { HUD_GREY, HUD_RED, HUD_TEAL, HUD_WHITE } from './hud-palette';
 import { KillFeedView } from './kill-feed-view';
+import { HudBitmap } from './hud-bitmap';
+import { RecordingCanvas } from '../render/testing/recording-canvas';
 import { FakeHud, ManualFonts, TextRecorder, renderOnce } from './testing/hud-scene';
 
 let texts: TextRecorder;
@@ -148,5 +150,49 @@ describe('name layouts', () => {
     source.killFeed.push(source.bots[0], source.bots[1]);
     source.frame.resize(844, 0);
     expect(renderOnce(view).calls).toEqual([]);
+  });
+});
+
+describe('plates copied from bitmaps', () => {
+  let made: RecordingCanvas[];
+  const recordBitmaps = () =>
+    HudBitmap.useFactory((width, height) => {
+      const recording = new RecordingCanvas(width, height);
+      made.push(recording);
+      return { width, height, getContext: () => recording.ctx };
+    });
+  beforeEach(() => {
+    made = [];
+    recordBitmaps();
+  });
+  afterEach(() => HudBitmap.useFactory(undefined));
+
+  test('each row is one copy of what the paths draw, remade only when the rows change', () => {
+    const [b1, b2, b3] = source.bots;
+    source.killFeed.push(b1, b2);
+    source.killFeed.push(b3, b3);
+    HudBitmap.useFactory(undefined);
+    const inParts = renderOnce(view);
+    recordBitmaps();
+
+    for (let frame = 0; frame < 3; frame++) expect(renderOnce(view).named('fill')).toEqual([]);
+    expect(made).toHaveLength(2);
+    // The copies hold the plates and the one arrow drawn in parts.
+    const stylesIn = (recording: RecordingCanvas) =>
+      recording.named('fill').map((call) => call.fillStyle);
+    expect(made.flatMap(stylesIn)).toEqual(stylesIn(inParts));
+    // Newest on top: the suicide's plate first, as large as drawn in parts, about its middle.
+    const [left, top, width, height] = made[0].named('fill')[0].path[0].args as number[];
+    expect([width, height]).toEqual(
+      (inParts.named('fill')[0].path[0].args as number[]).slice(2, 4),
+    );
+    expect(left).toBeCloseTo(-width / 2, 9);
+    expect(top).toBeCloseTo(-height / 2, 9);
+
+    // A new kill moves every row down one: all three rows are remade once.
+    source.killFeed.push(b2, b1);
+    renderOnce(view);
+    renderOnce(view);
+    expect(made).toHaveLength(5);
   });
 });

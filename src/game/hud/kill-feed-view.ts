@@ -5,6 +5,7 @@ import { argbToCss } from '../render/color';
 import { CachedText } from './cached-text';
 import { CoverFade } from './cover-fade';
 import { FontEpoch } from './font-epoch';
+import { HudBitmap, type HudBitmapArtist } from './hud-bitmap';
 import { HUD_GREY, HUD_RED, HUD_TEAL, HUD_WHITE } from './hud-palette';
 import type { HudFonts, KillFeedSource } from './hud-source';
 import type { TextLayout } from './text-layout';
@@ -28,6 +29,8 @@ const coverWidth = 220;
 const tallRows = 4;
 const shortRows = 3;
 
+/** A row without an arrow: a death by one's own hand. */
+const NO_ARROW = -1;
 const SUICIDE_LABEL = '自滅';
 const SUICIDE_POINTS = ' -1';
 
@@ -60,6 +63,8 @@ export class KillFeedView extends Component {
   private readonly _suicidePoints: CachedText;
   /** Where the next text goes. */
   private readonly _at = new Vector2();
+  /** Each row's plate, copied from a bitmap made again when the row's texts change size. */
+  private readonly _plates: RowPlate[] = [];
 
   constructor(
     private readonly _source: KillFeedSource,
@@ -70,6 +75,7 @@ export class KillFeedView extends Component {
     this._fonts = fonts;
     this._suicideLabel = new CachedText(suicideLabelStyle, fonts);
     this._suicidePoints = new CachedText(suicidePointsStyle, fonts);
+    for (let i = 0; i < tallRows; i++) this._plates.push(new RowPlate());
   }
 
   override update(dt: number): void {
@@ -106,10 +112,10 @@ export class KillFeedView extends Component {
       const top = firstTop + rowStep * i;
       const victim = this._victimName(entry.victim, entry.victim === player);
       if (entry.attacker === undefined || entry.attacker === entry.victim) {
-        this._renderSuicide(canvas, victim, right, top);
+        this._renderSuicide(canvas, this._plates[i], victim, right, top);
       } else {
         const attacker = this._attackerName(entry.attacker, entry.attacker === player);
-        this._renderKill(canvas, attacker, victim, right, top);
+        this._renderKill(canvas, this._plates[i], attacker, victim, right, top);
       }
     }
     canvas.globalAlpha = alpha;
@@ -117,6 +123,7 @@ export class KillFeedView extends Component {
 
   private _renderKill(
     canvas: CanvasRenderingContext2D,
+    plate: RowPlate,
     attacker: TextLayout,
     victim: TextLayout,
     right: number,
@@ -124,23 +131,23 @@ export class KillFeedView extends Component {
   ): void {
     const width = attacker.width + gap + arrowWidth + gap + victim.width;
     let x = right - width;
-    KillFeedView._plate(canvas, x, width, top);
     const middle = top + plateHeight / 2;
+    plate.left = x;
+    plate.width = width;
+    plate.top = top;
+    plate.arrowFrom = attacker.width + gap;
+    if (!plate.paint(canvas)) {
+      KillFeedView._plate(canvas, x, width, top);
+      KillFeedView._arrow(canvas, x + attacker.width + gap, middle);
+    }
     attacker.paintAt(canvas, this._at.set(x, middle - attacker.height / 2));
-    x += attacker.width + gap;
-    canvas.fillStyle = arrowCss;
-    canvas.beginPath();
-    canvas.moveTo(x, middle - arrowHeight / 2);
-    canvas.lineTo(x + arrowWidth, middle);
-    canvas.lineTo(x, middle + arrowHeight / 2);
-    canvas.closePath();
-    canvas.fill();
-    x += arrowWidth + gap;
+    x += attacker.width + gap + arrowWidth + gap;
     victim.paintAt(canvas, this._at.set(x, middle - victim.height / 2));
   }
 
   private _renderSuicide(
     canvas: CanvasRenderingContext2D,
+    plate: RowPlate,
     victim: TextLayout,
     right: number,
     top: number,
@@ -149,7 +156,11 @@ export class KillFeedView extends Component {
     const points = this._suicidePoints.layout(SUICIDE_POINTS);
     const width = victim.width + gap + label.width + points.width;
     let x = right - width;
-    KillFeedView._plate(canvas, x, width, top);
+    plate.left = x;
+    plate.width = width;
+    plate.top = top;
+    plate.arrowFrom = NO_ARROW;
+    if (!plate.paint(canvas)) KillFeedView._plate(canvas, x, width, top);
     const middle = top + plateHeight / 2;
     victim.paintAt(canvas, this._at.set(x, middle - victim.height / 2));
     x += victim.width + gap;
@@ -158,15 +169,22 @@ export class KillFeedView extends Component {
     points.paintAt(canvas, this._at.set(x, middle - points.height / 2));
   }
 
-  private static _plate(
-    canvas: CanvasRenderingContext2D,
-    left: number,
-    width: number,
-    top: number,
-  ): void {
+  /** The plate behind a row whose texts start at `left` and run `width`, from `top`. */
+  static _plate(canvas: CanvasRenderingContext2D, left: number, width: number, top: number): void {
     canvas.fillStyle = plateCss;
     canvas.beginPath();
     canvas.roundRect(left - platePadding, top, width + 2 * platePadding, plateHeight, plateRadius);
+    canvas.fill();
+  }
+
+  /** The arrow from killer to victim, its left at `x`, pointing right at height `middle`. */
+  static _arrow(canvas: CanvasRenderingContext2D, x: number, middle: number): void {
+    canvas.fillStyle = arrowCss;
+    canvas.beginPath();
+    canvas.moveTo(x, middle - arrowHeight / 2);
+    canvas.lineTo(x + arrowWidth, middle);
+    canvas.lineTo(x, middle + arrowHeight / 2);
+    canvas.closePath();
     canvas.fill();
   }
 
@@ -201,5 +219,41 @@ export class KillFeedView extends Component {
       cache.set(character, cached);
     }
     return cached.layout(character.displayName, style);
+  }
+}
+
+/** A row's plate and its arrow as one copy, remade when the row's size or arrow moves. */
+class RowPlate implements HudBitmapArtist {
+  /** Where the row's texts start and how far they run, from the plate's top. */
+  left = 0.5;
+  width = 0.5;
+  top = 0.5;
+  /** How far after the texts' start the arrow sits; `NO_ARROW` for none. */
+  arrowFrom = 0.5;
+
+  private readonly _bitmap = new HudBitmap(this, 1, 1);
+  private readonly _center = new Vector2();
+  private _madeWidth = -0.5;
+  private _madeArrowFrom = -0.5;
+
+  /** Copies the plate as placed by the fields (set just before); false without a bitmap. */
+  paint(canvas: CanvasRenderingContext2D): boolean {
+    if (this.width !== this._madeWidth || this.arrowFrom !== this._madeArrowFrom) {
+      this._madeWidth = this.width;
+      this._madeArrowFrom = this.arrowFrom;
+      this._bitmap.setReach(this.width / 2 + platePadding, plateHeight / 2);
+      this._bitmap.release();
+    }
+    this._center.set(this.left + this.width / 2, this.top + plateHeight / 2);
+    return this._bitmap.paint(canvas, 0, this._center);
+  }
+
+  drawLook(canvas: CanvasRenderingContext2D): void {
+    const left = -this._madeWidth / 2;
+    const top = -plateHeight / 2;
+    KillFeedView._plate(canvas, left, this._madeWidth, top);
+    if (this._madeArrowFrom !== NO_ARROW) {
+      KillFeedView._arrow(canvas, left + this._madeArrowFrom, 0);
+    }
   }
 }

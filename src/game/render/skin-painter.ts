@@ -280,14 +280,8 @@ class SpritePlacement {
   bodyPixels: number = null as unknown as number;
   bodyHeight: number = null as unknown as number;
   /** The hand on the canvas, facing right and mirrored for facing left. */
-  readonly gripRight: { x: number; y: number } = {
-    x: null as unknown as number,
-    y: null as unknown as number,
-  };
-  readonly gripLeft: { x: number; y: number } = {
-    x: null as unknown as number,
-    y: null as unknown as number,
-  };
+  readonly gripRight: HeldGrip = heldGrip();
+  readonly gripLeft: HeldGrip = heldGrip();
 
   private constructor(sprite: SkinSprite, w: number, h: number, radius: number) {
     const side = (radius * SPRITE_SIDE_AT_22) / 22;
@@ -305,11 +299,24 @@ class SpritePlacement {
     this.bodyHeight = (side * bodyPixels) / h;
     const gripX = ((sprite.hand.x - w / 2) * side) / w;
     const gripY = ((sprite.hand.y - h / 2) * side) / w;
-    this.gripRight.x = gripX;
-    this.gripLeft.x = -gripX;
-    this.gripRight.y = gripY;
-    this.gripLeft.y = gripY;
+    holdGrip(this.gripRight, gripX, gripY);
+    holdGrip(this.gripLeft, -gripX, gripY);
   }
+}
+
+type HeldGrip = { x: number; y: number; backX: number; backY: number };
+
+/** A grip whose fields start as null: see `SpritePlacement`. */
+function heldGrip(): HeldGrip {
+  const none = null as unknown as number;
+  return { x: none, y: none, backX: none, backY: none };
+}
+
+function holdGrip(grip: HeldGrip, x: number, y: number): void {
+  grip.x = x;
+  grip.y = y;
+  grip.backX = -x;
+  grip.backY = -y;
 }
 
 function clampAlpha(alpha: number): number {

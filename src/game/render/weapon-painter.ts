@@ -66,6 +66,17 @@ const SHELL = argbToCss(0xff6cc24a);
 const TANK = argbToCss(0xffc24b3a);
 const FLAME = argbToCss(0xfff08a24);
 
+/**
+ * Where the hand goes on the canvas; a caller that keeps its grips may hold their negations
+ * too (`backX`, `backY`), so moving back hands the canvas numbers it already has.
+ */
+export interface WeaponGrip {
+  readonly x: number;
+  readonly y: number;
+  readonly backX?: number;
+  readonly backY?: number;
+}
+
 export class WeaponPainter {
   /**
    * Paints the weapon aimed along `facing`, flipped vertically when aiming left so its top stays
@@ -80,7 +91,7 @@ export class WeaponPainter {
     facing: number,
     radius: number,
     drawHand = true,
-    grip?: { readonly x: number; readonly y: number },
+    grip?: WeaponGrip,
   ): void {
     const k = radius / BASE_RADIUS;
     // A weapon of no size shows nothing, and its scale could not be undone.
@@ -144,7 +155,7 @@ export class WeaponPainter {
           canvas.scale(UNDO_IMAGE_SCALE, ky < 0 ? UNDO_FLIPPED_IMAGE_SCALE : UNDO_IMAGE_SCALE);
         else canvas.scale(1 / (k * s), 1 / (ky * s));
         canvas.rotate(-facing);
-        canvas.translate(-grip.x, -grip.y);
+        canvas.translate(grip.backX ?? -grip.x, grip.backY ?? -grip.y);
       } else {
         canvas.scale(1 / s, 1 / s);
         canvas.translate(-hand.x, -hand.y);
