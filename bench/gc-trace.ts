@@ -26,6 +26,7 @@ interface TraceEvent {
 
 /** What V8 reports when a major collection's marking starts. */
 interface MarkingStart {
+  gc_reason?: string;
   reason?: string;
   global_consumed_bytes?: number;
   global_allocation_limit?: number;
@@ -155,7 +156,7 @@ export class GcTrace {
   private static _majorStart(value: MarkingStart | undefined): MajorStart {
     const mb = (bytes: number | undefined) => Math.round(((bytes ?? NaN) / MB) * 10) / 10;
     return {
-      reason: value?.reason ?? 'not reported',
+      reason: `${value?.gc_reason ?? 'not reported'}: ${value?.reason ?? 'not reported'}`,
       globalMb: mb(value?.global_consumed_bytes),
       globalLimitMb: mb(value?.global_allocation_limit),
       v8OldGenerationMb: mb(value?.old_gen_consumed_bytes),

@@ -276,7 +276,8 @@ export class KestroGame
     resetFighters(this, this.parts);
     const botActions = this.botActions;
     botActions.attachBrains();
-    devLog.event('botLoadouts', { bots: botActions.botLoadoutsForLog() });
+    // The loadouts are listed only for the log: a restart with it off makes none of it.
+    if (devLog.enabled) devLog.event('botLoadouts', { bots: botActions.botLoadoutsForLog() });
     botActions.resetFlameTimes();
     this.match.reset();
     this.parts.reactions.startMatch();

@@ -1,3 +1,4 @@
+import { DoubleFields } from '../../engine/double-fields';
 import type { Weapon } from '../../data/models/weapon';
 import { Random } from '../../engine/math/random';
 import { Vector2 } from '../../engine/math/vector2';
@@ -9,6 +10,7 @@ import { FighterActions } from '../systems/fighter-actions';
 import { GrenadeSystem } from '../systems/grenade-system';
 import type { BotActionsHost } from './bot-actions-host';
 import { BotBrain } from './bot-brain';
+import { BotShotRecord } from './bot-shot-record';
 import type { BotStateKind } from './bot-state-kind';
 import type { BotSwitchReason } from './bot-switch-reason';
 
@@ -28,6 +30,8 @@ export class BotActions {
   readonly botLandingDesired = new Vector2();
   /** Where a bot's lob lands; reused. */
   readonly botLanding = new Vector2();
+  /** The "botShot" record, refilled for every shot. */
+  private readonly _shotRecord = new BotShotRecord();
   /** Per bot in seat order: the running time of its last flame emission, or −1. */
   readonly botLastFlameAt: number[] = [];
   /** Seconds of running match seen by the bots' shooting; the clock of `botLastFlameAt`. */
@@ -39,6 +43,8 @@ export class BotActions {
   constructor(host: BotActionsHost) {
     this._host = host;
     this._actions = new FighterActions(host);
+    // Fractions from their first use: see DoubleFields.
+    DoubleFields.prime<BotActions>(this, ['runningTime']);
   }
 
   /**
@@ -171,21 +177,19 @@ export class BotActions {
 
   private _logShot(bot: BotCharacter, brain: BotBrain, angle: number, weapon: Weapon): void {
     const target = brain.perception.target;
-    const fields: LogRecord = {
-      bot: bot.id,
-      tgt: target?.id ?? -1,
-      atPlayer: target !== undefined && target === this._host.player,
-      deg: degrees(angle),
-      dist: BotActions._distanceField(brain.perception.distanceToTarget(bot)),
-      bx: roundHalfAway(bot.position.x),
-      by: roundHalfAway(bot.position.y),
-      w: weapon.id,
-    };
-    if (weapon.ballistic === 'arcing') {
-      fields.lx = roundHalfAway(this.botLanding.x);
-      fields.ly = roundHalfAway(this.botLanding.y);
-    }
-    if (devLog.enabled) devLog.event('botShot', fields);
+    const record = this._shotRecord;
+    record.bot = bot.id;
+    record.target = target?.id ?? -1;
+    record.atPlayer = target !== undefined && target === this._host.player;
+    record.degrees = degrees(angle);
+    record.distance = BotActions._distanceField(brain.perception.distanceToTarget(bot));
+    record.x = roundHalfAway(bot.position.x);
+    record.y = roundHalfAway(bot.position.y);
+    record.weaponId = weapon.id;
+    record.lob = weapon.ballistic === 'arcing';
+    record.landingX = roundHalfAway(this.botLanding.x);
+    record.landingY = roundHalfAway(this.botLanding.y);
+    devLog.write('botShot', record);
   }
 
   /** The spawn points, then every pickup slot in slot order: one list per bot. */

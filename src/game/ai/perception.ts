@@ -1,3 +1,4 @@
+import { DoubleFields } from '../../engine/double-fields';
 import type { Character } from '../entities/character';
 import type { ArenaMap } from '../world/arena-map';
 
@@ -29,6 +30,8 @@ export class Perception {
   constructor(arena: ArenaMap, characters: readonly Character[]) {
     this.arena = arena;
     this.characters = characters;
+    // Fractions from their first use: see DoubleFields.
+    DoubleFields.prime<Perception>(this, ['sinceRetarget', 'sinceLastSeen']);
   }
 
   /** Dead, protected after a respawn, or dashing: nobody can see or hear it. */

@@ -1,3 +1,5 @@
+import { DoubleFields } from '../../engine/double-fields';
+
 /** The picture of one explosion while it plays out; pooled. */
 export class Blast {
   x = 0;
@@ -5,4 +7,9 @@ export class Blast {
   radius = 0;
   /** Seconds left. */
   life = 0;
+
+  constructor() {
+    // Fractions from their first use: see DoubleFields.
+    DoubleFields.prime<Blast>(this, ['x', 'y', 'life']);
+  }
 }

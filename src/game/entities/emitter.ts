@@ -1,3 +1,4 @@
+import { DoubleFields } from '../../engine/double-fields';
 import type { Character } from './character';
 
 /** Keeps one shooter's flame stream flowing between its shots. */
@@ -14,6 +15,11 @@ export class Emitter {
   perSecond = 0;
   /** Fractional particles not yet spawned. */
   owed = 0;
+
+  constructor() {
+    // Fractions from their first use: see DoubleFields.
+    DoubleFields.prime<Emitter>(this, ['half', 'remaining', 'perSecond', 'owed']);
+  }
 
   get free(): boolean {
     return this.shooter === undefined;

@@ -1,3 +1,5 @@
+import { DoubleFields } from '../../engine/double-fields';
+
 /** One visual flame of the stream; it never hits anything, the cone test does the damage. */
 export class FlameParticle {
   x = 0;
@@ -11,4 +13,9 @@ export class FlameParticle {
   maxLife = 0;
   /** Radians the flame is drawn turned by. */
   tilt = 0;
+
+  constructor() {
+    // Fractions from their first use: see DoubleFields.
+    DoubleFields.prime<FlameParticle>(this, ['x', 'y', 'vx', 'vy', 'life', 'maxLife', 'tilt']);
+  }
 }

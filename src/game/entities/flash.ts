@@ -1,3 +1,4 @@
+import { DoubleFields } from '../../engine/double-fields';
 import type { MuzzleCharacter } from '../render/muzzle-point';
 
 /** What a muzzle flash follows: the fighter's drawn muzzle and facing, while it lives. */
@@ -17,6 +18,11 @@ export class Flash {
   length = 0;
   /** Seconds left. */
   life = 0;
+
+  constructor() {
+    // Fractions from their first use: see DoubleFields.
+    DoubleFields.prime<Flash>(this, ['life']);
+  }
 
   release(): void {
     this.shooter = undefined;

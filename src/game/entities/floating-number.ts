@@ -1,3 +1,4 @@
+import { DoubleFields } from '../../engine/double-fields';
 import { Vector2 } from '../../engine/math/vector2';
 import { roundHalfAway } from '../../devlog/log-fields';
 import { CachedText } from '../hud/cached-text';
@@ -30,6 +31,13 @@ export class FloatingNumber {
 
   constructor(style: TextStyle, fonts?: { readonly value: number }) {
     this.layout = new CachedText(style, fonts);
+    // Fractions from their first use: see DoubleFields.
+    DoubleFields.prime<FloatingNumber>(this, [
+      'lifeRemaining',
+      'totalLife',
+      'total',
+      'sinceLastHit',
+    ]);
   }
 
   /** The rounded total as text; a new string only when the rounded value changes. */

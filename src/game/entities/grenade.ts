@@ -1,3 +1,4 @@
+import { DoubleFields } from '../../engine/double-fields';
 import { Vector2 } from '../../engine/math/vector2';
 import type { Character } from './character';
 
@@ -17,6 +18,11 @@ export class Grenade {
   owner: Character | undefined = undefined;
   /** The launching weapon, for the log. */
   weaponId = '';
+
+  constructor() {
+    // Fractions from their first use: see DoubleFields.
+    DoubleFields.prime<Grenade>(this, ['flightTime', 'elapsed', 'arcHeight']);
+  }
 
   /** Flight progress 0..1; a grenade with no flight time counts as landed. */
   get progress(): number {

@@ -1,3 +1,4 @@
+import { DoubleFields } from '../../engine/double-fields';
 import { Vector2 } from '../../engine/math/vector2';
 import type { Character } from './character';
 
@@ -13,4 +14,9 @@ export class Mine {
   lifeRemaining = 0;
   /** Seconds since placement; drives the blinking light. */
   age = 0;
+
+  constructor() {
+    // Fractions from their first use: see DoubleFields.
+    DoubleFields.prime<Mine>(this, ['lifeRemaining', 'age']);
+  }
 }

@@ -1,3 +1,4 @@
+import { DoubleFields } from '../../engine/double-fields';
 import type { PickupSpec } from '../../data/models/pickup-definition';
 import { Vector2 } from '../../engine/math/vector2';
 
@@ -15,6 +16,8 @@ export class PickupSlot {
   constructor(spec: PickupSpec, x: number, y: number) {
     this.spec = spec;
     this.position = new Vector2(x, y);
+    // Fractions from their first use: see DoubleFields.
+    DoubleFields.prime<PickupSlot>(this, ['cooldown', 'age']);
   }
 
   /** On the floor and fresh, as at the start of a match. */

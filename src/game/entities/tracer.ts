@@ -1,3 +1,5 @@
+import { DoubleFields } from '../../engine/double-fields';
+
 /** Seconds a tracer line stays on screen, fading out. */
 export const TRACER_LIFE = 0.3;
 
@@ -9,6 +11,11 @@ export class Tracer {
   by = 0;
   /** Seconds left; starts at `TRACER_LIFE`. */
   life = 0;
+
+  constructor() {
+    // Fractions from their first use: see DoubleFields.
+    DoubleFields.prime<Tracer>(this, ['ax', 'ay', 'bx', 'by', 'life']);
+  }
 
   set(ax: number, ay: number, bx: number, by: number): this {
     this.ax = ax;

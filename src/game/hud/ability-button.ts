@@ -1,3 +1,4 @@
+import { DoubleFields } from '../../engine/double-fields';
 import { Component } from '../../engine/component';
 import { ControlLayout } from '../input/control-layout';
 import { Vector2 } from '../../engine/math/vector2';
@@ -112,6 +113,8 @@ export class AbilityButton extends Component implements HudBitmapArtist {
     this._smallName = new CachedText(smallNameStyle, fonts);
     this._name = new CachedText(nameStyle, fonts);
     this._keyTag = new CachedText(KeyTag.style, fonts);
+    // Fractions from their first use: see DoubleFields.
+    DoubleFields.prime<AbilityButton>(this, ['flashRemaining', 'reminderTime']);
   }
 
   /** A press was answered: used (`denied` false) or refused while not ready. */
@@ -140,8 +143,9 @@ export class AbilityButton extends Component implements HudBitmapArtist {
     const cooling = remaining > 0;
     const flashing = this.flashRemaining > 0;
 
-    canvas.save();
-    if (!player.alive) canvas.globalAlpha *= deadAlpha;
+    // Only the opacity is put back: a saved canvas state is a browser object made per call.
+    const alpha = canvas.globalAlpha;
+    if (!player.alive) canvas.globalAlpha = alpha * deadAlpha;
     const baseAlpha = canvas.globalAlpha;
     if (AbilityButton.shouldRemind(player)) this._renderPulses(canvas, x, y, baseAlpha);
 
@@ -174,7 +178,7 @@ export class AbilityButton extends Component implements HudBitmapArtist {
     this._renderTexts(canvas, ability.shortName, x, y, remaining, icon !== undefined);
     if (this._source.usingKeys)
       KeyTag.paint(canvas, this._keyTag.layout(KEY_TAG), x, y - discRadius);
-    canvas.restore();
+    canvas.globalAlpha = alpha;
   }
 
   drawLook(canvas: CanvasRenderingContext2D, look: number): void {

@@ -627,4 +627,7 @@ test('the canvas state is left as it was found', () => {
     1,
     '#000000',
   ]);
+  // The edge arrow was turned there and back.
+  const m = recording.ctx.getTransform();
+  [m.a, m.b, m.c, m.d, m.e, m.f].forEach((v, i) => expect(v).toBeCloseTo([1, 0, 0, 1, 0, 0][i], 9));
 });

@@ -112,12 +112,22 @@ export class AimIndicator extends Component {
     const player = source.player;
     if (!player.alive) return;
     const bounds = source.arrowBounds(this._bounds);
-    canvas.save();
+    // What the marks change is put back by hand: a saved canvas state is a browser object made
+    // per call. The dashes are put back where they are drawn.
+    const cap = canvas.lineCap;
+    const join = canvas.lineJoin;
+    const width = canvas.lineWidth;
+    const fill = canvas.fillStyle;
+    const stroke = canvas.strokeStyle;
     canvas.lineCap = 'round';
     canvas.lineJoin = 'round';
     if (source.aiming) this._drawAim(canvas, player);
     this._marks.draw(canvas, source, player, bounds);
-    canvas.restore();
+    canvas.lineCap = cap;
+    canvas.lineJoin = join;
+    canvas.lineWidth = width;
+    canvas.fillStyle = fill;
+    canvas.strokeStyle = stroke;
   }
 
   private _drawAim(canvas: CanvasRenderingContext2D, player: Character): void {

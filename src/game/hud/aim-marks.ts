@@ -151,9 +151,12 @@ export class AimMarks {
     const c = character.position;
     const q = AimMarks.edgeArrowPoint(bounds, p, c, this._arrowPoint);
     if (q === undefined) return;
-    canvas.save();
-    canvas.translate(q.x, q.y);
-    canvas.rotate(Math.atan2(c.y - p.y, c.x - p.x));
+    // Turned there and back by hand: a saved canvas state is a browser object made per call.
+    const x = q.x;
+    const y = q.y;
+    const angle = Math.atan2(c.y - p.y, c.x - p.x);
+    canvas.translate(x, y);
+    canvas.rotate(angle);
     canvas.beginPath();
     canvas.moveTo(15, 0);
     canvas.lineTo(-9, 10);
@@ -161,7 +164,8 @@ export class AimMarks {
     canvas.closePath();
     canvas.fillStyle = css;
     canvas.fill();
-    canvas.restore();
+    canvas.rotate(-angle);
+    canvas.translate(-x, -y);
   }
 
   private _drawReloadRing(

@@ -81,7 +81,8 @@ export class ControlHints extends Component implements HudBitmapArtist {
   override render(canvas: CanvasRenderingContext2D): void {
     const frame = this._source.frame;
     if (!ControlLayout.hasArea(frame)) return;
-    canvas.save();
+    // Only the opacity is put back: a saved canvas state is a browser object made per call.
+    const alpha = canvas.globalAlpha;
     this._renderMoveHint(canvas, ControlLayout.moveAnchor(frame, this._anchor));
     this._renderFireHint(canvas, ControlLayout.fireAnchor(frame, this._anchor));
     if (this._source.usingKeys) {
@@ -90,7 +91,7 @@ export class ControlHints extends Component implements HudBitmapArtist {
       canvas.globalAlpha = legendAlpha;
       legend.paint(canvas, x, frame.safeBottom - legendBottomGap - legend.height);
     }
-    canvas.restore();
+    canvas.globalAlpha = alpha;
   }
 
   // The rings and marks are copied from bitmaps drawn once; where none can be made they are

@@ -1,4 +1,5 @@
 /* A corner panel that makes way: it fades while the player stands under it. */
+import { DoubleFields } from '../../engine/double-fields';
 import { Vector2 } from '../../engine/math/vector2';
 import type { Character } from '../entities/character';
 import type { HudView, PlayerOnScreenSource } from './hud-source';
@@ -19,7 +20,10 @@ export class CoverFade {
   alpha = 1;
   private readonly _point = new Vector2();
 
-  constructor(private readonly _source: CoverSource) {}
+  constructor(private readonly _source: CoverSource) {
+    // A fraction from the first fade, which may come only in a later match: see DoubleFields.
+    DoubleFields.prime<CoverFade>(this, ['alpha']);
+  }
 
   /** Whether the living player's circle reaches into the box (HUD units). */
   covers(left: number, top: number, right: number, bottom: number): boolean {

@@ -101,8 +101,9 @@ export class KillFeedView extends Component {
     const player = this._source.player;
     const right = frame.safeRight - rightMargin;
     const firstTop = frame.safeTop + firstPlateTop;
-    canvas.save();
-    const baseAlpha = canvas.globalAlpha * this.cover.alpha;
+    // Only the opacity is put back: a saved canvas state is a browser object made per call.
+    const alpha = canvas.globalAlpha;
+    const baseAlpha = alpha * this.cover.alpha;
     for (let i = 0; i < rows; i++) {
       const entry = entries[i];
       const opacity = feed.opacityOf(entry);
@@ -117,7 +118,7 @@ export class KillFeedView extends Component {
         this._renderKill(canvas, this._plates[i], attacker, victim, right, top);
       }
     }
-    canvas.restore();
+    canvas.globalAlpha = alpha;
   }
 
   private _renderKill(

@@ -175,13 +175,14 @@ export class MatchHud extends Component {
       barMinWidth,
       barMaxWidth,
     );
-    canvas.save();
-    canvas.globalAlpha *= this.cover.alpha;
+    // Only the opacity is put back: a saved canvas state is a browser object made per call.
+    const alpha = canvas.globalAlpha;
+    canvas.globalAlpha = alpha * this.cover.alpha;
     this._renderHealth(canvas, barWidth, left, top);
     const ammo = this._ammoLayout();
     ammo.paintAt(canvas, this._at.set(left + ammoLeft, top + ammoTop));
     this._renderStandings(canvas, left, top);
-    canvas.restore();
+    canvas.globalAlpha = alpha;
   }
 
   private _clockLayout(): TextLayout {

@@ -1,3 +1,4 @@
+import { DoubleFields } from '../../engine/double-fields';
 import { Component } from '../../engine/component';
 import { ControlLayout } from '../input/control-layout';
 import { Vector2 } from '../../engine/math/vector2';
@@ -58,6 +59,8 @@ export class WeaponSwitchButton extends Component implements HudBitmapArtist {
     this._name = new CachedText(nameStyle, fonts);
     this._ammo = new CachedText(ammoStyle, fonts);
     this._keyTag = new CachedText(KeyTag.style, fonts);
+    // A fraction from the first switch: see DoubleFields.
+    DoubleFields.prime<WeaponSwitchButton>(this, ['flashRemaining']);
   }
 
   /** A switch went through. */

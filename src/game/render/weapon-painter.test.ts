@@ -210,18 +210,19 @@ describe('the canvas after a weapon', () => {
   }
 
   test.each([
-    { image: true, grip: true, facing: 0.7 },
-    { image: true, grip: false, facing: 0.7 },
-    { image: true, grip: false, facing: 2.6 },
-    { image: false, grip: true, facing: -2.2 },
-    { image: false, grip: false, facing: 2.6 },
+    { image: true, grip: true, facing: 0.7, radius: 27 },
+    { image: true, grip: true, facing: 2.6, radius: 22 },
+    { image: true, grip: false, facing: 0.7, radius: 27 },
+    { image: true, grip: false, facing: 2.6, radius: 22 },
+    { image: false, grip: true, facing: -2.2, radius: 27 },
+    { image: false, grip: false, facing: 2.6, radius: 27 },
   ])(
-    'image $image, grip $grip, facing $facing: transform and settings as found, no saved state',
-    ({ image, grip, facing }) => {
+    'image $image, grip $grip, facing $facing, radius $radius: transform and settings as found, no saved state',
+    ({ image, grip, facing, radius }) => {
       if (image) WeaponSprites.put('piercing', { image: WEAPON_IMAGE, width: 400, height: 140 });
       const rec = prepared();
       const at = grip ? { x: 7.5, y: -3.25 } : undefined;
-      WeaponPainter.paint(rec.ctx, 'piercing', HAND_COLOR, facing, 27, true, at);
+      WeaponPainter.paint(rec.ctx, 'piercing', HAND_COLOR, facing, radius, true, at);
 
       expect(rec.named('save')).toHaveLength(0);
       expect(rec.named(image ? 'drawImage' : 'fill').length).toBeGreaterThan(0);

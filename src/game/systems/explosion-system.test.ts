@@ -244,6 +244,20 @@ describe('drawing', () => {
     },
   );
 
+  test.each([false, true])(
+    'with the sheet %s: the canvas is put back as found, without a saved state',
+    (withSheet) => {
+      const image = { tag: 'explosion' } as unknown as CanvasImageSource;
+      if (withSheet) EffectSprites.put('fx_explosion.png', { image, width: 1936, height: 242 });
+      const { explosions, rec } = blastAged(0.2);
+      const before = rec.unusual().putBackState();
+      explosions.render(rec.ctx);
+      expect(rec.named(withSheet ? 'drawImage' : 'fill')).toHaveLength(1);
+      expect(rec.named('save')).toEqual([]);
+      expect(rec.putBackState()).toEqual(before);
+    },
+  );
+
   test.each([
     { age: 0, frame: 0 },
     { age: 0.2, frame: 3 },

@@ -115,11 +115,19 @@ export class ExplosionSystem extends Component {
 
   override render(canvas: CanvasRenderingContext2D): void {
     if (this._blasts.activeCount === 0) return;
-    canvas.save();
+    // What the blasts change is put back by hand: a saved canvas state is a browser object made
+    // per call. Colours and line widths stay as the last blast left them.
+    const alpha = canvas.globalAlpha;
+    const composite = canvas.globalCompositeOperation;
+    const smoothing = canvas.imageSmoothingEnabled;
+    const quality = canvas.imageSmoothingQuality;
     const sheet = EffectSprites.explosion;
     if (sheet !== undefined) this._renderSheet(canvas, sheet.image);
     else this._renderShapes(canvas);
-    canvas.restore();
+    canvas.globalAlpha = alpha;
+    canvas.globalCompositeOperation = composite;
+    canvas.imageSmoothingEnabled = smoothing;
+    canvas.imageSmoothingQuality = quality;
   }
 
   private _renderSheet(canvas: CanvasRenderingContext2D, image: CanvasImageSource): void {
@@ -138,8 +146,11 @@ export class ExplosionSystem extends Component {
       frame = frame < 0 ? 0 : frame > frames - 1 ? frames - 1 : frame;
       const cell = strip.cells[frame];
       const scale = (blast.radius * 2) / EffectSheets.explosionArtSpan;
-      canvas.save();
-      canvas.translate(blast.x, blast.y);
+      // A blast of no size shows nothing, and its scale could not be undone.
+      if (!(scale > 0)) continue;
+      const x = blast.x;
+      const y = blast.y;
+      canvas.translate(x, y);
       canvas.scale(scale, scale);
       canvas.drawImage(
         image,
@@ -152,7 +163,8 @@ export class ExplosionSystem extends Component {
         cell.width,
         cell.height,
       );
-      canvas.restore();
+      canvas.scale(1 / scale, 1 / scale);
+      canvas.translate(-x, -y);
     }
   }
 

@@ -333,6 +333,20 @@ describe('flame drawing', () => {
     },
   );
 
+  test.each([false, true])(
+    'with the fire sheet %s: the canvas is put back as found, without a saved state',
+    (withSheet) => {
+      const sheet = { tag: 'fire' } as unknown as CanvasImageSource;
+      if (withSheet) EffectSprites.put('fx_fire.png', { image: sheet, width: 666, height: 136 });
+      const rec = new RecordingCanvas();
+      const before = rec.unusual().putBackState();
+      oneFlame(0.5).render(rec.ctx);
+      expect(rec.named(withSheet ? 'drawImage' : 'fill')).toHaveLength(1);
+      expect(rec.named('save')).toEqual([]);
+      expect(rec.putBackState()).toEqual(before);
+    },
+  );
+
   test.each([
     { p: 0, cell: 0 },
     { p: 0.5, cell: 3 },

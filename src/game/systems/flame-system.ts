@@ -272,7 +272,12 @@ export class FlameSystem extends Component {
     const pivotY = strip.pivot.y;
     const lastCell = strip.cellCount - 1;
     const pool = this.particles;
-    canvas.save();
+    // What the flames change is put back by hand: a saved canvas state is a browser object made
+    // per call, and a flamethrower keeps dozens of flames alive.
+    const alpha = canvas.globalAlpha;
+    const composite = canvas.globalCompositeOperation;
+    const smoothing = canvas.imageSmoothingEnabled;
+    const quality = canvas.imageSmoothingQuality;
     canvas.globalAlpha = 1;
     canvas.globalCompositeOperation = 'lighter';
     canvas.imageSmoothingEnabled = true;
@@ -282,9 +287,11 @@ export class FlameSystem extends Component {
       const p = FlameSystem._ageFraction(particle);
       const cell = strip.cells[Math.min(Math.floor(p * strip.cellCount), lastCell)];
       const scale = (SHEET_HEIGHT_FRESH + SHEET_HEIGHT_GROWTH * p) / strip.cellHeight;
-      canvas.save();
-      canvas.translate(particle.x, particle.y);
-      canvas.rotate(particle.tilt);
+      const x = particle.x;
+      const y = particle.y;
+      const tilt = particle.tilt;
+      canvas.translate(x, y);
+      canvas.rotate(tilt);
       canvas.drawImage(
         sheet.image,
         cell.left,
@@ -296,15 +303,19 @@ export class FlameSystem extends Component {
         cell.width * scale,
         cell.height * scale,
       );
-      canvas.restore();
+      canvas.rotate(-tilt);
+      canvas.translate(-x, -y);
     }
-    canvas.restore();
+    canvas.globalAlpha = alpha;
+    canvas.globalCompositeOperation = composite;
+    canvas.imageSmoothingEnabled = smoothing;
+    canvas.imageSmoothingQuality = quality;
   }
 
   private _renderDots(canvas: CanvasRenderingContext2D): void {
     const ramp = FlameSystem._rampCss;
     const pool = this.particles;
-    canvas.save();
+    const alpha = canvas.globalAlpha;
     canvas.globalAlpha = 1;
     for (let i = 0; i < pool.activeCount; i++) {
       const particle = pool.at(i);
@@ -314,7 +325,7 @@ export class FlameSystem extends Component {
       canvas.arc(particle.x, particle.y, DOT_RADIUS_FRESH + DOT_RADIUS_GROWTH * p, 0, TWO_PI);
       canvas.fill();
     }
-    canvas.restore();
+    canvas.globalAlpha = alpha;
   }
 
   /** 0 for a fresh flame, 1 for a spent one. */

@@ -140,6 +140,26 @@ describe('snap sampling', () => {
     expect(hp[1]).toBe(7);
   });
 
+  test('a snap reports its own frame, though the log writes it after the match moved on', async () => {
+    const game = await createTestGame({ assets: failingAssets });
+    const betweenFrames: Array<() => void> = [];
+    const log = new DevLog({ now: () => 5, schedule: (task) => betweenFrames.push(task) });
+    const diagnostics = new GameDiagnostics(game, { wallClockMs: () => 0, log });
+    const bot = game.bots[0];
+    game.player.position.set(300.4, 200.6);
+    game.player.moveInput.set(0.125, -1);
+    bot.health = 7.4;
+    diagnostics.logDiagnostics(0.1);
+    expect(betweenFrames).toHaveLength(1);
+    game.player.position.set(900, 900);
+    game.player.moveInput.set(0, 0);
+    bot.health = 100;
+    for (const task of betweenFrames.splice(0)) task();
+    const [snap] = log.buffer.filter((record) => record.type === 'snap');
+    expect(snap).toMatchObject({ px: 300, py: 201, mvx: '0.13', mvy: '-1.00' });
+    expect((snap.enemies as LogRecord[]).find((e) => e.id === bot.id)).toMatchObject({ hp: 7 });
+  });
+
   test('with the log switched off nothing is built or logged', async () => {
     const game = await createTestGame({ assets: failingAssets });
     const log = new DevLog({ now: () => 5, enabled: false });

@@ -332,6 +332,20 @@ describe('drawing', () => {
     expect(rim.lineWidth).toBe(1.5);
   });
 
+  test.each([false, true])(
+    'with the image %s: the canvas is put back as found, without a saved state',
+    (withImage) => {
+      const image = { tag: 'grenade' } as unknown as CanvasImageSource;
+      if (withImage) EffectSprites.put('fx_grenade.png', { image, width: 40, height: 30 });
+      const { grenades, rec } = halfwayGrenade();
+      const before = rec.unusual().putBackState();
+      grenades.render(rec.ctx);
+      expect(rec.named(withImage ? 'drawImage' : 'stroke')).toHaveLength(1);
+      expect(rec.named('save')).toEqual([]);
+      expect(rec.putBackState()).toEqual(before);
+    },
+  );
+
   test('with the image: drawn 15 units high, centred, spun by the flight progress', () => {
     const image = { tag: 'grenade' } as unknown as CanvasImageSource;
     EffectSprites.put('fx_grenade.png', { image, width: 40, height: 30 });

@@ -211,7 +211,11 @@ export class GrenadeSystem extends Component {
   override render(canvas: CanvasRenderingContext2D): void {
     const pool = this._pool;
     if (pool.activeCount === 0) return;
-    canvas.save();
+    // What the grenades change is put back by hand: a saved canvas state is a browser object
+    // made per call. Colours and line widths stay as the last grenade left them.
+    const alpha = canvas.globalAlpha;
+    const smoothing = canvas.imageSmoothingEnabled;
+    const quality = canvas.imageSmoothingQuality;
     this._renderShadows(canvas);
     const sprite = EffectSprites.grenade;
     if (sprite !== undefined && sprite.height > 0) {
@@ -219,7 +223,9 @@ export class GrenadeSystem extends Component {
     } else {
       this._renderShapes(canvas);
     }
-    canvas.restore();
+    canvas.globalAlpha = alpha;
+    canvas.imageSmoothingEnabled = smoothing;
+    canvas.imageSmoothingQuality = quality;
   }
 
   private _renderShadows(canvas: CanvasRenderingContext2D): void {
@@ -245,18 +251,24 @@ export class GrenadeSystem extends Component {
     height: number,
   ): void {
     const scale = IMAGE_HEIGHT / height;
+    // An image of no size shows nothing, and its scale could not be undone.
+    if (!(scale > 0 && scale < Infinity)) return;
     canvas.imageSmoothingEnabled = true;
     canvas.imageSmoothingQuality = 'medium';
     const pool = this._pool;
     for (let i = 0; i < pool.activeCount; i++) {
       const grenade = pool.at(i);
       const p = grenade.progress;
-      canvas.save();
-      canvas.translate(GrenadeSystem._airX(grenade, p), GrenadeSystem._airY(grenade, p));
-      canvas.rotate(p * SPIN_TURNS * TAU);
+      const x = GrenadeSystem._airX(grenade, p);
+      const y = GrenadeSystem._airY(grenade, p);
+      const turn = p * SPIN_TURNS * TAU;
+      canvas.translate(x, y);
+      canvas.rotate(turn);
       canvas.scale(scale, scale);
       canvas.drawImage(image, -width / 2, -height / 2, width, height);
-      canvas.restore();
+      canvas.scale(1 / scale, 1 / scale);
+      canvas.rotate(-turn);
+      canvas.translate(-x, -y);
     }
   }
 

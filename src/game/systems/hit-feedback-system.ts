@@ -189,7 +189,7 @@ export class HitFeedbackSystem extends Component {
   override render(canvas: CanvasRenderingContext2D): void {
     const pool = this.texts;
     if (pool.activeCount === 0) return;
-    canvas.save();
+    // Only the opacity is put back: a saved canvas state is a browser object made per call.
     const baseAlpha = canvas.globalAlpha;
     for (let i = 0; i < pool.activeCount; i++) {
       const text = pool.at(i);
@@ -201,7 +201,7 @@ export class HitFeedbackSystem extends Component {
       canvas.globalAlpha = baseAlpha * opacity;
       layout.paint(canvas, text.position.x - layout.width / 2, text.position.y - layout.height / 2);
     }
-    canvas.restore();
+    canvas.globalAlpha = baseAlpha;
   }
 
   private _layoutOf(text: FloatingNumber): TextLayout {

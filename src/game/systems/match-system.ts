@@ -1,3 +1,4 @@
+import { DoubleFields } from '../../engine/double-fields';
 import type { Character } from '../entities/character';
 import type { HitResult } from './hit-result';
 import type { MatchEndReason } from './match-end-reason';
@@ -71,6 +72,8 @@ export class MatchSystem {
     this.remaining = duration;
     for (let i = 0; i < characters.length; i++) this._order.push(i);
     this._rankedScores = new Float64Array(characters.length);
+    // Fractions from the first frame: see DoubleFields.
+    DoubleFields.prime<MatchSystem>(this, ['elapsed', 'remaining']);
   }
 
   get marks(): ReadonlyMap<Character, ScoreMark> {

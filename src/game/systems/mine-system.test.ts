@@ -332,6 +332,21 @@ describe('drawing', () => {
     },
   );
 
+  test.each([false, true])(
+    'with the image %s: the canvas is put back as found, without a saved state',
+    (withImage) => {
+      const image = { tag: 'mine' } as unknown as CanvasImageSource;
+      if (withImage) EffectSprites.put('fx_mine.png', { image, width: 120, height: 80 });
+      const { mines } = scene();
+      const rec = new RecordingCanvas();
+      const before = rec.unusual().putBackState();
+      mines.render(rec.ctx);
+      expect(rec.named('fill').length).toBeGreaterThan(0);
+      expect(rec.named('save')).toEqual([]);
+      expect(rec.putBackState()).toEqual(before);
+    },
+  );
+
   test('with the image: an owner ring, the image 30 wide, and the glow on its light while it blinks', () => {
     const image = { tag: 'mine' } as unknown as CanvasImageSource;
     EffectSprites.put('fx_mine.png', { image, width: 120, height: 80 });

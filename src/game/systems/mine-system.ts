@@ -156,7 +156,12 @@ export class MineSystem extends Component {
   override render(canvas: CanvasRenderingContext2D): void {
     const pool = this._pool;
     if (pool.activeCount === 0) return;
-    canvas.save();
+    // What the mines change is put back by hand: a saved canvas state is a browser object made
+    // per call. Colours and line widths stay as the last mine left them.
+    const alpha = canvas.globalAlpha;
+    const composite = canvas.globalCompositeOperation;
+    const smoothing = canvas.imageSmoothingEnabled;
+    const quality = canvas.imageSmoothingQuality;
     const sprite = EffectSprites.mine;
     const withImage = sprite !== undefined && sprite.width > 0;
     for (let i = 0; i < pool.activeCount; i++) {
@@ -166,7 +171,10 @@ export class MineSystem extends Component {
       else this._renderShape(canvas, mine);
     }
     if (withImage) this._renderImages(canvas, sprite);
-    canvas.restore();
+    canvas.globalAlpha = alpha;
+    canvas.globalCompositeOperation = composite;
+    canvas.imageSmoothingEnabled = smoothing;
+    canvas.imageSmoothingQuality = quality;
   }
 
   /** The player's own mines show how far their blast would reach, red when the player is inside. */
@@ -242,12 +250,14 @@ export class MineSystem extends Component {
     for (let i = 0; i < pool.activeCount; i++) {
       const mine = pool.at(i);
       if (!MineSystem._lightOn(mine)) continue;
-      canvas.save();
-      canvas.translate(mine.position.x + lightX, mine.position.y + lightY);
+      // The gradient is centred on the origin, so the canvas is moved there and back.
+      const x = mine.position.x + lightX;
+      const y = mine.position.y + lightY;
+      canvas.translate(x, y);
       canvas.beginPath();
       canvas.arc(0, 0, GLOW_RADIUS, 0, TAU);
       canvas.fill();
-      canvas.restore();
+      canvas.translate(-x, -y);
     }
     canvas.globalCompositeOperation = 'source-over';
   }

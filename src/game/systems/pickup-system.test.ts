@@ -319,6 +319,23 @@ describe('reset and restore', () => {
 });
 
 describe('pack drawing', () => {
+  test.each(['health', 'ammo'] as const)(
+    'a %s pack with and without its image puts the canvas back as found, without a saved state',
+    (kind) => {
+      for (const pictured of [false, true]) {
+        const image = { tag: kind } as unknown as CanvasImageSource;
+        if (pictured) PickupSprites.put(kind, { image, width: 40, height: 40 });
+        const { pickups } = scene([new PickupPoint(kind, 500, 500)]);
+        const rec = new RecordingCanvas();
+        const before = rec.unusual().putBackState();
+        pickups.render(rec.ctx);
+        expect(rec.named(pictured ? 'drawImage' : 'stroke').length).toBeGreaterThan(0);
+        expect(rec.named('save')).toEqual([]);
+        expect(rec.putBackState()).toEqual(before);
+      }
+    },
+  );
+
   test('a taken pack draws nothing', () => {
     const { pickups } = scene();
     pickups.slots[0].active = false;

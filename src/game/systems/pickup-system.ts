@@ -37,6 +37,7 @@ const AMMO_ROUND = 0xffe2b341;
 const IMAGE_SIDE = 30;
 /** The plain-shape pack is drawn a little larger than its measurements. */
 const SHAPE_SCALE = 1.3;
+const UNDO_SHAPE_SCALE = 1 / SHAPE_SCALE;
 const ROUND_OFFSETS_X = [-5, 0, 5] as const;
 
 const TWO_PI = Math.PI * 2;
@@ -143,7 +144,11 @@ export class PickupSystem extends Component {
 
   override render(canvas: CanvasRenderingContext2D): void {
     const slots = this.slots;
-    canvas.save();
+    // What the packs change is put back by hand: a saved canvas state is a browser object made
+    // per call. Colours and line widths stay as the last pack left them.
+    const alpha = canvas.globalAlpha;
+    const smoothing = canvas.imageSmoothingEnabled;
+    const quality = canvas.imageSmoothingQuality;
     // Packs with images go by style, so each style is set once and the shadows share one fill:
     // the glows of each kind, the shadows, then the images. Packs never overlap each other.
     const pictured =
@@ -159,7 +164,9 @@ export class PickupSystem extends Component {
         this._renderShape(canvas, slot);
       }
     }
-    canvas.restore();
+    canvas.globalAlpha = alpha;
+    canvas.imageSmoothingEnabled = smoothing;
+    canvas.imageSmoothingQuality = quality;
   }
 
   /** Lets the living fighters touching the pack try it in list order; the first that needs it takes it. */
@@ -295,8 +302,9 @@ export class PickupSystem extends Component {
 
   private _renderShape(canvas: CanvasRenderingContext2D, slot: PickupSlot): void {
     const bob = BOB_HEIGHT * Math.sin(BOB_SPEED * slot.age);
-    canvas.save();
-    canvas.translate(slot.position.x, slot.position.y);
+    const x = slot.position.x;
+    const y = slot.position.y;
+    canvas.translate(x, y);
     canvas.scale(SHAPE_SCALE, SHAPE_SCALE);
     this._renderGlow(canvas, slot, 0, 4, 15);
     this._renderShadow(canvas, 0, 9, 9, 3);
@@ -305,7 +313,8 @@ export class PickupSystem extends Component {
     canvas.lineWidth = INK_WIDTH;
     if (slot.spec.kind === 'health') PickupSystem._renderHealthPack(canvas, bob);
     else PickupSystem._renderAmmoPack(canvas, bob);
-    canvas.restore();
+    canvas.scale(UNDO_SHAPE_SCALE, UNDO_SHAPE_SCALE);
+    canvas.translate(-x, -y);
   }
 
   private _renderGlow(

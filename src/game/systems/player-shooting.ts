@@ -1,3 +1,4 @@
+import { DoubleFields } from '../../engine/double-fields';
 import type { Weapon } from '../../data/models/weapon';
 import { Vector2 } from '../../engine/math/vector2';
 import { devLog } from '../../devlog/dev-log';
@@ -81,6 +82,8 @@ export class PlayerShooting {
     this._buttons = new PlayerButtons(host, this.actions);
     this.shotLead = new ShotLead(host);
     this._isOnScreen = (character) => host.isCharacterOnScreen(character);
+    // Fractions from their first use: see DoubleFields.
+    DoubleFields.prime<PlayerShooting>(this, ['bufferRemaining']);
   }
 
   /** The player's weapon lobs grenades over walls. */

@@ -422,6 +422,22 @@ describe('ProjectileSystem log records', () => {
     expect(logged('hit')).toEqual([]);
   });
 
+  test.each<[string, number, number, boolean, string[]]>([
+    // [where, x, y, protected, records] around the step's end: 128 + 1100 × 0.25 = 403
+    ['diagonally past the end, within 34', 425, 520, false, ['graze']],
+    ['diagonally past the end, beyond 34', 435, 520, false, []],
+    ['protected, just past the end', 415, 510, true, ['passInv']],
+    ['protected, past the end beyond its radius', 420, 515, true, []],
+  ])('a fighter %s is logged as %j', (_where, x, y, protect, records) => {
+    const lane = new Lane(truePistol);
+    const near = lane.add(x, y);
+    if (protect) near.invulnerableRemaining = 1;
+    lane.fire();
+    lane.step();
+    const types = ['graze', 'passInv', 'hit'].filter((type) => logged(type).length > 0);
+    expect(types).toEqual(records);
+  });
+
   test('a bullet without an owner logs -1 and "-" and its kill counts as no one’s', () => {
     const lane = new Lane(truePistol);
     const target = lane.add(300, 500);
@@ -468,6 +484,20 @@ describe('ProjectileSystem drawing', () => {
     expect(fills[0].fillStyle).toBe(argbToCss(0xfff3e08a));
     expect(fills[0].path.filter((c) => c.name === 'arc').map((c) => c.args[2])).toEqual([4, 4]);
     expect(rec.depth).toBe(0);
+  });
+
+  test('the canvas is put back as found, without a saved state', () => {
+    const lane = new Lane(sniper, [new Rect(300, 0, 320, 1000)]);
+    lane.fire();
+    lane.step(0.1);
+    lane.fire();
+    lane.step(0.05);
+    const rec = new RecordingCanvas();
+    const before = rec.unusual().putBackState();
+    lane.projectiles.render(rec.ctx);
+    expect(rec.named('stroke').length).toBeGreaterThan(0);
+    expect(rec.named('save')).toEqual([]);
+    expect(rec.putBackState()).toEqual(before);
   });
 
   test('nothing in flight draws nothing', () => {

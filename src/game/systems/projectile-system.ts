@@ -188,7 +188,8 @@ export class ProjectileSystem extends Component {
     const tracers = this.tracers;
     const bullets = this.bullets;
     if (tracers.activeCount === 0 && bullets.activeCount === 0) return;
-    canvas.save();
+    // Only the opacity is put back: a saved canvas state is a browser object made per call.
+    const alpha = canvas.globalAlpha;
     canvas.lineWidth = TRACER_WIDTH;
     canvas.strokeStyle = ProjectileSystem._tracerCss;
     for (let i = 0; i < tracers.activeCount; i++) {
@@ -200,7 +201,7 @@ export class ProjectileSystem extends Component {
       canvas.stroke();
     }
     this._renderBullets(canvas);
-    canvas.restore();
+    canvas.globalAlpha = alpha;
   }
 
   /** Moves one bullet by one frame; false when it is used up and must go. */
@@ -240,8 +241,13 @@ export class ProjectileSystem extends Component {
       const c = characters[i];
       if (c === owner || !c.alive) continue;
       if (c.invulnerableRemaining > 0 || c.dashRemaining > 0) {
-        // Within the character's radius of the step: logged as passed through.
-        if (logging && Geometry.segmentHitsCircle(a, b, c.position.x, c.position.y)) {
+        // Within the character's radius of the step: logged as passed through. As for grazes,
+        // the box (grown by the hit radius, which holds the character's) spares the far ones.
+        if (
+          logging &&
+          ProjectileSystem._nearStep(a, b, c.position, HIT_RADIUS) &&
+          Geometry.segmentHitsCircle(a, b, c.position.x, c.position.y)
+        ) {
           const fields = this._passInvFields;
           fields.by = owner?.id ?? -1;
           fields.tgt = c.id;

@@ -1,4 +1,5 @@
 /* The "shot" record of the player's released shot: how it was aimed, where it went, what it locked. */
+import { DoubleFields } from '../../engine/double-fields';
 import type { Weapon } from '../../data/models/weapon';
 import { WeaponTable } from '../../data/tables/weapon-table';
 import type { Vector2 } from '../../engine/math/vector2';
@@ -54,7 +55,7 @@ export class ShotRecord implements LogFieldWriter {
 
   /** A shot to fill in before each record. */
   static blankShot(): FiredShot {
-    return {
+    const shot: FiredShot = {
       weapon: WeaponTable.pistol,
       angle: 0,
       depleted: false,
@@ -65,6 +66,8 @@ export class ShotRecord implements LogFieldWriter {
       snapOffset: 0,
       delaySeconds: 0,
     };
+    // Fractions from the first shot: see DoubleFields.
+    return DoubleFields.prime(shot, ['angle', 'raw', 'snapOffset', 'delaySeconds']);
   }
 
   static log(

@@ -1,3 +1,4 @@
+import { DoubleFields } from '../../engine/double-fields';
 import { Rect } from '../../engine/math/rect';
 import { Vector2 } from '../../engine/math/vector2';
 import type { MapTheme } from '../../data/models/map-theme';
@@ -60,6 +61,8 @@ export class ArenaMap {
     this.wallGrid = new WallGrid(size.x, size.y, this.obstacles);
     this.theme = theme;
     this.decor = Object.freeze(decor.slice());
+    // Fractions from the first wall met: see DoubleFields.
+    DoubleFields.prime<ArenaMap>(this, ['entryT']);
   }
 
   /**

@@ -1,3 +1,4 @@
+import { DoubleFields } from '../../../engine/double-fields';
 import type { BotContext } from '../bot-context';
 import type { BotStateKind } from '../bot-state-kind';
 import { BotState } from './bot-state';
@@ -14,6 +15,12 @@ export class EngageState extends BotState {
   reactionRemaining = 0;
   strafeSign = 1;
   sinceStrafeFlip = 0;
+
+  constructor() {
+    super();
+    // Fractions from their first use: see DoubleFields.
+    DoubleFields.prime<EngageState>(this, ['reactionRemaining', 'sinceStrafeFlip']);
+  }
 
   override onEnter(context: BotContext): void {
     this.reactionRemaining = context.difficulty.reactionDelay;

@@ -1,3 +1,4 @@
+import { DoubleFields } from '../../../engine/double-fields';
 import { Vector2 } from '../../../engine/math/vector2';
 import type { BotContext } from '../bot-context';
 import type { PickupSlot } from '../../entities/pickup-slot';
@@ -38,6 +39,8 @@ export class PatrolState extends BotState {
   constructor(waypoints: readonly Readonly<Vector2>[]) {
     super();
     this.waypoints = waypoints;
+    // Fractions from their first use: see DoubleFields.
+    DoubleFields.prime<PatrolState>(this, ['sinceProgress']);
   }
 
   override onEnter(_context: BotContext): void {

@@ -1,3 +1,4 @@
+import { DoubleFields } from '../../../engine/double-fields';
 import type { BotContext } from '../bot-context';
 import type { BotStateKind } from '../bot-state-kind';
 import { BotState } from './bot-state';
@@ -13,6 +14,12 @@ const ESCAPE_PROBE_LENGTH = 90;
 export class RetreatState extends BotState {
   readonly kind = 'retreat';
   elapsed = 0;
+
+  constructor() {
+    super();
+    // Fractions from their first use: see DoubleFields.
+    DoubleFields.prime<RetreatState>(this, ['elapsed']);
+  }
 
   override onEnter(_context: BotContext): void {
     this.elapsed = 0;

@@ -142,6 +142,36 @@ export class RecordingCanvas {
     this.calls.length = 0;
   }
 
+  /**
+   * Sets a transform and settings unlike the defaults, for checking that drawing puts back what it
+   * changes; answers the recorder.
+   */
+  unusual(): this {
+    this.state.transform = [2, 0.5, -0.5, 2, 130.25, 48.5];
+    this.state.globalAlpha = 0.75;
+    this.state.globalCompositeOperation = 'multiply';
+    this.state.imageSmoothingEnabled = false;
+    this.state.imageSmoothingQuality = 'high';
+    this.state.lineCap = 'square';
+    this.state.lineJoin = 'bevel';
+    return this;
+  }
+
+  /** The transform (to 9 places) and the settings that drawing puts back by hand. */
+  putBackState(): Record<string, unknown> {
+    const s = this.state;
+    return {
+      transform: s.transform.map((v) => Math.round(v * 1e9) / 1e9),
+      globalAlpha: s.globalAlpha,
+      globalCompositeOperation: s.globalCompositeOperation,
+      imageSmoothingEnabled: s.imageSmoothingEnabled,
+      imageSmoothingQuality: s.imageSmoothingQuality,
+      lineCap: s.lineCap,
+      lineJoin: s.lineJoin,
+      saved: this.stack.length,
+    };
+  }
+
   /** Maps a local point through a recorded transform to canvas coordinates. */
   static apply(m: Matrix2D, x: number, y: number): { x: number; y: number } {
     return { x: m[0] * x + m[2] * y + m[4], y: m[1] * x + m[3] * y + m[5] };

@@ -162,6 +162,17 @@ describe('GameScreenState: leaving', () => {
     expect(actions).toEqual(['leaveAsk', choice ?? 'stay']);
   });
 
+  test('the app going to the background after leaving does not save the match left', async () => {
+    const storage = new MemoryStorageService();
+    const screen = openScreen(storage, { leave: 'leave' });
+    const game = await loaded(screen);
+    stepGame(game, 4);
+    await screen.state.requestLeave();
+    game.lifecycleStateChange('paused');
+    await settle();
+    expect(storage.entries.has('matchSnapshot')).toBe(false);
+  });
+
   test('an ended match leaves at once, without asking', async () => {
     const screen = openScreen(new MemoryStorageService(), { matchDuration: 1, leave: 'stay' });
     const game = await loaded(screen);

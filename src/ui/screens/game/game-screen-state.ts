@@ -102,10 +102,16 @@ export class GameScreenState {
     if (this._params.resume !== undefined) void this.onSnapshot(undefined);
   }
 
-  /** Stores the saved match, or with none clears it; writes keep the order they were asked in. */
+  /**
+   * Stores the saved match, or with none clears it; writes keep the order they were asked in.
+   * Once the player has chosen to leave, a save (the app going to the background before the
+   * screen is gone) would bring back the match they left, so only clears are taken.
+   */
   onSnapshot(snapshot: MatchSnapshot | undefined): Promise<void> {
     const snapshots = this._snapshots;
-    if (snapshots === undefined) return this._snapshotWrites;
+    if (snapshots === undefined || (snapshot !== undefined && this._leaving)) {
+      return this._snapshotWrites;
+    }
     this._snapshotWrites = this._snapshotWrites.then(async () => {
       if (snapshot === undefined) {
         await snapshots.clear();
