@@ -2,9 +2,11 @@
  * Process-wide development log: buffers small structured records and posts them
  * in batches to the log endpoint. The platform (HTTP, clocks, timers) is injected.
  */
+import { CapturedRecords, type LogFieldCapture } from './captured-records';
 import { type LogFieldSink, RecordQueue } from './record-queue';
 
 export type { LogFieldSink } from './record-queue';
+export type { LogFieldCapture } from './captured-records';
 
 export type LogValue =
   | number
@@ -21,18 +23,6 @@ export type LogListener = (record: Readonly<LogRecord>) => void;
 /** An emitter that writes a record's fields straight into the log, in its order. */
 export interface LogFieldWriter {
   writeLogFields(out: LogFieldSink): void;
-}
-
-/**
- * An emitter that takes a record's values during the frame into stores of its own and writes
- * them into the log later, between frames: the frame pays for reading the match, not for the
- * record's text.
- */
-export interface LogFieldCapture {
-  /** Takes this moment's values, replacing those taken before. */
-  captureLogFields(): void;
-  /** Writes the values last taken, in their order, as a `LogFieldWriter` would have then. */
-  writeCapturedLogFields(out: LogFieldSink): void;
 }
 
 /** Posts one JSON text and answers the HTTP status; aborting `signal` should cancel it. */
@@ -70,8 +60,6 @@ export const MAX_BATCH_EVENTS = 150;
 export const POST_TIMEOUT_MS = 15_000;
 /** Without a transport nothing leaves the buffer, so it is trimmed back once it reaches this. */
 const UNSENT_TRIM_AT = 2 * MAX_BUFFERED_EVENTS;
-/** Captured records waiting for their text at most; one more writes them all at once. */
-const MAX_PENDING_CAPTURES = 8;
 
 type DropReason = 'overflow' | 'timeout' | 'error';
 
@@ -120,17 +108,8 @@ export class DevLog {
     this._flushInBackground();
   };
 
-  /**
-   * Captured records whose text is not written yet, oldest first: each holds its place in the
-   * queue (its `seq` and turn), with its type, time and emitter beside it.
-   */
-  private readonly _pendingCaptures: Array<LogFieldCapture | undefined> = [];
-  private readonly _pendingTypes: string[] = [];
-  private readonly _pendingPlaces = new Int32Array(MAX_PENDING_CAPTURES);
-  private readonly _pendingMs = new Float64Array(MAX_PENDING_CAPTURES);
-  private _pendingCount = 0;
-  /** The `seq` of each captured record whose text could not be written, while they are noted. */
-  private readonly _lostSeqs = new Float64Array(MAX_PENDING_CAPTURES);
+  /** Captured records whose text is not written yet. */
+  private readonly _pending = new CapturedRecords();
   private _pendingScheduled = false;
   private readonly _runPending = (): void => {
     this._pendingScheduled = false;
@@ -166,7 +145,7 @@ export class DevLog {
     if (options.enabled === false) {
       // Whatever was recorded before the log was turned off is not sent either.
       this._queue.clear();
-      this._forgetPending();
+      this._pending.forget();
     }
     if (options.transport) this._transport = options.transport;
     if (options.now) this._now = options.now;
@@ -252,9 +231,7 @@ export class DevLog {
     const seq = this._seq++;
     const ms = Math.floor(this._now());
     // The emitter keeps one set of values: the ones it took before are written out first.
-    if (this._pendingCount === MAX_PENDING_CAPTURES || this._isPending(capture)) {
-      this._writePending();
-    }
+    if (this._pending.full || this._pending.holds(capture)) this._writePending();
     try {
       capture.captureLogFields();
     } catch (error) {
@@ -262,22 +239,11 @@ export class DevLog {
       this._noteDroppedSeqs(1, seq, seq, 'error');
       return;
     }
-    const n = this._pendingCount++;
-    this._pendingPlaces[n] = this._queue.reserve(seq);
-    this._pendingMs[n] = ms;
-    this._pendingTypes[n] = type;
-    this._pendingCaptures[n] = capture;
+    this._pending.add(this._queue.reserve(seq), type, ms, capture);
     // A listener sees records as they are logged.
     if (this._listeners.size > 0) this._writePending();
     else this._schedulePending();
     this._afterRecord(type);
-  }
-
-  private _isPending(capture: LogFieldCapture): boolean {
-    for (let i = 0; i < this._pendingCount; i++) {
-      if (this._pendingCaptures[i] === capture) return true;
-    }
-    return false;
   }
 
   private _schedulePending(): void {
@@ -290,40 +256,17 @@ export class DevLog {
 
   /** Writes the captured records into their places, oldest first. */
   private _writePending(): void {
-    const count = this._pendingCount;
-    if (count === 0) return;
-    const queue = this._queue;
-    const captures = this._pendingCaptures;
-    const lost = this._lostSeqs;
+    const pending = this._pending;
+    if (pending.count === 0) return;
     const seen: string[] | undefined = this._listeners.size > 0 ? [] : undefined;
-    let lostCount = 0;
-    for (let i = 0; i < count; i++) {
-      const capture = captures[i] as LogFieldCapture;
-      captures[i] = undefined;
-      // Each place taken back moves the later ones down by one.
-      const place = this._pendingPlaces[i] - lostCount;
-      queue.open();
-      try {
-        capture.writeCapturedLogFields(queue);
-      } catch (error) {
-        queue.abandon();
-        lost[lostCount++] = queue.placeSeq(place);
-        queue.removeReserved(place);
-        this.lastSendError = errorText(error);
-        continue;
-      }
-      queue.closeInto(place, this._pendingTypes[i], this._pendingMs[i]);
-      seen?.push(queue.placeText(place));
-    }
-    this._pendingCount = 0;
+    const lost = pending.writeInto(this._queue, seen);
+    if (lost > 0) this.lastSendError = errorText(pending.lastError);
     // Only now, with every place filled: a note or a listener may log, and logging may flush.
     if (seen !== undefined) for (const text of seen) this._notify(JSON.parse(text) as LogRecord);
-    for (let i = 0; i < lostCount; i++) this._noteDroppedSeqs(1, lost[i], lost[i], 'error');
-  }
-
-  private _forgetPending(): void {
-    for (let i = 0; i < this._pendingCount; i++) this._pendingCaptures[i] = undefined;
-    this._pendingCount = 0;
+    for (let i = 0; i < lost; i++) {
+      const seq = pending.lostSeq(i);
+      this._noteDroppedSeqs(1, seq, seq, 'error');
+    }
   }
 
   private _afterRecord(type: string): void {
