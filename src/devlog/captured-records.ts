@@ -12,6 +12,7 @@ export interface LogFieldCapture {
   writeCapturedLogFields(out: LogFieldSink): void;
 }
 
+/** Captured records waiting for their text at most; one more writes them all at once. */
 const CAPACITY = 8;
 
 /**
