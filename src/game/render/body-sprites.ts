@@ -100,15 +100,9 @@ export class BodySprites {
       if (mirrored) context.setTransform(-1, 0, 0, 1, width, 0);
       context.drawImage(image, 0, 0, width, height);
       // Drawn every frame: as a bitmap where the surface gives one.
-      const frozen = SurfaceImages.freeze(surface);
-      if (frozen === undefined) return surface;
-      SurfaceImages.release(surface);
-      return frozen;
+      return SurfaceImages.finish(surface);
     } catch {
-      if (surface !== undefined) {
-        surface.width = 0;
-        surface.height = 0;
-      }
+      if (surface !== undefined) SurfaceImages.release(surface);
       return undefined;
     }
   }

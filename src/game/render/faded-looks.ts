@@ -131,10 +131,7 @@ export class FadedLooks {
       ctx.lineJoin = 'round';
       const angle = (step / FACING_STEPS) * TWO_PI;
       SkinLookPainter.draw(ctx, skin.look, bodyCss, 2 * Math.cos(angle), 2 * Math.sin(angle));
-      const frozen = SurfaceImages.freeze(surface);
-      if (frozen === undefined) return surface;
-      SurfaceImages.release(surface);
-      return frozen;
+      return SurfaceImages.finish(surface);
     } catch {
       if (surface !== undefined) SurfaceImages.release(surface);
       return undefined;

@@ -118,14 +118,9 @@ class HeldCopy implements HeldWeapon {
       context.lineWidth = ball.outline;
       context.stroke();
       // Drawn every frame: as a bitmap where the surface gives one.
-      const frozen = SurfaceImages.freeze(surface);
-      if (frozen !== undefined) SurfaceImages.release(surface);
-      return new HeldCopy(frozen ?? surface, left - gripX, top - gripY);
+      return new HeldCopy(SurfaceImages.finish(surface), left - gripX, top - gripY);
     } catch {
-      if (surface !== undefined) {
-        surface.width = 0;
-        surface.height = 0;
-      }
+      if (surface !== undefined) SurfaceImages.release(surface);
       return undefined;
     }
   }

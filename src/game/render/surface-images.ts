@@ -28,6 +28,17 @@ export class SurfaceImages {
     }
   }
 
+  /**
+   * A finished drawing as it is best drawn from then on: its bitmap where the surface gives one
+   * (the surface then given back), else the surface itself.
+   */
+  static finish(surface: CanvasSurface): CanvasSurface | FrozenImage {
+    const frozen = SurfaceImages.freeze(surface);
+    if (frozen === undefined) return surface;
+    SurfaceImages.release(surface);
+    return frozen;
+  }
+
   /** Gives the pixels back at once: a bitmap is closed, a surface shrunk to nothing. */
   static release(picture: CanvasSurface | FrozenImage): void {
     if ('close' in picture) {

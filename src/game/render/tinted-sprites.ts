@@ -70,15 +70,9 @@ export class TintedSprites {
       context.fillStyle = tintCss;
       context.fillRect(0, 0, width, height);
       // Drawn on every flash: as a bitmap where the surface gives one.
-      const frozen = SurfaceImages.freeze(surface);
-      if (frozen === undefined) return surface;
-      SurfaceImages.release(surface);
-      return frozen;
+      return SurfaceImages.finish(surface);
     } catch {
-      if (surface !== undefined) {
-        surface.width = 0;
-        surface.height = 0;
-      }
+      if (surface !== undefined) SurfaceImages.release(surface);
       return undefined;
     }
   }
