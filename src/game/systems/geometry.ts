@@ -83,6 +83,20 @@ export class Geometry {
     return true;
   }
 
+  /**
+   * Whether `p` lies within `r` of the box around the segment a→b: a cheap test that rules out
+   * the far points before a distance is worked out.
+   */
+  static nearSegmentBox(
+    a: Readonly<Vector2>,
+    b: Readonly<Vector2>,
+    p: Readonly<Vector2>,
+    r: number,
+  ): boolean {
+    if (p.x < Math.min(a.x, b.x) - r || p.x > Math.max(a.x, b.x) + r) return false;
+    return p.y >= Math.min(a.y, b.y) - r && p.y <= Math.max(a.y, b.y) + r;
+  }
+
   static segmentPointDistance(
     a: Readonly<Vector2>,
     b: Readonly<Vector2>,

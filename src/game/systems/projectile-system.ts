@@ -1,14 +1,13 @@
 import type { BallisticType } from '../../data/models/ballistic-type';
 import { Component } from '../../engine/component';
 import type { Random } from '../../engine/math/random';
-import type { Vector2 } from '../../engine/math/vector2';
 import { devLog } from '../../devlog/dev-log';
 import { roundHalfAway, roundTo } from '../../devlog/log-fields';
 import { gameSounds } from '../audio/game-sounds';
 import type { Character } from '../entities/character';
 import { Projectile } from '../entities/projectile';
-import { Tracer, TRACER_LIFE } from '../entities/tracer';
-import { argbToCss } from '../render/color';
+import { Tracer } from '../entities/tracer';
+import { BulletPainter } from '../render/bullet-painter';
 import type { ArenaMap } from '../world/arena-map';
 import type { CombatSystem } from './combat-system';
 import { type EntryParameter, Geometry } from './geometry';
@@ -25,17 +24,6 @@ const HIT_RADIUS = 28;
 const GRAZE_RADIUS = 34;
 const DEGREES_TO_RADIANS = Math.PI / 180;
 
-const TRACER_WIDTH = 2;
-const TRACER_OPACITY = 0.75;
-const TRAIL_WIDTH = 2.5;
-const DOT_RADIUS = 4;
-const TWO_PI = Math.PI * 2;
-
-/**
- * Bullets of the straight, spread and piercing weapons: fired from a fixed pool,
- * moved each frame, stopped by the first wall and resolved against characters
- * in the order the bullet reaches them.
- */
 /** The "hit" record's fields, in their order. */
 type HitFields = {
   by: number;
@@ -57,11 +45,12 @@ type GrazeFields = {
   ownMv: number | string;
 };
 
+/**
+ * Bullets of the straight, spread and piercing weapons: fired from a fixed pool,
+ * moved each frame, stopped by the first wall and resolved against characters
+ * in the order the bullet reaches them.
+ */
 export class ProjectileSystem extends Component {
-  private static readonly _tracerCss = argbToCss(0xfff7f0c8);
-  private static readonly _trailCss = argbToCss(0x88f3e08a);
-  private static readonly _dotCss = argbToCss(0xfff3e08a);
-
   readonly arena: ArenaMap;
   readonly characters: readonly Character[];
   readonly combat: Pick<CombatSystem, 'applyHit'>;
@@ -185,23 +174,7 @@ export class ProjectileSystem extends Component {
   }
 
   override render(canvas: CanvasRenderingContext2D): void {
-    const tracers = this.tracers;
-    const bullets = this.bullets;
-    if (tracers.activeCount === 0 && bullets.activeCount === 0) return;
-    // Only the opacity is put back: a saved canvas state is a browser object made per call.
-    const alpha = canvas.globalAlpha;
-    canvas.lineWidth = TRACER_WIDTH;
-    canvas.strokeStyle = ProjectileSystem._tracerCss;
-    for (let i = 0; i < tracers.activeCount; i++) {
-      const tracer = tracers.at(i);
-      canvas.globalAlpha = (TRACER_OPACITY * Math.max(0, tracer.life)) / TRACER_LIFE;
-      canvas.beginPath();
-      canvas.moveTo(tracer.ax, tracer.ay);
-      canvas.lineTo(tracer.bx, tracer.by);
-      canvas.stroke();
-    }
-    this._renderBullets(canvas);
-    canvas.globalAlpha = alpha;
+    BulletPainter.paint(canvas, this.tracers, this.bullets);
   }
 
   /** Moves one bullet by one frame; false when it is used up and must go. */
@@ -245,7 +218,7 @@ export class ProjectileSystem extends Component {
         // the box (grown by the hit radius, which holds the character's) spares the far ones.
         if (
           logging &&
-          ProjectileSystem._nearStep(a, b, c.position, HIT_RADIUS) &&
+          Geometry.nearSegmentBox(a, b, c.position, HIT_RADIUS) &&
           Geometry.segmentHitsCircle(a, b, c.position.x, c.position.y)
         ) {
           const fields = this._passInvFields;
@@ -260,7 +233,7 @@ export class ProjectileSystem extends Component {
       if (!Geometry.segmentEntersCircle(a, b, c.position, HIT_RADIUS, entry)) {
         // Nearly every bullet is far from nearly every fighter: outside the step's box grown by
         // the graze radius it cannot graze, and the rarely run record code is not entered.
-        if (logging && ProjectileSystem._nearStep(a, b, c.position, GRAZE_RADIUS)) {
+        if (logging && Geometry.nearSegmentBox(a, b, c.position, GRAZE_RADIUS)) {
           this._noteGraze(bullet, c);
         }
         continue;
@@ -316,17 +289,6 @@ export class ProjectileSystem extends Component {
     }
   }
 
-  /** Whether `p` lies within `r` of the box around the step a→b (so possibly within `r` of it). */
-  private static _nearStep(
-    a: Readonly<Vector2>,
-    b: Readonly<Vector2>,
-    p: Readonly<Vector2>,
-    r: number,
-  ): boolean {
-    if (p.x < Math.min(a.x, b.x) - r || p.x > Math.max(a.x, b.x) + r) return false;
-    return p.y >= Math.min(a.y, b.y) - r && p.y <= Math.max(a.y, b.y) + r;
-  }
-
   /** Keeps the candidates sorted by t (this step's `_entry`); an equal t goes after those already there (list order). */
   private _insertCandidate(c: Character): void {
     const t = this._entry.t;
@@ -359,46 +321,6 @@ export class ProjectileSystem extends Component {
     // A wall met in the last step ends the line at the wall, never beyond it.
     const t = this._wallT;
     tracer.set(bullet.origin.x, bullet.origin.y, a.x + (b.x - a.x) * t, a.y + (b.y - a.y) * t);
-  }
-
-  private _renderBullets(canvas: CanvasRenderingContext2D): void {
-    const bullets = this.bullets;
-    const count = bullets.activeCount;
-    if (count === 0) return;
-
-    canvas.globalAlpha = TRACER_OPACITY;
-    canvas.lineWidth = TRACER_WIDTH;
-    canvas.strokeStyle = ProjectileSystem._tracerCss;
-    canvas.beginPath();
-    let tracerLines = 0;
-    for (let i = 0; i < count; i++) {
-      const bullet = bullets.at(i);
-      if (!bullet.tracer) continue;
-      canvas.moveTo(bullet.origin.x, bullet.origin.y);
-      canvas.lineTo(bullet.position.x, bullet.position.y);
-      tracerLines++;
-    }
-    if (tracerLines > 0) canvas.stroke();
-
-    canvas.globalAlpha = 1;
-    canvas.lineWidth = TRAIL_WIDTH;
-    canvas.strokeStyle = ProjectileSystem._trailCss;
-    canvas.beginPath();
-    for (let i = 0; i < count; i++) {
-      const bullet = bullets.at(i);
-      canvas.moveTo(bullet.previousPosition.x, bullet.previousPosition.y);
-      canvas.lineTo(bullet.position.x, bullet.position.y);
-    }
-    canvas.stroke();
-
-    canvas.fillStyle = ProjectileSystem._dotCss;
-    canvas.beginPath();
-    for (let i = 0; i < count; i++) {
-      const p = bullets.at(i).position;
-      canvas.moveTo(p.x + DOT_RADIUS, p.y);
-      canvas.arc(p.x, p.y, DOT_RADIUS, 0, TWO_PI);
-    }
-    canvas.fill();
   }
 
   /** Distance of the character's centre from the bullet's line of flight. */
