@@ -4,9 +4,11 @@
  */
 import { CapturedRecords, type LogFieldCapture } from './captured-records';
 import { type LogFieldSink, RecordQueue } from './record-queue';
+import { type DevLogTimers, type DevLogTransport, errorText, TimedPost } from './timed-post';
 
 export type { LogFieldSink } from './record-queue';
 export type { LogFieldCapture } from './captured-records';
+export type { DevLogTimers, DevLogTransport } from './timed-post';
 
 export type LogValue =
   | number
@@ -23,17 +25,6 @@ export type LogListener = (record: Readonly<LogRecord>) => void;
 /** An emitter that writes a record's fields straight into the log, in its order. */
 export interface LogFieldWriter {
   writeLogFields(out: LogFieldSink): void;
-}
-
-/** Posts one JSON text and answers the HTTP status; aborting `signal` should cancel it. */
-export interface DevLogTransport {
-  post(body: string, signal: AbortSignal): Promise<number>;
-}
-
-export interface DevLogTimers {
-  setInterval(callback: () => void, ms: number): unknown;
-  setTimeout(callback: () => void, ms: number): unknown;
-  clearTimeout(handle: unknown): void;
 }
 
 export interface DevLogOptions {
@@ -62,28 +53,6 @@ export const POST_TIMEOUT_MS = 15_000;
 const UNSENT_TRIM_AT = 2 * MAX_BUFFERED_EVENTS;
 
 type DropReason = 'overflow' | 'timeout' | 'error';
-
-// Captured at load so that a test faking the global timers never drives the shared log.
-const realSetInterval = globalThis.setInterval.bind(globalThis);
-const realSetTimeout = globalThis.setTimeout.bind(globalThis);
-const realClearTimeout = globalThis.clearTimeout.bind(globalThis);
-
-const systemTimers: DevLogTimers = {
-  setInterval(callback, ms) {
-    const handle = realSetInterval(callback, ms);
-    // In Node the endless flush timer must not keep the process alive.
-    (handle as { unref?: () => void }).unref?.();
-    return handle;
-  },
-  setTimeout(callback, ms) {
-    const handle = realSetTimeout(callback, ms);
-    (handle as { unref?: () => void }).unref?.();
-    return handle;
-  },
-  clearTimeout(handle) {
-    realClearTimeout(handle as ReturnType<typeof setTimeout>);
-  },
-};
 
 export class DevLog {
   private _seq = 1;
@@ -134,7 +103,7 @@ export class DevLog {
     this._transport = options.transport;
     this._now = options.now ?? Date.now;
     this._monotonic = options.monotonic ?? (() => performance.now());
-    this._timers = options.timers ?? systemTimers;
+    this._timers = options.timers ?? TimedPost.systemTimers;
     this._schedule = options.schedule;
     this.enabled = options.enabled ?? true;
   }
@@ -361,7 +330,9 @@ export class DevLog {
         longestEncodeMs = Math.max(longestEncodeMs, this._monotonic() - started);
         chars += text.length;
         events += count;
-        const failure = await this._post(transport, text);
+        const post = await TimedPost.send(transport, text, this._timers, this.postTimeoutMs);
+        this.lastSendError = post.error;
+        const failure = post.failure;
         if (failure !== undefined) {
           this._noteDroppedSeqs(count, fromSeq, toSeq, failure);
           break;
@@ -373,34 +344,6 @@ export class DevLog {
       this.lastBatchBytes = chars;
       this.lastEncodeMs = longestEncodeMs;
       this._sending = false;
-    }
-  }
-
-  /** Answers undefined when delivered, else the reason the batch is lost. */
-  private async _post(
-    transport: DevLogTransport,
-    text: string,
-  ): Promise<'timeout' | 'error' | undefined> {
-    const controller = new AbortController();
-    let timedOut = false;
-    let handle: unknown = undefined;
-    const timeout = new Promise<never>((_, reject) => {
-      handle = this._timers.setTimeout(() => {
-        timedOut = true;
-        controller.abort();
-        reject(new Error(`no answer within ${this.postTimeoutMs} ms`));
-      }, this.postTimeoutMs);
-    });
-    try {
-      const status = await Promise.race([transport.post(text, controller.signal), timeout]);
-      if (!(status < 300)) throw new Error(`status ${status}`);
-      this.lastSendError = '';
-      return undefined;
-    } catch (error) {
-      this.lastSendError = errorText(error);
-      return timedOut ? 'timeout' : 'error';
-    } finally {
-      this._timers.clearTimeout(handle);
     }
   }
 
@@ -446,10 +389,6 @@ export class DevLog {
       }
     }
   }
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 export const devLog = new DevLog();
