@@ -77,34 +77,29 @@ export class BodySprites {
     height: number,
     mirrored: boolean,
   ): Copy | undefined {
-    let surface: CanvasSurface | undefined;
-    try {
-      surface = factory(width, height + BodySprites.extraBelow(height));
-      const context = (surface.getContext('2d') ?? undefined) as
-        CanvasRenderingContext2D | undefined;
-      if (context === undefined) throw new Error('no 2D context');
-      context.globalAlpha = SHADOW_OPACITY;
-      context.fillStyle = SHADOW_CSS;
-      context.beginPath();
-      context.ellipse(
-        width / 2,
-        height / 2 + SHADOW_CENTER_Y * height,
-        SHADOW_RADIUS_X * width,
-        SHADOW_RADIUS_Y * height,
-        0,
-        0,
-        Math.PI * 2,
-      );
-      context.fill();
-      context.globalAlpha = 1;
-      if (mirrored) context.setTransform(-1, 0, 0, 1, width, 0);
-      context.drawImage(image, 0, 0, width, height);
-      // Drawn every frame: as a bitmap where the surface gives one.
-      return SurfaceImages.finish(surface);
-    } catch {
-      if (surface !== undefined) SurfaceImages.release(surface);
-      return undefined;
-    }
+    return SurfaceImages.draw(
+      factory,
+      width,
+      height + BodySprites.extraBelow(height),
+      (context) => {
+        context.globalAlpha = SHADOW_OPACITY;
+        context.fillStyle = SHADOW_CSS;
+        context.beginPath();
+        context.ellipse(
+          width / 2,
+          height / 2 + SHADOW_CENTER_Y * height,
+          SHADOW_RADIUS_X * width,
+          SHADOW_RADIUS_Y * height,
+          0,
+          0,
+          Math.PI * 2,
+        );
+        context.fill();
+        context.globalAlpha = 1;
+        if (mirrored) context.setTransform(-1, 0, 0, 1, width, 0);
+        context.drawImage(image, 0, 0, width, height);
+      },
+    );
   }
 }
 

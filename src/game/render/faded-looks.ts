@@ -119,11 +119,7 @@ export class FadedLooks {
     side: number,
   ): Look | undefined {
     const px = Math.max(1, Math.ceil(Math.min(side * PIXELS_PER_UNIT, MAX_SIDE_PX)));
-    let surface: CanvasSurface | undefined;
-    try {
-      surface = factory(px, px);
-      const ctx = (surface.getContext('2d') ?? undefined) as CanvasRenderingContext2D | undefined;
-      if (ctx === undefined) throw new Error('no 2D context');
+    return SurfaceImages.draw(factory, px, px, (ctx) => {
       const scale = px / side;
       const unit = radius / LOOK_RADIUS;
       ctx.setTransform(scale * unit, 0, 0, scale * unit, px / 2, px / 2);
@@ -131,10 +127,6 @@ export class FadedLooks {
       ctx.lineJoin = 'round';
       const angle = (step / FACING_STEPS) * TWO_PI;
       SkinLookPainter.draw(ctx, skin.look, bodyCss, 2 * Math.cos(angle), 2 * Math.sin(angle));
-      return SurfaceImages.finish(surface);
-    } catch {
-      if (surface !== undefined) SurfaceImages.release(surface);
-      return undefined;
-    }
+    });
   }
 }

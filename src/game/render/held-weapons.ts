@@ -103,12 +103,7 @@ class HeldCopy implements HeldWeapon {
     const top = Math.floor(Math.min(0, gripY - reach));
     const right = Math.ceil(Math.max(width, gripX + reach));
     const bottom = Math.ceil(Math.max(height, gripY + reach));
-    let surface: CanvasSurface | undefined;
-    try {
-      surface = factory(right - left, bottom - top);
-      const context = (surface.getContext('2d') ?? undefined) as
-        CanvasRenderingContext2D | undefined;
-      if (context === undefined) throw new Error('no 2D context');
+    const copy = SurfaceImages.draw(factory, right - left, bottom - top, (context) => {
       context.drawImage(image, -left, -top, width, height);
       context.beginPath();
       context.arc(gripX - left, gripY - top, ball.radius, 0, Math.PI * 2);
@@ -117,11 +112,7 @@ class HeldCopy implements HeldWeapon {
       context.strokeStyle = ball.inkCss;
       context.lineWidth = ball.outline;
       context.stroke();
-      // Drawn every frame: as a bitmap where the surface gives one.
-      return new HeldCopy(SurfaceImages.finish(surface), left - gripX, top - gripY);
-    } catch {
-      if (surface !== undefined) SurfaceImages.release(surface);
-      return undefined;
-    }
+    });
+    return copy === undefined ? undefined : new HeldCopy(copy, left - gripX, top - gripY);
   }
 }

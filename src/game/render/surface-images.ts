@@ -1,4 +1,4 @@
-import type { CanvasSurface } from './canvas-surface';
+import type { CanvasSurface, CreateCanvas } from './canvas-surface';
 
 /** A finished picture taken out of a surface: drawn like an image, its memory given back by `close`. */
 export interface FrozenImage {
@@ -37,6 +37,30 @@ export class SurfaceImages {
     if (frozen === undefined) return surface;
     SurfaceImages.release(surface);
     return frozen;
+  }
+
+  /**
+   * A `width` × `height` picture drawn by `paint` into a new surface and finished as `finish`
+   * does; none when the surface cannot be made or drawn on (its memory is then given back).
+   */
+  static draw(
+    create: CreateCanvas,
+    width: number,
+    height: number,
+    paint: (context: CanvasRenderingContext2D) => void,
+  ): CanvasSurface | FrozenImage | undefined {
+    let surface: CanvasSurface | undefined;
+    try {
+      surface = create(width, height);
+      const context = (surface.getContext('2d') ?? undefined) as
+        CanvasRenderingContext2D | undefined;
+      if (context === undefined) throw new Error('no 2D context');
+      paint(context);
+      return SurfaceImages.finish(surface);
+    } catch {
+      if (surface !== undefined) SurfaceImages.release(surface);
+      return undefined;
+    }
   }
 
   /** Gives the pixels back at once: a bitmap is closed, a surface shrunk to nothing. */

@@ -59,22 +59,12 @@ export class TintedSprites {
     height: number,
     tintCss: string,
   ): Copy | undefined {
-    let surface: CanvasSurface | undefined;
-    try {
-      surface = factory(width, height);
-      const context = (surface.getContext('2d') ?? undefined) as
-        CanvasRenderingContext2D | undefined;
-      if (context === undefined) throw new Error('no 2D context');
+    return SurfaceImages.draw(factory, width, height, (context) => {
       context.drawImage(image, 0, 0, width, height);
       context.globalCompositeOperation = 'source-atop';
       context.fillStyle = tintCss;
       context.fillRect(0, 0, width, height);
-      // Drawn on every flash: as a bitmap where the surface gives one.
-      return SurfaceImages.finish(surface);
-    } catch {
-      if (surface !== undefined) SurfaceImages.release(surface);
-      return undefined;
-    }
+    });
   }
 }
 
