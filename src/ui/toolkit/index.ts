@@ -29,4 +29,5 @@ export {
   type ScreenHandle,
 } from './toolkit-context';
 export { UiScale, zoomOf } from './ui-scale';
+export { useTap, type TapHandlers } from './use-tap';
 export { ViewportShape } from './viewport-shape';

@@ -1,4 +1,6 @@
 /** A round translucent button with a white chevron, at one side of the showcase. */
+import { useTap } from '../../toolkit';
+
 export interface ShowcaseArrowProps {
   side: 'prev' | 'next';
   y: number;
@@ -6,6 +8,8 @@ export interface ShowcaseArrowProps {
 }
 
 export function ShowcaseArrow({ side, y, onTap }: ShowcaseArrowProps) {
+  // Taps on the arrows often follow a swipe of the showcase, whose fling eats the click.
+  const tap = useTap(onTap);
   return (
     <button
       type="button"
@@ -13,7 +17,7 @@ export function ShowcaseArrow({ side, y, onTap }: ShowcaseArrowProps) {
       data-key={side === 'prev' ? 'showcase-prev' : 'showcase-next'}
       aria-label={side === 'prev' ? '上一個角色' : '下一個角色'}
       style={{ top: `${y - 18}px` }}
-      onClick={onTap}
+      {...tap}
     >
       <svg viewBox="0 0 24 24" width="18" height="18" aria-hidden="true">
         <path
