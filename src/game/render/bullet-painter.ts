@@ -53,7 +53,10 @@ export class BulletPainter {
     canvas.globalAlpha = alpha;
   }
 
-  private static _paintBullets(canvas: CanvasRenderingContext2D, bullets: LiveItems<PaintedBullet>) {
+  private static _paintBullets(
+    canvas: CanvasRenderingContext2D,
+    bullets: LiveItems<PaintedBullet>,
+  ) {
     const count = bullets.activeCount;
     if (count === 0) return;
 

@@ -120,7 +120,10 @@ export class FighterPainter {
     canvas.globalAlpha = 1;
   }
 
-  private static _renderInvulnerableRing(canvas: CanvasRenderingContext2D, c: PaintedFighter): void {
+  private static _renderInvulnerableRing(
+    canvas: CanvasRenderingContext2D,
+    c: PaintedFighter,
+  ): void {
     const phase = (c.invulnerableRemaining * 6) % 1;
     const pulse = phase < 0.5 ? 2 * phase : 2 * (1 - phase);
     canvas.globalAlpha = 0.35 + 0.5 * pulse;
