@@ -153,7 +153,8 @@ describe('the shipped images', () => {
 
   // Art drawn to the edge of its image is cut flat wherever it is shown; a strip cell drawn to
   // its border shows as a hard square in play.
-  const outlinedImages = () => [...decoded.keys()].filter((path) => !/\/(tiles|effects)\//.test(path));
+  const outlinedImages = () =>
+    [...decoded.keys()].filter((path) => !/\/(tiles|effects)\//.test(path));
   test('no fighter, weapon, pickup, icon, decor sheet, grenade or mine is drawn on its outer row or column', () => {
     const touching = [
       ...outlinedImages(),
