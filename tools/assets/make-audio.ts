@@ -25,7 +25,7 @@ import { EFFECTS } from './audio/effects';
 import { fromDb, heardRms, loudestWindowRms, toDb } from './audio/levels';
 import { battleLoop, lobbyLoop, type Loop } from './audio/music';
 import { findDelay, seamJump } from './audio/seam';
-import { drive, filter, RATE, removeDc, Seeded } from './audio/synth';
+import { drive, fadeEnd, filter, RATE, removeDc, Seeded } from './audio/synth';
 
 const ROOT = resolve(import.meta.dirname, '../..');
 const PUBLIC = resolve(ROOT, 'public');
@@ -41,6 +41,8 @@ const PEAK_LIMIT_DB = -1;
 const PEAK_AIM_DB = -1.6;
 /** Peak over loudness allowed before peaks are tamed. */
 const MAX_CREST_DB = 11;
+/** Every effect's last stretch fades to silence along this (or 40 % of a shorter sound). */
+const END_FADE_S = 0.08;
 const OGG_QUALITY = 1;
 const EFFECT_MP3_QUALITY = 6;
 const MUSIC_MP3_QUALITY = 7;
@@ -177,7 +179,8 @@ async function makeEffects(): Promise<void> {
   for (const file of names) {
     const effect = EFFECTS[file];
     if (effect === undefined) throw new Error(`no effect made for ${file}`);
-    const raw = tamePeaks(removeDc(effect(new Seeded(seedOf(file)))));
+    const made = tamePeaks(removeDc(effect(new Seeded(seedOf(file)))));
+    const raw = fadeEnd(made, Math.min(END_FADE_S, (made.length / RATE) * 0.4));
     const out = await encodeEffect(file, raw);
     if (SoundTable.specOf('pistol').files.includes(file)) {
       pistolLevels.push(toDb(heardRms(out.decodedPrimary.samples, out.decodedPrimary.rate)));

@@ -22,19 +22,6 @@ import {
 } from './analysis';
 import { decodeFile } from './codecs';
 
-/** Guns, impacts and blasts: the sounds that must carry in the mids. */
-export const PUNCHY: ReadonlySet<Sfx> = new Set<Sfx>([
-  'pistol',
-  'shotgun',
-  'sniper',
-  'grenadeLaunch',
-  'flame',
-  'explosion',
-  'hit',
-  'hurt',
-  'wall',
-]);
-
 export const LIMITS = {
   /** Most a punchy effect may keep below 200 Hz. */
   maxSub: 0.6,
@@ -182,12 +169,23 @@ export function likenesses(m: Measured): { between: Likeness[]; variants: Likene
 
 /** Every figure missed, as a sentence; none when the set passes. */
 export function failures(m: Measured): string[] {
+  const out = [...effectFailures(m), ...musicFailures(m)];
+  const total = [...m.effects, ...m.music].reduce(
+    (n, f) => n + f.bytes + ('mp3Bytes' in f ? f.mp3Bytes : 0),
+    0,
+  );
+  if (total > LIMITS.budgetBytes)
+    out.push(`the set is ${total} bytes, over its ${LIMITS.budgetBytes}`);
+  return out;
+}
+
+/** The effects' figures missed. */
+export function effectFailures(m: Measured): string[] {
   const out: string[] = [];
-  let total = 0;
   for (const e of m.effects) {
-    total += e.bytes + e.mp3Bytes;
     const file = name(e.path);
-    if (PUNCHY.has(e.row)) {
+    // Shots, impacts and blasts must carry in the mids.
+    if (SoundTable.combat.has(e.row)) {
       if (e.own.sub > LIMITS.maxSub)
         out.push(`${file}: ${(e.own.sub * 100).toFixed(1)} % of its energy is below 200 Hz`);
       const loss = e.own.loudDb - e.own.phoneDb;
@@ -218,9 +216,14 @@ export function failures(m: Measured): string[] {
         `${p.a} and ${p.b} are copies (spectrum r ${p.spectrumR.toFixed(3)}, envelope r ${p.envelopeR.toFixed(3)})`,
       );
   }
+  return out;
+}
+
+/** The music's figures missed. */
+export function musicFailures(m: Measured): string[] {
+  const out: string[] = [];
   const pistol = pistolInGameDb(m);
   for (const track of m.music) {
-    total += track.bytes;
     const f = track.figures;
     if (f.peakDb > LIMITS.maxPeakDb) out.push(`${track.path}: peak ${f.peakDb.toFixed(2)} dBFS`);
     if (track.path !== MusicTable.battle.path) continue;
@@ -234,8 +237,6 @@ export function failures(m: Measured): string[] {
     if (f.twinBars >= track.bars * LIMITS.maxTwinBarShare)
       out.push(`${track.path}: ${f.twinBars} of ${track.bars} bars have a near-twin`);
   }
-  if (total > LIMITS.budgetBytes)
-    out.push(`the set is ${total} bytes, over its ${LIMITS.budgetBytes}`);
   return out;
 }
 
