@@ -102,12 +102,13 @@ export class ControlHints extends Component implements HudBitmapArtist {
     const alpha = this.leftAlpha;
     // The dot stands where the knob will appear; the stick's own picture replaces it when held.
     const withDot = !this._source.joystick.isHeld;
-    canvas.globalAlpha = steadyAlpha(alpha);
+    const steady = steadyAlpha(alpha);
+    canvas.globalAlpha = steady;
     if (!this._moveBitmap.paint(canvas, withDot ? LOOK_MOVE_DOT : LOOK_MOVE, anchor)) {
-      canvas.save();
       canvas.translate(anchor.x, anchor.y);
       ControlHints._drawMoveMarks(canvas, alpha, withDot);
-      canvas.restore();
+      canvas.translate(-anchor.x, -anchor.y);
+      canvas.globalAlpha = steady;
     }
     const label = this._source.usingKeys ? moveKeysLabel : moveLabel;
     this._renderLabel(
@@ -123,12 +124,13 @@ export class ControlHints extends Component implements HudBitmapArtist {
   private _renderFireHint(canvas: CanvasRenderingContext2D, anchor: Readonly<Vector2>): void {
     const alpha = this.rightAlpha;
     const ring = ControlLayout.fireRing;
-    canvas.globalAlpha = steadyAlpha(alpha);
+    const steady = steadyAlpha(alpha);
+    canvas.globalAlpha = steady;
     if (!this._fireBitmap.paint(canvas, LOOK_FIRE, anchor)) {
-      canvas.save();
       canvas.translate(anchor.x, anchor.y);
       ControlHints._drawFireMarks(canvas, alpha);
-      canvas.restore();
+      canvas.translate(-anchor.x, -anchor.y);
+      canvas.globalAlpha = steady;
     }
     const label = this._source.usingKeys ? fireKeysLabel : fireLabel;
     this._renderLabel(canvas, this._fireLabel, label, anchor.x, anchor.y + ring + labelGap, alpha);
