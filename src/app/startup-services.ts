@@ -43,7 +43,7 @@ export function afterTitleReady(): void {
 /** Copies the effects this browser loaded into the offline cache; none without services. */
 export async function cacheOfflineSounds(): Promise<void> {
   const audio = PlatformServices.tryInstance()?.audio;
-  if (audio instanceof IoAudioService) await OfflineSounds.fill(audio.fetchedUrls);
+  if (audio instanceof IoAudioService) await OfflineSounds.fill(audio.pooledUrls);
 }
 
 /** The sounds' preload, the one start-up load that waits for the services. */
