@@ -263,7 +263,8 @@ export class ProfileRepository {
 
   /** Judges the stored text: absent, whole, salvageable field by field, or no profile at all. */
   private async _found(raw: string | undefined): Promise<Found> {
-    if (raw === undefined) return { profile: await this._initial(), status: 'created', write: true };
+    if (raw === undefined)
+      return { profile: await this._initial(), status: 'created', write: true };
     const salvaged = SalvagingJsonReader.read(raw);
     if (salvaged === undefined || !isJsonObject(salvaged.value)) return this._recovered(raw);
     const issues = salvaged.damaged ? ['text'] : [];

@@ -5,8 +5,7 @@
  * false, and the text it holds must be left alone.
  */
 export type StorageRead =
-  | { readonly ok: true; readonly text: string | undefined }
-  | { readonly ok: false };
+  { readonly ok: true; readonly text: string | undefined } | { readonly ok: false };
 
 /**
  * How a compare-and-write ended: written; not written because the stored text was no longer
