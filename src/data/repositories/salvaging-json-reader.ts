@@ -5,6 +5,8 @@
  * prototype, so no key can reach one. Never throws.
  */
 
+import { QUOTE, readJsonString } from './json-string';
+
 /** Stands for a value the reader could not make out. */
 export const UNREADABLE: unique symbol = Symbol('unreadable');
 
@@ -20,7 +22,6 @@ const MAX_DEPTH = 32;
 /** Thrown inside the reader only: the value at hand is unreadable. */
 const BAD = Object.freeze({ bad: true });
 
-const QUOTE = 0x22;
 const BACKSLASH = 0x5c;
 const COMMA = 0x2c;
 const COLON = 0x3a;
@@ -28,17 +29,6 @@ const OPEN_BRACE = 0x7b;
 const CLOSE_BRACE = 0x7d;
 const OPEN_BRACKET = 0x5b;
 const CLOSE_BRACKET = 0x5d;
-
-const ESCAPES: Readonly<Record<string, string>> = {
-  '"': '"',
-  '\\': '\\',
-  '/': '/',
-  b: '\b',
-  f: '\f',
-  n: '\n',
-  r: '\r',
-  t: '\t',
-};
 
 const NUMBER = /-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?/y;
 /** Words a careless writer leaves for numbers it could not write. */
@@ -159,36 +149,11 @@ export class SalvagingJsonReader {
   }
 
   private _string(): string {
-    const text = this._text;
-    let at = this._at + 1;
-    let result = '';
-    let runStart = at;
-    for (;;) {
-      if (at >= text.length) fail(); // cut off inside the string
-      const c = text.charCodeAt(at);
-      if (c === QUOTE) {
-        this._at = at + 1;
-        return result + text.slice(runStart, at);
-      }
-      if (c < 0x20) this._damaged = true;
-      if (c !== BACKSLASH) {
-        at++;
-        continue;
-      }
-      result += text.slice(runStart, at);
-      const escape = text.charAt(at + 1);
-      if (escape === 'u') {
-        const hex = text.slice(at + 2, at + 6);
-        if (!/^[0-9a-fA-F]{4}$/.test(hex)) fail();
-        result += String.fromCharCode(parseInt(hex, 16));
-        at += 6;
-      } else {
-        if (!Object.prototype.hasOwnProperty.call(ESCAPES, escape)) fail();
-        result += ESCAPES[escape];
-        at += 2;
-      }
-      runStart = at;
-    }
+    const read = readJsonString(this._text, this._at);
+    if (read === undefined) fail();
+    if (read.controls) this._damaged = true;
+    this._at = read.end;
+    return read.value;
   }
 
   /** A number, a literal or a non-finite word; anything that runs into the text's end is cut. */
