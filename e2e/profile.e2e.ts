@@ -96,9 +96,9 @@ describe.skipIf(!chromiumPath)('the saved profile under a failing store and two 
     });
     await page.evaluate(() => sessionStorage.setItem('failProfileRead', 'once'));
     await openLobby(session.phone, session.server.url);
+    expect(await storedText(page)).toBe(PROFILE);
     const warning = page.locator('[data-key="storage-warning"]');
     await expect.poll(() => warning.textContent()).toBe(UNREADABLE_WARNING);
-    expect(await storedText(page)).toBe(PROFILE);
     await ScreenPixels.capture(page, 'profile-unreadable');
 
     // Play goes on: a match starts on the stand-in profile, and the stored text stays as it was.
@@ -123,9 +123,9 @@ describe.skipIf(!chromiumPath)('the saved profile under a failing store and two 
     );
     await page.evaluate((text) => localStorage.setItem('profile', text), damaged);
     await openLobby(session.phone, session.server.url);
+    expect(await coinsShown(page)).toBe('4321');
     const snackbar = page.locator('[data-key="snackbar"]');
     await expect.poll(() => snackbar.textContent()).toBe(REPAIR_NOTICE);
-    expect(await coinsShown(page)).toBe('4321');
     // The repair fitted the store: no warning that this browser cannot save.
     expect(await page.locator('[data-key="storage-warning"]').count()).toBe(0);
     const stored = await storedProfile(page);
