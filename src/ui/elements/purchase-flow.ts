@@ -3,8 +3,8 @@
  * operation on the profile as stored when it is written, so it spends the coins the player has
  * then (another tab's reward included) and is refused when that tab bought the item first: it
  * never charges twice. Only a saved purchase counts, so a store that refuses the write costs the
- * player nothing, neither in storage nor on screen. One purchase runs at a time, so a second tap
- * on a buy button while the first is under way buys nothing more.
+ * player nothing, neither in storage nor on screen. One purchase runs at a time on each screen's
+ * flow, so a second tap on a buy button while the first is under way buys nothing more.
  */
 import type { PlayerProfile } from '../../data/models/player-profile';
 import type { Skin } from '../../data/models/skin';
@@ -14,7 +14,7 @@ import type {
   ProfileRepository,
 } from '../../data/repositories/profile-repository';
 import { gameSounds } from '../../game/audio/game-sounds';
-import { EconomySystem } from '../../game/systems/economy-system';
+import { EconomySystem } from '../../data/economy/economy-system';
 import { devLog } from '../../devlog/dev-log';
 import type { ItemScreen } from './item-screen';
 import { UnlockDialogModel } from './unlock-dialog-model';
@@ -39,13 +39,13 @@ export interface WeaponPurchaseOptions {
 }
 
 export class PurchaseFlow {
-  private static _busy = false;
+  private _busy = false;
 
-  private constructor() {}
+  constructor(private readonly _context: ItemScreen) {}
 
   /** Whether a purchase is under way. */
-  static get busy(): boolean {
-    return PurchaseFlow._busy;
+  get busy(): boolean {
+    return this._busy;
   }
 
   static unsavedMessage(name: string): string {
@@ -58,25 +58,24 @@ export class PurchaseFlow {
   }
 
   /** The profile after buying (and wearing) the skin, or undefined when nothing was bought. */
-  static async purchaseSkin(
-    context: ItemScreen,
+  async purchaseSkin(
     profile: PlayerProfile,
     repository: ProfileRepository | undefined,
     skin: Skin,
     options: SkinPurchaseOptions = {},
   ): Promise<PlayerProfile | undefined> {
-    if (PurchaseFlow._busy) return undefined;
-    PurchaseFlow._busy = true;
+    if (this._busy) return undefined;
+    this._busy = true;
     try {
       const price = EconomySystem.skinPrice(skin);
       if (options.confirm ?? true) {
         gameSounds.play(profile.coins < price ? 'error' : 'click');
         const dialog = new UnlockDialogModel(skin.displayName, price, profile.coins);
-        if ((await context.confirmUnlock(dialog)) !== true) return undefined;
+        if ((await this._context.confirmUnlock(dialog)) !== true) return undefined;
       }
       if (!EconomySystem.buySkin(profile, skin)) return undefined;
       const buy = (p: PlayerProfile) => EconomySystem.buySkin(p, skin);
-      return await PurchaseFlow._commit(context, profile, buy, repository, {
+      return await this._commit(profile, buy, repository, {
         item: `skin:${skin.id}`,
         owned: (p) => EconomySystem.ownsSkin(p, skin),
         price,
@@ -86,20 +85,19 @@ export class PurchaseFlow {
         name: skin.displayName,
       });
     } finally {
-      PurchaseFlow._busy = false;
+      this._busy = false;
     }
   }
 
   /** The profile with the weapon unlocked, or undefined when nothing was bought. */
-  static async purchaseWeapon(
-    context: ItemScreen,
+  async purchaseWeapon(
     profile: PlayerProfile,
     repository: ProfileRepository | undefined,
     weapon: Weapon,
     options: WeaponPurchaseOptions,
   ): Promise<PlayerProfile | undefined> {
-    if (PurchaseFlow._busy) return undefined;
-    PurchaseFlow._busy = true;
+    if (this._busy) return undefined;
+    this._busy = true;
     try {
       if (!EconomySystem.buyWeapon(profile, weapon)) return undefined;
       const andThen = options.andThen;
@@ -107,7 +105,7 @@ export class PurchaseFlow {
         const bought = EconomySystem.buyWeapon(p, weapon);
         return bought && andThen ? andThen(bought) : bought;
       };
-      return await PurchaseFlow._commit(context, profile, buy, repository, {
+      return await this._commit(profile, buy, repository, {
         item: weapon.id,
         owned: (p) => EconomySystem.owns(p, weapon),
         price: EconomySystem.priceOf(weapon),
@@ -117,12 +115,11 @@ export class PurchaseFlow {
         name: weapon.displayName,
       });
     } finally {
-      PurchaseFlow._busy = false;
+      this._busy = false;
     }
   }
 
-  private static async _commit(
-    context: ItemScreen,
+  private async _commit(
     before: PlayerProfile,
     buy: ProfileOperation,
     repository: ProfileRepository | undefined,
@@ -150,6 +147,7 @@ export class PurchaseFlow {
       from: what.from,
       ...(refused ? { refused: what.owned(latest) ? 'owned' : 'short' } : {}),
     });
+    const context = this._context;
     if (context.mounted) {
       if (refused) {
         const short = Math.max(0, what.price - latest.coins);
