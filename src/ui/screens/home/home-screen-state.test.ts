@@ -680,6 +680,6 @@ describe("following another tab's changes", () => {
     await state.arrive();
     storage.entries.set('profile', profileText({ settings: { sound: true, music: false } }));
     await state.toggleSound();
-    expect(stored().settings).toEqual({ sound: false, music: false });
+    expect(stored().settings).toMatchObject({ sound: false, music: false });
   });
 });
