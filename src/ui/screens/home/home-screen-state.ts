@@ -15,6 +15,7 @@ import { SkinNudgeRepository } from '../../../data/repositories/skin-nudge-repos
 import { LoadoutTable } from '../../../data/tables/loadout-table';
 import { SkinTable } from '../../../data/tables/skin-table';
 import { EconomySystem } from '../../../game/systems/economy-system';
+import { MatchSnapshots } from '../../../game/systems/match-snapshots';
 import { fixedText } from '../../../devlog/log-fields';
 
 export type {
@@ -304,7 +305,16 @@ export class HomeScreenState {
     const snapshots = this._snapshots;
     if (!snapshots) return;
     const snapshot = await snapshots.load();
-    if (snapshot === undefined || !this._shown) return;
+    if (snapshot === undefined) return;
+    // The game would refuse this save and start afresh: it is dropped, never offered.
+    const terms = MatchSnapshots.termsForNewGame(this._options.switches.matchSeconds);
+    const refusal = MatchSnapshots.refusalOf(terms, snapshot);
+    if (refusal !== undefined) {
+      this._options.log.event('resumeRefused', { map: snapshot.mapId, reason: refusal });
+      await snapshots.clear();
+      return;
+    }
+    if (!this._shown) return;
     this._options.log.event('ui', {
       action: 'resumeOffer',
       remaining: fixedText(snapshot.remaining, 1),
