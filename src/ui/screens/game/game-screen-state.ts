@@ -14,7 +14,7 @@ import { SkinTable } from '../../../data/tables/skin-table';
 import type { LogFields } from '../../../devlog/dev-log';
 import { roundTo } from '../../../devlog/log-fields';
 import type { KestroGame } from '../../../game/kestro-game';
-import { EconomySystem } from '../../../game/systems/economy-system';
+import { EconomySystem } from '../../../data/economy/economy-system';
 import type { MatchStanding } from '../../../game/systems/match-standing';
 import type { GameScreenParams } from '../screen-routes';
 import type { GameSetup } from './game-environment';
