@@ -718,6 +718,15 @@ describe("following another tab's changes", () => {
     expect(state.loadout.value.primary.id).toBe('sniper');
   });
 
+  test('sound switches another tab turned off are applied here too', async () => {
+    const { state, storage, sounds } = home({ profile: profileText() });
+    await state.arrive();
+    storage.entries.set('profile', profileText({ settings: { sound: true, music: false } }));
+    storage.emitChange('profile');
+    await vi.waitFor(() => expect(sounds.applied.at(-1)?.music).toBe(false));
+    expect(state.soundOn.value).toBe(true);
+  });
+
   test('a gone lobby follows no more', async () => {
     const { state, storage } = home({ profile: profileText({ coins: 100 }) });
     await state.arrive();

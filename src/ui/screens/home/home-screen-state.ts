@@ -435,6 +435,11 @@ export class HomeScreenState {
     const { profile } = await profiles.load();
     this._noteWrites();
     if (!this._shown) return;
+    const before = this._profile.value?.settings;
+    // Sound switches are the device's: one tab muting the music mutes it in all of them.
+    if (before?.sound !== profile.settings.sound || before.music !== profile.settings.music) {
+      this._options.sounds.applySettings(profile.settings);
+    }
     this._show(profile);
     await this._refreshNudge(profile);
   }
