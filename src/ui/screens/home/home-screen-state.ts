@@ -23,6 +23,7 @@ import { SkinNudgeRepository } from '../../../data/repositories/skin-nudge-repos
 import { LoadoutTable } from '../../../data/tables/loadout-table';
 import { SkinTable } from '../../../data/tables/skin-table';
 import { EconomySystem } from '../../../data/economy/economy-system';
+import { MatchSnapshots } from '../../../game/systems/match-snapshots';
 import { fixedText } from '../../../devlog/log-fields';
 
 export type {
@@ -335,7 +336,16 @@ export class HomeScreenState {
     const snapshots = this._snapshots;
     if (!snapshots) return;
     const snapshot = await snapshots.load();
-    if (snapshot === undefined || !this._shown) return;
+    if (snapshot === undefined) return;
+    // The game would refuse this save and start afresh: it is dropped, never offered.
+    const terms = MatchSnapshots.termsForNewGame(this._options.switches.matchSeconds);
+    const refusal = MatchSnapshots.refusalOf(terms, snapshot);
+    if (refusal !== undefined) {
+      this._options.log.event('resumeRefused', { map: snapshot.mapId, reason: refusal });
+      await snapshots.clear();
+      return;
+    }
+    if (!this._shown) return;
     this._options.log.event('ui', {
       action: 'resumeOffer',
       remaining: fixedText(snapshot.remaining, 1),
@@ -422,6 +432,11 @@ export class HomeScreenState {
     const { profile } = await profiles.load();
     this._noteWrites();
     if (!this._shown) return;
+    const before = this._profile.value?.settings;
+    // Sound switches are the device's: one tab muting the music mutes it in all of them.
+    if (before?.sound !== profile.settings.sound || before.music !== profile.settings.music) {
+      this._options.sounds.applySettings(profile.settings);
+    }
     this._show(profile);
     await this._refreshNudge(profile);
   }
