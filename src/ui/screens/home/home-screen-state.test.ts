@@ -735,7 +735,7 @@ describe("following another tab's changes", () => {
     storage.entries.set('profile', profileText({ settings: { sound: true, music: false } }));
     storage.emitChange('profile');
     await vi.waitFor(() => expect(sounds.applied.at(-1)?.music).toBe(false));
-    expect(state.soundOn.value).toBe(true);
+    expect(state.settings?.sound).toBe(true);
   });
 
   test('a gone lobby follows no more', async () => {
