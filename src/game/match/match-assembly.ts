@@ -18,6 +18,7 @@ import { BotActions } from '../ai/bot-actions';
 import { GameDiagnostics } from '../diagnostics/game-diagnostics';
 import { BotCharacter } from '../entities/bot-character';
 import { Character } from '../entities/character';
+import { PlayerMarker } from '../hud/player-marker';
 import type { TouchControls } from '../input/touch-controls';
 import { ArenaView } from '../render/arena-view';
 import { CombatSystem } from '../systems/combat-system';
@@ -137,6 +138,7 @@ export function assembleMatch(setup: MatchSetup, layout: ArenaLayout, mapId: str
   const arenaView = add(new ArenaView(arena, camera));
   const spawnPoints = layout.buildSpawnPoints();
   const player = addFighters(setup, arena, spawnPoints);
+  add(new PlayerMarker(player, camera));
   const { characters, bots } = setup;
   const isRunning = (): boolean => match.phase === 'running';
   // Kills reach the reactions, which need the match rules first: the call waits for both.
