@@ -15,8 +15,8 @@ export abstract class ItemScreenState {
   protected readonly _purchases: ItemPurchases;
 
   constructor(storage: StorageService | undefined, context: ItemScreen) {
-    this._session = new ProfileSession(storage);
     this._context = context;
+    this._session = new ProfileSession(storage, () => context.mounted);
     this._purchases = new ItemPurchases(context, this._session);
   }
 
@@ -29,6 +29,11 @@ export abstract class ItemScreenState {
   }
 
   load(): Promise<void> {
-    return this._session.load(() => this._context.mounted);
+    return this._session.load();
+  }
+
+  /** Follows the changes other tabs make to the profile; answers how to stop. */
+  follow(): () => void {
+    return this._session.follow();
   }
 }

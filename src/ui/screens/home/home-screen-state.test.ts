@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, test } from 'vitest';
+import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { CharacterSnapshot } from '../../../data/models/character-snapshot';
 import { Loadout } from '../../../data/models/loadout';
 import { MatchSnapshot } from '../../../data/models/match-snapshot';
@@ -16,6 +16,8 @@ import type { LogFields } from '../../../devlog/dev-log';
 import { MemoryStorageService } from '../../../platform/storage/memory-storage-service';
 import {
   HomeScreenState,
+  REPAIR_NOTICES,
+  STORAGE_UNREADABLE,
   STORAGE_WARNING,
   type HomeNavigation,
   type HomeScreenOptions,
@@ -596,5 +598,77 @@ describe('leaving the lobby', () => {
 
   test('the mode line reads the match rules', () => {
     expect(HomeScreenState.modeLine).toBe('自由混戰・3 分鐘・先到 15 分');
+  });
+});
+
+describe('a profile the store damaged or would not hand over', () => {
+  test('a repaired profile is told once, on arrival, and not after a return', async () => {
+    const { state } = home({ profile: profileText({ coins: '4321', schemaVersion: 9 }) });
+    await state.arrive();
+    expect(state.profile.value?.coins).toBe(4321);
+    expect(state.repairNotice.value).toBe(REPAIR_NOTICES.repaired);
+    state.repairNoticeShown();
+    await state._restore();
+    expect(state.repairNotice.value).toBeUndefined();
+  });
+
+  test('a clean profile raises no notice', async () => {
+    const { state } = home({ profile: profileText({ coins: 50 }) });
+    await state.arrive();
+    expect(state.repairNotice.value).toBeUndefined();
+  });
+
+  test('a read that fails: the warning says so, nothing is written, the next load reads it', async () => {
+    const storage = new MemoryStorageService({
+      entries: { profile: profileText({ coins: 4321 }) },
+    });
+    storage.failingReads.set('profile', 1);
+    const { state } = home({}, {}, storage);
+    await state.arrive();
+    expect(state.progressNote.value).toBe(STORAGE_UNREADABLE);
+    expect(state.profile.value?.coins).toBe(0);
+    expect(storage.writeLog.filter((w) => w.key === 'profile')).toEqual([]);
+    await state._restore();
+    expect(state.profile.value?.coins).toBe(4321);
+    expect(state.progressNote.value).toBeUndefined();
+  });
+});
+
+describe("following another tab's changes", () => {
+  test('coins, skins and loadout another tab wrote show without leaving the lobby', async () => {
+    const { state, storage } = home({ profile: profileText({ coins: 100 }) });
+    await state.arrive();
+    storage.entries.set(
+      'profile',
+      profileText({
+        coins: 900,
+        unlockedWeapons: ['pistol', 'shotgun', 'sniper'],
+        unlockedSkins: ['yeti'],
+        equippedSkin: 'yeti',
+        loadout: { primary: 'sniper', secondary: 'pistol', ability: 'mine' },
+      }),
+    );
+    storage.emitChange('profile');
+    await vi.waitFor(() => expect(state.profile.value?.coins).toBe(900));
+    expect(state.wornSkin.value.id).toBe('yeti');
+    expect(state.loadout.value.primary.id).toBe('sniper');
+  });
+
+  test('a gone lobby follows no more', async () => {
+    const { state, storage } = home({ profile: profileText({ coins: 100 }) });
+    await state.arrive();
+    state.dispose();
+    storage.entries.set('profile', profileText({ coins: 900 }));
+    storage.emitChange('profile');
+    await Promise.resolve();
+    expect(state.profile.value?.coins).toBe(100);
+  });
+
+  test('a sound switch changes only itself, keeping the one another tab set', async () => {
+    const { state, storage, stored } = home({ profile: profileText() });
+    await state.arrive();
+    storage.entries.set('profile', profileText({ settings: { sound: true, music: false } }));
+    await state.toggleSound();
+    expect(stored().settings).toEqual({ sound: false, music: false });
   });
 });

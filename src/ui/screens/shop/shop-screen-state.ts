@@ -83,12 +83,9 @@ export class ShopScreenState extends ItemScreenState {
 
   async equipSkin(skin: Skin): Promise<void> {
     const profile = this.profile.value;
-    if (!profile) return;
-    const next = EconomySystem.equipSkin(profile, skin);
-    if (!next) return;
-    this.profile.value = next;
-    const saved = await this._session.save(next);
-    devLog.event('equipSkin', { skin: skin.id, saved });
+    if (!profile || !EconomySystem.equipSkin(profile, skin)) return;
+    const change = await this._session.update((p) => EconomySystem.equipSkin(p, skin));
+    if (change?.applied) devLog.event('equipSkin', { skin: skin.id, saved: change.saved });
   }
 
   /** Opens a weapon's preview; after a purchase it opens again for the slot choice. */
@@ -122,14 +119,15 @@ export class ShopScreenState extends ItemScreenState {
     if (!profile) return;
     const next = EconomySystem.equipWeapon(profile, weapon, primary);
     if (!next || next === profile) return;
-    this.profile.value = next;
-    const saved = await this._session.save(next);
+    const change = await this._session.update((p) => EconomySystem.equipWeapon(p, weapon, primary));
+    if (!change?.applied) return;
+    const { loadout } = change.profile;
     devLog.event('equipWeapon', {
       weapon: weapon.id,
       slot: primary ? 'primary' : 'secondary',
-      primary: next.loadout.primary.id,
-      secondary: next.loadout.secondary.id,
-      saved,
+      primary: loadout.primary.id,
+      secondary: loadout.secondary.id,
+      saved: change.saved,
     });
   }
 }
