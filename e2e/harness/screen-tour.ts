@@ -6,7 +6,7 @@
  * a phone (a finger) and on a laptop's window (the mouse).
  */
 import type { Page } from 'playwright-core';
-import { tapKey, waitForKey, waitForScreen } from './app-flow';
+import { tapKey, waitForKey, waitForScreen, waitForSettled } from './app-flow';
 import type { Phone } from './phone';
 
 export type TourStop =
@@ -14,7 +14,7 @@ export type TourStop =
   | 'home'
   | 'home-locked'
   | 'unlock-dialog'
-  | 'sound-sheet'
+  | 'settings-sheet'
   | 'shop-skins'
   | 'shop-weapons'
   | 'weapon-preview'
@@ -31,7 +31,7 @@ export const TOUR_STOPS: readonly TourStop[] = [
   'home',
   'home-locked',
   'unlock-dialog',
-  'sound-sheet',
+  'settings-sheet',
   'shop-skins',
   'shop-weapons',
   'weapon-preview',
@@ -47,6 +47,7 @@ export const TOUR_STOPS: readonly TourStop[] = [
 export async function press(phone: Phone, key: string): Promise<void> {
   if (!phone.desktop) return tapKey(phone, key);
   await waitForKey(phone.page, key, 20_000);
+  await waitForSettled(phone.page);
   // Forced: pulsing controls (the title's prompt, the start button) are never "stable".
   await phone.page.locator(`[data-key="${key}"]`).first().click({ delay: 60, force: true });
 }
@@ -102,11 +103,11 @@ export async function tourScreens(
   await closeModal(page, 'unlock-dialog');
   await press(phone, 'showcase-prev');
 
-  await press(phone, 'sound-button');
-  await waitForKey(page, 'sound-sheet');
+  await press(phone, 'settings');
+  await waitForKey(page, 'settings-sheet');
   await settle(page);
-  if (await at('sound-sheet')) return;
-  await closeModal(page, 'sound-sheet');
+  if (await at('settings-sheet')) return;
+  await closeModal(page, 'settings-sheet');
 
   await press(phone, 'open-shop');
   await waitForScreen(page, 'shop');

@@ -450,6 +450,70 @@ describe('the resume offer', () => {
     expect(storage.entries.has('matchSnapshot')).toBe(false);
   });
 
+  /** A save changed where the game would look; everything else as `snapshot` makes it. */
+  function alteredSave(change: {
+    mapId?: string;
+    kills?: number;
+    remaining?: number;
+    elapsed?: number;
+  }): MatchSnapshot {
+    const base = snapshot(change.remaining ?? 50, change.kills ?? 1, 4);
+    return new MatchSnapshot({
+      ...base,
+      mapId: change.mapId ?? base.mapId,
+      elapsed: change.elapsed ?? base.elapsed,
+    });
+  }
+
+  test.each<[string, MatchSnapshot, number | undefined, string]>([
+    ['saved on another map', alteredSave({ mapId: 'prototype' }), undefined, 'map prototype'],
+    ['a score at the kill limit', alteredSave({ kills: 15 }), undefined, 'score 15 ended'],
+    ['a billion kills', alteredSave({ kills: 1e9 }), undefined, '1000000000 kills'],
+    ['99,999 s left', alteredSave({ remaining: 99_999, elapsed: 0 }), undefined, 'clock'],
+    [
+      'a 4 s test match, met without the switch',
+      alteredSave({ remaining: 2, elapsed: 2 }),
+      undefined,
+      'not a 180 s match',
+    ],
+    ['a whole match, met with a 4 s switch', snapshot(50, 1, 4), 4, 'not a 4 s match'],
+  ])(
+    'a save the game would refuse (%s) is never offered, and is dropped and logged',
+    async (_, saved, matchSeconds, reason) => {
+      const storage = new MemoryStorageService({
+        entries: {
+          profile: profileText(),
+          matchSnapshot: new MatchSnapshotRepository(new MemoryStorageService()).encode(saved),
+        },
+      });
+      const { state, log } = home({}, { switches: { ...NO_SWITCHES, matchSeconds } }, storage);
+      await state.arrive();
+      expect(state.resumeOffer.value).toBeUndefined();
+      expect(log.of('ui', 'resumeOffer')).toEqual([]);
+      expect(log.events.filter((e) => e.type === 'resumeRefused')).toEqual([
+        {
+          type: 'resumeRefused',
+          fields: { map: saved.mapId, reason: expect.stringContaining(reason) },
+        },
+      ]);
+      expect(storage.entries.has('matchSnapshot')).toBe(false);
+    },
+  );
+
+  test('a save of a 4 s test match is offered while the switch makes matches 4 s long', async () => {
+    const storage = new MemoryStorageService({
+      entries: {
+        profile: profileText(),
+        matchSnapshot: new MatchSnapshotRepository(new MemoryStorageService()).encode(
+          alteredSave({ remaining: 2.5, elapsed: 1.5 }),
+        ),
+      },
+    });
+    const { state } = home({}, { switches: { ...NO_SWITCHES, matchSeconds: 4 } }, storage);
+    void state.arrive();
+    await expect.poll(() => state.resumeOffer.value?.snapshot.remaining).toBe(2.5);
+  });
+
   test('returns from other screens make no new offer', async () => {
     const { state, log, arrival } = await withSaved(snapshot(50, 1, 4), {
       onStart: async () => {},
@@ -475,8 +539,8 @@ describe('sound settings', () => {
       profile: profileText({ settings: { sound: false, music: true } }),
     });
     await state.arrive();
-    state.openSoundSettings();
-    expect(state.soundSheetOpen.value).toBe(true);
+    state.openSettings();
+    expect(state.settingsOpen.value).toBe(true);
     const clicks = () => sounds.played.filter((s) => s === 'click').length;
     const before = clicks();
 
@@ -486,16 +550,27 @@ describe('sound settings', () => {
     expect(clicks()).toBe(before + 1);
     expect(sounds.applied.at(-1)).toMatchObject({ sound: true, music: false });
     expect(stored()).toMatchObject({ settings: { sound: true, music: false } });
+    const switches = { haptics: true, reduceMotion: false, leftHanded: false };
     expect(log.of('settings')).toEqual([
-      { sound: true, music: true, saved: true },
-      { sound: true, music: false, saved: true },
+      { sound: true, music: true, ...switches, saved: true },
+      { sound: true, music: false, ...switches, saved: true },
     ]);
-    await state.toggleMusic();
-    await state.toggleSound();
-    expect(state.soundOn.value).toBe(true);
-    await state.toggleMusic();
-    expect(state.soundOn.value).toBe(false);
   });
+
+  test.each([['haptics'], ['reduceMotion'], ['leftHanded']] as const)(
+    'the %s switch is saved by itself and leaves the sound alone',
+    async (key) => {
+      const { state, stored, sounds } = home({
+        profile: profileText({ settings: { sound: false, music: true } }),
+      });
+      await state.arrive();
+      const before = state.settings![key];
+      await state.toggleSetting(key);
+      expect(state.settings![key]).toBe(!before);
+      expect(stored()).toMatchObject({ settings: { sound: false, music: true, [key]: !before } });
+      expect(sounds.played.filter((s) => s === 'click')).toEqual([]);
+    },
+  );
 });
 
 describe('the storage warning', () => {
@@ -654,6 +729,15 @@ describe("following another tab's changes", () => {
     expect(state.loadout.value.primary.id).toBe('sniper');
   });
 
+  test('sound switches another tab turned off are applied here too', async () => {
+    const { state, storage, sounds } = home({ profile: profileText() });
+    await state.arrive();
+    storage.entries.set('profile', profileText({ settings: { sound: true, music: false } }));
+    storage.emitChange('profile');
+    await vi.waitFor(() => expect(sounds.applied.at(-1)?.music).toBe(false));
+    expect(state.settings?.sound).toBe(true);
+  });
+
   test('a gone lobby follows no more', async () => {
     const { state, storage } = home({ profile: profileText({ coins: 100 }) });
     await state.arrive();
@@ -669,6 +753,6 @@ describe("following another tab's changes", () => {
     await state.arrive();
     storage.entries.set('profile', profileText({ settings: { sound: true, music: false } }));
     await state.toggleSound();
-    expect(stored().settings).toEqual({ sound: false, music: false });
+    expect(stored().settings).toMatchObject({ sound: false, music: false });
   });
 });
