@@ -598,7 +598,7 @@ describe('the terms a new game holds a save to', () => {
     async (seconds) => {
       const game = await createTestGame({ matchDuration: seconds });
       expect(MatchSnapshots.termsForNewGame(seconds)).toEqual({
-        mapId: game.mapId,
+        mapId: game.parts.mapId,
         killLimit: game.match.killLimit,
         duration: game.match.duration,
       });
