@@ -18,6 +18,8 @@ const CHARTS = [
   'ability-use',
   'ability-effect',
   'end-reasons',
+  'difficulty-places',
+  'difficulty-kills',
 ];
 
 const chromiumPath = requireChromium();

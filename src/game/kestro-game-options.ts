@@ -1,4 +1,5 @@
 /* What a game screen hands the game object when it creates one. */
+import type { DifficultyChoice } from '../data/models/difficulty-choice';
 import type { Loadout } from '../data/models/loadout';
 import type { MatchReward } from '../data/models/match-reward';
 import type { MatchSnapshot } from '../data/models/match-snapshot';
@@ -23,6 +24,8 @@ export interface KestroGameOptions {
   pendingResume?: MatchSnapshot;
   /** Seconds of play of every match; the rules' 180 unless a tester shortens it. */
   matchDuration?: number;
+  /** The bots' strength; the default roster when absent. */
+  difficulty?: DifficultyChoice;
   /** A tester's switch: the bots' hits leave the player unhurt. */
   harmlessBots?: boolean;
   /** Source of the bots' random loadouts and of shot spread; seed it to replay a match. */

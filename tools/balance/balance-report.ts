@@ -4,6 +4,7 @@
  */
 import * as vega from 'vega';
 import { compile, type TopLevelSpec } from 'vega-lite';
+import { DIFFICULTY_CHOICES } from '../../src/data/models/difficulty-choice';
 import { type Interval, BalanceStats } from './balance-stats';
 import { ABILITY_WINDOW_SECONDS, type FighterRow, type MatchFacts } from './balance-tally';
 
@@ -13,6 +14,8 @@ export interface ReportMeta {
   frames: number;
   violations: number;
   generatedBy: string;
+  /** Matches played per difficulty for the difficulty section. */
+  difficultyMatches?: number;
 }
 
 /** One bar of a chart: a label, its estimate and interval, and the group it belongs to. */
@@ -61,8 +64,61 @@ export class BalanceReport {
     ];
   }
 
-  static async html(facts: readonly MatchFacts[], meta: ReportMeta): Promise<string> {
+  /**
+   * The difficulty section's charts, from matches of the handicapped autopilot: its share of
+   * wins and of top-three places, and its kills and deaths per match, by the bots' strength.
+   */
+  static difficultyCharts(facts: readonly MatchFacts[]): Chart[] {
+    const places: Row[] = [];
+    const counts: Row[] = [];
+    for (const choice of DIFFICULTY_CHOICES) {
+      const players = facts
+        .filter((f) => f.difficulty === choice)
+        .flatMap((f) => f.fighters.filter((fighter) => fighter.who === 'player'));
+      if (players.length === 0) continue;
+      const wins = players.filter((p) => p.place === 1).length;
+      const topThree = players.filter((p) => p.place >= 1 && p.place <= 3).length;
+      places.push(BalanceReport._row('won', choice, BalanceStats.proportion(wins, players.length)));
+      places.push(
+        BalanceReport._row('top three', choice, BalanceStats.proportion(topThree, players.length)),
+      );
+      counts.push(
+        BalanceReport._row('kills', choice, BalanceStats.mean(players.map((p) => p.kills))),
+      );
+      counts.push(
+        BalanceReport._row('deaths', choice, BalanceStats.mean(players.map((p) => p.deaths))),
+      );
+    }
+    return [
+      {
+        id: 'difficulty-places',
+        title: 'Places by difficulty',
+        note:
+          "The autopilot with a person's handicap (reaction delay, aim error, imperfect walking) " +
+          'against each choice of bots, every choice on the same match seeds: how often it won ' +
+          'and how often it finished in the top three of six.',
+        unit: 'share of matches',
+        percent: true,
+        rows: places,
+      },
+      {
+        id: 'difficulty-kills',
+        title: 'Kills and deaths by difficulty',
+        note: "The handicapped autopilot's kills and deaths per match against each choice of bots.",
+        unit: 'per match',
+        percent: false,
+        rows: counts,
+      },
+    ];
+  }
+
+  static async html(
+    facts: readonly MatchFacts[],
+    meta: ReportMeta,
+    difficultyFacts: readonly MatchFacts[] = [],
+  ): Promise<string> {
     const charts = BalanceReport.charts(facts);
+    if (difficultyFacts.length > 0) charts.push(...BalanceReport.difficultyCharts(difficultyFacts));
     const figures: string[] = [];
     for (const chart of charts) {
       const svg = await BalanceReport.svg(BalanceReport.spec(chart));
@@ -93,7 +149,8 @@ th:first-child, td:first-child, th:nth-child(2), td:nth-child(2) { text-align: l
 <p>${meta.matches} matches from seed ${meta.seed}, ${meta.frames} frames, ${meta.violations} rule violations;
 mean match length ${BalanceReport._fixed(length.value, 1)} s. Bars are estimates, whiskers 95 % intervals
 (Wilson for shares, normal for means); n is the sample behind each bar. The player is the runner's autopilot
-with a random loadout; the bots play with their own random loadouts. Made by <code>${escapeHtml(meta.generatedBy)}</code>.</p>
+with a random loadout; the bots play with their own random loadouts. The difficulty section plays
+${meta.difficultyMatches ?? 0} more matches per choice of bots with the autopilot handicapped like a person. Made by <code>${escapeHtml(meta.generatedBy)}</code>.</p>
 ${figures.join('\n')}
 </body>
 </html>

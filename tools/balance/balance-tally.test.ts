@@ -71,5 +71,8 @@ describe('BalanceTally', () => {
       ability: game.loadout.ability.id,
     });
     expect(facts.fighters.map((f) => f.won)).toEqual([false, false, false, true, false, false]);
+    expect(facts.fighters[3].place).toBe(1);
+    expect(facts.fighters.map((f) => f.place).sort()).toEqual([1, 2, 3, 4, 5, 6]);
+    expect(facts.difficulty).toBe('normal');
   });
 });

@@ -4,6 +4,7 @@
  * users. It reads the match through the one door all damage passes (`applyHit`, watched for
  * the health actually lost) and the development log records that name the weapon of each hit.
  */
+import { DEFAULT_DIFFICULTY, type DifficultyChoice } from '../../src/data/models/difficulty-choice';
 import { devLog, type LogRecord } from '../../src/devlog/dev-log';
 import type { Character } from '../../src/game/entities/character';
 import type { KestroGame } from '../../src/game/kestro-game';
@@ -17,7 +18,11 @@ export interface FighterRow {
   secondary: string;
   ability: string;
   won: boolean;
+  /** Place in the final ranking, 1 for the winner. */
+  place: number;
   score: number;
+  kills: number;
+  deaths: number;
 }
 
 export interface KillRow {
@@ -38,6 +43,8 @@ export interface AbilityUseRow {
 }
 
 export interface MatchFacts {
+  /** The bots' strength the match was played against. */
+  difficulty: DifficultyChoice;
   reason: string;
   seconds: number;
   fighters: FighterRow[];
@@ -98,7 +105,8 @@ export class BalanceTally {
     this._attributePending('unknown');
     const game = this._game;
     const match = game.match;
-    const first = (match.result?.standings ?? match.ranking())[0]?.character;
+    const standings = match.result?.standings ?? match.ranking();
+    const first = standings[0]?.character;
     const fighters: FighterRow[] = game.characters.map((c) => {
       const slots = c.inventory.slots;
       const isPlayer = c === game.player;
@@ -108,10 +116,14 @@ export class BalanceTally {
         secondary: isPlayer ? game.loadout.secondary.id : slots[slots.length - 1].assigned.id,
         ability: (isPlayer ? game.loadout.ability.id : c.ability?.id) ?? '-',
         won: c === first,
+        place: standings.findIndex((standing) => standing.character === c) + 1,
         score: c.score,
+        kills: c.kills,
+        deaths: c.deaths,
       };
     });
     return {
+      difficulty: game.options.difficulty ?? DEFAULT_DIFFICULTY,
       reason: this._endReason ?? match.result?.reason ?? 'none',
       seconds: match.elapsed,
       fighters,

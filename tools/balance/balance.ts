@@ -1,12 +1,16 @@
 /**
  * The balance lab: plays seeded matches with the headless runner and writes a report page of
  * charts (win rates by loadout, kills, damage and time to kill by weapon, ability use and
- * effect, match end reasons), each with 95 % intervals. It changes no game numbers.
- *   npm run balance -- --matches 500 --seed 1 [--out reports/balance.html]
+ * effect, match end reasons), each with 95 % intervals; then, per choice of bots, as many
+ * matches again (or --difficulty-matches) of the autopilot handicapped like a person, for the
+ * difficulty section. It changes no game numbers.
+ *   npm run balance -- --matches 500 --seed 1 [--difficulty-matches N] [--out reports/balance.html]
  */
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
+import { DIFFICULTY_CHOICES } from '../../src/data/models/difficulty-choice';
+import { AutopilotHandicap } from '../simulate/autopilot-handicap';
 import { MatchRunner } from '../simulate/match-runner';
 import { BalanceReport } from './balance-report';
 import { BalanceTally, type MatchFacts } from './balance-tally';
@@ -18,6 +22,7 @@ const { values } = parseArgs({
     matches: { type: 'string', default: '500' },
     seed: { type: 'string', default: '1' },
     out: { type: 'string', default: 'reports/balance.html' },
+    'difficulty-matches': { type: 'string' },
   },
 });
 
@@ -34,6 +39,11 @@ function wholeNumber(name: string, text: string, least: number): number {
 
 const matches = wholeNumber('matches', values.matches, 1);
 const seed = wholeNumber('seed', values.seed, 0);
+const difficultyMatches = wholeNumber(
+  'difficulty-matches',
+  values['difficulty-matches'] ?? values.matches,
+  0,
+);
 const out = resolve(values.out);
 
 const facts: MatchFacts[] = [];
@@ -56,13 +66,52 @@ for (let i = 0; i < matches; i++) {
   }
 }
 
-const html = await BalanceReport.html(facts, {
-  matches,
-  seed,
-  frames,
-  violations,
-  generatedBy: `npm run balance -- --matches ${matches} --seed ${seed}`,
-});
+const difficultyFacts: MatchFacts[] = [];
+for (const difficulty of DIFFICULTY_CHOICES) {
+  for (let i = 0; i < difficultyMatches; i++) {
+    const runner = await MatchRunner.create({
+      seed: MatchRunner.matchSeed(seed, i),
+      countEvents: false,
+      checkInvariants: false,
+      handicap: AutopilotHandicap.person,
+      difficulty,
+    });
+    const tally = new BalanceTally(runner.game);
+    tally.start();
+    runner.run();
+    difficultyFacts.push(tally.finish());
+    frames += runner.frame;
+    violations += runner.violations;
+  }
+  if (difficultyMatches > 0) {
+    process.stderr.write(`balance: ${difficulty}: ${difficultyMatches} handicapped matches\n`);
+  }
+}
+for (const row of BalanceReport.difficultyCharts(difficultyFacts).flatMap((c) => c.rows)) {
+  const value = row.group === 'won' || row.group === 'top three' ? 100 : 1;
+  const unit = value === 100 ? ' %' : '';
+  const text = (x: number) => `${(x * value).toFixed(1)}${unit}`;
+  console.log(
+    `balance: ${row.label} ${row.group} ${text(row.value)} (95 % ${text(row.low)}–${text(row.high)}, n=${row.n})`,
+  );
+}
+
+const html = await BalanceReport.html(
+  facts,
+  {
+    matches,
+    seed,
+    frames,
+    violations,
+    difficultyMatches,
+    generatedBy:
+      `npm run balance -- --matches ${matches} --seed ${seed}` +
+      (values['difficulty-matches'] === undefined
+        ? ''
+        : ` --difficulty-matches ${difficultyMatches}`),
+  },
+  difficultyFacts,
+);
 mkdirSync(dirname(out), { recursive: true });
 writeFileSync(out, html);
 console.log(`balance: matches=${matches} seed=${seed} frames=${frames} report=${out}`);

@@ -8,6 +8,7 @@ import { Vector2 } from '../../src/engine/math/vector2';
 import type { Character } from '../../src/game/entities/character';
 import type { PickupSlot } from '../../src/game/entities/pickup-slot';
 import type { KestroGame } from '../../src/game/kestro-game';
+import { AutopilotHandicap } from './autopilot-handicap';
 import { NavGrid } from './nav-grid';
 
 const NO_POINTER = -1;
@@ -53,7 +54,6 @@ const SHOT_GAP_MIN_MS = 60;
 const SHOT_GAP_MAX_MS = 260;
 /** Release this close to the end of the cooldown; the game buffers the rest. */
 const COOLDOWN_LEAD_SECONDS = 0.12;
-const TAP_SHARE = 0.5;
 /** Touches that the screen reports as too short, and touches the system cancels. */
 const GHOST_SHARE = 0.02;
 const GHOST_MIN_MS = 6;
@@ -149,11 +149,24 @@ export class Autopilot {
 
   private _buttonId = NO_POINTER;
   private _buttonUpAtMs = 0;
+  private readonly _handicap: AutopilotHandicap;
+  /** The target last noticed, and when: the reaction delay runs from there. */
+  private _noticed: Character | undefined = undefined;
+  private _noticedAtMs = 0;
+  private _wobble = 0;
+  private _wobbleAtMs = 0;
+  private _restUntilMs = 0;
   private _nextSwitchAtMs = 0;
   private _nextAbilityAtMs = 0;
 
-  constructor(game: KestroGame, random: Random, clock: AutopilotClock) {
+  constructor(
+    game: KestroGame,
+    random: Random,
+    clock: AutopilotClock,
+    handicap: AutopilotHandicap = AutopilotHandicap.none,
+  ) {
     this._game = game;
+    this._handicap = handicap;
     this._clock = clock;
     this._random = random;
     this._nav = new NavGrid(game.parts.arena);
@@ -184,6 +197,7 @@ export class Autopilot {
     this._fireId = NO_POINTER;
     this._fireTarget = undefined;
     this._buttonId = NO_POINTER;
+    this._noticed = undefined;
   }
 
   // ---- where to go ----
@@ -285,9 +299,37 @@ export class Autopilot {
     }
     if (nowMs < this._stickBackAtMs) return;
     if (!this._chooseHeading()) return;
+    if (this._handicap.wobbles && this._fumble()) return;
     if (this._stickId === NO_POINTER) this._putStickDown();
     const touch = this._touch.setFrom(this._stickOrigin).addScaled(this._heading, this._stickReach);
     this._game.handlePointerMove(this._stickId, touch);
+  }
+
+  /**
+   * A person's walking: the direction drifts a little and the thumb now and then rests. True
+   * while it rests (the stick is lifted).
+   */
+  private _fumble(): boolean {
+    const nowMs = this._nowMs;
+    const handicap = this._handicap;
+    if (nowMs >= this._wobbleAtMs) {
+      this._wobbleAtMs = nowMs + handicap.wobbleEveryMs;
+      this._wobble = this._random.range(-handicap.moveWobbleRad, handicap.moveWobbleRad);
+      if (this._random.nextDouble() < handicap.pauseShare) {
+        this._restUntilMs = nowMs + handicap.pauseMs;
+      }
+    }
+    if (nowMs < this._restUntilMs) {
+      this._liftStick();
+      return true;
+    }
+    const heading = this._heading;
+    const cos = Math.cos(this._wobble);
+    const sin = Math.sin(this._wobble);
+    const x = heading.x;
+    heading.x = x * cos - heading.y * sin;
+    heading.y = x * sin + heading.y * cos;
+    return false;
   }
 
   /** Writes the walking direction (unit) into `_heading`; false when there is nowhere to go. */
@@ -400,7 +442,19 @@ export class Autopilot {
     const weapon = player.weapon;
     const target = this._nearestEnemy(player, weapon.range, weapon.ballistic !== 'arcing');
     if (target === undefined) return;
+    if (!this._reacted(target)) return;
     this._startShot(target, weapon.ballistic === 'continuous');
+  }
+
+  /** A new target is fired at only once the reaction delay has passed since it was noticed. */
+  private _reacted(target: Character): boolean {
+    const reactionMs = this._handicap.reactionMs;
+    if (reactionMs <= 0) return true;
+    if (target !== this._noticed) {
+      this._noticed = target;
+      this._noticedAtMs = this._nowMs;
+    }
+    return this._nowMs - this._noticedAtMs >= reactionMs;
   }
 
   private _startShot(target: Character, flame: boolean): void {
@@ -431,13 +485,14 @@ export class Autopilot {
       this._fireUpAtMs = nowMs + this._draw(FLAME_HOLD_MIN_MS, FLAME_HOLD_MAX_MS);
       this._dragLength = FLAME_DRAG_PX;
       this._dragError = 0;
-    } else if (random.nextDouble() < TAP_SHARE) {
+    } else if (random.nextDouble() < this._handicap.tapShare) {
       this._fireKind = 'tap';
       this._fireUpAtMs = nowMs + this._draw(TAP_MIN_MS, TAP_MAX_MS);
     } else {
       this._fireKind = 'drag';
       this._dragLength = random.range(DRAG_MIN_PX, DRAG_MAX_PX);
-      this._dragError = random.range(-DRAG_AIM_ERROR, DRAG_AIM_ERROR);
+      const slack = DRAG_AIM_ERROR + this._handicap.aimErrorRad;
+      this._dragError = random.range(-slack, slack);
       // Reaching the drag length takes a few frames; the hold starts once it is reached.
       this._fireUpAtMs = nowMs + this._draw(DRAG_HOLD_MIN_MS, DRAG_HOLD_MAX_MS);
     }

@@ -9,7 +9,9 @@ import { Random } from '../../src/engine/math/random';
 import type { KestroGame } from '../../src/game/kestro-game';
 import type { AssetReader } from '../../src/game/world/asset-reader';
 import { createTestGame, PHONE_VIEW } from '../../src/game/testing/create-test-game';
+import type { DifficultyChoice } from '../../src/data/models/difficulty-choice';
 import { Autopilot } from './autopilot';
+import type { AutopilotHandicap } from './autopilot-handicap';
 import type { FrameTimes } from './frame-times';
 import { HitWitness } from './hit-witness';
 import { Invariants, type InvariantBaseline } from './invariants';
@@ -50,6 +52,10 @@ export interface MatchRunOptions {
   assets?: AssetReader;
   /** Told when the game stores or drops its saved match. */
   onSnapshot?: (snapshot: MatchSnapshot | undefined) => void;
+  /** How the autopilot falls short of a machine; none (the invariant runs' thumbs) by default. */
+  handicap?: AutopilotHandicap;
+  /** The bots' strength; the default roster when absent. */
+  difficulty?: DifficultyChoice;
   /** The stress knob: keeps these pools busy by making the fighters fire (see `PoolFeeder`). */
   feedPools?: Readonly<PoolTargets>;
 }
@@ -97,7 +103,7 @@ export class MatchRunner {
   private constructor(game: KestroGame, thumbs: Random, options: MatchRunOptions) {
     this.game = game;
     this.nowMs = FIRST_STAMP_MS;
-    this.autopilot = new Autopilot(game, thumbs, this);
+    this.autopilot = new Autopilot(game, thumbs, this, options.handicap);
     this.seed = options.seed;
     this.tally = new MatchTally(game);
     this.frameTimes = options.frameTimes;
@@ -130,6 +136,7 @@ export class MatchRunner {
       loadout: options.playerLoadout ?? LoadoutTable.random(thumbs),
       botLoadouts: options.botLoadouts,
       pendingResume: options.pendingResume,
+      difficulty: options.difficulty,
       onSnapshot: options.onSnapshot,
       ...(options.assets === undefined ? {} : { assets: options.assets }),
     });

@@ -1,3 +1,8 @@
+import {
+  DEFAULT_DIFFICULTY,
+  isDifficultyChoice,
+  type DifficultyChoice,
+} from '../models/difficulty-choice';
 import { LifetimeStats } from '../models/lifetime-stats';
 import { PlayerProfile } from '../models/player-profile';
 import { PlayerSettings, SETTING_KEYS, type SettingKey } from '../models/player-settings';
@@ -42,7 +47,17 @@ export class ProfileDecoder {
       loadout: this._loadout(),
       settings: this._settings(),
       stats: this._stats(),
+      difficulty: this._difficulty(),
     });
+  }
+
+  /** Never chosen is the default without an issue; a value the game does not know is one. */
+  private _difficulty(): DifficultyChoice {
+    const raw = ownField(this._json, 'difficulty');
+    if (raw === undefined) return DEFAULT_DIFFICULTY;
+    if (isDifficultyChoice(raw)) return raw;
+    this._issues.push('difficulty');
+    return DEFAULT_DIFFICULTY;
   }
 
   /**

@@ -15,7 +15,7 @@ const FIRST_PROFILE_TEXT =
   '{"schemaVersion":1,"coins":0,"unlockedWeapons":["pistol","shotgun"],"unlockedSkins":[],' +
   '"equippedSkin":"default","loadout":{"primary":"pistol","secondary":"shotgun","ability":"dash"},' +
   '"settings":{"sound":true,"music":true,"haptics":true,"reduceMotion":false,"leftHanded":false},' +
-  '"stats":{"matches":0,"wins":0,"kills":0,"deaths":0,"coinsEarned":0}}';
+  '"stats":{"matches":0,"wins":0,"kills":0,"deaths":0,"coinsEarned":0},"difficulty":"normal"}';
 
 /** A valid stored profile object with some coins, a bought skin and a bought weapon. */
 function storedObject(): Record<string, unknown> {
@@ -28,6 +28,7 @@ function storedObject(): Record<string, unknown> {
     loadout: { primary: 'sniper', secondary: 'pistol', ability: 'mine' },
     settings: { sound: false, music: true, haptics: true, reduceMotion: false, leftHanded: false },
     stats: { matches: 12, wins: 3, kills: 40, deaths: 20, coinsEarned: 2500 },
+    difficulty: 'normal',
   };
 }
 
@@ -126,6 +127,22 @@ describe('field-level damage', () => {
     ['coins as a string', (j) => (j.coins = '500'), (p) => p.coins, 500, 'repaired'],
     ['coins as a word', (j) => (j.coins = 'lots'), (p) => p.coins, 0, 'repaired'],
     ['coins at the cap', (j) => (j.coins = 9_999_999), (p) => p.coins, 9_999_999, 'loaded'],
+    ['a chosen difficulty', (j) => (j.difficulty = 'hard'), (p) => p.difficulty, 'hard', 'loaded'],
+    ['no difficulty yet', (j) => delete j.difficulty, (p) => p.difficulty, 'normal', 'loaded'],
+    [
+      'an unknown difficulty',
+      (j) => (j.difficulty = 'nightmare'),
+      (p) => p.difficulty,
+      'normal',
+      'repaired',
+    ],
+    [
+      'a difficulty in capitals',
+      (j) => (j.difficulty = 'EASY'),
+      (p) => p.difficulty,
+      'normal',
+      'repaired',
+    ],
     [
       'weapons with an unknown id and a number',
       (j) => (j.unlockedWeapons = ['sniper', 'laser', 3]),

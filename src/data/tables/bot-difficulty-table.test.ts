@@ -35,6 +35,26 @@ describe('BotDifficultyTable', () => {
     expect(BotDifficultyTable.forSeat(0)).toBe(BotDifficultyTable.forSeat(3));
   });
 
+  test.each([
+    ['easy', ['easy', 'easy', 'easy', 'easy', 'normal']],
+    ['normal', ['normal', 'normal', 'normal', 'normal', 'hard']],
+    ['hard', ['hard', 'hard', 'hard', 'hard', 'expert']],
+  ] as const)('the %s choice seats %j', (choice, ids) => {
+    expect([0, 1, 2, 3, 4].map((seat) => BotDifficultyTable.forSeat(seat, choice).id)).toEqual(ids);
+  });
+
+  test('each choice is sharper than the one before it, field by field', () => {
+    const { easy, normal, hard, expert } = BotDifficultyTable;
+    for (const [weaker, stronger] of [
+      [easy, normal],
+      [normal, hard],
+      [hard, expert],
+    ]) {
+      expect(stronger.reactionDelay).toBeLessThan(weaker.reactionDelay);
+      expect(stronger.aimErrorDegrees).toBeLessThan(weaker.aimErrorDegrees);
+    }
+  });
+
   test.each([1.5, Number.NaN])('seat %d is a programming error', (seat) => {
     expect(() => BotDifficultyTable.forSeat(seat)).toThrow(/seat.*whole number/);
   });

@@ -8,6 +8,7 @@ import type { Loadout } from '../../data/models/loadout';
 import type { MatchReward } from '../../data/models/match-reward';
 import type { MatchSnapshot } from '../../data/models/match-snapshot';
 import type { Skin } from '../../data/models/skin';
+import type { DifficultyChoice } from '../../data/models/difficulty-choice';
 import { BotDifficultyTable } from '../../data/tables/bot-difficulty-table';
 import { SkinTable } from '../../data/tables/skin-table';
 import type { Component } from '../../engine/component';
@@ -51,6 +52,8 @@ const CHARACTER_SCREEN_MARGIN = 22;
 export interface MatchOptions {
   /** Seconds of play; none for the rules' own length. */
   readonly matchDuration?: number;
+  /** The bots' strength; the default roster when absent. */
+  readonly difficulty?: DifficultyChoice;
   /** The bots' hits leave the player unhurt (a tester's switch). */
   readonly harmlessBots?: boolean;
   readonly wallClockMs: () => number;
@@ -321,7 +324,7 @@ function addFighters(setup: MatchSetup, arena: ArenaMap, spawns: SpawnPoints): C
       `Bot ${i + 1}`,
       botSkin,
       spawnPointFor(spawns, i + 1),
-      BotDifficultyTable.forSeat(i),
+      BotDifficultyTable.forSeat(i, setup.options.difficulty),
     );
     bot.equip(setup.seats.forBot(i, setup.pendingResume));
     setup.bots.push(bot);

@@ -3,6 +3,7 @@
  * screens call `useRoutes()` and await the returned promise, which settles when the opened
  * screen has closed again (the home screen then reloads the profile).
  */
+import type { DifficultyChoice } from '../../data/models/difficulty-choice';
 import { createContext } from 'preact';
 import { useContext } from 'preact/hooks';
 import type { Loadout } from '../../data/models/loadout';
@@ -15,6 +16,8 @@ export interface GameScreenParams {
   readonly resume?: MatchSnapshot;
   readonly loadout?: Loadout;
   readonly skin?: Skin;
+  /** The bots' strength; the default roster when absent. */
+  readonly difficulty?: DifficultyChoice;
 }
 
 export interface ScreenRoutes {

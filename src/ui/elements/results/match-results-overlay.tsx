@@ -3,6 +3,7 @@
  * and "回主畫面" / "再來一局", both held off for the first second so a tap meant for the match
  * does not land on them.
  */
+import { DIFFICULTY_LABELS, type DifficultyChoice } from '../../../data/models/difficulty-choice';
 import type { MatchReward } from '../../../data/models/match-reward';
 import { EconomyTable } from '../../../data/tables/economy-table';
 import type { Character } from '../../../game/entities/character';
@@ -27,6 +28,8 @@ export interface MatchResultsOverlayProps {
   saveFailed: boolean;
   result: MatchResult;
   player: Character;
+  /** The bots' strength the match was played against. */
+  difficulty: DifficultyChoice;
   onRestart(): void;
   onHome(): void;
 }
@@ -111,6 +114,9 @@ export function MatchResultsOverlay(props: MatchResultsOverlayProps) {
         <div class="results-main">
           <h2 class="results-header">
             對局結束<span class="results-reason">{REASONS[result.reason]}</span>
+            <span class="results-difficulty" data-key="results-difficulty">
+              {`難度 ${DIFFICULTY_LABELS[props.difficulty]}`}
+            </span>
           </h2>
           <div class="results-row results-titles">
             <span class="results-rank" />

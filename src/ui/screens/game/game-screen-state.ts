@@ -88,8 +88,9 @@ export class GameScreenState {
   }
 
   private _createGame(): KestroGame {
-    const { resume, loadout, skin } = this._params;
+    const { resume, loadout, skin, difficulty } = this._params;
     const game = this._deps.createGame({
+      difficulty,
       loadout: resume ? undefined : loadout,
       playerSkin: resume ? SkinTable.byId(resume.playerSkin) : (skin ?? SkinTable.defaultSkin),
       botLoadouts: this._deps.botLoadouts,

@@ -4,6 +4,7 @@
  * development builds), the results panel over it when the match ends (above the ad slot's
  * outline, in development builds only), and the leave dialog on the system back action.
  */
+import { DEFAULT_DIFFICULTY } from '../../../data/models/difficulty-choice';
 import { useEffect, useMemo, useRef } from 'preact/hooks';
 import { GameHost } from '../../../engine/game-host';
 import { DesktopInput } from '../../../platform/input/desktop-input';
@@ -114,6 +115,7 @@ export function GameScreen({ environment, ...params }: GameScreenProps) {
           <MatchResultsOverlay
             result={result}
             player={game.player}
+            difficulty={game.options.difficulty ?? DEFAULT_DIFFICULTY}
             reward={settlement?.reward ?? game.matchReward}
             balance={settlement?.balance}
             saveFailed={settlement?.saveFailed ?? false}

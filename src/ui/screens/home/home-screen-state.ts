@@ -4,6 +4,7 @@
  * The view only reads the signals here and calls the actions.
  */
 import { computed, signal, type ReadonlySignal } from '@preact/signals';
+import { DEFAULT_DIFFICULTY, type DifficultyChoice } from '../../../data/models/difficulty-choice';
 import type { Loadout } from '../../../data/models/loadout';
 import type { LoadoutSlot } from '../../../data/models/loadout-slot';
 import type { PlayerProfile } from '../../../data/models/player-profile';
@@ -114,6 +115,10 @@ export class HomeScreenState {
     const worn = this.wornSkin.value.displayName;
     return short > 0 ? `還差 ${short} 金幣・出戰仍是${worn}` : `出戰仍是${worn}`;
   });
+  /** The bots' strength the next match is played against. */
+  readonly difficulty = computed<DifficultyChoice>(
+    () => this._profile.value?.difficulty ?? DEFAULT_DIFFICULTY,
+  );
   readonly price = computed(() => EconomySystem.skinPrice(this.shownSkin.value));
   /** The footer's warning while the store is not keeping the profile, once one has loaded. */
   readonly progressNote = computed(() =>
@@ -258,7 +263,22 @@ export class HomeScreenState {
       secondary: loadout.secondary.id,
       ability: loadout.ability.id,
     });
-    await this._visit(this._options.navigation?.onStart?.(loadout, this.wornSkin.value));
+    const start = this._options.navigation?.onStart;
+    await this._visit(start?.(loadout, this.wornSkin.value, this.difficulty.value));
+  }
+
+  /** The lobby's difficulty choice: shown at once, saved, and logged. */
+  async chooseDifficulty(choice: DifficultyChoice): Promise<void> {
+    const profile = this._profile.value;
+    if (profile === undefined || profile.difficulty === choice) return;
+    this._options.sounds.play('click');
+    const change = await this._update((p) => p.copyWith({ difficulty: choice }));
+    if (!change) return;
+    this._options.log.event('ui', {
+      action: 'difficulty',
+      difficulty: change.profile.difficulty,
+      saved: change.saved,
+    });
   }
 
   /** The shop button, or the coin pill (`fromPill`, which sounds its own click). */
@@ -362,7 +382,8 @@ export class HomeScreenState {
     // Either way the stored text has served: a continued match is the game's to save again
     // when the page next goes to the background, and must not be offered a second time.
     await snapshots.clear();
-    if (play) await this._visit(this._options.navigation?.onResume?.(snapshot));
+    const resume = this._options.navigation?.onResume;
+    if (play) await this._visit(resume?.(snapshot, this.difficulty.value));
   }
 
   async _refreshNudge(profile: PlayerProfile): Promise<void> {

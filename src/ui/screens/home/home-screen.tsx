@@ -32,6 +32,7 @@ import {
   useScreen,
   useToolkit,
 } from '../../toolkit';
+import { DifficultyChoices } from './difficulty-choices';
 import { Dots } from './dots';
 import { HomeScreenState } from './home-screen-state';
 import { SkinNudgeBadge } from './skin-nudge-badge';
@@ -77,8 +78,8 @@ export function HomeScreen() {
       log: devLog,
       switches: TestSwitches.fromUrl,
       navigation: {
-        onStart: (loadout, skin) => routes.openGame({ loadout, skin }),
-        onResume: (resume) => routes.openGame({ resume }),
+        onStart: (loadout, skin, difficulty) => routes.openGame({ loadout, skin, difficulty }),
+        onResume: (resume, difficulty) => routes.openGame({ resume, difficulty }),
         onOpenShop: () => routes.openShop(),
         onOpenLoadout: (slot) => routes.openLoadout(slot),
       },
@@ -234,6 +235,12 @@ export function HomeScreen() {
         <OutlinedText text="開始戰鬥" size={23} letterSpacing={2} stroke={OUTLINE} />
       </GameButton>
       <span class="home-mode">{HomeScreenState.modeLine}</span>
+      {profile && (
+        <DifficultyChoices
+          chosen={state.difficulty.value}
+          onChoose={(choice) => void state.chooseDifficulty(choice)}
+        />
+      )}
     </div>
   );
 
