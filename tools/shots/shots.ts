@@ -5,7 +5,8 @@
  * holding every weapon at match size on the floor, the home screen's showcase, and the shop's
  * skin and weapon cards;
  * then every screen on three phones, a notched phone and two laptop windows (shots/screens/).
- * `npm run shots -- --screens [name…]` takes only the screens (of the windows named).
+ * `npm run shots -- --screens [name…]` takes only the screens (of the windows named), and
+ * `npm run shots -- --match` everything but them.
  */
 import { mkdirSync, writeFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
@@ -71,7 +72,7 @@ async function main(): Promise<void> {
       return;
     }
     await shootMatch(chromium, server.url);
-    await shootScreens(chromium, server.url, OUT);
+    if (args[0] !== '--match') await shootScreens(chromium, server.url, OUT);
   } finally {
     await server.close();
   }
@@ -174,7 +175,7 @@ async function probeFighters(page: Page): Promise<{ phase?: string; fighters: Pr
 }
 
 /** CSS pixels of a crop round a fighter: the body, its held weapon and a little floor. */
-const HAND_CROP = 96;
+const HAND_CROP = 110;
 
 /**
  * The first time a fighter holding a weapon stands well inside the view, still in the frame
@@ -194,7 +195,7 @@ async function cropHands(
     if (b === undefined || !a.alive || !b.alive || a.weapon !== b.weapon || done.has(a.weapon)) {
       continue;
     }
-    if (Math.hypot(a.screenX - b.screenX, a.screenY - b.screenY) > 6) continue;
+    if (Math.hypot(a.screenX - b.screenX, a.screenY - b.screenY) > 12) continue;
     const x = (a.screenX + b.screenX) / 2;
     const y = (a.screenY + b.screenY) / 2;
     const half = HAND_CROP / 2;

@@ -5,7 +5,8 @@
  * mean colour of its opaque pixels, its ink outline left out (the ink is what the floor must
  * not swallow, not what it is compared with); a seam is its centre line as the game lays it
  * (two glow strips and the core over the floor); a wall is the mean of its top's fill region
- * and, apart, of its lit rim (the top band of its frame).
+ * and, apart, of its lit rim (the top band of its frame) and of its face; the mine is its
+ * whole picture and, apart, its shell's side wall.
  */
 import { readdirSync } from 'node:fs';
 import { resolve } from 'node:path';
@@ -69,6 +70,7 @@ export interface ContrastReport {
   wallRim: number;
   wallFace: number;
   mine: number;
+  mineShell: number;
   fighters: Record<string, number>;
 }
 
@@ -101,7 +103,10 @@ export async function measure(publicDir?: string): Promise<ContrastReport> {
     all,
   );
   const wallFace = meanOf(await read(`${tiles}_wall_side.png`), undefined, all);
-  const mine = meanOf(await read(`assets/images/effects/${EffectSheets.mineFile}`));
+  const mineImage = await read(`assets/images/effects/${EffectSheets.mineFile}`);
+  const mine = meanOf(mineImage);
+  // The shell's side wall, under the hazard ring: the body that must not sink into the floor.
+  const mineShell = meanOf(mineImage, { left: 50, top: 100, right: 110, bottom: 106 });
   const fighters: Record<string, number> = {};
   const dir = resolve(
     publicDir ?? resolve(import.meta.dirname, '../../../public'),
@@ -118,6 +123,7 @@ export async function measure(publicDir?: string): Promise<ContrastReport> {
     wallRim: contrast(rim, floor),
     wallFace: contrast(wallFace, floor),
     mine: contrast(mine, floor),
+    mineShell: contrast(mineShell, floor),
     fighters,
   };
 }
@@ -127,7 +133,7 @@ if (process.argv[1] !== undefined && process.argv[1].endsWith('contrast.ts')) {
   const f = (v: number) => v.toFixed(2);
   console.log(`floor luminance ${report.floor.toFixed(4)}`);
   console.log(
-    `against the floor: seams ${f(report.seam)}, wall top ${f(report.wallTop)}, wall rim ${f(report.wallRim)}, wall face ${f(report.wallFace)}, mine ${f(report.mine)}`,
+    `against the floor: seams ${f(report.seam)}, wall top ${f(report.wallTop)}, wall rim ${f(report.wallRim)}, wall face ${f(report.wallFace)}, mine ${f(report.mine)} (its shell ${f(report.mineShell)})`,
   );
   const list = Object.entries(report.fighters);
   console.log(list.map(([name, c]) => `${name} ${f(c)}`).join(', '));

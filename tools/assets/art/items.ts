@@ -76,7 +76,7 @@ export function drawMine(): Canvas {
     const shell = toneOf('#8796a0', 0.32);
     // Side wall, then the top with its hazard ring, then the sensor dome with the light: a pale
     // steel shell, so the mine stands off the dark floor.
-    cel(ctx, ellipse(80, 74, 70, 36), toneOf('#55636b', 0.3), { shade: 6, rim: 0, line: 3.5 });
+    cel(ctx, ellipse(80, 74, 70, 36), toneOf('#84949d', 0.26), { shade: 6, rim: 0, line: 3.5 });
     cel(ctx, ellipse(80, 64, 70, 34), shell, { shade: 10, rim: 4, line: 3.5 });
     ctx.save();
     ctx.beginPath();

@@ -23,6 +23,8 @@ const PLATE_TONES = ['#0b1c23', '#0c1f26', '#0a1a21'] as const;
 const WORN = 'rgba(120,170,180,0.045)';
 const DIRT = 'rgba(0,6,10,0.28)';
 const GROOVE = 'rgba(2,9,13,0.6)';
+/** The repeated features (hatch, strip, grate) stay fainter still: each comes back every 16 tiles. */
+const FAINT_GROOVE = 'rgba(2,9,13,0.38)';
 const GLOW = '#38c6e6';
 
 export function floorSize(theme: MapTheme): { width: number; height: number } {
@@ -127,7 +129,7 @@ function drawStamp(ctx: Ctx, k: number, s: number, random: SeededRandom): void {
       break;
     case 6:
       // A faint round hatch, the one feature a tile may show.
-      ctx.strokeStyle = GROOVE;
+      ctx.strokeStyle = FAINT_GROOVE;
       ctx.lineWidth = 3;
       ctx.beginPath();
       ctx.arc(c, c, 19, 0, Math.PI * 2);
@@ -140,9 +142,9 @@ function drawStamp(ctx: Ctx, k: number, s: number, random: SeededRandom): void {
       break;
     case 10:
       // A dim light strip.
-      ctx.fillStyle = GROOVE;
+      ctx.fillStyle = FAINT_GROOVE;
       ctx.fillRect(12, c - 3.5, s - 24, 7);
-      ctx.fillStyle = mix(GLOW, PLATE_TONES[0], 0.78);
+      ctx.fillStyle = mix(GLOW, PLATE_TONES[0], 0.86);
       ctx.fillRect(14, c - 1, s - 28, 2);
       break;
     case 11:
@@ -175,7 +177,7 @@ function drawStamp(ctx: Ctx, k: number, s: number, random: SeededRandom): void {
     case 15:
       // A grate of slots.
       for (let i = 0; i < 3; i++) {
-        ctx.fillStyle = GROOVE;
+        ctx.fillStyle = FAINT_GROOVE;
         ctx.beginPath();
         ctx.roundRect(22, 24 + i * 9, s - 44, 4, 2);
         ctx.fill();
@@ -209,11 +211,12 @@ function wrapped(
 /*
  * Walls are the lightest large things in the arena, lighter than the seams, so they read
  * before the floor's grid: a mid-grey steel top, a pale lit rim along its top and left edges,
- * and a face that steps down darker under it.
+ * and a face that steps down darker under it. Nothing of them is as white as the HUD's text,
+ * which may lie over a wall.
  */
 const TOP_FILL = '#8599a3';
 const TOP_BAR = '#a6b9c2';
-const TOP_LIT = '#dbe7ec';
+const TOP_LIT = '#c3d2d9';
 const TOP_RIM = '#a9bcc5';
 const TOP_DARK = '#617680';
 const TOP_DEEP = '#2c3a41';
@@ -366,7 +369,7 @@ function rivetRow(
     ctx.beginPath();
     ctx.arc(x + 1, y + 1.5, 4, 0, Math.PI * 2);
     ctx.fill();
-    ctx.fillStyle = '#e3edf1';
+    ctx.fillStyle = '#c7d4da';
     ctx.beginPath();
     ctx.arc(x, y, 3.4, 0, Math.PI * 2);
     ctx.fill();
