@@ -175,11 +175,11 @@ async function probeFighters(page: Page): Promise<{ phase?: string; fighters: Pr
 }
 
 /** CSS pixels of a crop round a fighter: the body, its held weapon and a little floor. */
-const HAND_CROP = 110;
+const HAND_CROP = 130;
 
 /**
  * The first time a fighter holding a weapon stands well inside the view, still in the frame
- * taken between two reads of the positions (so it moved little), crops it at match size into
+ * taken between two reads of the positions (so it moved no more than a body), crops it at match size into
  * shots/in-hand/<weapon>.png.
  */
 async function cropHands(
@@ -195,23 +195,28 @@ async function cropHands(
     if (b === undefined || !a.alive || !b.alive || a.weapon !== b.weapon || done.has(a.weapon)) {
       continue;
     }
-    if (Math.hypot(a.screenX - b.screenX, a.screenY - b.screenY) > 12) continue;
+    if (Math.hypot(a.screenX - b.screenX, a.screenY - b.screenY) > 60) continue;
     const x = (a.screenX + b.screenX) / 2;
     const y = (a.screenY + b.screenY) / 2;
     const half = HAND_CROP / 2;
-    if (x < half || x > PHONE.width - half || y < half || y > PHONE.height - half) continue;
+    // On screen, at least its body: a crop at the view's edge is moved inside it.
+    if (x < 0 || x > PHONE.width || y < 0 || y > PHONE.height) continue;
     done.add(a.weapon);
     const path = `${OUT}/in-hand/${a.weapon}.png`;
     await sharp(png)
       .extract({
-        left: Math.round((x - half) * scale),
-        top: Math.round((y - half) * scale),
+        left: Math.round(clamp(x - half, 0, PHONE.width - HAND_CROP) * scale),
+        top: Math.round(clamp(y - half, 0, PHONE.height - HAND_CROP) * scale),
         width: HAND_CROP * scale,
         height: HAND_CROP * scale,
       })
       .toFile(path);
     console.log(`shots/in-hand/${a.weapon}.png`);
   }
+}
+
+function clamp(value: number, min: number, max: number): number {
+  return value < min ? min : value > max ? max : value;
 }
 
 /** Every fighter holding every weapon at match size on the floor, in a window of its own size. */
