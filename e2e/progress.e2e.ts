@@ -1,9 +1,9 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
-import { openHome, tapKey, waitForKey, waitForScreen } from './harness/app-flow';
+import { openHome, tapKey, waitForKey, waitForScreen, type Finger } from './harness/app-flow';
 import { requireChromium } from './harness/chromium';
 import { usePhoneSession } from './harness/phone-session';
-import { ScreenPixels } from './harness/screen-pixels';
+import { ARTIFACTS, ScreenPixels } from './harness/screen-pixels';
 
 const chromiumPath = requireChromium();
 
@@ -14,6 +14,70 @@ function storedDifficulty(page: Page): Promise<unknown> {
 function chosenDifficulty(page: Page): Promise<string | null> {
   return page.locator('.home-difficulty [data-state="chosen"]').first().getAttribute('data-key');
 }
+
+/** Plays one short match from the lobby and goes back home once its reward is saved. */
+async function playShortMatch(phone: Finger, saved: () => number): Promise<void> {
+  const before = saved();
+  await tapKey(phone, 'start');
+  await waitForScreen(phone.page, 'game');
+  await expect.poll(saved, { timeout: 30_000 }).toBe(before + 1);
+  await phone.page.waitForSelector('[data-key="results-home"]:not([disabled])');
+  await tapKey(phone, 'results-home');
+  await waitForScreen(phone.page, 'home');
+}
+
+/** A picture of the page on a small phone (568 × 320), then back to the usual size. */
+async function captureSmall(page: Page, name: string): Promise<void> {
+  const size = page.viewportSize()!;
+  await page.setViewportSize({ width: 568, height: 320 });
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => done(null))));
+  await page.screenshot({ path: `${ARTIFACTS}/${name}.png` });
+  await page.setViewportSize(size);
+}
+
+function textOf(page: Page, key: string): Promise<string | null> {
+  return page.locator(`[data-key="${key}"]`).first().textContent();
+}
+
+describe.skipIf(!chromiumPath)('the record of play', () => {
+  const session = usePhoneSession(chromiumPath);
+
+  test('the record screen counts two short matches and shows them again after a reload', async () => {
+    const { page } = session.phone;
+    const url = `${session.server.url}?matchSec=3`;
+    await page.goto(url);
+    await page.evaluate(() => localStorage.clear());
+    await openHome(session.phone, url);
+    await page.waitForSelector('.home[data-profile="loaded"]');
+    const saved = () => session.server.records().filter((r) => r.type === 'rewardSaved').length;
+    await playShortMatch(session.phone, saved);
+    await playShortMatch(session.phone, saved);
+
+    const stats = await page.evaluate(
+      () => JSON.parse(localStorage.getItem('profile') ?? '{}').stats,
+    );
+    expect(stats.matches).toBe(2);
+    const check = async (shot: string) => {
+      await tapKey(session.phone, 'record');
+      await waitForScreen(page, 'record');
+      await page.waitForSelector('.record[data-profile="loaded"]');
+      expect(await textOf(page, 'record-matches')).toBe('2');
+      expect(await textOf(page, 'record-wins')).toBe(String(stats.wins));
+      expect(await textOf(page, 'record-kills')).toBe(String(stats.kills));
+      expect(await textOf(page, 'record-deaths')).toBe(String(stats.deaths));
+      expect(await page.locator('[data-key="record-recent"] tbody tr').count()).toBe(2);
+      expect(await textOf(page, 'record-time')).toMatch(/分鐘$/);
+      await ScreenPixels.capture(page, shot);
+    };
+    await check('progress-record');
+    await captureSmall(page, 'progress-record-small');
+    await openHome(session.phone, url, { dropSavedMatch: true });
+    await page.waitForSelector('.home[data-profile="loaded"]');
+    await check('progress-record-reloaded');
+    await tapKey(session.phone, 'record-back');
+    await waitForScreen(page, 'home');
+  });
+});
 
 describe.skipIf(!chromiumPath)('the bots the player chooses', () => {
   const session = usePhoneSession(chromiumPath);
@@ -27,6 +91,7 @@ describe.skipIf(!chromiumPath)('the bots the player chooses', () => {
     await page.waitForSelector('.home[data-profile="loaded"]');
     expect(await chosenDifficulty(page)).toBe('difficulty-normal');
     await ScreenPixels.capture(page, 'progress-lobby-difficulty');
+    await captureSmall(page, 'progress-lobby-difficulty-small');
 
     await tapKey(session.phone, 'difficulty-hard');
     await expect.poll(() => storedDifficulty(page)).toBe('hard');

@@ -14,7 +14,7 @@ import type { Navigator, Page } from '../ui/toolkit/navigator';
 import { MissingScreen } from './missing-screen';
 
 type ScreenModule = Record<string, ComponentType<never> | undefined>;
-type ScreenName = 'home' | 'game' | 'shop' | 'loadout';
+type ScreenName = 'home' | 'game' | 'shop' | 'loadout' | 'record';
 
 const SCREEN_MODULES = import.meta.glob<ScreenModule>([
   '../ui/screens/*/*-screen.tsx',
@@ -65,6 +65,10 @@ export class AppRoutes implements ScreenRoutes {
 
   async openLoadout(slot: LoadoutSlot): Promise<void> {
     await this._open('loadout', { initialSlot: slot });
+  }
+
+  async openRecord(): Promise<void> {
+    await this._open('record', {});
   }
 
   private async _open(name: ScreenName, props: object): Promise<void> {

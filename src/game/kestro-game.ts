@@ -52,6 +52,8 @@ import type { PlayerShooting } from './systems/player-shooting';
 
 export type { KestroGameOptions } from './kestro-game-options';
 
+const NO_KILLS: ReadonlyMap<string, number> = new Map();
+
 /** The "state" a held match's pause is logged with. */
 const HELD_STATE = 'held';
 
@@ -171,6 +173,11 @@ export class KestroGame extends Game implements PointerTarget, TouchHost, MatchS
   }
   get matchReward(): MatchReward | undefined {
     return this._parts?.reactions.matchReward;
+  }
+
+  /** The player's kills this match by the weapon in hand at each. */
+  get playerKillsByWeapon(): ReadonlyMap<string, number> {
+    return this._parts?.reactions.playerKillsByWeapon ?? NO_KILLS;
   }
   /** The results panel is up (the overlays tell their listeners when it comes and goes). */
   get resultsVisible(): boolean {

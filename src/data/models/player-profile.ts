@@ -2,6 +2,7 @@ import { EconomyTable } from '../tables/economy-table';
 import { DEFAULT_DIFFICULTY, type DifficultyChoice } from './difficulty-choice';
 import type { LifetimeStats } from './lifetime-stats';
 import type { Loadout } from './loadout';
+import { PlayRecord } from './play-record';
 import type { PlayerSettings } from './player-settings';
 
 export interface PlayerProfileFields {
@@ -18,6 +19,8 @@ export interface PlayerProfileFields {
   readonly stats: LifetimeStats;
   /** The bots' strength the player chose; "normal" when never chosen. */
   readonly difficulty?: DifficultyChoice;
+  /** Best match, streaks, time played and the latest matches; empty when never kept. */
+  readonly record?: PlayRecord;
 }
 
 /** The player's saved progress. Immutable: every change is a new value from `copyWith`. */
@@ -30,6 +33,7 @@ export class PlayerProfile implements PlayerProfileFields {
   readonly settings: PlayerSettings;
   readonly stats: LifetimeStats;
   readonly difficulty: DifficultyChoice;
+  readonly record: PlayRecord;
 
   constructor(fields: PlayerProfileFields) {
     const coins = fields.coins;
@@ -47,6 +51,7 @@ export class PlayerProfile implements PlayerProfileFields {
     this.settings = fields.settings;
     this.stats = fields.stats;
     this.difficulty = fields.difficulty ?? DEFAULT_DIFFICULTY;
+    this.record = fields.record ?? PlayRecord.empty;
     Object.freeze(this);
   }
 
@@ -60,6 +65,7 @@ export class PlayerProfile implements PlayerProfileFields {
       settings: changes.settings ?? this.settings,
       stats: changes.stats ?? this.stats,
       difficulty: changes.difficulty ?? this.difficulty,
+      record: changes.record ?? this.record,
     });
   }
 }

@@ -4,6 +4,7 @@ import {
   type DifficultyChoice,
 } from '../models/difficulty-choice';
 import { LifetimeStats } from '../models/lifetime-stats';
+import { PlayRecord, type RecentMatch } from '../models/play-record';
 import { PlayerProfile } from '../models/player-profile';
 import { PlayerSettings, SETTING_KEYS, type SettingKey } from '../models/player-settings';
 import { EconomyTable } from '../tables/economy-table';
@@ -48,7 +49,65 @@ export class ProfileDecoder {
       settings: this._settings(),
       stats: this._stats(),
       difficulty: this._difficulty(),
+      record: this._record(),
     });
+  }
+
+  /**
+   * A profile from before the record was kept has none, without an issue. Otherwise each part
+   * is read on its own: counts as counts, kills only of weapons the game has, and of the
+   * latest matches every well-formed one, up to the limit.
+   */
+  private _record(): PlayRecord {
+    const raw = ownField(this._json, 'record');
+    if (raw === undefined) return PlayRecord.empty;
+    if (!isJsonObject(raw)) {
+      this._issues.push('record');
+      return PlayRecord.empty;
+    }
+    const count = (key: string) => this._count('record', ownField(raw, key), PlayRecord.maxCount);
+    return new PlayRecord({
+      bestScore: count('bestScore'),
+      winStreak: count('winStreak'),
+      bestWinStreak: count('bestWinStreak'),
+      secondsPlayed: count('secondsPlayed'),
+      killsByWeapon: this._killsByWeapon(ownField(raw, 'killsByWeapon')),
+      recent: this._recent(ownField(raw, 'recent')),
+    });
+  }
+
+  private _killsByWeapon(raw: unknown): Map<string, number> {
+    const kills = new Map<string, number>();
+    if (!isJsonObject(raw)) {
+      if (raw !== undefined) this._issues.push('record');
+      return kills;
+    }
+    for (const [id, value] of Object.entries(raw)) {
+      if (WeaponTable.byId(id) === undefined) {
+        this._issues.push('record');
+        continue;
+      }
+      const count = this._count('record', value, PlayRecord.maxCount);
+      if (count > 0) kills.set(id, count);
+    }
+    return kills;
+  }
+
+  private _recent(raw: unknown): RecentMatch[] {
+    if (!Array.isArray(raw)) {
+      if (raw !== undefined) this._issues.push('record');
+      return [];
+    }
+    const recent: RecentMatch[] = [];
+    for (const element of raw as unknown[]) {
+      const match = recentMatch(element);
+      if (match === undefined || recent.length >= PlayRecord.recentLimit) {
+        this._issues.push('record');
+        continue;
+      }
+      recent.push(match);
+    }
+    return recent;
   }
 
   /** Never chosen is the default without an issue; a value the game does not know is one. */
@@ -156,6 +215,32 @@ export class ProfileDecoder {
     }
     return new LifetimeStats(counts);
   }
+}
+
+/** The latest dates a stored match may carry: the wall clock's own range. */
+const MAX_TIME_MS = 8.64e15;
+const MAX_MAP_ID_LENGTH = 64;
+const FIGHTERS = 6;
+
+/** One stored match of the record, or none when any part of it is not what was written. */
+function recentMatch(raw: unknown): RecentMatch | undefined {
+  if (!isJsonObject(raw)) return undefined;
+  const whole = (key: string, least: number, most: number): number | undefined => {
+    const value = ownField(raw, key);
+    return typeof value === 'number' && Number.isInteger(value) && value >= least && value <= most
+      ? value
+      : undefined;
+  };
+  const map = ownField(raw, 'map');
+  const atMs = whole('at', 0, MAX_TIME_MS);
+  const rank = whole('rank', 1, FIGHTERS);
+  const kills = whole('kills', 0, PlayRecord.maxCount);
+  const deaths = whole('deaths', 0, PlayRecord.maxCount);
+  const coins = whole('coins', 0, PlayRecord.maxCount);
+  if (typeof map !== 'string' || map === '' || map.length > MAX_MAP_ID_LENGTH) return undefined;
+  if (atMs === undefined || rank === undefined || kills === undefined) return undefined;
+  if (deaths === undefined || coins === undefined) return undefined;
+  return { atMs, map, rank, kills, deaths, coins };
 }
 
 /** A text that is exactly a JSON number ("4321", "-5", "1e3"), as that number. */

@@ -1,3 +1,4 @@
+import { PlayRecord } from '../models/play-record';
 import { describe, expect, test } from 'vitest';
 import { MemoryStorageService } from '../../platform/storage/memory-storage-service';
 import { PlayerProfile } from '../models/player-profile';
@@ -15,7 +16,8 @@ const FIRST_PROFILE_TEXT =
   '{"schemaVersion":1,"coins":0,"unlockedWeapons":["pistol","shotgun"],"unlockedSkins":[],' +
   '"equippedSkin":"default","loadout":{"primary":"pistol","secondary":"shotgun","ability":"dash"},' +
   '"settings":{"sound":true,"music":true,"haptics":true,"reduceMotion":false,"leftHanded":false},' +
-  '"stats":{"matches":0,"wins":0,"kills":0,"deaths":0,"coinsEarned":0},"difficulty":"normal"}';
+  '"stats":{"matches":0,"wins":0,"kills":0,"deaths":0,"coinsEarned":0},"difficulty":"normal",' +
+  '"record":{"bestScore":0,"winStreak":0,"bestWinStreak":0,"secondsPlayed":0,"killsByWeapon":{},"recent":[]}}';
 
 /** A valid stored profile object with some coins, a bought skin and a bought weapon. */
 function storedObject(): Record<string, unknown> {
@@ -29,6 +31,14 @@ function storedObject(): Record<string, unknown> {
     settings: { sound: false, music: true, haptics: true, reduceMotion: false, leftHanded: false },
     stats: { matches: 12, wins: 3, kills: 40, deaths: 20, coinsEarned: 2500 },
     difficulty: 'normal',
+    record: {
+      bestScore: 0,
+      winStreak: 0,
+      bestWinStreak: 0,
+      secondsPlayed: 0,
+      killsByWeapon: {},
+      recent: [],
+    },
   };
 }
 
@@ -113,6 +123,86 @@ describe('stored text that holds no profile at all', () => {
     const storage = storageWith({ profile: 'garbage', 'loadout.v1': legacy });
     const { profile } = await new ProfileRepository(storage).load();
     expect(profile.loadout.primary).toBe(WeaponTable.grenade);
+  });
+});
+
+describe('the record of play', () => {
+  const RECENT = {
+    at: 1_700_000_000_000,
+    map: 'arena_01',
+    rank: 1,
+    kills: 9,
+    deaths: 2,
+    coins: 310,
+  };
+  const RECORD = {
+    bestScore: 15,
+    winStreak: 1,
+    bestWinStreak: 2,
+    secondsPlayed: 3600,
+    killsByWeapon: { pistol: 30, sniper: 10 },
+    recent: [RECENT],
+  };
+
+  test('a profile from before the record keeps its counts and starts an empty record, without a repair', async () => {
+    const { profile, status } = await loadObject((j) => delete j.record);
+    expect(status).toBe('loaded');
+    expect([profile.stats.matches, profile.stats.wins, profile.stats.kills]).toEqual([12, 3, 40]);
+    expect(profile.record).toBe(PlayRecord.empty);
+  });
+
+  test('a stored record reads back as it was written', async () => {
+    const storage = new MemoryStorageService();
+    const { profile } = await loadObject((j) => (j.record = RECORD));
+    await new ProfileRepository(storage).save(profile);
+    const { profile: again } = await new ProfileRepository(storage).load();
+    expect(JSON.parse(storage.entries.get('profile')!).record).toEqual(RECORD);
+    expect(again.record.recent[0]).toEqual({ ...RECENT, atMs: RECENT.at, at: undefined });
+  });
+
+  type Damage = (record: Record<string, unknown>) => void;
+  test.each<[string, Damage, (record: PlayRecord) => unknown, unknown]>([
+    ['a best score as a text', (r) => (r.bestScore = '12'), (r) => r.bestScore, 12],
+    ['a negative time played', (r) => (r.secondsPlayed = -4), (r) => r.secondsPlayed, 0],
+    [
+      'kills of an unknown weapon',
+      (r) => (r.killsByWeapon = { laser: 5, pistol: 3 }),
+      (r) => Object.fromEntries(r.killsByWeapon),
+      { pistol: 3 },
+    ],
+    ['kills that are not a map', (r) => (r.killsByWeapon = [3]), (r) => r.killsByWeapon.size, 0],
+    [
+      'a match with a rank past six and one without a map',
+      (r) => (r.recent = [{ ...RECENT, rank: 7 }, { ...RECENT, map: '' }, RECENT]),
+      (r) => r.recent.length,
+      1,
+    ],
+    [
+      'more than twenty matches',
+      (r) => (r.recent = Array.from({ length: 25 }, (_, i) => ({ ...RECENT, at: i }))),
+      (r) => r.recent.map((m) => m.atMs),
+      Array.from({ length: 20 }, (_, i) => i),
+    ],
+    ['a history that is not a list', (r) => (r.recent = 'none'), (r) => r.recent.length, 0],
+    [
+      'a best streak below the current one',
+      (r) => (r.bestWinStreak = 0),
+      (r) => r.bestWinStreak,
+      1,
+    ],
+  ])('%s is salvaged field by field', async (_, damage, read, expected) => {
+    const record: Record<string, unknown> = structuredClone(RECORD);
+    damage(record);
+    const { profile } = await loadObject((j) => (j.record = record));
+    expect(read(profile.record)).toEqual(expected);
+    // The rest of the record survives the damage.
+    expect(profile.stats.matches).toBe(12);
+  });
+
+  test('a record that is not an object is replaced by an empty one and repaired', async () => {
+    const { profile, status } = await loadObject((j) => (j.record = 7));
+    expect(status).toBe('repaired');
+    expect(profile.record).toBe(PlayRecord.empty);
   });
 });
 

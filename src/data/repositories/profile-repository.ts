@@ -1,6 +1,7 @@
 import type { StorageService } from './storage-service';
 import { LifetimeStats } from '../models/lifetime-stats';
 import { PlayerProfile } from '../models/player-profile';
+import type { PlayRecord } from '../models/play-record';
 import { PlayerSettings } from '../models/player-settings';
 import type { ProfileLoad } from '../models/profile-load';
 import type { ProfileLoadStatus } from '../models/profile-load-status';
@@ -171,7 +172,30 @@ export class ProfileRepository {
         coinsEarned: stats.coinsEarned,
       },
       difficulty: profile.difficulty,
+      record: ProfileRepository._encodeRecord(profile.record),
     });
+  }
+
+  private static _encodeRecord(record: PlayRecord): JsonObject {
+    const killsByWeapon: Record<string, number> = {};
+    for (const id of [...record.killsByWeapon.keys()].sort()) {
+      killsByWeapon[id] = record.killsByWeapon.get(id)!;
+    }
+    return {
+      bestScore: record.bestScore,
+      winStreak: record.winStreak,
+      bestWinStreak: record.bestWinStreak,
+      secondsPlayed: record.secondsPlayed,
+      killsByWeapon,
+      recent: record.recent.map((m) => ({
+        at: m.atMs,
+        map: m.map,
+        rank: m.rank,
+        kills: m.kills,
+        deaths: m.deaths,
+        coins: m.coins,
+      })),
+    };
   }
 
   private get _run(): RunState {

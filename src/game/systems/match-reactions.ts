@@ -41,6 +41,8 @@ export class MatchReactions {
   observedMatchPhase: MatchPhase;
   /** The reward settled for the match that ended; at most one per match. */
   matchReward: MatchReward | undefined = undefined;
+  /** The player's kills this match by the weapon in hand at each, for the player's record. */
+  readonly playerKillsByWeapon = new Map<string, number>();
 
   private readonly _host: MatchReactionsHost;
   private readonly _sounds: Pick<GameSounds, 'play' | 'playMusic'>;
@@ -55,6 +57,7 @@ export class MatchReactions {
   startMatch(): void {
     this.observedMatchPhase = this._host.match.phase;
     this.matchReward = undefined;
+    this.playerKillsByWeapon.clear();
   }
 
   /** The match jumped to a phase without playing (a restored snapshot): take it as seen. */
@@ -68,7 +71,11 @@ export class MatchReactions {
     host.killFeed.push(attacker, victim);
     host.markStandingsDirty();
     if (victim === host.player) this._sounds.play('death');
-    else if (attacker === host.player) this._sounds.play('kill');
+    else if (attacker === host.player) {
+      this._sounds.play('kill');
+      const weapon = attacker.weapon.id;
+      this.playerKillsByWeapon.set(weapon, (this.playerKillsByWeapon.get(weapon) ?? 0) + 1);
+    }
     if (devLog.enabled)
       devLog.event('kill', {
         by: attacker?.id ?? -1,

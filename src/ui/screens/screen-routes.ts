@@ -29,6 +29,8 @@ export interface ScreenRoutes {
   openShop(): Promise<void>;
   /** Pushes the loadout screen at `slot`; settles when it has closed. */
   openLoadout(slot: LoadoutSlot): Promise<void>;
+  /** Pushes the record screen; settles when it has closed. */
+  openRecord(): Promise<void>;
 }
 
 export const RoutesContext = createContext<ScreenRoutes | undefined>(undefined);

@@ -6,6 +6,7 @@
 import { signal, type ReadonlySignal } from '@preact/signals';
 import type { Loadout } from '../../../data/models/loadout';
 import type { MatchReward } from '../../../data/models/match-reward';
+import type { FinishedMatch } from '../../../data/models/play-record';
 import type { MatchSnapshot } from '../../../data/models/match-snapshot';
 import { MatchSnapshotRepository } from '../../../data/repositories/match-snapshot-repository';
 import { ProfileRepository } from '../../../data/repositories/profile-repository';
@@ -155,8 +156,11 @@ export class GameScreenState {
     await this.onSnapshot(undefined);
     // Settled into the profile as stored when it is written, so a purchase another tab made
     // during the match stays.
-    const deaths = standing.character.deaths;
-    const change = await profiles.update((p) => EconomySystem.settle(p, reward, deaths));
+    const finished = this._finishedMatch(reward, standing);
+    const change = await profiles.update((p) => {
+      const settled = EconomySystem.settle(p, reward, finished.deaths);
+      return settled.copyWith({ record: settled.record.withMatch(finished) });
+    });
     const settled = change.profile;
     const saved = change.saved;
     this._deps.log('rewardSaved', {
@@ -170,6 +174,22 @@ export class GameScreenState {
       balance: settled.coins,
       reward,
       saveFailed: !saved,
+    };
+  }
+
+  /** What the ended match adds to the player's record. */
+  private _finishedMatch(reward: MatchReward, standing: MatchStanding): FinishedMatch {
+    const game = this._game;
+    return {
+      atMs: game?.options.wallClockMs() ?? 0,
+      map: game?.ready ? game.parts.mapId : '',
+      rank: reward.rank,
+      kills: reward.kills,
+      deaths: standing.character.deaths,
+      coins: reward.total,
+      score: standing.character.score,
+      seconds: game?.ready ? game.match.elapsed : 0,
+      killsByWeapon: new Map(game?.playerKillsByWeapon ?? []),
     };
   }
 

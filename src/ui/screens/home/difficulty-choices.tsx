@@ -19,7 +19,7 @@ export function DifficultyChoices({ chosen, onChoose }: DifficultyChoicesProps) 
           type="button"
           role="radio"
           aria-checked={choice === chosen}
-          class={choice === chosen ? 'home-difficulty-choice chosen' : 'home-difficulty-choice'}
+          class={`home-difficulty-choice tk-hit${choice === chosen ? ' chosen' : ''}`}
           data-key={`difficulty-${choice}`}
           data-state={choice === chosen ? 'chosen' : 'idle'}
           onClick={() => onChoose(choice)}

@@ -44,6 +44,7 @@ export interface HomeNavigation {
     difficulty: DifficultyChoice,
   ) => Promise<unknown> | void;
   readonly onOpenShop?: () => Promise<unknown> | void;
+  readonly onOpenRecord?: () => Promise<unknown> | void;
   readonly onOpenLoadout?: (slot: LoadoutSlot) => Promise<unknown> | void;
 }
 

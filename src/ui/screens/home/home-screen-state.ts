@@ -281,6 +281,14 @@ export class HomeScreenState {
     });
   }
 
+  /** The record button. */
+  async openRecord(): Promise<void> {
+    if (this._away) return;
+    this._options.sounds.play('click');
+    this._options.log.event('ui', { action: 'record' });
+    await this._visit(this._options.navigation?.onOpenRecord?.());
+  }
+
   /** The shop button, or the coin pill (`fromPill`, which sounds its own click). */
   async openShop(fromPill = false): Promise<void> {
     if (this._away) return;

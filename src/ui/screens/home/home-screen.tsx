@@ -17,6 +17,7 @@ import { CoinIcon } from '../../elements/lobby/coin-icon';
 import { CoinPill } from '../../elements/lobby/coin-pill';
 import { LoadoutCards } from '../../elements/lobby/loadout-cards';
 import { LobbyBackground } from '../../elements/lobby/lobby-background';
+import { RecordButton } from '../../elements/lobby/record-button';
 import { SettingsButton } from '../../elements/lobby/settings-button';
 import { browserHaptics } from '../../../platform/haptics/browser-haptics';
 import { PurchaseFlow } from '../../elements/purchase-flow';
@@ -81,6 +82,7 @@ export function HomeScreen() {
         onStart: (loadout, skin, difficulty) => routes.openGame({ loadout, skin, difficulty }),
         onResume: (resume, difficulty) => routes.openGame({ resume, difficulty }),
         onOpenShop: () => routes.openShop(),
+        onOpenRecord: () => routes.openRecord(),
         onOpenLoadout: (slot) => routes.openLoadout(slot),
       },
       purchaseSkin: (profile, skin) => {
@@ -164,6 +166,7 @@ export function HomeScreen() {
         stroke={OUTLINE}
       />
       <span class="home-top-space" />
+      {profile && <RecordButton onTap={() => void state.openRecord()} />}
       {profile && <SettingsButton onTap={openSettings} />}
       {profile && <CoinPill coins={profile.coins} onTap={() => void state.openShop(true)} />}
     </header>
