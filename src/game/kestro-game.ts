@@ -15,6 +15,10 @@ import { devLog } from '../devlog/dev-log';
 import { gameSounds } from './audio/game-sounds';
 import { CameraFollow } from './camera-follow';
 import { DebugText } from './debug-text';
+import { FeelView } from './feel/feel-view';
+import { MatchFeel } from './feel/match-feel';
+import type { ExplosionSystem } from './systems/explosion-system';
+import type { PlayerSettings } from '../data/models/player-settings';
 import { BotCharacter } from './entities/bot-character';
 import type { Character } from './entities/character';
 import {
@@ -88,6 +92,9 @@ export class KestroGame
   readonly diagnostics: GameDiagnostics;
   readonly cameraFollow = new CameraFollow(this.camera);
   readonly announcer = new MatchAnnouncer();
+  /** Hit markers, kicks, the hold on a kill, the red edge, streaks and vibrations. */
+  feel: MatchFeel | undefined = undefined;
+  private _settings: PlayerSettings | undefined;
   switchButton: WeaponSwitchButton | undefined = undefined;
   abilityButton: AbilityButton | undefined = undefined;
   debugStats: DebugStatsView | undefined = undefined;
@@ -142,6 +149,7 @@ export class KestroGame
     this.switchButton = displays.switchButton;
     this.abilityButton = displays.abilityButton;
     this.debugStats = displays.debugStats;
+    this._addFeel(parts.explosions);
     this._sweepTargets = sweepTargetsOf(parts, this.shooting, this.controls);
     this.ready = true;
     const resume = this.pendingResume;
@@ -185,6 +193,30 @@ export class KestroGame
     BotCharacter.showStateRing = debug.visible;
   }
 
+  /**
+   * The player's settings that reach the match: the controls mirrored for the left hand,
+   * calmer pictures and vibration. Taken at once, also mid-match.
+   */
+  applySettings(settings: PlayerSettings): void {
+    this._settings = settings;
+    const feel = this.feel;
+    if (feel !== undefined) {
+      feel.reduceMotion = settings.reduceMotion;
+      feel.haptics.enabled = settings.haptics;
+    }
+    if (this.frame.setLeftHanded(settings.leftHanded) && this.size.x > 0 && this.size.y > 0) {
+      this._layOutControls();
+    }
+  }
+
+  private _addFeel(explosions: ExplosionSystem): void {
+    const feel = new MatchFeel(this.player, this.camera, this._options.haptics);
+    this.feel = feel;
+    explosions.blastListener = feel;
+    this.camera.viewport.add(new FeelView(feel, this.frame));
+    if (this._settings !== undefined) this.applySettings(this._settings);
+  }
+
   // ---- frame loop ----
 
   override update(rawDt: number): void {
@@ -218,7 +250,14 @@ export class KestroGame
     this.shooting.updateAimPreview();
     OffScreenThreats.collect(this.offScreenThreats, player, this.characters, this);
     this.diagnostics.logDiagnostics(dt);
+    this.feel?.update(dt);
     this._followCamera();
+  }
+
+  /** While the picture holds on a kill the canvas keeps the last frame; the match runs on. */
+  override render(canvas: CanvasRenderingContext2D): void {
+    if (this.feel?.holdsPicture === true) return;
+    super.render(canvas);
   }
 
   private _freezeBots(): void {
@@ -238,6 +277,7 @@ export class KestroGame
   /** Every hit of the combat door: floating feedback, the match rules, a sound. */
   onHit(hit: HitResult): void {
     this.parts.hits.onHit(hit);
+    this.feel?.onHit(hit);
   }
 
   /** A pack was taken; the player sees what it gave. */
@@ -282,6 +322,7 @@ export class KestroGame
     this.announcer.startMatch();
     gameSounds.playMusic('battle');
     this.killFeed.clear();
+    this.feel?.reset();
     this.markStandingsDirty();
     this.overlays.remove(RESULTS_OVERLAY);
     devLog.event('match', { phase: 'restart' });
