@@ -335,13 +335,26 @@ describe.skipIf(!chromiumPath)('sound on a phone that cannot play Ogg', () => {
     expect(probe.plays.ogg).toBe(false);
     // The table's name stays the sound's identity, whichever file was fetched for it.
     expect(probe.failed).toEqual(['assets/audio/sfx/sfx_coins_00.ogg']);
-    const effects = requested.filter((path) => path.includes('/sfx/'));
+    // Each file once for its pool; the offline copy may ask for it again.
+    const effects = [...new Set(requested.filter((path) => path.includes('/sfx/')))];
     expect(effects).toHaveLength(EFFECT_FILES);
     // The flame's WAV still plays here; every Ogg is replaced by the MP3 beside it.
     expect(effects.filter((path) => !path.endsWith('.mp3'))).toEqual([
       'assets/audio/sfx/sfx_flame_00.wav',
     ]);
     expect(effects).toContain('assets/audio/sfx/sfx_pistol_00.mp3');
+    // The offline copy keeps the encoding this phone plays, and only that one.
+    await expect
+      .poll(
+        () =>
+          page.evaluate(async () =>
+            (await (await caches.open('kestro-sounds')).keys())
+              .map((request) => request.url.slice(request.url.lastIndexOf('.') + 1))
+              .sort(),
+          ),
+        { timeout: 15_000 },
+      )
+      .toEqual([...Array(EFFECT_FILES - 2).fill('mp3'), 'wav']);
 
     await tapKey(session.phone, 'title');
     await expect.poll(async () => (await audioProbe(page)).context).toBe('running');
