@@ -566,11 +566,13 @@ async function framesOnce(chromium: string, url: string, run: FramesRun) {
     await phone.cdp.send('Emulation.setCPUThrottlingRate', { rate: run.cpuSlowdown });
     const trace = new FrameTrace(phone.cdp);
     const growth = new PageHeapGrowth(phone.cdp);
+    const soundsBefore = await soundsPlayed(phone);
     await trace.start();
     await growth.start();
     await sleep(FRAMES_SECONDS * 1000);
     const grown = await growth.stop();
     const tally = await trace.stop();
+    const sounds = (await soundsPlayed(phone)) - soundsBefore;
     await phone.cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     const frames = Math.max(1, tally.busyMs.length);
     const over = (list: number[], ms: number) => list.filter((v) => v > ms).length;
@@ -590,8 +592,16 @@ async function framesOnce(chromium: string, url: string, run: FramesRun) {
       longestGcPauseMs: SampleSummary.round(tally.gc.longestPauseMs, 2),
       embedderGrowthBytesPerFrame: Math.round(grown.embedderBytes / frames),
       v8GrowthBytesPerFrame: Math.round(grown.v8Bytes / frames),
+      soundsStartedPerFrame: SampleSummary.round(sounds / frames, 3),
     };
   });
+}
+
+/** Effects the page's audio service has started so far (its test probe). */
+function soundsPlayed(phone: BenchPhone): Promise<number> {
+  return phone.page.evaluate(
+    () => (window as { __kestroAudio?: () => { played: number } }).__kestroAudio?.().played ?? 0,
+  );
 }
 
 type FramesFigures = Awaited<ReturnType<typeof framesOnce>>;
@@ -650,6 +660,7 @@ function emitFrames(build: string, run: FramesRun, runs: FramesFigures[], loads:
     majorGcPerMin: spread(runs, (f) => f.majorGcPerMin),
     longestGcPauseMs: spread(runs, (f) => f.longestGcPauseMs),
     embedderGrowthBytesPerFrame: spread(runs, (f) => f.embedderGrowthBytesPerFrame),
+    soundsStartedPerFrame: spread(runs, (f) => f.soundsStartedPerFrame),
     goals: {
       embedderGrowthBytesPerFrame: 5000,
       majorGcPerMin: 3,
@@ -658,6 +669,81 @@ function emitFrames(build: string, run: FramesRun, runs: FramesFigures[], loads:
       framesOver8_33PerMinUnlocked: 1,
     },
     runs,
+  });
+}
+
+/** What a bare page issuing one kind of call every frame grows the browser's heap by. */
+const BARE_WORKS = ['nothing', 'drawImage', 'saveRestore', 'startSound'] as const;
+type BareWork = (typeof BARE_WORKS)[number];
+const BARE_SECONDS = 10;
+const BARE_CALLS_PER_FRAME = 10;
+
+async function barePageOnce(chromium: string, url: string, work: BareWork) {
+  const phone = await BenchPhone.open(chromium, { deviceScale: PHONE.deviceScaleFactor });
+  try {
+    // Any page of the origin will do: the work is the script's own.
+    await phone.page.goto(`${url}robots.txt`);
+    // As text: the script runner would wrap named helpers in a function the page lacks.
+    await phone.page.evaluate(`(() => {
+      const work = ${JSON.stringify(work)};
+      const calls = ${BARE_CALLS_PER_FRAME};
+      const canvas = document.createElement('canvas');
+      canvas.width = 844 * 3;
+      canvas.height = 390 * 3;
+      document.body.append(canvas);
+      const ctx = canvas.getContext('2d');
+      const sprite = new OffscreenCanvas(64, 64);
+      sprite.getContext('2d').fillRect(0, 0, 64, 64);
+      const audio = new AudioContext();
+      const buffer = audio.createBuffer(1, 4410, 44100);
+      const gain = audio.createGain();
+      gain.gain.value = 0;
+      gain.connect(audio.destination);
+      window.__frames = 0;
+      const frame = () => {
+        window.__frames++;
+        for (let i = 0; i < calls; i++) {
+          if (work === 'drawImage') ctx.drawImage(sprite, 0, 0, 64, 64, i * 3.5, 10.5, 64, 64);
+          else if (work === 'saveRestore') { ctx.save(); ctx.restore(); }
+          else if (work === 'startSound') {
+            const source = audio.createBufferSource();
+            source.buffer = buffer;
+            source.connect(gain);
+            source.start();
+          }
+        }
+        requestAnimationFrame(frame);
+      };
+      requestAnimationFrame(frame);
+    })()`);
+    await sleep(WARMUP_MS);
+    const growth = new PageHeapGrowth(phone.cdp);
+    const frames = () =>
+      phone.page.evaluate(() => (window as unknown as { __frames: number }).__frames);
+    const first = await frames();
+    await growth.start();
+    await sleep(BARE_SECONDS * 1000);
+    const grown = await growth.stop();
+    const count = Math.max(1, (await frames()) - first);
+    return Math.round(grown.embedderBytes / count / BARE_CALLS_PER_FRAME);
+  } finally {
+    await phone.close();
+  }
+}
+
+/** The same calls on a bare page: what the browser makes for each, with nothing else running. */
+async function barePage(chromium: string, url: string): Promise<void> {
+  const perCall: Record<string, number> = {};
+  for (const work of BARE_WORKS) perCall[work] = await barePageOnce(chromium, url, work);
+  const nothing = perCall.nothing;
+  emit({
+    bench: 'browserBarePage',
+    what: `browser-object (embedder heap) growth per call on a bare page making ${BARE_CALLS_PER_FRAME} calls of one kind every animation frame for ${BARE_SECONDS} s; "nothing" is the empty frame loop (per ${BARE_CALLS_PER_FRAME}th of a frame), the others include it`,
+    deviceScale: PHONE.deviceScaleFactor,
+    bytesPerCall: perCall,
+    bytesPerCallAboveEmpty: Object.fromEntries(
+      BARE_WORKS.map((work) => [work, perCall[work] - nothing]),
+    ),
   });
 }
 
@@ -683,6 +769,7 @@ function steps(chromium: string): Step[] {
     ['browserProfile', 'shipped', (url, outDir) => profile(chromium, url, outDir)],
     ['browserPixelRatioCap', 'uncappedPixelRatio', (url) => pixelRatioCaps(chromium, url)],
     ['browserFrames', 'shipped', (url) => framesAsFelt(chromium, url)],
+    ['browserBarePage', 'shipped', (url) => barePage(chromium, url)],
   ];
 }
 
