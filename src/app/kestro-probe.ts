@@ -37,13 +37,19 @@ export class KestroProbe {
         y: game.player.position.y,
         screenX: onScreen.x,
         screenY: onScreen.y,
-        mapId: game.mapId,
+        mapId: game.parts.mapId,
         phase: game.matchPhase,
         remaining: game.match.remaining,
         score: game.characters.map((c) => c.score),
         fighters: game.characters.map((c) => {
           const at = game.camera.worldToView(c.position.x, c.position.y, new Vector2());
-          return { screenX: at.x, screenY: at.y, alive: c.alive, zoom: game.camera.zoom };
+          return {
+            screenX: at.x,
+            screenY: at.y,
+            alive: c.alive,
+            zoom: game.camera.zoom,
+            weapon: c.weapon.ballistic,
+          };
         }),
       };
     };
@@ -70,14 +76,14 @@ export class KestroProbe {
     };
     return {
       scale: s,
-      usingKeys: game.usingKeys,
+      usingKeys: game.desktop.usingKeys,
       safe: {
         left: frame.safeLeft * s,
         top: frame.safeTop * s,
         right: frame.safeRight * s,
         bottom: frame.safeBottom * s,
       },
-      split: game.touchSplitX,
+      split: game.controls.touchSplitX,
       move: point((out) => ControlLayout.moveAnchor(frame, out)),
       fire: point((out) => ControlLayout.fireAnchor(frame, out)),
       switch: point((out) => ControlLayout.switchCenter(frame, out)),
@@ -85,7 +91,7 @@ export class KestroProbe {
       fireRing: ControlLayout.fireRing * s,
       fireTouch: ControlLayout.fireTouch * s,
       buttonTouch: ControlLayout.buttonTouchRadius * s,
-      columnBottom: game.ready ? game.hud.leftColumnBottom * s : 0,
+      columnBottom: game.ready ? game.parts.hud.leftColumnBottom * s : 0,
     };
   }
 }
