@@ -15,6 +15,16 @@ function chosenDifficulty(page: Page): Promise<string | null> {
   return page.locator('.home-difficulty [data-state="chosen"]').first().getAttribute('data-key');
 }
 
+/** A new player's lobby with three-second matches; answers the address it opened. */
+async function freshLobby(phone: Finger, serverUrl: string): Promise<string> {
+  const url = `${serverUrl}?matchSec=3`;
+  await phone.page.goto(url);
+  await phone.page.evaluate(() => localStorage.clear());
+  await openHome(phone, url);
+  await phone.page.waitForSelector('.home[data-profile="loaded"]');
+  return url;
+}
+
 /** Plays one short match from the lobby and goes back home once its reward is saved. */
 async function playShortMatch(phone: Finger, saved: () => number): Promise<void> {
   const before = saved();
@@ -44,11 +54,7 @@ describe.skipIf(!chromiumPath)('the record of play', () => {
 
   test('the record screen counts two short matches and shows them again after a reload', async () => {
     const { page } = session.phone;
-    const url = `${session.server.url}?matchSec=3`;
-    await page.goto(url);
-    await page.evaluate(() => localStorage.clear());
-    await openHome(session.phone, url);
-    await page.waitForSelector('.home[data-profile="loaded"]');
+    const url = await freshLobby(session.phone, session.server.url);
     const saved = () => session.server.records().filter((r) => r.type === 'rewardSaved').length;
     await playShortMatch(session.phone, saved);
     await playShortMatch(session.phone, saved);
@@ -84,11 +90,7 @@ describe.skipIf(!chromiumPath)('the bots the player chooses', () => {
 
   test('the lobby keeps the choice over a reload and the next match seats those bots', async () => {
     const { page } = session.phone;
-    const url = `${session.server.url}?matchSec=3`;
-    await page.goto(url);
-    await page.evaluate(() => localStorage.clear());
-    await openHome(session.phone, url);
-    await page.waitForSelector('.home[data-profile="loaded"]');
+    const url = await freshLobby(session.phone, session.server.url);
     expect(await chosenDifficulty(page)).toBe('difficulty-normal');
     await ScreenPixels.capture(page, 'progress-lobby-difficulty');
     await captureSmall(page, 'progress-lobby-difficulty-small');

@@ -573,6 +573,34 @@ describe('sound settings', () => {
   );
 });
 
+describe('the difficulty choice', () => {
+  test('is saved, logged and handed to the next match; a stored choice is shown on arrival', async () => {
+    const started: string[] = [];
+    const { state, stored, log } = home(
+      { profile: profileText({ difficulty: 'easy' }) },
+      { navigation: { onStart: (_loadout, _skin, difficulty) => void started.push(difficulty) } },
+    );
+    await state.arrive();
+    expect(state.difficulty.value).toBe('easy');
+    await state.chooseDifficulty('hard');
+    expect(state.difficulty.value).toBe('hard');
+    expect(stored()).toMatchObject({ difficulty: 'hard' });
+    expect(log.of('ui').filter((r) => r.action === 'difficulty')).toEqual([
+      { action: 'difficulty', difficulty: 'hard', saved: true },
+    ]);
+    await state.start();
+    expect(started).toEqual(['hard']);
+  });
+
+  test('choosing the choice already made writes and logs nothing', async () => {
+    const { state, log } = home({ profile: profileText() });
+    await state.arrive();
+    expect(state.difficulty.value).toBe('normal');
+    await state.chooseDifficulty('normal');
+    expect(log.of('ui').filter((r) => r.action === 'difficulty')).toEqual([]);
+  });
+});
+
 describe('the storage warning', () => {
   test('shown while writes fail, cleared by the next write that succeeds', async () => {
     const storage = new MemoryStorageService({ entries: { profile: profileText() } });
