@@ -1,0 +1,284 @@
+/*
+ * Records a match as it is played: its header once, then per frame the step length and the
+ * player's controls as the control models hold them, and the button and lifecycle events
+ * between frames. Written into buffers made up front; a frame allocates nothing.
+ */
+import { LIFECYCLE_STATES, type LifecycleState } from '../../engine/lifecycle-state';
+import type { Character } from '../entities/character';
+import type { TouchControls } from '../input/touch-controls';
+import type { MatchSystem } from '../systems/match-system';
+import { ReplayFormat as F } from './replay-format';
+import type { ReplayHeader } from './replay-header';
+import { ReplayHeaderCodec } from './replay-header-codec';
+import { StateHash } from './state-hash';
+
+const FIRST_BODY_BYTES = 256 * 1024;
+/** Room for a frame's flags, dt, stick and aim records at their largest. */
+const MAX_FRAME_BYTES = 1 + 8 + 1 + 32 + 1 + 40;
+const EVENT_BYTES = 4096;
+
+export class MatchRecorder {
+  /** False before a match began, for an unrepeatable one, or once the tape ran out. */
+  recording = false;
+  /** Why the latest match cannot be replayed; empty while it can. */
+  unavailable = '';
+  frames = 0;
+  /** The state hash after the latest recorded frame. */
+  lastHash = 0;
+  private _header = new Uint8Array(0);
+  private _body = new Uint8Array(FIRST_BODY_BYTES);
+  private _view = new DataView(this._body.buffer);
+  private _at = 0;
+  private readonly _events = new Uint8Array(EVENT_BYTES);
+  private readonly _eventView = new DataView(this._events.buffer);
+  private _eventAt = 0;
+  private _eventCount = 0;
+  private _dt = 0;
+  private _stickHeld = false;
+  private _stickOriginX = 0;
+  private _stickOriginY = 0;
+  private _stickX = 0;
+  private _stickY = 0;
+  private _aimHeld = false;
+  private _aimDownX = 0;
+  private _aimDownY = 0;
+  private _aimX = 0;
+  private _aimY = 0;
+  private _aimLatched = false;
+
+  /** A new match: everything before it is forgotten. A header without a seed cannot be replayed. */
+  begin(header: ReplayHeader | undefined): void {
+    this._at = 0;
+    this._eventAt = 0;
+    this._eventCount = 0;
+    this.frames = 0;
+    this.lastHash = 0;
+    this._dt = 0;
+    this._stickHeld = false;
+    this._aimHeld = false;
+    this._aimLatched = false;
+    this._stickOriginX = this._stickOriginY = this._stickX = this._stickY = 0;
+    this._aimDownX = this._aimDownY = this._aimX = this._aimY = 0;
+    if (header === undefined) {
+      this._stop('the match drew unseeded numbers');
+      return;
+    }
+    this._header = new TextEncoder().encode(ReplayHeaderCodec.encode(header));
+    if (this._header.length > F.maxHeaderBytes) {
+      this._stop('the header is too large');
+      return;
+    }
+    this.recording = true;
+    this.unavailable = '';
+  }
+
+  noteSwitch(): void {
+    this._event(F.eventSwitch);
+  }
+
+  noteAbility(): void {
+    this._event(F.eventAbility);
+  }
+
+  noteLifecycle(state: LifecycleState): void {
+    if (this._event(F.eventLifecycle)) this._eventU8(LIFECYCLE_STATES.indexOf(state));
+    this._forgetThumbs();
+  }
+
+  noteHold(held: boolean): void {
+    if (this._event(F.eventHold)) this._eventU8(held ? 1 : 0);
+    this._forgetThumbs();
+  }
+
+  /**
+   * A pause lets go of every thumb, in the replay too; a thumb still down at the next frame is
+   * then written as a new press, even where it lands where the last one did (the keys' stick).
+   */
+  private _forgetThumbs(): void {
+    this._stickHeld = false;
+    this._aimHeld = false;
+    this._aimLatched = false;
+  }
+
+  noteResize(width: number, height: number): void {
+    if (!this._event(F.eventResize)) return;
+    this._eventF64(width);
+    this._eventF64(height);
+  }
+
+  noteSafeArea(top: number, right: number, bottom: number, left: number): void {
+    if (!this._event(F.eventSafeArea)) return;
+    this._eventF64(top);
+    this._eventF64(right);
+    this._eventF64(bottom);
+    this._eventF64(left);
+  }
+
+  /** Called where the frame reads the controls: the step and the controls as they stand. */
+  recordFrame(dt: number, controls: TouchControls): void {
+    if (!this.recording) return;
+    if (!this._reserve(MAX_FRAME_BYTES + this._eventAt + 1)) return;
+    const flagsAt = this._at++;
+    let flags = 0;
+    if (dt !== this._dt || this.frames === 0) {
+      flags |= F.frameDt;
+      this._f64(dt);
+      this._dt = dt;
+    }
+    if (this._eventCount > 0) {
+      flags |= F.frameEvents;
+      this._body[this._at++] = this._eventCount;
+      this._body.set(this._events.subarray(0, this._eventAt), this._at);
+      this._at += this._eventAt;
+      this._eventAt = 0;
+      this._eventCount = 0;
+    }
+    if (this._recordStick(controls)) flags |= F.frameStick;
+    if (this._recordAim(controls)) flags |= F.frameAim;
+    this._body[flagsAt] = flags;
+    this.frames++;
+  }
+
+  /** After the frame: its state hash, written into the tape now and then for drift checks. */
+  afterFrame(characters: readonly Character[], match: MatchSystem): void {
+    if (!this.recording) return;
+    this.lastHash = StateHash.of(characters, match);
+    if (this.frames % F.checkEvery !== 0) return;
+    if (this._event(F.eventCheck)) {
+      this._eventView.setUint32(this._eventAt, this.lastHash, true);
+      this._eventAt += 4;
+    }
+  }
+
+  /** The recorded match as a file; undefined when it cannot be replayed. Allocates: call it once. */
+  toBytes(): Uint8Array | undefined {
+    if (!this.recording) return undefined;
+    const header = this._header;
+    const bytes = new Uint8Array(F.prefixBytes + header.length + this._at);
+    const view = new DataView(bytes.buffer);
+    view.setUint32(0, F.magic, true);
+    view.setUint16(4, F.version, true);
+    view.setUint16(6, 0, true);
+    view.setUint32(8, header.length, true);
+    view.setUint32(12, this._at, true);
+    view.setUint32(16, this.frames, true);
+    view.setUint32(20, this.lastHash, true);
+    bytes.set(header, F.prefixBytes);
+    bytes.set(this._body.subarray(0, this._at), F.prefixBytes + header.length);
+    return bytes;
+  }
+
+  private _recordStick(controls: TouchControls): boolean {
+    const stick = controls.joystick;
+    const held = stick.pointer !== undefined;
+    const origin = stick.origin;
+    const current = stick.current;
+    const moved = held && (origin.x !== this._stickOriginX || origin.y !== this._stickOriginY);
+    let bits = 0;
+    if (this._stickHeld && (!held || moved)) bits |= F.stickUp;
+    if (held && (!this._stickHeld || moved)) {
+      bits |= F.stickDown;
+      this._stickOriginX = this._stickX = origin.x;
+      this._stickOriginY = this._stickY = origin.y;
+    }
+    if (held && (current.x !== this._stickX || current.y !== this._stickY)) bits |= F.stickAt;
+    this._stickHeld = held;
+    if (bits === 0) return false;
+    this._body[this._at++] = bits;
+    if ((bits & F.stickDown) !== 0) {
+      this._f64(origin.x);
+      this._f64(origin.y);
+    }
+    if ((bits & F.stickAt) !== 0) {
+      this._f64(current.x);
+      this._f64(current.y);
+      this._stickX = current.x;
+      this._stickY = current.y;
+    }
+    return true;
+  }
+
+  private _recordAim(controls: TouchControls): boolean {
+    const aim = controls.aim;
+    const held = aim.pointer !== undefined;
+    const down = aim.downPosition;
+    const current = aim.currentPosition;
+    const moved = held && (down.x !== this._aimDownX || down.y !== this._aimDownY);
+    let bits = 0;
+    if (this._aimHeld && (!held || moved)) bits |= F.aimUp;
+    if (held && (!this._aimHeld || moved)) {
+      bits |= F.aimDown;
+      this._aimDownX = this._aimX = down.x;
+      this._aimDownY = this._aimY = down.y;
+      this._aimLatched = false;
+    }
+    if (held && (current.x !== this._aimX || current.y !== this._aimY)) bits |= F.aimAt;
+    const latched = held && aim.manualLatched;
+    if (latched !== this._aimLatched) bits |= F.aimLatch | (latched ? F.aimLatched : 0);
+    if (!held) this._aimLatched = false;
+    const shot = aim.pendingShot;
+    if (shot !== undefined) bits |= shot.manual ? F.aimShotManual : F.aimShotTap;
+    this._aimHeld = held;
+    if (bits === 0) return false;
+    this._body[this._at++] = bits;
+    if ((bits & F.aimDown) !== 0) {
+      this._f64(down.x);
+      this._f64(down.y);
+    }
+    if ((bits & F.aimAt) !== 0) {
+      this._f64(current.x);
+      this._f64(current.y);
+      this._aimX = current.x;
+      this._aimY = current.y;
+    }
+    if ((bits & F.aimLatch) !== 0) this._aimLatched = latched;
+    if ((bits & F.aimShotManual) !== 0) this._f64(shot?.angle ?? 0);
+    return true;
+  }
+
+  /** Starts an event between frames; false when it cannot be kept (the tape then stops). */
+  private _event(kind: number): boolean {
+    if (!this.recording) return false;
+    if (this._eventCount >= F.maxEventsPerFrame || this._eventAt + 40 > EVENT_BYTES) {
+      this._stop('too many events between two frames');
+      return false;
+    }
+    this._events[this._eventAt++] = kind;
+    this._eventCount++;
+    return true;
+  }
+
+  private _eventU8(value: number): void {
+    this._events[this._eventAt++] = value;
+  }
+
+  private _eventF64(value: number): void {
+    this._eventView.setFloat64(this._eventAt, value, true);
+    this._eventAt += 8;
+  }
+
+  private _f64(value: number): void {
+    this._view.setFloat64(this._at, value, true);
+    this._at += 8;
+  }
+
+  /** Room for `bytes` more; the buffer doubles now and then, never past the format's limit. */
+  private _reserve(bytes: number): boolean {
+    const needed = this._at + bytes;
+    if (needed <= this._body.length) return true;
+    if (needed > F.maxBodyBytes) {
+      this._stop('the match outgrew the tape');
+      return false;
+    }
+    const grown = new Uint8Array(Math.min(F.maxBodyBytes, this._body.length * 2));
+    grown.set(this._body.subarray(0, this._at));
+    this._body = grown;
+    this._view = new DataView(grown.buffer);
+    return true;
+  }
+
+  private _stop(reason: string): void {
+    this.recording = false;
+    this.unavailable = reason;
+  }
+}
