@@ -5,6 +5,8 @@ import { MatchSnapshotEncoder } from '../../src/data/repositories/match-snapshot
 import type { MatchSnapshot } from '../../src/data/models/match-snapshot';
 import { MatchReplayer } from '../../src/game/match-replayer';
 import { NodeAssetReader } from '../../src/game/testing/node-asset-reader';
+import { createTestGame, stepGame } from '../../src/game/testing/create-test-game';
+import { Vector2 } from '../../src/engine/math/vector2';
 import { MatchRunner } from './match-runner';
 
 const MATCHES = 50;
@@ -98,4 +100,54 @@ describe('a recorded match plays again exactly', () => {
     expect(again.finals).toEqual(original.played.finals);
     expect(again.matches).toBe(true);
   }, 60_000);
+});
+
+describe('what the replay is fed besides thumbs', () => {
+  test('keys, the mouse, a trip to the background and the rotate hold replay exactly', async () => {
+    const game = await createTestGame({ seed: 11 });
+    const hashes: number[] = [];
+    const step = (frames: number): void => {
+      for (let i = 0; i < frames; i++) {
+        game.update(1 / 60);
+        hashes.push(game.stateHash());
+      }
+    };
+    step(200);
+    game.desktop.keyDown('KeyD');
+    step(30);
+    game.lifecycleStateChange('hidden');
+    step(10);
+    game.lifecycleStateChange('resumed');
+    step(240);
+    game.desktop.mouseDown(700, 200, 1000);
+    step(20);
+    game.desktop.mouseMove(760, 120, 1300);
+    step(20);
+    game.desktop.mouseUp(1400);
+    game.desktop.keyDown('KeyQ');
+    game.desktop.keyDown('Space');
+    step(30);
+    game.holdMatch(true);
+    step(5);
+    game.holdMatch(false);
+    game.onGameResize(new Vector2(800, 380));
+    step(300);
+    const again = await replay(game.recordedMatch()!);
+    expect(again.hashes).toEqual(hashes);
+    expect(again.matches).toBe(true);
+  });
+
+  test.each<[string, (bytes: Uint8Array) => Uint8Array, string | undefined, RegExp]>([
+    ['from another build', (b) => b, 'release-2', /recorded by build dev/],
+    ['with a damaged tail', (b) => b.subarray(0, b.length - 1), undefined, /truncated/],
+  ])('a recording %s is refused', async (_name, change, build, reason) => {
+    const game = await createTestGame({ seed: 3 });
+    stepGame(game, 1);
+    const opened = await MatchReplayer.open(change(game.recordedMatch()!), {
+      assets: new NodeAssetReader(),
+      build,
+    });
+    expect(opened.ok).toBe(false);
+    if (!opened.ok) expect(opened.reason).toMatch(reason);
+  });
 });
