@@ -267,7 +267,8 @@ export class KestroGame extends Game implements PointerTarget, TouchHost, MatchS
     this._freezeBots();
     // The clock is read only when keys or the mouse need it: its fraction would be boxed.
     if (this.desktop.active) this.desktop.update(this.options.monotonicMs());
-    this.recorder.recordFrame(rawDt, this.controls);
+    this.recorder.step[0] = rawDt;
+    this.recorder.recordFrame(this.controls);
     this.controls.updatePlayerIntent(player, this.isRunning, shooting);
     shooting.resolveShooting(dt);
     shooting.resolveFlame(dt);

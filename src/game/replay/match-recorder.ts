@@ -3,6 +3,7 @@
  * player's controls as the control models hold them, and the button and lifecycle events
  * between frames. Written into buffers made up front; a frame allocates nothing.
  */
+import { DoubleFields } from '../../engine/double-fields';
 import { LIFECYCLE_STATES, type LifecycleState } from '../../engine/lifecycle-state';
 import type { Character } from '../entities/character';
 import type { TouchControls } from '../input/touch-controls';
@@ -16,6 +17,18 @@ const FIRST_BODY_BYTES = 256 * 1024;
 /** Room for a frame's flags, dt, stick and aim records at their largest. */
 const MAX_FRAME_BYTES = 1 + 8 + 1 + 32 + 1 + 40;
 const EVENT_BYTES = 4096;
+/** The last written values, compared each frame (private, so named here as plain texts). */
+const FRACTIONAL_FIELDS: readonly string[] = [
+  '_dt',
+  '_stickOriginX',
+  '_stickOriginY',
+  '_stickX',
+  '_stickY',
+  '_aimDownX',
+  '_aimDownY',
+  '_aimX',
+  '_aimY',
+];
 
 export class MatchRecorder {
   /** False before a match began, for an unrepeatable one, or once the tape ran out. */
@@ -45,6 +58,11 @@ export class MatchRecorder {
   private _aimX = 0;
   private _aimY = 0;
   private _aimLatched = false;
+
+  constructor() {
+    // Fractions from their first use: see DoubleFields.
+    DoubleFields.prime(this, FRACTIONAL_FIELDS as (keyof this & string)[]);
+  }
 
   /** A new match: everything before it is forgotten. A header without a seed cannot be replayed. */
   begin(header: ReplayHeader | undefined): void {
@@ -114,9 +132,16 @@ export class MatchRecorder {
     this._eventF64(left);
   }
 
+  /**
+   * The frame's step length in seconds, set by the game before `recordFrame`: a typed slot, as
+   * a fraction handed to a call would be boxed.
+   */
+  readonly step = new Float64Array(1);
+
   /** Called where the frame reads the controls: the step and the controls as they stand. */
-  recordFrame(dt: number, controls: TouchControls): void {
+  recordFrame(controls: TouchControls): void {
     if (!this.recording) return;
+    const dt = this.step[0];
     if (!this._reserve(MAX_FRAME_BYTES + this._eventAt + 1)) return;
     const flagsAt = this._at++;
     let flags = 0;

@@ -5,37 +5,36 @@ import { MATCH_PHASES } from '../systems/match-phase';
 
 const FNV_OFFSET = 0x811c9dc5;
 const FNV_PRIME = 0x01000193;
-/** The bits of one float64, read as two u32 (module scratch: hashing allocates nothing). */
-const real = new Float64Array(1);
-const words = new Uint32Array(real.buffer);
+const FIELDS_PER_FIGHTER = 7;
+const MAX_FIGHTERS = 16;
+/**
+ * The values are gathered into a typed array and hashed by their bits there: a fraction handed
+ * to a call would be boxed, and this runs every frame.
+ */
+const values = new Float64Array(MAX_FIGHTERS * FIELDS_PER_FIGHTER + 3);
+const words = new Uint32Array(values.buffer);
 const hash = new Uint32Array(1);
 
 export class StateHash {
   static of(characters: readonly Character[], match: MatchSystem): number {
-    hash[0] = FNV_OFFSET;
-    for (let i = 0; i < characters.length; i++) {
+    const fighters = Math.min(characters.length, MAX_FIGHTERS);
+    let n = 0;
+    for (let i = 0; i < fighters; i++) {
       const c = characters[i];
-      StateHash._real(c.position.x);
-      StateHash._real(c.position.y);
-      StateHash._real(c.health);
-      StateHash._real(c.facing);
-      StateHash._word(c.score);
-      StateHash._word(c.kills);
-      StateHash._word(c.deaths);
+      values[n++] = c.position.x;
+      values[n++] = c.position.y;
+      values[n++] = c.health;
+      values[n++] = c.facing;
+      values[n++] = c.score;
+      values[n++] = c.kills;
+      values[n++] = c.deaths;
     }
-    StateHash._real(match.remaining);
-    StateHash._real(match.elapsed);
-    StateHash._word(MATCH_PHASES.indexOf(match.phase));
+    values[n++] = match.remaining;
+    values[n++] = match.elapsed;
+    values[n++] = MATCH_PHASES.indexOf(match.phase);
+    hash[0] = FNV_OFFSET;
+    const count = n * 2;
+    for (let w = 0; w < count; w++) hash[0] = Math.imul(hash[0] ^ words[w], FNV_PRIME);
     return hash[0];
-  }
-
-  private static _real(value: number): void {
-    real[0] = value;
-    StateHash._word(words[0]);
-    StateHash._word(words[1]);
-  }
-
-  private static _word(value: number): void {
-    hash[0] = Math.imul(hash[0] ^ (value >>> 0), FNV_PRIME);
   }
 }
