@@ -3,7 +3,6 @@
  * player's controls as the control models hold them, and the button and lifecycle events
  * between frames. Written into buffers made up front; a frame allocates nothing.
  */
-import { DoubleFields } from '../../engine/double-fields';
 import { LIFECYCLE_STATES, type LifecycleState } from '../../engine/lifecycle-state';
 import type { Character } from '../entities/character';
 import type { TouchControls } from '../input/touch-controls';
@@ -17,18 +16,16 @@ const FIRST_BODY_BYTES = 256 * 1024;
 /** Room for a frame's flags, dt, stick and aim records at their largest. */
 const MAX_FRAME_BYTES = 1 + 8 + 1 + 32 + 1 + 40;
 const EVENT_BYTES = 4096;
-/** The last written values, compared each frame (private, so named here as plain texts). */
-const FRACTIONAL_FIELDS: readonly string[] = [
-  '_dt',
-  '_stickOriginX',
-  '_stickOriginY',
-  '_stickX',
-  '_stickY',
-  '_aimDownX',
-  '_aimDownY',
-  '_aimX',
-  '_aimY',
-];
+/** Slots of the last written values, kept in a typed array: fractions stored there are never boxed. */
+const DT = 0;
+const STICK_ORIGIN_X = 1;
+const STICK_ORIGIN_Y = 2;
+const STICK_X = 3;
+const STICK_Y = 4;
+const AIM_DOWN_X = 5;
+const AIM_DOWN_Y = 6;
+const AIM_X = 7;
+const AIM_Y = 8;
 
 export class MatchRecorder {
   /** False before a match began, for an unrepeatable one, or once the tape ran out. */
@@ -36,8 +33,8 @@ export class MatchRecorder {
   /** Why the latest match cannot be replayed; empty while it can. */
   unavailable = '';
   frames = 0;
-  /** The state hash after the latest recorded frame. */
-  lastHash = 0;
+  /** The state hash after the latest recorded frame (a typed slot: a u32 past 2^30 would be boxed). */
+  readonly lastHash = new Uint32Array(1);
   private _header = new Uint8Array(0);
   private _body = new Uint8Array(FIRST_BODY_BYTES);
   private _view = new DataView(this._body.buffer);
@@ -46,23 +43,10 @@ export class MatchRecorder {
   private readonly _eventView = new DataView(this._events.buffer);
   private _eventAt = 0;
   private _eventCount = 0;
-  private _dt = 0;
   private _stickHeld = false;
-  private _stickOriginX = 0;
-  private _stickOriginY = 0;
-  private _stickX = 0;
-  private _stickY = 0;
   private _aimHeld = false;
-  private _aimDownX = 0;
-  private _aimDownY = 0;
-  private _aimX = 0;
-  private _aimY = 0;
   private _aimLatched = false;
-
-  constructor() {
-    // Fractions from their first use: see DoubleFields.
-    DoubleFields.prime(this, FRACTIONAL_FIELDS as (keyof this & string)[]);
-  }
+  private readonly _last = new Float64Array(9);
 
   /** A new match: everything before it is forgotten. A header without a seed cannot be replayed. */
   begin(header: ReplayHeader | undefined): void {
@@ -70,13 +54,11 @@ export class MatchRecorder {
     this._eventAt = 0;
     this._eventCount = 0;
     this.frames = 0;
-    this.lastHash = 0;
-    this._dt = 0;
+    this.lastHash[0] = 0;
     this._stickHeld = false;
     this._aimHeld = false;
     this._aimLatched = false;
-    this._stickOriginX = this._stickOriginY = this._stickX = this._stickY = 0;
-    this._aimDownX = this._aimDownY = this._aimX = this._aimY = 0;
+    this._last.fill(0);
     if (header === undefined) {
       this._stop('the match drew unseeded numbers');
       return;
@@ -145,10 +127,11 @@ export class MatchRecorder {
     if (!this._reserve(MAX_FRAME_BYTES + this._eventAt + 1)) return;
     const flagsAt = this._at++;
     let flags = 0;
-    if (dt !== this._dt || this.frames === 0) {
+    if (dt !== this._last[DT] || this.frames === 0) {
       flags |= F.frameDt;
-      this._f64(dt);
-      this._dt = dt;
+      this._view.setFloat64(this._at, dt, true);
+      this._at += 8;
+      this._last[DT] = dt;
     }
     if (this._eventCount > 0) {
       flags |= F.frameEvents;
@@ -167,10 +150,10 @@ export class MatchRecorder {
   /** After the frame: its state hash, written into the tape now and then for drift checks. */
   afterFrame(characters: readonly Character[], match: MatchSystem): void {
     if (!this.recording) return;
-    this.lastHash = StateHash.of(characters, match);
+    StateHash.write(characters, match, this.lastHash);
     if (this.frames % F.checkEvery !== 0) return;
     if (this._event(F.eventCheck)) {
-      this._eventView.setUint32(this._eventAt, this.lastHash, true);
+      this._eventView.setUint32(this._eventAt, this.lastHash[0], true);
       this._eventAt += 4;
     }
   }
@@ -187,7 +170,7 @@ export class MatchRecorder {
     view.setUint32(8, header.length, true);
     view.setUint32(12, this._at, true);
     view.setUint32(16, this.frames, true);
-    view.setUint32(20, this.lastHash, true);
+    view.setUint32(20, this.lastHash[0], true);
     bytes.set(header, F.prefixBytes);
     bytes.set(this._body.subarray(0, this._at), F.prefixBytes + header.length);
     return bytes;
@@ -198,27 +181,33 @@ export class MatchRecorder {
     const held = stick.pointer !== undefined;
     const origin = stick.origin;
     const current = stick.current;
-    const moved = held && (origin.x !== this._stickOriginX || origin.y !== this._stickOriginY);
+    const moved =
+      held && (origin.x !== this._last[STICK_ORIGIN_X] || origin.y !== this._last[STICK_ORIGIN_Y]);
     let bits = 0;
     if (this._stickHeld && (!held || moved)) bits |= F.stickUp;
     if (held && (!this._stickHeld || moved)) {
       bits |= F.stickDown;
-      this._stickOriginX = this._stickX = origin.x;
-      this._stickOriginY = this._stickY = origin.y;
+      this._last[STICK_ORIGIN_X] = this._last[STICK_X] = origin.x;
+      this._last[STICK_ORIGIN_Y] = this._last[STICK_Y] = origin.y;
     }
-    if (held && (current.x !== this._stickX || current.y !== this._stickY)) bits |= F.stickAt;
+    if (held && (current.x !== this._last[STICK_X] || current.y !== this._last[STICK_Y]))
+      bits |= F.stickAt;
     this._stickHeld = held;
     if (bits === 0) return false;
     this._body[this._at++] = bits;
     if ((bits & F.stickDown) !== 0) {
-      this._f64(origin.x);
-      this._f64(origin.y);
+      this._view.setFloat64(this._at, origin.x, true);
+      this._at += 8;
+      this._view.setFloat64(this._at, origin.y, true);
+      this._at += 8;
     }
     if ((bits & F.stickAt) !== 0) {
-      this._f64(current.x);
-      this._f64(current.y);
-      this._stickX = current.x;
-      this._stickY = current.y;
+      this._view.setFloat64(this._at, current.x, true);
+      this._at += 8;
+      this._view.setFloat64(this._at, current.y, true);
+      this._at += 8;
+      this._last[STICK_X] = current.x;
+      this._last[STICK_Y] = current.y;
     }
     return true;
   }
@@ -228,16 +217,17 @@ export class MatchRecorder {
     const held = aim.pointer !== undefined;
     const down = aim.downPosition;
     const current = aim.currentPosition;
-    const moved = held && (down.x !== this._aimDownX || down.y !== this._aimDownY);
+    const moved = held && (down.x !== this._last[AIM_DOWN_X] || down.y !== this._last[AIM_DOWN_Y]);
     let bits = 0;
     if (this._aimHeld && (!held || moved)) bits |= F.aimUp;
     if (held && (!this._aimHeld || moved)) {
       bits |= F.aimDown;
-      this._aimDownX = this._aimX = down.x;
-      this._aimDownY = this._aimY = down.y;
+      this._last[AIM_DOWN_X] = this._last[AIM_X] = down.x;
+      this._last[AIM_DOWN_Y] = this._last[AIM_Y] = down.y;
       this._aimLatched = false;
     }
-    if (held && (current.x !== this._aimX || current.y !== this._aimY)) bits |= F.aimAt;
+    if (held && (current.x !== this._last[AIM_X] || current.y !== this._last[AIM_Y]))
+      bits |= F.aimAt;
     const latched = held && aim.manualLatched;
     if (latched !== this._aimLatched) bits |= F.aimLatch | (latched ? F.aimLatched : 0);
     if (!held) this._aimLatched = false;
@@ -247,17 +237,24 @@ export class MatchRecorder {
     if (bits === 0) return false;
     this._body[this._at++] = bits;
     if ((bits & F.aimDown) !== 0) {
-      this._f64(down.x);
-      this._f64(down.y);
+      this._view.setFloat64(this._at, down.x, true);
+      this._at += 8;
+      this._view.setFloat64(this._at, down.y, true);
+      this._at += 8;
     }
     if ((bits & F.aimAt) !== 0) {
-      this._f64(current.x);
-      this._f64(current.y);
-      this._aimX = current.x;
-      this._aimY = current.y;
+      this._view.setFloat64(this._at, current.x, true);
+      this._at += 8;
+      this._view.setFloat64(this._at, current.y, true);
+      this._at += 8;
+      this._last[AIM_X] = current.x;
+      this._last[AIM_Y] = current.y;
     }
     if ((bits & F.aimLatch) !== 0) this._aimLatched = latched;
-    if ((bits & F.aimShotManual) !== 0) this._f64(shot?.angle ?? 0);
+    if ((bits & F.aimShotManual) !== 0) {
+      this._view.setFloat64(this._at, shot?.angle ?? 0, true);
+      this._at += 8;
+    }
     return true;
   }
 
@@ -280,11 +277,6 @@ export class MatchRecorder {
   private _eventF64(value: number): void {
     this._eventView.setFloat64(this._eventAt, value, true);
     this._eventAt += 8;
-  }
-
-  private _f64(value: number): void {
-    this._view.setFloat64(this._at, value, true);
-    this._at += 8;
   }
 
   /** Room for `bytes` more; the buffer doubles now and then, never past the format's limit. */

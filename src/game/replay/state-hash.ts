@@ -16,7 +16,14 @@ const words = new Uint32Array(values.buffer);
 const hash = new Uint32Array(1);
 
 export class StateHash {
+  /** The hash now; allocates its result (tests and tools). */
   static of(characters: readonly Character[], match: MatchSystem): number {
+    StateHash.write(characters, match, hash);
+    return hash[0];
+  }
+
+  /** Writes the hash into `out[0]`: the frame's way, nothing boxed. */
+  static write(characters: readonly Character[], match: MatchSystem, out: Uint32Array): void {
     const fighters = Math.min(characters.length, MAX_FIGHTERS);
     let n = 0;
     for (let i = 0; i < fighters; i++) {
@@ -32,9 +39,8 @@ export class StateHash {
     values[n++] = match.remaining;
     values[n++] = match.elapsed;
     values[n++] = MATCH_PHASES.indexOf(match.phase);
-    hash[0] = FNV_OFFSET;
+    out[0] = FNV_OFFSET;
     const count = n * 2;
-    for (let w = 0; w < count; w++) hash[0] = Math.imul(hash[0] ^ words[w], FNV_PRIME);
-    return hash[0];
+    for (let w = 0; w < count; w++) out[0] = Math.imul(out[0] ^ words[w], FNV_PRIME);
   }
 }
