@@ -136,8 +136,10 @@ export class MatchRecorder {
     if (this._eventCount > 0) {
       flags |= F.frameEvents;
       this._body[this._at++] = this._eventCount;
-      this._body.set(this._events.subarray(0, this._eventAt), this._at);
-      this._at += this._eventAt;
+      // Copied byte by byte: a subarray view would be a new object every time.
+      const body = this._body;
+      const events = this._events;
+      for (let i = 0; i < this._eventAt; i++) body[this._at++] = events[i];
       this._eventAt = 0;
       this._eventCount = 0;
     }
