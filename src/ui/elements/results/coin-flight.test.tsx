@@ -39,7 +39,9 @@ describe('the coins of the reward flying into the balance', () => {
     const flight = mount({});
     expect(flight.text()).toBe('餘額 420');
     expect(flight.coins()).toBeGreaterThan(0);
-    await act(() => vi.advanceTimersByTimeAsync(COUNT_MS + 400));
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(COUNT_MS + 400);
+    });
     expect(flight.text()).toBe('餘額 500');
     expect(flight.coins()).toBe(0);
   });
