@@ -16,7 +16,13 @@ import type { PreviewHandle } from './harness/server';
 
 const chromiumPath = requireChromium();
 /** Texts of the workbench a player must never meet. */
-const WORKBENCH_TEXTS = ['AdMob', 'banner slot', 'build 1022'];
+const WORKBENCH_TEXTS = ['banner slot', 'build 1022'];
+/**
+ * The results speak Chinese: a word in Latin letters other than the bots' names would be
+ * someone's placeholder (a vendor's name, a slot's label).
+ */
+const latinWords = (text: string) =>
+  (text.match(/[A-Za-z]{2,}/g) ?? []).filter((word) => word !== 'Bot');
 const EVERY_SWITCH = '?coins=99999&matchSec=5&harmlessBots=1&bot1=sniper,grenade,dash';
 
 const pageText = (page: Page) => page.evaluate(() => document.body.innerText);
@@ -131,6 +137,7 @@ describe.skipIf(!chromiumPath)("`npm start`: the player's build", () => {
     expect(await page.locator('.game-banner, [data-key="banner-slot"]').count()).toBe(0);
     const resultsText = await pageText(page);
     for (const text of [...WORKBENCH_TEXTS, '廣告位']) expect(resultsText).not.toContain(text);
+    expect(latinWords(resultsText)).toEqual([]);
     await expectResultsFit(phone!, 'player');
     await expectShopFits(phone!, 'player');
 
@@ -165,8 +172,7 @@ describe.skipIf(!chromiumPath)('`npm run start:dev`: the development build', () 
     await page.waitForSelector('[data-key="debug-toggle"][data-shown="true"]');
     await waitForKey(page, 'results-home', 30_000);
     expect(await page.locator('[data-key="banner-slot"]').textContent()).toBe('廣告位');
-    const resultsText = await pageText(page);
-    for (const text of WORKBENCH_TEXTS.slice(0, 2)) expect(resultsText).not.toContain(text);
+    expect(latinWords(await pageText(page))).toEqual([]);
     await expect
       .poll(() => server!.records().some((record) => record.type === 'session'), {
         timeout: 10_000,
