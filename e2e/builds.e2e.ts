@@ -27,6 +27,13 @@ const EVERY_SWITCH = '?coins=99999&matchSec=5&harmlessBots=1&bot1=sniper,grenade
 
 const pageText = (page: Page) => page.evaluate(() => document.body.innerText);
 
+/** The coins of the stored profile; none before one is stored. */
+const storedCoins = (page: Page) =>
+  page.evaluate(() => {
+    const text = localStorage.getItem('profile');
+    return text === null ? undefined : (JSON.parse(text) as { coins: number }).coins;
+  });
+
 async function untilPhase(page: Page, phase: string, timeout = 20_000): Promise<void> {
   await expect.poll(async () => (await readProbe(page)).phase, { timeout }).toBe(phase);
 }
@@ -98,9 +105,8 @@ describe.skipIf(!chromiumPath)("`npm start`: the player's build", () => {
     await openHome(phone!, `${server!.url}${EVERY_SWITCH}`);
     await waitForKey(page, 'coins-pill');
     const shown = Number(await page.locator('[data-key="coins"]').textContent());
-    const stored = await page.evaluate(() => localStorage.getItem('profile'));
     expect(shown).not.toBe(99999);
-    if (stored !== null) expect((JSON.parse(stored) as { coins: number }).coins).toBe(shown);
+    expect([shown, undefined]).toContain(await storedCoins(page));
     expect(await page.locator('.home-build, .home-switches').count()).toBe(0);
     const homeText = await pageText(page);
     for (const text of [...WORKBENCH_TEXTS, '測試：']) expect(homeText).not.toContain(text);
@@ -140,6 +146,16 @@ describe.skipIf(!chromiumPath)("`npm start`: the player's build", () => {
     expect(latinWords(resultsText)).toEqual([]);
     await expectResultsFit(phone!, 'player');
     await expectShopFits(phone!, 'player');
+
+    // A shared link neither empties nor fills the wallet: the match's coins stay.
+    const earned = await storedCoins(page);
+    expect(earned).toBeGreaterThan(5);
+    for (const query of ['?coins=5', '?coins=9999999']) {
+      await openHome(phone!, `${server!.url}${query}`);
+      await waitForKey(page, 'coins-pill');
+      expect(Number(await page.locator('[data-key="coins"]').textContent())).toBe(earned);
+      expect(await storedCoins(page)).toBe(earned);
+    }
 
     expect(posted).toEqual([]);
     expect(server!.records()).toEqual([]);
