@@ -77,7 +77,7 @@ export class BalanceTally {
 
   constructor(game: KestroGame) {
     this._game = game;
-    const combat = game.combat;
+    const combat = game.parts.combat;
     const applyHit = combat.applyHit.bind(combat);
     combat.applyHit = (target, attacker, amount) => {
       const before = target.health;

@@ -539,8 +539,8 @@ describe('sound settings', () => {
       profile: profileText({ settings: { sound: false, music: true } }),
     });
     await state.arrive();
-    state.openSoundSettings();
-    expect(state.soundSheetOpen.value).toBe(true);
+    state.openSettings();
+    expect(state.settingsOpen.value).toBe(true);
     const clicks = () => sounds.played.filter((s) => s === 'click').length;
     const before = clicks();
 
@@ -550,16 +550,27 @@ describe('sound settings', () => {
     expect(clicks()).toBe(before + 1);
     expect(sounds.applied.at(-1)).toMatchObject({ sound: true, music: false });
     expect(stored()).toMatchObject({ settings: { sound: true, music: false } });
+    const switches = { haptics: true, reduceMotion: false, leftHanded: false };
     expect(log.of('settings')).toEqual([
-      { sound: true, music: true, saved: true },
-      { sound: true, music: false, saved: true },
+      { sound: true, music: true, ...switches, saved: true },
+      { sound: true, music: false, ...switches, saved: true },
     ]);
-    await state.toggleMusic();
-    await state.toggleSound();
-    expect(state.soundOn.value).toBe(true);
-    await state.toggleMusic();
-    expect(state.soundOn.value).toBe(false);
   });
+
+  test.each([['haptics'], ['reduceMotion'], ['leftHanded']] as const)(
+    'the %s switch is saved by itself and leaves the sound alone',
+    async (key) => {
+      const { state, stored, sounds } = home({
+        profile: profileText({ settings: { sound: false, music: true } }),
+      });
+      await state.arrive();
+      const before = state.settings![key];
+      await state.toggleSetting(key);
+      expect(state.settings![key]).toBe(!before);
+      expect(stored()).toMatchObject({ settings: { sound: false, music: true, [key]: !before } });
+      expect(sounds.played.filter((s) => s === 'click')).toEqual([]);
+    },
+  );
 });
 
 describe('the storage warning', () => {
@@ -724,7 +735,7 @@ describe("following another tab's changes", () => {
     storage.entries.set('profile', profileText({ settings: { sound: true, music: false } }));
     storage.emitChange('profile');
     await vi.waitFor(() => expect(sounds.applied.at(-1)?.music).toBe(false));
-    expect(state.soundOn.value).toBe(true);
+    expect(state.settings?.sound).toBe(true);
   });
 
   test('a gone lobby follows no more', async () => {
@@ -742,6 +753,6 @@ describe("following another tab's changes", () => {
     await state.arrive();
     storage.entries.set('profile', profileText({ settings: { sound: true, music: false } }));
     await state.toggleSound();
-    expect(stored().settings).toEqual({ sound: false, music: false });
+    expect(stored().settings).toMatchObject({ sound: false, music: false });
   });
 });
