@@ -1,1 +1,0 @@
-var e=(e,t)=>typeof OffscreenCanvas==`function`?new OffscreenCanvas(e,t):Object.assign(document.createElement(`canvas`),{width:e,height:t});export{e as t};
