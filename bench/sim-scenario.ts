@@ -1,4 +1,4 @@
-/** The matches the Node benchmark plays: a normal busy one and a stress one with full pools. */
+/** The matches the Node benchmark plays: a calm one with every weapon, and a stress one with full pools. */
 import { Loadout } from '../src/data/models/loadout';
 import { AbilityTable } from '../src/data/tables/ability-table';
 import { WeaponTable } from '../src/data/tables/weapon-table';
@@ -8,10 +8,13 @@ const W = WeaponTable;
 const A = AbilityTable;
 
 export class SimScenario {
-  /** Every weapon and ability in play at once, so every pool and system has work. */
-  static readonly normal = new SimScenario(
-    'normal',
-    'every weapon and ability in play, as the bots and the autopilot fight',
+  /**
+   * Every weapon and ability in play at once, so every pool and system has work; a calm match
+   * all the same (about 0.3 bullets alive on average, 11 at the peak): the busy one is `stress`.
+   */
+  static readonly calm = new SimScenario(
+    'calm',
+    'every weapon and ability in play, as the bots and the autopilot fight: a calm match (few bullets alive at once)',
     new Map<number, Loadout>([
       [1, new Loadout(W.grenade, W.shotgun, A.mine)],
       [2, new Loadout(W.flamethrower, W.shotgun, A.shield)],

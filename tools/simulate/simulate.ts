@@ -1,10 +1,11 @@
 /**
  * Plays full matches headless and checks the rules every frame.
- *   npm run simulate -- --matches N --seed S [--index I] [--records FILE]
+ *   npm run simulate -- --matches N --seed S [--index I] [--records FILE] [--reduce-motion]
  * One JSON line per match, a JSON summary of every match, then the `simulate:` line.
  * `--index I` replays match I of the run alone. `--records FILE` writes every match's log
  * records to FILE, one JSON line each, without the fields read off the real clocks, so two
- * runs of the same seeds can be compared byte for byte. Exits non-zero when any rule broke.
+ * runs of the same seeds can be compared byte for byte; `--reduce-motion` plays them with the
+ * calmer pictures, which must leave those records as they are. Exits non-zero when any rule broke.
  */
 import { createWriteStream } from 'node:fs';
 import { parseArgs } from 'node:util';
@@ -23,6 +24,7 @@ const { values } = parseArgs({
     seed: { type: 'string', default: '1' },
     index: { type: 'string' },
     records: { type: 'string' },
+    'reduce-motion': { type: 'boolean', default: false },
   },
 });
 
@@ -79,6 +81,7 @@ for (let n = 0; n < matchCount; n++) {
   const runner = await MatchRunner.create({
     seed,
     frameTimes: matchFrames,
+    reduceMotion: values['reduce-motion'],
     onViolation: (problem, frame) => {
       if (shown++ < MAX_VIOLATIONS_SHOWN) {
         console.error(`violation: match=${index} seed=${seed} frame=${frame} ${problem}`);
