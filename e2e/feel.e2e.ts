@@ -149,8 +149,10 @@ describe.skipIf(!chromiumPath)('hits that land', () => {
   test('a hit draws the ring marker, a kill the kill marker, and a kill vibrates', async () => {
     await chaseAndFire(phone, async () => (await feelOf(phone)).hitMarkers > 0);
     await chaseAndFire(phone, async () => (await feelOf(phone)).killMarkers > 0);
-    const feel = await feelOf(phone);
-    if (feel.marker === 'kill') await ScreenPixels.capture(phone.page, 'feel-kill');
+    // The bots cannot hurt the player here, so the next kill makes a streak of two.
+    await chaseAndFire(phone, async () => (await feelOf(phone)).callout !== '');
+    expect((await feelOf(phone)).callout).toBe('雙殺');
+    await ScreenPixels.capture(phone.page, 'feel-streak');
     const pulses = await vibrations(phone);
     // The kill's pulse is the stronger one; hits tick lighter.
     expect(pulses).toContain(35);
