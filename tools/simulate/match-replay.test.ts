@@ -102,6 +102,22 @@ describe('a recorded match plays again exactly', () => {
   }, 60_000);
 });
 
+describe('a match after a restart', () => {
+  test('is recorded from the restart and plays again exactly in a fresh game', async () => {
+    const runner = await MatchRunner.create({ seed: 42 });
+    runner.run();
+    runner.restart();
+    const hashes: number[] = [];
+    for (let i = 0; i < 60 * 30; i++) {
+      runner.stepFrame();
+      hashes.push(runner.game.stateHash());
+    }
+    const again = await replay(runner.game.recordedMatch()!);
+    expect(again.hashes).toEqual(hashes);
+    expect(again.matches).toBe(true);
+  }, 60_000);
+});
+
 describe('what the replay is fed besides thumbs', () => {
   test('keys, the mouse, a trip to the background and the rotate hold replay exactly', async () => {
     const game = await createTestGame({ seed: 11 });
