@@ -26,7 +26,13 @@ export type ReplayOpenResult =
   | { readonly ok: true; readonly replayer: MatchReplayer }
   | { readonly ok: false; readonly reason: string };
 
+/** At most this many recorded frames per shown frame, so a long stall does not freeze the page. */
+const MAX_FRAMES_PER_CALL = 32;
+
 export class MatchReplayer {
+  /** Recorded seconds owed to the playback clock; a typed slot, as it is a fraction each frame. */
+  private readonly _owed = new Float64Array(1);
+
   private constructor(
     readonly game: KestroGame,
     readonly replay: DecodedReplay,
@@ -105,6 +111,26 @@ export class MatchReplayer {
   advance(frames: number): number {
     let played = 0;
     while (played < frames && this.step()) played++;
+    return played;
+  }
+
+  /**
+   * Plays as much of the recording as `realSeconds` of the page's time cover at `speed`:
+   * recorded frames keep their own step lengths, however the page's frames fall.
+   */
+  play(realSeconds: number, speed: number): number {
+    const owed = this._owed;
+    owed[0] += realSeconds * speed;
+    let played = 0;
+    while (owed[0] > 0 && played < MAX_FRAMES_PER_CALL) {
+      const dt = this.tape.next(this.game);
+      if (dt < 0) break;
+      this.game.update(dt);
+      owed[0] -= dt;
+      played++;
+    }
+    // What a stall left unplayed is dropped, not caught up later in a rush.
+    if (played === MAX_FRAMES_PER_CALL) owed[0] = 0;
     return played;
   }
 

@@ -167,3 +167,37 @@ describe('what the replay is fed besides thumbs', () => {
     if (!opened.ok) expect(opened.reason).toMatch(reason);
   });
 });
+
+describe('playback against the page clock', () => {
+  test.each([
+    [1, 0.5, 30],
+    [4, 0.5, 120],
+    [1, 1 / 120, 1],
+  ])(
+    'at %i× for %f s of page frames plays about %i recorded frames',
+    async (speed, seconds, frames) => {
+      const game = await createTestGame({ seed: 9 });
+      stepGame(game, 5);
+      const opened = await MatchReplayer.open(game.recordedMatch()!, {
+        assets: new NodeAssetReader(),
+      });
+      if (!opened.ok) throw new Error(opened.reason);
+      let played = 0;
+      // The page's frames at 120 Hz, the recording's at 60 Hz.
+      for (let t = 0; t < Math.round(seconds * 120); t++)
+        played += opened.replayer.play(1 / 120, speed);
+      expect(Math.abs(played - frames)).toBeLessThanOrEqual(1);
+    },
+  );
+
+  test('a long stall plays a bounded number of frames', async () => {
+    const game = await createTestGame({ seed: 9 });
+    stepGame(game, 5);
+    const opened = await MatchReplayer.open(game.recordedMatch()!, {
+      assets: new NodeAssetReader(),
+    });
+    if (!opened.ok) throw new Error(opened.reason);
+    expect(opened.replayer.play(10, 4)).toBe(32);
+    expect(opened.replayer.play(1 / 60, 1)).toBe(1);
+  });
+});
