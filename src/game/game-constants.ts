@@ -11,6 +11,5 @@ export const CAMERA_TOP_LOOK_PAST = 64;
 export const MAX_FRAME_SECONDS = 0.25;
 /** The build label shown by the debug overlay and logged with every session. */
 export const BUILD_TAG = '1022-apk3';
-export const ARENA_ASSET = 'assets/tiled/arena_01.tmx';
 /** The overlay the game screen shows when a match has ended. */
 export const RESULTS_OVERLAY = 'results';

@@ -61,6 +61,9 @@ export abstract class KestroGameBase extends Game {
   get spawnPoints(): SpawnPoints {
     return this.parts.spawnPoints;
   }
+  get waypoints(): readonly Readonly<Vector2>[] {
+    return this.parts.waypoints;
+  }
   get player(): Character {
     return this.parts.player;
   }

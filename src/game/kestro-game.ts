@@ -2,11 +2,13 @@ import { FrameRehearsal } from './render/frame-rehearsal';
 import { MapPainter } from './render/map-painter';
 import { signal, type Signal } from '@preact/signals';
 import type { Loadout } from '../data/models/loadout';
+import type { MapInfo } from '../data/models/map-info';
 import type { MatchReward } from '../data/models/match-reward';
 import type { MatchSnapshot } from '../data/models/match-snapshot';
 import type { PickupSpec } from '../data/models/pickup-definition';
 import type { Skin } from '../data/models/skin';
 import { LoadoutTable } from '../data/tables/loadout-table';
+import { MapTable } from '../data/tables/map-table';
 import { SkinTable } from '../data/tables/skin-table';
 import type { LifecycleState } from '../engine/lifecycle-state';
 import type { Random } from '../engine/math/random';
@@ -72,6 +74,8 @@ export class KestroGame
   readonly botLoadouts: ReadonlyMap<number, Loadout>;
   readonly seats: SeatLoadouts;
   readonly loadout: Loadout;
+  /** The arena played: the one asked for, else a saved match's own, else the first map. */
+  readonly map: MapInfo;
   readonly playerSkin: Skin;
   readonly loadoutRandom: Random;
   readonly onMatchSettled: (reward: MatchReward, standing: MatchStanding) => void;
@@ -109,6 +113,7 @@ export class KestroGame
     const resume = options.pendingResume;
     this.loadout =
       options.loadout ?? MatchSnapshots.loadoutAt(resume, 0) ?? LoadoutTable.matchDefault;
+    this.map = options.map ?? MapTable.byId(resume?.mapId ?? '') ?? MapTable.first;
     this.playerSkin =
       options.playerSkin ?? (resume ? SkinTable.byId(resume.playerSkin) : SkinTable.defaultSkin);
     this.loadoutRandom = options.random;
@@ -131,12 +136,8 @@ export class KestroGame
   override async onLoad(): Promise<void> {
     const options = this._options;
     const debugPrint = options.debugPrint ?? ((line: string) => console.warn(line));
-    const { layout, mapId } = await loadArenaLayout(
-      options.assets,
-      options.monotonicMs,
-      debugPrint,
-    );
-    const parts = assembleMatch(this, layout, mapId);
+    const loaded = await loadArenaLayout(options.assets, this.map, options.monotonicMs, debugPrint);
+    const parts = assembleMatch(this, loaded);
     this._parts = parts;
     parts.botActions.attachBrains();
     const displays = addMatchDisplays(this, this.world, this.camera.viewport);

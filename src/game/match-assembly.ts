@@ -3,6 +3,8 @@
  * systems, and the HUD. The game object keeps the frame order and the lifecycle.
  */
 import type { Loadout } from '../data/models/loadout';
+import type { MapInfo } from '../data/models/map-info';
+import type { MapTheme } from '../data/models/map-theme';
 import type { MatchSnapshot } from '../data/models/match-snapshot';
 import type { PickupSpec } from '../data/models/pickup-definition';
 import type { Skin } from '../data/models/skin';
@@ -20,7 +22,6 @@ import { BotActions } from './ai/bot-actions';
 import type { BotActionsHost } from './ai/bot-actions-host';
 import { BotCharacter } from './entities/bot-character';
 import { Character } from './entities/character';
-import { ARENA_ASSET } from './game-constants';
 import { AbilityButton } from './hud/ability-button';
 import { AimDisplayFeed, type AimDisplayParts } from './hud/aim-display-feed';
 import { AimIndicator } from './hud/aim-indicator';
@@ -62,6 +63,8 @@ export interface MatchParts {
   readonly arena: ArenaMap;
   readonly arenaView: ArenaView;
   readonly spawnPoints: SpawnPoints;
+  /** The arena file's patrol points for the bots. */
+  readonly waypoints: readonly Readonly<Vector2>[];
   readonly player: Character;
   readonly match: MatchSystem;
   readonly reactions: MatchReactions;
@@ -107,30 +110,39 @@ export interface MatchAssemblyHost
   onPicked(character: Character, spec: PickupSpec): void;
 }
 
-/** Reads and checks the arena file; any failure falls back to the prototype arena. */
+/** The arena a match plays on: its layout, the id saved with the match, and its look. */
+export interface LoadedArena {
+  readonly layout: ArenaLayout;
+  /** The map's id, or "prototype" when its file could not be used. */
+  readonly mapId: string;
+  readonly theme: MapTheme;
+}
+
+/** Reads and checks the map's arena file; any failure falls back to the prototype arena. */
 export async function loadArenaLayout(
   assets: AssetReader,
+  map: MapInfo,
   monotonicMs: () => number,
   debugPrint: (line: string) => void,
-): Promise<{ layout: ArenaLayout; mapId: string }> {
+): Promise<LoadedArena> {
   const started = monotonicMs();
   try {
     // The reader's chunk comes down beside the arena file, not after it.
     ArenaLayout.preloadReader();
-    const text = await assets.readText(ARENA_ASSET);
+    const text = await assets.readText(map.asset);
     const layout = await ArenaLayout.fromTmx(text);
     devLog.event('map', {
-      id: 'arena_01',
+      id: map.id,
       loadMs: roundHalfAway(monotonicMs() - started),
       obstacles: layout.obstacles.length,
       spawns: layout.spawns.length,
     });
-    return { layout, mapId: 'arena_01' };
+    return { layout, mapId: map.id, theme: map.theme };
   } catch (error) {
     const message = error instanceof Error ? error.message : String(error);
-    debugPrint(`地圖 ${ARENA_ASSET} 載入失敗，改用原型地圖：${message}`);
-    devLog.event('mapError', { id: 'arena_01', error: message });
-    return { layout: ArenaLayout.prototypeArena(), mapId: 'prototype' };
+    debugPrint(`地圖 ${map.asset} 載入失敗，改用原型地圖：${message}`);
+    devLog.event('mapError', { id: map.id, error: message });
+    return { layout: ArenaLayout.prototypeArena(), mapId: 'prototype', theme: map.theme };
   }
 }
 
@@ -146,17 +158,14 @@ export function spawnPointFor(spawnPoints: SpawnPoints, i: number): Readonly<Vec
  * draws them among equal priorities. The bots get their brains from the caller once the
  * parts are in place.
  */
-export function assembleMatch(
-  game: MatchAssemblyHost,
-  layout: ArenaLayout,
-  mapId: string,
-): MatchParts {
+export function assembleMatch(game: MatchAssemblyHost, loaded: LoadedArena): MatchParts {
+  const { layout, mapId } = loaded;
   const world = game.world;
   const add = <T extends Component>(component: T): T => {
     world.add(component);
     return component;
   };
-  const arena = layout.buildArena();
+  const arena = layout.buildArena(loaded.theme);
   const arenaView = add(new ArenaView(arena, game.camera));
   const spawnPoints = layout.buildSpawnPoints();
   const player = addFighters(game, arena, spawnPoints);
@@ -209,6 +218,7 @@ export function assembleMatch(
     arena,
     arenaView,
     spawnPoints,
+    waypoints: layout.waypoints,
     player,
     match,
     reactions,

@@ -13,11 +13,10 @@ import { PickupTable } from '../../../src/data/tables/pickup-table';
 import { WeaponArtTable } from '../../../src/data/tables/weapon-art-table';
 import { drawAppIcon, drawFavicon } from './app-icons';
 import { drawCharacter, spriteSkins } from './characters';
-import { drawDecor } from './decor';
 import { drawExplosionSheet, drawFireSheet, drawMuzzleSheet } from './effects';
 import { drawAbilityIcon, drawAmmoPack, drawGrenade, drawHealthPack, drawMine } from './items';
 import { writePng, type WrittenImage } from './png-output';
-import { drawFloor, drawWallSide, drawWallTop } from './tiles';
+import { themeImages } from './theme-art';
 import { drawWeapon } from './weapons';
 
 const ROOT = resolve(import.meta.dirname, '../../../public');
@@ -59,10 +58,11 @@ function jobs(): Job[] {
   game('effects', EffectSheets.mineFile, drawMine);
   const themes = new Map(MapTable.maps.map((map) => [map.theme.id, map.theme]));
   for (const theme of themes.values()) {
-    game('tiles', `${theme.id}_floor.png`, () => drawFloor(theme));
-    game('tiles', `${theme.id}_wall_top.png`, () => drawWallTop(theme));
-    game('tiles', `${theme.id}_wall_side.png`, drawWallSide);
-    game('tiles', `${theme.id}_decor.png`, () => drawDecor(theme));
+    const images = themeImages(theme);
+    game('tiles', `${theme.id}_floor.png`, images.floor);
+    game('tiles', `${theme.id}_wall_top.png`, images.wallTop);
+    game('tiles', `${theme.id}_wall_side.png`, images.wallSide);
+    game('tiles', `${theme.id}_decor.png`, images.decor);
   }
   list.push({ path: 'icons/icon-192.png', draw: () => drawAppIcon(192, false), game: false });
   list.push({ path: 'icons/icon-512.png', draw: () => drawAppIcon(512, false), game: false });
