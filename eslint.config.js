@@ -40,6 +40,33 @@ function layersAbove(...layers) {
   }));
 }
 
+/** The UI library stays with the screens: the core tells its news through its own listeners. */
+const uiLibrary = {
+  group: ['preact', 'preact/**', '@preact/**'],
+  message: 'The match core and the data take no UI library: the screens adapt its listeners.',
+};
+
+/**
+ * The floors of the match, lowest first: a folder of src/game imports only the floors below it
+ * (and src/engine, src/data, src/devlog), never one above it nor the game object's own files.
+ */
+const gameFloors = [
+  'world',
+  'render',
+  'entities',
+  'input',
+  'audio',
+  'systems',
+  'ai',
+  'hud',
+  'diagnostics',
+];
+const floorZones = gameFloors.map((floor, i) => ({
+  target: `src/game/${floor}/**`,
+  from: [...gameFloors.slice(i + 1).map((above) => `src/game/${above}/**`), 'src/game/*.ts'],
+  message: `src/game/${floor} sits below ${gameFloors.slice(i + 1).join(', ')} and the game object: imports run down the floors.`,
+}));
+
 // Tests and their builders may wire Node and fake platform pieces in.
 const testFiles = ['**/*.test.ts', '**/testing/**'];
 
@@ -65,16 +92,40 @@ export default tseslint.config(
       'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.tsx', '.js'] })],
     },
     rules: {
-      'import-x/no-cycle': ['error', { ignoreExternal: true }],
+      'import-x/no-cycle': ['error', { ignoreExternal: true, includeTypes: true }],
     },
   },
   {
     files: ['src/game/**/*.ts', 'src/data/**/*.ts'],
     ignores: testFiles,
     rules: {
-      'no-restricted-imports': ['error', { patterns: layersAbove('platform', 'ui', 'app') }],
+      'no-restricted-imports': [
+        'error',
+        { patterns: [...layersAbove('platform', 'ui', 'app'), uiLibrary] },
+      ],
       'no-restricted-globals': ['error', ...platformGlobals],
       'no-restricted-properties': ['error', ...clockAndChance],
+    },
+  },
+  {
+    files: ['src/data/**/*.ts'],
+    ignores: testFiles,
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [...layersAbove('game', 'platform', 'ui', 'app'), uiLibrary] },
+      ],
+    },
+  },
+  {
+    files: ['src/game/**/*.ts'],
+    ignores: testFiles,
+    plugins: { 'import-x': importX },
+    rules: {
+      'import-x/no-restricted-paths': [
+        'error',
+        { basePath: import.meta.dirname, zones: floorZones },
+      ],
     },
   },
   {
@@ -83,7 +134,7 @@ export default tseslint.config(
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: layersAbove('game', 'data', 'platform', 'ui', 'app') },
+        { patterns: [...layersAbove('game', 'data', 'platform', 'ui', 'app'), uiLibrary] },
       ],
     },
   },
@@ -93,7 +144,9 @@ export default tseslint.config(
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: layersAbove('engine', 'game', 'data', 'platform', 'ui', 'app') },
+        {
+          patterns: [...layersAbove('engine', 'game', 'data', 'platform', 'ui', 'app'), uiLibrary],
+        },
       ],
     },
   },

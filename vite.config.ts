@@ -1,19 +1,37 @@
 import { resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { createCollector } from './tools/devlog/collector.ts';
+import { createCollector, DEFAULT_MAX_FILE_BYTES } from './tools/devlog/collector.ts';
 
 const logFile = process.env.DEVLOG_FILE ?? resolve(import.meta.dirname, 'logs/devlog.jsonl');
+const MIB = 1024 * 1024;
+
+/** `DEVLOG_MAX_MB` caps the log file (200 by default); anything but a positive number is an error. */
+function logCap(): number {
+  const text = process.env.DEVLOG_MAX_MB;
+  if (text === undefined || text === '') return DEFAULT_MAX_FILE_BYTES;
+  const mebibytes = Number(text);
+  if (!(mebibytes > 0 && Number.isFinite(mebibytes))) {
+    throw new Error(`DEVLOG_MAX_MB must be a positive number of MiB, got "${text}"`);
+  }
+  return Math.max(1, Math.round(mebibytes * MIB));
+}
 
 /** Serves the development-log collector from both the dev and the preview server. */
 function devlogCollector(): Plugin {
-  const collector = createCollector({ file: logFile, path: '/log' });
+  const maxFileBytes = logCap();
+  const collector = createCollector({ file: logFile, path: '/log', maxFileBytes });
+  const policy =
+    `devlog: /log appends same-origin posts to ${logFile}; ` +
+    `at ${Math.round((maxFileBytes / MIB) * 10) / 10} MiB it moves to ${logFile}.1 and starts anew`;
   return {
     name: 'kestro-devlog-collector',
     configureServer(server) {
+      server.config.logger.info(policy);
       server.middlewares.use(collector);
     },
     configurePreviewServer(server) {
+      server.config.logger.info(policy);
       server.middlewares.use(collector);
     },
   };

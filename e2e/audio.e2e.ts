@@ -1,6 +1,7 @@
 import type { CDPSession, Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import type { AudioProbeRecord } from '../src/platform/audio/audio-probe';
+import { SoundTable } from '../src/data/tables/sound-table';
 import { MUSIC_LOOPS } from '../src/platform/audio/music-loops';
 import { tapKey, waitForKey, waitForScreen } from './harness/app-flow';
 import { requireChromium } from './harness/chromium';
@@ -261,6 +262,56 @@ describe.skipIf(!chromiumPath)('music decoded by the browser', () => {
       expect(seam.worst).toBeLessThan(0.05);
     },
   );
+});
+
+describe.skipIf(!chromiumPath)('effects decoded by the browser', () => {
+  const session = usePhoneSession(chromiumPath);
+
+  test('every MP3 fallback starts and ends with its twin', async () => {
+    const { page } = session.phone;
+    await page.goto(session.server.url);
+    const pairs = SoundTable.assets.map((own) => ({
+      own,
+      mp3: own.replace(/\.(ogg|wav)$/, '.mp3'),
+    }));
+    const found = await page.evaluate(async (pairs) => {
+      const rate = 44100;
+      const decode = async (path: string) => {
+        const bytes = await (await fetch(path)).arrayBuffer();
+        return (await new OfflineAudioContext(1, 1, rate).decodeAudioData(bytes)).getChannelData(0);
+      };
+      // The lag that best lines the MP3 up with its twin over the first 100 ms.
+      const lagOf = (own: Float32Array, mp3: Float32Array) => {
+        const span = Math.min(own.length, rate / 10);
+        let best = 0;
+        let bestScore = -Infinity;
+        for (let lag = -1500; lag <= 1500; lag++) {
+          let score = 0;
+          for (let i = Math.max(0, -lag); i < span && i + lag < mp3.length; i++) {
+            score += own[i] * mp3[i + lag];
+          }
+          if (score > bestScore) {
+            bestScore = score;
+            best = lag;
+          }
+        }
+        return best;
+      };
+      const out: { file: string; lagMs: number; longerMs: number }[] = [];
+      for (const { own, mp3 } of pairs) {
+        const [a, b] = await Promise.all([decode(own), decode(mp3)]);
+        out.push({
+          file: mp3,
+          lagMs: (lagOf(a, b) / rate) * 1000,
+          longerMs: ((b.length - a.length) / rate) * 1000,
+        });
+      }
+      return out;
+    }, pairs);
+    expect(found).toHaveLength(34);
+    const off = found.filter((f) => Math.abs(f.lagMs) > 5 || Math.abs(f.longerMs) > 5);
+    expect(off).toEqual([]);
+  });
 });
 
 describe.skipIf(!chromiumPath)('sound on a phone that cannot play Ogg', () => {

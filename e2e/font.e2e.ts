@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { FontWarmup } from '../src/game/hud/font-warmup';
+import { FontWarmup } from '../src/game/render/text/font-warmup';
 import { requireChromium } from './harness/chromium';
 import { usePhoneSession } from './harness/phone-session';
 

@@ -8,7 +8,7 @@
 import { render } from 'preact';
 import { devLog } from '../devlog/dev-log';
 import { PageLifecycle } from '../engine/page-lifecycle';
-import { FontEpoch } from '../game/hud/font-epoch';
+import { FontEpoch } from '../game/render/text/font-epoch';
 import { installBrowserDevLog } from '../platform/devlog/browser-dev-log';
 import type { FullscreenService } from '../platform/fullscreen/fullscreen-service';
 import { MobileFullscreenService } from '../platform/fullscreen/mobile-fullscreen-service';

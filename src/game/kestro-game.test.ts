@@ -6,7 +6,7 @@ import { Vector2 } from '../engine/math/vector2';
 import { devLog, type LogRecord } from '../devlog/dev-log';
 import { gameSounds } from './audio/game-sounds';
 import { BotCharacter } from './entities/bot-character';
-import { TextCanvases } from './hud/text-canvases';
+import { TextCanvases } from './render/text/text-canvases';
 import { MapPainter } from './render/map-painter';
 import { RecordingCanvas } from './render/testing/recording-canvas';
 import { createTestGame, failingAssets, stepGame } from './testing/create-test-game';
@@ -297,7 +297,7 @@ describe('the match around the fighters', () => {
     expect(game.matchPhase).toBe('ended');
     expect(settled).toHaveLength(1);
     expect(ofType('reward')).toHaveLength(1);
-    expect(game.resultsVisible.value).toBe(true);
+    expect(game.resultsVisible).toBe(true);
     expect(game.overlays.isActive('results')).toBe(true);
     expect(game.projectiles.activeCount).toBe(0);
     expect(game.mines.activeCount).toBe(0);
@@ -315,7 +315,7 @@ describe('the match around the fighters', () => {
     game.player.position.set(500, 500);
     game.restartMatch();
     expect(game.matchPhase).toBe('countdown');
-    expect(game.resultsVisible.value).toBe(false);
+    expect(game.resultsVisible).toBe(false);
     expect(game.overlays.isActive('results')).toBe(false);
     expect(game.player.position).toEqual(game.spawnFor(0));
     expect(ofType('botLoadouts')).toHaveLength(1);

@@ -1,6 +1,5 @@
 import { FrameRehearsal } from './render/frame-rehearsal';
 import { MapPainter } from './render/map-painter';
-import { signal, type Signal } from '@preact/signals';
 import type { Loadout } from '../data/models/loadout';
 import type { MapInfo } from '../data/models/map-info';
 import type { MatchReward } from '../data/models/match-reward';
@@ -31,7 +30,7 @@ import type { DebugStatsView } from './hud/debug-stats-view';
 import type { HudSource } from './hud/hud-source';
 import { OffScreenThreats } from './hud/off-screen-threats';
 import type { WeaponSwitchButton } from './hud/weapon-switch-button';
-import { TextCanvases } from './hud/text-canvases';
+import { TextCanvases } from './render/text/text-canvases';
 import { MonotonicClock } from './input/monotonic-clock';
 import { DesktopControls } from './input/desktop-controls';
 import { TouchControls } from './input/touch-controls';
@@ -50,7 +49,7 @@ import { KestroGameBase } from './kestro-game-base';
 import type { KestroGameOptions } from './kestro-game-options';
 import { SeatLoadouts } from './seat-loadouts';
 import { SessionRecord } from './session-record';
-import { GameDiagnostics } from './systems/game-diagnostics';
+import { GameDiagnostics } from './diagnostics/game-diagnostics';
 import type { HitResult } from './systems/hit-result';
 import { KillFeedModel } from './systems/kill-feed-model';
 import { MatchSnapshots, type MatchSnapshotHost } from './systems/match-snapshots';
@@ -93,7 +92,6 @@ export class KestroGame
   readonly diagnostics: GameDiagnostics;
   readonly cameraFollow = new CameraFollow(this.camera);
   readonly announcer = new MatchAnnouncer();
-  readonly resultsVisible: Signal<boolean> = signal(false);
   switchButton: WeaponSwitchButton | undefined = undefined;
   abilityButton: AbilityButton | undefined = undefined;
   debugStats: DebugStatsView | undefined = undefined;
@@ -254,7 +252,6 @@ export class KestroGame
 
   showResults(): void {
     this.overlays.add(RESULTS_OVERLAY);
-    this.resultsVisible.value = true;
   }
 
   /** What the end of a match sweeps away. */
@@ -288,7 +285,6 @@ export class KestroGame
     this.killFeed.clear();
     this.markStandingsDirty();
     this.overlays.remove(RESULTS_OVERLAY);
-    this.resultsVisible.value = false;
     devLog.event('match', { phase: 'restart' });
   }
 
@@ -328,6 +324,11 @@ export class KestroGame
     if (state === 'resumed' || state === 'inactive') {
       if (!this._held) this._resumeFromBackground(state);
     } else this._pauseForBackground(state);
+  }
+
+  /** The results panel is up (the overlays tell their listeners when it comes and goes). */
+  get resultsVisible(): boolean {
+    return this.overlays.isActive(RESULTS_OVERLAY);
   }
 
   /** Seconds of play of every match of this game; none for the rules' own length. */

@@ -4,6 +4,7 @@ import { describe, expect, test } from 'vitest';
 import { MusicTable } from '../../src/data/tables/music-table';
 import { SoundTable } from '../../src/data/tables/sound-table';
 import { MUSIC_LOOPS } from '../../src/platform/audio/music-loops';
+import { effectFailures, measureShipped } from './audio/checks';
 import { decodeFile } from './audio/codecs';
 import { levels } from './audio/levels';
 import { seamJump } from './audio/seam';
@@ -42,6 +43,14 @@ describe('shipped effects', () => {
         Math.abs(levels(a.samples, a.rate).loudDb - levels(b.samples, b.rate).loudDb),
       ).toBeLessThan(1.5);
     }
+  });
+});
+
+describe('the shipped set as a phone plays it', () => {
+  const measured = measureShipped(PUBLIC);
+
+  test('effects carry above 300 Hz, differ, end in silence and start with their MP3', async () => {
+    expect(effectFailures(await measured)).toEqual([]);
   });
 });
 

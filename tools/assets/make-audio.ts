@@ -1,7 +1,9 @@
 /**
  * Makes every sound the game ships, from code: the effects the sound table names (each in
  * its own encoding plus an MP3 for browsers without Ogg) and the two music loops. Seeded,
- * so a rerun writes the same files. Prints each file's length, peak and RMS.
+ * so a rerun writes the same files. Prints each file's figures as a phone plays it (level
+ * above 300 Hz, in game at its table volume, sub-bass share, ending, the MP3's start) and
+ * fails when the set misses one of the figures it must meet.
  *
  *   npm run assets:audio
  */
@@ -16,28 +18,31 @@ import {
   encodeMp3,
   encodeOgg,
   encodeWav,
-  type Decoded,
+  withGaplessHeader,
 } from './audio/codecs';
+import { failures, inGameDb, measureShipped, reportLines } from './audio/checks';
 import { EFFECTS } from './audio/effects';
-import { fromDb, heardRms, levels, loudestWindowRms, toDb, type Levels } from './audio/levels';
+import { fromDb, heardRms, loudestWindowRms, toDb } from './audio/levels';
 import { battleLoop, lobbyLoop, type Loop } from './audio/music';
 import { findDelay, seamJump } from './audio/seam';
-import { drive, filter, RATE, removeDc, Seeded } from './audio/synth';
+import { drive, fadeEnd, filter, RATE, removeDc, Seeded } from './audio/synth';
 
 const ROOT = resolve(import.meta.dirname, '../..');
 const PUBLIC = resolve(ROOT, 'public');
 const LOOPS_MODULE = resolve(ROOT, 'src/platform/audio/music-loops.ts');
 
-/** Every effect is brought to this loudness (loudest 100 ms, as a phone's speaker gives it) unless its peak stops it first. */
+/** Every effect is brought to this loudness (loudest 100 ms above 300 Hz, as a phone's speaker gives it) unless its peak stops it first. */
 const EFFECT_LOUD_DB = -13;
-/** Both tracks are brought to this RMS above 200 Hz: as loud as each other from a phone. */
-const MUSIC_HEARD_DB = -22;
+/** Both tracks sit this far under the pistol in game (loudest 100 ms above 300 Hz, at table volumes). */
+const MUSIC_UNDER_PISTOL_DB = 10;
 /** Shipped files never peak above this, after encoding. */
 const PEAK_LIMIT_DB = -1;
 /** Aim below the limit: encoding moves peaks a little. */
 const PEAK_AIM_DB = -1.6;
 /** Peak over loudness allowed before peaks are tamed. */
 const MAX_CREST_DB = 11;
+/** Every effect's last stretch fades to silence along this (or 40 % of a shorter sound). */
+const END_FADE_S = 0.08;
 const OGG_QUALITY = 1;
 const EFFECT_MP3_QUALITY = 6;
 const MUSIC_MP3_QUALITY = 7;
@@ -75,20 +80,15 @@ function peakOf(samples: Float32Array): number {
 interface Written {
   readonly file: string;
   readonly bytes: number;
-  readonly levels: Levels;
 }
 
 const written: Written[] = [];
 
-async function write(folder: string, file: string, bytes: Uint8Array, decoded: Decoded) {
+async function write(folder: string, file: string, bytes: Uint8Array) {
   const path = resolve(PUBLIC, folder, file);
   await mkdir(dirname(path), { recursive: true });
   await writeFile(path, bytes);
-  written.push({
-    file: `${folder}/${file}`,
-    bytes: bytes.length,
-    levels: levels(decoded.samples, decoded.rate),
-  });
+  written.push({ file: `${folder}/${file}`, bytes: bytes.length });
 }
 
 /**
@@ -151,10 +151,12 @@ async function encodeEffect(file: string, raw: Float32Array) {
   );
   const mp3Name = file.replace(/\.(ogg|wav)$/, '.mp3');
   const heardDb = toDb(heardRms(primary.decoded.samples, primary.decoded.rate));
+  // The LAME tag tells decoders to drop the codec's delay: the MP3 starts with its twin.
   const mp3 = await encodeWithin(
     mp3Name,
     raw,
-    (samples) => encodeMp3(samples, RATE, EFFECT_MP3_QUALITY),
+    async (samples) =>
+      withGaplessHeader(await encodeMp3(samples, RATE, EFFECT_MP3_QUALITY), samples.length, RATE),
     amount,
     heardDb,
   );
@@ -167,6 +169,9 @@ async function encodeEffect(file: string, raw: Float32Array) {
   };
 }
 
+/** The pistol recordings' level above 300 Hz, as decoded, for the music to sit under. */
+const pistolLevels: number[] = [];
+
 async function makeEffects(): Promise<void> {
   const names = SoundTable.assets.map((path) => path.slice(path.lastIndexOf('/') + 1));
   const extra = Object.keys(EFFECTS).filter((name) => !names.includes(name));
@@ -174,17 +179,44 @@ async function makeEffects(): Promise<void> {
   for (const file of names) {
     const effect = EFFECTS[file];
     if (effect === undefined) throw new Error(`no effect made for ${file}`);
-    const raw = tamePeaks(removeDc(effect(new Seeded(seedOf(file)))));
+    const made = tamePeaks(removeDc(effect(new Seeded(seedOf(file)))));
+    const raw = fadeEnd(made, Math.min(END_FADE_S, (made.length / RATE) * 0.4));
     const out = await encodeEffect(file, raw);
-    await write('assets/audio/sfx', file, out.primary, out.decodedPrimary);
-    await write('assets/audio/sfx', out.mp3Name, out.mp3, out.decodedMp3);
+    if (SoundTable.specOf('pistol').files.includes(file)) {
+      pistolLevels.push(toDb(heardRms(out.decodedPrimary.samples, out.decodedPrimary.rate)));
+    }
+    await write('assets/audio/sfx', file, out.primary);
+    await write('assets/audio/sfx', out.mp3Name, out.mp3);
   }
 }
 
-/** RMS of the whole track above 200 Hz, what a phone's speaker gives back of it. */
-function heardTrackRms(samples: Float32Array): number {
-  const heard = filter(samples.slice(), 'highpass', 200);
-  return Math.sqrt(heard.reduce((sum, x) => sum + x * x, 0) / heard.length);
+/** Limiter look-ahead and release: fast enough for a kick, slow enough not to distort bass. */
+const LIMIT_AHEAD_S = 0.004;
+const LIMIT_RELEASE_S = 0.12;
+
+/**
+ * Holds the loop's peaks under `ceiling`: a gain that drops ahead of each peak and recovers
+ * slowly. It runs round the loop twice so the gain at the end leads into the start.
+ */
+function limitLoop(loop: Float32Array, ceiling: number): Float32Array {
+  const n = loop.length;
+  const ahead = Math.round(LIMIT_AHEAD_S * RATE);
+  const need = new Float32Array(n);
+  for (let i = 0; i < n; i++) {
+    let top = 0;
+    for (let k = 0; k <= ahead; k += 4) top = Math.max(top, Math.abs(loop[(i + k) % n]));
+    need[i] = top > ceiling ? ceiling / top : 1;
+  }
+  const recover = 1 - Math.exp(-1 / (LIMIT_RELEASE_S * RATE));
+  const out = new Float32Array(n);
+  let g = 1;
+  for (let pass = 0; pass < 2; pass++) {
+    for (let i = 0; i < n; i++) {
+      g = need[i] < g ? need[i] : g + (1 - g) * recover;
+      out[i] = loop[i] * g;
+    }
+  }
+  return out;
 }
 
 /** The loop with its context either side: the tail before, the head after. */
@@ -200,37 +232,51 @@ interface LoopFigures {
   readonly lengthFrames: number;
   readonly startFrame: number;
   readonly trimmedFrames: number;
+  readonly bars: number;
 }
 
-async function makeMusic(path: string, loop: Loop): Promise<LoopFigures> {
+async function makeMusic(path: string, loop: Loop, volume: number): Promise<LoopFigures> {
   const raw = removeDc(loop.samples);
-  let amount = Math.min(
-    fromDb(MUSIC_HEARD_DB) / heardTrackRms(raw),
-    fromDb(PEAK_AIM_DB) / peakOf(raw),
-  );
+  const pistolDb = pistolLevels.reduce((a, b) => a + b, 0) / pistolLevels.length;
+  const pistolInGame = inGameDb(pistolDb, SoundTable.specOf('pistol').volume);
+  const targetDb = pistolInGame - MUSIC_UNDER_PISTOL_DB - inGameDb(0, volume);
+  let amount = fromDb(targetDb) / heardRms(raw, RATE);
+  let ceiling = fromDb(PEAK_AIM_DB);
   for (let attempt = 0; ; attempt++) {
-    const source = withContext(scaled(raw, amount));
+    const source = withContext(limitLoop(scaled(raw, amount), ceiling));
     const mp3 = await encodeMp3(source, RATE, MUSIC_MP3_QUALITY);
     const decoded = await decodeMp3(mp3);
     const delay = findDelay(decoded.samples, source);
     const start = delay + MUSIC_CONTEXT_FRAMES;
     const heard = decoded.samples.subarray(start, start + raw.length);
     const peakDb = toDb(peakOf(heard));
-    if (peakDb > PEAK_LIMIT_DB - 0.05) {
-      if (attempt === 5) throw new Error(`${path}: peak ${peakDb.toFixed(2)} dBFS after encoding`);
-      amount *= fromDb(PEAK_AIM_DB - peakDb);
-      continue;
+    const loudDb = toDb(heardRms(heard, RATE));
+    const overPeak = peakDb > PEAK_LIMIT_DB - 0.05;
+    if (overPeak || Math.abs(loudDb - targetDb) > 0.3) {
+      if (attempt === 6) {
+        if (overPeak) throw new Error(`${path}: peak ${peakDb.toFixed(2)} dBFS after encoding`);
+      } else {
+        if (overPeak) ceiling *= fromDb(PEAK_AIM_DB - peakDb);
+        amount *= fromDb(targetDb - loudDb);
+        continue;
+      }
     }
     const jump = seamJump(decoded.samples, start, raw.length);
     if (jump.ratio > 3) throw new Error(`${path}: the loop seam jumps ${jump.ratio.toFixed(1)}×`);
     const file = path.replace(/^assets\//, '');
-    await write('assets', file, mp3, { samples: heard.slice(), rate: decoded.rate });
+    await write('assets', file, mp3);
     console.log(
       `${path}: ${loop.bpm} BPM, ${loop.bars} bars, loop ${(raw.length / RATE).toFixed(3)} s ` +
         `from sample ${start} (encoder delay ${delay}); seam step ${jump.seam.toFixed(4)}, ` +
         `typical step ${jump.typical.toFixed(4)}`,
     );
-    return { path, lengthFrames: raw.length, startFrame: start, trimmedFrames: source.length };
+    return {
+      path,
+      lengthFrames: raw.length,
+      startFrame: start,
+      trimmedFrames: source.length,
+      bars: loop.bars,
+    };
   }
 }
 
@@ -239,7 +285,7 @@ async function writeLoopsModule(loops: readonly LoopFigures[]): Promise<void> {
     .map(
       (l) =>
         `'${l.path}': { rate: ${RATE}, lengthFrames: ${l.lengthFrames}, startFrame: ${l.startFrame}, ` +
-        `trimmedStartFrame: ${MUSIC_CONTEXT_FRAMES}, trimmedFrames: ${l.trimmedFrames} },`,
+        `trimmedStartFrame: ${MUSIC_CONTEXT_FRAMES}, trimmedFrames: ${l.trimmedFrames}, bars: ${l.bars} },`,
     )
     .join('\n');
   const text = `// Written by tools/assets/make-audio.ts (npm run assets:audio); do not edit by hand.
@@ -256,6 +302,8 @@ export interface MusicLoop {
   readonly trimmedStartFrame: number;
   /** Decoded length when the decoder trims them. */
   readonly trimmedFrames: number;
+  /** Bars in the loop. */
+  readonly bars: number;
 }
 
 export const MUSIC_LOOPS: Readonly<Record<string, MusicLoop>> = {
@@ -269,29 +317,29 @@ ${entries}
   );
 }
 
-function report(): void {
-  const pad = (s: string, n: number) => s.padEnd(n);
-  const num = (x: number, n: number, digits = 1) => x.toFixed(digits).padStart(n);
-  console.log(
-    `${pad('file', 40)}${'seconds'.padStart(8)}${'peak dB'.padStart(9)}${'rms dB'.padStart(8)}` +
-      `${'loud dB'.padStart(9)}${'dc'.padStart(9)}${'bytes'.padStart(8)}`,
-  );
-  for (const w of written) {
-    const l = w.levels;
-    console.log(
-      `${pad(w.file, 40)}${num(l.seconds, 8, 3)}${num(l.peakDb, 9)}${num(l.rmsDb, 8)}` +
-        `${num(l.loudDb, 9)}${num(l.dc, 9, 5)}${String(w.bytes).padStart(8)}`,
-    );
-  }
+async function report(): Promise<void> {
+  const measured = await measureShipped(PUBLIC);
+  for (const line of reportLines(measured)) console.log(line);
   const total = written.reduce((n, w) => n + w.bytes, 0);
   console.log(`${written.length} files, ${total} bytes (budget ${AUDIO_BUDGET_BYTES})`);
-  if (total > AUDIO_BUDGET_BYTES) throw new Error('the audio set is over its budget');
+  const missed = failures(measured);
+  if (missed.length > 0) {
+    throw new Error(`the sound set misses ${missed.length} figures:\n  ${missed.join('\n  ')}`);
+  }
 }
 
 await makeEffects();
 const loops = [
-  await makeMusic(MusicTable.lobby.path, lobbyLoop(new Seeded(seedOf('lobby')))),
-  await makeMusic(MusicTable.battle.path, battleLoop(new Seeded(seedOf('battle')))),
+  await makeMusic(
+    MusicTable.lobby.path,
+    lobbyLoop(new Seeded(seedOf('lobby'))),
+    MusicTable.lobby.volume,
+  ),
+  await makeMusic(
+    MusicTable.battle.path,
+    battleLoop(new Seeded(seedOf('battle'))),
+    MusicTable.battle.volume,
+  ),
 ];
 await writeLoopsModule(loops);
-report();
+await report();

@@ -5,19 +5,18 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { createFetchTransport } from '../../src/platform/devlog/browser-dev-log';
 import { DevLog } from '../../src/devlog/dev-log';
-import { createCollector, MAX_BODY_BYTES } from './collector';
+import { createCollector, MAX_BODY_BYTES, type CollectorOptions } from './collector';
 
 let server: Server;
 let base: string;
 let dir: string;
 let file: string;
+/** What the collector said on the server's console. */
+const said: string[] = [];
 
-beforeAll(async () => {
-  dir = mkdtempSync(join(tmpdir(), 'kestro-collector-'));
-  // The folder does not exist yet: the collector makes it.
-  file = join(dir, 'logs', 'devlog.jsonl');
-  const collector = createCollector({ file, path: '/log' });
-  server = createServer((request, response) =>
+async function serve(options: CollectorOptions): Promise<{ server: Server; base: string }> {
+  const collector = createCollector(options);
+  const server = createServer((request, response) =>
     collector(request, response, () => {
       response.statusCode = 404;
       response.end('not the log');
@@ -26,7 +25,14 @@ beforeAll(async () => {
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const address = server.address();
   if (address === null || typeof address === 'string') throw new Error('server has no port');
-  base = `http://127.0.0.1:${address.port}`;
+  return { server, base: `http://127.0.0.1:${address.port}` };
+}
+
+beforeAll(async () => {
+  dir = mkdtempSync(join(tmpdir(), 'kestro-collector-'));
+  // The folder does not exist yet: the collector makes it.
+  file = join(dir, 'logs', 'devlog.jsonl');
+  ({ server, base } = await serve({ file, path: '/log', say: (line) => said.push(line) }));
 });
 
 afterAll(async () => {
@@ -36,10 +42,11 @@ afterAll(async () => {
 
 beforeEach(() => {
   rmSync(file, { force: true });
+  said.length = 0;
 });
 
-function post(body: string, path = '/log') {
-  return fetch(`${base}${path}`, { method: 'POST', body });
+function post(body: string, path = '/log', headers: Record<string, string> = {}) {
+  return fetch(`${base}${path}`, { method: 'POST', body, headers });
 }
 
 function lines(): string[] {
@@ -147,5 +154,101 @@ describe('the log collector', () => {
       type: 'snap',
     });
     expect(log.buffer).toEqual([]);
+  });
+
+  describe('who may post', () => {
+    test.each<[string, Record<string, string>]>([
+      [
+        'a page on another port of this host',
+        { origin: 'http://127.0.0.1:1', 'sec-fetch-site': 'same-site' },
+      ],
+      ['another port, named by its origin alone', { origin: 'http://127.0.0.1:1' }],
+      ['another host', { origin: 'http://example.test' }],
+      ['the same host over another scheme', { origin: 'https://HOST' }],
+      ['a sandboxed page', { origin: 'null' }],
+      ['a cross-site page that hides its origin', { 'sec-fetch-site': 'cross-site' }],
+      ['a typed-in address', { 'sec-fetch-site': 'none' }],
+    ])('%s gets 403 and writes nothing', async (_, headers) => {
+      const host = new URL(base).host;
+      const named = Object.fromEntries(
+        Object.entries(headers).map(([key, value]) => [key, value.replace('HOST', host)]),
+      );
+      const answer = await post('[{"seq":1,"type":"forged"}]', '/log', named);
+      expect(answer.status).toBe(403);
+      expect(await answer.text()).toContain('another origin');
+      expect(lines()).toEqual([]);
+      expect(said).toEqual([expect.stringContaining('nothing written')]);
+    });
+
+    test('a page of the same origin, and a tool that names no origin, are taken', async () => {
+      const origin = new URL(base).origin;
+      const page = await post('[{"seq":1}]', '/log', { origin, 'sec-fetch-site': 'same-origin' });
+      const tool = await post('[{"seq":2}]');
+      expect([page.status, tool.status]).toEqual([204, 204]);
+      expect(lines()).toEqual(['{"seq":1}', '{"seq":2}', '']);
+    });
+  });
+
+  describe('the size cap', () => {
+    const cap = 1000;
+    let capped: { server: Server; base: string };
+    let cappedFile: string;
+    const cappedSaid: string[] = [];
+
+    beforeAll(async () => {
+      cappedFile = join(dir, 'capped', 'devlog.jsonl');
+      capped = await serve({
+        file: cappedFile,
+        maxFileBytes: cap,
+        say: (line) => cappedSaid.push(line),
+      });
+    });
+
+    afterAll(async () => {
+      await new Promise((resolve) => capped.server.close(resolve));
+    });
+
+    /** A batch that is written as exactly `size` bytes. */
+    const batchOf = (seq: number, size: number) => {
+      const line = `{"seq":${seq},"pad":""}`;
+      return `[{"seq":${seq},"pad":"${'x'.repeat(size - line.length - 1)}"}]`;
+    };
+    const sizeOf = (path: string) => (existsSync(path) ? readFileSync(path).length : 0);
+    const postCapped = (body: string) => fetch(`${capped.base}/log`, { method: 'POST', body });
+
+    test('holds: the batch that would cross it moves the full file aside, nothing is lost', async () => {
+      const sizes: number[] = [];
+      for (let seq = 1; seq <= 9; seq++) {
+        expect((await postCapped(batchOf(seq, 300))).status).toBe(204);
+        sizes.push(sizeOf(cappedFile));
+      }
+      // Three batches of 300 fit under 1000; the fourth starts a new file each time.
+      expect(sizes).toEqual([300, 600, 900, 300, 600, 900, 300, 600, 900]);
+      const seqs = (path: string) =>
+        readFileSync(path, 'utf8')
+          .trim()
+          .split('\n')
+          .map((line) => (JSON.parse(line) as { seq: number }).seq);
+      expect(seqs(`${cappedFile}.1`)).toEqual([4, 5, 6]);
+      expect(seqs(cappedFile)).toEqual([7, 8, 9]);
+      expect(cappedSaid).toEqual([
+        expect.stringContaining('reached its cap of 1000 bytes'),
+        expect.stringContaining('reached its cap of 1000 bytes'),
+      ]);
+    });
+
+    test('a batch larger than the whole cap gets 413 and leaves the files as they were', async () => {
+      const before = [sizeOf(cappedFile), sizeOf(`${cappedFile}.1`)];
+      const answer = await postCapped(batchOf(99, cap + 1));
+      expect(answer.status).toBe(413);
+      expect(await answer.text()).toContain('larger than the log cap');
+      expect([sizeOf(cappedFile), sizeOf(`${cappedFile}.1`)]).toEqual(before);
+    });
+
+    test.each([0, -1, 1.5, NaN])('a cap of %s is a developer error', (maxFileBytes) => {
+      expect(() => createCollector({ file: cappedFile, maxFileBytes })).toThrow(
+        `maxFileBytes must be a positive whole number, got ${maxFileBytes}`,
+      );
+    });
   });
 });

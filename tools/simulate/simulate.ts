@@ -1,21 +1,28 @@
 /**
  * Plays full matches headless and checks the rules every frame.
- *   npm run simulate -- --matches N --seed S [--index I]
+ *   npm run simulate -- --matches N --seed S [--index I] [--records FILE]
  * One JSON line per match, a JSON summary of every match, then the `simulate:` line.
- * `--index I` replays match I of the run alone. Exits non-zero when any rule broke.
+ * `--index I` replays match I of the run alone. `--records FILE` writes every match's log
+ * records to FILE, one JSON line each, without the fields read off the real clocks, so two
+ * runs of the same seeds can be compared byte for byte. Exits non-zero when any rule broke.
  */
+import { createWriteStream } from 'node:fs';
 import { parseArgs } from 'node:util';
+import { devLog } from '../../src/devlog/dev-log';
 import { FrameTimes } from './frame-times';
 import { MatchRunner } from './match-runner';
 import type { Counts } from './match-tally';
 
 const MAX_VIOLATIONS_SHOWN = 20;
+/** Record fields measured on the real clocks (stamp, load time, touch delivery delay). */
+const CLOCK_FIELDS: ReadonlySet<string> = new Set(['ms', 'loadMs', 'rcvMs']);
 
 const { values } = parseArgs({
   options: {
     matches: { type: 'string', default: '10' },
     seed: { type: 'string', default: '1' },
     index: { type: 'string' },
+    records: { type: 'string' },
   },
 });
 
@@ -31,6 +38,17 @@ function wholeNumber(name: string, text: string): number {
 const runSeed = wholeNumber('seed', values.seed);
 const only = values.index === undefined ? undefined : wholeNumber('index', values.index);
 const matchCount = only === undefined ? wholeNumber('matches', values.matches) : 1;
+
+const recordsOut = values.records === undefined ? undefined : createWriteStream(values.records);
+const untapRecords =
+  recordsOut === undefined
+    ? undefined
+    : devLog.tap((record) => {
+        const text = JSON.stringify(record, (key, value: unknown) =>
+          CLOCK_FIELDS.has(key) ? undefined : value,
+        );
+        recordsOut.write(`${text}\n`);
+      });
 
 const allFrames = new FrameTimes();
 const totals = {
@@ -57,6 +75,7 @@ for (let n = 0; n < matchCount; n++) {
   const index = only ?? n;
   const seed = MatchRunner.matchSeed(runSeed, index);
   const matchFrames = new FrameTimes();
+  recordsOut?.write(`${JSON.stringify({ match: index, seed })}\n`);
   const runner = await MatchRunner.create({
     seed,
     frameTimes: matchFrames,
@@ -74,6 +93,8 @@ for (let n = 0; n < matchCount; n++) {
   console.log(JSON.stringify(line));
   addTotals(runner, line.winner);
 }
+untapRecords?.();
+if (recordsOut !== undefined) await new Promise((done) => recordsOut.end(done));
 if (shown > MAX_VIOLATIONS_SHOWN) {
   console.error(`simulate: ${shown - MAX_VIOLATIONS_SHOWN} more violations not shown`);
 }

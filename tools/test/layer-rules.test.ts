@@ -57,6 +57,54 @@ describe('lint keeps the layers apart', () => {
     expect(await ruleIdsFor(filePath, code)).toContain(rule);
   });
 
+  // The arrows that once ran back up the match's floors, and the UI library in the core.
+  test.each([
+    [
+      'src/game/world/probe.ts',
+      "import type { ProjectileSystem } from '../systems/projectile-system';",
+    ],
+    ['src/game/render/probe.ts', "import type { Character } from '../entities/character';"],
+    [
+      'src/game/render/probe.ts',
+      "import type { ProjectileSystem } from '../systems/projectile-system';",
+    ],
+    ['src/game/render/text/probe.ts', "import type { MatchHud } from '../../hud/match-hud';"],
+    ['src/game/entities/probe.ts', "import type { BotBrain } from '../ai/bot-brain';"],
+    ['src/game/entities/probe.ts', "import { CachedText } from '../hud/match-hud';"],
+    ['src/game/systems/probe.ts', "import type { BotBrain } from '../ai/bot-brain';"],
+    ['src/game/systems/probe.ts', "import type { MatchHud } from '../hud/match-hud';"],
+    [
+      'src/game/systems/probe.ts',
+      "import type { GameDiagnostics } from '../diagnostics/game-diagnostics';",
+    ],
+    ['src/game/hud/probe.ts', "import type { KestroGame } from '../kestro-game';"],
+    ['src/game/ai/probe.ts', "import type { MatchAssemblyHost } from '../match-assembly';"],
+  ])('%s: %j climbs a floor', async (filePath, line) => {
+    expect(await ruleIdsFor(filePath, `${line}\nexport const x = 1;\n`)).toContain(
+      'import-x/no-restricted-paths',
+    );
+  });
+
+  test.each([
+    [
+      'src/game/probe.ts',
+      "import { signal } from '@preact/signals';\nexport const s = signal(0);\n",
+    ],
+    [
+      'src/data/probe.ts',
+      "import type { KestroGame } from '../game/kestro-game';\nexport type G = KestroGame;\n",
+    ],
+    ['src/engine/probe.ts', "import { h } from 'preact';\nexport const make = h;\n"],
+  ])('%s: %j is refused', async (filePath, code) => {
+    expect(await ruleIdsFor(filePath, code)).toContain('no-restricted-imports');
+  });
+
+  test('a floor may use the floors below it', async () => {
+    const code =
+      "import { Geometry } from '../world/geometry';\nimport { CachedText } from '../render/text/cached-text';\nimport type { Character } from '../entities/character';\nexport const parts = [Geometry, CachedText];\nexport type C = Character;\n";
+    expect(await ruleIdsFor('src/game/systems/probe.ts', code)).toEqual([]);
+  });
+
   test('the same reaches pass in src/platform, and the core may log', async () => {
     expect(
       await ruleIdsFor('src/platform/probe.ts', 'export const stamp = (): number => Date.now();\n'),
@@ -69,9 +117,11 @@ describe('lint keeps the layers apart', () => {
     ).toEqual([]);
   });
 
-  test('an import circle is refused', async () => {
+  test.each([
+    ["import { KestroGame } from './kestro-game';\nexport const G = KestroGame;\n"],
+    ["import type { KestroGame } from './kestro-game';\nexport type G = KestroGame;\n"],
+  ])('an import circle is refused, a type-only one too: %j', async (code) => {
     // The game object imports its constants; importing it back closes a circle.
-    const code = "import { KestroGame } from './kestro-game';\nexport const G = KestroGame;\n";
     expect(await ruleIdsFor('src/game/game-constants.ts', code)).toContain('import-x/no-cycle');
   });
 });

@@ -97,9 +97,9 @@ export class Weapon implements WeaponFields {
     return this.shortName !== '' ? this.shortName : this.displayName;
   }
 
-  /** Seconds the shooter waits after each shot. */
+  /** Seconds the shooter waits after each shot; none for a weapon without a rate (a flame). */
   get shotCooldown(): number {
-    return 1 / this.fireRate;
+    return this.fireRate > 0 ? 1 / this.fireRate : 0;
   }
 
   get hasInfiniteMagazine(): boolean {

@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { MemoryStorageService } from '../../platform/storage/memory-storage-service';
 import { PlayerProfile } from '../models/player-profile';
-import { EconomySystem } from '../../game/systems/economy-system';
+import { EconomySystem } from '../economy/economy-system';
 import { WeaponTable } from '../tables/weapon-table';
 import { LoadoutTable } from '../tables/loadout-table';
 import {

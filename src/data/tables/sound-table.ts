@@ -40,6 +40,19 @@ export class SoundTable {
     ...new Set(SoundTable.rows.flatMap((row) => row.paths)),
   ]);
 
+  /** Shots, impacts and blasts: the effects of the fight itself. */
+  static readonly combat: ReadonlySet<Sfx> = new Set<Sfx>([
+    'pistol',
+    'shotgun',
+    'sniper',
+    'grenadeLaunch',
+    'flame',
+    'explosion',
+    'hit',
+    'hurt',
+    'wall',
+  ]);
+
   private constructor() {}
 
   static specOf(sfx: Sfx): SoundSpec {

@@ -9,7 +9,7 @@ import { devLog, type LogRecord } from '../../devlog/dev-log';
 import type { BotCharacter } from '../entities/bot-character';
 import type { Character } from '../entities/character';
 import type { KestroGame } from '../kestro-game';
-import { Geometry } from '../systems/geometry';
+import { Geometry } from '../world/geometry';
 import type { MatchPhase } from '../systems/match-phase';
 import { createTestGame, failingAssets, stepGame } from '../testing/create-test-game';
 import type { BotActions } from './bot-actions';

@@ -7,7 +7,7 @@ import type { Character } from '../entities/character';
 import type { ArenaMap } from '../world/arena-map';
 import type { BotAbilityReason } from './bot-ability-reason';
 import { BotAbilityUse } from './bot-ability-use';
-import type { BotBrainPort } from './bot-brain-port';
+import type { BotBrainPort } from '../entities/bot-brain-port';
 import { BotContext } from './bot-context';
 import type { PickupSlot } from '../entities/pickup-slot';
 import { BOT_STATE_INDEX, type BotStateKind } from './bot-state-kind';

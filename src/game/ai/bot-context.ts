@@ -3,15 +3,14 @@ import type { PickupKind } from '../../data/models/pickup-kind';
 import type { Random } from '../../engine/math/random';
 import { Vector2 } from '../../engine/math/vector2';
 import type { BotCharacter } from '../entities/bot-character';
-import type { Character } from '../entities/character';
-import { Geometry, type EntryParameter } from '../systems/geometry';
+import { type Character, FULL_HEALTH } from '../entities/character';
+import { Geometry, type EntryParameter } from '../world/geometry';
 import type { ArenaMap } from '../world/arena-map';
 import type { BotAbilityReason } from './bot-ability-reason';
 import type { PickupSlot } from '../entities/pickup-slot';
 import { BOT_REACH_FACTOR, BotWeaponChoice } from './bot-weapon-choice';
 import type { Perception } from './perception';
 
-const MAX_HEALTH = 100;
 const TINY = 1e-6;
 /** Longest look ahead for walls when steering. */
 const PROBE_LENGTH = 90;
@@ -103,7 +102,7 @@ export class BotContext {
   }
 
   get healthRatio(): number {
-    return this.self.health / MAX_HEALTH;
+    return this.self.health / FULL_HEALTH;
   }
 
   angleTo(point: Readonly<Vector2>): number {

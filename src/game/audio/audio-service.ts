@@ -17,8 +17,11 @@ export interface AudioService {
   readonly engine: string;
   /** Makes a pool for each path that has none yet; a path that cannot be pooled counts as failed. */
   preload(paths: readonly string[]): Promise<AudioPreloadResult>;
-  /** Starts one overlapping play of a pooled file; volume is clamped to 0..1. Never throws. */
-  play(path: string, volume: number): void;
+  /**
+   * Starts one overlapping play of a pooled file; volume is clamped to 0..1, `rate` is the
+   * playback rate (1 = as recorded, the default). Never throws.
+   */
+  play(path: string, volume: number, rate?: number): void;
   /** Loops the track; asking for the one already playing leaves it undisturbed. */
   playMusic(path: string, volume: number): void;
   stopMusic(): void;

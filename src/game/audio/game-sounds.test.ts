@@ -5,12 +5,13 @@ import { SFX } from '../../data/models/sfx';
 import { SoundTable } from '../../data/tables/sound-table';
 import type { LogFields } from '../../devlog/dev-log';
 import type { AudioService, AudioServiceStats } from './audio-service';
-import { GameSounds } from './game-sounds';
+import { GameSounds, RATE_SPREAD } from './game-sounds';
 
 /** Records what reaches the players, with the same switches and counters a real service keeps. */
 class RecordingAudio implements AudioService {
   readonly engine = 'test';
   readonly plays: { path: string; volume: number }[] = [];
+  readonly rates: number[] = [];
   readonly calls: string[] = [];
   preloaded: readonly string[] = [];
   played = 0;
@@ -19,9 +20,10 @@ class RecordingAudio implements AudioService {
     this.preloaded = paths;
     return { loaded: paths.length - 1, failed: 1 };
   }
-  play(path: string, volume: number): void {
+  play(path: string, volume: number, rate = 1): void {
     this.played += 1;
     this.plays.push({ path, volume });
+    this.rates.push(rate);
   }
   playMusic(path: string, volume: number): void {
     this.calls.push(`music ${path} ${volume}`);
@@ -173,6 +175,30 @@ describe('effects', () => {
     expect(audio.plays).toHaveLength(60);
     const chosen = new Set(audio.plays.map((p) => p.path));
     expect([...chosen].sort()).toEqual(SoundTable.specOf('wall').paths.slice().sort());
+  });
+
+  test('shots and impacts spread their rate by up to 4 % from the seeded source; others play as recorded', () => {
+    const ratesOf = (seed: number) => {
+      const { audio, sounds, clock } = setup(seed);
+      for (const sfx of SFX) {
+        for (let i = 0; i < 40; i++) {
+          sounds.play(sfx);
+          clock.ms += 400;
+        }
+      }
+      return SFX.map((sfx, i) => ({ sfx, rates: audio.rates.slice(i * 40, i * 40 + 40) }));
+    };
+    const played = ratesOf(9);
+    for (const { sfx, rates } of played) {
+      if (SoundTable.combat.has(sfx)) {
+        expect(Math.min(...rates)).toBeGreaterThanOrEqual(1 - RATE_SPREAD);
+        expect(Math.max(...rates)).toBeLessThanOrEqual(1 + RATE_SPREAD);
+        expect(Math.max(...rates) - Math.min(...rates)).toBeGreaterThan(RATE_SPREAD);
+      } else {
+        expect(new Set(rates)).toEqual(new Set([1]));
+      }
+    }
+    expect(ratesOf(9)).toEqual(played);
   });
 });
 

@@ -22,11 +22,20 @@ export const FADE_LENGTH = 800;
 /** Fades below this share are not worth a player: the sound is dropped as far. */
 export const FAR_CUT = 0.03;
 
+/**
+ * Weapon and impact plays (`SoundTable.combat`) take a playback rate up to this share either side of 1, so a
+ * burst of the same shot never sounds like one recording on repeat.
+ */
+export const RATE_SPREAD = 0.04;
+
 /** What the platform lends the sound front end when it attaches its service. */
 export interface SoundEnvironment {
   /** A monotonic stopwatch in milliseconds from any fixed start (only differences are used). */
   readonly monotonicMs: () => number;
-  /** Picks among a row's recordings. */
+  /**
+   * The front end's own random source: picks among a row's recordings and spreads playback
+   * rates. Never the match's, so sounds cannot change a seeded match.
+   */
   readonly random: Random;
 }
 
@@ -174,8 +183,10 @@ export class GameSounds {
     }
     this._sent[index] += 1;
     const paths = spec.paths;
-    const path = paths.length === 1 ? paths[0] : paths[this._random!.nextInt(paths.length)];
-    service.play(path, volume);
+    const random = this._random!;
+    const path = paths.length === 1 ? paths[0] : paths[random.nextInt(paths.length)];
+    const rate = SoundTable.combat.has(sfx) ? 1 + random.range(-RATE_SPREAD, RATE_SPREAD) : 1;
+    service.play(path, volume, rate);
   }
 
   /** Switches to a track, or to silence with none; logs "music" when the choice changes. */

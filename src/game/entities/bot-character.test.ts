@@ -5,7 +5,7 @@ import { BotDifficultyTable } from '../../data/tables/bot-difficulty-table';
 import { SkinTable } from '../../data/tables/skin-table';
 import { WeaponTable } from '../../data/tables/weapon-table';
 import { Vector2 } from '../../engine';
-import type { BotBrainPort } from '../ai/bot-brain-port';
+import type { BotBrainPort } from './bot-brain-port';
 import { argbToCss } from '../render/color';
 import { RecordingCanvas } from '../render/testing/recording-canvas';
 import { ArenaMap } from '../world/arena-map';

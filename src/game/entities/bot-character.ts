@@ -1,7 +1,7 @@
 import type { BotDifficulty } from '../../data/models/bot-difficulty';
 import type { Skin } from '../../data/models/skin';
 import type { Vector2 } from '../../engine';
-import type { BotBrainPort } from '../ai/bot-brain-port';
+import type { BotBrainPort } from './bot-brain-port';
 import { argbToCss } from '../render/color';
 import type { ArenaMap } from '../world/arena-map';
 import { Character } from './character';

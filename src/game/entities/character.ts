@@ -9,9 +9,11 @@ import { FighterPainter } from '../render/fighter-painter';
 import type { ArenaMap } from '../world/arena-map';
 import { WeaponInventory } from './weapon-inventory';
 
+/** Health of a fighter just spawned; health runs from 0 to this. */
+export const FULL_HEALTH = 100;
+
 const CHARACTER_PRIORITY = 10;
 const CHARACTER_RADIUS = 22;
-const MAX_HEALTH = 100;
 const SPAWN_PROTECTION = 2;
 const RESPAWN_DELAY = 3;
 const FLASH_SECONDS = 0.12;
@@ -58,7 +60,7 @@ export class Character extends PositionComponent {
   readonly id: number;
   readonly radius = CHARACTER_RADIUS;
 
-  health = MAX_HEALTH;
+  health = FULL_HEALTH;
   /** Radians; the direction of aim and of dashes. */
   facing = 0;
   score = 0;
@@ -129,6 +131,11 @@ export class Character extends PositionComponent {
 
   get alive(): boolean {
     return this.health > 0;
+  }
+
+  /** Health as a share of full, from 0 to 1: what the health bars show. */
+  get healthShare(): number {
+    return Math.min(1, Math.max(0, this.health / FULL_HEALTH));
   }
 
   /** The weapon the active slot holds now. */
@@ -306,8 +313,7 @@ export class Character extends PositionComponent {
 
   /** Starts the current weapon's cooldown and spends a shot; true when that shot emptied the slot. */
   markShotFired(): boolean {
-    const fireRate = this.weapon.fireRate;
-    const cooldown = fireRate > 0 ? 1 / fireRate : 0;
+    const cooldown = this.weapon.shotCooldown;
     this.shotCooldownRemaining = cooldown;
     this.shotCooldownTotal = cooldown;
     return this.inventory.consumeShot();
@@ -316,7 +322,7 @@ export class Character extends PositionComponent {
   /** Back in the fight with full health and ammo, a ready ability and spawn protection. */
   respawnAt(point: Readonly<Vector2>): void {
     this.position.setFrom(point);
-    this.health = MAX_HEALTH;
+    this.health = FULL_HEALTH;
     this.invulnerableRemaining = this.spawnProtection;
     this.hitFlashRemaining = 0;
     this.respawnRemaining = 0;

@@ -1,8 +1,8 @@
 import { DoubleFields } from '../../engine/double-fields';
 import { Vector2 } from '../../engine/math/vector2';
 import { roundHalfAway } from '../../devlog/log-fields';
-import { CachedText } from '../hud/cached-text';
-import type { TextStyle } from '../hud/text-style';
+import { CachedText } from '../render/text/cached-text';
+import type { TextStyle } from '../render/text/text-style';
 import type { Character } from './character';
 import type { FloatKind } from './float-kind';
 

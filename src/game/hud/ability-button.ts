@@ -7,13 +7,13 @@ import { AbilitySprites } from '../render/ability-sprites';
 import { argbToCss, withOpacity } from '../render/color';
 import { RenderConfig } from '../render/render-config';
 import type { SpriteImage } from '../render/sprite-image';
-import { CachedText } from './cached-text';
-import { FontEpoch } from './font-epoch';
+import { CachedText } from '../render/text/cached-text';
+import { FontEpoch } from '../render/text/font-epoch';
 import { HudBitmap, type HudBitmapArtist } from './hud-bitmap';
 import { HUD_CSS, HUD_GREEN, HUD_GREY, HUD_WHITE } from './hud-palette';
 import type { HudFonts, PlayerHudSource } from './hud-source';
 import { KeyTag } from './key-tag';
-import { TextStyle } from './text-style';
+import { TextStyle } from '../render/text/text-style';
 
 const discRadius = 28;
 const ringWidth = 3;

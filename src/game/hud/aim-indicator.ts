@@ -5,9 +5,9 @@ import type { Character } from '../entities/character';
 import { argbToCss, atOpacity } from '../render/color';
 import type { AimIndicatorSource, WorldBounds } from './aim-indicator-source';
 import { AimMarks } from './aim-marks';
-import { CachedText } from './cached-text';
-import { FontEpoch } from './font-epoch';
-import { TextStyle } from './text-style';
+import { CachedText } from '../render/text/cached-text';
+import { FontEpoch } from '../render/text/font-epoch';
+import { TextStyle } from '../render/text/text-style';
 
 /** Above pickups and mines, below the fighters. */
 const AIM_INDICATOR_PRIORITY = 5;

@@ -1,12 +1,12 @@
 import { Component } from '../../engine/component';
 import { ControlLayout } from '../input/control-layout';
 import { Vector2 } from '../../engine/math/vector2';
-import { CachedText } from './cached-text';
-import { FontEpoch } from './font-epoch';
+import { CachedText } from '../render/text/cached-text';
+import { FontEpoch } from '../render/text/font-epoch';
 import { HudBitmap, type HudBitmapArtist } from './hud-bitmap';
 import { HUD_CSS, HUD_WHITE } from './hud-palette';
 import type { ControlHintsSource, HudFonts } from './hud-source';
-import { TextStyle } from './text-style';
+import { TextStyle } from '../render/text/text-style';
 
 const idleAlpha = 0.3;
 const heldAlpha = 0.55;

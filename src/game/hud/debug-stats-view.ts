@@ -1,9 +1,9 @@
 import { Component } from '../../engine/component';
-import { CachedText } from './cached-text';
-import { FontEpoch } from './font-epoch';
+import { CachedText } from '../render/text/cached-text';
+import { FontEpoch } from '../render/text/font-epoch';
 import { HUD_GREEN, HUD_RED } from './hud-palette';
 import type { DebugStatsSource, HudFonts } from './hud-source';
-import { TextStyle } from './text-style';
+import { TextStyle } from '../render/text/text-style';
 
 /** Frame statistics are shown per window of at least this many seconds. */
 const windowSeconds = 0.5;

@@ -2,9 +2,9 @@ import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { Vector2 } from '../../engine/math/vector2';
 import type { CanvasSurface } from '../render/canvas-surface';
 import { RecordingCanvas } from '../render/testing/recording-canvas';
-import { FakeTextCanvases } from './fake-text-canvases';
+import { FakeTextCanvases } from '../render/text/fake-text-canvases';
 import { HudBitmap, type HudBitmapArtist } from './hud-bitmap';
-import { TextCanvases } from './text-canvases';
+import { TextCanvases } from '../render/text/text-canvases';
 
 /** Surfaces that record what is drawn into them and hand their pixels over as bitmaps. */
 class Surfaces {

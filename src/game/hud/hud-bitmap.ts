@@ -5,7 +5,7 @@
 import type { Vector2 } from '../../engine/math/vector2';
 import type { CreateCanvas } from '../render/canvas-surface';
 import { type FrozenImage, SurfaceImages } from '../render/surface-images';
-import { TextCanvases } from './text-canvases';
+import { TextCanvases } from '../render/text/text-canvases';
 
 /** Draws the piece's looks about its anchor, put at the origin, in HUD units. */
 export interface HudBitmapArtist {

@@ -1,8 +1,8 @@
 /* The small plate above a button that names its key ("Q", "空白") while keys are in use. */
 import { argbToCss } from '../render/color';
 import { HUD_WHITE } from './hud-palette';
-import type { TextLayout } from './text-layout';
-import { TextStyle } from './text-style';
+import type { TextLayout } from '../render/text/text-layout';
+import { TextStyle } from '../render/text/text-style';
 
 const padX = 4;
 const padY = 1;

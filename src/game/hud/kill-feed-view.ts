@@ -2,14 +2,14 @@ import { Component } from '../../engine/component';
 import { Vector2 } from '../../engine/math/vector2';
 import type { Character } from '../entities/character';
 import { argbToCss } from '../render/color';
-import { CachedText } from './cached-text';
+import { CachedText } from '../render/text/cached-text';
 import { CoverFade } from './cover-fade';
-import { FontEpoch } from './font-epoch';
+import { FontEpoch } from '../render/text/font-epoch';
 import { HudBitmap, type HudBitmapArtist } from './hud-bitmap';
 import { HUD_GREY, HUD_RED, HUD_TEAL, HUD_WHITE } from './hud-palette';
 import type { HudFonts, KillFeedSource } from './hud-source';
-import type { TextLayout } from './text-layout';
-import { TextStyle } from './text-style';
+import type { TextLayout } from '../render/text/text-layout';
+import { TextStyle } from '../render/text/text-style';
 
 const firstPlateTop = 48;
 const rowStep = 20;

@@ -2,14 +2,14 @@ import { Component } from '../../engine/component';
 import type { Weapon } from '../../data/models/weapon';
 import { Vector2 } from '../../engine/math/vector2';
 import { argbToCss, withOpacity } from '../render/color';
-import { CachedText } from './cached-text';
+import { CachedText } from '../render/text/cached-text';
 import { CoverFade } from './cover-fade';
-import { FontEpoch } from './font-epoch';
+import { FontEpoch } from '../render/text/font-epoch';
 import { HUD_AMBER, HUD_CSS, HUD_GREY, HUD_RED, HUD_TEAL, HUD_WHITE } from './hud-palette';
 import type { HudFonts, MatchHudSource } from './hud-source';
 import { MAX_STANDING_ROWS, StandingsRows } from './standings-rows';
-import { TextStyle } from './text-style';
-import type { TextLayout } from './text-layout';
+import { TextStyle } from '../render/text/text-style';
+import type { TextLayout } from '../render/text/text-layout';
 
 const clockTop = 6;
 /** At or under these many seconds the clock warns, then alarms. */
@@ -205,7 +205,7 @@ export class MatchHud extends Component {
     top: number,
   ): void {
     const player = this._source.player;
-    const share = clamp(player.health / 100, 0, 1);
+    const share = player.healthShare;
     const x = left + barLeft;
     const y = top + barTop;
     canvas.fillStyle = barBackCss;

@@ -1,10 +1,10 @@
 import { Component } from '../../engine/component';
 import { atOpacity } from '../render/color';
-import { CachedText } from './cached-text';
-import { FontEpoch } from './font-epoch';
+import { CachedText } from '../render/text/cached-text';
+import { FontEpoch } from '../render/text/font-epoch';
 import { HUD_LIGHT_YELLOW } from './hud-palette';
 import type { HudFonts, MatchStatusSource } from './hud-source';
-import { TextStyle } from './text-style';
+import { TextStyle } from '../render/text/text-style';
 
 const PAUSED_TEXT = 'PAUSED';
 /** The text's vertical centre, as a share of the safe area's height. */

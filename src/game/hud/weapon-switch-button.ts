@@ -3,13 +3,13 @@ import { Component } from '../../engine/component';
 import { ControlLayout } from '../input/control-layout';
 import { Vector2 } from '../../engine/math/vector2';
 import { argbToCss, withOpacity } from '../render/color';
-import { CachedText } from './cached-text';
-import { FontEpoch } from './font-epoch';
+import { CachedText } from '../render/text/cached-text';
+import { FontEpoch } from '../render/text/font-epoch';
 import { HudBitmap, type HudBitmapArtist } from './hud-bitmap';
 import { HUD_CSS, HUD_GREY, HUD_WHITE } from './hud-palette';
 import type { HudFonts, PlayerHudSource } from './hud-source';
 import { KeyTag } from './key-tag';
-import { TextStyle } from './text-style';
+import { TextStyle } from '../render/text/text-style';
 
 const discRadius = 26;
 const ringWidth = 2.5;

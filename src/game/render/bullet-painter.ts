@@ -1,13 +1,27 @@
-import type { Projectile } from '../entities/projectile';
-import { type Tracer, TRACER_LIFE } from '../entities/tracer';
-import type { ObjectPool } from '../systems/pool/object-pool';
+import type { Vector2 } from '../../engine/math/vector2';
 import { argbToCss } from './color';
+import { type Tracer, TRACER_LIFE } from './tracer';
 
 const TRACER_WIDTH = 2;
 const TRACER_OPACITY = 0.75;
 const TRAIL_WIDTH = 2.5;
 const DOT_RADIUS = 4;
 const TWO_PI = Math.PI * 2;
+
+/** What the painter reads of a bullet in flight. */
+export interface PaintedBullet {
+  readonly position: Readonly<Vector2>;
+  readonly previousPosition: Readonly<Vector2>;
+  /** Where it was fired from; the start of its tracer line. */
+  readonly origin: Readonly<Vector2>;
+  readonly tracer: boolean;
+}
+
+/** The live items of a pool, by index. */
+interface LiveItems<T> {
+  readonly activeCount: number;
+  at(index: number): T;
+}
 
 /** Bullets in flight and the fading lines sniper shots leave, each kind in one path. */
 export class BulletPainter {
@@ -19,8 +33,8 @@ export class BulletPainter {
 
   static paint(
     canvas: CanvasRenderingContext2D,
-    tracers: ObjectPool<Tracer>,
-    bullets: ObjectPool<Projectile>,
+    tracers: LiveItems<Tracer>,
+    bullets: LiveItems<PaintedBullet>,
   ): void {
     if (tracers.activeCount === 0 && bullets.activeCount === 0) return;
     // Only the opacity is put back: a saved canvas state is a browser object made per call.
@@ -39,7 +53,10 @@ export class BulletPainter {
     canvas.globalAlpha = alpha;
   }
 
-  private static _paintBullets(canvas: CanvasRenderingContext2D, bullets: ObjectPool<Projectile>) {
+  private static _paintBullets(
+    canvas: CanvasRenderingContext2D,
+    bullets: LiveItems<PaintedBullet>,
+  ) {
     const count = bullets.activeCount;
     if (count === 0) return;
 

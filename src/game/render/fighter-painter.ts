@@ -1,10 +1,10 @@
 /* A fighter drawn at its position: body and weapon, spawn protection, shield, health bar, dash trail, death mark. */
 import type { BallisticType } from '../../data/models/ballistic-type';
-import type { Character } from '../entities/character';
+import type { Skin } from '../../data/models/skin';
+import type { Vector2 } from '../../engine/math/vector2';
 import { argbToCss } from './color';
 import { SkinPainter } from './skin-painter';
 
-const FULL_HEALTH = 100;
 const INVULNERABLE_ALPHA = 0.35;
 const DASH_TRAIL_SPACING = 16;
 const MARKER_HALF = 13.2;
@@ -20,6 +20,27 @@ const paintOptions = {
   flashing: false,
   weapon: undefined as BallisticType | undefined,
 };
+
+/** What the painter reads of a fighter. */
+export interface PaintedFighter {
+  readonly alive: boolean;
+  readonly skin: Skin;
+  readonly radius: number;
+  readonly bodyCss: string;
+  readonly facing: number;
+  readonly faceLeft: boolean;
+  readonly weapon: { readonly ballistic: BallisticType };
+  readonly ability: { readonly absorb: number } | undefined;
+  /** Health as a share of full, 0 to 1. */
+  readonly healthShare: number;
+  readonly dashRemaining: number;
+  readonly dashVelocity: Readonly<Vector2>;
+  readonly invulnerableRemaining: number;
+  readonly hitFlashRemaining: number;
+  readonly shieldRemaining: number;
+  readonly shieldHp: number;
+  readonly shieldFlashRemaining: number;
+}
 
 export class FighterPainter {
   private static readonly _markerInkCss = argbToCss(0xcc0b1113);
@@ -37,7 +58,7 @@ export class FighterPainter {
    * Draws the fighter on a canvas whose origin is its centre. Colours and line widths are left
    * changed (every drawing sets its own); opacity is left at 1 and the line cap as it was.
    */
-  static paint(canvas: CanvasRenderingContext2D, c: Character): void {
+  static paint(canvas: CanvasRenderingContext2D, c: PaintedFighter): void {
     if (!c.alive) {
       FighterPainter._renderDeathMarker(canvas, c);
       return;
@@ -58,7 +79,7 @@ export class FighterPainter {
     FighterPainter._renderHealthBar(canvas, c);
   }
 
-  private static _renderDeathMarker(canvas: CanvasRenderingContext2D, c: Character): void {
+  private static _renderDeathMarker(canvas: CanvasRenderingContext2D, c: PaintedFighter): void {
     const cap = canvas.lineCap;
     canvas.lineCap = 'round';
     canvas.beginPath();
@@ -78,7 +99,7 @@ export class FighterPainter {
     canvas.lineCap = cap;
   }
 
-  private static _renderDashTrail(canvas: CanvasRenderingContext2D, c: Character): void {
+  private static _renderDashTrail(canvas: CanvasRenderingContext2D, c: PaintedFighter): void {
     const speed = c.dashVelocity.length;
     if (speed <= 0) return;
     const backX = -c.dashVelocity.x / speed;
@@ -99,7 +120,10 @@ export class FighterPainter {
     canvas.globalAlpha = 1;
   }
 
-  private static _renderInvulnerableRing(canvas: CanvasRenderingContext2D, c: Character): void {
+  private static _renderInvulnerableRing(
+    canvas: CanvasRenderingContext2D,
+    c: PaintedFighter,
+  ): void {
     const phase = (c.invulnerableRemaining * 6) % 1;
     const pulse = phase < 0.5 ? 2 * phase : 2 * (1 - phase);
     canvas.globalAlpha = 0.35 + 0.5 * pulse;
@@ -111,7 +135,7 @@ export class FighterPainter {
     canvas.globalAlpha = 1;
   }
 
-  private static _renderShield(canvas: CanvasRenderingContext2D, c: Character): void {
+  private static _renderShield(canvas: CanvasRenderingContext2D, c: PaintedFighter): void {
     const absorb = c.ability?.absorb ?? 0;
     const fraction = absorb > 0 ? Math.min(1, Math.max(0, c.shieldHp / absorb)) : 1;
     const flashing = c.shieldFlashRemaining > 0;
@@ -127,8 +151,8 @@ export class FighterPainter {
     canvas.globalAlpha = 1;
   }
 
-  private static _renderHealthBar(canvas: CanvasRenderingContext2D, c: Character): void {
-    const fraction = Math.min(1, Math.max(0, c.health / FULL_HEALTH));
+  private static _renderHealthBar(canvas: CanvasRenderingContext2D, c: PaintedFighter): void {
+    const fraction = c.healthShare;
     canvas.globalAlpha = 1;
     canvas.fillStyle = FighterPainter._barBackCss;
     canvas.fillRect(-31, -45, 62, 10);

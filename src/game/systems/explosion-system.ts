@@ -10,7 +10,7 @@ import { argbToCss } from '../render/color';
 import { EffectSprites } from '../render/effect-sprites';
 import type { ArenaMap } from '../world/arena-map';
 import { BoomRecord } from './boom-record';
-import { ObjectPool } from './pool/object-pool';
+import { ObjectPool } from '../../engine/object-pool';
 
 const EXPLOSION_PRIORITY = 30;
 const BLAST_POOL_SIZE = 24;

@@ -15,7 +15,7 @@ import { EffectSprites } from '../render/effect-sprites';
 import { MuzzlePoint } from '../render/muzzle-point';
 import type { SpriteImage } from '../render/sprite-image';
 import type { ArenaMap } from '../world/arena-map';
-import { ObjectPool } from './pool/object-pool';
+import { ObjectPool } from '../../engine/object-pool';
 
 const FLAME_PRIORITY = 20;
 const EMITTER_COUNT = 8;

@@ -9,8 +9,8 @@ import { argbToCss } from '../render/color';
 import { EffectSprites } from '../render/effect-sprites';
 import type { ArenaMap } from '../world/arena-map';
 import type { ExplosionSystem } from './explosion-system';
-import { Geometry, type EntryParameter } from './geometry';
-import { ObjectPool } from './pool/object-pool';
+import { Geometry, type EntryParameter } from '../world/geometry';
+import { ObjectPool } from '../../engine/object-pool';
 
 const GRENADE_PRIORITY = 20;
 const GRENADE_POOL_SIZE = 32;

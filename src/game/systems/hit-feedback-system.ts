@@ -3,12 +3,12 @@ import type { Vector2 } from '../../engine/math/vector2';
 import type { Character } from '../entities/character';
 import type { FloatKind } from '../entities/float-kind';
 import { FloatingNumber } from '../entities/floating-number';
-import { CachedText } from '../hud/cached-text';
-import { FontEpoch } from '../hud/font-epoch';
-import type { TextLayout } from '../hud/text-layout';
-import { TextStyle, type TextShadow } from '../hud/text-style';
+import { CachedText } from '../render/text/cached-text';
+import { FontEpoch } from '../render/text/font-epoch';
+import type { TextLayout } from '../render/text/text-layout';
+import { TextStyle, type TextShadow } from '../render/text/text-style';
 import { atOpacity } from '../render/color';
-import { ObjectPool } from './pool/object-pool';
+import { ObjectPool } from '../../engine/object-pool';
 
 const FEEDBACK_PRIORITY = 30;
 const TEXT_CAPACITY = 32;

@@ -3,7 +3,7 @@ import { devLog } from '../../devlog/dev-log';
 import { roundTo } from '../../devlog/log-fields';
 import { gameSounds, type GameSounds } from '../audio/game-sounds';
 import type { Character } from '../entities/character';
-import { EconomySystem } from './economy-system';
+import { EconomySystem } from '../../data/economy/economy-system';
 import type { KillFeedModel } from './kill-feed-model';
 import type { MatchPhase } from './match-phase';
 import type { MatchStanding } from './match-standing';

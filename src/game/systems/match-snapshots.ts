@@ -7,13 +7,12 @@ import { AbilityTable } from '../../data/tables/ability-table';
 import { WeaponTable } from '../../data/tables/weapon-table';
 import { devLog } from '../../devlog/dev-log';
 import { roundHalfAway, roundTo } from '../../devlog/log-fields';
-import type { Character } from '../entities/character';
+import { type Character, FULL_HEALTH } from '../entities/character';
 import type { PickupSlot } from '../entities/pickup-slot';
 import { FreeSpot } from '../world/free-spot';
 import type { PickupSlotState } from './pickup-system';
 import type { MatchSystem } from './match-system';
 
-const MAX_HEALTH = 100;
 /** The longest a fighter lies dead (the death timer of a fighter). */
 const MAX_RESPAWN_SECONDS = 3;
 /** Each clock part is saved to two decimals, so the two may miss a whole match by 0.01. */
@@ -217,7 +216,7 @@ export class MatchSnapshots {
   private static _applyCharacter(c: Character, saved: CharacterSnapshot): void {
     MatchSnapshots._place(c, saved.x, saved.y);
     c.facing = saved.facing;
-    c.health = clamp(saved.health, 0, MAX_HEALTH);
+    c.health = clamp(saved.health, 0, FULL_HEALTH);
     c.score = saved.score;
     c.kills = saved.kills;
     c.deaths = saved.deaths;

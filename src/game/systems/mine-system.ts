@@ -10,7 +10,7 @@ import { CssColors } from '../render/css-colors';
 import { EffectSprites } from '../render/effect-sprites';
 import type { SpriteImage } from '../render/sprite-image';
 import type { ExplosionSystem } from './explosion-system';
-import { ObjectPool } from './pool/object-pool';
+import { ObjectPool } from '../../engine/object-pool';
 
 const MINE_PRIORITY = 3;
 const MINE_POOL_SIZE = 16;

@@ -8,7 +8,7 @@ import { MuzzlePoint } from '../render/muzzle-point';
 import type { Paint } from '../render/paint';
 import { RenderConfig } from '../render/render-config';
 import { SpriteBatch } from '../render/sprite-batch';
-import { ObjectPool } from './pool/object-pool';
+import { ObjectPool } from '../../engine/object-pool';
 
 const MUZZLE_FLASH_PRIORITY = 15;
 const FLASH_CAPACITY = 24;

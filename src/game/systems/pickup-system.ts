@@ -4,7 +4,7 @@ import { Component } from '../../engine/component';
 import { devLog } from '../../devlog/dev-log';
 import { roundHalfAway } from '../../devlog/log-fields';
 import { gameSounds } from '../audio/game-sounds';
-import type { Character } from '../entities/character';
+import { type Character, FULL_HEALTH } from '../entities/character';
 import { PickupSlot } from '../entities/pickup-slot';
 import { CanvasPaths } from '../render/canvas-paths';
 import { argbToCss } from '../render/color';
@@ -12,7 +12,6 @@ import { PickupSprites } from '../render/pickup-sprites';
 import type { PickupPoint } from '../world/pickup-point';
 
 const PICKUP_PRIORITY = 2;
-const FULL_HEALTH = 100;
 const RESPAWN_SECONDS = 15;
 /** Half the side of a pack's square for the touch test. */
 const PACK_HALF = 10;

@@ -6,12 +6,12 @@ import { roundHalfAway, roundTo } from '../../devlog/log-fields';
 import { gameSounds } from '../audio/game-sounds';
 import type { Character } from '../entities/character';
 import { Projectile } from '../entities/projectile';
-import { Tracer } from '../entities/tracer';
+import { Tracer } from '../render/tracer';
 import { BulletPainter } from '../render/bullet-painter';
 import type { ArenaMap } from '../world/arena-map';
 import type { CombatSystem } from './combat-system';
-import { type EntryParameter, Geometry } from './geometry';
-import { ObjectPool } from './pool/object-pool';
+import { type EntryParameter, Geometry } from '../world/geometry';
+import { ObjectPool } from '../../engine/object-pool';
 
 const PRIORITY = 20;
 export const BULLET_CAPACITY = 256;

@@ -1,6 +1,6 @@
 import type { Ability } from '../../data/models/ability';
 import type { Vector2 } from '../../engine/math/vector2';
-import type { BotBrainPort } from '../ai/bot-brain-port';
+import type { BotBrainPort } from '../entities/bot-brain-port';
 import type { Character } from '../entities/character';
 import type { AimController } from '../input/aim-controller';
 import type { ArenaMap } from '../world/arena-map';

@@ -1,6 +1,6 @@
 import { Vector2 } from '../../engine/math/vector2';
 import type { Character } from '../entities/character';
-import { Geometry, type EntryParameter } from './geometry';
+import { Geometry, type EntryParameter } from '../world/geometry';
 import { GrenadeSystem } from './grenade-system';
 import type { ShootingHost } from './shooting-host';
 

@@ -2,7 +2,7 @@ import { DoubleFields } from '../../engine/double-fields';
 import { Rect } from '../../engine/math/rect';
 import { Vector2 } from '../../engine/math/vector2';
 import type { MapTheme } from '../../data/models/map-theme';
-import { type EntryParameter, Geometry } from '../systems/geometry';
+import { type EntryParameter, Geometry } from './geometry';
 import type { DecorPlacement } from './decor-placement';
 import { WallGrid } from './wall-grid';
 

@@ -2,7 +2,7 @@ import { describe, expect, test } from 'vitest';
 import { Random } from '../../engine/math/random';
 import { Rect } from '../../engine/math/rect';
 import { Vector2 } from '../../engine/math/vector2';
-import { Geometry } from '../systems/geometry';
+import { Geometry } from './geometry';
 import { ArenaMap } from './arena-map';
 import { WallGrid } from './wall-grid';
 

@@ -1,5 +1,5 @@
 import type { Vector2 } from '../../engine/math/vector2';
-import type { RectEdges } from '../systems/geometry';
+import type { RectEdges } from './geometry';
 
 /** Cells are never smaller than this, world units. */
 const MIN_CELL = 32;

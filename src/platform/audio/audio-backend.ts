@@ -2,7 +2,8 @@
 
 /** A preloaded pool of one effect file; every play is a new overlapping copy. */
 export interface EffectPool {
-  play(volume: number): void;
+  /** `rate` is the playback rate, 1 = as recorded. */
+  play(volume: number, rate: number): void;
 }
 
 /** One looping track. */

@@ -14,9 +14,11 @@ const POOL_SIZE = 4;
 class HowlPool implements EffectPool {
   constructor(private readonly _howl: Howl) {}
 
-  play(volume: number): void {
+  play(volume: number, rate: number): void {
     const id = this._howl.play();
     this._howl.volume(volume, id);
+    // Pooled sounds keep the rate of their last play: every play sets its own.
+    this._howl.rate(rate, id);
   }
 }
 

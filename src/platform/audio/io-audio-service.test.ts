@@ -13,7 +13,7 @@ class FakeBackend implements AudioBackend {
   async loadPool(url: string): Promise<EffectPool | undefined> {
     this.log.push(`load ${url}`);
     if (url.includes('missing')) return undefined;
-    return { play: (volume) => this.log.push(`play ${url} ${volume}`) };
+    return { play: (volume, rate) => this.log.push(`play ${url} ${volume} ×${rate}`) };
   }
 
   openMusic(url: string): MusicPlayer {
@@ -42,10 +42,10 @@ describe('effects', () => {
     expect(await audio.preload([HIT])).toEqual({ loaded: 0, failed: 0 });
     audio.play(missing, 1);
     audio.play(HIT, 1.7);
-    audio.play(HIT, -0.2);
+    audio.play(HIT, -0.2, 1.03);
     expect(backend.log.filter((l) => l.startsWith('play'))).toEqual([
-      'play /game/assets/audio/sfx/sfx_hit_00.ogg 1',
-      'play /game/assets/audio/sfx/sfx_hit_00.ogg 0',
+      'play /game/assets/audio/sfx/sfx_hit_00.ogg 1 ×1',
+      'play /game/assets/audio/sfx/sfx_hit_00.ogg 0 ×1.03',
     ]);
     expect(audio.failedPaths).toEqual([missing]);
     expect(audio.takeStats()).toEqual({ played: 2, notLoaded: 1, off: 0 });
@@ -92,7 +92,7 @@ describe('effects', () => {
     await audio.preload([HIT]);
     audio.play(HIT, 0.5);
     expect(audio.fetchedUrls).toEqual(['/game/assets/audio/sfx/sfx_hit_00.mp3']);
-    expect(backend.log.at(-1)).toBe('play /game/assets/audio/sfx/sfx_hit_00.mp3 0.5');
+    expect(backend.log.at(-1)).toBe('play /game/assets/audio/sfx/sfx_hit_00.mp3 0.5 ×1');
   });
 });
 

@@ -130,7 +130,7 @@ export class IoAudioService implements AudioService {
     return { loaded, failed };
   }
 
-  play(path: string, volume: number): void {
+  play(path: string, volume: number, rate = 1): void {
     // Switched off, or nobody could hear it (locked before the first touch, or the page hidden).
     if (!this._sfxOn || !this._backend.audible) {
       this._off += 1;
@@ -146,7 +146,7 @@ export class IoAudioService implements AudioService {
     this._played += 1;
     this._totalPlayed += 1;
     try {
-      pool.play(Math.min(Math.max(volume, 0), 1));
+      pool.play(Math.min(Math.max(volume, 0), 1), rate);
     } catch {
       // A player that fails to start is one silent effect, never an error for the game.
     }

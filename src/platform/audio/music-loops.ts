@@ -12,6 +12,8 @@ export interface MusicLoop {
   readonly trimmedStartFrame: number;
   /** Decoded length when the decoder trims them. */
   readonly trimmedFrames: number;
+  /** Bars in the loop. */
+  readonly bars: number;
 }
 
 export const MUSIC_LOOPS: Readonly<Record<string, MusicLoop>> = {
@@ -21,6 +23,7 @@ export const MUSIC_LOOPS: Readonly<Record<string, MusicLoop>> = {
     startFrame: 5515,
     trimmedStartFrame: 4410,
     trimmedFrames: 1890420,
+    bars: 16,
   },
   'assets/audio/bgm/bgm_battle.mp3': {
     rate: 44100,
@@ -28,5 +31,6 @@ export const MUSIC_LOOPS: Readonly<Record<string, MusicLoop>> = {
     startFrame: 5515,
     trimmedStartFrame: 4410,
     trimmedFrames: 1823220,
+    bars: 24,
   },
 };

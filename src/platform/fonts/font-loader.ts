@@ -2,9 +2,9 @@
  * Browser side of the game's text: registers the shipped font faces, waits for them before the
  * first text is laid out, gives text layouts their canvases and reports font changes.
  */
-import { FontEpoch, type FontChangeSource } from '../../game/hud/font-epoch';
-import { FontWarmup } from '../../game/hud/font-warmup';
-import { TextCanvases, type TextCanvasFactory } from '../../game/hud/text-canvases';
+import { FontEpoch, type FontChangeSource } from '../../game/render/text/font-epoch';
+import { FontWarmup } from '../../game/render/text/font-warmup';
+import { TextCanvases, type TextCanvasFactory } from '../../game/render/text/text-canvases';
 import { devLog } from '../../devlog/dev-log';
 import { createBrowserCanvas } from '../render/create-browser-canvas';
 // Text bitmaps need no more pixels than the game canvas that shows them.

@@ -7,7 +7,7 @@ import type { PlayerProfile } from '../../data/models/player-profile';
 import type { Skin } from '../../data/models/skin';
 import { skinRarityChip } from '../../data/models/skin-rarity';
 import type { Weapon } from '../../data/models/weapon';
-import { EconomySystem } from '../../game/systems/economy-system';
+import { EconomySystem } from '../../data/economy/economy-system';
 import { Action } from './action';
 import { ShopPalette } from './shop/shop-palette';
 

@@ -39,7 +39,7 @@ function setUp(coins: number) {
 describe('buying a skin', () => {
   test('confirmed and saved: coins spent, skin worn, stored, told', async () => {
     const { storage, repository, profile, context } = setUp(2500);
-    const bought = await PurchaseFlow.purchaseSkin(context, profile, repository, yeti, {
+    const bought = await new PurchaseFlow(context).purchaseSkin(profile, repository, yeti, {
       from: 'home',
     });
     expect(bought).toMatchObject({ coins: 500, equippedSkin: 'yeti' });
@@ -58,7 +58,7 @@ describe('buying a skin', () => {
   test('too few coins: the dialog shows the shortfall with one button and nothing is bought', async () => {
     const { storage, repository, profile, context } = setUp(1500);
     context.answer = false;
-    expect(await PurchaseFlow.purchaseSkin(context, profile, repository, yeti)).toBeUndefined();
+    expect(await new PurchaseFlow(context).purchaseSkin(profile, repository, yeti)).toBeUndefined();
     expect(context.dialogs[0].lines[1]).toBe('你有 1500，還差 500');
     expect(context.dialogs[0].buttons.map((b) => b.label)).toEqual(['知道了']);
     expect(played).toEqual(['error']);
@@ -69,7 +69,7 @@ describe('buying a skin', () => {
   test('a refused purchase (already owned) makes no sound, log or message', async () => {
     const { repository, context } = setUp(5000);
     const owner = testProfile({ coins: 5000, unlockedSkins: new Set(['yeti']) });
-    const result = await PurchaseFlow.purchaseSkin(context, owner, repository, yeti, {
+    const result = await new PurchaseFlow(context).purchaseSkin(owner, repository, yeti, {
       confirm: false,
     });
     expect(result).toBeUndefined();
@@ -82,13 +82,13 @@ describe('a purchase the store refuses to save', () => {
     [
       'skin',
       (c: FakeItemScreen, p: never, r: ProfileRepository) =>
-        PurchaseFlow.purchaseSkin(c, p, r, yeti, { confirm: false, notify: false }),
+        new PurchaseFlow(c).purchaseSkin(p, r, yeti, { confirm: false, notify: false }),
       '雪怪',
     ],
     [
       'weapon',
       (c: FakeItemScreen, p: never, r: ProfileRepository) =>
-        PurchaseFlow.purchaseWeapon(c, p, r, sniper, { from: 'loadout', notify: false }),
+        new PurchaseFlow(c).purchaseWeapon(p, r, sniper, { from: 'loadout', notify: false }),
       '狙擊槍',
     ],
   ])('%s: nothing bought, coins kept, warning raised, the player told', async (_, buy, name) => {
@@ -110,7 +110,7 @@ describe('a purchase the store refuses to save', () => {
     const { storage, repository, profile, context } = setUp(3000);
     storage.failWrites = true;
     context.mounted = false;
-    await PurchaseFlow.purchaseWeapon(context, profile, repository, sniper, { from: 'shop' });
+    await new PurchaseFlow(context).purchaseWeapon(profile, repository, sniper, { from: 'shop' });
     expect(context.messages).toEqual([]);
   });
 });
@@ -124,15 +124,14 @@ test('a second buy while the first is still saving buys nothing', async () => {
     await gate;
     return write(key, value);
   });
-  const first = PurchaseFlow.purchaseWeapon(context, profile, repository, sniper, { from: 'shop' });
-  const second = PurchaseFlow.purchaseWeapon(context, profile, repository, sniper, {
-    from: 'shop',
-  });
-  expect(PurchaseFlow.busy).toBe(true);
+  const flow = new PurchaseFlow(context);
+  const first = flow.purchaseWeapon(profile, repository, sniper, { from: 'shop' });
+  const second = flow.purchaseWeapon(profile, repository, sniper, { from: 'shop' });
+  expect(flow.busy).toBe(true);
   release();
   expect(await second).toBeUndefined();
   expect((await first)?.coins).toBe(200);
   expect(storage.writeLog).toHaveLength(1);
   expect(records).toHaveLength(1);
-  expect(PurchaseFlow.busy).toBe(false);
+  expect(flow.busy).toBe(false);
 });

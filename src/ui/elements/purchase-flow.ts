@@ -1,15 +1,15 @@
 /**
  * Buying a skin or a weapon, shared by the home, shop and loadout screens. A purchase is one
  * profile write: only a saved purchase counts, so a store that refuses the write costs the player
- * nothing, neither in storage nor on screen. One purchase runs at a time, so a second tap on a buy
- * button while the first is under way buys nothing more.
+ * nothing, neither in storage nor on screen. One purchase runs at a time on each screen's flow, so a second
+ * tap on a buy button while the first is under way buys nothing more.
  */
 import type { PlayerProfile } from '../../data/models/player-profile';
 import type { Skin } from '../../data/models/skin';
 import type { Weapon } from '../../data/models/weapon';
 import type { ProfileRepository } from '../../data/repositories/profile-repository';
 import { gameSounds } from '../../game/audio/game-sounds';
-import { EconomySystem } from '../../game/systems/economy-system';
+import { EconomySystem } from '../../data/economy/economy-system';
 import { devLog } from '../../devlog/dev-log';
 import type { ItemScreen } from './item-screen';
 import { UnlockDialogModel } from './unlock-dialog-model';
@@ -34,13 +34,13 @@ export interface WeaponPurchaseOptions {
 }
 
 export class PurchaseFlow {
-  private static _busy = false;
+  private _busy = false;
 
-  private constructor() {}
+  constructor(private readonly _context: ItemScreen) {}
 
   /** Whether a purchase is under way. */
-  static get busy(): boolean {
-    return PurchaseFlow._busy;
+  get busy(): boolean {
+    return this._busy;
   }
 
   static unsavedMessage(name: string): string {
@@ -48,25 +48,24 @@ export class PurchaseFlow {
   }
 
   /** The profile after buying (and wearing) the skin, or undefined when nothing was bought. */
-  static async purchaseSkin(
-    context: ItemScreen,
+  async purchaseSkin(
     profile: PlayerProfile,
     repository: ProfileRepository | undefined,
     skin: Skin,
     options: SkinPurchaseOptions = {},
   ): Promise<PlayerProfile | undefined> {
-    if (PurchaseFlow._busy) return undefined;
-    PurchaseFlow._busy = true;
+    if (this._busy) return undefined;
+    this._busy = true;
     try {
       const price = EconomySystem.skinPrice(skin);
       if (options.confirm ?? true) {
         gameSounds.play(profile.coins < price ? 'error' : 'click');
         const dialog = new UnlockDialogModel(skin.displayName, price, profile.coins);
-        if ((await context.confirmUnlock(dialog)) !== true) return undefined;
+        if ((await this._context.confirmUnlock(dialog)) !== true) return undefined;
       }
       const bought = EconomySystem.buySkin(profile, skin);
       if (!bought) return undefined;
-      return await PurchaseFlow._commit(context, profile, bought, repository, {
+      return await this._commit(profile, bought, repository, {
         item: `skin:${skin.id}`,
         price,
         from: options.from ?? 'shop',
@@ -75,25 +74,24 @@ export class PurchaseFlow {
         name: skin.displayName,
       });
     } finally {
-      PurchaseFlow._busy = false;
+      this._busy = false;
     }
   }
 
   /** The profile with the weapon unlocked, or undefined when nothing was bought. */
-  static async purchaseWeapon(
-    context: ItemScreen,
+  async purchaseWeapon(
     profile: PlayerProfile,
     repository: ProfileRepository | undefined,
     weapon: Weapon,
     options: WeaponPurchaseOptions,
   ): Promise<PlayerProfile | undefined> {
-    if (PurchaseFlow._busy) return undefined;
-    PurchaseFlow._busy = true;
+    if (this._busy) return undefined;
+    this._busy = true;
     try {
       const bought = EconomySystem.buyWeapon(profile, weapon);
       if (!bought) return undefined;
       const next = options.andThen ? options.andThen(bought) : bought;
-      return await PurchaseFlow._commit(context, profile, next, repository, {
+      return await this._commit(profile, next, repository, {
         item: weapon.id,
         price: EconomySystem.priceOf(weapon),
         from: options.from,
@@ -102,12 +100,11 @@ export class PurchaseFlow {
         name: weapon.displayName,
       });
     } finally {
-      PurchaseFlow._busy = false;
+      this._busy = false;
     }
   }
 
-  private static async _commit(
-    context: ItemScreen,
+  private async _commit(
     before: PlayerProfile,
     bought: PlayerProfile,
     repository: ProfileRepository | undefined,
@@ -130,6 +127,7 @@ export class PurchaseFlow {
       saved,
       from: what.from,
     });
+    const context = this._context;
     if (context.mounted) {
       if (!saved) context.showMessage(PurchaseFlow.unsavedMessage(what.name));
       else if (what.notify) context.showMessage(what.savedText);

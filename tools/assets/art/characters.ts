@@ -2,8 +2,9 @@
 import type { Canvas } from '@napi-rs/canvas';
 import type { Skin } from '../../../src/data/models/skin';
 import { SkinTable } from '../../../src/data/tables/skin-table';
-import { CHARACTER_OUTLINE, newCanvas, outlined, type Ctx } from './art-style';
+import { CHARACTER_OUTLINE, type Ctx } from './art-style';
 import { SPRITE_SIZE } from './chibi-rig';
+import { fitOutlined, unplaced } from './clear-edges';
 import {
   alien,
   astronaut,
@@ -56,9 +57,21 @@ export function drawCharacter(skin: Skin): Canvas {
   if (sprite === undefined) throw new Error(`skin "${skin.id}" has no sprite to draw`);
   const look = skin.look === 'imp' ? imp : LOOKS[skin.id];
   if (look === undefined) throw new Error(`no drawing for the sprite skin "${skin.id}"`);
-  const art = newCanvas(SPRITE_SIZE, SPRITE_SIZE);
-  look(art.ctx, { body: skin.bodyColor, hand: sprite.handColor, handPoint: sprite.hand });
-  const out = newCanvas(SPRITE_SIZE, SPRITE_SIZE);
-  outlined(out.ctx, art.canvas, CHARACTER_OUTLINE);
-  return out.canvas;
+  // Hats, ears and horns that would reach the edge shrink the figure towards its centre, feet
+  // kept on the shadow line; the arm still reaches the catalogue's hand point.
+  return fitOutlined(
+    {
+      width: SPRITE_SIZE,
+      height: SPRITE_SIZE,
+      outline: CHARACTER_OUTLINE,
+      pivot: { x: SPRITE_SIZE / 2, y: SPRITE_SIZE / 2 },
+      keepBottom: true,
+    },
+    (ctx, placement) =>
+      look(ctx, {
+        body: skin.bodyColor,
+        hand: sprite.handColor,
+        handPoint: unplaced(placement, sprite.hand),
+      }),
+  );
 }

@@ -7,7 +7,14 @@ import { EffectSheets } from '../../../src/data/tables/effect-sheets';
 import { MuzzleFlashTable } from '../../../src/data/tables/muzzle-flash-table';
 import type { BallisticType } from '../../../src/data/models/ballistic-type';
 import { newCanvas, type Ctx } from './art-style';
+import { fadeCellBorders, fadeCellsRound } from './clear-edges';
 import { SeededRandom } from './seeded-random';
+
+/** Pixels over which each flash cell fades out at its border: the flash starts at its left edge. */
+const MUZZLE_FADE = 3;
+/** Puffs and blasts end in a round soft rim from this share of the way to the cell's sides. */
+const FIRE_FADE = 0.5;
+const EXPLOSION_FADE = 0.82;
 
 /** Colour ramp of fire by heat, 1 the hottest. */
 function heatColor(heat: number, alpha: number): string {
@@ -143,6 +150,7 @@ export function drawMuzzleSheet(): Canvas {
       ctx.restore();
     }
   }
+  fadeCellBorders(canvas, strip.cellWidth, strip.cellHeight, MUZZLE_FADE);
   return canvas;
 }
 
@@ -245,6 +253,7 @@ export function drawFireSheet(): Canvas {
     if (p < 0.7) blob(ctx, 0, 4, size * (0.55 - 0.4 * p), 1, 0.8 * (1 - p));
     ctx.restore();
   }
+  fadeCellsRound(canvas, strip.cellWidth, strip.cellHeight, FIRE_FADE);
   return canvas;
 }
 
@@ -309,5 +318,6 @@ export function drawExplosionSheet(): Canvas {
     }
     ctx.restore();
   }
+  fadeCellsRound(canvas, strip.cellWidth, strip.cellHeight, EXPLOSION_FADE);
   return canvas;
 }

@@ -7,27 +7,27 @@ import {
   ellipse,
   flat,
   gloss,
-  newCanvas,
-  outlined,
   poly,
   roundRect,
   stroke,
   toneOf,
   type Ctx,
 } from './art-style';
+import { fitOutlined, unplaced, type Placement } from './clear-edges';
 
+/** Outlined and kept off the edges, shrunk towards the image centre (its anchor) if need be. */
 function withOutline(
   width: number,
   height: number,
   outline: number,
-  draw: (ctx: Ctx) => void,
+  draw: (ctx: Ctx, placement: Placement) => void,
 ): Canvas {
-  const art = newCanvas(width, height);
-  draw(art.ctx);
-  const out = newCanvas(width, height);
-  outlined(out.ctx, art.canvas, outline);
-  return out.canvas;
+  return fitOutlined({ width, height, outline, pivot: { x: width / 2, y: height / 2 } }, draw);
 }
+
+/** Outline of the pickups, ability icons and the mine; the grenade is smaller and thinner. */
+export const ITEM_OUTLINE = 6;
+export const GRENADE_OUTLINE = 4;
 
 export const GRENADE_SIZE = { width: 64, height: 64 } as const;
 export const MINE_SIZE = { width: 160, height: 120 } as const;
@@ -35,7 +35,7 @@ export const PICKUP_SIZE = { width: 128, height: 128 } as const;
 export const ABILITY_ICON_SIZE = { width: 128, height: 128 } as const;
 
 export function drawGrenade(): Canvas {
-  return withOutline(64, 64, 4, (ctx) => {
+  return withOutline(64, 64, GRENADE_OUTLINE, (ctx) => {
     const body = toneOf('#6cae45', 0.34);
     cel(ctx, circle(32, 35, 21), body, { shade: 7, rim: 3, line: 3 });
     stroke(
@@ -70,8 +70,9 @@ export function drawGrenade(): Canvas {
 }
 
 export function drawMine(): Canvas {
-  const light = EffectSheets.mineLight;
-  return withOutline(MINE_SIZE.width, MINE_SIZE.height, 6, (ctx) => {
+  return withOutline(MINE_SIZE.width, MINE_SIZE.height, ITEM_OUTLINE, (ctx, placement) => {
+    // The light stays on the catalogue's pixel however the body is fitted.
+    const light = unplaced(placement, EffectSheets.mineLight);
     const shell = toneOf('#4a555c', 0.32);
     // Side wall, then the top with its hazard ring, then the sensor dome with the light.
     cel(ctx, ellipse(80, 74, 70, 36), toneOf('#2c3338', 0.3), { shade: 6, rim: 0, line: 3.5 });
@@ -106,7 +107,7 @@ export function drawMine(): Canvas {
 }
 
 export function drawHealthPack(): Canvas {
-  return withOutline(128, 128, 6, (ctx) => {
+  return withOutline(128, 128, ITEM_OUTLINE, (ctx) => {
     const white = toneOf('#f4f6f8', 0.3);
     // Handle, a box in three-quarter view, and the red cross on its face.
     stroke(
@@ -174,7 +175,7 @@ export function drawHealthPack(): Canvas {
 }
 
 export function drawAmmoPack(): Canvas {
-  return withOutline(128, 128, 6, (ctx) => {
+  return withOutline(128, 128, ITEM_OUTLINE, (ctx) => {
     const crate = toneOf('#5e7040', 0.34);
     // Rounds stand up out of the open crate.
     const brass = toneOf('#e2b341', 0.3);
@@ -221,7 +222,7 @@ function curve3(x: number, top: number) {
 }
 
 export function drawAbilityIcon(id: string): Canvas {
-  return withOutline(128, 128, 6, (ctx) => {
+  return withOutline(128, 128, ITEM_OUTLINE, (ctx) => {
     if (id === 'shield') return shieldIcon(ctx);
     if (id === 'mine') return mineIcon(ctx);
     return dashIcon(ctx);

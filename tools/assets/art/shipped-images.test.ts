@@ -9,6 +9,7 @@ import type { SpriteImage } from '../../../src/game/render/sprite-image';
 import { startArtLoads } from '../../../src/game/render/start-art-loads';
 import type { ArtLoadSummary } from '../../../src/game/render/sprite-cache-loader';
 import { SPRITE_SIZE } from './chibi-rig';
+import { drawnNearBorder } from './clear-edges';
 import { ABILITY_ICON_SIZE, GRENADE_SIZE, MINE_SIZE, PICKUP_SIZE } from './items';
 import { alphaAt, readShipped, type ShippedPixels } from './shipped-pixels';
 import { DECOR_SIZE } from './decor';
@@ -151,6 +152,38 @@ describe('the shipped images', () => {
         expect(art.src.right <= decor.width && art.src.bottom <= decor.height, name).toBe(true);
         expect(alphaAt(decor, cx, cy), name).toBeGreaterThan(0);
       }
+    },
+  );
+
+  // Art drawn to the edge of its image is cut flat wherever it is shown; a strip cell drawn to
+  // its border shows as a hard square in play.
+  const outlinedImages = () =>
+    [...decoded.keys()].filter((path) => !/\/(tiles|effects)\//.test(path));
+  test('no fighter, weapon, pickup, icon, decor sheet, grenade or mine is drawn on its outer row or column', () => {
+    const touching = [
+      ...outlinedImages(),
+      `${IMAGES}tiles/${theme.id}_decor.png`,
+      `${IMAGES}effects/${EffectSheets.grenadeFile}`,
+      `${IMAGES}effects/${EffectSheets.mineFile}`,
+    ].filter((path) => drawnNearBorder(decoded.get(path)!, 1) > 0);
+    expect(outlinedImages().length).toBe(30);
+    expect(touching).toEqual([]);
+  });
+
+  test.each([[EffectSheets.muzzle], [EffectSheets.fire], [EffectSheets.explosion]])(
+    'strip $file: every cell fades out before its border',
+    (strip) => {
+      const pixels = image(`effects/${strip.file}`);
+      const touching = Array.from({ length: strip.cellCount }, (_, k) => k).filter(
+        (k) =>
+          drawnNearBorder(pixels, 1, {
+            left: k * strip.cellWidth,
+            top: 0,
+            right: (k + 1) * strip.cellWidth,
+            bottom: strip.cellHeight,
+          }) > 0,
+      );
+      expect(touching).toEqual([]);
     },
   );
 

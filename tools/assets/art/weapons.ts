@@ -19,17 +19,15 @@ import {
 } from './art-style';
 
 /** Weapon images are shown at 0.13 world units a pixel: this outline matches the fighters'. */
-const WEAPON_OUTLINE = 8;
+export const WEAPON_OUTLINE = 8;
 
 const STEEL = toneOf('#6b7884', 0.38);
 const GUNMETAL = toneOf('#3e464d', 0.3);
 const BLACK = toneOf('#262b30', 0.3);
-const WOOD = toneOf('#a8703f', 0.32);
 const DARK_WOOD = toneOf('#7d5532', 0.3);
 const OLIVE = toneOf('#5d6e44', 0.32);
 const ORANGE = toneOf('#f08a24', 0.3);
 const RED = toneOf('#d24b3a', 0.32);
-const GREEN = toneOf('#5f9a3c', 0.32);
 const BRASS = toneOf('#e2b341', 0.3);
 
 export interface WeaponDrawing {
@@ -38,16 +36,44 @@ export interface WeaponDrawing {
   draw: (ctx: Ctx) => void;
 }
 
+/*
+ * In a fighter's hand a weapon is 20–45 screen pixels long, so each one is told apart by what
+ * survives that size: its length and outline (a stubby pistol, a wide twin barrel, a long thin
+ * line, a tank slung under the gun, a round drum) and one bright colour of its own. Every
+ * drawing keeps twice its outline width clear of the image edges; a muzzle point that lies
+ * past that falls on the outline at the barrel's end.
+ */
+
+const SILVER = toneOf('#b9c4cd', 0.4);
+const LIGHT_WOOD = toneOf('#d9863e', 0.32);
+const SCOPE_CYAN = '#5ce1e6';
+const TANK_GLOW = '#ffb23a';
+const DRUM_GREEN = toneOf('#6cc24a', 0.34);
+const YELLOW = '#ffd23f';
+
+function triggerGuard(ctx: Ctx, x: number, y: number): void {
+  stroke(
+    ctx,
+    (c) => {
+      c.moveTo(x, y);
+      c.quadraticCurveTo(x + 6, y + 24, x + 28, y + 16);
+      c.lineTo(x + 30, y + 2);
+    },
+    '#0b1113',
+    6,
+  );
+}
+
 function pistol(ctx: Ctx): void {
-  // Grip under the slide's back, the grip point (44, 80) in its middle.
+  // A short silver slide over a dark grip: the smallest gun, and the only bright grey one.
   cel(
     ctx,
     poly(
       [
-        [30, 46],
+        [32, 46],
         [64, 46],
-        [62, 106],
-        [26, 106],
+        [60, 96],
+        [28, 96],
       ],
       8,
     ),
@@ -58,109 +84,93 @@ function pistol(ctx: Ctx): void {
     stroke(
       ctx,
       (c) => {
-        c.moveTo(34, 62 + i * 12);
-        c.lineTo(56, 62 + i * 12);
+        c.moveTo(36, 62 + i * 11);
+        c.lineTo(56, 62 + i * 11);
       },
       DARK_WOOD.shade,
       3,
     );
-  stroke(
-    ctx,
-    (c) => {
-      c.moveTo(64, 48);
-      c.quadraticCurveTo(70, 74, 92, 66);
-      c.lineTo(94, 50);
-    },
-    '#0b1113',
-    6,
-  );
+  triggerGuard(ctx, 64, 48);
   cel(ctx, roundRect(56, 40, 56, 14, 4), GUNMETAL, { shade: 4, rim: 0 });
   // Slide with the muzzle at (158, 33).
-  cel(ctx, roundRect(22, 16, 134, 34, 7), STEEL, { shade: 8, rim: 4 });
+  cel(ctx, roundRect(20, 20, 136, 30, 8), SILVER, { shade: 8, rim: 4 });
   for (let i = 0; i < 4; i++)
     stroke(
       ctx,
       (c) => {
-        c.moveTo(36 + i * 8, 22);
-        c.lineTo(36 + i * 8, 42);
+        c.moveTo(32 + i * 8, 24);
+        c.lineTo(32 + i * 8, 44);
       },
-      STEEL.shade,
+      SILVER.shade,
       3,
     );
+  flat(ctx, roundRect(68, 24, 70, 9, 4), YELLOW, 3);
   flat(ctx, roundRect(144, 26, 12, 14, 3), '#1a1f24', 3);
-  flat(ctx, roundRect(96, 10, 10, 8, 2), '#262b30', 3);
-  flat(ctx, roundRect(110, 22, 30, 6, 3), ORANGE.base, 0);
-  gloss(ctx, 60, 22, 16, 3, 0);
+  gloss(ctx, 70, 42, 18, 2.5, 0);
 }
 
 function shotgun(ctx: Ctx): void {
+  // Twin barrels stacked on the muzzle line: the widest barrel, with a bright wooden stock and pump.
   cel(
     ctx,
     poly(
       [
-        [10, 36],
-        [56, 40],
-        [62, 72],
-        [12, 78],
+        [19, 34],
+        [58, 38],
+        [62, 70],
+        [20, 82],
       ],
       8,
     ),
-    WOOD,
+    LIGHT_WOOD,
     { shade: 8, rim: 3 },
   );
   cel(
     ctx,
     poly(
       [
-        [34, 58],
+        [36, 58],
         [62, 56],
-        [60, 104],
-        [32, 104],
+        [60, 93],
+        [34, 93],
       ],
       8,
     ),
     DARK_WOOD,
     { shade: 5, rim: 2 },
   );
-  cel(ctx, roundRect(52, 28, 70, 36, 8), GUNMETAL, { shade: 8, rim: 3 });
-  stroke(
-    ctx,
-    (c) => {
-      c.moveTo(66, 62);
-      c.quadraticCurveTo(72, 86, 94, 76);
-      c.lineTo(96, 62);
-    },
-    '#0b1113',
-    6,
-  );
-  // Barrel to the muzzle at (212, 32), the pump under it.
-  cel(ctx, roundRect(110, 22, 100, 20, 6), STEEL, { shade: 6, rim: 3 });
-  flat(ctx, roundRect(196, 22, 14, 20, 4), '#1a1f24', 3);
-  cel(ctx, roundRect(122, 42, 66, 20, 8), WOOD, { shade: 5, rim: 3 });
+  cel(ctx, roundRect(52, 22, 72, 40, 8), GUNMETAL, { shade: 8, rim: 3 });
+  triggerGuard(ctx, 66, 62);
+  // Barrels to the muzzle at (212, 32).
+  cel(ctx, roundRect(110, 19, 102, 14, 7), STEEL, { shade: 5, rim: 3 });
+  cel(ctx, roundRect(110, 32, 102, 15, 7), STEEL, { shade: 5, rim: 2 });
+  flat(ctx, circle(204, 26, 4), '#11161a', 2);
+  flat(ctx, circle(204, 39.5, 4), '#11161a', 2);
+  cel(ctx, roundRect(120, 48, 70, 19, 8), LIGHT_WOOD, { shade: 5, rim: 3 });
   for (let i = 0; i < 5; i++)
     stroke(
       ctx,
       (c) => {
-        c.moveTo(132 + i * 11, 46);
-        c.lineTo(132 + i * 11, 58);
+        c.moveTo(130 + i * 12, 52);
+        c.lineTo(130 + i * 12, 63);
       },
-      WOOD.shade,
+      LIGHT_WOOD.shade,
       3,
     );
-  flat(ctx, roundRect(70, 36, 30, 8, 3), ORANGE.base, 0);
-  gloss(ctx, 150, 27, 22, 3, 0);
+  gloss(ctx, 150, 21, 24, 2.5, 0);
 }
 
 function sniper(ctx: Ctx): void {
+  // The long thin line: a slim black barrel far past the hand and a scope with a cyan lens.
   cel(
     ctx,
     poly(
       [
-        [10, 50],
-        [74, 52],
+        [19, 52],
+        [74, 54],
         [76, 86],
-        [40, 88],
-        [12, 102],
+        [42, 88],
+        [20, 96],
       ],
       8,
     ),
@@ -173,107 +183,90 @@ function sniper(ctx: Ctx): void {
       [
         [68, 64],
         [96, 64],
-        [92, 108],
-        [66, 108],
+        [92, 96],
+        [66, 96],
       ],
       8,
     ),
     BLACK,
     { shade: 5, rim: 2 },
   );
-  stroke(
-    ctx,
-    (c) => {
-      c.moveTo(98, 74);
-      c.quadraticCurveTo(104, 98, 124, 90);
-      c.lineTo(126, 76);
-    },
-    '#0b1113',
-    6,
-  );
-  cel(ctx, roundRect(66, 44, 150, 34, 8), OLIVE, { shade: 8, rim: 3 });
-  // Long barrel to the muzzle at (339, 61).
-  cel(ctx, roundRect(200, 53, 132, 16, 5), BLACK, { shade: 4, rim: 2 });
-  cel(ctx, roundRect(309, 49, 28, 24, 5), GUNMETAL, { shade: 4, rim: 2 });
-  for (let i = 0; i < 2; i++) flat(ctx, roundRect(315 + i * 10, 53, 4, 16, 1), '#11161a', 0);
-  // Scope on top.
-  cel(ctx, roundRect(104, 16, 100, 22, 10), BLACK, { shade: 5, rim: 3 });
-  cel(ctx, roundRect(96, 12, 20, 30, 6), GUNMETAL, { shade: 4, rim: 2 });
-  cel(ctx, roundRect(190, 10, 22, 34, 6), GUNMETAL, { shade: 4, rim: 2 });
-  flat(ctx, roundRect(206, 16, 8, 22, 3), '#5ce1e6', 3);
-  flat(ctx, roundRect(130, 38, 10, 8, 2), '#262b30', 3);
-  flat(ctx, roundRect(168, 38, 10, 8, 2), '#262b30', 3);
-  gloss(ctx, 140, 20, 22, 3, 0);
+  triggerGuard(ctx, 98, 72);
+  cel(ctx, roundRect(66, 46, 140, 30, 8), OLIVE, { shade: 8, rim: 3 });
+  // The barrel to the muzzle at (339, 61): it ends on the outline there.
+  cel(ctx, roundRect(200, 56, 133, 10, 4), BLACK, { shade: 3, rim: 2 });
+  cel(ctx, roundRect(310, 52, 23, 18, 4), GUNMETAL, { shade: 3, rim: 2 });
+  // Scope on top, its lenses lit.
+  cel(ctx, roundRect(104, 21, 96, 20, 10), BLACK, { shade: 5, rim: 3 });
+  cel(ctx, roundRect(96, 20, 18, 25, 6), GUNMETAL, { shade: 4, rim: 2 });
+  cel(ctx, roundRect(190, 20, 22, 26, 6), GUNMETAL, { shade: 4, rim: 2 });
+  flat(ctx, roundRect(204, 22, 10, 21, 3), SCOPE_CYAN, 3);
+  flat(ctx, roundRect(120, 26, 60, 6, 3), SCOPE_CYAN, 0);
+  flat(ctx, roundRect(130, 40, 10, 8, 2), '#262b30', 3);
+  flat(ctx, roundRect(168, 40, 10, 8, 2), '#262b30', 3);
 }
 
 function flamethrower(ctx: Ctx): void {
-  // Fuel tank under the gun.
-  cel(ctx, roundRect(64, 70, 104, 44, 22), RED, { shade: 10, rim: 4 });
-  stroke(
-    ctx,
-    (c) => {
-      c.moveTo(94, 74);
-      c.lineTo(94, 110);
-    },
-    '#0b1113',
-    4,
-  );
-  stroke(
-    ctx,
-    (c) => {
-      c.moveTo(138, 74);
-      c.lineTo(138, 110);
-    },
-    '#0b1113',
-    4,
-  );
-  flat(ctx, roundRect(102, 84, 28, 14, 4), '#ffd23f', 3);
+  // A red fuel tank slung under the gun with a glowing window: the gun that carries its fire.
+  cel(ctx, roundRect(62, 64, 110, 37, 18), RED, { shade: 10, rim: 4 });
+  const window = ctx.createLinearGradient(0, 72, 0, 96);
+  window.addColorStop(0, '#fff1b0');
+  window.addColorStop(1, TANK_GLOW);
+  ctx.save();
+  ctx.beginPath();
+  roundRect(84, 72, 66, 22, 9)(ctx);
+  ctx.clip();
+  ctx.fillStyle = window;
+  ctx.fillRect(84, 72, 66, 22);
+  ctx.restore();
+  stroke(ctx, roundRect(84, 72, 66, 22, 9), '#0b1113', 3);
   cel(
     ctx,
     poly(
       [
-        [24, 50],
-        [48, 50],
-        [50, 100],
-        [22, 100],
+        [22, 48],
+        [48, 48],
+        [48, 98],
+        [22, 98],
       ],
       8,
     ),
     BLACK,
     { shade: 5, rim: 2 },
   );
-  cel(ctx, roundRect(14, 40, 196, 32, 10), STEEL, { shade: 8, rim: 4 });
-  for (let i = 0; i < 5; i++) flat(ctx, roundRect(150 + i * 10, 44, 5, 24, 2), GUNMETAL.base, 0);
-  // Nozzle ending at the muzzle (245, 60), with its pilot light.
+  cel(ctx, roundRect(19, 40, 184, 30, 10), STEEL, { shade: 8, rim: 4 });
+  for (let i = 0; i < 4; i++) flat(ctx, roundRect(150 + i * 11, 44, 5, 22, 2), GUNMETAL.base, 0);
+  // Flared nozzle to the muzzle (245, 60), with its pilot light.
   cel(
     ctx,
     poly(
       [
-        [200, 46],
-        [243, 40],
-        [243, 80],
-        [200, 72],
+        [196, 46],
+        [240, 36],
+        [240, 84],
+        [196, 72],
       ],
       5,
     ),
     GUNMETAL,
     { shade: 5, rim: 2 },
   );
-  flat(ctx, roundRect(231, 44, 12, 32, 3), '#1a1f24', 3);
-  flat(ctx, circle(222, 34, 7), ORANGE.base, 3);
-  flat(ctx, circle(222, 34, 3), '#fff1b0', 0);
+  flat(ctx, roundRect(228, 40, 12, 40, 3), '#1a1f24', 3);
+  flat(ctx, circle(214, 30, 8), ORANGE.base, 3);
+  flat(ctx, circle(214, 30, 3.5), '#fff1b0', 0);
   gloss(ctx, 80, 46, 30, 3, 0);
 }
 
 function grenadeLauncher(ctx: Ctx): void {
+  // A fat short barrel over a big round green drum.
   cel(
     ctx,
     poly(
       [
-        [10, 44],
-        [40, 46],
-        [42, 76],
-        [12, 84],
+        [19, 44],
+        [42, 46],
+        [44, 76],
+        [20, 84],
       ],
       8,
     ),
@@ -286,31 +279,26 @@ function grenadeLauncher(ctx: Ctx): void {
       [
         [24, 56],
         [50, 56],
-        [48, 102],
-        [22, 102],
+        [48, 93],
+        [22, 93],
       ],
       8,
     ),
     BLACK,
     { shade: 5, rim: 2 },
   );
-  cel(ctx, roundRect(30, 36, 60, 32, 8), GUNMETAL, { shade: 6, rim: 3 });
-  // Drum and a fat barrel to the muzzle (194, 43).
-  cel(ctx, roundRect(112, 22, 80, 42, 10), GREEN, { shade: 8, rim: 4 });
+  cel(ctx, roundRect(30, 36, 60, 30, 8), GUNMETAL, { shade: 6, rim: 3 });
+  // Barrel to the muzzle (194, 43): it ends on the outline there.
+  cel(ctx, roundRect(118, 22, 74, 42, 10), GUNMETAL, { shade: 8, rim: 4 });
   flat(ctx, roundRect(178, 22, 14, 42, 5), '#1a1f24', 3);
-  cel(ctx, roundRect(72, 30, 60, 70, 22), GREEN, { shade: 10, rim: 4 });
-  for (let i = 0; i < 3; i++) flat(ctx, circle(88 + i * 14, 66, 6), BRASS.base, 3);
-  stroke(
-    ctx,
-    (c) => {
-      c.moveTo(74, 50);
-      c.lineTo(130, 50);
-    },
-    '#0b1113',
-    4,
-  );
-  flat(ctx, roundRect(146, 30, 28, 6, 3), '#ffd23f', 0);
-  gloss(ctx, 100, 36, 14, 3, 0);
+  cel(ctx, circle(102, 62, 30), DRUM_GREEN, { shade: 10, rim: 4 });
+  for (let i = 0; i < 6; i++) {
+    const a = (i / 6) * Math.PI * 2 + 0.3;
+    flat(ctx, circle(102 + Math.cos(a) * 18, 62 + Math.sin(a) * 18, 5.5), BRASS.base, 3);
+  }
+  flat(ctx, circle(102, 62, 6), '#1a1f24', 3);
+  flat(ctx, roundRect(132, 28, 40, 7, 3), YELLOW, 0);
+  gloss(ctx, 92, 42, 10, 3, -0.5);
 }
 
 export const WEAPON_DRAWINGS: Readonly<Record<BallisticType, WeaponDrawing>> = {
@@ -324,7 +312,6 @@ export const WEAPON_DRAWINGS: Readonly<Record<BallisticType, WeaponDrawing>> = {
 export function drawWeapon(type: BallisticType): Canvas {
   const drawing = WEAPON_DRAWINGS[type];
   const art = newCanvas(drawing.width, drawing.height);
-  // Room for the outline: the drawing sits inset by the outline width.
   drawing.draw(art.ctx);
   const out = newCanvas(drawing.width, drawing.height);
   outlined(out.ctx, art.canvas, WEAPON_OUTLINE);

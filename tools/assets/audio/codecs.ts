@@ -40,6 +40,81 @@ export async function encodeMp3(samples: Float32Array, rate: number, quality: nu
   return concat(chunks);
 }
 
+/** LAME's own delay before the first input sample (decoders add their 529 to it). */
+const MP3_ENCODER_DELAY = 576;
+const MP3_FRAME_SAMPLES = 1152;
+const MPEG1_BITRATES = [0, 32, 40, 48, 56, 64, 80, 96, 112, 128, 160, 192, 224, 256, 320];
+const MPEG1_RATES = [44100, 48000, 32000];
+
+/** Byte length of each MPEG-1 Layer III frame in the stream, in order. */
+export function mp3FrameSizes(bytes: Uint8Array): number[] {
+  const sizes: number[] = [];
+  for (let at = 0; at + 4 <= bytes.length;) {
+    if (bytes[at] !== 0xff || (bytes[at + 1] & 0xfe) !== 0xfa)
+      throw new Error(`MP3: no MPEG-1 Layer III frame at byte ${at}`);
+    const bitrate = MPEG1_BITRATES[bytes[at + 2] >> 4];
+    const rate = MPEG1_RATES[(bytes[at + 2] >> 2) & 3];
+    const size = Math.floor((144000 * bitrate) / rate) + ((bytes[at + 2] >> 1) & 1);
+    sizes.push(size);
+    at += size;
+  }
+  return sizes;
+}
+
+/** CRC-16 as the LAME tag checks itself (polynomial 0x8005, reflected, from 0). */
+function crc16(bytes: Uint8Array): number {
+  let crc = 0;
+  for (const byte of bytes) {
+    crc ^= byte;
+    for (let bit = 0; bit < 8; bit++) crc = crc & 1 ? (crc >>> 1) ^ 0xa001 : crc >>> 1;
+  }
+  return crc;
+}
+
+/**
+ * Puts an "Info" frame with a LAME tag before the stream: it names the encoder's delay and
+ * padding, so decoders that honour it (browsers, mpg123) hand back exactly the
+ * `sampleCount` samples encoded, starting with the first, as an Ogg decodes.
+ */
+export function withGaplessHeader(mp3: Uint8Array, sampleCount: number, rate: number): Uint8Array {
+  const frames = mp3FrameSizes(mp3).length;
+  const padding = frames * MP3_FRAME_SAMPLES - MP3_ENCODER_DELAY - sampleCount;
+  if (padding < 529 || padding > 4095) throw new Error(`MP3: padding ${padding} out of range`);
+  const rateIndex = MPEG1_RATES.indexOf(rate);
+  if (rateIndex < 0) throw new Error(`MP3: no MPEG-1 rate ${rate}`);
+  // 128 kbit/s: room for the tag at any MPEG-1 rate.
+  const size = Math.floor((144000 * 128) / rate);
+  const frame = new Uint8Array(size);
+  const view = new DataView(frame.buffer);
+  frame.set([0xff, 0xfb, 0x90 | (rateIndex << 2), 0xc4]);
+  // Mono: the side information is 17 zero bytes, the tag starts after it.
+  const xing = 4 + 17;
+  frame.set(
+    [...'Info'].map((c) => c.charCodeAt(0)),
+    xing,
+  );
+  view.setUint32(xing + 4, 0x0f);
+  view.setUint32(xing + 8, frames);
+  view.setUint32(xing + 12, size + mp3.length);
+  for (let i = 0; i < 100; i++) frame[xing + 16 + i] = Math.floor((i * 256) / 100);
+  view.setUint32(xing + 116, 0);
+  const lame = xing + 120;
+  frame.set(
+    [...'LAME3.100'].map((c) => c.charCodeAt(0)),
+    lame,
+  );
+  // Encoder delay and padding, 12 bits each.
+  frame[lame + 21] = MP3_ENCODER_DELAY >> 4;
+  frame[lame + 22] = ((MP3_ENCODER_DELAY & 0x0f) << 4) | (padding >> 8);
+  frame[lame + 23] = padding & 0xff;
+  view.setUint32(lame + 28, size + mp3.length);
+  view.setUint16(lame + 34, crc16(frame.subarray(0, lame + 34)));
+  const out = new Uint8Array(size + mp3.length);
+  out.set(frame);
+  out.set(mp3, size);
+  return out;
+}
+
 /** 16-bit PCM, mono. */
 export function encodeWav(samples: Float32Array, rate: number): Uint8Array {
   const bytes = new Uint8Array(44 + samples.length * 2);

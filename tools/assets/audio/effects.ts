@@ -18,149 +18,202 @@ import {
 
 export type Effect = (random: Seeded) => Float32Array;
 
-/** A gunshot: a bright noise crack over a falling low thump. */
-function gunshot(
-  random: Seeded,
-  o: { length: number; crackHz: number; crackTau: number; thumpHz: number; body: number },
-) {
-  const out = buffer(o.length);
-  const crack = decay(noise(0.12, random), 0.0008, o.crackTau);
-  mix(out, filter(filter(crack, 'highpass', o.crackHz * 0.5), 'lowpass', o.crackHz * 3), 0, 1);
-  const thump = decay(tone(0.2, 'sine', glide(o.thumpHz, o.thumpHz * 0.5, 0.1)), 0.001, 0.04);
-  mix(out, thump, 0, o.body);
-  // The punch a phone's small speaker can give back.
-  const punch = decay(noise(0.1, random), 0.0008, 0.025);
-  mix(out, filter(punch, 'bandpass', 700, 0.8), 0, 0.8);
-  const tail = decay(noise(o.length, random), 0.002, o.length / 5);
-  mix(out, filter(tail, 'lowpass', 1800), 0, 0.12);
-  return drive(out, 1.6);
+/** Noise kept between two frequencies: the body of most impacts. */
+function band(seconds: number, random: Seeded, low: number, high: number): Float32Array {
+  return filter(filter(noise(seconds, random), 'highpass', low), 'lowpass', high);
 }
 
+/** A burst of noise through a resonant band-pass: a knock, a clack, a thwack. */
+function knock(random: Seeded, hz: number, q: number, tau: number): Float32Array {
+  return filter(decay(noise(Math.min(0.5, tau * 8), random), 0.0003, tau), 'bandpass', hz, q);
+}
+
+/** A decaying sine: the ring of metal or a tube. */
+function ring(hz: number | ((t: number) => number), tau: number, attack = 0.0005): Float32Array {
+  return decay(tone(Math.min(1.5, tau * 7), 'sine', hz), attack, tau);
+}
+
+/** Smooth random wobble around 1 by ±depth, changing about `hz` times a second. */
+function flicker(seconds: number, hz: number, depth: number, random: Seeded): Float32Array {
+  const raw = filter(noise(seconds, random), 'lowpass', hz, 0.707);
+  let top = 0;
+  for (const x of raw) top = Math.max(top, Math.abs(x));
+  return raw.map((x) => 1 + (depth * x) / Math.max(top, 1e-9));
+}
+
+/**
+ * The pistol: a short bright snap (a crack above 1.5 kHz over a tight 1 kHz body) with only
+ * a touch of low thump. The second recording is pitched up and rings a little longer.
+ */
 function pistol(variant: number): Effect {
-  return (random) =>
-    gunshot(random, {
-      length: 0.32,
-      crackHz: 2600 + variant * 450,
-      crackTau: 0.018 + variant * 0.004,
-      thumpHz: 190 - variant * 15,
-      body: 0.4,
-    });
-}
-
-function shotgun(variant: number): Effect {
   return (random) => {
-    const out = buffer(0.95);
-    // The blast: a wide low noise burst with a heavy thump…
-    const blast = decay(noise(0.5, random), 0.001, 0.06 + variant * 0.01);
-    mix(out, filter(blast, 'lowpass', glide(5000, 500, 0.25)), 0, 1.1);
-    const thump = decay(tone(0.4, 'sine', glide(150 - variant * 10, 55, 0.2)), 0.001, 0.1);
-    mix(out, thump, 0, 0.7);
-    const body = decay(noise(0.3, random), 0.001, 0.05);
-    mix(out, filter(body, 'bandpass', 450, 0.7), 0, 0.9);
-    // …and a rolling tail off the arena walls.
-    const tail = decay(noise(0.95, random), 0.02, 0.25);
-    mix(out, echoes(filter(tail, 'bandpass', 600, 0.6), [0.07, 0.13, 0.21], 0.5), 0.01, 0.8);
-    return drive(out, 2);
+    const out = buffer(0.24 + variant * 0.08);
+    const pitchUp = 1 + variant * 0.3;
+    mix(out, decay(band(0.04, random, 2200 * pitchUp, 9000), 0.0002, 0.004), 0, 1.8);
+    mix(out, knock(random, 1500 * pitchUp, 1.6, 0.016), 0, 1.5);
+    mix(out, ring(glide(620 * pitchUp, 300, 0.03), 0.014), 0, 0.25);
+    mix(out, ring(glide(120, 60, 0.05), 0.02), 0, 0.12);
+    const tail = decay(band(out.length / RATE, random, 1200, 6000), 0.004, 0.04 + variant * 0.06);
+    const delays = variant === 0 ? [0.037, 0.071] : [0.052, 0.11, 0.17];
+    mix(out, echoes(tail, delays, 0.5), 0.004, 0.25);
+    return drive(out, 1.6);
   };
 }
 
-function sniper(): Effect {
+/**
+ * The shotgun: a wide boom (broad noise falling from bright to a 400 Hz body, sub below it)
+ * and, after it, the pump's two clacks.
+ */
+function shotgun(variant: number): Effect {
   return (random) => {
-    const out = buffer(1.15);
-    // A hard, very bright report…
-    const crack = decay(noise(0.08, random), 0.0003, 0.009);
-    mix(out, filter(crack, 'highpass', 2500), 0, 1.3);
-    const snap = decay(tone(0.05, 'square', glide(3200, 900, 0.03)), 0.0002, 0.006);
-    mix(out, filter(snap, 'lowpass', 6000), 0, 0.35);
-    const thump = decay(tone(0.3, 'sine', glide(180, 70, 0.15)), 0.001, 0.05);
-    mix(out, thump, 0, 0.5);
-    // …ringing away across the arena.
-    const ring = decay(noise(1.15, random), 0.01, 0.3);
-    mix(out, echoes(filter(ring, 'bandpass', 1100, 0.7), [0.11, 0.23, 0.37], 0.55), 0.02, 1.1);
-    const boom = decay(noise(0.2, random), 0.001, 0.04);
-    mix(out, filter(boom, 'bandpass', 600, 0.7), 0, 1);
+    const out = buffer(0.72);
+    const blast = decay(noise(0.4, random), 0.001, 0.06 + variant * 0.02);
+    const falling = filter(blast, 'lowpass', glide(4000, 700, 0.16 + variant * 0.06));
+    mix(out, filter(falling, 'highpass', 280), 0, 1.2);
+    mix(out, knock(random, 520 + variant * 90, 0.9, 0.08), 0, 2.6);
+    mix(out, ring(glide(150, 60, 0.12), 0.07), 0, 0.35);
+    // The pump: back and forth, two bright clacks.
+    const pumpAt = 0.34 + variant * 0.07;
+    mix(out, knock(random, 2300 - variant * 300, 3, 0.007), pumpAt, 2.4);
+    mix(out, ring(1250 - variant * 150, 0.014), pumpAt, 0.4);
+    mix(out, knock(random, 1700 + variant * 250, 3, 0.009), pumpAt + 0.075, 2.8);
+    mix(out, ring(900 + variant * 120, 0.016), pumpAt + 0.075, 0.5);
     return drive(out, 1.8);
   };
 }
 
+/**
+ * The sniper: a hard crack with a tone in it (a metallic 1.4 kHz ring) and a long, thin,
+ * high tail that echoes away across the arena.
+ */
+function sniper(): Effect {
+  return (random) => {
+    const out = buffer(1.3);
+    mix(out, decay(band(0.03, random, 3000, 12000), 0.0002, 0.003), 0, 1.6);
+    mix(out, ring(glide(1480, 1380, 0.2), 0.05), 0, 0.5);
+    mix(out, ring(glide(2960, 2780, 0.2), 0.03), 0, 0.25);
+    mix(out, knock(random, 750, 1.1, 0.025), 0, 1.3);
+    mix(out, ring(glide(110, 55, 0.08), 0.05), 0, 0.25);
+    const thin = filter(decay(noise(1.3, random), 0.01, 0.28), 'bandpass', 2600, 2.2);
+    mix(out, echoes(thin, [0.13, 0.27, 0.43], 0.5), 0.015, 0.9);
+    mix(out, ring(1400, 0.3, 0.02), 0.01, 0.04);
+    return drive(out, 1.5);
+  };
+}
+
+/** The grenade launcher: a hollow tube's thunk (two inharmonic tube tones) and a puff of air. */
 function grenadeLaunch(): Effect {
   return (random) => {
-    const out = buffer(0.45);
-    const thoomp = decay(tone(0.4, 'sine', glide(240, 70, 0.12)), 0.003, 0.08);
-    mix(out, thoomp, 0, 1);
-    const puff = decay(noise(0.3, random), 0.004, 0.05);
-    mix(out, filter(puff, 'bandpass', 700, 0.9), 0, 0.7);
-    const rattle = decay(tone(0.08, 'square', 95), 0.001, 0.02);
-    mix(out, filter(rattle, 'lowpass', 1200), 0.01, 0.2);
+    const out = buffer(0.4);
+    mix(out, ring(glide(560, 430, 0.06), 0.05, 0.002), 0, 1);
+    mix(out, ring(glide(1330, 1050, 0.06), 0.025, 0.002), 0, 0.35);
+    mix(out, knock(random, 1100, 1.6, 0.006), 0, 0.9);
+    mix(out, filter(decay(noise(0.3, random), 0.004, 0.04), 'bandpass', 650, 0.9), 0, 0.6);
+    mix(out, ring(glide(130, 70, 0.05), 0.035, 0.002), 0, 0.3);
+    // The breech rattling back.
+    mix(out, knock(random, 3200, 2.5, 0.003), 0.11, 0.35);
     return drive(out, 1.4);
   };
 }
 
 function flame(): Effect {
   return (random) => {
-    const out = buffer(0.42);
-    // A steady roar with crackle; it repeats every 300 ms while the trigger is held, so it
+    const seconds = 0.42;
+    // A steady roar that flickers; it repeats every 300 ms while the trigger is held, so it
     // fades in and out softly enough to overlap itself.
-    const roar = filter(noise(0.42, random), 'lowpass', glide(900, 1500, 0.42), 0.9);
-    mix(out, filter(roar, 'highpass', 120), 0, 1);
-    const rumble = filter(noise(0.42, random), 'lowpass', 220);
-    mix(out, rumble, 0, 1.4);
-    mix(out, filter(crackle(0.42, 90, random), 'highpass', 1500), 0, 0.5);
-    return shape(out, 0.06, 0.14);
+    const roar = filter(band(seconds, random, 300, 2600), 'bandpass', 800, 0.6);
+    const wobble = flicker(seconds, 22, 0.35, random);
+    const out = buffer(seconds);
+    for (let i = 0; i < out.length; i++) out[i] = roar[i] * wobble[i] * 1.8;
+    mix(out, band(seconds, random, 2500, 7000), 0, 0.12);
+    mix(out, filter(noise(seconds, random), 'lowpass', 180), 0, 0.35);
+    mix(out, filter(crackle(seconds, 70, random), 'bandpass', 1800, 1), 0, 0.9);
+    return shape(out, 0.05, 0.15);
   };
 }
 
+/**
+ * An explosion: a bright blast that darkens to a 450 Hz boom, sub-bass under it, debris
+ * clattering down for most of a second and a long rumbling tail.
+ */
 function explosion(variant: number): Effect {
   return (random) => {
-    const out = buffer(1.5);
-    const blast = decay(noise(1.5, random), 0.002, 0.14 + variant * 0.03);
-    mix(out, filter(blast, 'lowpass', glide(5000, 300, 0.6), 0.8), 0, 1.6);
-    const sub = decay(tone(1, 'sine', glide(120 - variant * 15, 45, 0.4)), 0.003, 0.22);
-    mix(out, sub, 0, 0.6);
-    const debris = decay(crackle(1.2, 70, random), 0.05, 0.3);
-    mix(out, filter(debris, 'bandpass', 2200, 1.2), 0.05, 0.6);
-    // A rumble low enough to feel big, high enough for a phone to give back.
-    const rumble = decay(filter(noise(1.5, random), 'bandpass', 300, 0.6), 0.05, 0.4);
-    mix(out, rumble, 0.02, 1.6);
-    return drive(out, 2.2);
+    const out = buffer(1.6);
+    const blast = decay(noise(1.2, random), 0.002, 0.16 + variant * 0.05);
+    const darkening = filter(blast, 'lowpass', glide(7000 - variant * 3000, 500, 0.5), 0.8);
+    mix(out, filter(darkening, 'highpass', 250), 0, 1.4);
+    mix(out, knock(random, 420 - variant * 120, 0.7, 0.22 + variant * 0.1), 0, 2.2);
+    mix(out, ring(glide(80, 38, 0.3), 0.25, 0.004), 0, 0.3);
+    // The second recording: a second, smaller burst as something else goes up.
+    if (variant === 1) {
+      const second = filter(decay(noise(0.6, random), 0.004, 0.1), 'bandpass', 900, 0.8);
+      mix(out, second, 0.24, 3.2);
+    }
+    // Debris: a crackle and a few pieces landing, each its own little knock.
+    const debris = decay(crackle(1.1, 110 + variant * 60, random), 0.08, 0.4);
+    mix(out, filter(debris, 'bandpass', 2400 - variant * 700, 1), 0.08 + variant * 0.12, 1.6);
+    const pieces = 9 + variant * 4;
+    for (let p = 0; p < pieces; p++) {
+      const at = 0.12 + variant * 0.15 + random.range(0, 0.85);
+      const level = 0.7 * Math.exp(-at / 0.5);
+      mix(out, knock(random, random.range(1200, 4200), 4, random.range(0.004, 0.012)), at, level);
+    }
+    const rumble = decay(
+      filter(noise(1.6, random), 'bandpass', 300, 0.8),
+      0.06,
+      0.5 + variant * 0.25,
+    );
+    mix(out, echoes(rumble, [0.11, 0.23], 0.4), 0.02, 1.2);
+    return drive(out, 1.9);
   };
 }
 
+/**
+ * A bullet landing on a fighter: a tight thwack at 1–2 kHz with a bright tick on top and a
+ * short knock under it. Shorter and more tonal than any shot.
+ */
 function hit(variant: number): Effect {
   return (random) => {
-    const out = buffer(0.16);
-    const thud = decay(tone(0.15, 'sine', glide(200 + variant * 40, 90, 0.06)), 0.001, 0.03);
-    mix(out, thud, 0, 1);
-    const smack = decay(noise(0.05, random), 0.0005, 0.008);
-    mix(out, filter(smack, 'bandpass', 1800 + variant * 500, 1.1), 0, 1.3);
-    return drive(out, 1.5);
+    const out = buffer(0.14 + variant * 0.04);
+    mix(out, knock(random, 1300 + variant * 500, 2.2, 0.01 + variant * 0.006), 0, 1.4);
+    mix(out, ring(glide(2700 + variant * 600, 2300 + variant * 500, 0.05), 0.02), 0, 0.3);
+    mix(out, ring(glide(360 - variant * 50, 230, 0.04), 0.022 + variant * 0.01), 0, 0.5);
+    return drive(out, 1.4);
   };
 }
 
+/** The player hurt: a short grunt (a voice through two vowel formants) over a dull knock. */
 function hurt(variant: number): Effect {
   return (random) => {
-    const out = buffer(0.3);
-    const base = variant === 0 ? 190 : 165;
-    const groan = tone(0.28, 'saw', (t) => base * (1 - t * 1.1) * (1 + 0.03 * Math.sin(t * 90)));
-    mix(out, decay(filter(groan, 'lowpass', 1100, 1.4), 0.01, 0.08), 0, 0.8);
-    const thud = decay(tone(0.12, 'sine', glide(130, 60, 0.06)), 0.001, 0.03);
-    mix(out, thud, 0, 0.9);
-    const grit = decay(noise(0.1, random), 0.001, 0.02);
-    mix(out, filter(grit, 'lowpass', 2500), 0, 0.4);
+    const out = buffer(0.26 + variant * 0.06);
+    const base = variant === 0 ? 230 : 185;
+    const [f1, f2] = variant === 0 ? [720, 1240] : [520, 900];
+    const voice = tone(
+      out.length / RATE,
+      'saw',
+      (t) => base * (1 - t * 0.9) * (1 + 0.04 * Math.sin(t * 70)),
+    );
+    const vowel = filter(voice.slice(), 'bandpass', f1, 3);
+    mix(vowel, filter(voice, 'bandpass', f2, 4), 0, 0.7);
+    mix(out, decay(vowel, 0.012, 0.07 + variant * 0.03), 0, 2.4);
+    mix(out, knock(random, 600, 1.2, 0.015), 0, 0.7);
+    mix(out, ring(glide(200, 130, 0.05), 0.025), 0, 0.25);
     return drive(out, 1.3);
   };
 }
 
+/** A bullet on a wall: a bright chip of stone, a knock and a ricochet's ping. */
 function wall(variant: number): Effect {
-  const pingHz = [3100, 2500, 3700][variant];
+  const pingHz = [3100, 2400, 3800][variant];
   return (random) => {
-    const out = buffer(0.22);
-    const chip = decay(noise(0.04, random), 0.0003, 0.005);
-    mix(out, filter(chip, 'highpass', 1800), 0, 1);
-    const ping = decay(tone(0.2, 'sine', glide(pingHz, pingHz * 0.8, 0.2)), 0.0005, 0.045);
-    mix(out, ping, 0.002, 0.35);
-    const knock = decay(tone(0.06, 'sine', 320 + variant * 60), 0.0005, 0.012);
-    mix(out, knock, 0, 0.5);
+    const out = buffer(0.2 + variant * 0.03);
+    mix(out, decay(band(0.03, random, 2500, 9000), 0.0002, 0.004), 0, 1);
+    mix(out, knock(random, 650 + variant * 150, 1.5, 0.01), 0, 0.9);
+    const ping = ring(
+      glide(pingHz, pingHz * (0.75 + variant * 0.05), 0.15),
+      0.035 + variant * 0.012,
+    );
+    mix(out, ping, 0.003, 0.32);
     return out;
   };
 }
@@ -304,7 +357,7 @@ function fanfare(names: readonly string[], step: number, wave: 'square' | 'trian
 
 function click(): Effect {
   return (random) => {
-    const out = buffer(0.06);
+    const out = buffer(0.08);
     mix(out, decay(tone(0.05, 'sine', glide(1500, 900, 0.02)), 0.0008, 0.007), 0, 0.8);
     mix(out, filter(decay(noise(0.01, random), 0.0002, 0.0015), 'highpass', 3000), 0, 0.2);
     return shape(out, 0.0005, 0.01);
@@ -346,8 +399,8 @@ function error(): Effect {
   return () => {
     const out = buffer(0.36);
     for (const at of [0, 0.17]) {
-      const buzz = mix(tone(0.14, 'square', 150), tone(0.14, 'saw', 157), 0, 0.7);
-      mix(out, shape(filter(buzz, 'lowpass', 1400), 0.004, 0.02), at, 0.5);
+      const buzz = mix(tone(0.14, 'square', 233), tone(0.14, 'saw', 247), 0, 0.7);
+      mix(out, shape(filter(buzz, 'lowpass', 2400), 0.004, 0.02), at, 0.5);
     }
     return out;
   };

@@ -119,6 +119,17 @@ export function shape(
   return signal;
 }
 
+/**
+ * Brings the last `seconds` down to silence along a fourth power: the ear hears the sound
+ * end on its own, and its last quarter is at least 48 dB down.
+ */
+export function fadeEnd(signal: Float32Array, seconds: number, rate = RATE): Float32Array {
+  const n = signal.length;
+  const r = Math.min(n, Math.max(1, Math.round(seconds * rate)));
+  for (let i = n - r; i < n; i++) signal[i] *= Math.pow((n - 1 - i) / r, 4);
+  return signal;
+}
+
 /** Biquad filters (RBJ cookbook); the cutoff may move over time. */
 export type FilterKind = 'lowpass' | 'highpass' | 'bandpass';
 

@@ -13,11 +13,11 @@ import { RecordingCanvas } from '../../render/testing/recording-canvas';
 import { KillFeedModel } from '../../systems/kill-feed-model';
 import type { MatchPhase } from '../../systems/match-phase';
 import { ArenaMap } from '../../world/arena-map';
-import { FakeTextCanvases } from '../fake-text-canvases';
+import { FakeTextCanvases } from '../../render/text/fake-text-canvases';
 import type { HudSource } from '../hud-source';
-import { TextCanvases } from '../text-canvases';
-import { TextLayout } from '../text-layout';
-import type { TextStyle } from '../text-style';
+import { TextCanvases } from '../../render/text/text-canvases';
+import { TextLayout } from '../../render/text/text-layout';
+import type { TextStyle } from '../../render/text/text-style';
 
 /** A font change count a test bumps by hand. */
 export class ManualFonts {

@@ -1,7 +1,7 @@
 /** A skin on the loadout screen: worn, owned, or locked with its price. */
 import type { PlayerProfile } from '../../../data/models/player-profile';
 import type { Skin } from '../../../data/models/skin';
-import { EconomySystem } from '../../../game/systems/economy-system';
+import { EconomySystem } from '../../../data/economy/economy-system';
 import { ShopCardFrame } from '../shop/shop-card-frame';
 import { ShopPalette } from '../shop/shop-palette';
 import { ShopTag } from '../shop/shop-tag';

@@ -1,7 +1,7 @@
 /** A weapon on the loadout screen: its picture, name, stat bars when tall enough and its tag. */
 import type { PlayerProfile } from '../../../data/models/player-profile';
 import type { Weapon } from '../../../data/models/weapon';
-import { EconomySystem } from '../../../game/systems/economy-system';
+import { EconomySystem } from '../../../data/economy/economy-system';
 import { ShopCardFrame } from '../shop/shop-card-frame';
 import { ShopPalette } from '../shop/shop-palette';
 import { ShopStatBars } from '../shop/shop-stat-bars';

@@ -2,7 +2,7 @@
 import type { PlayerProfile } from '../../../data/models/player-profile';
 import type { Skin } from '../../../data/models/skin';
 import { SkinTable } from '../../../data/tables/skin-table';
-import { EconomySystem } from '../../../game/systems/economy-system';
+import { EconomySystem } from '../../../data/economy/economy-system';
 
 const DAY_MS = 86_400_000;
 /** Day 0 of the rotation: 1 January 2026, local time. */

@@ -2,7 +2,7 @@
 import type { PlayerProfile } from '../../../data/models/player-profile';
 import type { Skin } from '../../../data/models/skin';
 import type { Weapon } from '../../../data/models/weapon';
-import { EconomySystem } from '../../../game/systems/economy-system';
+import { EconomySystem } from '../../../data/economy/economy-system';
 
 export class ShopTagModel {
   constructor(

@@ -14,7 +14,7 @@ import { SkinTable } from '../../../data/tables/skin-table';
 import type { LogFields } from '../../../devlog/dev-log';
 import { roundTo } from '../../../devlog/log-fields';
 import type { KestroGame } from '../../../game/kestro-game';
-import { EconomySystem } from '../../../game/systems/economy-system';
+import { EconomySystem } from '../../../data/economy/economy-system';
 import type { MatchStanding } from '../../../game/systems/match-standing';
 import type { GameScreenParams } from '../screen-routes';
 import type { GameSetup } from './game-environment';
@@ -49,6 +49,7 @@ export interface GameScreenDeps {
 export class GameScreenState {
   private _game: KestroGame | undefined;
   private readonly _settlement = signal<Settlement | undefined>(undefined);
+  private readonly _resultsVisible = signal(false);
   private readonly _snapshots: MatchSnapshotRepository | undefined;
   private readonly _profiles: ProfileRepository | undefined;
   /** Snapshot writes run one after another, in the order the game asks for them. */
@@ -70,6 +71,11 @@ export class GameScreenState {
     return this._settlement;
   }
 
+  /** The game's results panel is up; follows the game's overlays. */
+  get resultsVisible(): ReadonlySignal<boolean> {
+    return this._resultsVisible;
+  }
+
   /** The leave dialog is open. */
   get asking(): boolean {
     return this._asking;
@@ -83,7 +89,7 @@ export class GameScreenState {
 
   private _createGame(): KestroGame {
     const { resume, loadout, skin } = this._params;
-    return this._deps.createGame({
+    const game = this._deps.createGame({
       loadout: resume ? undefined : loadout,
       playerSkin: resume ? SkinTable.byId(resume.playerSkin) : (skin ?? SkinTable.defaultSkin),
       botLoadouts: this._deps.botLoadouts,
@@ -92,6 +98,11 @@ export class GameScreenState {
       onMatchSettled: (reward, standing) => void this.onMatchSettled(reward, standing),
       onSnapshot: (snapshot) => this.onSnapshot(snapshot),
     });
+    // The game lives and goes with this screen, and the listener with it.
+    game.overlays.listen(() => {
+      this._resultsVisible.value = game.resultsVisible;
+    });
+    return game;
   }
 
   /**

@@ -87,7 +87,7 @@ export function GameScreen({ environment, ...params }: GameScreenProps) {
   const portrait = toolkit.shape.portrait.value;
   useEffect(() => game.holdMatch(portrait), [portrait]);
 
-  const resultsVisible = game.resultsVisible.value;
+  const resultsVisible = state.resultsVisible.value;
   const settlement = state.settlement.value;
   const result = resultsVisible && game.ready ? game.match.result : undefined;
   return (

@@ -11,7 +11,7 @@ import { AbilityTable } from '../../../data/tables/ability-table';
 import { SkinTable } from '../../../data/tables/skin-table';
 import { WeaponTable } from '../../../data/tables/weapon-table';
 import type { Music, Sfx } from '../../../game/audio/game-sounds';
-import { EconomySystem } from '../../../game/systems/economy-system';
+import { EconomySystem } from '../../../data/economy/economy-system';
 import type { LogFields } from '../../../devlog/dev-log';
 import { MemoryStorageService } from '../../../platform/storage/memory-storage-service';
 import {

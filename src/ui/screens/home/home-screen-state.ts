@@ -14,7 +14,7 @@ import { ProfileRepository } from '../../../data/repositories/profile-repository
 import { SkinNudgeRepository } from '../../../data/repositories/skin-nudge-repository';
 import { LoadoutTable } from '../../../data/tables/loadout-table';
 import { SkinTable } from '../../../data/tables/skin-table';
-import { EconomySystem } from '../../../game/systems/economy-system';
+import { EconomySystem } from '../../../data/economy/economy-system';
 import { fixedText } from '../../../devlog/log-fields';
 
 export type {

@@ -61,27 +61,26 @@ export function HomeScreen() {
   const screen = useScreen();
   const wide = useWide();
   const items = useItemScreen();
-  const state = useMemo(
-    () =>
-      new HomeScreenState({
-        storage: PlatformServices.tryInstance()?.storage,
-        sounds: gameSounds,
-        log: devLog,
-        switches: TestSwitches.fromUrl,
-        navigation: {
-          onStart: (loadout, skin) => routes.openGame({ loadout, skin }),
-          onResume: (resume) => routes.openGame({ resume }),
-          onOpenShop: () => routes.openShop(),
-          onOpenLoadout: (slot) => routes.openLoadout(slot),
-        },
-        purchaseSkin: (profile, skin) => {
-          const storage = PlatformServices.tryInstance()?.storage;
-          const repository = storage && new ProfileRepository(storage);
-          return PurchaseFlow.purchaseSkin(items, profile, repository, skin, { from: 'home' });
-        },
-      }),
-    [],
-  );
+  const state = useMemo(() => {
+    const purchases = new PurchaseFlow(items);
+    return new HomeScreenState({
+      storage: PlatformServices.tryInstance()?.storage,
+      sounds: gameSounds,
+      log: devLog,
+      switches: TestSwitches.fromUrl,
+      navigation: {
+        onStart: (loadout, skin) => routes.openGame({ loadout, skin }),
+        onResume: (resume) => routes.openGame({ resume }),
+        onOpenShop: () => routes.openShop(),
+        onOpenLoadout: (slot) => routes.openLoadout(slot),
+      },
+      purchaseSkin: (profile, skin) => {
+        const storage = PlatformServices.tryInstance()?.storage;
+        const repository = storage && new ProfileRepository(storage);
+        return purchases.purchaseSkin(profile, repository, skin, { from: 'home' });
+      },
+    });
+  }, []);
 
   useEffect(() => {
     void state.arrive();

@@ -11,10 +11,10 @@ import type { Skin } from '../../../data/models/skin';
 import type { Weapon } from '../../../data/models/weapon';
 import { SkinTable } from '../../../data/tables/skin-table';
 import { gameSounds } from '../../../game/audio/game-sounds';
-import { EconomySystem } from '../../../game/systems/economy-system';
+import { EconomySystem } from '../../../data/economy/economy-system';
 import { devLog, type LogFields } from '../../../devlog/dev-log';
 import type { StorageService } from '../../../data/repositories/storage-service';
-import { PurchaseFlow } from '../../elements/purchase-flow';
+import { ItemPurchases } from '../../elements/item-purchases';
 import type { ItemScreen } from '../../elements/item-screen';
 import { ShopStats } from '../../elements/shop/shop-stats';
 import { showSkinPreview, showWeaponPreview } from '../../elements/show-preview';
@@ -33,12 +33,12 @@ export class LoadoutScreenState {
   readonly lockedSkins: ReadonlySignal<readonly Skin[]>;
   private readonly _session: ProfileSession;
   private readonly _context: ItemScreen;
-  /** A preview is open: a second tap on a card while it grows in opens no second one. */
-  private _previewing = false;
+  private readonly _purchases: ItemPurchases;
 
   constructor(deps: LoadoutScreenDeps) {
     this._session = new ProfileSession(deps.storage);
     this._context = deps.context;
+    this._purchases = new ItemPurchases(deps.context, this._session);
     this.slot = signal(deps.initialSlot);
     this.ownedSkins = computed(() => {
       const profile = this.profile.value;
@@ -84,7 +84,7 @@ export class LoadoutScreenState {
       return;
     }
     const slot = this.slot.value;
-    await this._preview(() =>
+    await this._purchases.preview(() =>
       showWeaponPreview(
         this._context,
         () => void this.buyWeapon(weapon),
@@ -99,24 +99,14 @@ export class LoadoutScreenState {
 
   /** Buys the weapon and puts it straight into the selected slot, in one write. */
   async buyWeapon(weapon: Weapon): Promise<void> {
-    const profile = this.profile.value;
-    if (!profile) return;
     const primary = this.slot.value === 'primary';
-    const bought = await PurchaseFlow.purchaseWeapon(
-      this._context,
-      profile,
-      this._session.repository,
-      weapon,
-      {
-        from: 'loadout',
-        notify: false,
-        andThen: (owned) => EconomySystem.equipWeapon(owned, weapon, primary) ?? owned,
-      },
-    );
-    this._session.noteWrite();
-    if (!bought || !this._context.mounted) return;
+    const bought = await this._purchases.buyWeapon(weapon, {
+      from: 'loadout',
+      notify: false,
+      andThen: (owned) => EconomySystem.equipWeapon(owned, weapon, primary) ?? owned,
+    });
+    if (!bought) return;
     gameSounds.play('click');
-    this.profile.value = bought;
     devLog.event('equipWeapon', {
       weapon: weapon.id,
       slot: primary ? 'primary' : 'secondary',
@@ -136,7 +126,7 @@ export class LoadoutScreenState {
       if (next) await this._apply(next, 'equipSkin', { skin: skin.id });
       return;
     }
-    if (this._previewing) return;
+    if (this._purchases.previewing) return;
     devLog.event('ui', {
       action: 'preview',
       from: 'loadout',
@@ -144,7 +134,7 @@ export class LoadoutScreenState {
       owned: false,
       short: EconomySystem.skinShortfall(profile, skin),
     });
-    await this._preview(() =>
+    await this._purchases.preview(() =>
       showSkinPreview(
         this._context,
         () => void this.buySkin(skin),
@@ -156,29 +146,9 @@ export class LoadoutScreenState {
     );
   }
 
-  private async _preview(show: () => Promise<void>): Promise<void> {
-    if (this._previewing) return;
-    this._previewing = true;
-    try {
-      await show();
-    } finally {
-      this._previewing = false;
-    }
-  }
-
   /** Buys the skin, which puts it on. */
   async buySkin(skin: Skin): Promise<void> {
-    const profile = this.profile.value;
-    if (!profile) return;
-    const bought = await PurchaseFlow.purchaseSkin(
-      this._context,
-      profile,
-      this._session.repository,
-      skin,
-      { confirm: false, from: 'loadout', notify: false },
-    );
-    this._session.noteWrite();
-    if (bought && this._context.mounted) this.profile.value = bought;
+    await this._purchases.buySkin(skin, { confirm: false, from: 'loadout', notify: false });
   }
 
   /** To the primary slot when that is selected, else to the secondary; a swap keeps them apart. */

@@ -8,10 +8,10 @@ import type { Skin } from '../../../data/models/skin';
 import type { Weapon } from '../../../data/models/weapon';
 import { SkinTable } from '../../../data/tables/skin-table';
 import { gameSounds } from '../../../game/audio/game-sounds';
-import { EconomySystem } from '../../../game/systems/economy-system';
+import { EconomySystem } from '../../../data/economy/economy-system';
 import { devLog } from '../../../devlog/dev-log';
 import type { StorageService } from '../../../data/repositories/storage-service';
-import { PurchaseFlow } from '../../elements/purchase-flow';
+import { ItemPurchases } from '../../elements/item-purchases';
 import type { ItemScreen } from '../../elements/item-screen';
 import { FeaturedSkin } from '../../elements/shop/featured-skin';
 import { ShopStats } from '../../elements/shop/shop-stats';
@@ -37,12 +37,12 @@ export class ShopScreenState {
   readonly gridSkins: ReadonlySignal<readonly Skin[]>;
   private readonly _session: ProfileSession;
   private readonly _context: ItemScreen;
-  /** A preview is open: a second tap on a card while it grows in opens no second one. */
-  private _previewing = false;
+  private readonly _purchases: ItemPurchases;
 
   constructor(deps: ShopScreenDeps) {
     this._session = new ProfileSession(deps.storage);
     this._context = deps.context;
+    this._purchases = new ItemPurchases(deps.context, this._session);
     const now = deps.now ?? (() => new Date());
     this.featured = computed(() => {
       const profile = this.profile.value;
@@ -84,7 +84,7 @@ export class ShopScreenState {
       owned: EconomySystem.ownsSkin(profile, skin),
       short: EconomySystem.skinShortfall(profile, skin),
     });
-    await this._preview(false, () =>
+    await this._purchases.preview(() =>
       showSkinPreview(
         this._context,
         () => void this.buySkin(skin),
@@ -97,17 +97,7 @@ export class ShopScreenState {
 
   /** Buys the skin (it is worn at once) with no second question: the preview asked already. */
   async buySkin(skin: Skin): Promise<void> {
-    const profile = this.profile.value;
-    if (!profile) return;
-    const bought = await PurchaseFlow.purchaseSkin(
-      this._context,
-      profile,
-      this._session.repository,
-      skin,
-      { confirm: false, from: 'shop' },
-    );
-    this._session.noteWrite();
-    if (bought && this._context.mounted) this.profile.value = bought;
+    await this._purchases.buySkin(skin, { confirm: false, from: 'shop' });
   }
 
   async equipSkin(skin: Skin): Promise<void> {
@@ -125,44 +115,25 @@ export class ShopScreenState {
     const profile = this.profile.value;
     if (!profile) return;
     // The slot choice after a purchase follows the closed sheet, so it is never refused.
-    await this._preview(justBought, () =>
-      showWeaponPreview(
-        this._context,
-        () => void this.buyWeapon(weapon),
-        (primary) => void this.equipWeapon(weapon, primary),
-        profile,
-        ShopStats.statLine(weapon),
-        weapon,
-        undefined,
-        justBought,
-      ),
+    await this._purchases.preview(
+      () =>
+        showWeaponPreview(
+          this._context,
+          () => void this.buyWeapon(weapon),
+          (primary) => void this.equipWeapon(weapon, primary),
+          profile,
+          ShopStats.statLine(weapon),
+          weapon,
+          undefined,
+          justBought,
+        ),
+      justBought,
     );
-  }
-
-  private async _preview(always: boolean, show: () => Promise<void>): Promise<void> {
-    if (this._previewing && !always) return;
-    this._previewing = true;
-    try {
-      await show();
-    } finally {
-      this._previewing = false;
-    }
   }
 
   async buyWeapon(weapon: Weapon): Promise<void> {
-    const profile = this.profile.value;
-    if (!profile) return;
-    const bought = await PurchaseFlow.purchaseWeapon(
-      this._context,
-      profile,
-      this._session.repository,
-      weapon,
-      { from: 'shop' },
-    );
-    this._session.noteWrite();
-    if (!bought || !this._context.mounted) return;
-    this.profile.value = bought;
-    await this.openWeapon(weapon, true);
+    const bought = await this._purchases.buyWeapon(weapon, { from: 'shop' });
+    if (bought) await this.openWeapon(weapon, true);
   }
 
   async equipWeapon(weapon: Weapon, primary: boolean): Promise<void> {

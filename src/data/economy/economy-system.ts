@@ -2,15 +2,15 @@
  * Coins in and out: pure operations on profiles. Each answers a new profile, or undefined
  * when it refuses; none reads or writes storage.
  */
-import { LifetimeStats } from '../../data/models/lifetime-stats';
-import { Loadout } from '../../data/models/loadout';
-import { MatchReward } from '../../data/models/match-reward';
-import type { PlayerProfile } from '../../data/models/player-profile';
-import type { Skin } from '../../data/models/skin';
-import type { Weapon } from '../../data/models/weapon';
-import { EconomyTable } from '../../data/tables/economy-table';
-import { SkinTable } from '../../data/tables/skin-table';
-import { WeaponTable } from '../../data/tables/weapon-table';
+import { LifetimeStats } from '../models/lifetime-stats';
+import { Loadout } from '../models/loadout';
+import { MatchReward } from '../models/match-reward';
+import type { PlayerProfile } from '../models/player-profile';
+import type { Skin } from '../models/skin';
+import type { Weapon } from '../models/weapon';
+import { EconomyTable } from '../tables/economy-table';
+import { SkinTable } from '../tables/skin-table';
+import { WeaponTable } from '../tables/weapon-table';
 
 export class EconomySystem {
   private constructor() {}

@@ -2,7 +2,7 @@
  * Canvases for text tests in Node: measuring gives every character half the font size (a
  * whole size for CJK), and every context records the calls that draw.
  */
-import type { CanvasSurface } from '../render/canvas-surface';
+import type { CanvasSurface } from '../canvas-surface';
 import type { TextCanvasFactory } from './text-canvases';
 
 export interface TextCall {

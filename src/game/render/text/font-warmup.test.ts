@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, test } from 'vitest';
-import { readFontChars } from '../../../tools/assets/font-chars';
-import type { LogFields } from '../../devlog/dev-log';
+import { readFontChars } from '../../../../tools/assets/font-chars';
+import type { LogFields } from '../../../devlog/dev-log';
 import { FakeTextCanvases } from './fake-text-canvases';
 import { FontWarmup } from './font-warmup';
 import { TextCanvases } from './text-canvases';

@@ -1,5 +1,5 @@
 /* Counts changes of the fonts the page can draw with, so cached text layouts know when to redo. */
-import { devLog, type LogFields } from '../../devlog/dev-log';
+import { devLog, type LogFields } from '../../../devlog/dev-log';
 
 /** Tells of changes to the loaded fonts, once per change; answers a function that stops it. */
 export interface FontChangeSource {

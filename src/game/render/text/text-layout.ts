@@ -4,10 +4,10 @@
  * the costly part of text on a canvas) and the bitmap is copied each frame; without one it
  * is measured by estimate and drawn with `fillText`, which is what headless tests see.
  */
-import type { Vector2 } from '../../engine/math/vector2';
-import { argbToCss } from '../render/color';
-import type { CanvasSurface } from '../render/canvas-surface';
-import { type FrozenImage, SurfaceImages } from '../render/surface-images';
+import type { Vector2 } from '../../../engine/math/vector2';
+import { argbToCss } from '../color';
+import type { CanvasSurface } from '../canvas-surface';
+import { type FrozenImage, SurfaceImages } from '../surface-images';
 import { TextCanvases } from './text-canvases';
 import type { TextStyle } from './text-style';
 

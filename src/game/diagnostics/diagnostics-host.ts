@@ -3,8 +3,8 @@ import type { DevLog } from '../../devlog/dev-log';
 import type { Character } from '../entities/character';
 import type { AimController } from '../input/aim-controller';
 import type { ArenaMap } from '../world/arena-map';
-import type { MatchPhase } from './match-phase';
-import type { PlayerShooting } from './player-shooting';
+import type { MatchPhase } from '../systems/match-phase';
+import type { PlayerShooting } from '../systems/player-shooting';
 
 /** What the diagnostic records read of the running match; the game object provides it. */
 export interface DiagnosticsHost {

@@ -1,5 +1,5 @@
 /* How a text looks: size, weight, colour, spacing and shadow, fixed once made. */
-import { atOpacity } from '../render/color';
+import { atOpacity } from '../color';
 
 /** A drop shadow; the blur radius is the designer's radius, not the canvas blur value. */
 export interface TextShadow {

@@ -3,7 +3,7 @@
  * surface per cached text. The app installs a browser maker at start-up; tests install fakes.
  */
 
-import type { CanvasSurface, CreateCanvas } from '../render/canvas-surface';
+import type { CanvasSurface, CreateCanvas } from '../canvas-surface';
 
 export interface TextCanvasFactory {
   /** Device pixels per logical pixel that cached text bitmaps are drawn at. */

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { Vector2 } from '../../engine/math/vector2';
+import { Vector2 } from '../../../engine/math/vector2';
 import { CachedText } from './cached-text';
 import { FakeTextCanvases, type TextCall } from './fake-text-canvases';
 import { TextCanvases } from './text-canvases';

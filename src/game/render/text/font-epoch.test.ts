@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import type { LogFields } from '../../devlog/dev-log';
+import type { LogFields } from '../../../devlog/dev-log';
 import { FontEpoch, type FontChangeSource } from './font-epoch';
 
 /** A font change notification a test fires by hand; it counts who listens. */

@@ -1,6 +1,6 @@
 /* Lays out every character the game shows once at start-up, so the first real texts are quick. */
-import { devLog, type LogFields } from '../../devlog/dev-log';
-import { roundTo } from '../../devlog/log-fields';
+import { devLog, type LogFields } from '../../../devlog/dev-log';
+import { roundTo } from '../../../devlog/log-fields';
 import { TextLayout } from './text-layout';
 import { TextStyle } from './text-style';
 

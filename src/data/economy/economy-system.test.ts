@@ -1,12 +1,12 @@
 import { describe, expect, test } from 'vitest';
-import { LifetimeStats } from '../../data/models/lifetime-stats';
-import { Loadout } from '../../data/models/loadout';
-import { PlayerProfile } from '../../data/models/player-profile';
-import { PlayerSettings } from '../../data/models/player-settings';
-import { AbilityTable } from '../../data/tables/ability-table';
-import { LoadoutTable } from '../../data/tables/loadout-table';
-import { SkinTable } from '../../data/tables/skin-table';
-import { WeaponTable } from '../../data/tables/weapon-table';
+import { LifetimeStats } from '../models/lifetime-stats';
+import { Loadout } from '../models/loadout';
+import { PlayerProfile } from '../models/player-profile';
+import { PlayerSettings } from '../models/player-settings';
+import { AbilityTable } from '../tables/ability-table';
+import { LoadoutTable } from '../tables/loadout-table';
+import { SkinTable } from '../tables/skin-table';
+import { WeaponTable } from '../tables/weapon-table';
 import { EconomySystem } from './economy-system';
 
 const { pistol, shotgun, sniper, flamethrower, grenade } = WeaponTable;
