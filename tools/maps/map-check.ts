@@ -51,6 +51,7 @@ export class MapCheck {
         problems.push(`${item.label} at ${where(item.point)} is inside or touching a wall`);
       }
     }
+    problems.push(...MapCheck._pinches(layout));
     problems.push(...MapCheck._unreachable(arena, placed, waypoints));
     problems.push(...MapCheck._unwatchedRooms(arena, [...placed, ...waypoints]));
     return problems;
@@ -117,6 +118,33 @@ export class MapCheck {
     if (island.length > 0) {
       const names = island.map((item) => `${item.label} ${where(item.point)}`).join(', ');
       problems.push(`an island of waypoints no bot can walk to from ${from.label}: ${names}`);
+    }
+    return problems;
+  }
+
+  /**
+   * Two walls closer than a fighter is wide, yet apart: a fighter pushed into the gap is held
+   * by both, and collision cannot settle it clear of either.
+   */
+  private static _pinches(layout: ArenaLayout): string[] {
+    const problems: string[] = [];
+    const walls = layout.obstacles;
+    for (let i = 0; i < walls.length; i++) {
+      for (let j = i + 1; j < walls.length; j++) {
+        const a = walls[i];
+        const b = walls[j];
+        const dx = Math.max(0, b.left - a.right, a.left - b.right);
+        const dy = Math.max(0, b.top - a.bottom, a.top - b.bottom);
+        const gap = Math.hypot(dx, dy);
+        if (!(gap > 0 && gap < 2 * FIGHTER_RADIUS)) continue;
+        // The middle of the space between them; another wall there closes the gap.
+        const x = (Math.max(a.left, b.left) + Math.min(a.right, b.right)) / 2;
+        const y = (Math.max(a.top, b.top) + Math.min(a.bottom, b.bottom)) / 2;
+        if (walls.some((w, k) => k !== i && k !== j && w.contains(x, y))) continue;
+        problems.push(
+          `walls ${i + 1} and ${j + 1} leave a gap of ${Math.round(gap)} at ${where({ x, y })}, too narrow for a fighter (${2 * FIGHTER_RADIUS})`,
+        );
+      }
     }
     return problems;
   }

@@ -7,6 +7,7 @@ import type { MatchSnapshot } from '../../src/data/models/match-snapshot';
 import { LoadoutTable } from '../../src/data/tables/loadout-table';
 import { Random } from '../../src/engine/math/random';
 import type { KestroGame } from '../../src/game/kestro-game';
+import type { MapInfo } from '../../src/data/models/map-info';
 import type { AssetReader } from '../../src/game/world/asset-reader';
 import { createTestGame, PHONE_VIEW } from '../../src/game/testing/create-test-game';
 import { Autopilot } from './autopilot';
@@ -47,6 +48,8 @@ export interface MatchRunOptions {
   pendingResume?: MatchSnapshot;
   /** Where the arena file is read from; the shipped one by default. */
   assets?: AssetReader;
+  /** The arena to play; the first of the map list by default. */
+  map?: MapInfo;
   /** Told when the game stores or drops its saved match. */
   onSnapshot?: (snapshot: MatchSnapshot | undefined) => void;
   /** The stress knob: keeps these pools busy by making the fighters fire (see `PoolFeeder`). */
@@ -128,6 +131,7 @@ export class MatchRunner {
       pendingResume: options.pendingResume,
       onSnapshot: options.onSnapshot,
       ...(options.assets === undefined ? {} : { assets: options.assets }),
+      ...(options.map === undefined ? {} : { map: options.map }),
     });
     const runner = new MatchRunner(game, thumbs, options);
     if (options.countEvents ?? true) runner.tally.start();
