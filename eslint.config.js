@@ -71,7 +71,7 @@ const floorZones = gameFloors.map((floor, i) => ({
 const testFiles = ['**/*.test.ts', '**/testing/**'];
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'dist-release/**', 'node_modules/**', 'logs/**', 'e2e/artifacts/**'] },
+  { ignores: ['dist/**', 'dist-player/**', 'node_modules/**', 'logs/**', 'e2e/artifacts/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

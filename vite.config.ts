@@ -86,10 +86,18 @@ function installableApp() {
   });
 }
 
-export default defineConfig({
+/** The player's build (`--mode player`, `.env.player`) has a folder of its own beside `dist/`. */
+export const PLAYER_MODE = 'player';
+export const PLAYER_OUT_DIR = 'dist-player';
+
+export default defineConfig(({ mode }) => ({
   base: './',
   plugins: [devlogCollector(), installableApp()],
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },
-  build: { target: 'es2022', chunkSizeWarningLimit: 1000 },
-});
+  build: {
+    target: 'es2022',
+    chunkSizeWarningLimit: 1000,
+    outDir: mode === PLAYER_MODE ? PLAYER_OUT_DIR : 'dist',
+  },
+}));

@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
+import { MARKER_RING } from '../src/game/hud/player-marker';
 import { openMatch } from './harness/app-flow';
 import { requireChromium } from './harness/chromium';
 import { PHONE } from './harness/phone';
@@ -8,6 +9,9 @@ import { near, ScreenPixels, type Rgb } from './harness/screen-pixels';
 import { MapTable } from '../src/data/tables/map-table';
 
 const chromiumPath = requireChromium();
+
+/** The marker ring's colour, the HUD's player teal. */
+const MARKER_TEAL: Rgb = [0x52, 0xb5, 0xab];
 
 /** The arena's flat stand-in floor, drawn only while its tile art is missing. */
 const FLAT_FLOOR: Rgb = [0x1b, 0x24, 0x28];
@@ -92,6 +96,37 @@ describe.skipIf(!chromiumPath)('the art in a match on a phone', () => {
     page.removeAllListeners('response');
     page.removeAllListeners('console');
     page.removeAllListeners('pageerror');
+  });
+
+  test('the player, and no bot, stands on the marker ring', async () => {
+    const { page } = session.phone;
+    await clearStorage();
+    await openMatch(session.phone, session.server.url);
+    // In the countdown nobody moves, so the screenshot and the positions read after it agree.
+    const read = () =>
+      page.evaluate(() =>
+        (
+          window as unknown as {
+            __kestroProbe: () => {
+              phase: string;
+              fighters: { screenX: number; screenY: number; alive: boolean; zoom: number }[];
+            };
+          }
+        ).__kestroProbe(),
+      );
+    expect((await read()).phase).toBe('countdown');
+    const shot = await ScreenPixels.capture(page, 'player-marker');
+    const after = await read();
+    expect(after.phase).toBe('countdown');
+    // The lowest arc of the ring: below every body and its feet, in the player's HUD colour.
+    const ringHits = after.fighters.map((f) => {
+      const y = f.screenY + (MARKER_RING.y + MARKER_RING.ry) * f.zoom;
+      const box = { left: f.screenX - 8, right: f.screenX + 8, top: y - 3, bottom: y + 3 };
+      return shot.count(box, (c) => near(c, MARKER_TEAL, 26));
+    });
+    const [player, ...bots] = ringHits;
+    expect(player, `ring pixels under each fighter: ${ringHits.join(', ')}`).toBeGreaterThan(40);
+    for (const bot of bots) expect(bot).toBeLessThan(5);
   });
 
   test('with every image blocked the match still plays, drawn by the painters alone', async () => {

@@ -50,7 +50,7 @@ function expectKeyHints(shot: ScreenPixels, hud: HudLayout, label: string): void
   );
   for (const [name, at] of [
     ['Q', hud.switch],
-    ['空白', hud.ability],
+    ['空白鍵', hud.ability],
   ] as const) {
     // The tag sits just above the button's 26–28 unit disc.
     const tag: Box = {
@@ -61,6 +61,29 @@ function expectKeyHints(shot: ScreenPixels, hud: HudLayout, label: string): void
     };
     expect(shot.count(tag, ink), `${label}: the ${name} tag`).toBeGreaterThan(12 * s);
   }
+}
+
+/** How much brighter than the floor the circle of `radius` about a point is drawn. */
+function ringLift(shot: ScreenPixels, x: number, y: number, radius: number): number {
+  const brightness = (r: number) => {
+    let sum = 0;
+    for (let degrees = 0; degrees < 360; degrees += 4) {
+      const a = (degrees * Math.PI) / 180;
+      const c = shot.rgb(x + r * Math.cos(a), y + r * Math.sin(a));
+      sum += (c[0] + c[1] + c[2]) / 3;
+    }
+    return sum / 90;
+  };
+  // Against the floor just inside the circle, so the arena's own brightness cancels out.
+  return brightness(radius) - brightness(radius - 6);
+}
+
+/** The two thumb rings' lift: the move ring (52 units) and the fire ring. */
+function ringLifts(shot: ScreenPixels, hud: HudLayout): number[] {
+  return [
+    ringLift(shot, hud.move.x, hud.move.y, 52 * hud.scale),
+    ringLift(shot, hud.fire.x, hud.fire.y, hud.fireRing),
+  ];
 }
 
 // The bots play for real but cannot hurt the player (a test switch): an idle player is never
@@ -85,6 +108,16 @@ describe.skipIf(!chromiumPath)('a match on a laptop, with keyboard and mouse onl
     await waitForKey(page, 'title-prompt', 20_000);
     await clickKey(page, 'title');
     await waitForScreen(page, 'home');
+    // The lobby names the keys instead of the swipe, and the arrow keys step the showcase.
+    expect(await page.locator('[data-key="showcase-hint"]').textContent()).toBe(
+      '← → 換角色・點名字看全部',
+    );
+    const shownName = () => page.locator('[data-key="showcase-name"]').getAttribute('aria-label');
+    const first = await shownName();
+    await page.keyboard.press('ArrowRight');
+    await expect.poll(shownName).not.toBe(first);
+    await page.keyboard.press('ArrowLeft');
+    await expect.poll(shownName).toBe(first);
     await clickKey(page, 'start');
     await waitForScreen(page, 'game');
     await page.waitForFunction(
@@ -102,6 +135,8 @@ describe.skipIf(!chromiumPath)('a match on a laptop, with keyboard and mouse onl
     expect(hud.fire.x).toBeCloseTo(0.83 * DESKTOP.width, 1);
     const start = await capture(page, 'desktop-start', DESKTOP.width);
     expectKeyHints(start, hud, '1280 × 720');
+    // The keys say what to press: the thumb rings and their labels are not drawn.
+    for (const lift of ringLifts(start, hud)) expect(lift, 'a hidden ring').toBeLessThan(15);
     // The clock's digits are drawn 1.31 times the phone's 20 px type: well over 15 px tall.
     const clock: Box = { left: 590, right: 690, top: 4, bottom: 50 };
     expect(inkHeight(start, clock), 'the clock grows with the HUD').toBeGreaterThan(17);
@@ -177,5 +212,20 @@ describe.skipIf(!chromiumPath)('a match on a laptop, with keyboard and mouse onl
     const large = (await readHud(page))!;
     const full = await capture(page, 'desktop-1080', 1920);
     expectKeyHints(full, large, '1920 × 1080');
+
+    // A touch-screen laptop: the first touch brings the rings back, a key hides them again.
+    const touchAt = { x: large.safe.left + 0.2 * (large.split - large.safe.left), y: 200 };
+    await laptop!.touch.down(3, touchAt.x, touchAt.y);
+    await laptop!.touch.up(3);
+    await expect.poll(async () => (await readHud(page))?.usingKeys, { timeout: 5_000 }).toBe(false);
+    // Two frames: the HUD has drawn since.
+    await page.evaluate(
+      () =>
+        new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => done(0)))),
+    );
+    const touched = await capture(page, 'desktop-touched', 1920);
+    for (const lift of ringLifts(touched, large)) expect(lift, 'a ring back').toBeGreaterThan(30);
+    await page.keyboard.press('KeyD');
+    await expect.poll(async () => (await readHud(page))?.usingKeys, { timeout: 5_000 }).toBe(true);
   });
 });

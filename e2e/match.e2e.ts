@@ -30,6 +30,18 @@ describe.skipIf(!chromiumPath)('a match on a phone', () => {
       undefined,
       { timeout: 15_000 },
     );
+    // The home screen lies covered under the match: none of its animations may run.
+    const running = await page.evaluate(() =>
+      document
+        .getAnimations()
+        .filter((a) => a.playState === 'running')
+        .map((a) => {
+          const target = (a.effect as KeyframeEffect | null)?.target;
+          const screen = target?.closest('[data-screen]')?.getAttribute('data-screen');
+          return `${(a as CSSAnimation).animationName ?? '?'} on ${screen ?? 'no page'}`;
+        }),
+    );
+    expect(running.filter((r) => !r.endsWith(' on game'))).toEqual([]);
     // The match's default primary is the sniper: 2 s between shots.
     for (let round = 0; round < 3; round++) {
       // A tap: down and up on the ring, long enough not to count as a ghost touch.

@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { openMatch, readProbe, waitForKey } from './harness/app-flow';
 import { requireChromium } from './harness/chromium';
 import { openPhone, type Phone } from './harness/phone';
-import { buildRelease, RELEASE_OUT_DIR } from './harness/release-build';
+import { buildPlayer, PLAYER_OUT_DIR } from './harness/player-build';
 import { startPreview, type PreviewHandle } from './harness/server';
 
 const chromiumPath = requireChromium();
@@ -14,8 +14,8 @@ describe.skipIf(!chromiumPath)('the installed app', () => {
 
   beforeAll(async () => {
     // The build players install: no development log posting into the offline page.
-    await buildRelease();
-    server = await startPreview({ outDir: RELEASE_OUT_DIR });
+    await buildPlayer();
+    server = await startPreview({ outDir: PLAYER_OUT_DIR });
     phone = await openPhone(chromiumPath!, { serviceWorkers: 'allow', persistent: true });
   }, 180_000);
   afterAll(async () => {
@@ -59,11 +59,14 @@ describe.skipIf(!chromiumPath)('the installed app', () => {
       failed.push(`${request.url()} ${request.failure()?.errorText}`),
     );
     page.on('response', (response) => responses.push(response));
-    // Loads the page again, offline now: from the address bar, with a short match's switch.
-    await openMatch(phone!, `${server!.url}?matchSec=4`);
+    // Loads the page again, offline now, from the address bar, and plays until the match runs
+    // (the player's build takes no switch for a shorter match).
+    await openMatch(phone!, server!.url);
     expect((await readProbe(page)).mapId).toBeTruthy();
-    await waitForKey(page, 'results-home', 30_000);
-    await page.screenshot({ path: 'e2e/artifacts/offline-results.png' });
+    await expect
+      .poll(async () => (await readProbe(page)).phase, { timeout: 20_000 })
+      .toBe('running');
+    await page.screenshot({ path: 'e2e/artifacts/offline-match.png' });
     await context.setOffline(false);
 
     expect(failed).toEqual([]);

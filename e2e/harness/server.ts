@@ -1,4 +1,4 @@
-/* Serves the production build through the preview server, collector included. */
+/* Serves a build (the development build unless told) through the preview server, collector included. */
 import { mkdtempSync, readFileSync, existsSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -13,7 +13,7 @@ export interface PreviewHandle {
 }
 
 export interface PreviewOptions {
-  /** The build folder to serve, relative to the project: `dist` (`npm run build`) unless set. */
+  /** The build folder to serve, relative to the project: `dist` (`npm run build:dev`) unless set. */
   outDir?: string;
 }
 
@@ -21,7 +21,7 @@ export async function startPreview(options: PreviewOptions = {}): Promise<Previe
   const root = resolve(import.meta.dirname, '../..');
   const outDir = options.outDir ?? 'dist';
   if (!existsSync(join(root, outDir, 'index.html'))) {
-    throw new Error(`no production build in ${outDir}/: run \`npm run build\` first`);
+    throw new Error(`no build in ${outDir}/: run \`npx vite build\` (the development build) first`);
   }
   const logFile = join(mkdtempSync(join(tmpdir(), 'kestro-e2e-')), 'devlog.jsonl');
   process.env.DEVLOG_FILE = logFile;
@@ -39,12 +39,15 @@ export async function startPreview(options: PreviewOptions = {}): Promise<Previe
     url: `http://127.0.0.1:${address.port}/`,
     logFile,
     close: () => server.close(),
-    records: () => {
-      if (!existsSync(logFile)) return [];
-      return readFileSync(logFile, 'utf8')
-        .split('\n')
-        .filter((line) => line.length > 0)
-        .map((line) => JSON.parse(line) as Record<string, unknown>);
-    },
+    records: () => readRecords(logFile),
   };
+}
+
+/** Every record the collector has written to `logFile` so far. */
+export function readRecords(logFile: string): Record<string, unknown>[] {
+  if (!existsSync(logFile)) return [];
+  return readFileSync(logFile, 'utf8')
+    .split('\n')
+    .filter((line) => line.length > 0)
+    .map((line) => JSON.parse(line) as Record<string, unknown>);
 }

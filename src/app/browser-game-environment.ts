@@ -1,7 +1,8 @@
-/* The game screen's surroundings in the browser: the fetch asset reader, storage and the banner. */
+/* The game screen's surroundings in the browser: the fetch asset reader, storage, the ad slot. */
 import { Random } from '../engine/math/random';
 import { KestroGame } from '../game/kestro-game';
 import { FetchAssetReader } from '../platform/assets/fetch-asset-reader';
+import { APP_BUILD } from '../platform/build/app-build';
 import { DEVLOG_URL } from '../platform/devlog/browser-dev-log';
 import { TestSwitches } from '../platform/devlog/test-switches';
 import { PlatformServices } from '../platform/platform-services';
@@ -24,6 +25,7 @@ export function browserGameEnvironment(
         harmlessBots: switches.harmlessBots,
       }),
     bannerSlot: () => PlatformServices.tryInstance()?.ads.buildBannerSlot() ?? null,
+    developerTools: !APP_BUILD.forPlayer,
     botLoadouts: switches.botLoadouts,
     matchDuration: switches.matchSeconds,
     onGameShown,

@@ -1,6 +1,7 @@
 /*
  * A read-only window onto the match on screen, for the browser tests and benchmarks:
- * `window.__kestroProbe()` tells where the player stands (in the arena and on screen), the arena, the phase and scores;
+ * `window.__kestroProbe()` tells where the player stands (in the arena and on screen), where
+ * every fighter is on screen (the player first), the arena, the phase and scores;
  * its `frameCount`, `frames`, `pixelRatio` and `loadedAtFrame` read the game host's frame timings;
  * `hud()` tells where the HUD's frame and thumb controls are, in view pixels.
  */
@@ -40,6 +41,10 @@ export class KestroProbe {
         phase: game.matchPhase,
         remaining: game.match.remaining,
         score: game.characters.map((c) => c.score),
+        fighters: game.characters.map((c) => {
+          const at = game.camera.worldToView(c.position.x, c.position.y, new Vector2());
+          return { screenX: at.x, screenY: at.y, alive: c.alive, zoom: game.camera.zoom };
+        }),
       };
     };
     const probe = Object.assign(read, {

@@ -32,6 +32,7 @@ import { JoystickView } from './hud/joystick-view';
 import { KillFeedView } from './hud/kill-feed-view';
 import { MatchHud } from './hud/match-hud';
 import { MatchStatusView } from './hud/match-status-view';
+import { PlayerMarker } from './hud/player-marker';
 import { WeaponSwitchButton } from './hud/weapon-switch-button';
 import type { MoveJoystick } from './input/move-joystick';
 import { ArenaView } from './render/arena-view';
@@ -169,6 +170,7 @@ export function assembleMatch(game: MatchAssemblyHost, loaded: LoadedArena): Mat
   const arenaView = add(new ArenaView(arena, game.camera));
   const spawnPoints = layout.buildSpawnPoints();
   const player = addFighters(game, arena, spawnPoints);
+  add(new PlayerMarker(player, game.camera));
   const characters = game.characters;
   // Kills reach the reactions, which need the match rules first: the call waits for both.
   const match = new MatchSystem(

@@ -2,6 +2,7 @@
 import type { StorageService } from '../data/repositories/storage-service';
 import type { AdsService } from './ads/ads-service';
 import { MobileAdsService } from './ads/mobile-ads-service';
+import { APP_BUILD } from './build/app-build';
 import type { AudioService } from './audio/audio-service';
 import { IoAudioService } from './audio/io-audio-service';
 import { SilentAudioService } from './audio/silent-audio-service';
@@ -24,9 +25,9 @@ export function createPlatformStorageService(): StorageService {
   );
 }
 
-/** The ads service of the platform the game runs on. */
+/** The ads service of the platform the game runs on: the slot's outline only where developers look. */
 export function createPlatformAdsService(): AdsService {
-  return new MobileAdsService();
+  return new MobileAdsService(!APP_BUILD.forPlayer);
 }
 
 /** The install funnel service of the platform the game runs on. */

@@ -4,7 +4,7 @@ import { describe, expect, test } from 'vitest';
 import { MusicTable } from '../../src/data/tables/music-table';
 import { SoundTable } from '../../src/data/tables/sound-table';
 import { MUSIC_LOOPS } from '../../src/platform/audio/music-loops';
-import { effectFailures, measureShipped } from './audio/checks';
+import { effectFailures, measureShipped, musicFailures } from './audio/checks';
 import { decodeFile } from './audio/codecs';
 import { levels } from './audio/levels';
 import { seamJump } from './audio/seam';
@@ -51,6 +51,10 @@ describe('the shipped set as a phone plays it', () => {
 
   test('effects carry above 300 Hz, differ, end in silence and start with their MP3', async () => {
     expect(effectFailures(await measured)).toEqual([]);
+  });
+
+  test('battle music sits under the pistol in game and has a shape: bar levels that move, few twin bars', async () => {
+    expect(musicFailures(await measured)).toEqual([]);
   });
 });
 

@@ -24,7 +24,7 @@ import { failures, inGameDb, measureShipped, reportLines } from './audio/checks'
 import { EFFECTS } from './audio/effects';
 import { fromDb, heardRms, loudestWindowRms, toDb } from './audio/levels';
 import { battleLoop, lobbyLoop, type Loop } from './audio/music';
-import { findDelay, seamJump } from './audio/seam';
+import { findDelay, seamJump, smoothestCut } from './audio/seam';
 import { drive, fadeEnd, filter, RATE, removeDc, Seeded } from './audio/synth';
 
 const ROOT = resolve(import.meta.dirname, '../..');
@@ -231,6 +231,7 @@ interface LoopFigures {
   readonly path: string;
   readonly lengthFrames: number;
   readonly startFrame: number;
+  readonly trimmedStartFrame: number;
   readonly trimmedFrames: number;
   readonly bars: number;
 }
@@ -247,7 +248,8 @@ async function makeMusic(path: string, loop: Loop, volume: number): Promise<Loop
     const mp3 = await encodeMp3(source, RATE, MUSIC_MP3_QUALITY);
     const decoded = await decodeMp3(mp3);
     const delay = findDelay(decoded.samples, source);
-    const start = delay + MUSIC_CONTEXT_FRAMES;
+    const cut = smoothestCut(decoded.samples, delay + MUSIC_CONTEXT_FRAMES, raw.length);
+    const start = delay + MUSIC_CONTEXT_FRAMES + cut;
     const heard = decoded.samples.subarray(start, start + raw.length);
     const peakDb = toDb(peakOf(heard));
     const loudDb = toDb(heardRms(heard, RATE));
@@ -262,18 +264,24 @@ async function makeMusic(path: string, loop: Loop, volume: number): Promise<Loop
       }
     }
     const jump = seamJump(decoded.samples, start, raw.length);
-    if (jump.ratio > 3) throw new Error(`${path}: the loop seam jumps ${jump.ratio.toFixed(1)}×`);
+    if (jump.ratio > 3) {
+      throw new Error(
+        `${path}: the loop seam jumps ${jump.ratio.toFixed(1)}× (step ${jump.seam.toFixed(4)}, ` +
+          `typical ${jump.typical.toFixed(4)})`,
+      );
+    }
     const file = path.replace(/^assets\//, '');
     await write('assets', file, mp3);
     console.log(
       `${path}: ${loop.bpm} BPM, ${loop.bars} bars, loop ${(raw.length / RATE).toFixed(3)} s ` +
-        `from sample ${start} (encoder delay ${delay}); seam step ${jump.seam.toFixed(4)}, ` +
+        `from sample ${start} (encoder delay ${delay}, cut ${cut} in); seam step ${jump.seam.toFixed(4)}, ` +
         `typical step ${jump.typical.toFixed(4)}`,
     );
     return {
       path,
       lengthFrames: raw.length,
       startFrame: start,
+      trimmedStartFrame: MUSIC_CONTEXT_FRAMES + cut,
       trimmedFrames: source.length,
       bars: loop.bars,
     };
@@ -285,7 +293,7 @@ async function writeLoopsModule(loops: readonly LoopFigures[]): Promise<void> {
     .map(
       (l) =>
         `'${l.path}': { rate: ${RATE}, lengthFrames: ${l.lengthFrames}, startFrame: ${l.startFrame}, ` +
-        `trimmedStartFrame: ${MUSIC_CONTEXT_FRAMES}, trimmedFrames: ${l.trimmedFrames}, bars: ${l.bars} },`,
+        `trimmedStartFrame: ${l.trimmedStartFrame}, trimmedFrames: ${l.trimmedFrames}, bars: ${l.bars} },`,
     )
     .join('\n');
   const text = `// Written by tools/assets/make-audio.ts (npm run assets:audio); do not edit by hand.

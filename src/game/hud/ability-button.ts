@@ -52,7 +52,7 @@ const secondsStyle = TextStyle.hud({ size: 15, weight: 700, color: HUD_WHITE });
 const smallNameStyle = TextStyle.hud({ size: 11, weight: 700, color: HUD_GREY });
 const nameStyle = TextStyle.hud({ size: 13, weight: 700, color: HUD_WHITE });
 /** The key that presses the button (the space bar), shown above it after a key or mouse press. */
-const KEY_TAG = '空白';
+const KEY_TAG = '空白鍵';
 
 function lookOf(lit: boolean, dim: boolean, ring: number): number {
   return (lit ? LOOK_LIT : 0) | (dim ? LOOK_DIM : 0) | (ring << LOOK_RING_SHIFT);

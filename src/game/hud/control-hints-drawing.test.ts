@@ -145,29 +145,46 @@ describe('drawing', () => {
 });
 
 describe('key hints', () => {
-  const legend = 'Q/滾輪 換武器　空白鍵/Shift 技能　Esc 離開';
+  const moveFire = 'WASD/方向鍵 移動　滑鼠瞄準 點擊射擊';
+  const buttons = 'Q/滾輪 換武器　空白鍵/Shift 技能　Esc 離開';
 
-  test('after a key or mouse press the labels name the keys, with the other keys below', () => {
+  test('after a key or mouse press the rings and their labels give way to one line of keys', () => {
     source.usingKeys = true;
-    renderOnce(hints);
-    expect(texts.paintedTexts()).toEqual(['WASD/方向鍵 移動', '滑鼠瞄準 點擊射擊', legend]);
-    const line = texts.paintOf(legend);
-    // Centred on the view, its bottom 8 above the bottom edge.
-    expect(line.x + line.width / 2).toBeCloseTo(422, 9);
-    expect(line.y + line.height).toBeCloseTo(390 - 8, 9);
+    const recording = renderOnce(hints);
+    expect(recording.named('arc')).toEqual([]);
+    // Only the two texts' own pictures: neither ring's.
+    expect(recording.named('drawImage')).toHaveLength(2);
+    expect(texts.paintedTexts()).toEqual([moveFire, buttons]);
+    const [left, right] = [texts.paintOf(moveFire), texts.paintOf(buttons)];
+    // One line centred on the view, 12 between its halves, its bottom 8 above the bottom edge.
+    expect(right.x - (left.x + left.width)).toBeCloseTo(12, 9);
+    expect((left.x + right.x + right.width) / 2).toBeCloseTo(422, 9);
+    expect([left.y + left.height, right.y + right.height]).toEqual([390 - 8, 390 - 8]);
 
+    // The first touch brings the rings back.
     texts.painted.length = 0;
     source.usingKeys = false;
-    renderOnce(hints);
+    expect(renderOnce(hints).named('arc').length).toBeGreaterThan(0);
     expect(texts.paintedTexts()).toEqual(['移動', '射擊']);
   });
 
-  test('on a notched phone the legend is centred on the safe area and clear of the home bar', () => {
+  test('a view too narrow for one line takes two, the buttons lowest, each centred', () => {
+    source.usingKeys = true;
+    source.frame.resize(400, 320);
+    renderOnce(hints);
+    const [upper, lower] = [texts.paintOf(moveFire), texts.paintOf(buttons)];
+    expect(lower.y + lower.height).toBeCloseTo(320 - 8, 9);
+    expect(upper.y + upper.height).toBeCloseTo(lower.y - 2, 9);
+    for (const line of [upper, lower]) expect(line.x + line.width / 2).toBeCloseTo(200, 9);
+  });
+
+  test('on a notched phone the keys are centred on the safe area and clear of the home bar', () => {
     source.usingKeys = true;
     source.frame.setInsets(0, 34, 21, 47);
     renderOnce(hints);
-    const line = texts.paintOf(legend);
-    expect(line.x + line.width / 2).toBeCloseTo((47 + 810) / 2, 9);
-    expect(line.y + line.height).toBeCloseTo(369 - 8, 9);
+    const [left, right] = [texts.paintOf(moveFire), texts.paintOf(buttons)];
+    expect(left.y).toBe(right.y);
+    expect((left.x + right.x + right.width) / 2).toBeCloseTo((47 + 810) / 2, 9);
+    expect(right.y + right.height).toBeCloseTo(369 - 8, 9);
   });
 });

@@ -32,19 +32,24 @@ const LOOK_FIRE = 2;
 const labelStyle = new TextStyle({ size: 12, color: HUD_WHITE, letterSpacing: 2 });
 const moveLabel = '移動';
 const fireLabel = '射擊';
-/** With a keyboard and mouse the labels name the keys instead. */
-const moveKeysLabel = 'WASD/方向鍵 移動';
-const fireKeysLabel = '滑鼠瞄準 點擊射擊';
-/** The other keys, in one line along the bottom of the safe area. */
-const keysLegend = 'Q/滾輪 換武器　空白鍵/Shift 技能　Esc 離開';
+/**
+ * With a keyboard and mouse the rings give way to the keys, in one line along the bottom of
+ * the safe area (two where the view is too narrow for one): walking and aiming, then the rest.
+ */
+const moveFireKeys = 'WASD/方向鍵 移動　滑鼠瞄準 點擊射擊';
+const buttonKeys = 'Q/滾輪 換武器　空白鍵/Shift 技能　Esc 離開';
+/** Between the two halves on one line: the legend's own separator, an ideographic space. */
+const halvesGap = 12;
+const lineGap = 2;
 const legendStyle = TextStyle.hud({ size: 12, color: HUD_WHITE, letterSpacing: 1 });
 const legendBottomGap = 8;
+const legendSideGap = 8;
 const legendAlpha = 0.75;
 
 /**
  * The two thumb controls' permanent markers, drawn where the control layout puts them;
- * each brightens while a thumb holds it. After a key or mouse press they name the keys, with
- * a line of the other keys at the bottom, until a finger touches the screen again.
+ * each brightens while a thumb holds it. After a key or mouse press they give way to a line
+ * of the keys at the bottom, until a finger touches the screen again.
  */
 export class ControlHints extends Component implements HudBitmapArtist {
   /** Opacity of the move hint; brightens while the joystick is held. */
@@ -57,7 +62,8 @@ export class ControlHints extends Component implements HudBitmapArtist {
   private readonly _at = new Vector2();
   private readonly _moveLabel: CachedText;
   private readonly _fireLabel: CachedText;
-  private readonly _legend: CachedText;
+  private readonly _moveFireKeys: CachedText;
+  private readonly _buttonKeys: CachedText;
   private readonly _moveBitmap = new HudBitmap(this, moveRing + ringWidth);
   private readonly _fireBitmap = new HudBitmap(this, ControlLayout.fireRing + ringWidth);
 
@@ -68,7 +74,8 @@ export class ControlHints extends Component implements HudBitmapArtist {
     super();
     this._moveLabel = new CachedText(labelStyle, fonts);
     this._fireLabel = new CachedText(labelStyle, fonts);
-    this._legend = new CachedText(legendStyle, fonts);
+    this._moveFireKeys = new CachedText(legendStyle, fonts);
+    this._buttonKeys = new CachedText(legendStyle, fonts);
   }
 
   override update(dt: number): void {
@@ -83,15 +90,32 @@ export class ControlHints extends Component implements HudBitmapArtist {
     if (!ControlLayout.hasArea(frame)) return;
     // Only the opacity is put back: a saved canvas state is a browser object made per call.
     const alpha = canvas.globalAlpha;
-    this._renderMoveHint(canvas, ControlLayout.moveAnchor(frame, this._anchor));
-    this._renderFireHint(canvas, ControlLayout.fireAnchor(frame, this._anchor));
     if (this._source.usingKeys) {
-      const legend = this._legend.layout(keysLegend);
-      const x = (frame.safeLeft + frame.safeRight) / 2 - legend.width / 2;
-      canvas.globalAlpha = legendAlpha;
-      legend.paint(canvas, x, frame.safeBottom - legendBottomGap - legend.height);
+      this._renderKeys(canvas);
+    } else {
+      this._renderMoveHint(canvas, ControlLayout.moveAnchor(frame, this._anchor));
+      this._renderFireHint(canvas, ControlLayout.fireAnchor(frame, this._anchor));
     }
     canvas.globalAlpha = alpha;
+  }
+
+  private _renderKeys(canvas: CanvasRenderingContext2D): void {
+    const frame = this._source.frame;
+    const moveFire = this._moveFireKeys.layout(moveFireKeys);
+    const buttons = this._buttonKeys.layout(buttonKeys);
+    const middle = (frame.safeLeft + frame.safeRight) / 2;
+    const bottom = frame.safeBottom - legendBottomGap;
+    const oneLine = moveFire.width + halvesGap + buttons.width;
+    canvas.globalAlpha = legendAlpha;
+    if (oneLine <= frame.safeRight - frame.safeLeft - 2 * legendSideGap) {
+      const left = middle - oneLine / 2;
+      moveFire.paint(canvas, left, bottom - moveFire.height);
+      buttons.paint(canvas, left + moveFire.width + halvesGap, bottom - buttons.height);
+      return;
+    }
+    buttons.paint(canvas, middle - buttons.width / 2, bottom - buttons.height);
+    const upper = bottom - buttons.height - lineGap - moveFire.height;
+    moveFire.paint(canvas, middle - moveFire.width / 2, upper);
   }
 
   // The rings and marks are copied from bitmaps drawn once; where none can be made they are
@@ -109,11 +133,10 @@ export class ControlHints extends Component implements HudBitmapArtist {
       ControlHints._drawMoveMarks(canvas, alpha, withDot);
       canvas.restore();
     }
-    const label = this._source.usingKeys ? moveKeysLabel : moveLabel;
     this._renderLabel(
       canvas,
       this._moveLabel,
-      label,
+      moveLabel,
       anchor.x,
       anchor.y + moveRing + labelGap,
       alpha,
@@ -130,8 +153,14 @@ export class ControlHints extends Component implements HudBitmapArtist {
       ControlHints._drawFireMarks(canvas, alpha);
       canvas.restore();
     }
-    const label = this._source.usingKeys ? fireKeysLabel : fireLabel;
-    this._renderLabel(canvas, this._fireLabel, label, anchor.x, anchor.y + ring + labelGap, alpha);
+    this._renderLabel(
+      canvas,
+      this._fireLabel,
+      fireLabel,
+      anchor.x,
+      anchor.y + ring + labelGap,
+      alpha,
+    );
   }
 
   drawLook(canvas: CanvasRenderingContext2D, look: number): void {

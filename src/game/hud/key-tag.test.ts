@@ -17,7 +17,7 @@ afterEach(() => texts.dispose());
 
 test.each([
   ['the weapon switch', 'Q', 26, (s: FakeHud) => new WeaponSwitchButton(s, new ManualFonts())],
-  ['the ability button', '空白', 28, (s: FakeHud) => new AbilityButton(s, new ManualFonts())],
+  ['the ability button', '空白鍵', 28, (s: FakeHud) => new AbilityButton(s, new ManualFonts())],
 ])('%s names its key above its disc only while keys are in use', (_name, key, radius, make) => {
   const button = make(source);
   const center =

@@ -1,4 +1,4 @@
-/* The small plate above a button that names its key ("Q", "空白") while keys are in use. */
+/* The small plate above a button that names its key ("Q", "空白鍵") while keys are in use. */
 import { argbToCss } from '../render/color';
 import { HUD_WHITE } from './hud-palette';
 import type { TextLayout } from '../render/text/text-layout';

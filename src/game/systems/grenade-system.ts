@@ -1,5 +1,4 @@
 import type { BallisticType } from '../../data/models/ballistic-type';
-import { Component } from '../../engine/component';
 import { Random } from '../../engine/math/random';
 import { Vector2 } from '../../engine/math/vector2';
 import { gameSounds, type Sfx } from '../audio/game-sounds';
@@ -8,9 +7,8 @@ import { Grenade } from '../entities/grenade';
 import { argbToCss } from '../render/color';
 import { EffectSprites } from '../render/effect-sprites';
 import type { ArenaMap } from '../world/arena-map';
-import type { ExplosionSystem } from './explosion-system';
+import { ChargeSystem, type Detonator } from './charge-system';
 import { Geometry, type EntryParameter } from '../world/geometry';
-import { ObjectPool } from '../../engine/object-pool';
 
 const GRENADE_PRIORITY = 20;
 const GRENADE_POOL_SIZE = 32;
@@ -47,7 +45,7 @@ const LAUNCH_SOUNDS: Readonly<Record<BallisticType, Sfx>> = {
 };
 
 /** What the grenades need from the explosions. */
-export type GrenadeDetonator = Pick<ExplosionSystem, 'explode'>;
+export type GrenadeDetonator = Detonator;
 
 /** What the landing rule reads from the arena. */
 export type LandingArena = Pick<ArenaMap, 'arenaSize' | 'obstacles'>;
@@ -56,32 +54,15 @@ export type LandingArena = Pick<ArenaMap, 'arenaSize' | 'obstacles'>;
 const LANDING_ENTRY: EntryParameter = { t: 0.5 };
 
 /** Grenades in flight: lobbed over walls to a legal landing point, where they go off. */
-export class GrenadeSystem extends Component {
+export class GrenadeSystem extends ChargeSystem<Grenade> {
   private readonly _arena: LandingArena;
-  private readonly _explosions: GrenadeDetonator;
   private readonly _random: Random;
-  private readonly _pool = new ObjectPool<Grenade>(GRENADE_POOL_SIZE, () => new Grenade());
   private readonly _landing = new Vector2();
 
   constructor(arena: LandingArena, explosions: GrenadeDetonator, random: Random) {
-    super(GRENADE_PRIORITY);
+    super(GRENADE_PRIORITY, explosions, GRENADE_POOL_SIZE, () => new Grenade());
     this._arena = arena;
-    this._explosions = explosions;
     this._random = random;
-  }
-
-  /** Grenades in flight. */
-  get activeCount(): number {
-    return this._pool.activeCount;
-  }
-
-  get capacity(): number {
-    return this._pool.capacity;
-  }
-
-  /** Active grenade i (0 ≤ i < activeCount), for read-only use. */
-  at(i: number): Readonly<Grenade> {
-    return this._pool.at(i);
   }
 
   /**
@@ -188,24 +169,9 @@ export class GrenadeSystem extends Component {
       const grenade = pool.at(i);
       grenade.elapsed += dt;
       if (grenade.elapsed < grenade.flightTime) continue;
-      this._explosions.explode(
-        grenade.end,
-        grenade.owner,
-        grenade.weaponId,
-        grenade.radius,
-        grenade.damage,
-      );
-      grenade.owner = undefined;
-      // A reaction to the blast's hits may have cleared the grenades already.
-      if (i < pool.activeCount) pool.despawnAt(i);
+      const { weaponId, radius, damage } = grenade;
+      this._detonateAt(i, grenade.end, weaponId, radius, damage);
     }
-  }
-
-  /** Drops every grenade in flight without an explosion. */
-  clear(): void {
-    const pool = this._pool;
-    for (let i = 0; i < pool.activeCount; i++) pool.at(i).owner = undefined;
-    pool.despawnAll();
   }
 
   override render(canvas: CanvasRenderingContext2D): void {

@@ -1,6 +1,5 @@
 import type { Ability } from '../../data/models/ability';
 import { EffectSheets } from '../../data/tables/effect-sheets';
-import { Component } from '../../engine/component';
 import { devLog } from '../../devlog/dev-log';
 import { roundHalfAway } from '../../devlog/log-fields';
 import type { Character } from '../entities/character';
@@ -9,8 +8,7 @@ import { argbToCss } from '../render/color';
 import { CssColors } from '../render/css-colors';
 import { EffectSprites } from '../render/effect-sprites';
 import type { SpriteImage } from '../render/sprite-image';
-import type { ExplosionSystem } from './explosion-system';
-import { ObjectPool } from '../../engine/object-pool';
+import { ChargeSystem, type Detonator } from './charge-system';
 
 const MINE_PRIORITY = 3;
 const MINE_POOL_SIZE = 16;
@@ -54,37 +52,20 @@ const GLOW_INNER_CSS = argbToCss(0xf2ff7864);
 const GLOW_OUTER_CSS = argbToCss(0x00ff281e);
 
 /** What the mines need from the explosions. */
-export type MineDetonator = Pick<ExplosionSystem, 'explode'>;
+export type MineDetonator = Detonator;
 
 /** Mines on the floor: placed by the mine ability, set off by anyone but their owner. */
-export class MineSystem extends Component {
+export class MineSystem extends ChargeSystem<Mine> {
   private readonly _characters: readonly Character[];
-  private readonly _explosions: MineDetonator;
   private readonly _viewer: Character;
-  private readonly _pool = new ObjectPool<Mine>(MINE_POOL_SIZE, () => new Mine());
   // Gradients belong to a context; made on the first draw and again only if the canvas changes.
   private _glow: CanvasGradient | undefined;
   private _glowCanvas: CanvasRenderingContext2D | undefined;
 
   constructor(characters: readonly Character[], explosions: MineDetonator, viewer: Character) {
-    super(MINE_PRIORITY);
+    super(MINE_PRIORITY, explosions, MINE_POOL_SIZE, () => new Mine());
     this._characters = characters;
-    this._explosions = explosions;
     this._viewer = viewer;
-  }
-
-  /** Mines on the floor. */
-  get activeCount(): number {
-    return this._pool.activeCount;
-  }
-
-  get capacity(): number {
-    return this._pool.capacity;
-  }
-
-  /** Active mine i (0 ≤ i < activeCount), for read-only use. */
-  at(i: number): Readonly<Mine> {
-    return this._pool.at(i);
   }
 
   /** Drops a live mine at the character's feet; false when every mine is already out. */
@@ -131,26 +112,15 @@ export class MineSystem extends Component {
       mine.lifeRemaining -= dt;
       if (mine.lifeRemaining <= 0) {
         if (devLog.enabled) devLog.event('mine', { action: 'expire', by: mine.owner?.id ?? -1 });
-        mine.owner = undefined;
-        pool.despawnAt(i);
+        this._dropAt(i);
         continue;
       }
       const target = this.triggeredBy(mine);
       if (target === undefined) continue;
       if (devLog.enabled)
         devLog.event('mine', { action: 'trigger', by: mine.owner?.id ?? -1, tgt: target.id });
-      this._explosions.explode(mine.position, mine.owner, MINE_WEAPON_ID, mine.radius, mine.damage);
-      mine.owner = undefined;
-      // A reaction to the blast's hits may have cleared the mines already.
-      if (i < pool.activeCount) pool.despawnAt(i);
+      this._detonateAt(i, mine.position, MINE_WEAPON_ID, mine.radius, mine.damage);
     }
-  }
-
-  /** Takes every mine off the floor without an explosion. */
-  clear(): void {
-    const pool = this._pool;
-    for (let i = 0; i < pool.activeCount; i++) pool.at(i).owner = undefined;
-    pool.despawnAll();
   }
 
   override render(canvas: CanvasRenderingContext2D): void {

@@ -1,8 +1,11 @@
-/** The ads facade: the game shows a banner slot but requests no ads. */
+/** The ads facade: the game has no ad network, so no ad is ever requested or shown. */
 import type { VNode } from 'preact';
 
 export interface AdsService {
   initialize(): Promise<void>;
-  /** A fresh banner placeholder element for the bottom of the game screen. */
-  buildBannerSlot(): VNode;
+  /**
+   * What goes below the results: a fresh outline of the slot in development builds, or none
+   * ("no ad"), and then the slot takes no space at all.
+   */
+  buildBannerSlot(): VNode | null;
 }

@@ -1,12 +1,14 @@
-/** The banner placeholder: a dark bar across its parent where an ad would sit. */
+/*
+ * Where an ad would sit below the results, in development builds only: a neutral outline in
+ * our own words, low enough that the results above it still fit a small phone.
+ */
 import { argbToCss } from '../../game/render/color';
 
-export const BANNER_SLOT_HEIGHT = 50;
-export const BANNER_SLOT_TEXT = 'AdMob banner slot (T703)';
-const FILL = 0xff1f2a2e;
-const TOP_BORDER = 0xff3a4a4f;
+export const BANNER_SLOT_HEIGHT = 24;
+export const BANNER_SLOT_TEXT = '廣告位';
+const OUTLINE = 0x40ffffff;
 const TEXT_COLOR = 0xff8fa0a4;
-const TEXT_SIZE = 12;
+const TEXT_SIZE = 11;
 
 const style = {
   boxSizing: 'border-box',
@@ -16,15 +18,14 @@ const style = {
   display: 'flex',
   alignItems: 'center',
   justifyContent: 'center',
-  background: argbToCss(FILL),
-  borderTop: `1px solid ${argbToCss(TOP_BORDER)}`,
+  border: `1px dashed ${argbToCss(OUTLINE)}`,
   color: argbToCss(TEXT_COLOR),
   fontSize: `${TEXT_SIZE}px`,
 } as const;
 
 export function BannerSlot() {
   return (
-    <div class="banner-slot" style={style}>
+    <div class="banner-slot" data-key="banner-slot" style={style}>
       {BANNER_SLOT_TEXT}
     </div>
   );

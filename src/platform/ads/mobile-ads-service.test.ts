@@ -3,16 +3,16 @@ import { render } from 'preact';
 import { expect, test } from 'vitest';
 import { MobileAdsService } from './mobile-ads-service';
 
-test('the banner slot is a 50 tall dark bar with the centred placeholder text', () => {
+test("the player's build reports no ad: nothing to show and no space taken", () => {
+  expect(new MobileAdsService(false).buildBannerSlot()).toBeNull();
+});
+
+test('a development build outlines the slot, low and in our own words', () => {
   const parent = document.createElement('div');
-  render(new MobileAdsService().buildBannerSlot(), parent);
+  render(new MobileAdsService(true).buildBannerSlot(), parent);
   const bar = parent.firstElementChild as HTMLElement;
-  expect(bar.textContent).toBe('AdMob banner slot (T703)');
-  expect(bar.style.height).toBe('50px');
+  expect(bar.textContent).toBe('廣告位');
+  expect(bar.style.height).toBe('24px');
   expect(bar.style.width).toBe('100%');
-  expect(bar.style.background).toContain('rgba(31, 42, 46, 1)');
-  expect(bar.style.borderTop).toBe('1px solid rgba(58, 74, 79, 1)');
-  expect(bar.style.color).toContain('rgba(143, 160, 164, 1)');
-  expect(bar.style.fontSize).toBe('12px');
-  expect(bar.style.justifyContent).toBe('center');
+  expect(bar.style.border).toContain('dashed');
 });

@@ -20,8 +20,8 @@ export const MUSIC_LOOPS: Readonly<Record<string, MusicLoop>> = {
   'assets/audio/bgm/bgm_lobby.mp3': {
     rate: 44100,
     lengthFrames: 1881600,
-    startFrame: 5515,
-    trimmedStartFrame: 4410,
+    startFrame: 5563,
+    trimmedStartFrame: 4458,
     trimmedFrames: 1890420,
     bars: 16,
   },

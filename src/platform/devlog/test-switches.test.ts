@@ -65,3 +65,31 @@ describe('test switches from the start address', () => {
     );
   });
 });
+
+describe('the switches a build reads', () => {
+  const everything = '?coins=99999&matchSec=5&harmlessBots=1&bot2=sniper,grenade,dash&coins2=x';
+
+  test("the player's build reads none of them and reports nothing, not even a bad one", () => {
+    for (const query of [everything, '?coins=-5', '?matchSec=fast']) {
+      const switches = TestSwitches.forBuild({ forPlayer: true }, query);
+      expect([
+        switches.coins,
+        switches.matchSeconds,
+        switches.harmlessBots,
+        switches.botLoadouts.size,
+        switches.errors,
+        switches.label,
+      ]).toEqual([undefined, undefined, false, 0, [], '']);
+    }
+  });
+
+  test('a development or test build reads them as they are', () => {
+    const switches = TestSwitches.forBuild({ forPlayer: false }, everything);
+    expect([
+      switches.coins,
+      switches.matchSeconds,
+      switches.harmlessBots,
+      [...switches.botLoadouts.keys()],
+    ]).toEqual([99999, 5, true, [2]]);
+  });
+});

@@ -4,6 +4,7 @@
  * cannot hurt the player ("harmlessBots=1", so an idle player is never knocked out).
  */
 import { Loadout } from '../../data/models/loadout';
+import { APP_BUILD, type AppBuild } from '../build/app-build';
 import { AbilityTable } from '../../data/tables/ability-table';
 import { WeaponTable } from '../../data/tables/weapon-table';
 
@@ -65,10 +66,16 @@ export class TestSwitches {
 
   /** The switches of this run, read once from the page address (none outside a browser). */
   static get fromUrl(): TestSwitches {
-    TestSwitches._fromUrl ??= TestSwitches.parse(
-      new URLSearchParams(globalThis.location?.search ?? ''),
-    );
+    TestSwitches._fromUrl ??= TestSwitches.forBuild(APP_BUILD, globalThis.location?.search ?? '');
     return TestSwitches._fromUrl;
+  }
+
+  /**
+   * What a build reads from a start address's query. The player's build reads nothing and says
+   * nothing, so no link can change a player's wallet or match.
+   */
+  static forBuild(build: AppBuild, query: string): TestSwitches {
+    return TestSwitches.parse(new URLSearchParams(build.forPlayer ? '' : query));
   }
 
   /** One line for the home screen; empty when nothing is set and nothing failed. */

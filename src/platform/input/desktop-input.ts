@@ -27,11 +27,15 @@ export class DesktopInput {
   ) {}
 
   /**
-   * Listens on the window (keys) and on the game view (mouse); answers the detach. Where the
-   * main pointer is a mouse the HUD starts with the keys, before the first press.
+   * Listens on the window (keys) and on the game view (mouse); answers the detach. The HUD
+   * starts with the keys when `startWithKeys` (by default: where the main pointer is a mouse).
    */
-  static attach(view: HTMLElement, target: DesktopInputTarget): () => void {
-    if (window.matchMedia?.('(hover: hover) and (pointer: fine)').matches) target.usingKeys = true;
+  static attach(
+    view: HTMLElement,
+    target: DesktopInputTarget,
+    startWithKeys = window.matchMedia?.('(hover: hover) and (pointer: fine)').matches ?? false,
+  ): () => void {
+    target.usingKeys = startWithKeys;
     const input = new DesktopInput(view, target);
     input._listen();
     return () => input._listeners.removeAll();

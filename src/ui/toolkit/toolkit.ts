@@ -1,9 +1,11 @@
 /*
  * One bundle of the screen machinery: the navigator, the dialogs and sheets, the snackbar and
- * the system back, the viewport's shape and the lobby's scale. The app makes one, renders `<ToolkitRoot toolkit={...} />`, and screens
- * reach it with `useToolkit()`.
+ * the system back, the viewport's shape, the lobby's scale and whether keys or touch are in
+ * use. The app makes one, renders `<ToolkitRoot toolkit={...} />`, and screens reach it with
+ * `useToolkit()`.
  */
 import { ModalStack } from './modal-stack';
+import { InputKind } from './input-kind';
 import { Navigator } from './navigator';
 import { Snackbar } from './snackbar';
 import { SystemBack } from './system-back';
@@ -18,6 +20,8 @@ export class Toolkit {
   readonly shape = new ViewportShape();
   /** The lobby's scale for the window's size (1 on a phone); follows it once `attachWindow` ran. */
   readonly scale = new UiScale();
+  /** Keyboard and mouse, or touch; follows the window once `attachWindow` ran. */
+  readonly input = new InputKind();
   private _systemBack: SystemBack | undefined;
 
   /** Routes the browser's back button to `navigator.back()` and follows the window's shape. */
@@ -26,5 +30,6 @@ export class Toolkit {
     this._systemBack.attach();
     this.shape.attach(target);
     this.scale.attach(target);
+    this.input.attach(target);
   }
 }

@@ -44,3 +44,27 @@ export function seamJump(samples: Float32Array, start: number, length: number): 
   const typical = sum / count;
   return { seam, typical, ratio: seam / Math.max(typical, 1e-6) };
 }
+
+/**
+ * The codec leaves a decoded loop a little off its own period, so the seam step depends on
+ * where the loop is cut. Answers the first cut within `maxShift` samples after `start` whose
+ * seam is as smooth as a typical step (else the smoothest found).
+ */
+export function smoothestCut(
+  samples: Float32Array,
+  start: number,
+  length: number,
+  maxShift = 2048,
+): number {
+  let best = 0;
+  let bestRatio = Infinity;
+  for (let shift = 0; shift <= maxShift; shift++) {
+    const { ratio } = seamJump(samples, start + shift, length);
+    if (ratio <= 1) return shift;
+    if (ratio < bestRatio) {
+      bestRatio = ratio;
+      best = shift;
+    }
+  }
+  return best;
+}

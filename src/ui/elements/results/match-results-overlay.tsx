@@ -18,6 +18,8 @@ const SCROLL_MS = 350;
 const SIDE_COLUMN = 230;
 const SUICIDE_RED = 0xffe0796a;
 export const SAVE_FAILED_TEXT = '這個瀏覽器不能存檔，這局的金幣沒有存到';
+/** What the "達成" column means, under the table whenever it is shown. */
+export const REACHED_NOTE = '達成：同分時，先拿到這個分數的排前面';
 
 export interface MatchResultsOverlayProps {
   reward: MatchReward | undefined;
@@ -113,7 +115,11 @@ export function MatchResultsOverlay(props: MatchResultsOverlayProps) {
           <div class="results-row results-titles">
             <span class="results-rank" />
             <span class="results-name">角色</span>
-            {table.showReached && <span class="results-num wide">達成</span>}
+            {table.showReached && (
+              <span class="results-num wide" title={REACHED_NOTE}>
+                達成
+              </span>
+            )}
             <span class="results-num">擊殺</span>
             <span class="results-num">自殺</span>
             <span class="results-num">分數</span>
@@ -143,6 +149,11 @@ export function MatchResultsOverlay(props: MatchResultsOverlayProps) {
               </div>
             ))}
           </div>
+          {table.showReached && (
+            <div class="results-note" data-key="results-reached-note">
+              {REACHED_NOTE}
+            </div>
+          )}
         </div>
         {wide ? (
           <div class="results-side" style={{ width: `${SIDE_COLUMN}px` }}>

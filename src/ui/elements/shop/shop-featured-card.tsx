@@ -11,6 +11,8 @@ import { ShopTag } from './shop-tag';
 import { SkinPreview } from './skin-preview';
 
 export const FEATURED_MIN_HEIGHT = 150;
+/** Lower than this (the smallest phones), the tag, the name and the rarity share one row. */
+export const FEATURED_ONE_ROW_BELOW = 120;
 export const FEATURED_MAX_HEIGHT = 176;
 const OVERHANG = 6;
 const PILL_RED = argbToCss(0xffe0473b);
@@ -31,11 +33,15 @@ export function featuredNameTop(height: number): number {
 
 export function ShopFeaturedCard(props: ShopFeaturedCardProps) {
   const { skin, height } = props;
-  // A low banner (a landscape phone's shop) puts the rarity beside the name, not under it.
+  // A low banner (a landscape phone's shop) puts the rarity beside the name, not under it;
+  // a lower one puts the tag in that row too.
   const low = height < FEATURED_MIN_HEIGHT;
-  const nameTop = low ? 40 : featuredNameTop(height);
+  const oneRow = height < FEATURED_ONE_ROW_BELOW;
+  const nameTop = oneRow ? 8 : low ? 40 : featuredNameTop(height);
   const pill: JSX.CSSProperties = {
-    position: 'absolute',
+    position: oneRow ? 'static' : 'absolute',
+    marginRight: oneRow ? '12px' : undefined,
+    alignSelf: oneRow ? 'center' : undefined,
     left: '12px',
     top: '12px',
     padding: '3px 10px',
@@ -89,9 +95,10 @@ export function ShopFeaturedCard(props: ShopFeaturedCardProps) {
         </div>
       }
     >
-      <div style={pill}>今日精選</div>
+      {!oneRow && <div style={pill}>今日精選</div>}
       {low ? (
         <div style={{ ...name, display: 'flex', alignItems: 'baseline' }}>
+          {oneRow && <div style={pill}>今日精選</div>}
           {skin.displayName}
           <span style={subtitle}>{`${skinRarityChip(skin.rarity)}角色`}</span>
         </div>
@@ -101,7 +108,13 @@ export function ShopFeaturedCard(props: ShopFeaturedCardProps) {
           <div style={subtitle}>{`${skinRarityChip(skin.rarity)}角色`}</div>
         </>
       )}
-      <div style={{ position: 'absolute', left: '14px', bottom: low ? '12px' : '14px' }}>
+      <div
+        style={{
+          position: 'absolute',
+          left: '14px',
+          bottom: oneRow ? '8px' : low ? '12px' : '14px',
+        }}
+      >
         {ShopTag.forSkin(props.profile, skin, 124)}
       </div>
     </ShopCardFrame>

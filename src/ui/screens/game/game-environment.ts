@@ -1,7 +1,7 @@
 /*
  * What the game screen needs from the app, handed in by the route table so the screen itself
  * wires no browser services: the storage, a maker of games with the browser's asset reader,
- * the ad banner, the tester's switches.
+ * the ad slot, the tester's switches and whether the developer's tools are on.
  */
 import type { ComponentChild } from 'preact';
 import type { Loadout } from '../../../data/models/loadout';
@@ -19,8 +19,10 @@ export interface GameEnvironment {
   /** None when the platform services are missing. */
   storage(): StorageService | undefined;
   createGame(setup: GameSetup): KestroGame;
-  /** The banner bar shown below the game while the results are up; none without services. */
+  /** What goes below the game while the results are up; none without services or without an ad. */
   bannerSlot(): ComponentChild;
+  /** The debug toggle and its overlay: development and test builds only. */
+  readonly developerTools: boolean;
   readonly botLoadouts: ReadonlyMap<number, Loadout>;
   readonly matchDuration: number | undefined;
   /** Told when a game goes on screen and, with none, when it goes (tests and benchmarks look). */

@@ -1,8 +1,8 @@
 /*
  * The page a match is played on: the game canvas (with the touch router in front) filling the
- * screen above the banner, notch and home bar included, the debug toggle in its corner inside
- * the safe area, the results panel over it when the match ends, and the leave dialog on the
- * system back action.
+ * screen, notch and home bar included, the debug toggle in its corner inside the safe area (in
+ * development builds), the results panel over it when the match ends (above the ad slot's
+ * outline, in development builds only), and the leave dialog on the system back action.
  */
 import { useEffect, useMemo, useRef } from 'preact/hooks';
 import { GameHost } from '../../../engine/game-host';
@@ -65,7 +65,12 @@ export function GameScreen({ environment, ...params }: GameScreenProps) {
       },
     });
     void host.start().then(() => state.gameLoaded());
-    const detachDesktop = DesktopInput.attach(container, game.desktop);
+    // The lobby's last input decides: a touch there brings the match's touch controls.
+    const detachDesktop = DesktopInput.attach(
+      container,
+      game.desktop,
+      toolkit.input.usingKeys.value,
+    );
     // The canvas fills the whole screen; the HUD and the thumb controls keep clear of the notch.
     const detachSafeArea = SafeAreaWatcher.watch((insets) =>
       game.setSafeArea(insets.top, insets.right, insets.bottom, insets.left),
@@ -90,16 +95,21 @@ export function GameScreen({ environment, ...params }: GameScreenProps) {
   const resultsVisible = state.resultsVisible.value;
   const settlement = state.settlement.value;
   const result = resultsVisible && game.ready ? game.match.result : undefined;
+  // No ad: the slot takes no space, and the results have the whole height.
+  const banner = resultsVisible ? environment.bannerSlot() : null;
+  const hasBanner = banner !== null && banner !== undefined;
   return (
     <div class="game-screen">
-      <div class={resultsVisible ? 'game-area banner-below' : 'game-area'}>
+      <div class={hasBanner ? 'game-area banner-below' : 'game-area'}>
         <div class="game-view" ref={viewRef} />
-        <DebugToggle
-          onToggle={() => {
-            game.toggleDebugStats();
-            return game.debugStats?.visible ?? false;
-          }}
-        />
+        {environment.developerTools && (
+          <DebugToggle
+            onToggle={() => {
+              game.toggleDebugStats();
+              return game.debugStats?.visible ?? false;
+            }}
+          />
+        )}
         {result !== undefined && (
           <MatchResultsOverlay
             result={result}
@@ -112,7 +122,7 @@ export function GameScreen({ environment, ...params }: GameScreenProps) {
           />
         )}
       </div>
-      {resultsVisible && <div class="game-banner">{environment.bannerSlot()}</div>}
+      {hasBanner && <div class="game-banner">{banner}</div>}
     </div>
   );
 }

@@ -9,6 +9,7 @@ import { MapTable } from '../../../data/tables/map-table';
 import { devLog } from '../../../devlog/dev-log';
 import { gameSounds } from '../../../game/audio/game-sounds';
 import { BUILD_TAG } from '../../../game/game-constants';
+import { APP_BUILD } from '../../../platform/build/app-build';
 import { TestSwitches } from '../../../platform/devlog/test-switches';
 import { PlatformServices } from '../../../platform/platform-services';
 import { FetchAssetReader } from '../../../platform/assets/fetch-asset-reader';
@@ -41,6 +42,10 @@ import { SkinNudgeBadge } from './skin-nudge-badge';
 import { SoundSettingsSheet } from './sound-settings-sheet';
 import './home.css';
 
+/** The showcase's hint: a swipe on a touch screen, the arrow keys on a keyboard. */
+export const SWIPE_HINT = '左右滑換角色・點名字看全部';
+export const KEYS_HINT = '← → 換角色・點名字看全部';
+const STEP_KEYS: Readonly<Record<string, -1 | 1>> = { ArrowLeft: -1, ArrowRight: 1 };
 const WIDE_FOCUS = { x: 0.5, y: 0.42 };
 const TALL_FOCUS = { x: 0.5, y: 0.33 };
 const TITLE_YELLOW = 0xffffd23f;
@@ -91,6 +96,20 @@ export function HomeScreen() {
     void state.arrive();
     void ArenaOutlines.load(MapTable.maps, new FetchAssetReader());
     return () => state.dispose();
+  }, [state]);
+
+  // The arrow keys step through the skins as a swipe does, while the lobby is on top.
+  useEffect(() => {
+    const onKey = (event: KeyboardEvent) => {
+      const delta = STEP_KEYS[event.key];
+      if (delta === undefined || event.repeat || event.altKey || event.ctrlKey || event.metaKey)
+        return;
+      if (!screen.active.value || toolkit.modals.hasOpen) return;
+      event.preventDefault();
+      void state.step(delta);
+    };
+    window.addEventListener('keydown', onKey);
+    return () => window.removeEventListener('keydown', onKey);
   }, [state]);
 
   // The offer to play on is a dialog only its two buttons close.
@@ -177,7 +196,9 @@ export function HomeScreen() {
       </button>
       <div class="home-action" style={{ height: `${wide ? 46 : 54}px` }}>
         {state.owned.value ? (
-          <span class="home-hint">左右滑換角色・點名字看全部</span>
+          <span class="home-hint" data-key="showcase-hint">
+            {toolkit.input.usingKeys.value ? KEYS_HINT : SWIPE_HINT}
+          </span>
         ) : (
           <>
             <GameButton
@@ -249,7 +270,7 @@ export function HomeScreen() {
           {note}
         </span>
       )}
-      <span class="home-build">build {BUILD_TAG}</span>
+      {!APP_BUILD.forPlayer && <span class="home-build">build {BUILD_TAG}</span>}
       {label !== '' && <span class="home-switches">{label}</span>}
     </footer>
   );

@@ -12,6 +12,15 @@ export const SHOP_SIDE_PADDING = 28;
 /** Scrolling areas lower than this get the low featured banner. */
 export const SHOP_SHORT_BELOW = 400;
 export const FEATURED_SHORT_HEIGHT = 120;
+/** The lowest the banner goes: its name row and price still fit. */
+export const FEATURED_LOWEST = 84;
+/** Above the banner (the scrolling area's top padding) and between it and the first row. */
+export const SHOP_TOP_PADDING = 6;
+export const FEATURED_GAP = SHOP_ROW_GAP + 4;
+/** Kept free under the first row's price, so it never touches the screen's edge. */
+const FIRST_ROW_MARGIN = 4;
+/** The lowest a card goes: its picture, name and price still fit. */
+const MIN_ROW = 140;
 
 export class ShopGrid {
   private constructor() {}
@@ -22,16 +31,31 @@ export class ShopGrid {
       0,
       (width - SHOP_SIDE_PADDING - SHOP_COLUMN_GAP * (columns - 1)) / columns,
     );
-    const rowHeight = Math.max(140, Math.min(cellWidth / 0.82, height - 12));
+    const rowHeight = Math.max(MIN_ROW, Math.min(cellWidth / 0.82, height - 12));
     return { columns, cellWidth, rowHeight };
   }
 
   /**
-   * The featured card's height: the full 176 in a column, else what the space allows; on a
-   * short screen (a landscape phone) a low banner, so the first row of cards shows under it.
+   * The skins tab, with today's featured card above the grid: the full 176 in a column, else
+   * what the space allows. On a short screen (a landscape phone) a low banner, and the first
+   * row of cards under it keeps its names and prices on screen: its cards grow no taller than
+   * the room left, and where even the lowest cards would not fit, the banner gives way too.
    */
-  static featuredHeight(wide: boolean, height: number): number {
-    if (height < SHOP_SHORT_BELOW) return FEATURED_SHORT_HEIGHT;
-    return wide ? Math.min(176, Math.max(150, height - 12)) : 176;
+  static withFeatured(
+    wide: boolean,
+    width: number,
+    height: number,
+  ): ShopGridLayout & { readonly featuredHeight: number } {
+    const grid = ShopGrid.layout(wide, width, height);
+    if (height >= SHOP_SHORT_BELOW) {
+      const featuredHeight = wide ? Math.min(176, Math.max(150, height - 12)) : 176;
+      return { ...grid, featuredHeight };
+    }
+    const room = height - SHOP_TOP_PADDING - FEATURED_GAP - FIRST_ROW_MARGIN;
+    const featuredHeight = Math.floor(
+      Math.max(FEATURED_LOWEST, Math.min(FEATURED_SHORT_HEIGHT, room - MIN_ROW)),
+    );
+    const rowHeight = Math.max(MIN_ROW, Math.min(grid.rowHeight, room - featuredHeight));
+    return { ...grid, rowHeight, featuredHeight };
   }
 }

@@ -17,7 +17,13 @@ import { useItemScreen } from '../../elements/use-item-screen';
 import { useScreen } from '../../toolkit/toolkit-context';
 import { OutlinedText } from '../../toolkit/outlined-text';
 import '../../elements/items.css';
-import { SHOP_COLUMN_GAP, SHOP_ROW_GAP, ShopGrid } from './shop-grid';
+import {
+  FEATURED_GAP,
+  SHOP_COLUMN_GAP,
+  SHOP_ROW_GAP,
+  SHOP_TOP_PADDING,
+  ShopGrid,
+} from './shop-grid';
 import { ShopScreenState, type ShopTab } from './shop-screen-state';
 
 const TABS: readonly { label: string; key: string }[] = [
@@ -105,7 +111,10 @@ function ShopContent({ state, wide }: { state: ShopScreenState; wide: boolean })
     if (areaRef.current) areaRef.current.scrollTop = scrolls.current[tab];
   }, [tab]);
   const profile = state.profile.value!;
-  const grid = ShopGrid.layout(wide, area.width, area.height);
+  const grid =
+    tab === 0 && state.featured.value !== undefined
+      ? ShopGrid.withFeatured(wide, area.width, area.height)
+      : { ...ShopGrid.layout(wide, area.width, area.height), featuredHeight: 0 };
   const gridStyle: JSX.CSSProperties = {
     display: 'grid',
     gridTemplateColumns: `repeat(${grid.columns}, ${grid.cellWidth}px)`,
@@ -122,16 +131,21 @@ function ShopContent({ state, wide }: { state: ShopScreenState; wide: boolean })
       class="k-scroll"
       data-key={tab === 0 ? 'shop-skins' : 'shop-weapons'}
       onScroll={(event) => (scrolls.current[tab] = (event.target as HTMLElement).scrollTop)}
-      style={{ flex: 1, minHeight: 0, padding: '6px 14px 20px', boxSizing: 'border-box' }}
+      style={{
+        flex: 1,
+        minHeight: 0,
+        padding: `${SHOP_TOP_PADDING}px 14px 20px`,
+        boxSizing: 'border-box',
+      }}
     >
       {area.width > 0 && tab === 0 && (
         <>
           {featured && (
-            <div style={{ marginBottom: `${SHOP_ROW_GAP + 4}px` }}>
+            <div style={{ marginBottom: `${FEATURED_GAP}px` }}>
               <ShopFeaturedCard
                 skin={featured}
                 profile={profile}
-                height={ShopGrid.featuredHeight(wide, area.height)}
+                height={grid.featuredHeight}
                 onTap={() => open(featured)}
               />
             </div>
