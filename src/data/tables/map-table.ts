@@ -24,6 +24,17 @@ function decorCell(index: number, size: number, onGrid: boolean): DecorArt {
   return decor(left + 4, top + 4, left + DECOR_CELL - 4, top + DECOR_CELL - 4, size, onGrid);
 }
 
+/** The floor-stamp grid and wall heights the later themes share with the first. */
+const STAMP_GRID = {
+  tileSize: 40,
+  floorStamps: 16,
+  floorColumns: 4,
+  floorStampPx: 72,
+  floorPadPx: 2,
+  frameSize: 12,
+  faceHeight: 20,
+} as const;
+
 /** The wall-top nine-slice that every theme's wall-top image is drawn to. */
 const WALL_TOP_SLICES = {
   wallTopCenter: new Rect(35, 43, 269, 249),
@@ -73,17 +84,11 @@ export class MapTable {
   /** Overgrown stone: mossy slabs, roots and ferns between crumbling walls. */
   static readonly jungleRuin = new MapTheme({
     id: 'jungle_ruin',
-    tileSize: 40,
-    floorStamps: 16,
-    floorColumns: 4,
-    floorStampPx: 72,
-    floorPadPx: 2,
     floorBase: 0xff1a2416,
     seamGlow: 0x10b8d06a,
     seamCore: 0x30c9d98c,
+    ...STAMP_GRID,
     ...WALL_TOP_SLICES,
-    frameSize: 12,
-    faceHeight: 20,
     decor: new Map([
       ['moss-tile', decorCell(0, 40, true)],
       ['glyph', decorCell(1, 40, true)],
@@ -103,17 +108,11 @@ export class MapTable {
   /** A polar outpost: frosted deck plates, snow in the corners, cold steel walls. */
   static readonly iceStation = new MapTheme({
     id: 'ice_station',
-    tileSize: 40,
-    floorStamps: 16,
-    floorColumns: 4,
-    floorStampPx: 72,
-    floorPadPx: 2,
     floorBase: 0xff1d2d3a,
     seamGlow: 0x1090c8f0,
     seamCore: 0x38b4dcf6,
+    ...STAMP_GRID,
     ...WALL_TOP_SLICES,
-    frameSize: 12,
-    faceHeight: 20,
     decor: new Map([
       ['frost-tile', decorCell(0, 40, true)],
       ['grate', decorCell(1, 40, true)],

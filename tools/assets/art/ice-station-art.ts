@@ -1,10 +1,10 @@
 /* The ice station: frosted deck plates, snow in the joints, and cold steel walls with a pale rim. */
 import { circle, ellipse, flat, mix, poly, stroke, type Ctx } from './art-style';
 import type { SeededRandom } from './seeded-random';
-import type { DecorPiece, ThemeLook } from './theme-kit';
+import { blotches, scratch, type DecorPiece, type ThemeLook } from './theme-kit';
 
 const PLATE = '#22364a';
-const FROST = 'rgba(200,230,250,0.16)';
+const FROST = 'rgba(200,230,250,0.09)';
 const GROOVE = 'rgba(6,14,22,0.55)';
 const SNOW = '#dfeaf2';
 const ICE = '#9fd3ee';
@@ -12,30 +12,11 @@ const STEEL = '#5d7180';
 const WARN = '#e0a234';
 
 function frost(ctx: Ctx, x: number, y: number, r: number, random: SeededRandom): void {
-  for (let i = 0; i < 8; i++) {
-    ctx.fillStyle = FROST;
-    ctx.beginPath();
-    ctx.ellipse(
-      x + random.range(-r, r) * 0.7,
-      y + random.range(-r, r) * 0.7,
-      r * random.range(0.2, 0.5),
-      r * random.range(0.15, 0.35),
-      random.range(0, Math.PI),
-      0,
-      Math.PI * 2,
-    );
-    ctx.fill();
-  }
+  blotches(ctx, x, y, r, random, [FROST], 8, 0.7, [0.2, 0.5], [0.15, 0.35]);
 }
 
 function groove(ctx: Ctx, points: readonly (readonly [number, number])[], width = 2): void {
-  ctx.strokeStyle = GROOVE;
-  ctx.lineWidth = width;
-  ctx.lineCap = 'round';
-  ctx.beginPath();
-  ctx.moveTo(points[0][0], points[0][1]);
-  for (const [x, y] of points.slice(1)) ctx.lineTo(x, y);
-  ctx.stroke();
+  scratch(ctx, points, GROOVE, width);
 }
 
 function stamp(ctx: Ctx, k: number, s: number, random: SeededRandom): void {

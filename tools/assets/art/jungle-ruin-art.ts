@@ -1,7 +1,7 @@
 /* The jungle ruin: mossy stone slabs, roots and ferns, and weathered stone walls with a sunlit rim. */
 import { circle, ellipse, flat, mix, poly, stroke, type Ctx } from './art-style';
 import type { SeededRandom } from './seeded-random';
-import type { DecorPiece, ThemeLook } from './theme-kit';
+import { blotches, scratch, type DecorPiece, type ThemeLook } from './theme-kit';
 
 const SLAB = '#28331f';
 const MOSS = '#3f5a26';
@@ -12,32 +12,14 @@ const STONE = '#7b7660';
 const BARK = '#5a3f26';
 const LEAF = '#4f8a2c';
 
+const MOSS_BLOTS = ['rgba(63,90,38,0.55)', 'rgba(95,125,52,0.35)'];
+
 function mossPatch(ctx: Ctx, x: number, y: number, r: number, random: SeededRandom): void {
-  for (let i = 0; i < 7; i++) {
-    ctx.fillStyle = i % 2 === 0 ? 'rgba(63,90,38,0.55)' : 'rgba(95,125,52,0.35)';
-    ctx.beginPath();
-    ctx.ellipse(
-      x + random.range(-r, r) * 0.6,
-      y + random.range(-r, r) * 0.6,
-      r * random.range(0.3, 0.6),
-      r * random.range(0.25, 0.5),
-      random.range(0, Math.PI),
-      0,
-      Math.PI * 2,
-    );
-    ctx.fill();
-  }
+  blotches(ctx, x, y, r, random, MOSS_BLOTS, 7, 0.6, [0.3, 0.6], [0.25, 0.5]);
 }
 
 function crack(ctx: Ctx, points: readonly (readonly [number, number])[], width = 2): void {
-  ctx.strokeStyle = CARVE;
-  ctx.lineWidth = width;
-  ctx.lineCap = 'round';
-  ctx.lineJoin = 'round';
-  ctx.beginPath();
-  ctx.moveTo(points[0][0], points[0][1]);
-  for (const [x, y] of points.slice(1)) ctx.lineTo(x, y);
-  ctx.stroke();
+  scratch(ctx, points, CARVE, width);
 }
 
 function stamp(ctx: Ctx, k: number, s: number, random: SeededRandom): void {

@@ -7,7 +7,7 @@ import type { Canvas } from '@napi-rs/canvas';
 import type { MapTheme } from '../../../src/data/models/map-theme';
 import { newCanvas, type Ctx } from './art-style';
 import { SeededRandom } from './seeded-random';
-import { floorSize, WALL_SIDE_SIZE, WALL_TOP_SIZE } from './tiles';
+import { band, floorSize, WALL_SIDE_SIZE, WALL_TOP_SIZE } from './tiles';
 
 export const DECOR_SHEET = { width: 384, height: 288, cell: 96 } as const;
 
@@ -48,6 +48,54 @@ export interface ThemeLook {
   readonly faceDetail: (ctx: Ctx, w: number, h: number) => void;
   /** In the theme's decor table order: cell 0, 1, … */
   readonly decor: readonly DecorPiece[];
+}
+
+/** Soft overlapping blots round (x, y) within `r`: moss, frost, stains. */
+export function blotches(
+  ctx: Ctx,
+  x: number,
+  y: number,
+  r: number,
+  random: SeededRandom,
+  colours: readonly string[],
+  count: number,
+  /** How far from (x, y) blots start, as a share of `r`. */
+  spread: number,
+  /** Their half-lengths and half-widths, as shares of `r`. */
+  length: readonly [number, number],
+  width: readonly [number, number],
+): void {
+  for (let i = 0; i < count; i++) {
+    ctx.fillStyle = colours[i % colours.length];
+    ctx.beginPath();
+    ctx.ellipse(
+      x + random.range(-r, r) * spread,
+      y + random.range(-r, r) * spread,
+      r * random.range(length[0], length[1]),
+      r * random.range(width[0], width[1]),
+      random.range(0, Math.PI),
+      0,
+      Math.PI * 2,
+    );
+    ctx.fill();
+  }
+}
+
+/** A scratched line through the points: a crack, a groove, a joint. */
+export function scratch(
+  ctx: Ctx,
+  points: readonly (readonly [number, number])[],
+  colour: string,
+  width: number,
+): void {
+  ctx.strokeStyle = colour;
+  ctx.lineWidth = width;
+  ctx.lineCap = 'round';
+  ctx.lineJoin = 'round';
+  ctx.beginPath();
+  ctx.moveTo(points[0][0], points[0][1]);
+  for (const [x, y] of points.slice(1)) ctx.lineTo(x, y);
+  ctx.stroke();
 }
 
 export function drawThemeFloor(theme: MapTheme, look: ThemeLook): Canvas {
@@ -171,31 +219,6 @@ export function drawThemeWallTop(theme: MapTheme, look: ThemeLook): Canvas {
 }
 
 type Stops = [string, string, string, string];
-
-/** A frame side: a gradient from its outer edge to its inner, flat along the side. */
-function band(
-  ctx: Ctx,
-  points: [number, number][],
-  axis: 'x' | 'y',
-  outer: number,
-  inner: number,
-  stops: Stops,
-): void {
-  const g =
-    axis === 'y'
-      ? ctx.createLinearGradient(0, outer, 0, inner)
-      : ctx.createLinearGradient(outer, 0, inner, 0);
-  g.addColorStop(0, stops[0]);
-  g.addColorStop(0.3, stops[1]);
-  g.addColorStop(0.75, stops[2]);
-  g.addColorStop(1, stops[3]);
-  ctx.fillStyle = g;
-  ctx.beginPath();
-  ctx.moveTo(points[0][0], points[0][1]);
-  for (let i = 1; i < points.length; i++) ctx.lineTo(points[i][0], points[i][1]);
-  ctx.closePath();
-  ctx.fill();
-}
 
 export function drawThemeWallSide(look: ThemeLook): Canvas {
   const { width: W, height: H } = WALL_SIDE_SIZE;
