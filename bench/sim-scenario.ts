@@ -1,5 +1,10 @@
-/** The matches the Node benchmark plays: a normal busy one and a stress one with full pools. */
+/**
+ * The matches the Node benchmark plays: a normal busy one on every arena and a stress one with
+ * full pools.
+ */
 import { Loadout } from '../src/data/models/loadout';
+import type { MapInfo } from '../src/data/models/map-info';
+import { MapTable } from '../src/data/tables/map-table';
 import { AbilityTable } from '../src/data/tables/ability-table';
 import { WeaponTable } from '../src/data/tables/weapon-table';
 import { STRESS_TARGETS, type PoolTargets } from '../tools/simulate/pool-feeder';
@@ -21,6 +26,11 @@ export class SimScenario {
     ]),
     new Loadout(W.shotgun, W.grenade, A.dash),
     undefined,
+  );
+
+  /** The normal match on each arena of the map list, the first keeping the plain name. */
+  static readonly normalOnEveryMap: readonly SimScenario[] = MapTable.maps.map((map, i) =>
+    i === 0 ? SimScenario.normal : SimScenario.normal._on(map),
   );
 
   /**
@@ -47,5 +57,17 @@ export class SimScenario {
     readonly botLoadouts: ReadonlyMap<number, Loadout>,
     readonly playerLoadout: Loadout,
     readonly feedPools: Readonly<PoolTargets> | undefined,
+    readonly map: MapInfo = MapTable.first,
   ) {}
+
+  private _on(map: MapInfo): SimScenario {
+    return new SimScenario(
+      `${this.name}@${map.id}`,
+      `${this.what}, on ${map.id}`,
+      this.botLoadouts,
+      this.playerLoadout,
+      this.feedPools,
+      map,
+    );
+  }
 }
