@@ -48,19 +48,20 @@ describe('the HUD above the world', () => {
   test('is drawn scaled by the viewport scale, and unscaled when it is 1', () => {
     const calls: string[] = [];
     const canvas = {
-      save: () => calls.push('save'),
-      restore: () => calls.push('restore'),
+      setTransform: (a: number) => calls.push(`set ${a}`),
       translate: () => calls.push('translate'),
       scale: (x: number, y: number) => calls.push(`scale ${x},${y}`),
     } as unknown as CanvasRenderingContext2D;
     const camera = new Camera(new World());
     camera.zoom = 0.9;
+    camera.pixelRatio = 2;
     camera.render(canvas);
-    // The world's own transform only.
-    expect(calls).toEqual(['save', 'translate', 'scale 0.9,0.9', 'translate', 'restore']);
+    // The world's own transform only, then the host's put back.
+    const world = ['set 2', 'translate', 'scale 0.9,0.9', 'translate', 'set 2'];
+    expect(calls).toEqual(world);
     calls.length = 0;
     camera.viewport.scale = 1.5;
     camera.render(canvas);
-    expect(calls.slice(5)).toEqual(['save', 'scale 1.5,1.5', 'restore']);
+    expect(calls).toEqual([...world, 'scale 1.5,1.5', 'set 2']);
   });
 });

@@ -1,4 +1,5 @@
 import { CameraView } from './camera-view';
+import { CanvasPaintState } from './canvas-paint-state';
 import { Component } from './component';
 import { Vector2 } from './math/vector2';
 import type { World } from './world';
@@ -23,6 +24,7 @@ export class Camera {
   readonly viewport = new Viewport();
   /** The view as it stood at the latest `captureView()`. */
   readonly view = new CameraView();
+  private readonly _paintState = new CanvasPaintState();
 
   constructor(readonly world: World) {}
 
@@ -60,23 +62,36 @@ export class Camera {
     return this.viewport.size;
   }
 
-  /** Draws the world through the camera, then the HUD in screen space. */
+  /**
+   * Draws the world through the camera, then the HUD in screen space, onto a canvas whose
+   * transform is the host's (device pixels per logical pixel, `pixelRatio`), and leaves it so:
+   * put back by hand, as a saved canvas state is a browser object made each frame.
+   */
   render(canvas: CanvasRenderingContext2D): void {
-    const size = this.viewport.size;
-    canvas.save();
-    canvas.translate(size.x / 2, size.y / 2);
-    canvas.scale(this.zoom, this.zoom);
-    canvas.translate(-this.position.x, -this.position.y);
+    const ratio = this.pixelRatio;
+    // The HUD's copies draw with what the world's painters would otherwise leave behind.
+    this._paintState.keep(canvas);
+    this.applyWorldTransform(canvas);
     this.world.renderTree(canvas);
-    canvas.restore();
+    canvas.setTransform(ratio, 0, 0, ratio, 0, 0);
+    this._paintState.putBack(canvas);
     const viewport = this.viewport;
     if (viewport.scale === 1) {
       viewport.renderTree(canvas);
       return;
     }
-    canvas.save();
     canvas.scale(viewport.scale, viewport.scale);
     viewport.renderTree(canvas);
-    canvas.restore();
+    canvas.setTransform(ratio, 0, 0, ratio, 0, 0);
+  }
+
+  /** Sets the world's transform: what a painter that leaves it for a moment puts back. */
+  applyWorldTransform(canvas: CanvasRenderingContext2D): void {
+    const size = this.viewport.size;
+    const ratio = this.pixelRatio;
+    canvas.setTransform(ratio, 0, 0, ratio, 0, 0);
+    canvas.translate(size.x / 2, size.y / 2);
+    canvas.scale(this.zoom, this.zoom);
+    canvas.translate(-this.position.x, -this.position.y);
   }
 }

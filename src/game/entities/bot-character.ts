@@ -60,13 +60,13 @@ export class BotCharacter extends Character {
     if (index === undefined) return;
     const css = BotCharacter._stateRingCss[index];
     if (css === undefined) return;
-    canvas.save();
+    const alpha = canvas.globalAlpha;
     canvas.globalAlpha = 1;
     canvas.strokeStyle = css;
     canvas.lineWidth = 2;
     canvas.beginPath();
     canvas.arc(0, 0, STATE_RING_RADIUS, 0, Math.PI * 2);
     canvas.stroke();
-    canvas.restore();
+    canvas.globalAlpha = alpha;
   }
 }

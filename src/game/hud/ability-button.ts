@@ -1,4 +1,5 @@
 import { DoubleFields } from '../../engine/double-fields';
+import { CanvasPaintState } from '../../engine/canvas-paint-state';
 import { Component } from '../../engine/component';
 import { ControlLayout } from '../input/control-layout';
 import { Vector2 } from '../../engine/math/vector2';
@@ -103,6 +104,8 @@ export class AbilityButton extends Component implements HudBitmapArtist {
   private _iconTop = 0;
   private _iconWidth = 0;
   private _iconHeight = 0;
+
+  private readonly _iconPaintState = new CanvasPaintState();
 
   constructor(
     private readonly _source: PlayerHudSource,
@@ -249,7 +252,8 @@ export class AbilityButton extends Component implements HudBitmapArtist {
     if (icon !== this._iconImage || x !== this._iconX || y !== this._iconY)
       this._fitIcon(icon, x, y);
     if (this._iconWidth <= 0 || this._iconHeight <= 0) return;
-    canvas.save();
+    const state = this._iconPaintState;
+    state.keep(canvas);
     RenderConfig.spritePaint.apply(canvas);
     canvas.globalAlpha = cooling ? baseAlpha * coolingIconAlpha : baseAlpha;
     canvas.drawImage(
@@ -263,7 +267,7 @@ export class AbilityButton extends Component implements HudBitmapArtist {
       this._iconWidth,
       this._iconHeight,
     );
-    canvas.restore();
+    state.putBack(canvas);
   }
 
   /** Scales the icon uniformly into its box around the centre; redone only when either moves. */

@@ -126,12 +126,13 @@ export class ControlHints extends Component implements HudBitmapArtist {
     const alpha = this.leftAlpha;
     // The dot stands where the knob will appear; the stick's own picture replaces it when held.
     const withDot = !this._source.joystick.isHeld;
-    canvas.globalAlpha = steadyAlpha(alpha);
+    const steady = steadyAlpha(alpha);
+    canvas.globalAlpha = steady;
     if (!this._moveBitmap.paint(canvas, withDot ? LOOK_MOVE_DOT : LOOK_MOVE, anchor)) {
-      canvas.save();
       canvas.translate(anchor.x, anchor.y);
       ControlHints._drawMoveMarks(canvas, alpha, withDot);
-      canvas.restore();
+      canvas.translate(-anchor.x, -anchor.y);
+      canvas.globalAlpha = steady;
     }
     this._renderLabel(
       canvas,
@@ -146,12 +147,13 @@ export class ControlHints extends Component implements HudBitmapArtist {
   private _renderFireHint(canvas: CanvasRenderingContext2D, anchor: Readonly<Vector2>): void {
     const alpha = this.rightAlpha;
     const ring = ControlLayout.fireRing;
-    canvas.globalAlpha = steadyAlpha(alpha);
+    const steady = steadyAlpha(alpha);
+    canvas.globalAlpha = steady;
     if (!this._fireBitmap.paint(canvas, LOOK_FIRE, anchor)) {
-      canvas.save();
       canvas.translate(anchor.x, anchor.y);
       ControlHints._drawFireMarks(canvas, alpha);
-      canvas.restore();
+      canvas.translate(-anchor.x, -anchor.y);
+      canvas.globalAlpha = steady;
     }
     this._renderLabel(
       canvas,

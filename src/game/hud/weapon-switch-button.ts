@@ -89,9 +89,7 @@ export class WeaponSwitchButton extends Component implements HudBitmapArtist {
     const disabled = !inventory.canSwitch || !player.alive;
     if (disabled) canvas.globalAlpha = baseAlpha * disabledAlpha;
     if (!this._bitmap.paint(canvas, flashing ? LOOK_FLASHING : LOOK_IDLE, center)) {
-      canvas.save();
       WeaponSwitchButton._drawDisc(canvas, x, y, flashing);
-      canvas.restore();
     }
 
     const name = this._name.layout(other.weapon.label);

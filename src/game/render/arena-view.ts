@@ -109,12 +109,15 @@ export class ArenaView extends Component {
     // The world origin in device pixels, on a whole pixel so that the squares meet exactly.
     const originX = Math.round(ratio * (size.x / 2) - scale * camera.position.x);
     const originY = Math.round(ratio * (size.y / 2) - scale * camera.position.y);
-    canvas.save();
+    const alpha = canvas.globalAlpha;
+    const composite = canvas.globalCompositeOperation;
     canvas.setTransform(1, 0, 0, 1, 0, 0);
     canvas.globalAlpha = 1;
     canvas.globalCompositeOperation = 'source-over';
     chunks.draw(canvas, originX, originY, Math.ceil(size.x * ratio), Math.ceil(size.y * ratio));
-    canvas.restore();
+    camera.applyWorldTransform(canvas);
+    canvas.globalAlpha = alpha;
+    canvas.globalCompositeOperation = composite;
     return true;
   }
 

@@ -215,7 +215,10 @@ export class MapPainter {
         );
       }
     }
+    // Baked once: a saved state puts the transform back exactly after thousands of tiles.
+    canvas.save();
     batch.draw(canvas, art.floor.image, RenderConfig.tilePaint);
+    canvas.restore();
   }
 
   /** The decor pieces of one pass (on the tile grid, or free), in list order; unknown ids skipped. */

@@ -3,6 +3,7 @@
  * character whose features must not show the body through them, or a sprite tinted source-atop.
  */
 
+import { CanvasPaintState } from '../../engine/canvas-paint-state';
 import type { CanvasSurface, CreateCanvas } from './canvas-surface';
 
 // Layer pixels per unit of the caller's drawing: a little above a phone's device pixels per
@@ -13,6 +14,8 @@ const MAX_SIDE_PX = 1024;
 // Filtered drawing reads a few pixels past the layer's square (more when it downscales), so
 // those are cleared too: a larger drawing left there earlier would show as faint edges.
 const CLEAR_MARGIN_PX = 8;
+/** What drawing the layer changes on the canvas it lands on, put back afterwards. */
+const endState = new CanvasPaintState();
 
 export class PaintLayer {
   private static factory: CreateCanvas | undefined;
@@ -62,7 +65,7 @@ export class PaintLayer {
     PaintLayer.open = false;
     const half = side / 2;
     const px = PaintLayer.sidePx;
-    canvas.save();
+    endState.keep(canvas);
     canvas.globalAlpha *= alpha;
     canvas.imageSmoothingEnabled = true;
     canvas.imageSmoothingQuality = 'medium';
@@ -77,7 +80,7 @@ export class PaintLayer {
       side,
       side,
     );
-    canvas.restore();
+    endState.putBack(canvas);
   }
 
   private static prepare(sidePx: number): CanvasRenderingContext2D | undefined {

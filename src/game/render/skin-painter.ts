@@ -147,14 +147,20 @@ export class SkinPainter {
     const target = layer ?? canvas;
     const perShapeFade = opacity < 1 && layer === undefined;
 
-    target.save();
-    if (perShapeFade) target.globalAlpha *= opacity;
+    // Put back by hand: a saved canvas state is a browser object made for every fighter.
+    const baseAlpha = target.globalAlpha;
+    const cap = target.lineCap;
+    const join = target.lineJoin;
+    if (perShapeFade) target.globalAlpha = baseAlpha * opacity;
     const unit = radius / LOOK_RADIUS;
     target.scale(unit, unit);
     target.lineCap = 'round';
     target.lineJoin = 'round';
     SkinLookPainter.draw(target, skin.look, body, 2 * Math.cos(facing), 2 * Math.sin(facing));
-    target.restore();
+    target.scale(1 / unit, 1 / unit);
+    target.lineCap = cap;
+    target.lineJoin = join;
+    target.globalAlpha = baseAlpha;
 
     if (layer !== undefined) PaintLayer.end(canvas, layerSide, opacity);
   }

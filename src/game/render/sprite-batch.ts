@@ -1,3 +1,4 @@
+import { CanvasPaintState } from '../../engine/canvas-paint-state';
 import type { Paint } from './paint';
 
 /**
@@ -13,6 +14,8 @@ export class SpriteBatch {
   /** Per sprite: left, top, right, bottom in sheet pixels. */
   readonly rects: Float32Array;
   private _count = 0;
+
+  private readonly _paintState = new CanvasPaintState();
 
   constructor(capacity: number) {
     if (!Number.isInteger(capacity) || capacity < 0) {
@@ -91,14 +94,15 @@ export class SpriteBatch {
   /**
    * Draws every sprite from `image` with `paint`, on top of the canvas's current transform.
    * Reading that transform back would allocate a matrix per call, so each sprite's transform
-   * is composed onto it and then undone exactly; save/restore bound the whole pass.
+   * is composed onto it and then undone; the paint's settings are put back by hand after it.
    */
   draw(canvas: CanvasRenderingContext2D, image: CanvasImageSource, paint: Readonly<Paint>): void {
     const count = this._count;
     if (count === 0) return;
     const t = this.transforms;
     const r = this.rects;
-    canvas.save();
+    const state = this._paintState;
+    state.keep(canvas);
     paint.apply(canvas);
     for (let i = 0; i < count; i++) {
       const o = 4 * i;
@@ -124,6 +128,6 @@ export class SpriteBatch {
         (s * tx - c * ty) / norm,
       );
     }
-    canvas.restore();
+    state.putBack(canvas);
   }
 }

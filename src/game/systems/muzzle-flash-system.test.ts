@@ -179,6 +179,16 @@ describe('drawing', () => {
     flashes.render(recorder.ctx);
     expect(recorder.depth).toBe(0);
     expect(recorder.globalCompositeOperation).toBe('source-over');
-    expect(recorder.getTransform()).toEqual({ a: 1, b: 0, c: 0, d: 1, e: 0, f: 0 });
+    // Undone by the inverse of each flash's transform: exact but for rounding.
+    const m = recorder.getTransform();
+    for (const [got, want] of [
+      [m.a, 1],
+      [m.b, 0],
+      [m.c, 0],
+      [m.d, 1],
+      [m.e, 0],
+      [m.f, 0],
+    ])
+      expect(got).toBeCloseTo(want, 9);
   });
 });

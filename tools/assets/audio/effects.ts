@@ -43,12 +43,13 @@ function flicker(seconds: number, hz: number, depth: number, random: Seeded): Fl
 
 /**
  * The pistol: a short bright snap (a crack above 1.5 kHz over a tight 1 kHz body) with only
- * a touch of low thump. The second recording is pitched up and rings a little longer.
+ * a touch of low thump. The second recording is pitched down, rings a little longer and
+ * catches the slide's click.
  */
 function pistol(variant: number): Effect {
   return (random) => {
     const out = buffer(0.24 + variant * 0.08);
-    const pitchUp = 1 + variant * 0.3;
+    const pitchUp = 1 - variant * 0.2;
     mix(out, decay(band(0.04, random, 2200 * pitchUp, 9000), 0.0002, 0.004), 0, 1.8);
     mix(out, knock(random, 1500 * pitchUp, 1.6, 0.016), 0, 1.5);
     mix(out, ring(glide(620 * pitchUp, 300, 0.03), 0.014), 0, 0.25);
@@ -56,6 +57,8 @@ function pistol(variant: number): Effect {
     const tail = decay(band(out.length / RATE, random, 1200, 6000), 0.004, 0.04 + variant * 0.06);
     const delays = variant === 0 ? [0.037, 0.071] : [0.052, 0.11, 0.17];
     mix(out, echoes(tail, delays, 0.5), 0.004, 0.25);
+    // The second recording catches the slide snapping back.
+    if (variant === 1) mix(out, knock(random, 3600, 3, 0.004), 0.06, 0.9);
     return drive(out, 1.6);
   };
 }
@@ -95,8 +98,8 @@ function sniper(): Effect {
     mix(out, knock(random, 750, 1.1, 0.025), 0, 1.3);
     mix(out, ring(glide(110, 55, 0.08), 0.05), 0, 0.25);
     const thin = filter(decay(noise(1.3, random), 0.01, 0.28), 'bandpass', 2600, 2.2);
-    mix(out, echoes(thin, [0.13, 0.27, 0.43], 0.5), 0.015, 0.9);
-    mix(out, ring(1400, 0.3, 0.02), 0.01, 0.04);
+    mix(out, echoes(thin, [0.13, 0.27, 0.43], 0.5), 0.015, 1.2);
+    mix(out, ring(1400, 0.3, 0.02), 0.01, 0.08);
     return drive(out, 1.5);
   };
 }

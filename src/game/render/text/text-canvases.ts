@@ -4,6 +4,7 @@
  */
 
 import type { CanvasSurface, CreateCanvas } from '../canvas-surface';
+import { TextMeasures } from './text-measures';
 
 export interface TextCanvasFactory {
   /** Device pixels per logical pixel that cached text bitmaps are drawn at. */
@@ -24,6 +25,8 @@ export class TextCanvases {
   static useFactory(factory: TextCanvasFactory | undefined): void {
     TextCanvases.factory = factory;
     TextCanvases.measuring = undefined;
+    // Another maker's canvases may measure differently.
+    TextMeasures.clear();
   }
 
   static get available(): boolean {

@@ -9,6 +9,7 @@ import { argbToCss } from '../color';
 import type { CanvasSurface } from '../canvas-surface';
 import { type FrozenImage, SurfaceImages } from '../surface-images';
 import { TextCanvases } from './text-canvases';
+import { TextMeasures } from './text-measures';
 import type { TextStyle } from './text-style';
 
 // The shipped font's ascent and descent per unit of size, for canvases that do not report them.
@@ -64,12 +65,16 @@ export class TextLayout {
   private _destX = Number.NaN;
   private _destY = Number.NaN;
 
-  /** Width of one line in this style, measured when possible (no bitmap is made). */
+  /**
+   * Width of one line in this style, measured afresh when possible (no bitmap is made, no answer
+   * kept): the glyph warm-up's point is the measuring itself.
+   */
   static measureWidth(text: string, style: TextStyle): number {
     const ctx = TextCanvases.measurer();
     if (ctx === undefined) return estimateWidth(text, style);
-    prepareMeasurer(ctx, style);
-    return lineWidth(ctx, text, style, hasLetterSpacing(ctx));
+    TextMeasures.prepare(ctx, style);
+    const measured = text === '' ? 0 : ctx.measureText(text).width;
+    return spacedWidth(measured, text, style, hasLetterSpacing(ctx));
   }
 
   /** Lays the text out again in this style at the current pixel ratio. */
@@ -124,11 +129,15 @@ export class TextLayout {
     );
   }
 
+  /** Straight onto the canvas, where no surface could be had; its font and fill put back after. */
   private _drawLines(canvas: CanvasRenderingContext2D, x: number, y: number): void {
-    canvas.save();
+    const font = canvas.font;
+    const fill = canvas.fillStyle;
     this._applyPaint(canvas, TextCanvases.pixelRatio);
     this._fillLines(canvas, x, y, hasLetterSpacing(canvas));
-    canvas.restore();
+    if (this._shadowColor !== '') clearShadow(canvas);
+    canvas.font = font;
+    canvas.fillStyle = fill;
   }
 
   /** Whole device pixels keep the copied glyphs as sharp as they were drawn. */
@@ -151,14 +160,15 @@ export class TextLayout {
         width = Math.max(width, estimateWidth(this._lines[i], style));
       }
     } else {
-      prepareMeasurer(ctx, style);
       const native = hasLetterSpacing(ctx);
       for (let i = 0; i < this._lines.length; i++) {
         width = Math.max(width, lineWidth(ctx, this._lines[i], style, native));
       }
-      const metrics = ctx.measureText(this._lines[0]);
-      if (metrics.fontBoundingBoxAscent > 0) ascent = metrics.fontBoundingBoxAscent;
-      if (metrics.fontBoundingBoxDescent > 0) descent = metrics.fontBoundingBoxDescent;
+      const first = this._lines[0];
+      const measuredAscent = TextMeasures.ascent(ctx, style, first);
+      const measuredDescent = TextMeasures.descent(ctx, style, first);
+      if (measuredAscent > 0) ascent = measuredAscent;
+      if (measuredDescent > 0) descent = measuredDescent;
     }
     const glyphHeight = ascent + descent;
     const lineBox = style.lineHeight === undefined ? glyphHeight : style.lineHeight * style.size;
@@ -176,7 +186,7 @@ export class TextLayout {
       this._spacedOffsets = undefined;
       return;
     }
-    if (ctx !== undefined) prepareMeasurer(ctx, style);
+    if (ctx !== undefined) TextMeasures.prepare(ctx, style);
     const chars: string[][] = [];
     const offsets: number[][] = [];
     for (const line of this._lines) {
@@ -268,10 +278,7 @@ export class TextLayout {
     ctx.textBaseline = 'alphabetic';
     if (hasLetterSpacing(ctx)) (ctx as LetterSpacingContext).letterSpacing = this._letterSpacing;
     if (this._shadowColor === '') {
-      ctx.shadowColor = 'rgba(0,0,0,0)';
-      ctx.shadowBlur = 0;
-      ctx.shadowOffsetX = 0;
-      ctx.shadowOffsetY = 0;
+      clearShadow(ctx);
       return;
     }
     ctx.shadowColor = this._shadowColor;
@@ -296,14 +303,15 @@ export class TextLayout {
   }
 }
 
-function hasLetterSpacing(ctx: CanvasRenderingContext2D): boolean {
-  return typeof (ctx as LetterSpacingContext).letterSpacing === 'string';
+function clearShadow(ctx: CanvasRenderingContext2D): void {
+  ctx.shadowColor = 'rgba(0,0,0,0)';
+  ctx.shadowBlur = 0;
+  ctx.shadowOffsetX = 0;
+  ctx.shadowOffsetY = 0;
 }
 
-function prepareMeasurer(ctx: CanvasRenderingContext2D, style: TextStyle): void {
-  ctx.font = style.font;
-  if (hasLetterSpacing(ctx))
-    (ctx as LetterSpacingContext).letterSpacing = `${style.letterSpacing}px`;
+function hasLetterSpacing(ctx: CanvasRenderingContext2D): boolean {
+  return typeof (ctx as LetterSpacingContext).letterSpacing === 'string';
 }
 
 /** A line's advance; spacing comes after every character, the last one too. */
@@ -314,7 +322,11 @@ function lineWidth(
   native: boolean,
 ): number {
   if (line === '') return 0;
-  const measured = ctx.measureText(line).width;
+  return spacedWidth(TextMeasures.width(ctx, style, line), line, style, native);
+}
+
+/** A measured width with the spacing added that the canvas could not apply itself. */
+function spacedWidth(measured: number, line: string, style: TextStyle, native: boolean): number {
   if (native || style.letterSpacing === 0) return measured;
   let count = 0;
   for (const _char of line) count += 1;

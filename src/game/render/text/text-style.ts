@@ -43,6 +43,8 @@ export class TextStyle {
   readonly shadow: TextShadow | undefined;
   /** The canvas `font` value, made once. */
   readonly font: string;
+  /** Font and letter spacing: what a measurement depends on. */
+  readonly measureKey: string;
 
   /** A HUD text style: the given fields with the HUD shadow unless one is given. */
   static hud(fields: TextStyleFields): TextStyle {
@@ -72,6 +74,7 @@ export class TextStyle {
     this.lineHeight = fields.lineHeight;
     this.shadow = shadow;
     this.font = `${weight} ${size}px ${GAME_FONT_FAMILY}`;
+    this.measureKey = `${this.font}|${letterSpacing}`;
   }
 
   copyWith(fields: Partial<TextStyleFields>): TextStyle {
