@@ -1,6 +1,13 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { readHud, readProbe, waitForKey, waitForScreen, type HudLayout } from './harness/app-flow';
+import {
+  readHud,
+  readProbe,
+  waitForKey,
+  waitForScreen,
+  waitForSettled,
+  type HudLayout,
+} from './harness/app-flow';
 import { requireChromium } from './harness/chromium';
 import { DESKTOP, openPhone, type Phone } from './harness/phone';
 import { decodePng } from './harness/png';
@@ -12,6 +19,7 @@ const chromiumPath = requireChromium();
 /** A mouse click on the control with `key`. */
 async function clickKey(page: Page, key: string): Promise<void> {
   await waitForKey(page, key, 20_000);
+  await waitForSettled(page);
   // Forced: the title's prompt pulses, so it is never "stable".
   await page.locator(`[data-key="${key}"]`).first().click({ delay: 60, force: true });
 }

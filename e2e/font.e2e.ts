@@ -123,6 +123,6 @@ describe.skipIf(!chromiumPath)('the shipped text font in a phone browser', () =>
       .poll(() => session.server.records().find((r) => r.type === 'fontWarmup'), {
         timeout: 10_000,
       })
-      .toMatchObject({ chars: 345 });
+      .toMatchObject({ chars: 351 });
   });
 });

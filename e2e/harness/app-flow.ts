@@ -73,9 +73,18 @@ export async function waitForScreen(page: Page, name: string, timeout = 15_000):
   await page.waitForSelector(`.tk-page[data-screen="${name}"][data-state="shown"]`, { timeout });
 }
 
-/** Taps the middle of the control with `key`, with a finger held for 60 ms. */
+/**
+ * Waits until the screen has settled after a change: until then the toolkit swallows taps, so a
+ * tap meant for the old screen does not act on the new one.
+ */
+export async function waitForSettled(page: Page): Promise<void> {
+  await page.waitForSelector('.tk-root:not([data-settling])', { state: 'attached' });
+}
+
+/** Taps the middle of the control with `key` once the screen has settled, held for 60 ms. */
 export async function tapKey(phone: Finger, key: string): Promise<void> {
   await waitForKey(phone.page, key);
+  await waitForSettled(phone.page);
   const box = await phone.page.locator(`[data-key="${key}"]`).first().boundingBox();
   if (box === null) throw new Error(`control "${key}" has no box on screen`);
   await tapAt(phone, box.x + box.width / 2, box.y + box.height / 2);

@@ -6,7 +6,7 @@
  * a phone (a finger) and on a laptop's window (the mouse).
  */
 import type { Page } from 'playwright-core';
-import { tapKey, waitForKey, waitForScreen } from './app-flow';
+import { tapKey, waitForKey, waitForScreen, waitForSettled } from './app-flow';
 import type { Phone } from './phone';
 
 export type TourStop =
@@ -47,6 +47,7 @@ export const TOUR_STOPS: readonly TourStop[] = [
 export async function press(phone: Phone, key: string): Promise<void> {
   if (!phone.desktop) return tapKey(phone, key);
   await waitForKey(phone.page, key, 20_000);
+  await waitForSettled(phone.page);
   // Forced: pulsing controls (the title's prompt, the start button) are never "stable".
   await phone.page.locator(`[data-key="${key}"]`).first().click({ delay: 60, force: true });
 }

@@ -3,6 +3,7 @@
  * decoder on its own and through a whole load from storage, and every answer is checked.
  */
 import { isJsonObject, parseJson } from '../../src/data/repositories/json-value';
+import { ProfileBackups } from '../../src/data/repositories/profile-backups';
 import { ProfileDecoder } from '../../src/data/repositories/profile-decoder';
 import { ProfileRepository } from '../../src/data/repositories/profile-repository';
 import type { ProfileLoadStatus } from '../../src/data/models/profile-load-status';
@@ -32,6 +33,7 @@ export async function runProfileFuzz(seed: number, count: number, first = 0): Pr
     migrated: 0,
     repaired: 0,
     recovered: 0,
+    unreadable: 0,
   };
   const failures: FuzzFailure[] = [];
   for (let index = first; index < first + count; index++) {
@@ -88,12 +90,13 @@ async function checkFailingStorage(input: FuzzInput, variant: number): Promise<s
   const problems = profileViolations(profile).map((p) => `${where}: ${p}`);
   const stored = storage.entries.get('profile');
   const backup = storage.entries.get('profile.backup');
+  const expectedBackup = backupOf(input.profile);
   if (stored !== input.profile && stored !== repository.encode(profile)) {
     problems.push(`${where}: the stored profile is neither the old text nor the new profile`);
   }
-  if (backup !== undefined && backup !== input.profile) problems.push(`${where}: a wrong backup`);
+  if (backup !== undefined && backup !== expectedBackup) problems.push(`${where}: a wrong backup`);
   const replaced = input.profile !== undefined && stored !== input.profile;
-  if (replaced && backup !== input.profile) {
+  if (replaced && backup !== expectedBackup) {
     problems.push(`${where}: the old text was replaced without a backup`);
   }
   if (storage.entries.get('loadout.v1') !== input.legacyLoadout) {
@@ -132,11 +135,16 @@ async function checkLoad(
     problems.push('a clean load changed the text');
   if (status !== 'loaded' && stored !== written) problems.push(`${status} but not saved`);
   const backedUp = status === 'repaired' || status === 'recovered';
-  if (backedUp && backup !== input.profile) problems.push(`${status} without the backup`);
+  if (backedUp && backup !== backupOf(input.profile)) problems.push(`${status} without the backup`);
   if (!backedUp && backup !== undefined) problems.push(`${status} wrote a backup`);
   // Whatever was saved must read back clean and equal.
   const again = await new ProfileRepository(storage).load();
   if (again.status !== 'loaded') problems.push(`the saved profile reloads as ${again.status}`);
   if (repository.encode(again.profile) !== written) problems.push('the reloaded profile differs');
   return { status, problems };
+}
+
+/** The backup a stored text leaves: the text itself, cut to the bounded length. */
+function backupOf(text: string | undefined): string | undefined {
+  return text === undefined ? undefined : ProfileBackups.bounded(text);
 }

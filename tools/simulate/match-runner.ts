@@ -12,6 +12,7 @@ import type { AssetReader } from '../../src/game/world/asset-reader';
 import { createTestGame, PHONE_VIEW } from '../../src/game/testing/create-test-game';
 import { Autopilot } from './autopilot';
 import type { FrameTimes } from './frame-times';
+import { HitWitness } from './hit-witness';
 import { Invariants, type InvariantBaseline } from './invariants';
 import { MatchTally } from './match-tally';
 import { PoolFeeder, type PoolTargets } from './pool-feeder';
@@ -86,6 +87,8 @@ export class MatchRunner {
   private readonly _update = (): void => this.game.update(FRAME_SECONDS);
   private readonly _onViolation: (problem: string, frame: number) => void;
   private readonly _checkInvariants: boolean;
+  /** Watches what each hit and kill came from; only while the rules are checked. */
+  private readonly _witness: HitWitness | undefined;
   private readonly _feeder: PoolFeeder | undefined;
   /** The game's balance of deaths at the start: 0 for a new match, any for a resumed save. */
   private readonly _baseline: InvariantBaseline;
@@ -103,6 +106,7 @@ export class MatchRunner {
     this.frameTimes = options.frameTimes;
     this._onViolation = options.onViolation ?? (() => {});
     this._checkInvariants = options.checkInvariants ?? true;
+    this._witness = this._checkInvariants ? new HitWitness(game, this._report) : undefined;
     const targets = options.feedPools;
     this._feeder =
       targets === undefined
@@ -185,6 +189,7 @@ export class MatchRunner {
       this.tally.noteFrame();
       if (this._checkInvariants) {
         Invariants.check(game, this._report, this._baseline);
+        this._witness?.afterFrame();
       }
     } catch (error) {
       this.failure = error instanceof Error ? (error.stack ?? error.message) : String(error);

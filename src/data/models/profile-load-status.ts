@@ -5,6 +5,7 @@ export const PROFILE_LOAD_STATUSES = [
   'migrated',
   'repaired',
   'recovered',
+  'unreadable',
 ] as const;
 
 export type ProfileLoadStatus = (typeof PROFILE_LOAD_STATUSES)[number];

@@ -1,4 +1,5 @@
 import { JsonNumber } from './json-number';
+import { QUOTE, readJsonString } from './json-string';
 
 /** A parsed JSON value: objects are maps (no prototype keys), numbers keep how they were written. */
 export type ExactJson =
@@ -10,24 +11,11 @@ const DEFAULT_MAX_DEPTH = 64;
 /** Thrown inside a parse only; `parse` turns it into none. */
 const REJECTED = Object.freeze({ rejected: true });
 
-const QUOTE = 0x22;
-const BACKSLASH = 0x5c;
 const MINUS = 0x2d;
 const PLUS = 0x2b;
 const DOT = 0x2e;
 const ZERO = 0x30;
 const NINE = 0x39;
-
-const SIMPLE_ESCAPES: Readonly<Record<string, string>> = {
-  '"': '"',
-  '\\': '\\',
-  '/': '/',
-  b: '\b',
-  f: '\f',
-  n: '\n',
-  r: '\r',
-  t: '\t',
-};
 
 /**
  * A strict JSON reader (the grammar of RFC 8259, nothing more) for stored texts that must be
@@ -117,40 +105,10 @@ export class ExactJsonParser {
   }
 
   private _string(): string {
-    const text = this._text;
-    let at = this._at + 1; // past the opening quote
-    let result = '';
-    let runStart = at;
-    for (;;) {
-      if (at >= text.length) throw REJECTED;
-      const c = text.charCodeAt(at);
-      if (c === QUOTE) {
-        result += text.slice(runStart, at);
-        this._at = at + 1;
-        return result;
-      }
-      if (c < 0x20) throw REJECTED;
-      if (c !== BACKSLASH) {
-        at++;
-        continue;
-      }
-      result += text.slice(runStart, at);
-      const escape = text.charAt(at + 1);
-      if (escape === 'u') {
-        const hex = text.slice(at + 2, at + 6);
-        if (!/^[0-9a-fA-F]{4}$/.test(hex)) throw REJECTED;
-        result += String.fromCharCode(parseInt(hex, 16));
-        at += 6;
-      } else {
-        const simple = Object.prototype.hasOwnProperty.call(SIMPLE_ESCAPES, escape)
-          ? SIMPLE_ESCAPES[escape]
-          : undefined;
-        if (simple === undefined) throw REJECTED;
-        result += simple;
-        at += 2;
-      }
-      runStart = at;
-    }
+    const read = readJsonString(this._text, this._at);
+    if (read === undefined || read.controls) throw REJECTED;
+    this._at = read.end;
+    return read.value;
   }
 
   private _number(): JsonNumber {

@@ -19,7 +19,8 @@ const STAT_KEYS = ['matches', 'wins', 'kills', 'deaths', 'coinsEarned'] as const
 
 /**
  * The tolerant reading of a stored profile object: each field on its own, every valid field
- * kept, every invalid one replaced by its default and named as an issue. Never throws.
+ * kept, every invalid one read as well as it can be (or replaced by its default) and named as
+ * an issue. Never throws.
  */
 export class ProfileDecoder {
   private readonly _issues: string[] = [];
@@ -46,17 +47,18 @@ export class ProfileDecoder {
     });
   }
 
-  /** A whole number in 0..max; outside it is clamped, anything else (reals included) is 0. */
+  /**
+   * A whole number in 0..max. Anything else that still says how many is read as well as it can
+   * be, with an issue: a real is floored, a number written as a text is read as that number,
+   * and a value outside the range (infinities included) is clamped into it. Only what says no
+   * number at all (NaN, a bad token, another type, nothing) gives 0.
+   */
   private _count(issue: string, raw: unknown, max: number): number {
-    if (typeof raw !== 'number' || !Number.isInteger(raw)) {
-      this._issues.push(issue);
-      return 0;
-    }
-    if (raw < 0 || raw > max) {
-      this._issues.push(issue);
-      return raw < 0 ? 0 : max;
-    }
-    return raw;
+    if (typeof raw === 'number' && Number.isInteger(raw) && raw >= 0 && raw <= max) return raw;
+    this._issues.push(issue);
+    const number = typeof raw === 'string' ? numberInText(raw) : raw;
+    if (typeof number !== 'number' || Number.isNaN(number)) return 0;
+    return Math.min(max, Math.max(0, Math.floor(number)));
   }
 
   private _ids(issue: string, isKnown: (id: string) => boolean): string[] {
@@ -111,11 +113,12 @@ export class ProfileDecoder {
     );
   }
 
+  /** A switch written as the text "true" or "false" keeps its meaning; anything else is on. */
   private _switch(raw: unknown): boolean {
     if (raw === undefined) return true;
     if (typeof raw === 'boolean') return raw;
     this._issues.push('settings');
-    return true;
+    return raw !== 'false';
   }
 
   /**
@@ -148,4 +151,9 @@ export class ProfileDecoder {
     }
     return new LifetimeStats(counts);
   }
+}
+
+/** A text that is exactly a JSON number ("4321", "-5", "1e3"), as that number. */
+function numberInText(text: string): number | undefined {
+  return /^-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?$/.test(text) ? Number(text) : undefined;
 }

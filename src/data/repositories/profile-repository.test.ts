@@ -4,6 +4,7 @@ import { PlayerProfile } from '../models/player-profile';
 import { EconomySystem } from '../economy/economy-system';
 import { WeaponTable } from '../tables/weapon-table';
 import { LoadoutTable } from '../tables/loadout-table';
+import { ProfileBackups } from './profile-backups';
 import {
   ProfileRepository,
   type ProfileMigration,
@@ -83,24 +84,27 @@ describe('a first profile', () => {
   });
 });
 
-describe('unusable stored text', () => {
+describe('stored text that holds no profile at all', () => {
   test.each([
-    ['text that is not JSON', '{"coins": 5'],
+    ['a word', 'garbage'],
     ['the empty text', ''],
     ['a JSON array', '[{"schemaVersion":1}]'],
     ['a JSON string', '"profile"'],
     ['JSON null', 'null'],
-    ['no schema version', '{"coins":5}'],
-    ['schema version 0', '{"schemaVersion":0,"coins":5}'],
-    ['schema version as a string', '{"schemaVersion":"1","coins":5}'],
-    ['a newer schema version', '{"schemaVersion":2,"coins":5}'],
-    ['a real schema version', '{"schemaVersion":1.5,"coins":5}'],
-    ['deep nesting', '['.repeat(100_000) + ']'.repeat(100_000)],
+    ['a bare number', '1234 '],
   ])('%s is backed up unchanged and replaced by a first profile', async (_name, text) => {
     const { storage, profile, status } = await loadText(text);
     expect(status).toBe('recovered');
     expect(profile.coins).toBe(0);
     expect(storage.entries.get('profile.backup')).toBe(text);
+    expect(storage.entries.get('profile')).toBe(FIRST_PROFILE_TEXT);
+  });
+
+  test('a huge text is backed up cut to the bounded length', async () => {
+    const text = '['.repeat(100_000) + ']'.repeat(100_000);
+    const { storage, status } = await loadText(text);
+    expect(status).toBe('recovered');
+    expect(storage.entries.get('profile.backup')).toBe(text.slice(0, ProfileBackups.maxChars));
     expect(storage.entries.get('profile')).toBe(FIRST_PROFILE_TEXT);
   });
 
@@ -118,9 +122,10 @@ describe('field-level damage', () => {
     ['coins above the cap', (j) => (j.coins = 10_000_000), (p) => p.coins, 9_999_999, 'repaired'],
     ['coins far above the cap', (j) => (j.coins = 1e300), (p) => p.coins, 9_999_999, 'repaired'],
     ['negative coins', (j) => (j.coins = -5), (p) => p.coins, 0, 'repaired'],
-    ['real coins', (j) => (j.coins = 10.5), (p) => p.coins, 0, 'repaired'],
+    ['real coins', (j) => (j.coins = 10.5), (p) => p.coins, 10, 'repaired'],
     ['missing coins', (j) => delete j.coins, (p) => p.coins, 0, 'repaired'],
-    ['coins as a string', (j) => (j.coins = '500'), (p) => p.coins, 0, 'repaired'],
+    ['coins as a string', (j) => (j.coins = '500'), (p) => p.coins, 500, 'repaired'],
+    ['coins as a word', (j) => (j.coins = 'lots'), (p) => p.coins, 0, 'repaired'],
     ['coins at the cap', (j) => (j.coins = 9_999_999), (p) => p.coins, 9_999_999, 'loaded'],
     [
       'weapons with an unknown id and a number',
@@ -261,7 +266,7 @@ describe('field-level damage', () => {
 
   test('a repair keeps every valid field, backs up the text as it was and saves the result', async () => {
     const json = storedObject();
-    json.coins = 10.5;
+    json.coins = 'ten';
     json.extra = { kept: false };
     const text = JSON.stringify(json);
     const { storage, profile, status } = await loadText(text);
@@ -292,6 +297,211 @@ describe('field-level damage', () => {
     const { profile, status } = await loadText(text);
     expect(status).toBe('loaded');
     expect(profile.coins).toBe(1234);
+  });
+});
+
+/** What a player would see of a profile, for comparing what survived a repair. */
+function shown(profile: PlayerProfile) {
+  const { loadout, settings, stats } = profile;
+  return {
+    coins: profile.coins,
+    weapons: [...profile.unlockedWeapons].sort(),
+    skins: [...profile.unlockedSkins],
+    worn: profile.equippedSkin,
+    loadout: `${loadout.primary.id}/${loadout.secondary.id}/${loadout.ability.id}`,
+    sound: settings.sound,
+    music: settings.music,
+    stats: { ...stats },
+  };
+}
+
+describe('salvaging a damaged text field by field', () => {
+  const VALID = JSON.stringify(storedObject());
+  const WHOLE = {
+    coins: 1234,
+    weapons: ['pistol', 'shotgun', 'sniper'],
+    skins: ['yeti'],
+    worn: 'yeti',
+    loadout: 'sniper/pistol/mine',
+    sound: false,
+    music: true,
+    stats: { matches: 12, wins: 3, kills: 40, deaths: 20, coinsEarned: 2500 },
+  };
+  const ZERO_STATS = { matches: 0, wins: 0, kills: 0, deaths: 0, coinsEarned: 0 };
+  const cutAfter = (mark: string) => VALID.slice(0, VALID.indexOf(mark) + mark.length);
+
+  test.each<[string, string, Partial<typeof WHOLE>]>([
+    ['a bare NaN for the coins', VALID.replace('"coins":1234', '"coins":NaN'), { coins: 0 }],
+    [
+      'a bare NaN among the counters',
+      VALID.replace('"kills":40', '"kills":NaN'),
+      { stats: { ...WHOLE.stats, kills: 0 } },
+    ],
+    [
+      'a text cut off inside a counter',
+      cutAfter('"kills":4'),
+      { stats: { ...ZERO_STATS, matches: 12, wins: 3 } },
+    ],
+    [
+      'a text cut off inside the skin list',
+      cutAfter('"unlockedSkins":["ye'),
+      {
+        skins: [],
+        worn: 'default',
+        loadout: 'pistol/shotgun/dash',
+        sound: true,
+        stats: ZERO_STATS,
+      },
+    ],
+    ['an unknown schema version', VALID.replace('"schemaVersion":1', '"schemaVersion":7'), {}],
+    ['a schema version of 0', VALID.replace('"schemaVersion":1', '"schemaVersion":0'), {}],
+    ['a schema version as text', VALID.replace('"schemaVersion":1', '"schemaVersion":"1"'), {}],
+    ['no schema version', VALID.replace('"schemaVersion":1,', ''), {}],
+    ['a real coin count', VALID.replace('1234', '4321.5'), { coins: 4321 }],
+    ['a coin count written as text', VALID.replace('1234', '"4321"'), { coins: 4321 }],
+    ['a coin count beyond any number', VALID.replace('1234', '1e400'), { coins: 9_999_999 }],
+    ['a bare Infinity', VALID.replace('1234', 'Infinity'), { coins: 9_999_999 }],
+    ['a bare -Infinity', VALID.replace('1234', '-Infinity'), { coins: 0 }],
+    ['a negative real', VALID.replace('1234', '-0.5'), { coins: 0 }],
+    [
+      'a counter written as text',
+      VALID.replace('"matches":12', '"matches":"12"'),
+      { stats: WHOLE.stats },
+    ],
+    [
+      'an unknown skin among the bought ones',
+      VALID.replace('["yeti"]', '["yeti","laser-cat"]'),
+      {},
+    ],
+    ['a stray word between two fields', VALID.replace('1234,', '1234,oops,'), {}],
+    ['a member without a value', VALID.replace('"coins":1234', '"coins":'), { coins: 0 }],
+    ['text after the end', `${VALID}}garbage`, {}],
+    ['a key written twice', VALID.replace('"coins":1234', '"coins":5,"coins":1234'), {}],
+    ['a switch written as text', VALID.replace('"sound":false', '"sound":"false"'), {}],
+  ])('%s: the rest survives and the repair is saved', async (_name, text, changed) => {
+    const { storage, profile, status } = await loadText(text);
+    expect(status).toBe('repaired');
+    expect(shown(profile)).toEqual({ ...WHOLE, ...changed });
+    expect(storage.entries.get('profile.backup')).toBe(text);
+    const repository = new ProfileRepository(storage);
+    expect(storage.entries.get('profile')).toBe(repository.encode(profile));
+    expect((await repository.load()).status).toBe('loaded');
+  });
+
+  test('a 4 MB worn-skin field is repaired into a normal-sized profile, its backup bounded', async () => {
+    const text = VALID.replace('"equippedSkin":"yeti"', `"equippedSkin":"${'x'.repeat(4 << 20)}"`);
+    const { storage, profile, status } = await loadText(text);
+    expect(status).toBe('repaired');
+    expect(shown(profile)).toEqual({ ...WHOLE, worn: 'default' });
+    expect(storage.entries.get('profile.backup')).toHaveLength(ProfileBackups.maxChars);
+    expect(storage.entries.get('profile')!.length).toBeLessThan(1000);
+    expect(storage.lastWriteFailed).toBe(false);
+  });
+});
+
+describe('a read that fails', () => {
+  const TEXT = JSON.stringify(storedObject());
+
+  test('is not an empty store: nothing is written and the stored text stays as it was', async () => {
+    const storage = storageWith({ profile: TEXT });
+    storage.failingReads.set('profile', 1);
+    const repository = new ProfileRepository(storage);
+    const { profile, status } = await repository.load();
+    expect(status).toBe('unreadable');
+    expect(repository.problem).toBe('unreadable');
+    expect(profile.coins).toBe(0);
+    // Progress made on the stand-in profile is never written over the unread text.
+    const change = await repository.update((p) => p.copyWith({ coins: 120 }));
+    expect(change).toMatchObject({ applied: true, saved: true });
+    expect(storage.writeLog).toEqual([{ key: 'profile', value: expect.any(String), ok: true }]);
+    expect(change.profile.coins).toBe(120);
+  });
+
+  test('while it keeps failing, the stored text is never written over', async () => {
+    const storage = storageWith({ profile: TEXT });
+    storage.failingReads.set('profile', 10);
+    const repository = new ProfileRepository(storage);
+    await repository.load();
+    const earned = await repository.update((p) => p.copyWith({ coins: 120 }));
+    expect(earned).toMatchObject({ applied: true, saved: false, status: 'unreadable' });
+    expect((await repository.load()).profile.coins).toBe(120);
+    expect(storage.writeLog).toEqual([]);
+    expect(storage.entries.get('profile')).toBe(TEXT);
+  });
+
+  test('plays on with the profile this run read last', async () => {
+    const storage = storageWith({ profile: TEXT });
+    const repository = new ProfileRepository(storage);
+    await repository.load();
+    storage.failingReads.set('profile', 1);
+    const { profile, status } = await repository.load();
+    expect(status).toBe('unreadable');
+    expect(profile.coins).toBe(1234);
+    expect((await repository.load()).status).toBe('loaded');
+    expect(repository.problem).toBeUndefined();
+  });
+});
+
+describe('changes as operations on the stored profile', () => {
+  const reward = (p: PlayerProfile) => EconomySystem.settle(p, EconomySystem.rewardFor(10, 1), 2);
+  const buySniper = (p: PlayerProfile) => EconomySystem.buyWeapon(p, WeaponTable.sniper);
+
+  /** Two pages over one store, neither locking the other out, their steps interleaved. */
+  function twoTabs(coins: number) {
+    const a = storageWith({
+      profile: JSON.stringify({ ...storedObject(), coins, unlockedWeapons: [] }),
+    });
+    const b = new MemoryStorageService({ sharedWith: a });
+    return { a: new ProfileRepository(a), b: new ProfileRepository(b), store: a };
+  }
+
+  test.each([
+    ['the reward first', true],
+    ['the purchase first', false],
+  ])(
+    'a reward in one tab and a purchase in the other, %s, both hold',
+    async (_name, rewardFirst) => {
+      const { a, b, store } = twoTabs(1000);
+      // Each tab read the profile when its screen opened.
+      await Promise.all([a.load(), b.load()]);
+      const [first, second] = rewardFirst
+        ? [() => a.update(reward), () => b.update(buySniper, 'drop')]
+        : [() => b.update(buySniper, 'drop'), () => a.update(reward)];
+      await Promise.all([first(), second()]);
+      const stored = (await new ProfileRepository(store).load()).profile;
+      expect(stored.coins).toBe(1000 + 220 - 800);
+      expect(stored.unlockedWeapons.has('sniper')).toBe(true);
+      expect(stored.stats.matches).toBe(13);
+    },
+  );
+
+  test('a purchase of what the other tab bought meanwhile is refused and charges nothing', async () => {
+    const { a, b } = twoTabs(2000);
+    expect((await a.update(buySniper, 'drop')).saved).toBe(true);
+    const again = await b.update(buySniper, 'drop');
+    expect(again).toMatchObject({ applied: false, saved: true });
+    expect(again.profile.coins).toBe(1200);
+  });
+
+  test('a write whose text changed underneath is applied again to the newer text', async () => {
+    const { a, store } = twoTabs(100);
+    let runs = 0;
+    const change = await a.update((p) => {
+      runs += 1;
+      // The other tab writes between this read and this write, once.
+      if (runs === 1)
+        store.entries.set('profile', JSON.stringify({ ...storedObject(), coins: 500 }));
+      return p.copyWith({ coins: p.coins + 1 });
+    });
+    expect(runs).toBe(2);
+    expect(change.profile.coins).toBe(501);
+  });
+
+  test('a refused change writes nothing', async () => {
+    const { a, store } = twoTabs(10);
+    const change = await a.update(buySniper, 'drop');
+    expect(change).toMatchObject({ applied: false, saved: true });
+    expect(store.writeLog).toEqual([]);
   });
 });
 
@@ -390,11 +600,11 @@ describe('storage that fails', () => {
   });
 
   test('a failed backup keeps unusable text where it is instead of overwriting it', async () => {
-    const text = '{"schemaVersion":2,"coins":99999}';
+    const text = '{"schemaVersion":[],"coins":-99999}';
     const storage = storageWith({ profile: text });
     storage.failWrites = true;
     const { status } = await new ProfileRepository(storage).load();
-    expect(status).toBe('recovered');
+    expect(status).toBe('repaired');
     expect(storage.entries.get('profile')).toBe(text);
     expect(storage.entries.has('profile.backup')).toBe(false);
   });

@@ -29,3 +29,18 @@ test('an empty set is stored as the empty text; a refused write answers false', 
   expect(await repository.save(['frog'])).toBe(false);
   expect(storage.entries.get('skinNudgeSeen')).toBe('');
 });
+
+test('adding ids keeps the ones another page added meanwhile', async () => {
+  const storage = new MemoryStorageService({ entries: { skinNudgeSeen: 'cat' } });
+  const other = new MemoryStorageService({ sharedWith: storage });
+  expect(await new SkinNudgeRepository(other).add(['yeti'])).toBe(true);
+  expect(await new SkinNudgeRepository(storage).add(['ghost'])).toBe(true);
+  expect(storage.entries.get('skinNudgeSeen')).toBe('cat,ghost,yeti');
+});
+
+test('a record that cannot be read is left as it is', async () => {
+  const storage = new MemoryStorageService({ entries: { skinNudgeSeen: 'cat,yeti' } });
+  storage.failingReads.set('skinNudgeSeen', 1);
+  expect(await new SkinNudgeRepository(storage).add(['ghost'])).toBe(false);
+  expect(storage.entries.get('skinNudgeSeen')).toBe('cat,yeti');
+});

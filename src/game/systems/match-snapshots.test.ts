@@ -591,3 +591,17 @@ describe('capturing', () => {
     expect(repository.decode(repository.encode(taken))).toBeInstanceOf(MatchSnapshot);
   });
 });
+
+describe('the terms a new game holds a save to', () => {
+  test.each([undefined, 4])(
+    'are those of a freshly loaded game (match of %s s)',
+    async (seconds) => {
+      const game = await createTestGame({ matchDuration: seconds });
+      expect(MatchSnapshots.termsForNewGame(seconds)).toEqual({
+        mapId: game.mapId,
+        killLimit: game.match.killLimit,
+        duration: game.match.duration,
+      });
+    },
+  );
+});

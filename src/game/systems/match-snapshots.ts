@@ -4,6 +4,7 @@ import { MatchSnapshot } from '../../data/models/match-snapshot';
 import { PickupSnapshot } from '../../data/models/pickup-snapshot';
 import type { Weapon } from '../../data/models/weapon';
 import { AbilityTable } from '../../data/tables/ability-table';
+import { MapTable } from '../../data/tables/map-table';
 import { WeaponTable } from '../../data/tables/weapon-table';
 import { devLog } from '../../devlog/dev-log';
 import { roundHalfAway, roundTo } from '../../devlog/log-fields';
@@ -11,7 +12,7 @@ import { type Character, FULL_HEALTH } from '../entities/character';
 import type { PickupSlot } from '../entities/pickup-slot';
 import { FreeSpot } from '../world/free-spot';
 import type { PickupSlotState } from './pickup-system';
-import type { MatchSystem } from './match-system';
+import { KILL_LIMIT, MATCH_DURATION, type MatchSystem } from './match-system';
 
 /** The longest a fighter lies dead (the death timer of a fighter). */
 const MAX_RESPAWN_SECONDS = 3;
@@ -43,6 +44,14 @@ export interface MatchSnapshotHost {
   observeMatchPhase(): void;
   /** The heads-up standings must be rebuilt. */
   markStandingsDirty(): void;
+}
+
+/** What a saved match must fit to be played on: the map, the kill limit and the match length. */
+export interface ResumeTerms {
+  readonly mapId: string;
+  readonly killLimit: number;
+  /** Seconds of a whole match. */
+  readonly duration: number;
 }
 
 /**
@@ -88,16 +97,26 @@ export class MatchSnapshots {
   }
 
   /**
-   * Why a saved match cannot be played on in this game, or none when it can: it was saved on
-   * another map, a fighter's counts are negative or beyond any match, its score is not its
-   * kills less its suicides or has already reached the kill limit (the match would have
-   * ended), or the clock does not add up to one match.
+   * The terms a new game will hold a saved match to, for the lobby before it offers one: the
+   * map every match is played on and the rules' limit and length (`duration` seconds when a
+   * tester shortened the match).
    */
-  static refusalOf(game: MatchSnapshotHost, snapshot: MatchSnapshot): string | undefined {
-    if (snapshot.mapId !== game.mapId) {
-      return `saved on map ${snapshot.mapId}, not ${game.mapId}`;
+  static termsForNewGame(duration: number = MATCH_DURATION): ResumeTerms {
+    return { mapId: MapTable.first.id, killLimit: KILL_LIMIT, duration };
+  }
+
+  /**
+   * Why a saved match cannot be played on under these terms, or none when it can: it was saved
+   * on another map, a fighter's counts are negative or beyond any match, its score is not its
+   * kills less its suicides or has already reached the kill limit (the match would have
+   * ended), or the clock does not add up to one match. The lobby asks before it offers a save,
+   * the game before it restores one.
+   */
+  static refusalOf(terms: ResumeTerms, snapshot: MatchSnapshot): string | undefined {
+    if (snapshot.mapId !== terms.mapId) {
+      return `saved on map ${snapshot.mapId}, not ${terms.mapId}`;
     }
-    const killLimit = game.match.killLimit;
+    const killLimit = terms.killLimit;
     for (let i = 0; i < snapshot.characters.length; i++) {
       const c = snapshot.characters[i];
       if (!isCount(c.kills) || !isCount(c.deaths) || !isCount(c.suicides)) {
@@ -108,7 +127,7 @@ export class MatchSnapshots {
       }
       if (c.score >= killLimit) return `fighter ${i}: score ${c.score} ended the match`;
     }
-    const duration = game.match.duration;
+    const duration = terms.duration;
     const { remaining, elapsed } = snapshot;
     if (
       !(remaining > 0 && remaining <= duration && elapsed >= 0) ||
@@ -127,7 +146,11 @@ export class MatchSnapshots {
    */
   restoreInto(game: MatchSnapshotHost, snapshot: MatchSnapshot): boolean {
     game.pendingResume = undefined;
-    const refusal = MatchSnapshots.refusalOf(game, snapshot);
+    const match = game.match;
+    const refusal = MatchSnapshots.refusalOf(
+      { mapId: game.mapId, killLimit: match.killLimit, duration: match.duration },
+      snapshot,
+    );
     if (refusal !== undefined) {
       devLog.event('resumeRefused', { map: snapshot.mapId, reason: refusal });
       return false;
@@ -140,7 +163,6 @@ export class MatchSnapshots {
       MatchSnapshots._applyCharacter(characters[i], saved);
       marks.push({ seq: saved.markSeq, time: saved.markTime });
     }
-    const match = game.match;
     // The time left is what the player was offered; the time played is what makes it a match.
     match.restore(marks, match.duration - snapshot.remaining, snapshot.remaining);
     game.observeMatchPhase();

@@ -80,11 +80,29 @@ describe('IoStorageService', () => {
     expect(service.lastWriteFailed).toBe(false);
   });
 
-  test('a read that throws gives none', async () => {
+  test('a read that throws gives none, and a careful read tells it from an absent key', async () => {
     const store = new FakeStore();
     const service = await openService(store);
+    await service.write('profile', 'kept');
     store.throwOnGet = true;
     expect(await service.read('profile')).toBeUndefined();
+    expect(await service.readEntry('profile')).toEqual({ ok: false });
+    expect(await service.replace('profile', 'kept', 'new')).toBe('unreadable');
+    store.throwOnGet = false;
+    expect(await service.readEntry('profile')).toEqual({ ok: true, text: 'kept' });
+    expect(await service.readEntry('other')).toEqual({ ok: true, text: undefined });
+  });
+
+  test('a compare-and-write writes only over the text it expects', async () => {
+    const store = new FakeStore();
+    const service = await openService(store);
+    expect(await service.replace('profile', undefined, 'a')).toBe('written');
+    expect(await service.replace('profile', undefined, 'b')).toBe('changed');
+    expect(await service.replace('profile', 'a', 'b')).toBe('written');
+    store.throwOnSet = new Error('full');
+    expect(await service.replace('profile', 'b', 'c')).toBe('failed');
+    expect(service.lastWriteFailed).toBe(true);
+    expect(store.items.get('profile')).toBe('b');
   });
 
   test('an opener that throws reaches the caller of initialize', async () => {
@@ -100,6 +118,91 @@ describe('IoStorageService', () => {
     await service.initialize();
     expect(await service.write('a', '1')).toBe(false);
     expect(service.lastWriteFailed).toBe(true);
+  });
+});
+
+describe('one writer at a time', () => {
+  /** Web Locks as a browser has them: one holder per name, the others queued. */
+  class FakeLocks {
+    readonly held = new Set<string>();
+    private readonly _queues = new Map<string, Promise<unknown>>();
+    refuse = false;
+
+    request<T>(name: string, _options: unknown, task: () => Promise<T>): Promise<T> {
+      if (this.refuse) return Promise.reject(new DOMException('timed out', 'AbortError'));
+      const before = this._queues.get(name) ?? Promise.resolve();
+      const run = before.then(async () => {
+        this.held.add(name);
+        try {
+          return await task();
+        } finally {
+          this.held.delete(name);
+        }
+      });
+      this._queues.set(
+        name,
+        run.catch(() => undefined),
+      );
+      return run;
+    }
+  }
+
+  async function overlapOf(service: IoStorageService): Promise<number> {
+    let inside = 0;
+    let most = 0;
+    const task = async () => {
+      inside++;
+      most = Math.max(most, inside);
+      await new Promise((done) => setTimeout(done, 5));
+      inside--;
+    };
+    await Promise.all([service.exclusive('profile', task), service.exclusive('profile', task)]);
+    return most;
+  }
+
+  test('tasks of one name run inside the browser lock, one after the other', async () => {
+    const locks = new FakeLocks();
+    const service = new IoStorageService(() => new FakeStore(), undefined, undefined, { locks });
+    const names: string[] = [];
+    await service.exclusive('profile', async () => void names.push(...locks.held));
+    expect(names).toEqual(['kestro:profile']);
+    expect(await overlapOf(service)).toBe(1);
+  });
+
+  test.each([
+    ['no locks', undefined],
+    ['a lock that never comes', Object.assign(new FakeLocks(), { refuse: true })],
+  ])('with %s, tasks of this page still run one after the other', async (_name, locks) => {
+    const service = new IoStorageService(() => new FakeStore(), undefined, undefined, { locks });
+    expect(await overlapOf(service)).toBe(1);
+  });
+
+  test('a task that fails inside the lock is not run a second time', async () => {
+    const service = new IoStorageService(() => new FakeStore(), undefined, undefined, {
+      locks: new FakeLocks(),
+    });
+    let runs = 0;
+    const failing = async () => {
+      runs++;
+      throw new Error('broken task');
+    };
+    await expect(service.exclusive('profile', failing)).rejects.toThrow('broken task');
+    expect(runs).toBe(1);
+  });
+
+  test("other pages' changes reach the listeners until they stop listening", async () => {
+    const listeners = new Set<(key: string | undefined) => void>();
+    const changes = (listener: (key: string | undefined) => void) => {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    };
+    const service = new IoStorageService(() => new FakeStore(), undefined, undefined, { changes });
+    const heard: (string | undefined)[] = [];
+    const stop = service.onChange((key) => heard.push(key));
+    for (const listener of listeners) listener('profile');
+    stop();
+    for (const listener of listeners) listener('matchSnapshot');
+    expect(heard).toEqual(['profile']);
   });
 });
 

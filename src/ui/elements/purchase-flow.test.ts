@@ -33,6 +33,7 @@ function setUp(coins: number) {
   const storage = new MemoryStorageService();
   const repository = new ProfileRepository(storage);
   const profile = testProfile({ coins });
+  storage.entries.set('profile', repository.encode(profile));
   return { storage, repository, profile, context: new FakeItemScreen() };
 }
 
@@ -67,8 +68,9 @@ describe('buying a skin', () => {
   });
 
   test('a refused purchase (already owned) makes no sound, log or message', async () => {
-    const { repository, context } = setUp(5000);
+    const { storage, repository, context } = setUp(5000);
     const owner = testProfile({ coins: 5000, unlockedSkins: new Set(['yeti']) });
+    storage.entries.set('profile', repository.encode(owner));
     const result = await new PurchaseFlow(context).purchaseSkin(owner, repository, yeti, {
       confirm: false,
     });
@@ -93,7 +95,6 @@ describe('a purchase the store refuses to save', () => {
     ],
   ])('%s: nothing bought, coins kept, warning raised, the player told', async (_, buy, name) => {
     const { storage, repository, profile, context } = setUp(3000);
-    storage.entries.set('profile', repository.encode(profile));
     storage.failWrites = true;
     const result = await buy(context, profile as never, repository);
     expect(result).toBeUndefined();
@@ -119,10 +120,10 @@ test('a second buy while the first is still saving buys nothing', async () => {
   const { storage, repository, profile, context } = setUp(1000);
   let release: () => void = () => {};
   const gate = new Promise<void>((done) => (release = done));
-  const write = storage.write.bind(storage);
-  vi.spyOn(storage, 'write').mockImplementation(async (key, value) => {
+  const replace = storage.replace.bind(storage);
+  vi.spyOn(storage, 'replace').mockImplementation(async (key, expected, value) => {
     await gate;
-    return write(key, value);
+    return replace(key, expected, value);
   });
   const flow = new PurchaseFlow(context);
   const first = flow.purchaseWeapon(profile, repository, sniper, { from: 'shop' });
@@ -134,4 +135,41 @@ test('a second buy while the first is still saving buys nothing', async () => {
   expect(storage.writeLog).toHaveLength(1);
   expect(records).toHaveLength(1);
   expect(flow.busy).toBe(false);
+});
+
+describe('a purchase on a profile another tab changed', () => {
+  test('spends from the stored coins, keeping what the other tab earned', async () => {
+    const { storage, repository, profile, context } = setUp(900);
+    storage.entries.set('profile', repository.encode(profile.copyWith({ coins: 1020 })));
+    const bought = await new PurchaseFlow(context).purchaseWeapon(profile, repository, sniper, {
+      from: 'shop',
+    });
+    expect(bought?.coins).toBe(220);
+    expect(JSON.parse(storage.entries.get('profile')!).coins).toBe(220);
+  });
+
+  test.each([
+    [
+      'bought it first',
+      { coins: 100, unlockedWeapons: new Set(['pistol', 'shotgun', 'sniper']) },
+      'owned',
+      '狙擊槍已經是你的了',
+    ],
+    ['spent the coins', { coins: 300 }, 'short', '狙擊槍還差 500 金幣，沒有買成'],
+  ])(
+    'is refused, charging nothing, when the other tab %s',
+    async (_name, stored, refused, told) => {
+      const { storage, repository, profile, context } = setUp(1000);
+      storage.entries.set('profile', repository.encode(testProfile(stored)));
+      const before = storage.entries.get('profile');
+      const bought = await new PurchaseFlow(context).purchaseWeapon(profile, repository, sniper, {
+        from: 'shop',
+      });
+      expect(bought).toBeUndefined();
+      expect(storage.entries.get('profile')).toBe(before);
+      expect(context.messages).toEqual([told]);
+      expect(records[0]).toMatchObject({ saved: false, refused });
+      expect(played).toEqual(['error']);
+    },
+  );
 });

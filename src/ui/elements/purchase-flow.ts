@@ -1,13 +1,18 @@
 /**
  * Buying a skin or a weapon, shared by the home, shop and loadout screens. A purchase is one
- * profile write: only a saved purchase counts, so a store that refuses the write costs the player
- * nothing, neither in storage nor on screen. One purchase runs at a time on each screen's flow, so a second
- * tap on a buy button while the first is under way buys nothing more.
+ * operation on the profile as stored when it is written, so it spends the coins the player has
+ * then (another tab's reward included) and is refused when that tab bought the item first: it
+ * never charges twice. Only a saved purchase counts, so a store that refuses the write costs the
+ * player nothing, neither in storage nor on screen. One purchase runs at a time on each screen's
+ * flow, so a second tap on a buy button while the first is under way buys nothing more.
  */
 import type { PlayerProfile } from '../../data/models/player-profile';
 import type { Skin } from '../../data/models/skin';
 import type { Weapon } from '../../data/models/weapon';
-import type { ProfileRepository } from '../../data/repositories/profile-repository';
+import type {
+  ProfileOperation,
+  ProfileRepository,
+} from '../../data/repositories/profile-repository';
 import { gameSounds } from '../../game/audio/game-sounds';
 import { EconomySystem } from '../../data/economy/economy-system';
 import { devLog } from '../../devlog/dev-log';
@@ -47,6 +52,11 @@ export class PurchaseFlow {
     return `這個瀏覽器不能存檔，${name}沒有買成，金幣還在`;
   }
 
+  /** The purchase was refused on the stored profile, which another tab changed meanwhile. */
+  static refusedMessage(name: string, owned: boolean, short: number): string {
+    return owned ? `${name}已經是你的了` : `${name}還差 ${short} 金幣，沒有買成`;
+  }
+
   /** The profile after buying (and wearing) the skin, or undefined when nothing was bought. */
   async purchaseSkin(
     profile: PlayerProfile,
@@ -63,10 +73,11 @@ export class PurchaseFlow {
         const dialog = new UnlockDialogModel(skin.displayName, price, profile.coins);
         if ((await this._context.confirmUnlock(dialog)) !== true) return undefined;
       }
-      const bought = EconomySystem.buySkin(profile, skin);
-      if (!bought) return undefined;
-      return await this._commit(profile, bought, repository, {
+      if (!EconomySystem.buySkin(profile, skin)) return undefined;
+      const buy = (p: PlayerProfile) => EconomySystem.buySkin(p, skin);
+      return await this._commit(profile, buy, repository, {
         item: `skin:${skin.id}`,
+        owned: (p) => EconomySystem.ownsSkin(p, skin),
         price,
         from: options.from ?? 'shop',
         notify: options.notify ?? true,
@@ -88,11 +99,15 @@ export class PurchaseFlow {
     if (this._busy) return undefined;
     this._busy = true;
     try {
-      const bought = EconomySystem.buyWeapon(profile, weapon);
-      if (!bought) return undefined;
-      const next = options.andThen ? options.andThen(bought) : bought;
-      return await this._commit(profile, next, repository, {
+      if (!EconomySystem.buyWeapon(profile, weapon)) return undefined;
+      const andThen = options.andThen;
+      const buy = (p: PlayerProfile) => {
+        const bought = EconomySystem.buyWeapon(p, weapon);
+        return bought && andThen ? andThen(bought) : bought;
+      };
+      return await this._commit(profile, buy, repository, {
         item: weapon.id,
+        owned: (p) => EconomySystem.owns(p, weapon),
         price: EconomySystem.priceOf(weapon),
         from: options.from,
         notify: options.notify ?? true,
@@ -106,10 +121,11 @@ export class PurchaseFlow {
 
   private async _commit(
     before: PlayerProfile,
-    bought: PlayerProfile,
+    buy: ProfileOperation,
     repository: ProfileRepository | undefined,
     what: {
       item: string;
+      owned: (profile: PlayerProfile) => boolean;
       price: number;
       from: string;
       notify: boolean;
@@ -118,20 +134,27 @@ export class PurchaseFlow {
     },
   ): Promise<PlayerProfile | undefined> {
     // A purchase the store refused buys nothing, now or on a later screen.
-    const saved = repository ? await repository.save(bought, 'drop') : false;
+    const change = repository ? await repository.update(buy, 'drop') : undefined;
+    const saved = change !== undefined && change.applied && change.saved;
     gameSounds.play(saved ? 'coins' : 'error');
+    const latest = change?.profile ?? before;
+    const refused = change !== undefined && !change.applied;
     devLog.event('purchase', {
       item: what.item,
       price: what.price,
-      coins: saved ? bought.coins : before.coins,
+      coins: latest.coins,
       saved,
       from: what.from,
+      ...(refused ? { refused: what.owned(latest) ? 'owned' : 'short' } : {}),
     });
     const context = this._context;
     if (context.mounted) {
-      if (!saved) context.showMessage(PurchaseFlow.unsavedMessage(what.name));
+      if (refused) {
+        const short = Math.max(0, what.price - latest.coins);
+        context.showMessage(PurchaseFlow.refusedMessage(what.name, what.owned(latest), short));
+      } else if (!saved) context.showMessage(PurchaseFlow.unsavedMessage(what.name));
       else if (what.notify) context.showMessage(what.savedText);
     }
-    return saved ? bought : undefined;
+    return saved ? latest : undefined;
   }
 }

@@ -17,6 +17,7 @@ export { ErrorBoundary } from './error-boundary';
 export { ModalStack, type ModalSpec } from './modal-stack';
 export { Navigator, DEFAULT_FADE_MS, type Page, type TransitionOptions } from './navigator';
 export { Snackbar } from './snackbar';
+export { TapGuard, TAP_GUARD_WINDOW_MS } from './tap-guard';
 export { Toolkit } from './toolkit';
 export { ToolkitRoot } from './toolkit-root';
 export { ToolkitErrors, TOOLKIT_LIBRARY } from './toolkit-errors';

@@ -2,12 +2,13 @@
  * The toolkit on screen: every page layer of the navigator (with its fade), the dialogs and
  * sheets above them, and the snackbar. Render it once: `<ToolkitRoot toolkit={toolkit} />`.
  */
-import { useComputed } from '@preact/signals';
+import { effect, useComputed } from '@preact/signals';
 import type { JSX } from 'preact';
-import { useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { ErrorBoundary } from './error-boundary';
 import type { ModalEntry } from './modal-stack';
 import type { PageEntry } from './navigator';
+import { TAP_GUARD_WINDOW_MS, type TapGuard } from './tap-guard';
 import type { Toolkit } from './toolkit';
 import {
   ModalSpaceContext,
@@ -22,9 +23,30 @@ export function ToolkitRoot({ toolkit }: { toolkit: Toolkit }) {
   const pages = toolkit.navigator.entries.value;
   const modals = toolkit.modals.entries.value;
   const message = toolkit.snackbar.current.value;
+  const root = useRef<HTMLDivElement>(null);
+  useEffect(() => guardScreenChanges(toolkit, root), [toolkit]);
+  const guard = toolkit.tapGuard;
   return (
     <ToolkitContext.Provider value={toolkit}>
-      <div class="tk-root">
+      <div
+        ref={root}
+        class="tk-root"
+        onPointerDownCapture={(event) => {
+          if (event.isTrusted && guard.pointerDown(event.pointerId)) swallow(event);
+        }}
+        onPointerMoveCapture={(event) => {
+          if (event.isTrusted && guard.pointerMove(event.pointerId)) swallow(event);
+        }}
+        onPointerUpCapture={(event) => {
+          if (event.isTrusted && guard.pointerUp(event.pointerId)) swallow(event);
+        }}
+        onPointerCancelCapture={(event) => {
+          if (event.isTrusted) guard.pointerCancel(event.pointerId);
+        }}
+        onClickCapture={(event) => {
+          if (event.isTrusted && guard.click()) swallow(event);
+        }}
+      >
         {pages.map((entry) => (
           <PageLayer key={entry.id} toolkit={toolkit} entry={entry} />
         ))}
@@ -51,6 +73,41 @@ export function ToolkitRoot({ toolkit }: { toolkit: Toolkit }) {
       </div>
     </ToolkitContext.Provider>
   );
+}
+
+/** Keeps a swallowed event from every control, and from the browser's default. */
+function swallow(event: Event): void {
+  event.stopPropagation();
+  event.preventDefault();
+}
+
+/**
+ * Tells the tap guard of every change of the top page or of the dialogs and sheets (not of the
+ * very first page), and marks the root `data-settling` while it swallows new touches, so tests
+ * can wait for the new screen to take taps. Answers the clean-up.
+ */
+function guardScreenChanges(toolkit: Toolkit, root: { current: HTMLElement | null }): () => void {
+  const guard: TapGuard = toolkit.tapGuard;
+  let top = toolkit.navigator.top.peek()?.id;
+  let modalCount = toolkit.modals.entries.peek().length;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const stop = effect(() => {
+    const nowTop = toolkit.navigator.top.value?.id;
+    const nowModals = toolkit.modals.entries.value.length;
+    if (nowTop === top && nowModals === modalCount) return;
+    const first = top === undefined;
+    top = nowTop;
+    modalCount = nowModals;
+    if (first) return;
+    guard.screenChanged();
+    root.current?.setAttribute('data-settling', 'true');
+    clearTimeout(timer);
+    timer = setTimeout(() => root.current?.removeAttribute('data-settling'), TAP_GUARD_WINDOW_MS);
+  });
+  return () => {
+    stop();
+    clearTimeout(timer);
+  };
 }
 
 function PageLayer({ toolkit, entry }: { toolkit: Toolkit; entry: PageEntry }) {

@@ -9,6 +9,7 @@ import { InputKind } from './input-kind';
 import { Navigator } from './navigator';
 import { Snackbar } from './snackbar';
 import { SystemBack } from './system-back';
+import { TapGuard } from './tap-guard';
 import { UiScale } from './ui-scale';
 import { ViewportShape } from './viewport-shape';
 
@@ -16,6 +17,8 @@ export class Toolkit {
   readonly modals = new ModalStack();
   readonly navigator = new Navigator(this.modals);
   readonly snackbar = new Snackbar();
+  /** Swallows what is left of a tap once the screen it was meant for has changed. */
+  readonly tapGuard = new TapGuard(() => performance.now());
   /** Whether the page is taller than wide; follows the window once `attachWindow` ran. */
   readonly shape = new ViewportShape();
   /** The lobby's scale for the window's size (1 on a phone); follows it once `attachWindow` ran. */

@@ -8,10 +8,10 @@ import { TextCanvases } from './text-canvases';
 afterEach(() => TextCanvases.useFactory(undefined));
 
 describe('glyph warm-up', () => {
-  test('the warm-up text holds 345 different characters, the fourth an ideographic space', () => {
+  test('the warm-up text holds 351 different characters, the fourth an ideographic space', () => {
     const chars = [...FontWarmup.text];
-    expect(chars).toHaveLength(345);
-    expect(new Set(chars).size).toBe(345);
+    expect(chars).toHaveLength(351);
+    expect(new Set(chars).size).toBe(351);
     expect(chars[3]).toBe('\u3000');
   });
 
@@ -33,7 +33,7 @@ describe('glyph warm-up', () => {
       ['Kestro', '400 16px "Noto Sans TC", sans-serif'],
       [FontWarmup.text, '400 16px "Noto Sans TC", sans-serif'],
     ]);
-    expect(logged).toEqual([['fontWarmup', { chars: 345, firstLayoutMs: 0.4, layoutMs: 2.7 }]]);
+    expect(logged).toEqual([['fontWarmup', { chars: 351, firstLayoutMs: 0.4, layoutMs: 2.7 }]]);
   });
 
   test('without canvases it still runs and logs', () => {

@@ -153,9 +153,12 @@ export class GameScreenState {
     const profiles = this._profiles;
     if (profiles === undefined) return;
     await this.onSnapshot(undefined);
-    const { profile } = await profiles.load();
-    const settled = EconomySystem.settle(profile, reward, standing.character.deaths);
-    const saved = await profiles.save(settled);
+    // Settled into the profile as stored when it is written, so a purchase another tab made
+    // during the match stays.
+    const deaths = standing.character.deaths;
+    const change = await profiles.update((p) => EconomySystem.settle(p, reward, deaths));
+    const settled = change.profile;
+    const saved = change.saved;
     this._deps.log('rewardSaved', {
       balance: settled.coins,
       saved,

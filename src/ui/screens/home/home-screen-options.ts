@@ -21,9 +21,11 @@ export interface HomeLog {
   event(type: string, fields?: LogFields): void;
 }
 
-/** The tester's overrides the lobby reads: a coin balance and the footer label. */
+/** The tester's overrides the lobby reads: a coin balance, the match length and the footer label. */
 export interface HomeSwitches {
   readonly coins: number | undefined;
+  /** Seconds of a shortened match: a saved one is held to that length. */
+  readonly matchSeconds?: number | undefined;
   readonly label: string;
 }
 

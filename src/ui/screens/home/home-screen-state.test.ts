@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, test } from 'vitest';
+import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { CharacterSnapshot } from '../../../data/models/character-snapshot';
 import { Loadout } from '../../../data/models/loadout';
 import type { MapInfo } from '../../../data/models/map-info';
@@ -17,6 +17,8 @@ import type { LogFields } from '../../../devlog/dev-log';
 import { MemoryStorageService } from '../../../platform/storage/memory-storage-service';
 import {
   HomeScreenState,
+  REPAIR_NOTICES,
+  STORAGE_UNREADABLE,
   STORAGE_WARNING,
   type HomeNavigation,
   type HomeScreenOptions,
@@ -457,6 +459,70 @@ describe('the resume offer', () => {
     expect(storage.entries.has('matchSnapshot')).toBe(false);
   });
 
+  /** A save changed where the game would look; everything else as `snapshot` makes it. */
+  function alteredSave(change: {
+    mapId?: string;
+    kills?: number;
+    remaining?: number;
+    elapsed?: number;
+  }): MatchSnapshot {
+    const base = snapshot(change.remaining ?? 50, change.kills ?? 1, 4);
+    return new MatchSnapshot({
+      ...base,
+      mapId: change.mapId ?? base.mapId,
+      elapsed: change.elapsed ?? base.elapsed,
+    });
+  }
+
+  test.each<[string, MatchSnapshot, number | undefined, string]>([
+    ['saved on another map', alteredSave({ mapId: 'prototype' }), undefined, 'map prototype'],
+    ['a score at the kill limit', alteredSave({ kills: 15 }), undefined, 'score 15 ended'],
+    ['a billion kills', alteredSave({ kills: 1e9 }), undefined, '1000000000 kills'],
+    ['99,999 s left', alteredSave({ remaining: 99_999, elapsed: 0 }), undefined, 'clock'],
+    [
+      'a 4 s test match, met without the switch',
+      alteredSave({ remaining: 2, elapsed: 2 }),
+      undefined,
+      'not a 180 s match',
+    ],
+    ['a whole match, met with a 4 s switch', snapshot(50, 1, 4), 4, 'not a 4 s match'],
+  ])(
+    'a save the game would refuse (%s) is never offered, and is dropped and logged',
+    async (_, saved, matchSeconds, reason) => {
+      const storage = new MemoryStorageService({
+        entries: {
+          profile: profileText(),
+          matchSnapshot: new MatchSnapshotRepository(new MemoryStorageService()).encode(saved),
+        },
+      });
+      const { state, log } = home({}, { switches: { ...NO_SWITCHES, matchSeconds } }, storage);
+      await state.arrive();
+      expect(state.resumeOffer.value).toBeUndefined();
+      expect(log.of('ui', 'resumeOffer')).toEqual([]);
+      expect(log.events.filter((e) => e.type === 'resumeRefused')).toEqual([
+        {
+          type: 'resumeRefused',
+          fields: { map: saved.mapId, reason: expect.stringContaining(reason) },
+        },
+      ]);
+      expect(storage.entries.has('matchSnapshot')).toBe(false);
+    },
+  );
+
+  test('a save of a 4 s test match is offered while the switch makes matches 4 s long', async () => {
+    const storage = new MemoryStorageService({
+      entries: {
+        profile: profileText(),
+        matchSnapshot: new MatchSnapshotRepository(new MemoryStorageService()).encode(
+          alteredSave({ remaining: 2.5, elapsed: 1.5 }),
+        ),
+      },
+    });
+    const { state } = home({}, { switches: { ...NO_SWITCHES, matchSeconds: 4 } }, storage);
+    void state.arrive();
+    await expect.poll(() => state.resumeOffer.value?.snapshot.remaining).toBe(2.5);
+  });
+
   test('returns from other screens make no new offer', async () => {
     const { state, log, arrival } = await withSaved(snapshot(50, 1, 4), {
       onStart: async () => {},
@@ -662,5 +728,86 @@ describe('leaving the lobby', () => {
 
   test('the mode line reads the match rules', () => {
     expect(HomeScreenState.modeLine).toBe('自由混戰・3 分鐘・先到 15 分');
+  });
+});
+
+describe('a profile the store damaged or would not hand over', () => {
+  test('a repaired profile is told once, on arrival, and not after a return', async () => {
+    const { state } = home({ profile: profileText({ coins: '4321', schemaVersion: 9 }) });
+    await state.arrive();
+    expect(state.profile.value?.coins).toBe(4321);
+    expect(state.repairNotice.value).toBe(REPAIR_NOTICES.repaired);
+    state.repairNoticeShown();
+    await state._restore();
+    expect(state.repairNotice.value).toBeUndefined();
+  });
+
+  test('a clean profile raises no notice', async () => {
+    const { state } = home({ profile: profileText({ coins: 50 }) });
+    await state.arrive();
+    expect(state.repairNotice.value).toBeUndefined();
+  });
+
+  test('a read that fails: the warning says so, nothing is written, the next load reads it', async () => {
+    const storage = new MemoryStorageService({
+      entries: { profile: profileText({ coins: 4321 }) },
+    });
+    storage.failingReads.set('profile', 1);
+    const { state } = home({}, {}, storage);
+    await state.arrive();
+    expect(state.progressNote.value).toBe(STORAGE_UNREADABLE);
+    expect(state.profile.value?.coins).toBe(0);
+    expect(storage.writeLog.filter((w) => w.key === 'profile')).toEqual([]);
+    await state._restore();
+    expect(state.profile.value?.coins).toBe(4321);
+    expect(state.progressNote.value).toBeUndefined();
+  });
+});
+
+describe("following another tab's changes", () => {
+  test('coins, skins and loadout another tab wrote show without leaving the lobby', async () => {
+    const { state, storage } = home({ profile: profileText({ coins: 100 }) });
+    await state.arrive();
+    storage.entries.set(
+      'profile',
+      profileText({
+        coins: 900,
+        unlockedWeapons: ['pistol', 'shotgun', 'sniper'],
+        unlockedSkins: ['yeti'],
+        equippedSkin: 'yeti',
+        loadout: { primary: 'sniper', secondary: 'pistol', ability: 'mine' },
+      }),
+    );
+    storage.emitChange('profile');
+    await vi.waitFor(() => expect(state.profile.value?.coins).toBe(900));
+    expect(state.wornSkin.value.id).toBe('yeti');
+    expect(state.loadout.value.primary.id).toBe('sniper');
+  });
+
+  test('sound switches another tab turned off are applied here too', async () => {
+    const { state, storage, sounds } = home({ profile: profileText() });
+    await state.arrive();
+    storage.entries.set('profile', profileText({ settings: { sound: true, music: false } }));
+    storage.emitChange('profile');
+    await vi.waitFor(() => expect(sounds.applied.at(-1)?.music).toBe(false));
+    expect(state.soundOn.value).toBe(true);
+  });
+
+  test('a gone lobby follows no more', async () => {
+    const { state, storage } = home({ profile: profileText({ coins: 100 }) });
+    await state.arrive();
+    state.dispose();
+    storage.entries.set('profile', profileText({ coins: 900 }));
+    storage.emitChange('profile');
+    await Promise.resolve();
+    expect(state.profile.value?.coins).toBe(100);
+  });
+
+  test('a sound switch changes only itself, keeping the one another tab set', async () => {
+    const { state, storage, stored } = home({ profile: profileText() });
+    await state.arrive();
+    storage.entries.set('profile', profileText({ settings: { sound: true, music: false } }));
+    await state.toggleSound();
+    expect(stored().settings).toEqual({ sound: false, music: false });
   });
 });

@@ -12,12 +12,17 @@ import type { PlayerProfile } from '../../../data/models/player-profile';
 import type { PlayerSettings } from '../../../data/models/player-settings';
 import type { Skin } from '../../../data/models/skin';
 import { MatchSnapshotRepository } from '../../../data/repositories/match-snapshot-repository';
-import { ProfileRepository } from '../../../data/repositories/profile-repository';
+import {
+  ProfileRepository,
+  type ProfileChange,
+  type ProfileOperation,
+} from '../../../data/repositories/profile-repository';
 import { SkinNudgeRepository } from '../../../data/repositories/skin-nudge-repository';
 import { LoadoutTable } from '../../../data/tables/loadout-table';
 import { MapTable } from '../../../data/tables/map-table';
 import { SkinTable } from '../../../data/tables/skin-table';
 import { EconomySystem } from '../../../data/economy/economy-system';
+import { MatchSnapshots } from '../../../game/systems/match-snapshots';
 import { fixedText } from '../../../devlog/log-fields';
 
 export type {
@@ -29,9 +34,17 @@ export type {
   ResumeOffer,
   SkinPurchase,
 } from './home-screen-options';
-export { STORAGE_WARNING, type DotsWindow } from './home-texts';
+export { REPAIR_NOTICES, STORAGE_UNREADABLE, STORAGE_WARNING, type DotsWindow } from './home-texts';
 import type { HomeScreenOptions, HomeSwitches, ResumeOffer } from './home-screen-options';
-import { dotsWindow, modeLine, progressNote, resumeSummary, STORAGE_WARNING } from './home-texts';
+import {
+  dotsWindow,
+  modeLine,
+  progressNote,
+  REPAIR_NOTICES,
+  resumeSummary,
+  storageNote,
+} from './home-texts';
+import { ProfileFollower } from '../profile-follower';
 
 export class HomeScreenState {
   /** The set of test switches whose coin amount has been applied, so it is applied once a run. */
@@ -41,7 +54,9 @@ export class HomeScreenState {
   private readonly _loadout = signal<Loadout>(LoadoutTable.starter);
   private readonly _nudge = signal<readonly Skin[]>([]);
   private readonly _showIndex = signal(0);
-  private readonly _writeFailed = signal(false);
+  private readonly _storageNote = signal<string | undefined>(undefined);
+  private readonly _repairNotice = signal<string | undefined>(undefined);
+  private _stopFollowing: (() => void) | undefined;
   private readonly _resumeOffer = signal<ResumeOffer | undefined>(undefined);
   private readonly _soundSheetOpen = signal(false);
   private _answerResume: ((play: boolean) => void) | undefined;
@@ -108,10 +123,12 @@ export class HomeScreenState {
     const settings = this._profile.value?.settings;
     return settings === undefined || settings.sound || settings.music;
   });
-  /** The footer's warning while the last write failed, once a profile has loaded. */
+  /** The footer's warning while the store is not keeping the profile, once one has loaded. */
   readonly progressNote = computed(() =>
-    this._profile.value !== undefined && this._writeFailed.value ? STORAGE_WARNING : undefined,
+    this._profile.value !== undefined ? this._storageNote.value : undefined,
   );
+  /** Says once that the stored profile had to be repaired; none after it has been shown. */
+  readonly repairNotice: ReadonlySignal<string | undefined> = this._repairNotice;
 
   constructor(private readonly _options: HomeScreenOptions) {
     const storage = _options.storage;
@@ -141,6 +158,10 @@ export class HomeScreenState {
 
   /** Arrival: load and repair the profile, then offer a saved match once. */
   async arrive(): Promise<void> {
+    const storage = this._options.storage;
+    if (storage && this._shown) {
+      this._stopFollowing = new ProfileFollower(storage, () => this._follow()).stop;
+    }
     await this._restore();
     await this._offerResume();
   }
@@ -148,7 +169,13 @@ export class HomeScreenState {
   /** The screen has gone: late answers of asynchronous steps change nothing. */
   dispose(): void {
     this._shown = false;
+    this._stopFollowing?.();
     this._answerResume?.(false);
+  }
+
+  /** The view has told the repair notice. */
+  repairNoticeShown(): void {
+    this._repairNotice.value = undefined;
   }
 
   /** Reloads the profile from storage; the showcase returns to the worn skin. */
@@ -159,11 +186,10 @@ export class HomeScreenState {
     if (!this._shown) return;
     let profile = loaded;
     const switches = this._options.switches;
-    let testCoins = false;
-    if (switches.coins !== undefined && HomeScreenState._testCoinsAppliedFor !== switches) {
-      profile = profile.copyWith({ coins: switches.coins });
+    const testCoins = switches.coins;
+    if (testCoins !== undefined && HomeScreenState._testCoinsAppliedFor !== switches) {
       HomeScreenState._testCoinsAppliedFor = switches;
-      testCoins = true;
+      profile = (await profiles.update((p) => p.copyWith({ coins: testCoins }))).profile;
     }
     const fitted = EconomySystem.fitUnlocked(profile.loadout, profile.unlockedWeapons);
     if (fitted !== profile.loadout) {
@@ -171,12 +197,10 @@ export class HomeScreenState {
         from: `${profile.loadout.primary.id}+${profile.loadout.secondary.id}`,
         to: `${fitted.primary.id}+${fitted.secondary.id}`,
       });
-      profile = profile.copyWith({ loadout: fitted });
-      await profiles.save(profile);
-    } else if (testCoins) {
-      await profiles.save(profile);
+      profile = (await profiles.update(fitLoadout)).profile;
     }
     this._noteWrites();
+    this._noteRepair();
     if (!this._shown) return;
     this._options.sounds.applySettings(profile.settings);
     this._options.sounds.playMusic('lobby');
@@ -212,11 +236,10 @@ export class HomeScreenState {
       short: EconomySystem.skinShortfall(profile, skin),
     });
     if (!owned || skin.id === profile.equippedSkin) return;
-    const worn = EconomySystem.equipSkin(profile, skin);
-    if (worn === undefined) return;
-    this._show(worn);
-    const saved = await this._save(worn);
-    this._options.log.event('equipSkin', { skin: skin.id, saved, from: 'home' });
+    const change = await this._update((p) => EconomySystem.equipSkin(p, skin));
+    if (change?.applied) {
+      this._options.log.event('equipSkin', { skin: skin.id, saved: change.saved, from: 'home' });
+    }
   }
 
   /** The buy button: the shared purchase flow for the shown skin. */
@@ -318,20 +341,41 @@ export class HomeScreenState {
   async _saveSoundSettings(settings: PlayerSettings): Promise<void> {
     const profile = this._profile.value;
     if (profile === undefined) return;
-    const next = profile.copyWith({ settings });
     this._options.sounds.applySettings(settings);
     // Switched on just now: one click, so the player hears that effects are back.
     if (settings.sound && !profile.settings.sound) this._options.sounds.play('click');
-    this._show(next);
-    const saved = await this._save(next);
-    this._options.log.event('settings', { sound: settings.sound, music: settings.music, saved });
+    // Only the switch the player touched: another tab may have set the other one meanwhile.
+    const touched = {
+      ...(settings.sound !== profile.settings.sound ? { sound: settings.sound } : {}),
+      ...(settings.music !== profile.settings.music ? { music: settings.music } : {}),
+    };
+    const change = await this._update((p) =>
+      p.copyWith({ settings: p.settings.copyWith(touched) }),
+    );
+    if (!change) return;
+    const now = change.profile.settings;
+    if (this._shown) this._options.sounds.applySettings(now);
+    this._options.log.event('settings', {
+      sound: now.sound,
+      music: now.music,
+      saved: change.saved,
+    });
   }
 
   async _offerResume(): Promise<void> {
     const snapshots = this._snapshots;
     if (!snapshots) return;
     const snapshot = await snapshots.load();
-    if (snapshot === undefined || !this._shown) return;
+    if (snapshot === undefined) return;
+    // The game would refuse this save and start afresh: it is dropped, never offered.
+    const terms = MatchSnapshots.termsForNewGame(this._options.switches.matchSeconds);
+    const refusal = MatchSnapshots.refusalOf(terms, snapshot);
+    if (refusal !== undefined) {
+      this._options.log.event('resumeRefused', { map: snapshot.mapId, reason: refusal });
+      await snapshots.clear();
+      return;
+    }
+    if (!this._shown) return;
     this._options.log.event('ui', {
       action: 'resumeOffer',
       remaining: fixedText(snapshot.remaining, 1),
@@ -383,28 +427,57 @@ export class HomeScreenState {
     await this._saveSeen(seen);
   }
 
-  /** Writes the stored "seen" set with the ids not yet written; keeps them when it fails. */
+  /** Adds the ids not yet written to the stored "seen" set; keeps them when that fails. */
   private async _saveSeen(seen: Set<string>): Promise<void> {
     const nudges = this._nudges;
     if (!nudges) return;
-    for (const id of this._unsavedSeen) seen.add(id);
-    const saved = await nudges.save(seen);
-    if (saved) this._unsavedSeen.clear();
+    const saved = await nudges.add(this._unsavedSeen);
+    if (saved) {
+      for (const id of this._unsavedSeen) seen.add(id);
+      this._unsavedSeen.clear();
+    }
     this._noteWrites();
   }
 
-  /** Saves the whole profile, so a change whose write failed goes out again with this one. */
-  private async _save(profile: PlayerProfile): Promise<boolean> {
+  /**
+   * Shows the change at once, then applies it to the profile as stored and shows the outcome.
+   * A held change whose write failed goes out again with this one.
+   */
+  private async _update(operation: ProfileOperation): Promise<ProfileChange | undefined> {
     const profiles = this._profiles;
-    if (!profiles) return false;
-    const saved = await profiles.save(profile);
+    if (!profiles) return undefined;
+    const shown = this._profile.value;
+    const early = shown && operation(shown);
+    if (early) this._show(early);
+    const change = await profiles.update(operation);
     this._noteWrites();
-    return saved;
+    if (this._shown) this._show(change.profile);
+    return change;
+  }
+
+  /** Another tab changed the profile: show it as stored now, the showcase where it is. */
+  private async _follow(): Promise<void> {
+    const profiles = this._profiles;
+    if (!profiles || this._profile.value === undefined) return;
+    const { profile } = await profiles.load();
+    this._noteWrites();
+    if (!this._shown) return;
+    const before = this._profile.value?.settings;
+    // Sound switches are the device's: one tab muting the music mutes it in all of them.
+    if (before?.sound !== profile.settings.sound || before.music !== profile.settings.music) {
+      this._options.sounds.applySettings(profile.settings);
+    }
+    this._show(profile);
+    await this._refreshNudge(profile);
   }
 
   private _noteWrites(): void {
-    const storage = this._options.storage;
-    this._writeFailed.value = storage !== undefined && storage.lastWriteFailed;
+    this._storageNote.value = storageNote(this._profiles?.problem);
+  }
+
+  private _noteRepair(): void {
+    const notice = this._profiles?.takeRepairNotice();
+    if (notice) this._repairNotice.value = REPAIR_NOTICES[notice];
   }
 
   private _show(profile: PlayerProfile): void {
@@ -423,4 +496,10 @@ export class HomeScreenState {
     }
     if (this._shown) await this._restore();
   }
+}
+
+/** The loadout brought in line with the weapons the profile owns. */
+function fitLoadout(profile: PlayerProfile): PlayerProfile {
+  const fitted = EconomySystem.fitUnlocked(profile.loadout, profile.unlockedWeapons);
+  return fitted === profile.loadout ? profile : profile.copyWith({ loadout: fitted });
 }

@@ -50,6 +50,8 @@ const WIDE_FOCUS = { x: 0.5, y: 0.42 };
 const TALL_FOCUS = { x: 0.5, y: 0.33 };
 const TITLE_YELLOW = 0xffffd23f;
 const DECLINE_COLOR = 0xffe0806a;
+/** How long the notice of a repaired save stays up. */
+const REPAIR_NOTICE_MS = 6000;
 /** The game's outline: 4 units wide, centred on the glyph edge. */
 const OUTLINE = 4;
 
@@ -97,6 +99,14 @@ export function HomeScreen() {
     void ArenaOutlines.load(MapTable.maps, new FetchAssetReader());
     return () => state.dispose();
   }, [state]);
+
+  // A repaired save is told once, with time to read it.
+  const repairNotice = state.repairNotice.value;
+  useEffect(() => {
+    if (repairNotice === undefined) return;
+    toolkit.snackbar.show(repairNotice, REPAIR_NOTICE_MS);
+    state.repairNoticeShown();
+  }, [repairNotice]);
 
   // The arrow keys step through the skins as a swipe does, while the lobby is on top.
   useEffect(() => {

@@ -1,5 +1,9 @@
 /* The lobby's derived texts and the page-dot window. */
 import type { MatchSnapshot } from '../../../data/models/match-snapshot';
+import type {
+  ProfileStoreProblem,
+  RepairNotice,
+} from '../../../data/repositories/profile-repository';
 import type { StorageService } from '../../../data/repositories/storage-service';
 import { MapTable } from '../../../data/tables/map-table';
 import { MatchHud } from '../../../game/hud/match-hud';
@@ -9,6 +13,14 @@ import { KILL_LIMIT, MATCH_DURATION } from '../../../game/systems/match-system';
 const MAX_DOTS = 7;
 
 export const STORAGE_WARNING = '這個瀏覽器不能存檔，進度不會保留';
+/** The stored profile could not be read: play goes on without writing over it. */
+export const STORAGE_UNREADABLE = '存檔現在打不開，這次的進度可能不會保留';
+
+/** What the player is told once when the stored profile had to be mended. */
+export const REPAIR_NOTICES: Readonly<Record<RepairNotice, string>> = {
+  repaired: '存檔有損壞，已盡量修復',
+  recovered: '存檔損壞無法修復，只能重新開始',
+};
 
 /** The lineup positions whose dots are visible. */
 export interface DotsWindow {
@@ -32,6 +44,12 @@ export function resumeSummary(snapshot: MatchSnapshot): string {
 /** The storage warning when the store's last write failed, otherwise none. */
 export function progressNote(storage: StorageService): string | undefined {
   return storage.lastWriteFailed ? STORAGE_WARNING : undefined;
+}
+
+/** The footer's line for what keeps the store from keeping the profile; none when it does. */
+export function storageNote(problem: ProfileStoreProblem | undefined): string | undefined {
+  if (problem === 'unreadable') return STORAGE_UNREADABLE;
+  return problem === 'unwritable' ? STORAGE_WARNING : undefined;
 }
 
 /** "自由混戰・3 分鐘・先到 15 分" */

@@ -166,3 +166,23 @@ describe('equipping with one tap', () => {
     expect(records).toEqual([{ action: 'loadoutSlot', slot: 'ability', type: 'ui' }]);
   });
 });
+
+describe("another tab's changes", () => {
+  test('an ability chosen here keeps the weapon another tab put in the loadout meanwhile', async () => {
+    const owned = new Set(['pistol', 'shotgun', 'sniper']);
+    const { state, storage, stored } = await screenAt('ability', { unlockedWeapons: owned });
+    const repository = new ProfileRepository(storage);
+    const elsewhere = testProfile({
+      unlockedWeapons: owned,
+      loadout: new Loadout(sniper, shotgun, AbilityTable.dash),
+    });
+    storage.entries.set('profile', repository.encode(elsewhere));
+    const stop = state.follow();
+    storage.emitChange('profile');
+    await vi.waitFor(() => expect(state.profile.value?.loadout.primary.id).toBe('sniper'));
+    stop();
+    await state.tapAbility(AbilityTable.mine);
+    const loadout = (await stored()).loadout;
+    expect([ids(loadout), loadout.ability.id]).toEqual(['sniper+shotgun', 'mine']);
+  });
+});

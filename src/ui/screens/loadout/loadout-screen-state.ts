@@ -13,6 +13,7 @@ import { SkinTable } from '../../../data/tables/skin-table';
 import { gameSounds } from '../../../game/audio/game-sounds';
 import { EconomySystem } from '../../../data/economy/economy-system';
 import { devLog, type LogFields } from '../../../devlog/dev-log';
+import type { ProfileOperation } from '../../../data/repositories/profile-repository';
 import type { StorageService } from '../../../data/repositories/storage-service';
 import { ItemPurchases } from '../../elements/item-purchases';
 import type { ItemScreen } from '../../elements/item-screen';
@@ -36,8 +37,8 @@ export class LoadoutScreenState {
   private readonly _purchases: ItemPurchases;
 
   constructor(deps: LoadoutScreenDeps) {
-    this._session = new ProfileSession(deps.storage);
     this._context = deps.context;
+    this._session = new ProfileSession(deps.storage, () => this._context.mounted);
     this._purchases = new ItemPurchases(deps.context, this._session);
     this.slot = signal(deps.initialSlot);
     this.ownedSkins = computed(() => {
@@ -59,7 +60,12 @@ export class LoadoutScreenState {
   }
 
   load(): Promise<void> {
-    return this._session.load(() => this._context.mounted);
+    return this._session.load();
+  }
+
+  /** Follows the changes other tabs make to the profile; answers how to stop. */
+  follow(): () => void {
+    return this._session.follow();
   }
 
   selectSlot(slot: LoadoutSlot): void {
@@ -72,8 +78,11 @@ export class LoadoutScreenState {
   async tapAbility(ability: Ability): Promise<void> {
     const profile = this.profile.value;
     if (!profile || profile.loadout.ability.id === ability.id) return;
-    const next = profile.copyWith({ loadout: profile.loadout.copyWith({ ability }) });
-    await this._apply(next, 'equipAbility', { ability: ability.id });
+    await this._apply(
+      (p) => p.copyWith({ loadout: p.loadout.copyWith({ ability }) }),
+      'equipAbility',
+      { ability: ability.id },
+    );
   }
 
   async tapWeapon(weapon: Weapon): Promise<void> {
@@ -122,8 +131,7 @@ export class LoadoutScreenState {
     if (!profile) return;
     if (EconomySystem.ownsSkin(profile, skin)) {
       if (profile.equippedSkin === skin.id) return;
-      const next = EconomySystem.equipSkin(profile, skin);
-      if (next) await this._apply(next, 'equipSkin', { skin: skin.id });
+      await this._apply((p) => EconomySystem.equipSkin(p, skin), 'equipSkin', { skin: skin.id });
       return;
     }
     if (this._purchases.previewing) return;
@@ -158,19 +166,32 @@ export class LoadoutScreenState {
     const primary = this.slot.value === 'primary';
     const next = EconomySystem.equipWeapon(profile, weapon, primary);
     if (!next || next === profile) return;
-    await this._apply(next, 'equipWeapon', {
-      weapon: weapon.id,
-      slot: primary ? 'primary' : 'secondary',
-      primary: next.loadout.primary.id,
-      secondary: next.loadout.secondary.id,
-    });
+    await this._apply(
+      (p) => EconomySystem.equipWeapon(p, weapon, primary),
+      'equipWeapon',
+      { weapon: weapon.id, slot: primary ? 'primary' : 'secondary' },
+      (p) => ({ primary: p.loadout.primary.id, secondary: p.loadout.secondary.id }),
+    );
   }
 
-  /** Shows the change at once, then saves it; a failed save keeps it on screen. */
-  private async _apply(next: PlayerProfile, event: string, fields: LogFields): Promise<void> {
+  /**
+   * Shows the change at once, then applies it to the stored profile; a failed save keeps it on
+   * screen. `more` adds log fields read from the profile the change made.
+   */
+  private async _apply(
+    operation: ProfileOperation,
+    event: string,
+    fields: LogFields,
+    more: (profile: PlayerProfile) => LogFields = () => ({}),
+  ): Promise<void> {
     gameSounds.play('click');
-    this.profile.value = next;
-    const saved = await this._session.save(next);
-    devLog.event(event, { ...fields, saved, from: 'loadout' });
+    const change = await this._session.update(operation);
+    if (change === undefined || !change.applied) return;
+    devLog.event(event, {
+      ...fields,
+      ...more(change.profile),
+      saved: change.saved,
+      from: 'loadout',
+    });
   }
 }

@@ -41,7 +41,10 @@ export function LoadoutScreen({ initialSlot }: { initialSlot: LoadoutSlot }) {
       }),
     [items, initialSlot],
   );
-  useEffect(() => void state.load(), [state]);
+  useEffect(() => {
+    void state.load();
+    return state.follow();
+  }, [state]);
   const [rootRef, root] = useElementSize<HTMLDivElement>();
   const landscape = root.width > root.height;
   const compact = landscape && root.height < COMPACT_BELOW;

@@ -122,3 +122,36 @@ describe('the shop', () => {
     expect(state.profile.value).toBe(before);
   });
 });
+
+describe("another tab's changes", () => {
+  test('reach the open shop, and stop once it has stopped following', async () => {
+    const { state, storage, repository } = await openShop(300);
+    const stop = state.follow();
+    storage.entries.set(
+      'profile',
+      repository.encode(testProfile({ coins: 1500, unlockedSkins: new Set(['yeti']) })),
+    );
+    storage.emitChange('profile');
+    await vi.waitFor(() => expect(state.profile.value?.coins).toBe(1500));
+    expect(state.profile.value?.unlockedSkins.has('yeti')).toBe(true);
+    stop();
+    storage.entries.set('profile', repository.encode(testProfile({ coins: 5 })));
+    storage.emitChange('profile');
+    await Promise.resolve();
+    expect(state.profile.value?.coins).toBe(1500);
+  });
+
+  test('equipping applies to the stored profile, keeping the coins another tab earned', async () => {
+    const { state, storage, repository } = await openShop(0, ['yeti']);
+    storage.entries.set(
+      'profile',
+      repository.encode(testProfile({ coins: 120, unlockedSkins: new Set(['yeti']) })),
+    );
+    await state.equipSkin(SkinTable.byId('yeti'));
+    expect(JSON.parse(storage.entries.get('profile')!)).toMatchObject({
+      coins: 120,
+      equippedSkin: 'yeti',
+    });
+    expect(state.profile.value?.coins).toBe(120);
+  });
+});

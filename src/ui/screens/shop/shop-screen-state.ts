@@ -40,8 +40,8 @@ export class ShopScreenState {
   private readonly _purchases: ItemPurchases;
 
   constructor(deps: ShopScreenDeps) {
-    this._session = new ProfileSession(deps.storage);
     this._context = deps.context;
+    this._session = new ProfileSession(deps.storage, () => this._context.mounted);
     this._purchases = new ItemPurchases(deps.context, this._session);
     const now = deps.now ?? (() => new Date());
     this.featured = computed(() => {
@@ -63,7 +63,12 @@ export class ShopScreenState {
   }
 
   load(): Promise<void> {
-    return this._session.load(() => this._context.mounted);
+    return this._session.load();
+  }
+
+  /** Follows the changes other tabs make to the profile; answers how to stop. */
+  follow(): () => void {
+    return this._session.follow();
   }
 
   selectTab(tab: ShopTab): void {
@@ -102,12 +107,9 @@ export class ShopScreenState {
 
   async equipSkin(skin: Skin): Promise<void> {
     const profile = this.profile.value;
-    if (!profile) return;
-    const next = EconomySystem.equipSkin(profile, skin);
-    if (!next) return;
-    this.profile.value = next;
-    const saved = await this._session.save(next);
-    devLog.event('equipSkin', { skin: skin.id, saved });
+    if (!profile || !EconomySystem.equipSkin(profile, skin)) return;
+    const change = await this._session.update((p) => EconomySystem.equipSkin(p, skin));
+    if (change?.applied) devLog.event('equipSkin', { skin: skin.id, saved: change.saved });
   }
 
   /** Opens a weapon's preview; after a purchase it opens again for the slot choice. */
@@ -141,14 +143,15 @@ export class ShopScreenState {
     if (!profile) return;
     const next = EconomySystem.equipWeapon(profile, weapon, primary);
     if (!next || next === profile) return;
-    this.profile.value = next;
-    const saved = await this._session.save(next);
+    const change = await this._session.update((p) => EconomySystem.equipWeapon(p, weapon, primary));
+    if (!change?.applied) return;
+    const { loadout } = change.profile;
     devLog.event('equipWeapon', {
       weapon: weapon.id,
       slot: primary ? 'primary' : 'secondary',
-      primary: next.loadout.primary.id,
-      secondary: next.loadout.secondary.id,
-      saved,
+      primary: loadout.primary.id,
+      secondary: loadout.secondary.id,
+      saved: change.saved,
     });
   }
 }

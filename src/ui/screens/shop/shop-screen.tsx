@@ -38,7 +38,10 @@ export function ShopScreen() {
     () => new ShopScreenState({ storage: PlatformServices.tryInstance()?.storage, context: items }),
     [items],
   );
-  useEffect(() => void state.load(), [state]);
+  useEffect(() => {
+    void state.load();
+    return state.follow();
+  }, [state]);
   const [rootRef, root] = useElementSize<HTMLDivElement>();
   const wide = root.width > root.height;
   const profile = state.profile.value;
