@@ -283,10 +283,12 @@ export class HomeScreenState {
     const map = MapTable.byId(id);
     if (profile === undefined || map === undefined || map.id === profile.mapId) return;
     this._options.sounds.play('click');
-    const next = profile.copyWith({ mapId: map.id });
-    this._show(next);
-    const saved = await this._save(next);
-    this._options.log.event('pickMap', { map: map.id, saved, from: 'home' });
+    const change = await this._update((p) =>
+      p.mapId === map.id ? undefined : p.copyWith({ mapId: map.id }),
+    );
+    if (change?.applied) {
+      this._options.log.event('pickMap', { map: map.id, saved: change.saved, from: 'home' });
+    }
   }
 
   /** The shop button, or the coin pill (`fromPill`, which sounds its own click). */
