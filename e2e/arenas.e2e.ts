@@ -20,6 +20,12 @@ const probe = (page: Page) =>
     ).__kestroProbe?.(),
   );
 
+/** The arena the stored profile names. */
+async function storedMap(page: Page): Promise<unknown> {
+  const text = await page.evaluate(() => localStorage.getItem('profile'));
+  return text === null ? undefined : (JSON.parse(text) as { map?: unknown }).map;
+}
+
 describe.skipIf(!chromiumPath)('choosing the arena in the lobby', () => {
   const session = usePhoneSession(chromiumPath);
 
@@ -62,8 +68,12 @@ describe.skipIf(!chromiumPath)('choosing the arena in the lobby', () => {
       await tapKey(session.phone, `map-${map.id}`);
       await page.waitForSelector(`[data-key="map-picker"][data-map="${map.id}"]`);
       await page.waitForSelector('[data-key="map-sheet"]', { state: 'detached' });
-      const stored = await page.evaluate(() => localStorage.getItem('profile'));
-      expect(JSON.parse(stored!)).toMatchObject({ map: map.id });
+      // The card shows the choice at once; the store takes it when the write under its lock ends.
+      await expect
+        .poll(
+          async () => JSON.parse((await page.evaluate(() => localStorage.getItem('profile')))!).map,
+        )
+        .toBe(map.id);
 
       await tapKey(session.phone, 'start');
       await waitForScreen(page, 'game');
@@ -99,6 +109,7 @@ describe.skipIf(!chromiumPath)('choosing the arena in the lobby', () => {
     await openMapSheet(page);
     await tapKey(session.phone, 'map-arena_03');
     await page.waitForSelector('[data-key="map-picker"][data-map="arena_03"]');
+    await expect.poll(() => storedMap(page)).toBe('arena_03');
     await openHome(session.phone, url, { dropSavedMatch: true });
     await page.waitForSelector('[data-key="map-picker"][data-map="arena_03"]');
   });
