@@ -60,6 +60,7 @@ const gameFloors = [
   'ai',
   'hud',
   'diagnostics',
+  'match',
 ];
 const floorZones = gameFloors.map((floor, i) => ({
   target: `src/game/${floor}/**`,

@@ -1,6 +1,7 @@
 import { resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { SOUND_CACHE } from './src/platform/updates/offline-sounds.ts';
 import { createCollector, DEFAULT_MAX_FILE_BYTES } from './tools/devlog/collector.ts';
 
 const logFile = process.env.DEVLOG_FILE ?? resolve(import.meta.dirname, 'logs/devlog.jsonl');
@@ -73,8 +74,17 @@ function installableApp() {
       ],
     },
     workbox: {
-      // The shell, every chunk, the faces, the art, both sound encodings and the arena.
-      globPatterns: ['**/*.{html,js,css,woff2,png,webp,svg,mp3,ogg,wav,tmx,webmanifest}'],
+      // The shell, every chunk, the faces, the art, the music and the arena. The effects come
+      // in two encodings, of which a browser plays one: the page caches that one itself
+      // (src/platform/updates/offline-sounds.ts), and the worker caches any other asked for.
+      globPatterns: ['**/*.{html,js,css,woff2,png,webp,svg,tmx,webmanifest}', 'assets/audio/bgm/*'],
+      runtimeCaching: [
+        {
+          urlPattern: /\/assets\/audio\/sfx\//,
+          handler: 'CacheFirst',
+          options: { cacheName: SOUND_CACHE },
+        },
+      ],
       maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
       // A start address with test switches (`?matchSec=4`) is still the one page.
       navigateFallback: 'index.html',

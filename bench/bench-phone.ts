@@ -24,6 +24,8 @@ export interface BenchPhoneOptions {
   reportedPixelRatio?: number;
   /** Count every 2D canvas call (slows them: for counting, never for timing). */
   countCanvasCalls?: boolean;
+  /** Lets the offline worker install, as on a player's first visit (blocked otherwise). */
+  allowServiceWorker?: boolean;
 }
 
 interface ProbeWindow {
@@ -37,7 +39,7 @@ interface ProbeWindow {
 
 export class BenchPhone {
   private constructor(
-    private readonly _browser: Browser,
+    readonly browser: Browser,
     readonly page: Page,
     readonly cdp: CDPSession,
     readonly touch: TouchDriver,
@@ -51,7 +53,7 @@ export class BenchPhone {
     try {
       const context = await browser.newContext({
         // The offline worker's precache would compete with the loads being timed.
-        serviceWorkers: 'block',
+        serviceWorkers: options.allowServiceWorker ? 'allow' : 'block',
         viewport: { width: PHONE.width, height: PHONE.height },
         screen: { width: PHONE.width, height: PHONE.height },
         deviceScaleFactor: options.deviceScale,
@@ -168,6 +170,6 @@ export class BenchPhone {
   }
 
   async close(): Promise<void> {
-    await this._browser.close();
+    await this.browser.close();
   }
 }

@@ -10,6 +10,7 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { findChromium } from '../e2e/harness/chromium';
+import { openHome } from '../e2e/harness/app-flow';
 import { PHONE } from '../e2e/harness/phone';
 import { MAX_PIXEL_RATIO } from '../src/engine/game-host';
 import { BenchBuild } from './bench-build';
@@ -17,6 +18,8 @@ import { BenchPhone } from './bench-phone';
 import { SampleSummary } from './sample-summary';
 
 const LOCAL_LOADS = 5;
+const FIRST_VISITS = 3;
+const FIRST_VISIT_GOAL_KIB = 1450;
 /** A slow 4G phone: 150 ms round trips, 1.6 Mbit/s down, 750 kbit/s up, a 4× slower processor. */
 const SLOW_LINK = {
   offline: false,
@@ -274,6 +277,78 @@ async function titleTimes(chromium: string, url: string): Promise<void> {
   });
 }
 
+/** A player's first visit: fresh browser, no cache, the offline worker allowed or blocked. */
+async function firstVisitOnce(chromium: string, url: string, allowServiceWorker: boolean) {
+  const phone = await BenchPhone.open(chromium, {
+    deviceScale: PHONE.deviceScaleFactor,
+    allowServiceWorker,
+  });
+  try {
+    const context = phone.page.context();
+    const files: { path: string; bytes: number; worker: boolean }[] = [];
+    let home = -1;
+    // The context hears the worker's own fetches (its precache) beside the page's.
+    context.on('requestfinished', (request) => {
+      void (async () => {
+        const response = await request.response();
+        // Answered by the worker from its cache: no bytes crossed the network for it.
+        if (response === null || response.fromServiceWorker()) return;
+        const sizes = await request.sizes();
+        const worker = request.serviceWorker() !== null;
+        files.push({
+          path: pathOf(request.url()),
+          bytes: sizes.responseBodySize + sizes.responseHeadersSize,
+          worker,
+        });
+      })();
+    });
+    await openHome(phone, url);
+    home = files.length;
+    const beforeHome = files.slice(0, home);
+    const sum = (list: typeof files) => list.reduce((total, f) => total + f.bytes, 0);
+    return {
+      beforeHomeBytes: sum(beforeHome),
+      workerBeforeHomeBytes: sum(beforeHome.filter((f) => f.worker)),
+      files: beforeHome,
+    };
+  } finally {
+    await phone.close();
+  }
+}
+
+async function firstVisit(chromium: string, url: string): Promise<void> {
+  const kib = (bytes: number) => SampleSummary.round(bytes / 1024, 1);
+  for (const allowServiceWorker of [true, false]) {
+    const visits = [];
+    for (let i = 0; i < FIRST_VISITS; i++) {
+      visits.push(await firstVisitOnce(chromium, url, allowServiceWorker));
+    }
+    const byFile = new Map<string, number>();
+    for (const file of visits[0].files) {
+      const key = `${file.worker ? 'worker' : 'page'} ${file.path}`;
+      byFile.set(key, (byFile.get(key) ?? 0) + file.bytes);
+    }
+    emit({
+      bench: 'firstVisit',
+      what: "a player's first visit, fresh browser and cache: every byte the page and the offline worker fetched (headers and bodies as sent) from navigation until the home screen is shown, the title tapped as soon as it takes the tap",
+      serviceWorker: allowServiceWorker ? 'allowed' : 'blocked',
+      visits: FIRST_VISITS,
+      kibBeforeHome: SampleSummary.of(
+        visits.map((v) => kib(v.beforeHomeBytes)),
+        1,
+      ),
+      workerKibBeforeHome: SampleSummary.of(
+        visits.map((v) => kib(v.workerBeforeHomeBytes)),
+        1,
+      ),
+      goalKib: allowServiceWorker ? FIRST_VISIT_GOAL_KIB : undefined,
+      files: [...byFile.entries()]
+        .sort((a, b) => b[1] - a[1])
+        .map(([key, bytes]) => `${kib(bytes)} KiB ${key}`),
+    });
+  }
+}
+
 async function run(): Promise<void> {
   const build = await BenchBuild.prepare();
   try {
@@ -291,6 +366,11 @@ async function run(): Promise<void> {
     await titleTimes(chromium, server.url);
   } catch (error) {
     fail('titleReady', error);
+  }
+  try {
+    await firstVisit(chromium, server.url);
+  } catch (error) {
+    fail('firstVisit', error);
   }
   try {
     await timeToReady(chromium, server.url);

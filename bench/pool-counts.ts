@@ -32,14 +32,14 @@ export class PoolCounts {
     const i = this._frames;
     if (i >= this._counts[0].length) return;
     const c = this._counts;
-    c[0][i] = game.projectiles.bullets.activeCount;
-    c[1][i] = game.projectiles.tracers.activeCount;
-    c[2][i] = game.grenades.activeCount;
-    c[3][i] = game.flames.particles.activeCount;
-    c[4][i] = game.mines.activeCount;
-    c[5][i] = game.explosions.activeCount;
-    c[6][i] = game.feedback.texts.activeCount;
-    c[7][i] = game.muzzleFlashes.flashes.activeCount;
+    c[0][i] = game.parts.projectiles.bullets.activeCount;
+    c[1][i] = game.parts.projectiles.tracers.activeCount;
+    c[2][i] = game.parts.grenades.activeCount;
+    c[3][i] = game.parts.flames.particles.activeCount;
+    c[4][i] = game.parts.mines.activeCount;
+    c[5][i] = game.parts.explosions.activeCount;
+    c[6][i] = game.parts.feedback.texts.activeCount;
+    c[7][i] = game.parts.muzzleFlashes.flashes.activeCount;
     this._frames++;
   }
 

@@ -1,6 +1,7 @@
 /** Nearest-rank percentiles of a list of samples, rounded for a benchmark line. */
 export interface Summary {
   n: number;
+  min: number;
   p50: number;
   p95: number;
   p99: number;
@@ -24,6 +25,7 @@ export class SampleSummary {
     const at = (p: number) => SampleSummary.round(SampleSummary.percentile(sorted, p), digits);
     return {
       n: sorted.length,
+      min: at(0),
       p50: at(50),
       p95: at(95),
       p99: at(99),

@@ -69,8 +69,8 @@ function watchAudioRequests(page: Page): string[] {
 
 /** Opens the sound sheet and waits until it has risen, so taps land on its switches. */
 async function openSoundSheet(session: PhoneSession): Promise<void> {
-  await tapKey(session.phone, 'sound-button');
-  const sheet = session.phone.page.locator('[data-key="sound-sheet"]');
+  await tapKey(session.phone, 'settings');
+  const sheet = session.phone.page.locator('[data-key="settings-sheet"]');
   await sheet.waitFor();
   await sheet.evaluate((element) =>
     Promise.all(element.getAnimations().map((animation) => animation.finished)),
@@ -174,21 +174,21 @@ describe.skipIf(!chromiumPath)('sound on a phone', () => {
     // With the effects switched off, taps click no more; music off stops the track…
     await page.waitForSelector('.home[data-profile="loaded"]');
     await openSoundSheet(session);
-    await tapKey(session.phone, 'sound-sfx');
+    await tapKey(session.phone, 'setting-sound');
     await expect.poll(async () => (await audioProbe(page)).sfx).toBe(false);
     const muted = await audioProbe(page);
-    await tapKey(session.phone, 'sound-music');
+    await tapKey(session.phone, 'setting-music');
     await expect.poll(async () => (await audioProbe(page)).musicPlaying).toBe(null);
     expect((await audioProbe(page)).musicPath).toBe(LOBBY);
     expect((await audioProbe(page)).played).toBe(muted.played);
     // …and on again, the lobby track starts over and the click is back.
-    await tapKey(session.phone, 'sound-music');
+    await tapKey(session.phone, 'setting-music');
     await expect.poll(async () => (await audioProbe(page)).musicPlaying).toBe(LOBBY);
-    await tapKey(session.phone, 'sound-sfx');
+    await tapKey(session.phone, 'setting-sound');
     await expect.poll(async () => (await audioProbe(page)).played).toBeGreaterThan(muted.played);
     // The barrier closes the sheet.
     await tap(session, PHONE.width / 2, 20);
-    await page.locator('[data-key="sound-sheet"]').waitFor({ state: 'detached' });
+    await page.locator('[data-key="settings-sheet"]').waitFor({ state: 'detached' });
 
     await tapKey(session.phone, 'start');
     await waitForScreen(page, 'game');
@@ -335,13 +335,26 @@ describe.skipIf(!chromiumPath)('sound on a phone that cannot play Ogg', () => {
     expect(probe.plays.ogg).toBe(false);
     // The table's name stays the sound's identity, whichever file was fetched for it.
     expect(probe.failed).toEqual(['assets/audio/sfx/sfx_coins_00.ogg']);
-    const effects = requested.filter((path) => path.includes('/sfx/'));
+    // Each file once for its pool; the offline copy may ask for it again.
+    const effects = [...new Set(requested.filter((path) => path.includes('/sfx/')))];
     expect(effects).toHaveLength(EFFECT_FILES);
     // The flame's WAV still plays here; every Ogg is replaced by the MP3 beside it.
     expect(effects.filter((path) => !path.endsWith('.mp3'))).toEqual([
       'assets/audio/sfx/sfx_flame_00.wav',
     ]);
     expect(effects).toContain('assets/audio/sfx/sfx_pistol_00.mp3');
+    // The offline copy keeps the encoding this phone plays, and only that one.
+    await expect
+      .poll(
+        () =>
+          page.evaluate(async () =>
+            (await (await caches.open('kestro-sounds')).keys())
+              .map((request) => request.url.slice(request.url.lastIndexOf('.') + 1))
+              .sort(),
+          ),
+        { timeout: 15_000 },
+      )
+      .toEqual([...Array(EFFECT_FILES - 2).fill('mp3'), 'wav']);
 
     await tapKey(session.phone, 'title');
     await expect.poll(async () => (await audioProbe(page)).context).toBe('running');

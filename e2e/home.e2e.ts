@@ -21,10 +21,10 @@ const PROFILE = JSON.stringify({
   stats: { matches: 3, wins: 1, kills: 9, deaths: 4, coinsEarned: 400 },
 });
 
-/** Opens the sound sheet and waits until it has finished rising, so taps land on its switches. */
-async function openSoundSheet(phone: Finger): Promise<void> {
-  await tapKey(phone, 'sound-button');
-  const sheet = phone.page.locator('[data-key="sound-sheet"]');
+/** Opens the settings sheet and waits until it has finished rising, so taps land on its switches. */
+async function openSettingsSheet(phone: Finger): Promise<void> {
+  await tapKey(phone, 'settings');
+  const sheet = phone.page.locator('[data-key="settings-sheet"]');
   await sheet.waitFor();
   await sheet.evaluate((element) =>
     Promise.all(element.getAnimations().map((animation) => animation.finished)),
@@ -77,7 +77,7 @@ describe.skipIf(!chromiumPath)('the lobby on a landscape phone', () => {
     // Every control lies wholly on the 844 × 390 screen, and none covers another.
     const keys = [
       'coins-pill',
-      'sound-button',
+      'settings',
       'showcase-prev',
       'showcase-next',
       'showcase-name',
@@ -158,31 +158,44 @@ describe.skipIf(!chromiumPath)('the lobby on a landscape phone', () => {
     expect(pageErrors).toEqual([]);
   });
 
-  test('the sound switches are saved and still set after a reload', async () => {
+  test('every setting is saved and still set after a reload', async () => {
     const { page } = session.phone;
     await openLobby(session.phone, session.server.url);
-    await openSoundSheet(session.phone);
-    expect(await page.locator('[data-key="sound-sheet"]').textContent()).toContain('聲音');
-    await tapKey(session.phone, 'sound-music');
-    await expect
-      .poll(() => page.locator('[data-key="sound-music"]').getAttribute('aria-checked'))
-      .toBe('false');
-    await tapKey(session.phone, 'sound-sfx');
-    await expect
-      .poll(async () => (await storedProfile(page)).settings)
-      .toEqual({ sound: false, music: false });
+    await openSettingsSheet(session.phone);
+    expect(await page.locator('[data-key="settings-sheet"]').textContent()).toContain('設定');
+    const keys = [
+      'setting-music',
+      'setting-sound',
+      'setting-haptics',
+      'setting-reduce-motion',
+      'setting-left-handed',
+    ];
+    const checked = () =>
+      Promise.all(
+        keys.map((key) => page.locator(`[data-key="${key}"]`).getAttribute('aria-checked')),
+      );
+    expect(await checked()).toEqual(['true', 'true', 'true', 'false', 'false']);
+    for (const key of keys) {
+      const before = await page.locator(`[data-key="${key}"]`).getAttribute('aria-checked');
+      await tapKey(session.phone, key);
+      await expect
+        .poll(() => page.locator(`[data-key="${key}"]`).getAttribute('aria-checked'))
+        .not.toBe(before);
+    }
+    const flipped = {
+      sound: false,
+      music: false,
+      haptics: false,
+      reduceMotion: true,
+      leftHanded: true,
+    };
+    await expect.poll(async () => (await storedProfile(page)).settings).toEqual(flipped);
     await page.waitForTimeout(300);
-    await ScreenPixels.capture(page, 'home-sound-sheet');
+    await ScreenPixels.capture(page, 'home-settings-sheet');
 
     await openLobby(session.phone, session.server.url);
-    expect(await page.locator('[data-key="sound-button"]').getAttribute('aria-label')).toBe(
-      '聲音設定（全部關著）',
-    );
-    await openSoundSheet(session.phone);
-    expect(await page.locator('[data-key="sound-sfx"]').getAttribute('aria-checked')).toBe('false');
-    expect(await page.locator('[data-key="sound-music"]').getAttribute('aria-checked')).toBe(
-      'false',
-    );
+    await openSettingsSheet(session.phone);
+    expect(await checked()).toEqual(['false', 'false', 'false', 'true', 'true']);
     expect(pageErrors).toEqual([]);
   });
 

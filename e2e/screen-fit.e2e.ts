@@ -25,7 +25,7 @@ const BACKGROUNDS = new Set([
   'loadout',
   'results',
   'rotate-notice',
-  'sound-sheet',
+  'settings-sheet',
 ]);
 const FINGERTIP = 44;
 

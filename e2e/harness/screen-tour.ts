@@ -14,7 +14,7 @@ export type TourStop =
   | 'home'
   | 'home-locked'
   | 'unlock-dialog'
-  | 'sound-sheet'
+  | 'settings-sheet'
   | 'shop-skins'
   | 'shop-weapons'
   | 'weapon-preview'
@@ -31,7 +31,7 @@ export const TOUR_STOPS: readonly TourStop[] = [
   'home',
   'home-locked',
   'unlock-dialog',
-  'sound-sheet',
+  'settings-sheet',
   'shop-skins',
   'shop-weapons',
   'weapon-preview',
@@ -103,11 +103,11 @@ export async function tourScreens(
   await closeModal(page, 'unlock-dialog');
   await press(phone, 'showcase-prev');
 
-  await press(phone, 'sound-button');
-  await waitForKey(page, 'sound-sheet');
+  await press(phone, 'settings');
+  await waitForKey(page, 'settings-sheet');
   await settle(page);
-  if (await at('sound-sheet')) return;
-  await closeModal(page, 'sound-sheet');
+  if (await at('settings-sheet')) return;
+  await closeModal(page, 'settings-sheet');
 
   await press(phone, 'open-shop');
   await waitForScreen(page, 'shop');

@@ -38,16 +38,19 @@ export class AppRoutes implements ScreenRoutes {
       undefined,
   ) {}
 
-  /** Starts loading the screens a player reaches first, so the first tap does not wait. */
+  /**
+   * Starts loading the screens a player reaches first, so the first tap does not wait; the
+   * match's own code follows once the home screen is up (the title has no use for it).
+   */
   preload(): void {
     void this._screen('home');
     void this._screen('game');
-    void this._gameEnvironment().catch(() => undefined);
   }
 
   goHome(fadeMs = HOME_FADE_MS): void {
     void this._screen('home').then((Screen) => {
       this._navigator.replace(this._page('home', Screen, {}), { fadeMs });
+      void this._gameEnvironment().catch(() => undefined);
     });
   }
 

@@ -37,7 +37,7 @@ export class KestroProbe {
         y: game.player.position.y,
         screenX: onScreen.x,
         screenY: onScreen.y,
-        mapId: game.mapId,
+        mapId: game.parts.mapId,
         phase: game.matchPhase,
         remaining: game.match.remaining,
         score: game.characters.map((c) => c.score),
@@ -70,14 +70,14 @@ export class KestroProbe {
     };
     return {
       scale: s,
-      usingKeys: game.usingKeys,
+      usingKeys: game.desktop.usingKeys,
       safe: {
         left: frame.safeLeft * s,
         top: frame.safeTop * s,
         right: frame.safeRight * s,
         bottom: frame.safeBottom * s,
       },
-      split: game.touchSplitX,
+      split: game.controls.touchSplitX,
       move: point((out) => ControlLayout.moveAnchor(frame, out)),
       fire: point((out) => ControlLayout.fireAnchor(frame, out)),
       switch: point((out) => ControlLayout.switchCenter(frame, out)),
@@ -85,7 +85,7 @@ export class KestroProbe {
       fireRing: ControlLayout.fireRing * s,
       fireTouch: ControlLayout.fireTouch * s,
       buttonTouch: ControlLayout.buttonTouchRadius * s,
-      columnBottom: game.ready ? game.hud.leftColumnBottom * s : 0,
+      columnBottom: game.ready ? game.parts.hud.leftColumnBottom * s : 0,
     };
   }
 }

@@ -7,9 +7,11 @@ import { devLog } from '../devlog/dev-log';
 import { Random } from '../engine/math/random';
 import { gameSounds } from '../game/audio/game-sounds';
 import { installAudioProbe } from '../platform/audio/audio-probe';
+import { IoAudioService } from '../platform/audio/io-audio-service';
 import { ExitInfo } from '../platform/devlog/exit-info';
-import { installGameFonts } from '../platform/fonts/font-loader';
+import { installGameFonts, loadLateGameFonts } from '../platform/fonts/font-loader';
 import { PlatformServices } from '../platform/platform-services';
+import { OfflineSounds } from '../platform/updates/offline-sounds';
 import { UiSounds } from '../ui/toolkit/ui-sounds';
 
 /** Runs the steps in order; answers the services, or none when they could not start. */
@@ -31,6 +33,17 @@ export async function startServices(): Promise<PlatformServices | undefined> {
   }
   if (devLog.enabled) void new ExitInfo().logPrevious();
   return services;
+}
+
+/** What waits until the title is ready: the heavier font faces. */
+export function afterTitleReady(): void {
+  void loadLateGameFonts();
+}
+
+/** Copies the effects this browser loaded into the offline cache; none without services. */
+export async function cacheOfflineSounds(): Promise<void> {
+  const audio = PlatformServices.tryInstance()?.audio;
+  if (audio instanceof IoAudioService) await OfflineSounds.fill(audio.pooledUrls);
 }
 
 /** The sounds' preload, the one start-up load that waits for the services. */

@@ -52,6 +52,7 @@ export function startKestro(container: HTMLElement): StartedApp {
     ),
   );
   const ready = runStartup();
+  void ready.then(() => import('./startup-services')).then((module) => module.afterTitleReady());
   // The offline copy fills once start-up's own loads are through, so it never slows them.
   if (import.meta.env.PROD) void ready.then(() => offerUpdates(toolkit));
   const title = new TitleScreenState({
@@ -108,8 +109,12 @@ async function runStartup(): Promise<void> {
   await startupLoad.done;
 }
 
-/** Registers the service worker and offers its new versions on the home screen. */
+/**
+ * Keeps the effects this browser plays for offline use, then registers the service worker
+ * (whose cache answers them) and offers its new versions on the home screen.
+ */
 async function offerUpdates(toolkit: Toolkit): Promise<void> {
+  await (await import('./startup-services')).cacheOfflineSounds();
   const { AppUpdates } = await import('../platform/updates/app-updates');
   const updates = await AppUpdates.install({
     reload: () => location.reload(),

@@ -27,10 +27,11 @@ export interface DebugTextSource {
   readonly controls: Pick<
     TouchControls,
     'lastPointerPosition' | 'pointerEventCount' | 'touchSplitX'
-  >;
-  readonly aim: Pick<AimController, 'isHeld' | 'manualLatched' | 'dragDistance'>;
-  readonly joystick: { readonly isHeld: boolean };
-  readonly view: Readonly<Pick<CameraView, 'width' | 'height'>>;
+  > & {
+    readonly aim: Pick<AimController, 'isHeld' | 'manualLatched' | 'dragDistance'>;
+    readonly joystick: { readonly isHeld: boolean };
+  };
+  readonly camera: { readonly view: Readonly<Pick<CameraView, 'width' | 'height'>> };
 }
 
 /** From this many seconds on the time since the last shot shows as "-". */
@@ -54,7 +55,7 @@ export class DebugText {
     const player = game.player;
     const shooting = game.shooting;
     const controls = game.controls;
-    const aim = game.aim;
+    const aim = controls.aim;
     const leader = match.ranking()[0]?.character;
     const lead = leader ? `${leader.displayName} ${leader.score}` : '-';
     const aimMode = !aim.isHeld ? 'off' : aim.manualLatched ? 'MANUAL' : 'auto';
@@ -64,9 +65,10 @@ export class DebugText {
         : `${shooting.sinceLastShot.toFixed(1)}s`;
     const buffered = shooting.bufferedShot !== undefined ? '   BUFFERED' : '';
     const pointer = controls.lastPointerPosition;
-    const stick = game.joystick.isHeld ? 'ON' : 'off';
+    const stick = controls.joystick.isHeld ? 'ON' : 'off';
     const snap = shooting.previewSnapped ? '  SNAP' : '';
-    const visible = `${roundHalfAway(game.view.width)}x${roundHalfAway(game.view.height)}`;
+    const view = game.camera.view;
+    const visible = `${roundHalfAway(view.width)}x${roundHalfAway(view.height)}`;
     return [
       `match ${match.phase}  ${Math.ceil(match.remaining)}s   P ${player.score} (${player.kills}k/${player.deaths}d)   lead ${lead}`,
       `build ${BUILD_TAG}   log ${logEndpoint}`,

@@ -25,10 +25,10 @@ const ofType = (type: string) => records.filter((r) => r.type === type);
 describe('start-up', () => {
   test('loads the shipped arena, logs "map" and seats the six fighters at their spawns', async () => {
     const game = await createTestGame();
-    expect(game.mapId).toBe('arena_01');
+    expect(game.parts.mapId).toBe('arena_01');
     const map = ofType('map');
     expect(map).toHaveLength(1);
-    expect(map[0]).toMatchObject({ id: 'arena_01', spawns: game.spawnPoints.points.length });
+    expect(map[0]).toMatchObject({ id: 'arena_01', spawns: game.parts.spawnPoints.points.length });
     expect(game.characters).toHaveLength(6);
     expect(game.characters[0]).toBe(game.player);
     expect(game.bots.map((b) => b.displayName)).toEqual([1, 2, 3, 4, 5].map((n) => `Bot ${n}`));
@@ -52,8 +52,8 @@ describe('start-up', () => {
   test('an unreadable arena file falls back to the prototype with the debug line and "mapError"', async () => {
     const lines: string[] = [];
     const game = await createTestGame({ assets: failingAssets, debugPrint: (l) => lines.push(l) });
-    expect(game.mapId).toBe('prototype');
-    expect(game.arena.arenaSize).toEqual(new Vector2(1600, 1200));
+    expect(game.parts.mapId).toBe('prototype');
+    expect(game.parts.arena.arenaSize).toEqual(new Vector2(1600, 1200));
     expect(lines[0]).toMatch(/^地圖 assets\/tiled\/arena_01\.tmx 載入失敗，改用原型地圖：/);
     expect(ofType('mapError')[0]).toMatchObject({ id: 'arena_01' });
     expect(ofType('session')[0]).toMatchObject({ map: 'prototype' });
@@ -64,7 +64,7 @@ describe('start-up', () => {
     const game = await createTestGame({
       assets: { readText: () => Promise.resolve('<map width="2"') },
     });
-    expect(game.mapId).toBe('prototype');
+    expect(game.parts.mapId).toBe('prototype');
     expect(String(ofType('mapError')[0].error)).toMatch(/^不是有效的 \.tmx 地圖檔：/);
   });
 
@@ -98,7 +98,7 @@ describe('frame loop and camera', () => {
     const hh = 390 / 2 / 0.9;
     // Above the top edge the view may show 64 px more, room for the HUD's top corners.
     const lookPast = 64 / 0.9;
-    const { x: width, y: height } = game.arena.arenaSize;
+    const { x: width, y: height } = game.parts.arena.arenaSize;
     game.player.position.set(width / 2, height / 2);
     game.update(1 / 60);
     expect(game.camera.position.x).toBeCloseTo(width / 2);
@@ -107,8 +107,8 @@ describe('frame loop and camera', () => {
     expect(game.camera.position.x).toBeCloseTo(hw);
     expect(game.camera.position.y).toBeCloseTo(hh - lookPast);
     game.update(1 / 60);
-    expect(game.view.left).toBeCloseTo(0);
-    expect(game.view.top).toBeCloseTo(-lookPast);
+    expect(game.camera.view.left).toBeCloseTo(0);
+    expect(game.camera.view.top).toBeCloseTo(-lookPast);
     game.player.position.set(width - 10, height - 10);
     game.update(1 / 60);
     expect(game.camera.position.x).toBeCloseTo(width - hw);
@@ -124,7 +124,7 @@ describe('frame loop and camera', () => {
       game.setSafeArea(top, right, bottom, left);
       game.player.position.set(100, 100);
       for (let i = 0; i < 3; i++) game.update(1 / 60);
-      const hud = game.hud;
+      const hud = game.parts.hud;
       // Under the column the player would dim it; here it stays fully drawn.
       expect(hud.cover.covers(0, 0, 190, hud.leftColumnBottom)).toBe(false);
       expect(hud.cover.alpha).toBe(1);
@@ -145,18 +145,16 @@ describe('frame loop and camera', () => {
     expect(game.camera.position.y).toBe(600);
   });
 
-  test('on-screen test grows the character by 22 on every side, edges inclusive; ids look up', async () => {
+  test('on-screen test grows the character by 22 on every side, edges inclusive', async () => {
     const game = await createTestGame();
     game.update(1 / 60);
     game.update(1 / 60);
     const bot = game.bots[0];
-    bot.position.set(game.view.right + 22, game.view.top);
-    expect(game.isCharacterOnScreen(bot)).toBe(true);
-    bot.position.set(game.view.right + 22.01, game.view.top);
-    expect(game.isCharacterOnScreen(bot)).toBe(false);
-    expect(game.screenX(game.view.x)).toBe(422);
-    expect(game.characterById(bot.id)).toBe(bot);
-    expect(game.characterById(-1)).toBeUndefined();
+    bot.position.set(game.camera.view.right + 22, game.camera.view.top);
+    expect(game.parts.onScreen.isCharacterOnScreen(bot)).toBe(true);
+    bot.position.set(game.camera.view.right + 22.01, game.camera.view.top);
+    expect(game.parts.onScreen.isCharacterOnScreen(bot)).toBe(false);
+    expect(game.camera.view.screenX(game.camera.view.x)).toBe(422);
   });
 
   test('loading bakes the arena, so the first frame of the countdown only copies it', async () => {
@@ -199,7 +197,7 @@ describe('frame loop and camera', () => {
       abX: 626,
       abY: 197,
     });
-    expect(game.touchSplitX).toBe(400);
+    expect(game.controls.touchSplitX).toBe(400);
   });
 
   test.each([
@@ -242,11 +240,11 @@ describe('frame loop and camera', () => {
 
   test('a key shows the key hints, a touch the touch hints again', async () => {
     const game = await createTestGame();
-    expect(game.usingKeys).toBe(false);
+    expect(game.desktop.usingKeys).toBe(false);
     game.desktop.keyDown('KeyW');
-    expect(game.usingKeys).toBe(true);
+    expect(game.desktop.usingKeys).toBe(true);
     game.handlePointerDown(1, new Vector2(150, 300), 1000);
-    expect(game.usingKeys).toBe(false);
+    expect(game.desktop.usingKeys).toBe(false);
   });
 });
 
@@ -290,17 +288,17 @@ describe('the match around the fighters', () => {
     const game = await createTestGame({ onMatchSettled: (reward) => settled.push(reward.total) });
     stepGame(game, 3.1);
     game.match.remaining = 0.5;
-    game.projectiles.fire(game.player, 0);
-    game.mines.place(game.bots[0], game.bots[0].ability ?? game.player.ability!);
-    expect(game.projectiles.activeCount).toBeGreaterThan(0);
+    game.parts.projectiles.fire(game.player, 0);
+    game.parts.mines.place(game.bots[0], game.bots[0].ability ?? game.player.ability!);
+    expect(game.parts.projectiles.activeCount).toBeGreaterThan(0);
     stepGame(game, 1);
     expect(game.matchPhase).toBe('ended');
     expect(settled).toHaveLength(1);
     expect(ofType('reward')).toHaveLength(1);
     expect(game.resultsVisible).toBe(true);
     expect(game.overlays.isActive('results')).toBe(true);
-    expect(game.projectiles.activeCount).toBe(0);
-    expect(game.mines.activeCount).toBe(0);
+    expect(game.parts.projectiles.activeCount).toBe(0);
+    expect(game.parts.mines.activeCount).toBe(0);
     stepGame(game, 1);
     expect(settled).toHaveLength(1);
   });
@@ -311,7 +309,7 @@ describe('the match around the fighters', () => {
     game.match.remaining = 0.1;
     stepGame(game, 0.5);
     game.handlePointerDown(5, new Vector2(150, 300), 1);
-    expect(game.joystick.pointer).toBeUndefined();
+    expect(game.controls.joystick.pointer).toBeUndefined();
     game.player.position.set(500, 500);
     game.restartMatch();
     expect(game.matchPhase).toBe('countdown');
@@ -395,9 +393,9 @@ describe('a match saved in the background and resumed', () => {
     });
     stepGame(game, 3.1);
     const [player, bot1, bot2] = game.characters;
-    game.combat.applyHit(bot1, player, 500);
-    game.combat.applyHit(bot2, bot1, 30);
-    game.combat.applyHit(player, bot2, 45);
+    game.parts.combat.applyHit(bot1, player, 500);
+    game.parts.combat.applyHit(bot2, bot1, 30);
+    game.parts.combat.applyHit(player, bot2, 45);
     player.markShotFired();
     stepGame(game, 2);
     game.lifecycleStateChange('hidden');
@@ -422,8 +420,8 @@ describe('a match saved in the background and resumed', () => {
       expect(resumed.match.markOf(c).seq).toBe(game.match.markOf(before).seq);
       expect(resumed.match.markOf(c).time).toBeCloseTo(game.match.markOf(before).time, 1);
     });
-    expect(resumed.pickups.slots.map((s) => s.active)).toEqual(
-      game.pickups.slots.map((s) => s.active),
+    expect(resumed.parts.pickups.slots.map((s) => s.active)).toEqual(
+      game.parts.pickups.slots.map((s) => s.active),
     );
     expect(ofType('session').at(-1)).toMatchObject({ resumed: true });
     expect(ofType('resume')).toHaveLength(1);

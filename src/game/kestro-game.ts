@@ -4,11 +4,11 @@ import type { Loadout } from '../data/models/loadout';
 import type { MapInfo } from '../data/models/map-info';
 import type { MatchReward } from '../data/models/match-reward';
 import type { MatchSnapshot } from '../data/models/match-snapshot';
-import type { PickupSpec } from '../data/models/pickup-definition';
 import type { Skin } from '../data/models/skin';
 import { LoadoutTable } from '../data/tables/loadout-table';
 import { MapTable } from '../data/tables/map-table';
 import { SkinTable } from '../data/tables/skin-table';
+import { Game } from '../engine/game';
 import type { LifecycleState } from '../engine/lifecycle-state';
 import type { Random } from '../engine/math/random';
 import type { Vector2 } from '../engine/math/vector2';
@@ -25,51 +25,44 @@ import {
   MAX_FRAME_SECONDS,
   RESULTS_OVERLAY,
 } from './game-constants';
-import type { AbilityButton } from './hud/ability-button';
-import type { DebugStatsView } from './hud/debug-stats-view';
-import type { HudSource } from './hud/hud-source';
 import { OffScreenThreats } from './hud/off-screen-threats';
-import type { WeaponSwitchButton } from './hud/weapon-switch-button';
 import { TextCanvases } from './render/text/text-canvases';
-import { MonotonicClock } from './input/monotonic-clock';
 import { DesktopControls } from './input/desktop-controls';
+import { HudFrame } from './input/hud-frame';
+import { MonotonicClock } from './input/monotonic-clock';
 import { TouchControls } from './input/touch-controls';
 import type { TouchHost } from './input/touch-host';
-import { MatchAnnouncer } from './match-announcer';
-import {
-  addMatchDisplays,
-  assembleMatch,
-  loadArenaLayout,
-  resetFighters,
-  spawnPointFor,
-  sweepTargetsOf,
-  type MatchAssemblyHost,
-} from './match-assembly';
-import { KestroGameBase } from './kestro-game-base';
 import type { KestroGameOptions } from './kestro-game-options';
-import { SeatLoadouts } from './seat-loadouts';
+import { loadArenaLayout } from './match/arena-loading';
+import {
+  assembleMatch,
+  restartParts,
+  spawnPointFor,
+  type MatchParts,
+  type MatchSetup,
+} from './match/match-assembly';
+import { MatchAnnouncer } from './match/match-announcer';
+import { SeatLoadouts } from './match/seat-loadouts';
 import { SessionRecord } from './session-record';
-import { GameDiagnostics } from './diagnostics/game-diagnostics';
-import type { HitResult } from './systems/hit-result';
 import { KillFeedModel } from './systems/kill-feed-model';
-import { MatchSnapshots, type MatchSnapshotHost } from './systems/match-snapshots';
+import type { MatchPhase } from './systems/match-phase';
+import { MatchSnapshots } from './systems/match-snapshots';
 import type { MatchStanding } from './systems/match-standing';
-import { sweep, type SweepTargets } from './systems/match-sweep';
-import { PlayerShooting } from './systems/player-shooting';
-import type { ShootingHost } from './systems/shooting-host';
+import { sweep } from './systems/match-sweep';
+import type { MatchSystem } from './systems/match-system';
+import type { PlayerShooting } from './systems/player-shooting';
 
 export type { KestroGameOptions } from './kestro-game-options';
 
 /** The "state" a held match's pause is logged with. */
 const HELD_STATE = 'held';
+
 /**
- * The game object of one match screen: runs the match's parts in a fixed order every
- * frame, follows the player with the camera, and answers the lifecycle and the touches.
+ * The game object of one match screen: loads and assembles the match, runs its parts in a fixed
+ * order every frame, follows the player with the camera, and answers the lifecycle and the
+ * touches. The parts reach each other through the ports the assembly gave them.
  */
-export class KestroGame
-  extends KestroGameBase
-  implements PointerTarget, TouchHost, ShootingHost, HudSource, MatchSnapshotHost, MatchAssemblyHost
-{
+export class KestroGame extends Game implements PointerTarget, TouchHost, MatchSetup {
   readonly botLoadouts: ReadonlyMap<number, Loadout>;
   readonly seats: SeatLoadouts;
   readonly loadout: Loadout;
@@ -81,31 +74,30 @@ export class KestroGame
   readonly onSnapshot: (snapshot: MatchSnapshot | undefined) => void;
   /** The saved match to play on from; forgotten once applied. */
   pendingResume: MatchSnapshot | undefined;
+  /** Every fighter, player first, then the bots in seat order. */
   readonly characters: Character[] = [];
   readonly bots: BotCharacter[] = [];
   /** Living enemies in range but off screen, rebuilt every frame. */
   readonly offScreenThreats: Character[] = [];
   readonly killFeed = new KillFeedModel();
+  /** The view in HUD units with its safe area; the controls and the HUD are laid out on it. */
+  readonly frame = new HudFrame();
   readonly controls: TouchControls;
   readonly desktop: DesktopControls;
-  readonly shooting: PlayerShooting;
-  readonly diagnostics: GameDiagnostics;
   readonly cameraFollow = new CameraFollow(this.camera);
   readonly announcer = new MatchAnnouncer();
-  switchButton: WeaponSwitchButton | undefined = undefined;
-  abilityButton: AbilityButton | undefined = undefined;
-  debugStats: DebugStatsView | undefined = undefined;
+  /** The match has loaded and its parts exist. */
+  ready = false;
   lastLifecycleAtMs = 0;
   private _held = false;
   private _lifecycle: LifecycleState = 'resumed';
-
-  private _sweepTargets: SweepTargets | undefined;
+  private _parts: MatchParts | undefined = undefined;
   private readonly _snapshots: MatchSnapshots;
-  private readonly _options: KestroGameOptions;
+  readonly options: KestroGameOptions;
 
   constructor(options: KestroGameOptions) {
     super();
-    this._options = options;
+    this.options = options;
     this.botLoadouts = options.botLoadouts ?? new Map();
     this.pendingResume = options.pendingResume;
     const resume = options.pendingResume;
@@ -119,31 +111,19 @@ export class KestroGame
     this.onMatchSettled = options.onMatchSettled ?? (() => {});
     this.onSnapshot = options.onSnapshot ?? (() => {});
     this._snapshots = new MatchSnapshots(options.wallClockMs);
-    this.diagnostics = new GameDiagnostics(this, {
-      wallClockMs: options.wallClockMs,
-      rssBytes: options.rssBytes,
-    });
     this.controls = new TouchControls(this, new MonotonicClock(options.monotonicMs));
-    this.desktop = new DesktopControls(this.controls, this, (out) => this.playerOnScreen(out));
-    this.shooting = new PlayerShooting(this);
+    this.desktop = new DesktopControls(this.controls, this, (out) => this._playerOnScreen(out));
     this.overlays.register(RESULTS_OVERLAY);
   }
 
   // ---- start-up ----
 
   override async onLoad(): Promise<void> {
-    const options = this._options;
+    const options = this.options;
     const debugPrint = options.debugPrint ?? ((line: string) => console.warn(line));
     const loaded = await loadArenaLayout(options.assets, this.map, options.monotonicMs, debugPrint);
     const parts = assembleMatch(this, loaded);
     this._parts = parts;
-    parts.botActions.attachBrains();
-    const displays = addMatchDisplays(this, this.world, this.camera.viewport);
-    this._hud = displays.hud;
-    this.switchButton = displays.switchButton;
-    this.abilityButton = displays.abilityButton;
-    this.debugStats = displays.debugStats;
-    this._sweepTargets = sweepTargetsOf(parts, this.shooting, this.controls);
     this.ready = true;
     const resume = this.pendingResume;
     if (resume !== undefined) this.applySnapshot(resume);
@@ -162,21 +142,52 @@ export class KestroGame
     );
     this.announcer.resetAudioStats();
     gameSounds.playMusic('battle');
-    SessionRecord.log(this, this._snapshots.resumed);
+    SessionRecord.log(parts, (i) => this.seats.isForced(i), this._snapshots.resumed);
     if (this._held) this._pauseForBackground(HELD_STATE);
   }
 
-  spawnFor(i: number): Readonly<Vector2> {
-    return spawnPointFor(this.spawnPoints, i);
+  // ---- what the screens and tools read ----
+
+  /** The loaded match's parts; reading them before `onLoad` built them is a fault. */
+  get parts(): MatchParts {
+    if (this._parts === undefined)
+      throw new Error('KestroGame parts read before onLoad built them');
+    return this._parts;
+  }
+  get player(): Character {
+    return this.parts.player;
+  }
+  get match(): MatchSystem {
+    return this.parts.match;
+  }
+  get shooting(): PlayerShooting {
+    return this.parts.shooting;
+  }
+  /** The match phase; countdown until the match rules exist. */
+  get matchPhase(): MatchPhase {
+    return this._parts?.match.phase ?? 'countdown';
+  }
+  get isRunning(): boolean {
+    return this.matchPhase === 'running';
+  }
+  get matchReward(): MatchReward | undefined {
+    return this._parts?.reactions.matchReward;
+  }
+  /** The results panel is up (the overlays tell their listeners when it comes and goes). */
+  get resultsVisible(): boolean {
+    return this.overlays.isActive(RESULTS_OVERLAY);
+  }
+  get debugStats(): MatchParts['debugStats'] | undefined {
+    return this._parts?.debugStats;
   }
 
-  isForcedLoadout(i: number): boolean {
-    return this.seats.isForced(i);
+  spawnFor(i: number): Readonly<Vector2> {
+    return spawnPointFor(this.parts.spawnPoints, i);
   }
 
   /** The debug overlay's six lines, built only while it is shown. */
   debugText(): string {
-    return DebugText.build(this, this._options.devLogEndpoint ?? '/log');
+    return DebugText.build(this, this.options.devLogEndpoint ?? '/log');
   }
 
   toggleDebugStats(): void {
@@ -189,14 +200,15 @@ export class KestroGame
   // ---- frame loop ----
 
   override update(rawDt: number): void {
-    if (this.ready) this.diagnostics.noteLongFrame(rawDt);
+    if (this.ready) this.parts.diagnostics.noteLongFrame(rawDt);
     // Chosen, not worked out: a computed fraction would be boxed for every call it is handed to.
     const dt = rawDt > MAX_FRAME_SECONDS ? MAX_FRAME_SECONDS : rawDt;
     if (!this.ready) {
       this.updateComponents(dt);
       return;
     }
-    const { player, match, botActions } = this.parts;
+    const parts = this.parts;
+    const { player, match, botActions, shooting } = parts;
     this.camera.captureView();
     // Stored straight into the fields: two fractions handed to a call would be boxed.
     gameSounds.listenerX = player.position.x;
@@ -205,20 +217,20 @@ export class KestroGame
     this.announcer.announceCountdown(match);
     this._freezeBots();
     // The clock is read only when keys or the mouse need it: its fraction would be boxed.
-    if (this.desktop.active) this.desktop.update(this._options.monotonicMs());
-    this.controls.updatePlayerIntent(player, this.isRunning, this.shooting);
-    this.shooting.resolveShooting(dt);
-    this.shooting.resolveFlame(dt);
+    if (this.desktop.active) this.desktop.update(this.options.monotonicMs());
+    this.controls.updatePlayerIntent(player, this.isRunning, shooting);
+    shooting.resolveShooting(dt);
+    shooting.resolveFlame(dt);
     this.updateComponents(dt);
     botActions.resolveBotShooting(dt);
     botActions.resolveBotAbilities();
-    this.parts.reactions.handleMatchPhaseChange();
-    this.combat.update();
+    parts.reactions.handleMatchPhaseChange();
+    parts.combat.update();
     this.announcer.announceRespawn(player);
-    this.shooting.updateAutoAim();
-    this.shooting.updateAimPreview();
-    OffScreenThreats.collect(this.offScreenThreats, player, this.characters, this);
-    this.diagnostics.logDiagnostics(dt);
+    shooting.updateAutoAim();
+    shooting.updateAimPreview();
+    OffScreenThreats.collect(this.offScreenThreats, player, this.characters, parts.onScreen);
+    parts.diagnostics.logDiagnostics(dt);
     this._followCamera();
   }
 
@@ -231,32 +243,18 @@ export class KestroGame
   private _followCamera(): void {
     const frame = this.frame;
     const lookPastPx = (frame.safeTop + CAMERA_TOP_LOOK_PAST) * frame.scale;
-    this.cameraFollow.follow(this.player.position, this.arena.arenaSize, lookPastPx);
+    this.cameraFollow.follow(this.player.position, this.parts.arena.arenaSize, lookPastPx);
   }
 
-  // ---- hits, pickups and the end of a match ----
-
-  /** Every hit of the combat door: floating feedback, the match rules, a sound. */
-  onHit(hit: HitResult): void {
-    this.parts.hits.onHit(hit);
+  private _playerOnScreen(out: Vector2): Vector2 {
+    const p = this.player.position;
+    return this.camera.worldToView(p.x, p.y, out);
   }
 
-  /** A pack was taken; the player sees what it gave. */
-  onPicked(character: Character, spec: PickupSpec): void {
-    this.parts.hits.onPicked(character, spec);
-  }
-
-  markStandingsDirty(): void {
-    this._hud?.markStandingsDirty();
-  }
+  // ---- what the match tells the game ----
 
   showResults(): void {
     this.overlays.add(RESULTS_OVERLAY);
-  }
-
-  /** What the end of a match sweeps away. */
-  clearEffects(): void {
-    if (this._sweepTargets) sweep(this._sweepTargets, 'end');
   }
 
   clearSnapshot(): void {
@@ -269,23 +267,46 @@ export class KestroGame
   }
 
   restartMatch(): void {
-    if (!this.ready || this._sweepTargets === undefined) return;
-    sweep(this._sweepTargets, 'restart');
-    resetFighters(this, this.parts);
-    const botActions = this.botActions;
-    botActions.attachBrains();
-    // The loadouts are listed only for the log: a restart with it off makes none of it.
-    if (devLog.enabled) devLog.event('botLoadouts', { bots: botActions.botLoadoutsForLog() });
-    botActions.resetFlameTimes();
-    this.match.reset();
-    this.parts.reactions.startMatch();
-    this.pickups.reset();
+    if (!this.ready) return;
+    const parts = this.parts;
+    restartParts(this, parts);
     this.announcer.startMatch();
     gameSounds.playMusic('battle');
     this.killFeed.clear();
-    this.markStandingsDirty();
+    parts.hud.markStandingsDirty();
     this.overlays.remove(RESULTS_OVERLAY);
     devLog.event('match', { phase: 'restart' });
+  }
+
+  // ---- touch entry points ----
+
+  get matchEnded(): boolean {
+    return this.ready && this.matchPhase === 'ended';
+  }
+  get hasButtons(): boolean {
+    return this._parts !== undefined;
+  }
+  currentWeaponId(): string {
+    return this._parts?.player.weapon.id ?? '';
+  }
+  switchWeapon(): void {
+    this.parts.shooting.switchWeapon();
+  }
+  activateAbility(): boolean {
+    return this.parts.shooting.activateAbility();
+  }
+  handlePointerDown(pointerId: number, position: Readonly<Vector2>, timeStamp: number): void {
+    this.desktop.usingKeys = false;
+    this.controls.handlePointerDown(pointerId, position, timeStamp);
+  }
+  handlePointerMove(pointerId: number, position: Readonly<Vector2>): void {
+    this.controls.handlePointerMove(pointerId, position);
+  }
+  handlePointerUp(pointerId: number, timeStamp: number): void {
+    this.controls.handlePointerUp(pointerId, timeStamp);
+  }
+  handlePointerCancel(pointerId: number): void {
+    this.controls.handlePointerCancel(pointerId);
   }
 
   // ---- resize and lifecycle ----
@@ -317,28 +338,13 @@ export class KestroGame
   }
 
   override lifecycleStateChange(state: LifecycleState): void {
-    this.lastLifecycleAtMs = this._options.wallClockMs();
+    this.lastLifecycleAtMs = this.options.wallClockMs();
     this._lifecycle = state;
     super.lifecycleStateChange(state);
     if (!this.ready) return;
     if (state === 'resumed' || state === 'inactive') {
       if (!this._held) this._resumeFromBackground(state);
     } else this._pauseForBackground(state);
-  }
-
-  /** The results panel is up (the overlays tell their listeners when it comes and goes). */
-  get resultsVisible(): boolean {
-    return this.overlays.isActive(RESULTS_OVERLAY);
-  }
-
-  /** Seconds of play of every match of this game; none for the rules' own length. */
-  get matchDuration(): number | undefined {
-    return this._options.matchDuration;
-  }
-
-  /** A tester's switch: the bots cannot hurt the player. */
-  get harmlessBots(): boolean {
-    return this._options.harmlessBots ?? false;
   }
 
   /** Whether `holdMatch` keeps the match paused. */
@@ -361,11 +367,12 @@ export class KestroGame
   }
 
   private _pauseForBackground(state: LifecycleState | typeof HELD_STATE): void {
-    const match = this.match;
+    const parts = this.parts;
+    const match = parts.match;
     const from = match.phase;
-    if (from === 'paused' || from === 'ended' || this._sweepTargets === undefined) return;
+    if (from === 'paused' || from === 'ended') return;
     match.pause();
-    sweep(this._sweepTargets, 'pause');
+    sweep(parts.sweepTargets, 'pause');
     SessionRecord.logLifecycle('pause', state, match, from);
     this.onSnapshot(this.captureSnapshot());
   }
@@ -380,15 +387,13 @@ export class KestroGame
 
   /** The saved form of the running match; filled in with the match snapshot. */
   captureSnapshot(): MatchSnapshot {
-    return this._snapshots.capture(this);
+    return this._snapshots.capture(this.parts.snapshotSource);
   }
 
   /** Plays on from a saved match; one that cannot be this game's is dropped, as if damaged. */
   applySnapshot(snapshot: MatchSnapshot): void {
-    if (!this._snapshots.restoreInto(this, snapshot)) this.onSnapshot(undefined);
-  }
-
-  observeMatchPhase(): void {
-    this.parts.reactions.observePhase();
+    if (!this._snapshots.restoreInto(this.parts.snapshotSource, snapshot)) {
+      this.onSnapshot(undefined);
+    }
   }
 }

@@ -1,5 +1,4 @@
 /* The "session" and "viewport" records: what a match was set up with and the view it is shown in. */
-import type { Skin } from '../data/models/skin';
 import { devLog } from '../devlog/dev-log';
 import { ControlLayout } from './input/control-layout';
 import type { HudFrame } from './input/hud-frame';
@@ -29,10 +28,7 @@ export interface SessionSource {
   readonly bots: readonly BotCharacter[];
   readonly match: Pick<MatchSystem, 'duration' | 'killLimit' | 'startCountdown'>;
   readonly mapId: string;
-  readonly playerSkin: Skin;
   readonly pickups: { readonly slots: readonly unknown[] };
-  /** Whether bot i fights with a loadout forced by the test switches. */
-  isForcedLoadout(i: number): boolean;
 }
 
 export class SessionRecord {
@@ -90,7 +86,8 @@ export class SessionRecord {
     });
   }
 
-  static log(game: SessionSource, resumed: boolean): void {
+  /** `isForcedLoadout(i)`: whether bot i fights with a loadout forced by the test switches. */
+  static log(game: SessionSource, isForcedLoadout: (i: number) => boolean, resumed: boolean): void {
     const player = game.player;
     const weapon = player.weapon;
     const arena = game.arena;
@@ -125,11 +122,11 @@ export class SessionRecord {
         primary: bot.inventory.slots[0].assigned.id,
         secondary: bot.inventory.slots[bot.inventory.slots.length - 1].assigned.id,
         ability: bot.ability?.id ?? '-',
-        forced: game.isForcedLoadout(i),
+        forced: isForcedLoadout(i),
         skin: bot.skin.id,
       })),
-      skin: game.playerSkin.id,
-      spriteReady: CharacterSprites.imageFor(game.playerSkin) !== undefined,
+      skin: game.player.skin.id,
+      spriteReady: CharacterSprites.imageFor(game.player.skin) !== undefined,
       mapArt: MapArt.of(arena.theme) !== undefined,
       pickupArt: PickupSprites.imageFor('health') !== undefined,
       weaponArt: WeaponSprites.imageFor(weapon.ballistic) !== undefined,

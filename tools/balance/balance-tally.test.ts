@@ -20,14 +20,14 @@ describe('BalanceTally', () => {
     const { game, tally } = await runningMatch();
     const [a, b, c] = game.bots;
     // A bullet: applied, then logged.
-    game.combat.applyHit(a, b, 30);
+    game.parts.combat.applyHit(a, b, 30);
     devLog.event('hit', { by: b.id, tgt: a.id, w: 'sniper' });
     stepGame(game, 0.5);
-    game.combat.applyHit(a, b, 100);
+    game.parts.combat.applyHit(a, b, 100);
     devLog.event('hit', { by: b.id, tgt: a.id, w: 'shotgun' });
     // A blast: every hit applied, then one record.
-    game.combat.applyHit(c, b, 100);
-    game.combat.applyHit(b, b, 100);
+    game.parts.combat.applyHit(c, b, 100);
+    game.parts.combat.applyHit(b, b, 100);
     devLog.event('boom', { by: b.id, w: 'grenade', hits: [] });
     const facts = tally.finish();
     expect(facts.damage).toEqual({ sniper: 30, shotgun: 70, grenade: 200 });
@@ -47,11 +47,11 @@ describe('BalanceTally', () => {
     const [bot, other] = game.bots;
     devLog.event('botAbility', { bot: bot.id, id: 'shield' });
     devLog.event('ability', { id: 'dash' });
-    game.combat.applyHit(bot, other, 40);
+    game.parts.combat.applyHit(bot, other, 40);
     devLog.event('hit', { by: other.id, tgt: bot.id, w: 'pistol' });
     stepGame(game, 3.5);
     // Past the window: the player's death no longer counts against its dash.
-    game.combat.applyHit(game.player, other, 100);
+    game.parts.combat.applyHit(game.player, other, 100);
     devLog.event('hit', { by: other.id, tgt: game.player.id, w: 'pistol' });
     const uses = tally.finish().abilityUses;
     expect(uses).toEqual([

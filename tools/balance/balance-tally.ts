@@ -79,7 +79,7 @@ export class BalanceTally {
 
   constructor(game: KestroGame) {
     this._game = game;
-    const combat = game.combat;
+    const combat = game.parts.combat;
     const applyHit = combat.applyHit.bind(combat);
     combat.applyHit = (target, attacker, amount) => {
       const before = target.health;
@@ -114,7 +114,7 @@ export class BalanceTally {
       };
     });
     return {
-      map: game.mapId,
+      map: game.parts.mapId,
       reason: this._endReason ?? match.result?.reason ?? 'none',
       seconds: match.elapsed,
       fighters,

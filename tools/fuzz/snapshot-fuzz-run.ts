@@ -125,7 +125,7 @@ async function checkPlayed(
   });
   const game = runner.game;
   const taken = stored.length === 0;
-  if (taken !== fitsGame(snapshot, game.mapId)) {
+  if (taken !== fitsGame(snapshot, game.parts.mapId)) {
     problems.push(
       taken
         ? 'a game took a snapshot that cannot be its own'

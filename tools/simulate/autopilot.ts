@@ -156,7 +156,7 @@ export class Autopilot {
     this._game = game;
     this._clock = clock;
     this._random = random;
-    this._nav = new NavGrid(game.arena);
+    this._nav = new NavGrid(game.parts.arena);
     // The layout is in HUD units; fingers land in view pixels.
     const frame = game.frame;
     frame.toView(ControlLayout.moveAnchor(frame, this._moveAnchor), this._moveAnchor);
@@ -230,7 +230,7 @@ export class Autopilot {
     needSight: boolean,
   ): Character | undefined {
     const characters = this._game.characters;
-    const arena = this._game.arena;
+    const arena = this._game.parts.arena;
     let best: Character | undefined;
     let bestDistance = range;
     for (let i = 0; i < characters.length; i++) {
@@ -246,7 +246,7 @@ export class Autopilot {
   }
 
   private _nearestPack(player: Character, kind: string): PickupSlot | undefined {
-    const slots = this._game.pickups.slots;
+    const slots = this._game.parts.pickups.slots;
     let best: PickupSlot | undefined;
     let bestDistance = Infinity;
     for (let i = 0; i < slots.length; i++) {
@@ -262,7 +262,7 @@ export class Autopilot {
   }
 
   private _randomPack(): PickupSlot | undefined {
-    const slots = this._game.pickups.slots;
+    const slots = this._game.parts.pickups.slots;
     if (slots.length === 0) return undefined;
     const slot = slots[this._random.nextInt(slots.length)];
     return slot.active ? slot : undefined;
@@ -324,7 +324,7 @@ export class Autopilot {
   private _closeCombat(player: Character, enemy: Character): boolean {
     const distance = enemy.position.distanceTo(player.position);
     if (distance > player.weapon.range * STRAFE_RANGE_SHARE) return false;
-    return this._game.arena.hasLineOfSightToTarget(player.position, enemy.position);
+    return this._game.parts.arena.hasLineOfSightToTarget(player.position, enemy.position);
   }
 
   /** Circles the target, backing off when it is too close for the weapon. */
@@ -368,7 +368,7 @@ export class Autopilot {
     const nowMs = this._nowMs;
     const random = this._random;
     const anchor = this._moveAnchor;
-    const split = this._game.touchSplitX;
+    const split = this._game.controls.touchSplitX;
     const x = Math.min(anchor.x + random.range(-STICK_JITTER_X, STICK_JITTER_X), split - 1);
     const y = anchor.y + random.range(-STICK_JITTER_Y, STICK_JITTER_Y);
     const id = this._nextPointerId++;

@@ -17,7 +17,7 @@ function scoresOf(runner: MatchRunner): Scores {
 
 /** Makes every wall query of the runner's arena walk every wall, as before the grid. */
 function scanEveryWall(runner: MatchRunner): void {
-  const arena = runner.game.arena;
+  const arena = runner.game.parts.arena;
   const size = arena.arenaSize;
   (arena as { wallGrid: WallGrid }).wallGrid = new WallGrid(size.x, size.y, arena.obstacles, 1e12);
 }
@@ -51,7 +51,8 @@ describe('seeded replays are the same match with the walls found through the gri
       for (let i = 0; i < 2400; i++) {
         runner.stepFrame();
         const game = runner.game;
-        let sum = game.projectiles.bullets.activeCount + 1000 * game.grenades.activeCount;
+        let sum =
+          game.parts.projectiles.bullets.activeCount + 1000 * game.parts.grenades.activeCount;
         for (const c of game.characters) sum += c.position.x * 3 + c.position.y * 7 + c.health;
         trace.push(sum);
       }

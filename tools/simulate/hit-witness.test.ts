@@ -64,14 +64,14 @@ const FLAMES = new Loadout(WeaponTable.flamethrower, WeaponTable.pistol, Ability
 
 /** The newest bullet, grenade or mine, writable as a fault would write it. */
 const lastBullet = (g: KestroGame) =>
-  g.projectiles.bullets.at(g.projectiles.bullets.activeCount - 1);
-const lastMine = (g: KestroGame) => g.mines.at(g.mines.activeCount - 1) as Mine;
-const firstGrenade = (g: KestroGame) => g.grenades.at(0) as Grenade;
+  g.parts.projectiles.bullets.at(g.parts.projectiles.bullets.activeCount - 1);
+const lastMine = (g: KestroGame) => g.parts.mines.at(g.parts.mines.activeCount - 1) as Mine;
+const firstGrenade = (g: KestroGame) => g.parts.grenades.at(0) as Grenade;
 
 /** Bot 1 fires at Bot 2, and the bullet is changed by `fault` in flight. */
 async function shot(fault?: (s: Scene) => void): Promise<Scene> {
   const s = await scene();
-  s.game.projectiles.fire(s.shooter, 0);
+  s.game.parts.projectiles.fire(s.shooter, 0);
   fault?.(s);
   s.step(0.5);
   return s;
@@ -80,7 +80,7 @@ async function shot(fault?: (s: Scene) => void): Promise<Scene> {
 /** Bot 1 lobs a grenade onto Bot 2. */
 async function lob(fault?: (s: Scene) => void): Promise<Scene> {
   const s = await scene(GRENADES);
-  s.game.grenades.launch(s.shooter, s.target.position);
+  s.game.parts.grenades.launch(s.shooter, s.target.position);
   fault?.(s);
   s.step(2);
   return s;
@@ -89,7 +89,7 @@ async function lob(fault?: (s: Scene) => void): Promise<Scene> {
 /** Bot 1 lays a mine, walks off, and Bot 2 steps on it. */
 async function mine(fault?: (s: Scene) => void, seconds = 0.5): Promise<Scene> {
   const s = await scene();
-  s.game.mines.place(s.shooter, AbilityTable.mine);
+  s.game.parts.mines.place(s.shooter, AbilityTable.mine);
   s.shooter.position.set(1400, LANE_Y);
   s.target.position.set(1060, LANE_Y);
   fault?.(s);
@@ -101,7 +101,7 @@ async function mine(fault?: (s: Scene) => void, seconds = 0.5): Promise<Scene> {
 async function burn(breakDoor?: (game: KestroGame) => void): Promise<Scene> {
   const s = await scene(FLAMES, breakDoor);
   s.target.position.set(1120, LANE_Y);
-  s.game.flames.emit(s.shooter, 0);
+  s.game.parts.flames.emit(s.shooter, 0);
   s.step(0.2);
   return s;
 }
@@ -140,8 +140,9 @@ describe('HitWitness', () => {
       'a door that credits a flame kill to the victim',
       () =>
         burn((game) => {
-          const door = game.combat.applyHit.bind(game.combat);
-          game.combat.applyHit = (target, _attacker, amount) => door(target, undefined, amount);
+          const door = game.parts.combat.applyHit.bind(game.parts.combat);
+          game.parts.combat.applyHit = (target, _attacker, amount) =>
+            door(target, undefined, amount);
         }),
       'killed by the flame of Bot 1, but counted as a suicide',
     ],
@@ -149,8 +150,8 @@ describe('HitWitness', () => {
       'a door that credits a kill and also pays the victim',
       () =>
         burn((game) => {
-          const door = game.combat.applyHit.bind(game.combat);
-          game.combat.applyHit = (target, attacker, amount) => {
+          const door = game.parts.combat.applyHit.bind(game.parts.combat);
+          game.parts.combat.applyHit = (target, attacker, amount) => {
             door(target, attacker, amount);
             target.score++;
           };
@@ -170,7 +171,7 @@ describe('HitWitness', () => {
   test('a bullet that forgets whom it hit, and meets the same fighter again, is reported', async () => {
     const s = await scene(new Loadout(WeaponTable.sniper, WeaponTable.pistol, AbilityTable.mine));
     s.target.health = 100;
-    s.game.projectiles.fire(s.shooter, 0);
+    s.game.parts.projectiles.fire(s.shooter, 0);
     const bullet = lastBullet(s.game);
     bullet.pierceRemaining = 10;
     bullet.hasHit = () => false;
@@ -186,7 +187,7 @@ describe('HitWitness', () => {
   test('the same chase with a bullet that remembers is a single hit', async () => {
     const s = await scene(new Loadout(WeaponTable.sniper, WeaponTable.pistol, AbilityTable.mine));
     s.target.health = 100;
-    s.game.projectiles.fire(s.shooter, 0);
+    s.game.parts.projectiles.fire(s.shooter, 0);
     const bullet = lastBullet(s.game);
     s.step(0.1, () => s.target.position.set(bullet.position.x + 30, LANE_Y));
     expect(s.target.health).toBe(100 - WeaponTable.sniper.damage);
@@ -203,7 +204,7 @@ describe('HitWitness', () => {
     ],
   ])('%s is reported', async (_, fault, seconds, expected) => {
     const s = await scene(GRENADES);
-    s.game.grenades.launch(s.shooter, new Vector2(1250, LANE_Y + 200));
+    s.game.parts.grenades.launch(s.shooter, new Vector2(1250, LANE_Y + 200));
     fault(s);
     s.step(seconds);
     expect(s.problems).toEqual(expect.arrayContaining([expect.stringContaining(expected)]));
@@ -216,7 +217,7 @@ describe('HitWitness', () => {
   ])('%s', async (_, life, expected) => {
     const s = await scene();
     s.target.position.set(100, 640);
-    s.game.mines.place(s.shooter, AbilityTable.mine);
+    s.game.parts.mines.place(s.shooter, AbilityTable.mine);
     s.shooter.position.set(1400, LANE_Y);
     lastMine(s.game).lifeRemaining = life;
     s.step(Math.min(AbilityTable.mine.duration + 0.5, 60));
@@ -230,8 +231,8 @@ describe('HitWitness', () => {
   ])('%s', async (_, breakWalls, expected) => {
     const s = await scene();
     s.shooter.position.set(1380, LANE_Y);
-    if (breakWalls) s.game.arena.segmentMeetsWall = () => false;
-    s.game.projectiles.fire(s.shooter, 0);
+    if (breakWalls) s.game.parts.arena.segmentMeetsWall = () => false;
+    s.game.parts.projectiles.fire(s.shooter, 0);
     s.step(0.3);
     if (expected === undefined) expect(s.problems).toEqual([]);
     else expect(s.problems).toEqual(expect.arrayContaining([expect.stringContaining(expected)]));
@@ -294,7 +295,7 @@ describe('HitWitness', () => {
             (c) => `${c.position.x},${c.position.y},${c.health},${c.score},${c.deaths}`,
           );
           frames.push(
-            `${game.match.remaining} ${game.projectiles.activeCount} ${fighters.join(' ')}`,
+            `${game.match.remaining} ${game.parts.projectiles.activeCount} ${fighters.join(' ')}`,
           );
         }
         expect(runner.violations).toBe(0);

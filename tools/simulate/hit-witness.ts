@@ -110,7 +110,7 @@ export class HitWitness {
   // The damage door.
 
   private _watchDoor(): void {
-    const combat = this._game.combat;
+    const combat = this._game.parts.combat;
     const door = combat.applyHit.bind(combat);
     combat.applyHit = (target, attacker, amount) => {
       this._noteTallies();
@@ -215,7 +215,7 @@ export class HitWitness {
   // Bullets.
 
   private _watchBullets(): void {
-    const projectiles = this._game.projectiles;
+    const projectiles = this._game.parts.projectiles;
     const bullets = projectiles.bullets;
     for (const bullet of bullets.items) {
       const record = new BulletRecord();
@@ -286,8 +286,8 @@ export class HitWitness {
   /** No bullet still flying crossed a wall since the last frame. */
   private _checkBulletPaths(): number {
     let broken = 0;
-    const bullets = this._game.projectiles.bullets;
-    const walls = this._game.arena.obstacles;
+    const bullets = this._game.parts.projectiles.bullets;
+    const walls = this._game.parts.arena.obstacles;
     for (let i = 0; i < bullets.activeCount; i++) {
       const bullet = bullets.at(i);
       const record = this._bullets.get(bullet) as BulletRecord;
@@ -314,7 +314,7 @@ export class HitWitness {
   // Grenades and mines.
 
   private _watchGrenades(): void {
-    const grenades = this._game.grenades;
+    const grenades = this._game.parts.grenades;
     const launch = grenades.launch.bind(grenades);
     grenades.launch = (character, landing) => {
       const before = grenades.activeCount;
@@ -341,7 +341,7 @@ export class HitWitness {
   }
 
   private _watchMines(): void {
-    const mines = this._game.mines;
+    const mines = this._game.parts.mines;
     const place = mines.place.bind(mines);
     mines.place = (character: Character, ability: Ability) => {
       const placed = place(character, ability);
@@ -404,13 +404,13 @@ export class HitWitness {
   // Blasts and flames.
 
   private _watchBlastsAndFlames(): void {
-    const explosions = this._game.explosions;
+    const explosions = this._game.parts.explosions;
     const explode = explosions.explode.bind(explosions);
     explosions.explode = (center, owner, weaponId, radius, damage) => {
       const maker = this._blastMaker(center, owner);
       return this._dealing('blast', maker, () => explode(center, owner, weaponId, radius, damage));
     };
-    const flames = this._game.flames;
+    const flames = this._game.parts.flames;
     const emit = flames.emit.bind(flames);
     flames.emit = (shooter, angle) => this._dealing('flame', shooter, () => emit(shooter, angle));
   }

@@ -21,9 +21,9 @@ async function busyGame(): Promise<KestroGame> {
   const game = await createTestGame({ seed: 7 });
   stepGame(game, 3.1);
   const bot = game.bots[0];
-  game.projectiles.fire(bot, 0);
-  game.grenades.launch(bot, new Vector2(bot.position.x + 200, bot.position.y));
-  game.mines.place(bot, AbilityTable.mine);
+  game.parts.projectiles.fire(bot, 0);
+  game.parts.grenades.launch(bot, new Vector2(bot.position.x + 200, bot.position.y));
+  game.parts.mines.place(bot, AbilityTable.mine);
   return game;
 }
 
@@ -35,9 +35,9 @@ describe('Invariants', () => {
     const game = await busyGame();
     expect(game.match.phase).toBe('running');
     expect([
-      game.projectiles.activeCount,
-      game.grenades.activeCount,
-      game.mines.activeCount,
+      game.parts.projectiles.activeCount,
+      game.parts.grenades.activeCount,
+      game.parts.mines.activeCount,
     ]).toEqual([1, 1, 1]);
     expect(problemsOf(game)).toEqual([]);
   });
@@ -134,45 +134,49 @@ describe('Invariants', () => {
     // What flies and lies about.
     [
       'a bullet outside the arena',
-      (g) => g.projectiles.bullets.at(0).position.set(-3, 400),
+      (g) => g.parts.projectiles.bullets.at(0).position.set(-3, 400),
       'bullet 0 at (-3, 400) outside',
     ],
-    ['a bullet nowhere', (g) => g.projectiles.bullets.at(0).position.set(NaN, 400), 'bullet 0'],
+    [
+      'a bullet nowhere',
+      (g) => g.parts.projectiles.bullets.at(0).position.set(NaN, 400),
+      'bullet 0',
+    ],
     [
       'a grenade landing outside',
-      (g) => writable(g.grenades.at(0)).end.set(5000, 300),
+      (g) => writable(g.parts.grenades.at(0)).end.set(5000, 300),
       'grenade landing 0',
     ],
     [
       'a grenade thrown from nowhere',
-      (g) => writable(g.grenades.at(0)).start.set(300, Infinity),
+      (g) => writable(g.parts.grenades.at(0)).start.set(300, Infinity),
       'grenade start 0',
     ],
-    ['a mine off the map', (g) => writable(g.mines.at(0)).position.set(300, -1), 'mine 0'],
+    ['a mine off the map', (g) => writable(g.parts.mines.at(0)).position.set(300, -1), 'mine 0'],
     // Packs.
     [
       'a taken pack waiting longer than 15 s',
-      (g) => Object.assign(g.pickups.slots[0], { active: false, cooldown: 15.5 }),
+      (g) => Object.assign(g.parts.pickups.slots[0], { active: false, cooldown: 15.5 }),
       'cooldown 15.5 outside 0..15',
     ],
     [
       'a taken pack with a negative wait',
-      (g) => Object.assign(g.pickups.slots[0], { active: false, cooldown: -0.5 }),
+      (g) => Object.assign(g.parts.pickups.slots[0], { active: false, cooldown: -0.5 }),
       'outside 0..15',
     ],
     [
       'a pack on the floor still counting down',
-      (g) => (g.pickups.slots[0].cooldown = 3),
+      (g) => (g.parts.pickups.slots[0].cooldown = 3),
       'pack 0 on the floor with cooldown 3',
     ],
     [
       'a taken pack with no wait left',
-      (g) => (g.pickups.slots[0].active = false),
+      (g) => (g.parts.pickups.slots[0].active = false),
       'pack 0 taken with cooldown 0',
     ],
     [
       'a taken pack waiting 15 s',
-      (g) => Object.assign(g.pickups.slots[0], { active: false, cooldown: 15 }),
+      (g) => Object.assign(g.parts.pickups.slots[0], { active: false, cooldown: 15 }),
       undefined,
     ],
   ])('%s', async (_, breakIt, expected) => {

@@ -100,7 +100,7 @@ export class Invariants {
   static checkCharacter(game: KestroGame, c: Character, report: ViolationSink): number {
     let broken = 0;
     const { x, y } = c.position;
-    const size = game.arena.arenaSize;
+    const size = game.parts.arena.arenaSize;
     if (!Number.isFinite(x) || !Number.isFinite(y)) {
       report(`${c.displayName} at a position that is not finite (${x}, ${y})`);
       broken++;
@@ -177,7 +177,7 @@ export class Invariants {
     const { x, y } = c.position;
     const reach = c.radius - TOUCH_SLACK;
     const reach2 = reach * reach;
-    const obstacles = game.arena.obstacles;
+    const obstacles = game.parts.arena.obstacles;
     for (let i = 0; i < obstacles.length; i++) {
       const r = obstacles[i];
       const dx = x < r.left ? r.left - x : x > r.right ? x - r.right : 0;
@@ -194,15 +194,15 @@ export class Invariants {
 
   static checkPools(game: KestroGame, report: ViolationSink): number {
     let broken = 0;
-    const projectiles = game.projectiles;
+    const projectiles = game.parts.projectiles;
     broken += Invariants.checkPool('bullets', projectiles.bullets, report);
     broken += Invariants.checkPool('tracers', projectiles.tracers, report);
-    broken += Invariants.checkPool('grenades', game.grenades, report);
-    broken += Invariants.checkPool('mines', game.mines, report);
-    broken += Invariants.checkPool('blasts', game.explosions, report);
-    broken += Invariants.checkPool('flame particles', game.flames.particles, report);
-    broken += Invariants.checkPool('muzzle flashes', game.muzzleFlashes.flashes, report);
-    broken += Invariants.checkPool('floating texts', game.feedback.texts, report);
+    broken += Invariants.checkPool('grenades', game.parts.grenades, report);
+    broken += Invariants.checkPool('mines', game.parts.mines, report);
+    broken += Invariants.checkPool('blasts', game.parts.explosions, report);
+    broken += Invariants.checkPool('flame particles', game.parts.flames.particles, report);
+    broken += Invariants.checkPool('muzzle flashes', game.parts.muzzleFlashes.flashes, report);
+    broken += Invariants.checkPool('floating texts', game.parts.feedback.texts, report);
     return broken;
   }
 
@@ -216,19 +216,19 @@ export class Invariants {
   /** Bullets, grenades (where they left and where they land) and mines: finite, in the arena. */
   static checkMembers(game: KestroGame, report: ViolationSink): number {
     let broken = 0;
-    const size = game.arena.arenaSize;
-    const bullets = game.projectiles.bullets;
+    const size = game.parts.arena.arenaSize;
+    const bullets = game.parts.projectiles.bullets;
     for (let i = 0; i < bullets.activeCount; i++) {
       const p = bullets.at(i).position;
       broken += Invariants._checkPoint('bullet', i, p.x, p.y, size, report);
     }
-    const grenades = game.grenades;
+    const grenades = game.parts.grenades;
     for (let i = 0; i < grenades.activeCount; i++) {
       const g = grenades.at(i);
       broken += Invariants._checkPoint('grenade start', i, g.start.x, g.start.y, size, report);
       broken += Invariants._checkPoint('grenade landing', i, g.end.x, g.end.y, size, report);
     }
-    const mines = game.mines;
+    const mines = game.parts.mines;
     for (let i = 0; i < mines.activeCount; i++) {
       const p = mines.at(i).position;
       broken += Invariants._checkPoint('mine', i, p.x, p.y, size, report);
@@ -252,7 +252,7 @@ export class Invariants {
   /** A pack's wait is within 0..15 s, and it is on the floor exactly when there is none. */
   static checkPickups(game: KestroGame, report: ViolationSink): number {
     let broken = 0;
-    const slots = game.pickups.slots;
+    const slots = game.parts.pickups.slots;
     for (let i = 0; i < slots.length; i++) {
       const slot = slots[i];
       const cooldown = slot.cooldown;

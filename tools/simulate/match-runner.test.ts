@@ -67,7 +67,7 @@ describe('MatchRunner', () => {
     const frames = 600;
     for (let i = 0; i < frames; i++) {
       runner.stepFrame();
-      bullets += runner.game.projectiles.bullets.activeCount;
+      bullets += runner.game.parts.projectiles.bullets.activeCount;
     }
     expect(problems).toEqual([]);
     expect(bullets / frames).toBeGreaterThan(20);

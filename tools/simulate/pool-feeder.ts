@@ -64,10 +64,12 @@ export class PoolFeeder {
       const angle = this._angles[this._random.nextInt(ANGLE_TABLE_SIZE)] as number;
       const ballistic = c.weapon.ballistic;
       if (ProjectileSystem.supports(ballistic)) {
-        if (game.projectiles.bullets.activeCount < targets.bullets) game.projectiles.fire(c, angle);
+        if (game.parts.projectiles.bullets.activeCount < targets.bullets)
+          game.parts.projectiles.fire(c, angle);
       } else if (ballistic === 'continuous') {
-        if (game.flames.particles.activeCount < targets.flameParticles) game.flames.emit(c, angle);
-      } else if (game.grenades.activeCount < targets.grenades) {
+        if (game.parts.flames.particles.activeCount < targets.flameParticles)
+          game.parts.flames.emit(c, angle);
+      } else if (game.parts.grenades.activeCount < targets.grenades) {
         // The reach comes from a second angle of the table, scaled: no fraction is returned.
         const share = (this._angles[this._random.nextInt(ANGLE_TABLE_SIZE)] as number) / TWO_PI;
         const reach = LOB_MIN + share * LOB_SPAN;
@@ -75,7 +77,7 @@ export class PoolFeeder {
         const landing = this._landing;
         landing.x = from.x + Math.cos(angle) * reach;
         landing.y = from.y + Math.sin(angle) * reach;
-        game.grenades.launch(c, landing);
+        game.parts.grenades.launch(c, landing);
       }
     }
   }

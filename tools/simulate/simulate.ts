@@ -103,7 +103,7 @@ for (let n = 0; n < matchCount; n++) {
   const balance = new BalanceTally(runner.game);
   balance.start();
   runner.run();
-  mapFigures.add(runner.game.mapId, balance.finish(), runner.tally.firstKillAt);
+  mapFigures.add(runner.game.parts.mapId, balance.finish(), runner.tally.firstKillAt);
   allFrames.append(matchFrames);
   frames += runner.frame;
   violations += runner.violations;
@@ -141,7 +141,7 @@ function matchLine(index: number, runner: MatchRunner, times: FrameTimes) {
   return {
     match: index,
     seed: runner.seed,
-    map: game.mapId,
+    map: game.parts.mapId,
     frames: runner.frame,
     seconds: Math.round(match.elapsed * 10) / 10,
     reason: tally.endReason ?? match.result?.reason ?? 'none',

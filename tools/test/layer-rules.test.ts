@@ -78,7 +78,9 @@ describe('lint keeps the layers apart', () => {
       "import type { GameDiagnostics } from '../diagnostics/game-diagnostics';",
     ],
     ['src/game/hud/probe.ts', "import type { KestroGame } from '../kestro-game';"],
-    ['src/game/ai/probe.ts', "import type { MatchAssemblyHost } from '../match-assembly';"],
+    ['src/game/match/probe.ts', "import type { KestroGame } from '../kestro-game';"],
+    ['src/game/diagnostics/probe.ts', "import type { MatchParts } from '../match/match-assembly';"],
+    ['src/game/ai/probe.ts', "import type { MatchSetup } from '../match/match-assembly';"],
   ])('%s: %j climbs a floor', async (filePath, line) => {
     expect(await ruleIdsFor(filePath, `${line}\nexport const x = 1;\n`)).toContain(
       'import-x/no-restricted-paths',

@@ -1,6 +1,6 @@
 import { LifetimeStats } from '../models/lifetime-stats';
 import { PlayerProfile } from '../models/player-profile';
-import { PlayerSettings } from '../models/player-settings';
+import { PlayerSettings, SETTING_KEYS, type SettingKey } from '../models/player-settings';
 import { EconomyTable } from '../tables/economy-table';
 import { LoadoutTable } from '../tables/loadout-table';
 import { MapTable } from '../tables/map-table';
@@ -103,22 +103,26 @@ export class ProfileDecoder {
     return LoadoutTable.starter;
   }
 
-  /** A missing switch (or no settings at all) is simply on; only a wrong type is an issue. */
+  /**
+   * A missing switch (or no settings at all) keeps its default; only a wrong type is an issue.
+   */
   private _settings(): PlayerSettings {
     const raw = ownField(this._json, 'settings');
     if (!isJsonObject(raw)) return PlayerSettings.defaults;
-    return new PlayerSettings(
-      this._switch(ownField(raw, 'sound')),
-      this._switch(ownField(raw, 'music')),
-    );
+    const defaults = PlayerSettings.defaults;
+    const values = {} as Record<SettingKey, boolean>;
+    for (const key of SETTING_KEYS) values[key] = this._switch(ownField(raw, key), defaults[key]);
+    return PlayerSettings.fromValues(values);
   }
 
-  /** A switch written as the text "true" or "false" keeps its meaning; anything else is on. */
-  private _switch(raw: unknown): boolean {
-    if (raw === undefined) return true;
+  /** A switch written as the text "true" or "false" keeps its meaning; anything else, the default. */
+  private _switch(raw: unknown, fallback: boolean): boolean {
+    if (raw === undefined) return fallback;
     if (typeof raw === 'boolean') return raw;
     this._issues.push('settings');
-    return raw !== 'false';
+    if (raw === 'true') return true;
+    if (raw === 'false') return false;
+    return fallback;
   }
 
   /**

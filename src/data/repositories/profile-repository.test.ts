@@ -14,7 +14,7 @@ import {
 const FIRST_PROFILE_TEXT =
   '{"schemaVersion":1,"coins":0,"unlockedWeapons":["pistol","shotgun"],"unlockedSkins":[],' +
   '"equippedSkin":"default","loadout":{"primary":"pistol","secondary":"shotgun","ability":"dash"},' +
-  '"settings":{"sound":true,"music":true},' +
+  '"settings":{"sound":true,"music":true,"haptics":true,"reduceMotion":false,"leftHanded":false},' +
   '"stats":{"matches":0,"wins":0,"kills":0,"deaths":0,"coinsEarned":0},"map":"arena_01"}';
 
 /** A valid stored profile object with some coins, a bought skin and a bought weapon. */
@@ -26,7 +26,7 @@ function storedObject(): Record<string, unknown> {
     unlockedSkins: ['yeti'],
     equippedSkin: 'yeti',
     loadout: { primary: 'sniper', secondary: 'pistol', ability: 'mine' },
-    settings: { sound: false, music: true },
+    settings: { sound: false, music: true, haptics: true, reduceMotion: false, leftHanded: false },
     stats: { matches: 12, wins: 3, kills: 40, deaths: 20, coinsEarned: 2500 },
     map: 'arena_02',
   };
@@ -216,6 +216,27 @@ describe('field-level damage', () => {
       (j) => (j.settings = { sound: 'off', music: false }),
       (p) => [p.settings.sound, p.settings.music],
       [true, false],
+      'repaired',
+    ],
+    [
+      'settings stored before vibration, calm pictures and the left hand had switches',
+      (j) => (j.settings = { sound: false, music: true }),
+      (p) => [p.settings.haptics, p.settings.reduceMotion, p.settings.leftHanded],
+      [true, false, false],
+      'loaded',
+    ],
+    [
+      'the newer switches set, one written as text',
+      (j) => (j.settings = { haptics: false, reduceMotion: 'true', leftHanded: true }),
+      (p) => [p.settings.sound, p.settings.haptics, p.settings.reduceMotion, p.settings.leftHanded],
+      [true, false, true, true],
+      'repaired',
+    ],
+    [
+      'a left-hand switch holding a number',
+      (j) => (j.settings = { leftHanded: 1 }),
+      (p) => p.settings.leftHanded,
+      false,
       'repaired',
     ],
     [

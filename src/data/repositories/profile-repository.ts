@@ -156,7 +156,13 @@ export class ProfileRepository {
         secondary: loadout.secondary.id,
         ability: loadout.ability.id,
       },
-      settings: { sound: settings.sound, music: settings.music },
+      settings: {
+        sound: settings.sound,
+        music: settings.music,
+        haptics: settings.haptics,
+        reduceMotion: settings.reduceMotion,
+        leftHanded: settings.leftHanded,
+      },
       stats: {
         matches: stats.matches,
         wins: stats.wins,

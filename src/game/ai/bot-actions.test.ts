@@ -85,7 +85,7 @@ function park(character: Character): void {
  */
 async function duel(setup: DuelSetup = {}): Promise<Duel> {
   const game = await createTestGame({ assets: failingAssets, seed: 5 });
-  const flashes = vi.spyOn(game.muzzleFlashes, 'spawn');
+  const flashes = vi.spyOn(game.parts.muzzleFlashes, 'spawn');
   const actions = wireBotActions(game);
   stepGame(game, 2.9, 0.1);
   const bot = game.bots[setup.seat ?? 0];
@@ -152,13 +152,13 @@ describe('brains', () => {
   test('every bot gets a brain of its own over the spawn points, the pickup slots and the waypoints; a restart brings new ones', async () => {
     const game = await createTestGame({ seed: 2 });
     const actions = wireBotActions(game);
-    const slots = game.pickups.slots;
+    const slots = game.parts.pickups.slots;
     expect(slots.length).toBeGreaterThan(0);
-    expect(game.waypoints.length).toBeGreaterThan(0);
+    expect(game.parts.waypoints.length).toBeGreaterThan(0);
     const expectedWaypoints = [
-      ...game.spawnPoints.points,
+      ...game.parts.spawnPoints.points,
       ...slots.map((slot) => slot.position),
-      ...game.waypoints,
+      ...game.parts.waypoints,
     ];
     const brains = game.bots.map((bot) => bot.brain as BotBrain);
     brains.forEach((brain, i) => {
@@ -204,7 +204,7 @@ describe('brains', () => {
     const bot = game.bots[0];
     for (const character of game.characters) if (character !== bot) park(character);
     bot.health = 50;
-    const pack = game.pickups.slots.find((slot) => slot.spec.kind === 'health');
+    const pack = game.parts.pickups.slots.find((slot) => slot.spec.kind === 'health');
     bot.position.set((pack?.position.x ?? 0) + 300, pack?.position.y ?? 0);
     const nearest = (bot.brain as BotBrain).context.nearestPickup('health');
     expect(nearest).toBe(pack);
@@ -284,7 +284,7 @@ describe('weapon switches', () => {
       to: 'shotgun',
       reason: 'tooClose',
     });
-    expect(d.game.grenades.activeCount).toBe(0);
+    expect(d.game.parts.grenades.activeCount).toBe(0);
     expect(logged('botShot').filter((r) => r.w === 'grenade')).toEqual([]);
   });
 
@@ -402,7 +402,7 @@ describe('abilities', () => {
   ])('a shield bot %s: raises its shield %s', async (_case, damage, cooldown, raises) => {
     const d = await duel({ ability: shield, enemyAt: 300 });
     d.bot.abilityCooldownRemaining = cooldown;
-    d.game.combat.applyHit(d.bot, d.enemy, damage);
+    d.game.parts.combat.applyHit(d.bot, d.enemy, damage);
     d.run(1);
     expect(logged('botAbility').map((r) => r.reason)).toEqual(raises ? ['shieldHit'] : []);
     expect(d.bot.shieldRemaining > 0).toBe(raises);
@@ -424,12 +424,13 @@ describe('abilities', () => {
         ? [expect.objectContaining({ id: 'mine', reason: 'mineRetreat', dist, hp: health })]
         : [],
     );
-    expect(d.game.mines.activeCount).toBe(places ? 1 : 0);
+    expect(d.game.parts.mines.activeCount).toBe(places ? 1 : 0);
   });
 
   test('with every mine out, a wished mine is not logged and leaves the ability ready', async () => {
     const d = await duel({ ability: mine, enemyAt: 400 });
-    while (d.game.mines.activeCount < d.game.mines.capacity) d.game.mines.place(d.enemy, mine);
+    while (d.game.parts.mines.activeCount < d.game.parts.mines.capacity)
+      d.game.parts.mines.place(d.enemy, mine);
     d.enemy.position.set(BOT_X + 200, BOT_Y);
     d.bot.health = 30;
     d.frame();
@@ -494,15 +495,15 @@ describe('never outside a running match, never frozen or dead', () => {
     const d = await duel({ ability: shield, enemyAt: 300 });
     // Think, but fire nothing yet, until the reaction delay has passed.
     for (let i = 0; i < 10; i++) d.bot.update(0.05);
-    d.game.combat.applyHit(d.bot, d.enemy, 40);
+    d.game.parts.combat.applyHit(d.bot, d.enemy, 40);
     d.bot.update(0.05);
     expect(d.brain.desiredShotAngle).toBeDefined();
     expect(d.brain.desiredAbility).toBe('shieldHit');
     spoil?.(d);
-    const bullets = d.game.projectiles.activeCount;
+    const bullets = d.game.parts.projectiles.activeCount;
     d.actions.resolveBotShooting(0.05);
     d.actions.resolveBotAbilities();
-    expect(d.game.projectiles.activeCount > bullets).toBe(acts);
+    expect(d.game.parts.projectiles.activeCount > bullets).toBe(acts);
     expect(d.bot.shieldRemaining > 0).toBe(acts);
     expect(logged('botShot').length > 0).toBe(acts);
     expect(logged('botAbility').length > 0).toBe(acts);
@@ -521,12 +522,14 @@ describe('firing', () => {
     const bot = d.bot;
     bot.invulnerableRemaining = 2;
     const ammo = bot.inventory.activeSlot.ammo;
-    const bulletsBefore = d.game.projectiles.activeCount;
+    const bulletsBefore = d.game.parts.projectiles.activeCount;
     d.actions.fireBotWeapon(bot, 0.5);
     expect(bot.facing).toBe(0.5);
-    expect(d.game.projectiles.activeCount - bulletsBefore).toBe(bullets);
-    expect(d.game.grenades.activeCount).toBe(lobs);
-    expect(d.game.flames.emitters.some((e) => e.shooter === bot)).toBe(weapon === flamethrower);
+    expect(d.game.parts.projectiles.activeCount - bulletsBefore).toBe(bullets);
+    expect(d.game.parts.grenades.activeCount).toBe(lobs);
+    expect(d.game.parts.flames.emitters.some((e) => e.shooter === bot)).toBe(
+      weapon === flamethrower,
+    );
     expect(d.flashed()).toEqual(flash ? [bot] : []);
     expect(bot.shotCooldownRemaining).toBeCloseTo(1 / weapon.fireRate, 12);
     expect(bot.inventory.activeSlot.ammo).toBe(weapon.magazine === -1 ? -1 : ammo - 1);

@@ -427,10 +427,10 @@ describe('ability wishes', () => {
 describe('in a real match', () => {
   async function playedMatch(seed: number): Promise<number[]> {
     const game = await createTestGame({ assets: failingAssets, seed: 3 });
-    const waypoints = game.spawnPoints.points.slice();
+    const waypoints = game.parts.spawnPoints.points.slice();
     game.bots.forEach((bot, i) => {
       bot.brain = new BotBrain(
-        game.arena,
+        game.parts.arena,
         game.characters,
         bot.difficulty,
         () => {},

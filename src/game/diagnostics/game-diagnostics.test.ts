@@ -6,8 +6,30 @@ import { Vector2 } from '../../engine/math/vector2';
 import type { BotBrain } from '../ai/bot-brain';
 import type { KestroGame } from '../kestro-game';
 import { createTestGame, failingAssets } from '../testing/create-test-game';
-import type { DiagnosticsLog } from './diagnostics-host';
+import type { DiagnosticsHost, DiagnosticsLog } from './diagnostics-host';
 import { GameDiagnostics } from './game-diagnostics';
+
+/** The diagnostics' view of a loaded game, as the match assembly wires it. */
+function hostOf(game: KestroGame): DiagnosticsHost {
+  const parts = game.parts;
+  return {
+    get matchPhase() {
+      return game.matchPhase;
+    },
+    match: parts.match,
+    player: parts.player,
+    characters: game.characters,
+    view: game.camera.view,
+    get lastLifecycleAtMs() {
+      return game.lastLifecycleAtMs;
+    },
+    projectiles: parts.projectiles,
+    shooting: parts.shooting,
+    aim: game.controls.aim,
+    arena: parts.arena,
+    isCharacterOnScreen: (c) => parts.onScreen.isCharacterOnScreen(c),
+  };
+}
 
 const FRAME = 1 / 60;
 const MB = 1048576;
@@ -58,7 +80,7 @@ async function rig(rssBytes?: () => number): Promise<Rig> {
   const clock = { now: 1_000_000 };
   const game = await createTestGame({ assets: failingAssets, wallClockMs: () => clock.now });
   const log = recordingLog();
-  const diagnostics = new GameDiagnostics(game, {
+  const diagnostics = new GameDiagnostics(hostOf(game), {
     wallClockMs: () => clock.now,
     rssBytes,
     log,
@@ -124,7 +146,7 @@ describe('snap sampling', () => {
   test('snaps built in one reused object reach the real log as separate records', async () => {
     const game = await createTestGame({ assets: failingAssets });
     const log = new DevLog({ now: () => 5 });
-    const diagnostics = new GameDiagnostics(game, { wallClockMs: () => 0, log });
+    const diagnostics = new GameDiagnostics(hostOf(game), { wallClockMs: () => 0, log });
     game.player.position.set(300, 200);
     diagnostics.logDiagnostics(0.1);
     game.player.position.set(320, 210);
@@ -144,7 +166,7 @@ describe('snap sampling', () => {
     const game = await createTestGame({ assets: failingAssets });
     const betweenFrames: Array<() => void> = [];
     const log = new DevLog({ now: () => 5, schedule: (task) => betweenFrames.push(task) });
-    const diagnostics = new GameDiagnostics(game, { wallClockMs: () => 0, log });
+    const diagnostics = new GameDiagnostics(hostOf(game), { wallClockMs: () => 0, log });
     const bot = game.bots[0];
     game.player.position.set(300.4, 200.6);
     game.player.moveInput.set(0.125, -1);
@@ -163,7 +185,7 @@ describe('snap sampling', () => {
   test('with the log switched off nothing is built or logged', async () => {
     const game = await createTestGame({ assets: failingAssets });
     const log = new DevLog({ now: () => 5, enabled: false });
-    const diagnostics = new GameDiagnostics(game, { wallClockMs: () => 1e9, log });
+    const diagnostics = new GameDiagnostics(hostOf(game), { wallClockMs: () => 1e9, log });
     diagnostics.noteLongFrame(1);
     for (let i = 0; i < 10; i++) diagnostics.logDiagnostics(0.1);
     log.configure({ enabled: true });
@@ -287,7 +309,7 @@ describe('record fields', () => {
     log.lastEncodeMs = 2.5;
     log.lastBatchEvents = 150;
     log.lastBatchBytes = 2.5 * 1024;
-    game.projectiles.fire(game.player, 0);
+    game.parts.projectiles.fire(game.player, 0);
     diagnostics.noteLongFrame(0.3125);
     return log.of('hitch')[0];
   };
@@ -389,8 +411,8 @@ describe('record fields', () => {
         fromLos: true,
         tx: 1100,
         ty: 920,
-        tsx: roundHalfAway(game.screenX(1100)),
-        tsy: roundHalfAway(game.screenY(920)),
+        tsx: roundHalfAway(game.camera.view.screenX(1100)),
+        tsy: roundHalfAway(game.camera.view.screenY(920)),
         dist: 500,
       }),
     ],
@@ -410,8 +432,8 @@ describe('record fields', () => {
         rssMb: -1,
         px: 641,
         py: 480,
-        psx: roundHalfAway(game.screenX(640.5)),
-        psy: roundHalfAway(game.screenY(480.49)),
+        psx: roundHalfAway(game.camera.view.screenX(640.5)),
+        psy: roundHalfAway(game.camera.view.screenY(480.49)),
         facingDeg: 45,
         previewDeg: -90,
         mvx: '0.13',
@@ -445,7 +467,7 @@ describe('record fields', () => {
       ({ game }) => ({
         x: 701,
         y: 480,
-        sx: roundHalfAway(game.screenX(700.5)),
+        sx: roundHalfAway(game.camera.view.screenX(700.5)),
         d: 60,
         rng: true,
         alive: true,

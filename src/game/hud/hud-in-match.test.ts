@@ -20,10 +20,11 @@ class GameHudSource implements HudSource {
     return this._game.frame;
   }
   get usingKeys() {
-    return this._game.usingKeys;
+    return this._game.desktop.usingKeys;
   }
   playerOnScreen(out: Vector2) {
-    return this._game.playerOnScreen(out);
+    const p = this._game.player.position;
+    return this._game.camera.worldToView(p.x, p.y, out);
   }
   get player() {
     return this._game.player;
@@ -35,19 +36,19 @@ class GameHudSource implements HudSource {
     return this._game.killFeed;
   }
   get joystick() {
-    return this._game.joystick;
+    return this._game.controls.joystick;
   }
   get aim() {
-    return this._game.aim;
+    return this._game.controls.aim;
   }
   get activeAmmoLabel() {
     return this._game.player.inventory.activeSlot.ammoLabel;
   }
   get projectileCount() {
-    return this._game.projectiles.activeCount;
+    return this._game.parts.projectiles.activeCount;
   }
   get aliveCount() {
-    return this._game.combat.aliveCount;
+    return this._game.parts.combat.aliveCount;
   }
   debugText() {
     return `match ${this._game.match.phase}`;

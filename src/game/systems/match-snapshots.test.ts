@@ -1,3 +1,4 @@
+import { MapTable } from '../../data/tables/map-table';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import {
   CharacterSnapshot,
@@ -48,11 +49,11 @@ class GameView implements MatchSnapshotHost {
   }
 
   get pickups() {
-    return this._game.pickups;
+    return this._game.parts.pickups;
   }
 
   get mapId() {
-    return this._game.mapId;
+    return this._game.parts.mapId;
   }
 
   get playerSkin() {
@@ -86,7 +87,7 @@ async function playedMatch(): Promise<KestroGame> {
   const game = await createTestGame({ seed: 7 });
   stepGame(game, 3.1);
   const [player, bot1, bot2, bot3, bot4, bot5] = game.characters;
-  const combat = game.combat;
+  const combat = game.parts.combat;
   combat.applyHit(bot2, player, 200);
   combat.applyHit(bot5, bot1, 200);
   combat.applyHit(bot4, undefined, 200);
@@ -97,7 +98,7 @@ async function playedMatch(): Promise<KestroGame> {
   player.markShotFired();
   player.markShotFired();
   game.activateAbility();
-  const health = game.pickups.slots.find((slot) => slot.spec.kind === 'health')!;
+  const health = game.parts.pickups.slots.find((slot) => slot.spec.kind === 'health')!;
   bot1.position.setFrom(health.position);
   stepGame(game, 1 / 60);
   stepGame(game, 1.2);
@@ -134,7 +135,7 @@ describe('a saved match played on', () => {
     expect(bot4.suicides).toBe(1);
     expect(bot2.alive).toBe(false);
     expect(player.inventory.slots[0].depleted).toBe(true);
-    expect(before.pickups.slots.some((slot) => !slot.active)).toBe(true);
+    expect(before.parts.pickups.slots.some((slot) => !slot.active)).toBe(true);
     expect(bot1.health).toBeGreaterThan(70);
 
     expect(rankingOrder(after)).toEqual(rankingOrder(before));
@@ -165,11 +166,11 @@ describe('a saved match played on', () => {
     }
     expectRounded(after.match.remaining, before.match.remaining, 2);
     expectRounded(after.match.elapsed, before.match.elapsed, 2);
-    expect(after.pickups.slots.map((s) => s.active)).toEqual(
-      before.pickups.slots.map((s) => s.active),
+    expect(after.parts.pickups.slots.map((s) => s.active)).toEqual(
+      before.parts.pickups.slots.map((s) => s.active),
     );
-    after.pickups.slots.forEach((slot, i) =>
-      expectRounded(slot.cooldown, before.pickups.slots[i].cooldown, 2),
+    after.parts.pickups.slots.forEach((slot, i) =>
+      expectRounded(slot.cooldown, before.parts.pickups.slots[i].cooldown, 2),
     );
 
     expect(host.pendingResume).toBeUndefined();
@@ -218,7 +219,7 @@ describe('a saved match played on', () => {
     bot2.invulnerableRemaining = 0;
     bot2.health = 100;
     bot1.invulnerableRemaining = 0;
-    after.combat.applyHit(bot2, bot1, 200);
+    after.parts.combat.applyHit(bot2, bot1, 200);
     const savedSeqs = snapshot.characters.map((c) => c.markSeq);
     expect(after.match.markOf(bot1).seq).toBe(Math.max(...savedSeqs) + 1);
   });
@@ -255,7 +256,7 @@ async function freshGame(options: { prototype?: boolean } = {}) {
   ) =>
     new MatchSnapshot({
       savedAtMs: SAVED_AT,
-      mapId: game.mapId,
+      mapId: game.parts.mapId,
       playerSkin: 'default',
       remaining: 100,
       elapsed: 80,
@@ -416,7 +417,7 @@ describe('applying', () => {
       pendingResume: foreign,
       onSnapshot: (s) => stored.push(s),
     });
-    expect(game.mapId).toBe('arena_01');
+    expect(game.parts.mapId).toBe('arena_01');
     expect(stored).toEqual([undefined]);
     expect(resumed.player.kills).toBe(0);
     expect(resumed.match.remaining).toBe(180);
@@ -427,13 +428,13 @@ describe('applying', () => {
 /** The circle of radius 22 at the fighter's centre is inside the arena and clear of every wall. */
 function expectOnTheFloor(game: KestroGame, where: string): void {
   const p = game.player.position;
-  const size = game.arena.arenaSize;
+  const size = game.parts.arena.arenaSize;
   expect(Number.isFinite(p.x) && Number.isFinite(p.y), where).toBe(true);
   expect(p.x, where).toBeGreaterThanOrEqual(22);
   expect(p.x, where).toBeLessThanOrEqual(size.x - 22);
   expect(p.y, where).toBeGreaterThanOrEqual(22);
   expect(p.y, where).toBeLessThanOrEqual(size.y - 22);
-  for (const rect of game.arena.obstacles) {
+  for (const rect of game.parts.arena.obstacles) {
     const dx = Math.max(rect.left - p.x, 0, p.x - rect.right);
     const dy = Math.max(rect.top - p.y, 0, p.y - rect.bottom);
     expect(Math.hypot(dx, dy), `${where}: clear of ${JSON.stringify(rect)}`).toBeGreaterThanOrEqual(
@@ -463,12 +464,12 @@ describe('a restored fighter stands on the floor', () => {
     ['the origin of the shipped arena', false, 0, 0, [62, 62]],
   ])('%s', async (where, prototype, x, y, expected) => {
     const { game, snapshotOf, host } = await freshGame({ prototype });
-    expect(game.mapId).toBe(prototype ? 'prototype' : 'arena_01');
+    expect(game.parts.mapId).toBe(prototype ? 'prototype' : 'arena_01');
     new MatchSnapshots(() => SAVED_AT).restoreInto(host, snapshotOf([entry({ x, y })]));
     expectOnTheFloor(game, where);
     const p = game.player.position;
     if (typeof expected === 'number') {
-      const size = game.arena.arenaSize;
+      const size = game.parts.arena.arenaSize;
       const cx = Number.isNaN(x) ? size.x / 2 : Math.min(Math.max(x, 22), size.x - 22);
       const cy = Number.isNaN(y) ? size.y / 2 : Math.min(Math.max(y, 22), size.y - 22);
       expect(Math.hypot(p.x - cx, p.y - cy)).toBeLessThanOrEqual(expected);
@@ -495,7 +496,7 @@ describe('a restored fighter stands on the floor', () => {
     for (const c of game.characters) {
       const p = c.position;
       expect(
-        game.arena.obstacles.every(
+        game.parts.arena.obstacles.every(
           (r) =>
             Math.hypot(
               Math.max(r.left - p.x, 0, p.x - r.right),
@@ -524,7 +525,7 @@ describe('applying, on', () => {
 
   test('packs come back as saved, slot by slot', async () => {
     const { game, snapshotOf, host } = await freshGame();
-    const count = game.pickups.slots.length;
+    const count = game.parts.pickups.slots.length;
     expect(count).toBeGreaterThan(1);
     new MatchSnapshots(() => SAVED_AT).restoreInto(
       host,
@@ -532,7 +533,7 @@ describe('applying, on', () => {
         pickups: [new PickupSnapshot(false, 4.5), new PickupSnapshot(false, 1e9)],
       }),
     );
-    const slots = game.pickups.slots;
+    const slots = game.parts.pickups.slots;
     expect(slots.map((s) => [s.active, s.cooldown])).toEqual([
       [false, 4.5],
       [false, 15],
@@ -548,7 +549,7 @@ describe('capturing', () => {
     const { game, host } = await freshGame({ prototype: true });
     stepGame(game, 3.5);
     const bot = game.characters[3];
-    game.combat.applyHit(game.characters[1], bot, 200);
+    game.parts.combat.applyHit(game.characters[1], bot, 200);
     bot.ability = undefined;
     const snapshot = new MatchSnapshots(() => SAVED_AT + 0.6).capture(host);
     expect(snapshot).toMatchObject({
@@ -560,7 +561,7 @@ describe('capturing', () => {
       playerRank: 2,
     });
     expect(snapshot.characters).toHaveLength(6);
-    expect(snapshot.pickups).toHaveLength(game.pickups.slots.length);
+    expect(snapshot.pickups).toHaveLength(game.parts.pickups.slots.length);
     expect(snapshot.characters[3]).toMatchObject({ kills: 1, score: 1, markSeq: 1 });
     expect(snapshot.characters[3].loadout.ability.id).toBe('dash');
     expect(snapshot.characters[1]).toMatchObject({ health: 0, respawnRemaining: 3, deaths: 1 });
@@ -598,10 +599,26 @@ describe('the terms a new game holds a save to', () => {
     async (seconds) => {
       const game = await createTestGame({ matchDuration: seconds });
       expect(MatchSnapshots.termsForNewGame(seconds)).toEqual({
-        mapId: game.mapId,
+        mapId: game.parts.mapId,
         killLimit: game.match.killLimit,
         duration: game.match.duration,
       });
+    },
+  );
+
+  test.each([
+    ['arena_02', 'arena_02'],
+    ['arena_03', 'arena_03'],
+    // Played on the first arena, so the save is refused as being from another map.
+    ['prototype', 'arena_01'],
+    ['arena_99', 'arena_01'],
+  ])(
+    'hold a save from %s to the arena %s, where a game resuming it plays',
+    async (saved, played) => {
+      expect(MatchSnapshots.termsForNewGame(undefined, saved).mapId).toBe(played);
+      const map = MapTable.byId(saved);
+      const game = await createTestGame(map === undefined ? {} : { map });
+      expect(game.parts.mapId).toBe(played);
     },
   );
 });

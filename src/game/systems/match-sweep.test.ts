@@ -10,33 +10,35 @@ import type { SweepTransition, SweptPart } from './match-sweep';
 const PARTS: Record<SweptPart, { fill(game: KestroGame): void; count(game: KestroGame): number }> =
   {
     projectiles: {
-      fill: (game) => game.projectiles.fire(game.player, 0),
-      count: (game) => game.projectiles.activeCount,
+      fill: (game) => game.parts.projectiles.fire(game.player, 0),
+      count: (game) => game.parts.projectiles.activeCount,
     },
     grenades: {
-      fill: (game) => game.grenades.launch(game.bots[0], new Vector2(700, 400)),
-      count: (game) => game.grenades.activeCount,
+      fill: (game) => game.parts.grenades.launch(game.bots[0], new Vector2(700, 400)),
+      count: (game) => game.parts.grenades.activeCount,
     },
     flames: {
-      fill: (game) => game.flames.emit(game.bots[1], 0),
+      fill: (game) => game.parts.flames.emit(game.bots[1], 0),
       count: (game) =>
-        game.flames.particles.activeCount + game.flames.emitters.filter((e) => !e.free).length,
+        game.parts.flames.particles.activeCount +
+        game.parts.flames.emitters.filter((e) => !e.free).length,
     },
     mines: {
-      fill: (game) => game.mines.place(game.bots[2], AbilityTable.mine),
-      count: (game) => game.mines.activeCount,
+      fill: (game) => game.parts.mines.place(game.bots[2], AbilityTable.mine),
+      count: (game) => game.parts.mines.activeCount,
     },
     explosions: {
-      fill: (game) => game.explosions.explode(new Vector2(100, 100), undefined, 'grenade', 10, 0),
-      count: (game) => game.explosions.activeCount,
+      fill: (game) =>
+        game.parts.explosions.explode(new Vector2(100, 100), undefined, 'grenade', 10, 0),
+      count: (game) => game.parts.explosions.activeCount,
     },
     muzzleFlashes: {
-      fill: (game) => game.muzzleFlashes.spawn(game.bots[3]),
-      count: (game) => game.muzzleFlashes.flashes.activeCount,
+      fill: (game) => game.parts.muzzleFlashes.spawn(game.bots[3]),
+      count: (game) => game.parts.muzzleFlashes.flashes.activeCount,
     },
     feedback: {
-      fill: (game) => game.feedback.spawnMessage(new Vector2(300, 300), '彈藥補滿'),
-      count: (game) => game.feedback.texts.activeCount,
+      fill: (game) => game.parts.feedback.spawnMessage(new Vector2(300, 300), '彈藥補滿'),
+      count: (game) => game.parts.feedback.texts.activeCount,
     },
     heldShot: {
       fill: (game) => {
@@ -50,7 +52,7 @@ const PARTS: Record<SweptPart, { fill(game: KestroGame): void; count(game: Kestr
         game.handlePointerDown(1, new Vector2(150, 300), 0);
         game.handlePointerDown(2, new Vector2(700, 250), 0);
       },
-      count: (game) => (game.joystick.isHeld ? 1 : 0) + (game.aim.isHeld ? 1 : 0),
+      count: (game) => (game.controls.joystick.isHeld ? 1 : 0) + (game.controls.aim.isHeld ? 1 : 0),
     },
   };
 

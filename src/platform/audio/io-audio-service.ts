@@ -22,6 +22,7 @@ export class IoAudioService implements AudioService {
   readonly pools = new Map<string, EffectPool>();
   private readonly _failed = new Set<string>();
   private readonly _urls: string[] = [];
+  private readonly _pooledUrls: string[] = [];
   private readonly _music = new Map<string, MusicPlayer>();
   private _sfxOn = true;
   private _musicOn = true;
@@ -84,6 +85,11 @@ export class IoAudioService implements AudioService {
     return this._urls;
   }
 
+  /** The addresses that loaded into a pool: what the offline copy keeps. */
+  get pooledUrls(): readonly string[] {
+    return this._pooledUrls;
+  }
+
   /** Paths that could not be pooled and stay silent. */
   get failedPaths(): readonly string[] {
     return [...this._failed];
@@ -125,6 +131,7 @@ export class IoAudioService implements AudioService {
       }
       this._failed.delete(path);
       this.pools.set(path, pool);
+      this._pooledUrls.push(url);
       loaded += 1;
     }
     return { loaded, failed };

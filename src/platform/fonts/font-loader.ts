@@ -14,6 +14,11 @@ import { MAX_PIXEL_RATIO } from '../../engine/game-host';
 export const GAME_FONT_NAME = 'Noto Sans TC';
 /** Regular, bold, extra bold and black: every weight the game's texts use. */
 export const GAME_FONT_WEIGHTS: readonly number[] = [400, 700, 800, 900];
+/** The title's own text needs only these; the heavier faces load once it is ready. */
+const TITLE_FONT_WEIGHTS: readonly number[] = [400, 700];
+const LATE_FONT_WEIGHTS: readonly number[] = GAME_FONT_WEIGHTS.filter(
+  (weight) => !TITLE_FONT_WEIGHTS.includes(weight),
+);
 
 /** A slow or failed font must not hold the game back: texts then start in a system font. */
 const FONT_LOAD_TIMEOUT_MS = 5000;
@@ -47,15 +52,41 @@ async function install(options: GameFontOptions): Promise<void> {
   if (fontsSupported) FontEpoch.shared.useSource(documentFontChanges);
   FontEpoch.start();
   if (fontsSupported) {
-    await loadFaces(options.baseUrl ?? document.baseURI, options.timeoutMs ?? FONT_LOAD_TIMEOUT_MS);
+    await loadFaces(
+      TITLE_FONT_WEIGHTS,
+      options.baseUrl ?? document.baseURI,
+      options.timeoutMs ?? FONT_LOAD_TIMEOUT_MS,
+    );
   } else {
     logFontError('this browser cannot load web fonts; texts use a system font');
   }
   new FontWarmup(() => performance.now()).run();
 }
 
-async function loadFaces(baseUrl: string, timeoutMs: number): Promise<void> {
-  const faces = GAME_FONT_WEIGHTS.map((weight) => {
+let loadingLate: Promise<void> | undefined;
+
+/**
+ * The extra bold and black faces, once the title is ready (the lobby and the match use them):
+ * their bytes stay out of the title's loads. Texts laid out meanwhile follow the font change.
+ */
+export function loadLateGameFonts(options: GameFontOptions = {}): Promise<void> {
+  if (typeof FontFace !== 'function' || document.fonts === undefined) return Promise.resolve();
+  loadingLate ??= (installing ?? Promise.resolve()).then(() =>
+    loadFaces(
+      LATE_FONT_WEIGHTS,
+      options.baseUrl ?? document.baseURI,
+      options.timeoutMs ?? FONT_LOAD_TIMEOUT_MS,
+    ),
+  );
+  return loadingLate;
+}
+
+async function loadFaces(
+  weights: readonly number[],
+  baseUrl: string,
+  timeoutMs: number,
+): Promise<void> {
+  const faces = weights.map((weight) => {
     const source = `url("${gameFontUrl(weight, baseUrl)}") format("woff2")`;
     const face = new FontFace(GAME_FONT_NAME, source, { weight: String(weight), display: 'swap' });
     document.fonts.add(face);
@@ -65,7 +96,7 @@ async function loadFaces(baseUrl: string, timeoutMs: number): Promise<void> {
   // waiting for it lets the first texts be laid out in the epoch that already counts them.
   const reported = nextLoadReport();
   // Started together, the loads finish as one change of the loaded fonts.
-  const loads = GAME_FONT_WEIGHTS.map((weight) =>
+  const loads = weights.map((weight) =>
     document.fonts.load(`${weight} 16px "${GAME_FONT_NAME}"`, LOAD_SAMPLE).catch(() => []),
   );
   let timer: ReturnType<typeof setTimeout> | undefined;
@@ -76,7 +107,7 @@ async function loadFaces(baseUrl: string, timeoutMs: number): Promise<void> {
   clearTimeout(timer);
   faces.forEach((face, i) => {
     if (face.status === 'loaded') return;
-    const weight = GAME_FONT_WEIGHTS[i];
+    const weight = weights[i];
     const why = face.status === 'error' ? 'failed to load' : `not loaded after ${timeoutMs} ms`;
     logFontError(`font ${GAME_FONT_NAME} ${weight} ${why}: ${gameFontUrl(weight, baseUrl)}`);
   });

@@ -1,6 +1,6 @@
 /*
  * A sheet rising from the bottom of the screen:
- *   await showBottomSheet(toolkit.modals, { title: '聲音', key: 'sound-sheet',
+ *   await showBottomSheet(toolkit.modals, { title: '設定', key: 'settings-sheet',
  *     content: (close) => <SoundSwitches … /> });
  * The barrier and the back action close it (answering undefined); `close(value)` answers a value.
  * Content that must redraw reads signals, so the sheet follows state changes by itself.

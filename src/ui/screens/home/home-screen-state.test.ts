@@ -476,6 +476,12 @@ describe('the resume offer', () => {
 
   test.each<[string, MatchSnapshot, number | undefined, string]>([
     ['saved on another map', alteredSave({ mapId: 'prototype' }), undefined, 'map prototype'],
+    [
+      'saved on an arena no longer built',
+      alteredSave({ mapId: 'arena_99' }),
+      undefined,
+      'map arena_99, not arena_01',
+    ],
     ['a score at the kill limit', alteredSave({ kills: 15 }), undefined, 'score 15 ended'],
     ['a billion kills', alteredSave({ kills: 1e9 }), undefined, '1000000000 kills'],
     ['99,999 s left', alteredSave({ remaining: 99_999, elapsed: 0 }), undefined, 'clock'],
@@ -508,6 +514,11 @@ describe('the resume offer', () => {
       expect(storage.entries.has('matchSnapshot')).toBe(false);
     },
   );
+
+  test('a save from any arena of the map list is offered, naming it', async () => {
+    const { state } = await withSaved(alteredSave({ mapId: 'arena_03' }));
+    expect(state.resumeOffer.value?.summary).toMatch(/^極地站・剩 /);
+  });
 
   test('a save of a 4 s test match is offered while the switch makes matches 4 s long', async () => {
     const storage = new MemoryStorageService({
@@ -548,8 +559,8 @@ describe('sound settings', () => {
       profile: profileText({ settings: { sound: false, music: true } }),
     });
     await state.arrive();
-    state.openSoundSettings();
-    expect(state.soundSheetOpen.value).toBe(true);
+    state.openSettings();
+    expect(state.settingsOpen.value).toBe(true);
     const clicks = () => sounds.played.filter((s) => s === 'click').length;
     const before = clicks();
 
@@ -559,16 +570,27 @@ describe('sound settings', () => {
     expect(clicks()).toBe(before + 1);
     expect(sounds.applied.at(-1)).toMatchObject({ sound: true, music: false });
     expect(stored()).toMatchObject({ settings: { sound: true, music: false } });
+    const switches = { haptics: true, reduceMotion: false, leftHanded: false };
     expect(log.of('settings')).toEqual([
-      { sound: true, music: true, saved: true },
-      { sound: true, music: false, saved: true },
+      { sound: true, music: true, ...switches, saved: true },
+      { sound: true, music: false, ...switches, saved: true },
     ]);
-    await state.toggleMusic();
-    await state.toggleSound();
-    expect(state.soundOn.value).toBe(true);
-    await state.toggleMusic();
-    expect(state.soundOn.value).toBe(false);
   });
+
+  test.each([['haptics'], ['reduceMotion'], ['leftHanded']] as const)(
+    'the %s switch is saved by itself and leaves the sound alone',
+    async (key) => {
+      const { state, stored, sounds } = home({
+        profile: profileText({ settings: { sound: false, music: true } }),
+      });
+      await state.arrive();
+      const before = state.settings![key];
+      await state.toggleSetting(key);
+      expect(state.settings![key]).toBe(!before);
+      expect(stored()).toMatchObject({ settings: { sound: false, music: true, [key]: !before } });
+      expect(sounds.played.filter((s) => s === 'click')).toEqual([]);
+    },
+  );
 });
 
 describe('the storage warning', () => {
@@ -790,7 +812,7 @@ describe("following another tab's changes", () => {
     storage.entries.set('profile', profileText({ settings: { sound: true, music: false } }));
     storage.emitChange('profile');
     await vi.waitFor(() => expect(sounds.applied.at(-1)?.music).toBe(false));
-    expect(state.soundOn.value).toBe(true);
+    expect(state.settings?.sound).toBe(true);
   });
 
   test('a gone lobby follows no more', async () => {
@@ -808,6 +830,6 @@ describe("following another tab's changes", () => {
     await state.arrive();
     storage.entries.set('profile', profileText({ settings: { sound: true, music: false } }));
     await state.toggleSound();
-    expect(stored().settings).toEqual({ sound: false, music: false });
+    expect(stored().settings).toMatchObject({ sound: false, music: false });
   });
 });

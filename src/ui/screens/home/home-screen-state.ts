@@ -1,7 +1,7 @@
 /**
  * The lobby's logic: the profile loaded and repaired on arrival, the skin showcase with its
- * wear and buy decisions, the skin nudge, the sound switches, the arena of the next match and
- * the offer to resume a match.
+ * wear and buy decisions, the skin nudge, the settings, the arena of the next match and the
+ * offer to resume a match.
  * The view only reads the signals here and calls the actions.
  */
 import { computed, signal, type ReadonlySignal } from '@preact/signals';
@@ -9,7 +9,11 @@ import type { Loadout } from '../../../data/models/loadout';
 import type { MapInfo } from '../../../data/models/map-info';
 import type { LoadoutSlot } from '../../../data/models/loadout-slot';
 import type { PlayerProfile } from '../../../data/models/player-profile';
-import type { PlayerSettings } from '../../../data/models/player-settings';
+import {
+  SETTING_KEYS,
+  type PlayerSettings,
+  type SettingKey,
+} from '../../../data/models/player-settings';
 import type { Skin } from '../../../data/models/skin';
 import { MatchSnapshotRepository } from '../../../data/repositories/match-snapshot-repository';
 import {
@@ -58,7 +62,7 @@ export class HomeScreenState {
   private readonly _repairNotice = signal<string | undefined>(undefined);
   private _stopFollowing: (() => void) | undefined;
   private readonly _resumeOffer = signal<ResumeOffer | undefined>(undefined);
-  private readonly _soundSheetOpen = signal(false);
+  private readonly _settingsOpen = signal(false);
   private _answerResume: ((play: boolean) => void) | undefined;
   /** Skins advertised whose "seen" record could not be written; kept for the next write. */
   private readonly _unsavedSeen = new Set<string>();
@@ -76,7 +80,7 @@ export class HomeScreenState {
   readonly nudge: ReadonlySignal<readonly Skin[]> = this._nudge;
   readonly showIndex: ReadonlySignal<number> = this._showIndex;
   readonly resumeOffer: ReadonlySignal<ResumeOffer | undefined> = this._resumeOffer;
-  readonly soundSheetOpen: ReadonlySignal<boolean> = this._soundSheetOpen;
+  readonly settingsOpen: ReadonlySignal<boolean> = this._settingsOpen;
 
   /** All skins in table order once a profile is loaded; the default skin alone before. */
   readonly lineup = computed<readonly Skin[]>(() =>
@@ -118,11 +122,6 @@ export class HomeScreenState {
     return short > 0 ? `還差 ${short} 金幣・出戰仍是${worn}` : `出戰仍是${worn}`;
   });
   readonly price = computed(() => EconomySystem.skinPrice(this.shownSkin.value));
-  /** The sound button shows on while either switch is on; both count as on without a profile. */
-  readonly soundOn = computed(() => {
-    const settings = this._profile.value?.settings;
-    return settings === undefined || settings.sound || settings.music;
-  });
   /** The footer's warning while the store is not keeping the profile, once one has loaded. */
   readonly progressNote = computed(() =>
     this._profile.value !== undefined ? this._storageNote.value : undefined,
@@ -308,31 +307,34 @@ export class HomeScreenState {
     await this._visit(this._options.navigation?.onOpenLoadout?.(slot));
   }
 
-  openSoundSettings(): void {
-    this._options.log.event('ui', { action: 'sound' });
+  openSettings(): void {
+    this._options.log.event('ui', { action: 'settings' });
     this._options.sounds.play('click');
-    this._soundSheetOpen.value = true;
+    this._settingsOpen.value = true;
   }
 
-  closeSoundSettings(): void {
-    this._soundSheetOpen.value = false;
+  closeSettings(): void {
+    this._settingsOpen.value = false;
   }
 
-  /** The settings the sound sheet shows: both on without a profile. */
+  /** The settings the sheet shows: the defaults without a profile. */
   get settings(): PlayerSettings | undefined {
     return this._profile.value?.settings;
   }
 
   toggleSound(): Promise<void> {
-    const settings = this.settings;
-    if (!settings) return Promise.resolve();
-    return this._saveSoundSettings(settings.copyWith({ sound: !settings.sound }));
+    return this.toggleSetting('sound');
   }
 
   toggleMusic(): Promise<void> {
+    return this.toggleSetting('music');
+  }
+
+  /** Flips one switch of the settings sheet: saved, applied and logged. */
+  toggleSetting(key: SettingKey): Promise<void> {
     const settings = this.settings;
     if (!settings) return Promise.resolve();
-    return this._saveSoundSettings(settings.copyWith({ music: !settings.music }));
+    return this._saveSetting(key, !settings[key]);
   }
 
   /** The player's answer to the resume offer. */
@@ -340,28 +342,23 @@ export class HomeScreenState {
     this._answerResume?.(play);
   }
 
-  async _saveSoundSettings(settings: PlayerSettings): Promise<void> {
+  async _saveSetting(key: SettingKey, value: boolean): Promise<void> {
     const profile = this._profile.value;
     if (profile === undefined) return;
+    const settings = profile.settings.copyWith({ [key]: value });
     this._options.sounds.applySettings(settings);
     // Switched on just now: one click, so the player hears that effects are back.
     if (settings.sound && !profile.settings.sound) this._options.sounds.play('click');
-    // Only the switch the player touched: another tab may have set the other one meanwhile.
-    const touched = {
-      ...(settings.sound !== profile.settings.sound ? { sound: settings.sound } : {}),
-      ...(settings.music !== profile.settings.music ? { music: settings.music } : {}),
-    };
+    // Only the switch the player touched: another tab may have set another one meanwhile.
     const change = await this._update((p) =>
-      p.copyWith({ settings: p.settings.copyWith(touched) }),
+      p.copyWith({ settings: p.settings.copyWith({ [key]: value }) }),
     );
     if (!change) return;
     const now = change.profile.settings;
     if (this._shown) this._options.sounds.applySettings(now);
-    this._options.log.event('settings', {
-      sound: now.sound,
-      music: now.music,
-      saved: change.saved,
-    });
+    const fields: Record<string, boolean> = {};
+    for (const name of SETTING_KEYS) fields[name] = now[name];
+    this._options.log.event('settings', { ...fields, saved: change.saved });
   }
 
   async _offerResume(): Promise<void> {
@@ -370,7 +367,10 @@ export class HomeScreenState {
     const snapshot = await snapshots.load();
     if (snapshot === undefined) return;
     // The game would refuse this save and start afresh: it is dropped, never offered.
-    const terms = MatchSnapshots.termsForNewGame(this._options.switches.matchSeconds);
+    const terms = MatchSnapshots.termsForNewGame(
+      this._options.switches.matchSeconds,
+      snapshot.mapId,
+    );
     const refusal = MatchSnapshots.refusalOf(terms, snapshot);
     if (refusal !== undefined) {
       this._options.log.event('resumeRefused', { map: snapshot.mapId, reason: refusal });

@@ -1,6 +1,6 @@
 /**
  * The lobby: coins, the skin showcase, the loadout, the arena, the start and shop buttons and the
- * sound settings, in three columns on a landscape phone. The logic lives in `HomeScreenState`.
+ * settings, in three columns on a landscape phone. The logic lives in `HomeScreenState`.
  */
 import { useEffect, useMemo, useState } from 'preact/hooks';
 import type { LoadoutSlot } from '../../../data/models/loadout-slot';
@@ -21,7 +21,8 @@ import { CoinIcon } from '../../elements/lobby/coin-icon';
 import { CoinPill } from '../../elements/lobby/coin-pill';
 import { LoadoutCards } from '../../elements/lobby/loadout-cards';
 import { LobbyBackground } from '../../elements/lobby/lobby-background';
-import { SoundButton } from '../../elements/lobby/sound-button';
+import { SettingsButton } from '../../elements/lobby/settings-button';
+import { browserHaptics } from '../../../platform/haptics/browser-haptics';
 import { PurchaseFlow } from '../../elements/purchase-flow';
 import { useItemScreen } from '../../elements/use-item-screen';
 import { useRoutes } from '../screen-routes';
@@ -39,7 +40,7 @@ import { Dots } from './dots';
 import { HomeScreenState } from './home-screen-state';
 import { MapPickerSheet } from './map-picker-sheet';
 import { SkinNudgeBadge } from './skin-nudge-badge';
-import { SoundSettingsSheet } from './sound-settings-sheet';
+import { SettingsSheet } from './settings-sheet';
 import './home.css';
 
 /** The showcase's hint: a swipe on a touch screen, the arrow keys on a keyboard. */
@@ -138,14 +139,14 @@ export function HomeScreen() {
     }).then((play) => state.answerResume(play === true));
   }, [offer]);
 
-  const openSound = () => {
-    state.openSoundSettings();
+  const openSettings = () => {
+    state.openSettings();
     void showBottomSheet(toolkit.modals, {
-      title: '聲音',
-      key: 'sound-sheet',
-      content: () => <SoundSettingsSheet state={state} />,
+      title: '設定',
+      key: 'settings-sheet',
+      content: () => <SettingsSheet state={state} canVibrate={browserHaptics.available} />,
     }).then(() => {
-      if (screen.isShown()) state.closeSoundSettings();
+      if (screen.isShown()) state.closeSettings();
     });
   };
   const openLoadout = (slot: LoadoutSlot) => void state.openLoadout(slot);
@@ -176,7 +177,7 @@ export function HomeScreen() {
         stroke={OUTLINE}
       />
       <span class="home-top-space" />
-      {profile && <SoundButton on={state.soundOn.value} onTap={openSound} />}
+      {profile && <SettingsButton onTap={openSettings} />}
       {profile && <CoinPill coins={profile.coins} onTap={() => void state.openShop(true)} />}
     </header>
   );

@@ -15,11 +15,10 @@ import { EconomySystem } from '../../../data/economy/economy-system';
 import { devLog, type LogFields } from '../../../devlog/dev-log';
 import type { ProfileOperation } from '../../../data/repositories/profile-repository';
 import type { StorageService } from '../../../data/repositories/storage-service';
-import { ItemPurchases } from '../../elements/item-purchases';
 import type { ItemScreen } from '../../elements/item-screen';
 import { ShopStats } from '../../elements/shop/shop-stats';
 import { showSkinPreview, showWeaponPreview } from '../../elements/show-preview';
-import { ProfileSession } from '../profile-session';
+import { ItemScreenState } from '../item-screen-state';
 
 export interface LoadoutScreenDeps {
   readonly storage: StorageService | undefined;
@@ -27,19 +26,14 @@ export interface LoadoutScreenDeps {
   readonly initialSlot: LoadoutSlot;
 }
 
-export class LoadoutScreenState {
+export class LoadoutScreenState extends ItemScreenState {
   readonly slot: Signal<LoadoutSlot>;
   /** Owned skins, then the others, both in skin table order. */
   readonly ownedSkins: ReadonlySignal<readonly Skin[]>;
   readonly lockedSkins: ReadonlySignal<readonly Skin[]>;
-  private readonly _session: ProfileSession;
-  private readonly _context: ItemScreen;
-  private readonly _purchases: ItemPurchases;
 
   constructor(deps: LoadoutScreenDeps) {
-    this._context = deps.context;
-    this._session = new ProfileSession(deps.storage, () => this._context.mounted);
-    this._purchases = new ItemPurchases(deps.context, this._session);
+    super(deps.storage, deps.context);
     this.slot = signal(deps.initialSlot);
     this.ownedSkins = computed(() => {
       const profile = this.profile.value;
@@ -49,23 +43,6 @@ export class LoadoutScreenState {
       const profile = this.profile.value;
       return profile ? SkinTable.all.filter((skin) => !EconomySystem.ownsSkin(profile, skin)) : [];
     });
-  }
-
-  get profile(): Signal<PlayerProfile | undefined> {
-    return this._session.profile;
-  }
-
-  get storageWarning(): Signal<boolean> {
-    return this._session.storageWarning;
-  }
-
-  load(): Promise<void> {
-    return this._session.load();
-  }
-
-  /** Follows the changes other tabs make to the profile; answers how to stop. */
-  follow(): () => void {
-    return this._session.follow();
   }
 
   selectSlot(slot: LoadoutSlot): void {

@@ -8,7 +8,8 @@ import { AbilityTable } from '../../../data/tables/ability-table';
 import { WeaponTable } from '../../../data/tables/weapon-table';
 import { PlatformServices } from '../../../platform/platform-services';
 import { BackButton } from '../../elements/back-button';
-import { Backdrop } from '../../elements/backdrop';
+import { BackdropScreen } from '../../elements/backdrop-screen';
+import { cardGridStyle } from '../../elements/card-grid-style';
 import { CoinChip } from '../../elements/coin-chip';
 import { useElementSize } from '../../elements/element-size';
 import { LoadoutAbilityCard } from '../../elements/loadout/loadout-ability-card';
@@ -92,112 +93,100 @@ export function LoadoutScreen({ initialSlot }: { initialSlot: LoadoutSlot }) {
   const warning = state.storageWarning.value && <StorageWarning />;
 
   return (
-    <Backdrop focus={[0.5, 0.22]}>
-      <div
-        ref={rootRef}
-        data-key="loadout"
-        class="tk-safe"
-        style={{
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          justifyContent: 'center',
-        }}
-      >
-        {profile && landscape && (
+    <BackdropScreen focus={[0.5, 0.22]} dataKey="loadout" rootRef={rootRef}>
+      {profile && landscape && (
+        <div
+          style={{
+            width: '100%',
+            maxWidth: '1000px',
+            display: 'flex',
+            gap: '12px',
+            padding: '8px 8px 8px 12px',
+            boxSizing: 'border-box',
+          }}
+        >
           <div
             style={{
-              width: '100%',
-              maxWidth: '1000px',
+              width: `${LoadoutPicker.leftColumn(root.width)}px`,
+              flex: 'none',
               display: 'flex',
-              gap: '12px',
-              padding: '8px 8px 8px 12px',
-              boxSizing: 'border-box',
+              flexDirection: 'column',
+              gap: '8px',
             }}
           >
+            {header}
             <div
               style={{
-                width: `${LoadoutPicker.leftColumn(root.width)}px`,
-                flex: 'none',
+                flex: 1,
+                minHeight: 0,
                 display: 'flex',
                 flexDirection: 'column',
                 gap: '8px',
               }}
             >
-              {header}
-              <div
-                style={{
-                  flex: 1,
-                  minHeight: 0,
-                  display: 'flex',
-                  flexDirection: 'column',
-                  gap: '8px',
-                }}
-              >
-                <div style={{ flex: 1, minHeight: 0, display: 'flex', gap: '8px' }}>
-                  {tile('skin')}
-                  {tile('primary', 'right')}
-                </div>
-                <div style={{ flex: 1, minHeight: 0, display: 'flex', gap: '8px' }}>
-                  {tile('secondary')}
-                  {tile('ability', 'right')}
-                </div>
+              <div style={{ flex: 1, minHeight: 0, display: 'flex', gap: '8px' }}>
+                {tile('skin')}
+                {tile('primary', 'right')}
               </div>
-            </div>
-            <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
-              <div
-                style={{
-                  display: 'flex',
-                  alignItems: 'center',
-                  gap: '10px',
-                  height: '44px',
-                  flex: 'none',
-                  padding: '0 2px 0 10px',
-                }}
-              >
-                <div style={{ flex: 1, minWidth: 0 }}>{section}</div>
-                {coins}
-                <DoneButton height={36} width={76} onPressed={close} />
+              <div style={{ flex: 1, minHeight: 0, display: 'flex', gap: '8px' }}>
+                {tile('secondary')}
+                {tile('ability', 'right')}
               </div>
-              {state.storageWarning.value && (
-                <div style={{ flex: 'none', padding: '0 10px 2px' }}>
-                  <StorageWarning align="start" />
-                </div>
-              )}
-              {hint}
-              <Picker state={state} landscape />
             </div>
           </div>
-        )}
-        {profile && !landscape && (
-          <div
-            style={{
-              width: '100%',
-              maxWidth: '520px',
-              display: 'flex',
-              flexDirection: 'column',
-              gap: '10px',
-              padding: '10px 12px',
-              boxSizing: 'border-box',
-            }}
-          >
-            <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-              {header}
+          <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
+            <div
+              style={{
+                display: 'flex',
+                alignItems: 'center',
+                gap: '10px',
+                height: '44px',
+                flex: 'none',
+                padding: '0 2px 0 10px',
+              }}
+            >
+              <div style={{ flex: 1, minWidth: 0 }}>{section}</div>
               {coins}
+              <DoneButton height={36} width={76} onPressed={close} />
             </div>
-            <div style={{ height: '112px', flex: 'none', display: 'flex', gap: '8px' }}>
-              {LOADOUT_SLOTS.map((slot) => tile(slot, 'down'))}
-            </div>
-            <div style={{ marginTop: '8px' }}>
-              {section}
-              {warning}
-            </div>
-            <Picker state={state} landscape={false} />
-            <DoneButton height={50} onPressed={close} />
+            {state.storageWarning.value && (
+              <div style={{ flex: 'none', padding: '0 10px 2px' }}>
+                <StorageWarning align="start" />
+              </div>
+            )}
+            {hint}
+            <Picker state={state} landscape />
           </div>
-        )}
-      </div>
-    </Backdrop>
+        </div>
+      )}
+      {profile && !landscape && (
+        <div
+          style={{
+            width: '100%',
+            maxWidth: '520px',
+            display: 'flex',
+            flexDirection: 'column',
+            gap: '10px',
+            padding: '10px 12px',
+            boxSizing: 'border-box',
+          }}
+        >
+          <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+            {header}
+            {coins}
+          </div>
+          <div style={{ height: '112px', flex: 'none', display: 'flex', gap: '8px' }}>
+            {LOADOUT_SLOTS.map((slot) => tile(slot, 'down'))}
+          </div>
+          <div style={{ marginTop: '8px' }}>
+            {section}
+            {warning}
+          </div>
+          <Picker state={state} landscape={false} />
+          <DoneButton height={50} onPressed={close} />
+        </div>
+      )}
+    </BackdropScreen>
   );
 }
 
@@ -247,14 +236,7 @@ function Picker({ state, landscape }: { state: LoadoutScreenState; landscape: bo
   }, [slot]);
   const profile = state.profile.value!;
   const grid = LoadoutPicker.grid(slot, landscape, area.width, area.height);
-  const gridStyle: JSX.CSSProperties = {
-    display: 'grid',
-    gridTemplateColumns: `repeat(${grid.columns}, ${grid.cellWidth}px)`,
-    gridAutoRows: `${grid.rowHeight}px`,
-    rowGap: `${PICKER_ROW_GAP}px`,
-    columnGap: `${PICKER_COLUMN_GAP}px`,
-    padding: '4px 2px',
-  };
+  const gridStyle = cardGridStyle(grid, PICKER_ROW_GAP, PICKER_COLUMN_GAP, '4px 2px');
   const skinGrid = (skins: readonly Skin[]) => (
     <div style={gridStyle}>
       {skins.map((skin) => (

@@ -3,7 +3,6 @@
  * a card, buying and equipping do. The view only draws it.
  */
 import { computed, signal, type ReadonlySignal, type Signal } from '@preact/signals';
-import type { PlayerProfile } from '../../../data/models/player-profile';
 import type { Skin } from '../../../data/models/skin';
 import type { Weapon } from '../../../data/models/weapon';
 import { SkinTable } from '../../../data/tables/skin-table';
@@ -11,12 +10,11 @@ import { gameSounds } from '../../../game/audio/game-sounds';
 import { EconomySystem } from '../../../data/economy/economy-system';
 import { devLog } from '../../../devlog/dev-log';
 import type { StorageService } from '../../../data/repositories/storage-service';
-import { ItemPurchases } from '../../elements/item-purchases';
 import type { ItemScreen } from '../../elements/item-screen';
 import { FeaturedSkin } from '../../elements/shop/featured-skin';
 import { ShopStats } from '../../elements/shop/shop-stats';
 import { showSkinPreview, showWeaponPreview } from '../../elements/show-preview';
-import { ProfileSession } from '../profile-session';
+import { ItemScreenState } from '../item-screen-state';
 
 /** 0: skins, 1: weapons. */
 export type ShopTab = 0 | 1;
@@ -30,19 +28,14 @@ export interface ShopScreenDeps {
   readonly now?: () => Date;
 }
 
-export class ShopScreenState {
+export class ShopScreenState extends ItemScreenState {
   readonly tab: Signal<ShopTab> = signal(0);
   readonly featured: ReadonlySignal<Skin | undefined>;
   /** The skins of the grid: every skin in table order except the featured one. */
   readonly gridSkins: ReadonlySignal<readonly Skin[]>;
-  private readonly _session: ProfileSession;
-  private readonly _context: ItemScreen;
-  private readonly _purchases: ItemPurchases;
 
   constructor(deps: ShopScreenDeps) {
-    this._context = deps.context;
-    this._session = new ProfileSession(deps.storage, () => this._context.mounted);
-    this._purchases = new ItemPurchases(deps.context, this._session);
+    super(deps.storage, deps.context);
     const now = deps.now ?? (() => new Date());
     this.featured = computed(() => {
       const profile = this.profile.value;
@@ -52,23 +45,6 @@ export class ShopScreenState {
       const featured = this.featured.value;
       return SkinTable.all.filter((skin) => skin !== featured);
     });
-  }
-
-  get profile(): Signal<PlayerProfile | undefined> {
-    return this._session.profile;
-  }
-
-  get storageWarning(): Signal<boolean> {
-    return this._session.storageWarning;
-  }
-
-  load(): Promise<void> {
-    return this._session.load();
-  }
-
-  /** Follows the changes other tabs make to the profile; answers how to stop. */
-  follow(): () => void {
-    return this._session.follow();
   }
 
   selectTab(tab: ShopTab): void {

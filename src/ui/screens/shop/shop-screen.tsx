@@ -6,7 +6,8 @@ import type { Weapon } from '../../../data/models/weapon';
 import { WeaponTable } from '../../../data/tables/weapon-table';
 import { PlatformServices } from '../../../platform/platform-services';
 import { BackButton } from '../../elements/back-button';
-import { Backdrop } from '../../elements/backdrop';
+import { BackdropScreen } from '../../elements/backdrop-screen';
+import { cardGridStyle } from '../../elements/card-grid-style';
 import { CoinChip } from '../../elements/coin-chip';
 import { useElementSize } from '../../elements/element-size';
 import { ShopFeaturedCard } from '../../elements/shop/shop-featured-card';
@@ -60,49 +61,37 @@ export function ShopScreen() {
     </div>
   );
   return (
-    <Backdrop focus={[0.5, 0.2]}>
+    <BackdropScreen focus={[0.5, 0.2]} dataKey="shop" rootRef={rootRef}>
       <div
-        ref={rootRef}
-        data-key="shop"
-        class="tk-safe"
         style={{
-          position: 'absolute',
-          inset: 0,
+          width: '100%',
+          maxWidth: wide ? '900px' : '520px',
           display: 'flex',
-          justifyContent: 'center',
+          flexDirection: 'column',
+          minHeight: 0,
         }}
       >
         <div
           style={{
-            width: '100%',
-            maxWidth: wide ? '900px' : '520px',
             display: 'flex',
-            flexDirection: 'column',
-            minHeight: 0,
+            alignItems: 'center',
+            gap: '12px',
+            padding: '6px 14px 4px',
+            flex: 'none',
           }}
         >
-          <div
-            style={{
-              display: 'flex',
-              alignItems: 'center',
-              gap: '12px',
-              padding: '6px 14px 4px',
-              flex: 'none',
-            }}
-          >
-            <BackButton dataKey="shop-back" onTap={() => screen.close()} />
-            <OutlinedText text="商店" size={26} color={0xffffd23f} letterSpacing={2} />
-            {wide && tabs}
-            <div style={{ flex: 1, minWidth: 0, display: 'flex', justifyContent: 'center' }}>
-              {state.storageWarning.value && <StorageWarning />}
-            </div>
-            {profile && <CoinChip coins={profile.coins} dataKey="shop-coins" />}
+          <BackButton dataKey="shop-back" onTap={() => screen.close()} />
+          <OutlinedText text="商店" size={26} color={0xffffd23f} letterSpacing={2} />
+          {wide && tabs}
+          <div style={{ flex: 1, minWidth: 0, display: 'flex', justifyContent: 'center' }}>
+            {state.storageWarning.value && <StorageWarning />}
           </div>
-          {!wide && <div style={{ padding: '2px 14px 8px' }}>{tabs}</div>}
-          {profile && <ShopContent state={state} wide={wide} />}
+          {profile && <CoinChip coins={profile.coins} dataKey="shop-coins" />}
         </div>
+        {!wide && <div style={{ padding: '2px 14px 8px' }}>{tabs}</div>}
+        {profile && <ShopContent state={state} wide={wide} />}
       </div>
-    </Backdrop>
+    </BackdropScreen>
   );
 }
 
@@ -118,13 +107,7 @@ function ShopContent({ state, wide }: { state: ShopScreenState; wide: boolean })
     tab === 0 && state.featured.value !== undefined
       ? ShopGrid.withFeatured(wide, area.width, area.height)
       : { ...ShopGrid.layout(wide, area.width, area.height), featuredHeight: 0 };
-  const gridStyle: JSX.CSSProperties = {
-    display: 'grid',
-    gridTemplateColumns: `repeat(${grid.columns}, ${grid.cellWidth}px)`,
-    gridAutoRows: `${grid.rowHeight}px`,
-    rowGap: `${SHOP_ROW_GAP}px`,
-    columnGap: `${SHOP_COLUMN_GAP}px`,
-  };
+  const gridStyle = cardGridStyle(grid, SHOP_ROW_GAP, SHOP_COLUMN_GAP);
   const featured = state.featured.value;
   const open = (skin: Skin) => void state.openSkin(skin);
   const openWeapon = (weapon: Weapon) => void state.openWeapon(weapon);

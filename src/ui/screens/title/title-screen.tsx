@@ -39,7 +39,6 @@ export function TitleScreen({ state, progress, whenLoaded, beforeTap }: TitleScr
       type="button"
       class="title-screen"
       data-key="title"
-      aria-label={TITLE_PROMPT}
       onClick={() => {
         beforeTap?.();
         state.tap();

@@ -1,8 +1,8 @@
 /* The match's own sounds and the once-per-match audio record: countdown beeps, the respawn chime. */
-import { devLog } from '../devlog/dev-log';
-import { gameSounds } from './audio/game-sounds';
-import type { Character } from './entities/character';
-import type { MatchSystem } from './systems/match-system';
+import { devLog } from '../../devlog/dev-log';
+import { gameSounds } from '../audio/game-sounds';
+import type { Character } from '../entities/character';
+import type { MatchSystem } from '../systems/match-system';
 
 /** The countdown beeps on its last three whole seconds. */
 const COUNTDOWN_BEEPS_FROM = 3;

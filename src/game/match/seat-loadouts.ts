@@ -1,9 +1,9 @@
 /* Which loadout each seat fights with: a saved match's, else a forced one, else a random draw. */
-import type { Loadout } from '../data/models/loadout';
-import type { MatchSnapshot } from '../data/models/match-snapshot';
-import { LoadoutTable } from '../data/tables/loadout-table';
-import type { Random } from '../engine/math/random';
-import { MatchSnapshots } from './systems/match-snapshots';
+import type { Loadout } from '../../data/models/loadout';
+import type { MatchSnapshot } from '../../data/models/match-snapshot';
+import { LoadoutTable } from '../../data/tables/loadout-table';
+import type { Random } from '../../engine/math/random';
+import { MatchSnapshots } from '../systems/match-snapshots';
 
 export class SeatLoadouts {
   private readonly _resumed: boolean[] = [];
