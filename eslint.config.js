@@ -72,7 +72,16 @@ const floorZones = gameFloors.map((floor, i) => ({
 const testFiles = ['**/*.test.ts', '**/testing/**'];
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'dist-player/**', 'node_modules/**', 'logs/**', 'e2e/artifacts/**'] },
+  {
+    ignores: [
+      'dist/**',
+      'dist-player/**',
+      'dist-update/**',
+      'node_modules/**',
+      'logs/**',
+      'e2e/artifacts/**',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

@@ -2,7 +2,8 @@
  * The production build the browser benchmarks measure, made once per process in a temporary
  * folder (the shared dist/ that the browser tests read is left alone), and preview servers over it.
  */
-import { mkdtempSync, rmSync } from 'node:fs';
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { build, preview, type Plugin } from 'vite';
@@ -46,12 +47,51 @@ export interface BenchServer {
 export class BenchBuild {
   private static readonly _prepared = new Map<BenchVariant, Promise<BenchBuild>>();
 
+  private static readonly _baselines = new Map<string, Promise<BenchBuild>>();
+
   private constructor(
     /** The build output: what `vite build` writes to dist/. */
     readonly outDir: string,
     /** Where the served page's development log goes. */
     readonly logFile: string,
+    /** The sources it was built from. */
+    private readonly _root: string = PROJECT_ROOT,
   ) {}
+
+  /**
+   * The shipped bundle of another commit (e.g. `main~3`), to measure beside this one in the same
+   * run: its files are taken out of git into a temporary folder and built there.
+   */
+  static baseline(ref: string): Promise<BenchBuild> {
+    let prepared = BenchBuild._baselines.get(ref);
+    if (prepared === undefined) {
+      prepared = BenchBuild._buildBaseline(ref);
+      BenchBuild._baselines.set(ref, prepared);
+    }
+    return prepared;
+  }
+
+  private static async _buildBaseline(ref: string): Promise<BenchBuild> {
+    const folder = mkdtempSync(join(tmpdir(), 'kestro-baseline-'));
+    process.once('exit', () => rmSync(folder, { recursive: true, force: true }));
+    const root = join(folder, 'src-tree');
+    execFileSync('mkdir', [root]);
+    const archive = execFileSync('git', ['-C', PROJECT_ROOT, 'archive', ref], {
+      maxBuffer: 512 * 1024 * 1024,
+    });
+    execFileSync('tar', ['-x', '-C', root], { input: archive });
+    symlinkSync(join(PROJECT_ROOT, 'node_modules'), join(root, 'node_modules'));
+    const outDir = join(folder, 'dist');
+    const logFile = join(folder, 'devlog.jsonl');
+    process.env.DEVLOG_FILE = logFile;
+    await build({
+      root,
+      configFile: join(root, 'vite.config.ts'),
+      build: { outDir, emptyOutDir: true, manifest: true },
+      logLevel: 'warn',
+    });
+    return new BenchBuild(outDir, logFile, root);
+  }
 
   /** Builds the production bundle (with source maps kept out of the bundle) once per process. */
   static prepare(variant: BenchVariant = 'shipped'): Promise<BenchBuild> {
@@ -84,8 +124,8 @@ export class BenchBuild {
   async serve(): Promise<BenchServer> {
     process.env.DEVLOG_FILE = this.logFile;
     const server = await preview({
-      root: PROJECT_ROOT,
-      configFile: CONFIG_FILE,
+      root: this._root,
+      configFile: join(this._root, 'vite.config.ts'),
       build: { outDir: this.outDir },
       preview: {
         host: '127.0.0.1',

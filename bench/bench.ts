@@ -1,6 +1,6 @@
 /**
  * Benchmarks of the match in Node, one JSON object a line, then the bundle and browser figures.
- * For the normal busy match and for the stress match with full pools:
+ * For the calm match (every weapon in play) and for the stress match with full pools:
  *   - "coldStart": the first 600 frames of a fresh match (compilation, first pool use);
  *   - "simFrame": cost per frame after warm-up with the development log off and on, against
  *     the 120 Hz budget, beside the mean, p95 and peak alive count of every effect pool;
@@ -449,7 +449,7 @@ async function benchScenario(scenario: SimScenario): Promise<void> {
 }
 
 giveLogASink();
-for (const scenario of [...SimScenario.normalOnEveryMap, SimScenario.stress]) {
+for (const scenario of [...SimScenario.calmOnEveryMap, SimScenario.stress]) {
   try {
     await benchScenario(scenario);
   } catch (error) {

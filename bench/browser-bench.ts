@@ -8,6 +8,7 @@
  * fire. Never fails: a broken measurement prints its error.
  *   npx tsx bench/browser-bench.ts [step names, e.g. browserProfile browserCanvasCalls]
  */
+import { loadavg } from 'node:os';
 import { findChromium } from '../e2e/harness/chromium';
 import { PHONE } from '../e2e/harness/phone';
 import type { FrameSamples } from '../src/engine/frame-stats';
@@ -17,6 +18,7 @@ import { BenchBuild, type BenchServer, type BenchVariant, PROJECT_ROOT } from '.
 import { BenchPhone, type BenchPhoneOptions } from './bench-phone';
 import { BuildSourceMaps } from './build-source-maps';
 import { CanvasCallCount } from './canvas-call-count';
+import { FrameTrace } from './frame-trace';
 import { GcTrace } from './gc-trace';
 import { MatchFingers } from './match-fingers';
 import {
@@ -29,6 +31,8 @@ import { PageHeapGrowth } from './page-heap-growth';
 import { SampleSummary } from './sample-summary';
 
 const MEASURED_SECONDS = 20;
+const FRAMES_SECONDS = Number(process.env.BENCH_FRAMES_SECONDS ?? 60);
+const FRAMES_REPEATS = Number(process.env.BENCH_FRAMES_REPEATS ?? 3);
 /** Each cap gets CAP_ROUNDS windows of CAP_WINDOW_SECONDS, interleaved with the others. */
 const CAP_ROUNDS = 4;
 const CAP_WINDOW_SECONDS = 3;
@@ -521,6 +525,228 @@ async function sampleAllocations(phone: BenchPhone, outDir: string): Promise<voi
   });
 }
 
+/** How the frames were paced and the processor slowed in one traced run. */
+interface FramesRun {
+  name: string;
+  cpuSlowdown: number;
+  unlimitedFrameRate: boolean;
+}
+
+const FRAME_RUNS: readonly FramesRun[] = [
+  { name: '1x', cpuSlowdown: 1, unlimitedFrameRate: false },
+  { name: '4x', cpuSlowdown: 4, unlimitedFrameRate: false },
+  { name: 'unlocked1x', cpuSlowdown: 1, unlimitedFrameRate: true },
+];
+
+/** Frames over these main-thread times (or, unlocked, intervals) are counted per minute. */
+const BUDGET_120HZ_MS = 1000 / 120;
+const BUDGET_60HZ_MS = 1000 / 60;
+/** A 60 Hz frame this late has visibly stuttered. */
+const LATE_RAF_MS = 25;
+/** Busy bots: flames, lobbed grenades and shotgun blasts keep the pools full. */
+const BUSY_MATCH = [
+  'bot1=flamethrower,grenade,mine',
+  'bot2=grenade,flamethrower,shield',
+  'bot3=shotgun,grenade,dash',
+  'bot4=flamethrower,shotgun,mine',
+  'bot5=grenade,pistol,mine',
+].join('&');
+
+function perMinute(count: number, seconds: number): number {
+  return seconds > 0 ? SampleSummary.round((count * 60) / seconds, 2) : NaN;
+}
+
+/** One traced window of a busy match: the figures a player feels. */
+async function framesOnce(chromium: string, url: string, run: FramesRun) {
+  const options = {
+    deviceScale: PHONE.deviceScaleFactor,
+    unlimitedFrameRate: run.unlimitedFrameRate,
+  };
+  return withMatch(chromium, `${url}?${BUSY_MATCH}`, options, true, async (phone) => {
+    await phone.cdp.send('Emulation.setCPUThrottlingRate', { rate: run.cpuSlowdown });
+    const trace = new FrameTrace(phone.cdp);
+    const growth = new PageHeapGrowth(phone.cdp);
+    const soundsBefore = await soundsPlayed(phone);
+    await trace.start();
+    await growth.start();
+    await sleep(FRAMES_SECONDS * 1000);
+    const grown = await growth.stop();
+    const tally = await trace.stop();
+    const sounds = (await soundsPlayed(phone)) - soundsBefore;
+    await phone.cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    const frames = Math.max(1, tally.busyMs.length);
+    const over = (list: number[], ms: number) => list.filter((v) => v > ms).length;
+    // Unlocked, frames run back to back: an interval is what the frame cost end to end.
+    const cost = run.unlimitedFrameRate ? tally.rafIntervalsMs : tally.busyMs;
+    return {
+      seconds: tally.seconds,
+      frames: tally.frames,
+      busyMs: SampleSummary.of(tally.busyMs, 2),
+      gcMsPerFrame: SampleSummary.round(tally.gcMsPerFrame, 3),
+      rafIntervalMs: SampleSummary.of(tally.rafIntervalsMs, 2),
+      framesOver8_33PerMin: perMinute(over(cost, BUDGET_120HZ_MS), tally.seconds),
+      framesOver16_7PerMin: perMinute(over(cost, BUDGET_60HZ_MS), tally.seconds),
+      rafIntervalsOver25Ms: over(tally.rafIntervalsMs, LATE_RAF_MS),
+      majorGcPerMin: perMinute(tally.gc.major, tally.seconds),
+      minorGcPerMin: perMinute(tally.gc.minor, tally.seconds),
+      longestGcPauseMs: SampleSummary.round(tally.gc.longestPauseMs, 2),
+      embedderGrowthBytesPerFrame: Math.round(grown.embedderBytes / frames),
+      v8GrowthBytesPerFrame: Math.round(grown.v8Bytes / frames),
+      soundsStartedPerFrame: SampleSummary.round(sounds / frames, 3),
+    };
+  });
+}
+
+/** Effects the page's audio service has started so far (its test probe). */
+function soundsPlayed(phone: BenchPhone): Promise<number> {
+  return phone.page.evaluate(
+    () => (window as { __kestroAudio?: () => { played: number } }).__kestroAudio?.().played ?? 0,
+  );
+}
+
+type FramesFigures = Awaited<ReturnType<typeof framesOnce>>;
+
+/** Min, median and max of one figure over the repeats. */
+function spread(runs: FramesFigures[], pick: (f: FramesFigures) => number) {
+  const values = runs.map(pick).sort((a, b) => a - b);
+  return { min: values[0], median: values[values.length >> 1], max: values[values.length - 1] };
+}
+
+/**
+ * Each run kind in turn; with `BENCH_BASELINE` (a git ref) its build is measured too, the two
+ * taking turns run by run, so both see the same load on this shared machine.
+ */
+async function framesAsFelt(chromium: string, url: string): Promise<void> {
+  const ref = process.env.BENCH_BASELINE;
+  const builds: { build: string; url: string }[] = [];
+  let baselineServer: BenchServer | undefined;
+  if (ref !== undefined && ref !== '') {
+    baselineServer = await (await BenchBuild.baseline(ref)).serve();
+    builds.push({ build: `baseline ${ref}`, url: baselineServer.url });
+  }
+  builds.push({ build: 'this tree', url });
+  try {
+    for (const run of FRAME_RUNS) {
+      const runs = builds.map(() => [] as FramesFigures[]);
+      const loads: number[] = [];
+      for (let i = 0; i < FRAMES_REPEATS; i++) {
+        for (let b = 0; b < builds.length; b++) {
+          runs[b].push(await framesOnce(chromium, builds[b].url, run));
+          loads.push(loadavg()[0]);
+        }
+      }
+      builds.forEach((b, i) => emitFrames(b.build, run, runs[i], loads));
+    }
+  } finally {
+    await baselineServer?.close();
+  }
+}
+
+function emitFrames(build: string, run: FramesRun, runs: FramesFigures[], loads: number[]): void {
+  emit({
+    bench: 'browserFrames',
+    what: `frames as a player feels them, from a trace of ${FRAMES_SECONDS} s of a busy match with both thumbs (renderer main thread): busy time per frame is every task between two animation-frame callbacks (script, style, layout, paint, collection); unlocked, frames run back to back and a frame over budget is an interval over it; min/median/max over ${FRAMES_REPEATS} runs, each a fresh browser`,
+    build,
+    run: run.name,
+    cpuSlowdown: run.cpuSlowdown,
+    unlimitedFrameRate: run.unlimitedFrameRate,
+    deviceScale: PHONE.deviceScaleFactor,
+    loadAverage1m: SampleSummary.of(loads, 1),
+    busyMsP99: spread(runs, (f) => f.busyMs.p99),
+    busyMsP50: spread(runs, (f) => f.busyMs.p50),
+    framesOver8_33PerMin: spread(runs, (f) => f.framesOver8_33PerMin),
+    framesOver16_7PerMin: spread(runs, (f) => f.framesOver16_7PerMin),
+    rafIntervalsOver25Ms: spread(runs, (f) => f.rafIntervalsOver25Ms),
+    majorGcPerMin: spread(runs, (f) => f.majorGcPerMin),
+    longestGcPauseMs: spread(runs, (f) => f.longestGcPauseMs),
+    embedderGrowthBytesPerFrame: spread(runs, (f) => f.embedderGrowthBytesPerFrame),
+    soundsStartedPerFrame: spread(runs, (f) => f.soundsStartedPerFrame),
+    goals: {
+      embedderGrowthBytesPerFrame: 5000,
+      majorGcPerMin: 3,
+      busyMsP99At4x: BUDGET_120HZ_MS,
+      rafIntervalsOver25MsAt4x: 0,
+      framesOver8_33PerMinUnlocked: 1,
+    },
+    runs,
+  });
+}
+
+/** What a bare page issuing one kind of call every frame grows the browser's heap by. */
+const BARE_WORKS = ['nothing', 'drawImage', 'saveRestore', 'startSound'] as const;
+type BareWork = (typeof BARE_WORKS)[number];
+const BARE_SECONDS = 10;
+const BARE_CALLS_PER_FRAME = 10;
+
+async function barePageOnce(chromium: string, url: string, work: BareWork) {
+  const phone = await BenchPhone.open(chromium, { deviceScale: PHONE.deviceScaleFactor });
+  try {
+    // Any page of the origin will do: the work is the script's own.
+    await phone.page.goto(`${url}robots.txt`);
+    // As text: the script runner would wrap named helpers in a function the page lacks.
+    await phone.page.evaluate(`(() => {
+      const work = ${JSON.stringify(work)};
+      const calls = ${BARE_CALLS_PER_FRAME};
+      const canvas = document.createElement('canvas');
+      canvas.width = 844 * 3;
+      canvas.height = 390 * 3;
+      document.body.append(canvas);
+      const ctx = canvas.getContext('2d');
+      const sprite = new OffscreenCanvas(64, 64);
+      sprite.getContext('2d').fillRect(0, 0, 64, 64);
+      const audio = new AudioContext();
+      const buffer = audio.createBuffer(1, 4410, 44100);
+      const gain = audio.createGain();
+      gain.gain.value = 0;
+      gain.connect(audio.destination);
+      window.__frames = 0;
+      const frame = () => {
+        window.__frames++;
+        for (let i = 0; i < calls; i++) {
+          if (work === 'drawImage') ctx.drawImage(sprite, 0, 0, 64, 64, i * 3.5, 10.5, 64, 64);
+          else if (work === 'saveRestore') { ctx.save(); ctx.restore(); }
+          else if (work === 'startSound') {
+            const source = audio.createBufferSource();
+            source.buffer = buffer;
+            source.connect(gain);
+            source.start();
+          }
+        }
+        requestAnimationFrame(frame);
+      };
+      requestAnimationFrame(frame);
+    })()`);
+    await sleep(WARMUP_MS);
+    const growth = new PageHeapGrowth(phone.cdp);
+    const frames = () =>
+      phone.page.evaluate(() => (window as unknown as { __frames: number }).__frames);
+    const first = await frames();
+    await growth.start();
+    await sleep(BARE_SECONDS * 1000);
+    const grown = await growth.stop();
+    const count = Math.max(1, (await frames()) - first);
+    return Math.round(grown.embedderBytes / count / BARE_CALLS_PER_FRAME);
+  } finally {
+    await phone.close();
+  }
+}
+
+/** The same calls on a bare page: what the browser makes for each, with nothing else running. */
+async function barePage(chromium: string, url: string): Promise<void> {
+  const perCall: Record<string, number> = {};
+  for (const work of BARE_WORKS) perCall[work] = await barePageOnce(chromium, url, work);
+  const nothing = perCall.nothing;
+  emit({
+    bench: 'browserBarePage',
+    what: `browser-object (embedder heap) growth per call on a bare page making ${BARE_CALLS_PER_FRAME} calls of one kind every animation frame for ${BARE_SECONDS} s; "nothing" is the empty frame loop (per ${BARE_CALLS_PER_FRAME}th of a frame), the others include it`,
+    deviceScale: PHONE.deviceScaleFactor,
+    bytesPerCall: perCall,
+    bytesPerCallAboveEmpty: Object.fromEntries(
+      BARE_WORKS.map((work) => [work, perCall[work] - nothing]),
+    ),
+  });
+}
+
 async function serve(variant: BenchVariant): Promise<{ server: BenchServer; outDir: string }> {
   const build = await BenchBuild.prepare(variant);
   return { server: await build.serve(), outDir: build.outDir };
@@ -542,6 +768,8 @@ function steps(chromium: string): Step[] {
     ['browserCanvasCalls', 'shipped', (url, outDir) => canvasCalls(chromium, url, outDir)],
     ['browserProfile', 'shipped', (url, outDir) => profile(chromium, url, outDir)],
     ['browserPixelRatioCap', 'uncappedPixelRatio', (url) => pixelRatioCaps(chromium, url)],
+    ['browserFrames', 'shipped', (url) => framesAsFelt(chromium, url)],
+    ['browserBarePage', 'shipped', (url) => barePage(chromium, url)],
   ];
 }
 

@@ -1,6 +1,6 @@
 /**
- * The matches the Node benchmark plays: a normal busy one on every arena and a stress one with
- * full pools.
+ * The matches the Node benchmark plays: a calm one with every weapon on every arena, and a
+ * stress one with full pools.
  */
 import { Loadout } from '../src/data/models/loadout';
 import type { MapInfo } from '../src/data/models/map-info';
@@ -13,10 +13,13 @@ const W = WeaponTable;
 const A = AbilityTable;
 
 export class SimScenario {
-  /** Every weapon and ability in play at once, so every pool and system has work. */
-  static readonly normal = new SimScenario(
-    'normal',
-    'every weapon and ability in play, as the bots and the autopilot fight',
+  /**
+   * Every weapon and ability in play at once, so every pool and system has work; a calm match
+   * all the same (about 0.3 bullets alive on average, 11 at the peak): the busy one is `stress`.
+   */
+  static readonly calm = new SimScenario(
+    'calm',
+    'every weapon and ability in play, as the bots and the autopilot fight: a calm match (few bullets alive at once)',
     new Map<number, Loadout>([
       [1, new Loadout(W.grenade, W.shotgun, A.mine)],
       [2, new Loadout(W.flamethrower, W.shotgun, A.shield)],
@@ -28,9 +31,9 @@ export class SimScenario {
     undefined,
   );
 
-  /** The normal match on each arena of the map list, the first keeping the plain name. */
-  static readonly normalOnEveryMap: readonly SimScenario[] = MapTable.maps.map((map, i) =>
-    i === 0 ? SimScenario.normal : SimScenario.normal._on(map),
+  /** The calm match on each arena of the map list, the first keeping the plain name. */
+  static readonly calmOnEveryMap: readonly SimScenario[] = MapTable.maps.map((map, i) =>
+    i === 0 ? SimScenario.calm : SimScenario.calm._on(map),
   );
 
   /**

@@ -102,9 +102,10 @@ describe.skipIf(!chromiumPath)('the app from the title to the results and back',
       expect(name!.width, `${size.width}`).toBeGreaterThan(40);
     }
     const results = await ScreenPixels.capture(page, 'flow-results');
-    // The match behind is dimmed to near black; the reward total is gold in its box.
+    // The match behind is dimmed to near black (this strip is the light west wall, the
+    // brightest thing in the arena); the reward total is gold in its box.
     const dimmed = results.mean({ left: 2, top: 100, right: 8, bottom: 300 });
-    expect(Math.max(...dimmed), `dimmed ${rgbText(dimmed)}`).toBeLessThan(40);
+    expect(Math.max(...dimmed), `dimmed ${rgbText(dimmed)}`).toBeLessThan(56);
     const totalBox = await boxOf(page, 'results-total');
     expect(results.count(totalBox, (c) => near(c, GOLD_TEXT, 40))).toBeGreaterThan(100);
     const player = await boxOf(page, 'results-player');

@@ -1,6 +1,13 @@
 import type { Response } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { openMatch, readProbe, waitForKey } from './harness/app-flow';
+import {
+  openHome,
+  openMatch,
+  readProbe,
+  tapKey,
+  waitForKey,
+  waitForScreen,
+} from './harness/app-flow';
 import { requireChromium } from './harness/chromium';
 import { openPhone, type Phone } from './harness/phone';
 import { buildPlayer, PLAYER_OUT_DIR } from './harness/player-build';
@@ -83,3 +90,65 @@ describe.skipIf(!chromiumPath)('the installed app', () => {
     }
   });
 });
+
+describe.skipIf(!chromiumPath)('an open tab when a new version has replaced its own', () => {
+  const OLD = 'dist-update/old';
+  const NEW = 'dist-update/new';
+  let server: PreviewHandle | undefined;
+  let phone: Phone | undefined;
+
+  beforeAll(async () => {
+    // Two versions of the same code: every chunk of the new one has another name.
+    await buildPlayer({ outDir: OLD, stamp: 'old' });
+    await buildPlayer({ outDir: NEW, stamp: 'new' });
+    server = await startPreview({ outDir: OLD });
+    // Without the worker's cache, as after another tab took the new version: the old chunks are
+    // gone from the cache, and the server has only the new ones.
+    phone = await openPhone(chromiumPath!);
+  }, 300_000);
+  afterAll(async () => {
+    await phone?.close();
+    await server?.close();
+  });
+
+  test('opens its next screen after one automatic reload, with no stand-in on screen', async () => {
+    const { page } = phone!;
+    const url = server!.url;
+    await openHome(phone!, url);
+    expect(await stampOf(page)).toBe('old');
+
+    await server!.close();
+    server = await startPreview({ outDir: NEW, port: Number(new URL(url).port) });
+
+    // The shop's chunk went with the old version: the page loads again, once, on the new one.
+    let loads = 0;
+    page.on('load', () => loads++);
+    const standIns: string[] = [];
+    await page.exposeFunction('__kestroSawStandIn', (name: string) => standIns.push(name));
+    await page.evaluate(() => {
+      new MutationObserver(() => {
+        if (document.querySelector('[data-key="back-home"]') !== null) {
+          void (window as unknown as { __kestroSawStandIn(name: string): void }).__kestroSawStandIn(
+            'shop',
+          );
+        }
+      }).observe(document.body, { childList: true, subtree: true });
+    });
+    await tapKey(phone!, 'open-shop');
+    await waitForKey(page, 'title-prompt', 30_000);
+    expect(await stampOf(page)).toBe('new');
+    await tapKey(phone!, 'title');
+    await waitForScreen(page, 'home');
+    await tapKey(phone!, 'open-shop');
+    await waitForScreen(page, 'shop');
+    await waitForKey(page, 'shop-coins');
+    expect(loads).toBe(1);
+    expect(standIns).toEqual([]);
+    expect(await page.locator('[data-key="back-home"]').count()).toBe(0);
+    await page.screenshot({ path: 'e2e/artifacts/update-shop.png' });
+  });
+});
+
+function stampOf(page: Phone['page']): Promise<string | undefined> {
+  return page.evaluate(() => (globalThis as { __kestroStamp?: string }).__kestroStamp);
+}

@@ -2,6 +2,7 @@
 import { mkdtempSync, readFileSync, existsSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
+import type { Server } from 'node:http';
 import { preview, type PreviewServer } from 'vite';
 
 export interface PreviewHandle {
@@ -15,6 +16,8 @@ export interface PreviewHandle {
 export interface PreviewOptions {
   /** The build folder to serve, relative to the project: `dist` (`npm run build:dev`) unless set. */
   outDir?: string;
+  /** A port of its own (the same origin as an earlier server's); any free one unless set. */
+  port?: number;
 }
 
 export async function startPreview(options: PreviewOptions = {}): Promise<PreviewHandle> {
@@ -29,7 +32,12 @@ export async function startPreview(options: PreviewOptions = {}): Promise<Previe
     root,
     configFile: join(root, 'vite.config.ts'),
     build: { outDir },
-    preview: { host: '127.0.0.1', port: 0, strictPort: false, open: false },
+    preview: {
+      host: '127.0.0.1',
+      port: options.port ?? 0,
+      strictPort: options.port !== undefined,
+      open: false,
+    },
     logLevel: 'warn',
   });
   const address = server.httpServer.address();
@@ -38,7 +46,13 @@ export async function startPreview(options: PreviewOptions = {}): Promise<Previe
   return {
     url: `http://127.0.0.1:${address.port}/`,
     logFile,
-    close: () => server.close(),
+    close: async () => {
+      const closing = server.close();
+      // Kept-alive connections would go on being answered by this server after it closed,
+      // with its own files, where a test puts another server on the same port.
+      (server.httpServer as Server).closeAllConnections();
+      await closing;
+    },
     records: () => readRecords(logFile),
   };
 }

@@ -3,7 +3,8 @@
  * src/ui/screens/<name>/<name>-screen.tsx and export their component as `<Name>Screen`
  * (`HomeScreen`, `GameScreen`, `ShopScreen`, `LoadoutScreen`); each loads as its own chunk the
  * first time it is opened, so the title's first chunk carries none of them. A route whose
- * screen has not been written yet opens a stand-in page.
+ * screen has not been written yet opens a stand-in page; one whose chunk would not load hands
+ * the page to the chunk recovery, which loads it again, and opens nothing meanwhile.
  */
 import type { ComponentType } from 'preact';
 import type { LoadoutSlot } from '../data/models/loadout-slot';
@@ -14,6 +15,13 @@ import type { Navigator, Page } from '../ui/toolkit/navigator';
 import { MissingScreen } from './missing-screen';
 
 type ScreenModule = Record<string, ComponentType<never> | undefined>;
+
+/** What the routes need of the chunk recovery (see ChunkRecovery). */
+export interface RouteRecovery {
+  /** A chunk did not load; true when the page is about to be loaded again. */
+  failed(what: string): boolean;
+  readonly reloading: boolean;
+}
 type ScreenName = 'home' | 'game' | 'shop' | 'loadout';
 
 const SCREEN_MODULES = import.meta.glob<ScreenModule>([
@@ -36,6 +44,7 @@ export class AppRoutes implements ScreenRoutes {
     /** Loads what the game screen gets as its `environment` (with the match code). */
     private readonly _gameEnvironment: () => Promise<GameEnvironment | undefined> = async () =>
       undefined,
+    private readonly _recovery?: RouteRecovery,
   ) {}
 
   /**
@@ -55,7 +64,14 @@ export class AppRoutes implements ScreenRoutes {
   }
 
   async openGame(params: GameScreenParams): Promise<void> {
-    const environment = await this._gameEnvironment();
+    let environment: GameEnvironment | undefined;
+    try {
+      environment = await this._gameEnvironment();
+    } catch (error) {
+      this._chunkFailed('game', error);
+      if (this._recovery?.reloading) return;
+      throw error;
+    }
     await this._open('game', { ...params, environment });
   }
 
@@ -69,6 +85,8 @@ export class AppRoutes implements ScreenRoutes {
 
   private async _open(name: ScreenName, props: object): Promise<void> {
     const Screen = await this._screen(name);
+    // The page is about to load again, on a version whose chunks are there: no stand-in.
+    if (Screen === undefined && this._recovery?.reloading) return;
     await this._navigator.push(this._page(name, Screen, props));
   }
 
@@ -104,9 +122,14 @@ export class AppRoutes implements ScreenRoutes {
     } catch (error) {
       // A chunk that failed to arrive (a dropped connection) may arrive on the next try.
       this._loaded.delete(name);
-      const message = error instanceof Error ? error.message : String(error);
-      devLog.event('error', { where: 'routes', message: message.slice(0, 300), screen: name });
+      this._chunkFailed(name, error);
       return undefined;
     }
+  }
+
+  private _chunkFailed(name: ScreenName, error: unknown): void {
+    const message = error instanceof Error ? error.message : String(error);
+    devLog.event('error', { where: 'routes', message: message.slice(0, 300), screen: name });
+    this._recovery?.failed(`${name} screen`);
   }
 }

@@ -43,7 +43,13 @@ export class KestroProbe {
         score: game.characters.map((c) => c.score),
         fighters: game.characters.map((c) => {
           const at = game.camera.worldToView(c.position.x, c.position.y, new Vector2());
-          return { screenX: at.x, screenY: at.y, alive: c.alive, zoom: game.camera.zoom };
+          return {
+            screenX: at.x,
+            screenY: at.y,
+            alive: c.alive,
+            zoom: game.camera.zoom,
+            weapon: c.weapon.ballistic,
+          };
         }),
       };
     };

@@ -18,9 +18,12 @@ import { UiSounds } from '../ui/toolkit/ui-sounds';
 export async function startServices(): Promise<PlatformServices | undefined> {
   // Font change counting, the faces (at most a few seconds) and the glyph warm-up.
   await installGameFonts();
+  // Each step a task of its own: a tap on the title is answered between them.
+  await nextTask();
   let services: PlatformServices | undefined;
   try {
     services = await PlatformServices.initialize();
+    await nextTask();
     gameSounds.attach(services.audio, {
       monotonicMs: () => performance.now(),
       random: Random.unseeded(),
@@ -33,6 +36,10 @@ export async function startServices(): Promise<PlatformServices | undefined> {
   }
   if (devLog.enabled) void new ExitInfo().logPrevious();
   return services;
+}
+
+function nextTask(): Promise<void> {
+  return new Promise((done) => setTimeout(done, 0));
 }
 
 /** What waits until the title is ready: the heavier font faces. */

@@ -5,6 +5,7 @@
  * platform services, the sounds; src/app/startup-services.ts), each a chunk of its own. The
  * title turns ready once all of that and every start-up load have finished, successfully or not.
  */
+import { effect } from '@preact/signals';
 import { render } from 'preact';
 import { devLog } from '../devlog/dev-log';
 import { PageLifecycle } from '../engine/page-lifecycle';
@@ -17,6 +18,7 @@ import { TitleScreenState } from '../ui/screens/title/title-screen-state';
 import { Toolkit } from '../ui/toolkit/toolkit';
 import { UiSounds } from '../ui/toolkit/ui-sounds';
 import { AppRoutes, HOME_FADE_MS } from './app-routes';
+import { ChunkRecovery } from './chunk-recovery';
 import { ErrorHooks } from './error-hooks';
 import { KestroApp } from './kestro-app';
 import { KestroProbe } from './kestro-probe';
@@ -46,10 +48,14 @@ export function startKestro(container: HTMLElement): StartedApp {
   const toolkit = new Toolkit();
   const probe = new KestroProbe();
   probe.install(window);
-  const routes = new AppRoutes(toolkit.navigator, () =>
-    import('./browser-game-environment').then((module) =>
-      module.browserGameEnvironment((shown) => probe.show(shown)),
-    ),
+  const recovery = chunkRecovery(toolkit);
+  const routes = new AppRoutes(
+    toolkit.navigator,
+    () =>
+      import('./browser-game-environment').then((module) =>
+        module.browserGameEnvironment((shown) => probe.show(shown)),
+      ),
+    recovery,
   );
   const ready = runStartup();
   void ready.then(() => import('./startup-services')).then((module) => module.afterTitleReady());
@@ -124,6 +130,51 @@ async function offerUpdates(toolkit: Toolkit): Promise<void> {
   new UpdateOffer(toolkit.navigator, toolkit.snackbar, updates.waiting, () =>
     updates.apply(),
   ).attach();
+}
+
+/**
+ * Loads the page again when one of its chunks will not load (another tab took a new version),
+ * at a moment that loses nothing: the screens check before they open a stand-in, and any other
+ * chunk (Vite's preload of a dynamic import) reports here.
+ */
+function chunkRecovery(toolkit: Toolkit): ChunkRecovery {
+  const navigator = toolkit.navigator;
+  const inMatch = () => navigator.top.peek()?.page.name === 'game';
+  const recovery = new ChunkRecovery({
+    store: tabStore(),
+    now: () => Date.now(),
+    inMatch,
+    whenOutOfMatch: (then) => {
+      let left = false;
+      const stop = effect(() => {
+        if (left || navigator.top.value?.page.name === 'game') return;
+        left = true;
+        // Out of the effect's own run: the reload must not happen inside a render.
+        queueMicrotask(() => {
+          stop();
+          then();
+        });
+      });
+    },
+    beforeReload: () => void devLog.flush(),
+    reload: () => location.reload(),
+    log: (type, fields) => devLog.event(type, fields),
+  });
+  window.addEventListener('vite:preloadError', (event) => {
+    const payload = (event as Event & { payload?: unknown }).payload;
+    const message = payload instanceof Error ? payload.message : String(payload);
+    recovery.failed(message.slice(0, 120));
+  });
+  return recovery;
+}
+
+/** The tab's own store, or none where the browser refuses it. */
+function tabStore(): Storage | undefined {
+  try {
+    return window.sessionStorage;
+  } catch {
+    return undefined;
+  }
 }
 
 /** Full screen and the landscape lock, asked for from inside the title tap; refusals are logged. */

@@ -64,7 +64,7 @@ await Promise.all(Object.values(loads));
 const screen = createCanvas(WIDTH * RATIO, HEIGHT * RATIO);
 const context = screen.getContext('2d') as unknown as CanvasRenderingContext2D;
 if (values.out !== undefined) mkdirSync(values.out, { recursive: true });
-for (const scenario of [SimScenario.normal, SimScenario.stress]) {
+for (const scenario of [SimScenario.calm, SimScenario.stress]) {
   const runner = await MatchRunner.create({
     seed: SEED,
     botLoadouts: scenario.botLoadouts,

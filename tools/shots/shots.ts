@@ -1,23 +1,28 @@
 /*
  * `npm run shots`: screenshots on the emulated phone, written to shots/ (not committed):
- * a busy match (bots forced onto flamethrowers and grenade launchers), the contact sheet of
- * every fighter and weapon, the home screen's showcase, and the shop's skin and weapon cards;
+ * a busy match (bots forced onto flamethrowers and grenade launchers), a crop of a fighter
+ * holding each weapon from its frames (shots/in-hand/), the contact sheet of every fighter
+ * holding every weapon at match size on the floor, the home screen's showcase, and the shop's
+ * skin and weapon cards;
  * then every screen on three phones, a notched phone and two laptop windows (shots/screens/).
- * `npm run shots -- --screens [name…]` takes only the screens (of the windows named).
+ * `npm run shots -- --screens [name…]` takes only the screens (of the windows named), and
+ * `npm run shots -- --match` everything but them.
  */
 import { mkdirSync, writeFileSync } from 'node:fs';
+import type { Page } from 'playwright-core';
+import sharp from 'sharp';
 import { resolve } from 'node:path';
 import { openHome, tapKey, waitForScreen } from '../../e2e/harness/app-flow';
 import { requireChromium } from '../../e2e/harness/chromium';
 import { openPhone, PHONE } from '../../e2e/harness/phone';
 import { decodePng } from '../../e2e/harness/png';
 import { startPreview } from '../../e2e/harness/server';
-import { contactSheetHtml } from './contact-sheet-page';
+import { CONTACT_SHEET_SIZE, contactSheetHtml } from './contact-sheet-page';
 import { shootScreens } from './screen-shots';
 
 const OUT = resolve(import.meta.dirname, '../../shots');
 /** Screenshots taken of the match (each takes a few hundred milliseconds here). */
-const FRAMES = 90;
+const FRAMES = 120;
 /** Taps on the showcase's next arrow from the default skin to the knight. */
 const SHOWCASE_STEPS = 14;
 
@@ -26,7 +31,7 @@ const BUSY = [
   'bot1=flamethrower,grenade,mine',
   'bot2=grenade,flamethrower,shield',
   'bot3=shotgun,grenade,dash',
-  'bot4=flamethrower,shotgun,mine',
+  'bot4=sniper,flamethrower,mine',
   'bot5=grenade,pistol,mine',
 ].join('&');
 
@@ -67,7 +72,7 @@ async function main(): Promise<void> {
       return;
     }
     await shootMatch(chromium, server.url);
-    await shootScreens(chromium, server.url, OUT);
+    if (args[0] !== '--match') await shootScreens(chromium, server.url, OUT);
   } finally {
     await server.close();
   }
@@ -75,19 +80,11 @@ async function main(): Promise<void> {
 
 /** The contact sheet, the home showcase, the shop and the busiest frames of a match. */
 async function shootMatch(chromium: string, url: string): Promise<void> {
+  await shootContactSheet(chromium, url);
   const server = { url };
   const phone = await openPhone(chromium);
   try {
     const { page, touch } = phone;
-    const sheetUrl = `${server.url}contact-sheet.html`;
-    await page.route(sheetUrl, (route) =>
-      route.fulfill({ contentType: 'text/html', body: contactSheetHtml() }),
-    );
-    await page.goto(sheetUrl);
-    await page.waitForFunction(() => document.title === 'ready', undefined, { timeout: 15_000 });
-    await page.screenshot({ path: `${OUT}/contact-sheet.png` });
-    console.log('shots/contact-sheet.png');
-
     // A first run with coins to spend: the knight is bought on the home screen and worn into
     // the match, so a sprite fighter plays beside the bots.
     await page.goto(server.url);
@@ -125,19 +122,18 @@ async function shootMatch(chromium: string, url: string): Promise<void> {
     // come to it, so flames, lobs and blasts pass through the view. The hottest frame is kept.
     const fire = { x: 0.83 * PHONE.width, y: Math.min(0.75 * PHONE.height, PHONE.height - 60) };
     const frames: { png: Buffer; heat: number; at: number }[] = [];
+    const cropped = new Set<string>();
+    mkdirSync(`${OUT}/in-hand`, { recursive: true });
     for (let i = 0; i < FRAMES; i++) {
       if (i % 3 === 0) {
         await touch.down(2, fire.x, fire.y);
         await page.waitForTimeout(50);
         await touch.up(2);
       }
-      const phase = await page.evaluate(
-        () =>
-          (window as unknown as { __kestroProbe?: () => { phase?: string } }).__kestroProbe?.()
-            .phase,
-      );
-      if (phase !== 'running') break;
+      const before = await probeFighters(page);
+      if (before.phase !== 'running') break;
       const png = await page.screenshot();
+      await cropHands(png, before, await probeFighters(page), cropped);
       // Frames where the player is down (its health bar empty) show no fighter of ours.
       if (!playerAlive(png)) continue;
       frames.push({ png, heat: heat(png), at: i });
@@ -155,6 +151,87 @@ async function shootMatch(chromium: string, url: string): Promise<void> {
       writeFileSync(`${OUT}/match-busy-${i + 1}.png`, frame.png);
       console.log(`shots/match-busy-${i + 1}.png (${frame.heat} hot samples)`);
     });
+  } finally {
+    await phone.close();
+  }
+}
+
+interface ProbedFighter {
+  screenX: number;
+  screenY: number;
+  alive: boolean;
+  weapon: string;
+}
+
+async function probeFighters(page: Page): Promise<{ phase?: string; fighters: ProbedFighter[] }> {
+  return page.evaluate(() => {
+    const probe = (
+      window as unknown as {
+        __kestroProbe?: () => { phase?: string; fighters?: ProbedFighter[] };
+      }
+    ).__kestroProbe?.();
+    return { phase: probe?.phase, fighters: probe?.fighters ?? [] };
+  });
+}
+
+/** CSS pixels of a crop round a fighter: the body, its held weapon and a little floor. */
+const HAND_CROP = 130;
+
+/**
+ * The first time a fighter holding a weapon stands well inside the view, still in the frame
+ * taken between two reads of the positions (so it moved no more than a body), crops it at match size into
+ * shots/in-hand/<weapon>.png.
+ */
+async function cropHands(
+  png: Buffer,
+  before: { fighters: ProbedFighter[] },
+  after: { fighters: ProbedFighter[] },
+  done: Set<string>,
+): Promise<void> {
+  const scale = PHONE.deviceScaleFactor;
+  for (let i = 0; i < before.fighters.length; i++) {
+    const a = before.fighters[i];
+    const b = after.fighters[i];
+    if (b === undefined || !a.alive || !b.alive || a.weapon !== b.weapon || done.has(a.weapon)) {
+      continue;
+    }
+    if (Math.hypot(a.screenX - b.screenX, a.screenY - b.screenY) > 60) continue;
+    const x = (a.screenX + b.screenX) / 2;
+    const y = (a.screenY + b.screenY) / 2;
+    const half = HAND_CROP / 2;
+    // On screen, at least its body: a crop at the view's edge is moved inside it.
+    if (x < 0 || x > PHONE.width || y < 0 || y > PHONE.height) continue;
+    done.add(a.weapon);
+    const path = `${OUT}/in-hand/${a.weapon}.png`;
+    await sharp(png)
+      .extract({
+        left: Math.round(clamp(x - half, 0, PHONE.width - HAND_CROP) * scale),
+        top: Math.round(clamp(y - half, 0, PHONE.height - HAND_CROP) * scale),
+        width: HAND_CROP * scale,
+        height: HAND_CROP * scale,
+      })
+      .toFile(path);
+    console.log(`shots/in-hand/${a.weapon}.png`);
+  }
+}
+
+function clamp(value: number, min: number, max: number): number {
+  return value < min ? min : value > max ? max : value;
+}
+
+/** Every fighter holding every weapon at match size on the floor, in a window of its own size. */
+async function shootContactSheet(chromium: string, url: string): Promise<void> {
+  const phone = await openPhone(chromium, { size: CONTACT_SHEET_SIZE });
+  try {
+    const { page } = phone;
+    const sheetUrl = `${url}contact-sheet.html`;
+    await page.route(sheetUrl, (route) =>
+      route.fulfill({ contentType: 'text/html', body: contactSheetHtml() }),
+    );
+    await page.goto(sheetUrl);
+    await page.waitForFunction(() => document.title === 'ready', undefined, { timeout: 15_000 });
+    await page.screenshot({ path: `${OUT}/contact-sheet.png` });
+    console.log('shots/contact-sheet.png');
   } finally {
     await phone.close();
   }

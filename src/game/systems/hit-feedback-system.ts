@@ -34,11 +34,14 @@ function shadowOf(color: number): TextShadow {
 }
 
 const HIT_SHADOW = shadowOf(0xcc000000);
+/** A dark line round every glyph, so the numbers read over fire and blasts as over the floor. */
+const HIT_OUTLINE = { color: 0xf00b1113, width: 2 };
 const DAMAGE_STYLE = new TextStyle({
   size: 20,
   weight: 700,
   color: 0xfff3e08a,
   shadow: HIT_SHADOW,
+  outline: HIT_OUTLINE,
 });
 const KILL_STYLE = new TextStyle({
   size: 30,
@@ -46,13 +49,21 @@ const KILL_STYLE = new TextStyle({
   color: RED,
   letterSpacing: 2,
   shadow: HIT_SHADOW,
+  outline: HIT_OUTLINE,
 });
-const SUICIDE_STYLE = new TextStyle({ size: 22, weight: 700, color: RED, shadow: HIT_SHADOW });
+const SUICIDE_STYLE = new TextStyle({
+  size: 22,
+  weight: 700,
+  color: RED,
+  shadow: HIT_SHADOW,
+  outline: HIT_OUTLINE,
+});
 const MESSAGE_STYLE = new TextStyle({
   size: 15,
   weight: 700,
   color: 0xffedf3f1,
   shadow: shadowOf(atOpacity(0xff000000, 0.87)),
+  outline: HIT_OUTLINE,
 });
 
 /** Anything with a font change count: the process-wide one, or a test's own. */

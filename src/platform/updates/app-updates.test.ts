@@ -3,13 +3,13 @@ import { AppUpdates, type UpdateWorker } from './app-updates';
 
 class FakeWorker implements UpdateWorker {
   waiting: Array<(waitingAtStart: boolean) => void> = [];
-  controlling: Array<() => void> = [];
+  controlling: Array<(replaced: boolean) => void> = [];
   skipped = 0;
   failRegister = false;
   onWaiting(listener: (waitingAtStart: boolean) => void): void {
     this.waiting.push(listener);
   }
-  onControlling(listener: () => void): void {
+  onControlling(listener: (replaced: boolean) => void): void {
     this.controlling.push(listener);
   }
   register(): Promise<void> {
@@ -21,8 +21,8 @@ class FakeWorker implements UpdateWorker {
   newVersionWaits(waitingAtStart: boolean): void {
     this.waiting.forEach((listener) => listener(waitingAtStart));
   }
-  takesOver(): void {
-    this.controlling.forEach((listener) => listener());
+  takesOver(replaced = true): void {
+    this.controlling.forEach((listener) => listener(replaced));
   }
 }
 
@@ -59,10 +59,24 @@ describe('a new version of the app', () => {
     expect(updates.waiting.value).toBe(skipped === 0);
   });
 
-  test('a worker taking over that nobody asked for (another tab) does not reload this page', () => {
-    const { worker, reload } = build();
+  test('a new version another tab took is offered here, and taking it reloads this page', () => {
+    const { worker, reload, updates } = build();
     worker.takesOver();
     expect(reload).not.toHaveBeenCalled();
+    expect(updates.waiting.value).toBe(true);
+
+    updates.apply();
+    // The new worker already controls the page: no worker is asked to take over again.
+    expect(worker.skipped).toBe(0);
+    expect(reload).toHaveBeenCalledTimes(1);
+    expect(updates.waiting.value).toBe(false);
+  });
+
+  test('the first worker claiming a page that had none is no new version', () => {
+    const { worker, reload, updates } = build();
+    worker.takesOver(false);
+    expect(reload).not.toHaveBeenCalled();
+    expect(updates.waiting.value).toBe(false);
   });
 
   test('a failed registration leaves the app running without an offer', async () => {

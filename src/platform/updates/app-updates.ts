@@ -9,8 +9,11 @@ import { signal, type ReadonlySignal } from '@preact/signals';
 export interface UpdateWorker {
   /** `waitingAtStart`: the worker was already waiting when this page registered. */
   onWaiting(listener: (waitingAtStart: boolean) => void): void;
-  /** The waiting worker has taken over this page. */
-  onControlling(listener: () => void): void;
+  /**
+   * A worker has taken over this page; `replaced` when another one controlled it before (a new
+   * version taken by another tab), not when the very first one claims the page.
+   */
+  onControlling(listener: (replaced: boolean) => void): void;
   register(): Promise<void>;
   /** Asks the waiting worker to take over. */
   skipWaiting(): void;
@@ -26,6 +29,8 @@ export interface AppUpdatesOptions {
 export class AppUpdates {
   private readonly _waiting = signal(false);
   private _applying = false;
+  /** A new version already controls this page, whose code is older: a reload takes it. */
+  private _outdated = false;
 
   constructor(
     private readonly _worker: UpdateWorker,
@@ -36,9 +41,14 @@ export class AppUpdates {
       if (waitingAtStart && _options.atStart()) this.apply();
       else this._waiting.value = true;
     });
-    _worker.onControlling(() => {
-      // Only the version the player (or start-up) asked for reloads the page.
+    _worker.onControlling((replaced) => {
+      // Only the version the player (or start-up) asked for reloads the page at once; one that
+      // another tab took is offered like a waiting one, and taking it is a reload.
       if (this._applying) _options.reload();
+      else if (replaced) {
+        this._outdated = true;
+        this._waiting.value = true;
+      }
     });
   }
 
@@ -56,7 +66,16 @@ export class AppUpdates {
           workbox.addEventListener('waiting', (event) =>
             listener(event.wasWaitingBeforeRegister === true),
           ),
-        onControlling: (listener) => workbox.addEventListener('controlling', () => listener()),
+        onControlling: (listener) => {
+          // Watched on the container itself: a worker that another tab let take over is no
+          // event of this page's own registration.
+          const container = navigator.serviceWorker;
+          let controlled = container.controller !== null;
+          container.addEventListener('controllerchange', () => {
+            listener(controlled);
+            controlled = true;
+          });
+        },
         register: async () => {
           await workbox.register();
         },
@@ -87,6 +106,7 @@ export class AppUpdates {
     if (this._applying) return;
     this._applying = true;
     this._waiting.value = false;
-    this._worker.skipWaiting();
+    if (this._outdated) this._options.reload();
+    else this._worker.skipWaiting();
   }
 }

@@ -30,6 +30,11 @@ export interface PainterCanvasProps {
   paint: CanvasPainter;
   repaintOn?: readonly RepaintSource[];
   animate?: boolean;
+  /**
+   * A lower cap on the backing scale, for soft drawings redrawn every frame (a backdrop's
+   * glow): a quarter of the pixels looks the same there and costs a quarter of the raster.
+   */
+  maxPixelRatio?: number;
   /** `data-key` of the canvas. */
   dataKey?: string;
   /** Accessible description; the canvas is hidden from accessibility services without one. */
@@ -47,6 +52,7 @@ export function PainterCanvas({
   paint,
   repaintOn,
   animate = false,
+  maxPixelRatio,
   dataKey,
   label,
   class: className,
@@ -56,6 +62,8 @@ export function PainterCanvas({
   const paintRef = useRef(paint);
   paintRef.current = paint;
   const drawRef = useRef<() => void>(() => {});
+  const capRef = useRef(maxPixelRatio);
+  capRef.current = maxPixelRatio;
   const screen = useScreen();
 
   useEffect(() => {
@@ -68,7 +76,8 @@ export function PainterCanvas({
     const draw = (): void => {
       if (broken) return;
       // Inside a zoomed layer one CSS pixel covers several of the screen's.
-      const ratio = painterPixelRatio(window.devicePixelRatio) * zoomOf(canvas);
+      const cap = capRef.current ?? MAX_PIXEL_RATIO;
+      const ratio = Math.min(painterPixelRatio(window.devicePixelRatio), cap) * zoomOf(canvas);
       const w = canvas.clientWidth;
       const h = canvas.clientHeight;
       const backingW = Math.max(1, Math.round(w * ratio));

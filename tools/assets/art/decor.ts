@@ -20,10 +20,11 @@ import { SeededRandom } from './seeded-random';
 
 export const DECOR_SIZE = { width: 384, height: 288 } as const;
 
-const PANEL = '#112b35';
-const EDGE = '#0a1c24';
-const GROOVE = '#0a1c24';
-const GLOW = 'rgba(56,198,230,0.8)';
+/** On-grid pieces are the floor's larger features: its plates, framed, with brighter inlays. */
+const PANEL = '#102731';
+const EDGE = '#0a1a20';
+const GROOVE = '#060f14';
+const GLOW = 'rgba(92,225,240,0.95)';
 
 type Piece = (ctx: Ctx, w: number, h: number, random: SeededRandom) => void;
 
@@ -35,8 +36,8 @@ function panel(ctx: Ctx, w: number, h: number): void {
   ctx.beginPath();
   ctx.roundRect(5, 5, w - 10, h - 10, 7);
   ctx.fill();
-  ctx.strokeStyle = 'rgba(120,190,205,0.12)';
-  ctx.lineWidth = 2;
+  ctx.strokeStyle = 'rgba(150,210,225,0.2)';
+  ctx.lineWidth = 2.5;
   ctx.beginPath();
   ctx.roundRect(8, 8, w - 16, h - 16, 6);
   ctx.stroke();
@@ -102,7 +103,7 @@ const rune: Piece = (ctx, w, h) => {
 };
 
 function grille(ctx: Ctx, w: number, h: number, glow: boolean): void {
-  const frame = toneOf('#3b4d57', 0.3);
+  const frame = toneOf('#62767f', 0.3);
   cel(ctx, roundRect(3, 3, w - 6, h - 6, 6), frame, { shade: 5, rim: 2, line: 3 });
   ctx.fillStyle = '#071117';
   ctx.beginPath();
@@ -176,7 +177,7 @@ const circlePad: Piece = (ctx, w, h) => {
 };
 
 const rubble: Piece = (ctx, w, h, random) => {
-  const stone = toneOf('#4a5960', 0.32);
+  const stone = toneOf('#72838b', 0.34);
   for (let i = 0; i < 9; i++) {
     const x = random.range(14, w - 14);
     const y = random.range(16, h - 12);
@@ -216,8 +217,8 @@ const slime: Piece = (ctx, w, h) => {
 };
 
 const scraps: Piece = (ctx, w, h, random) => {
-  const metal = toneOf('#6b7884', 0.36);
-  const rust = toneOf('#8a5a3c', 0.3);
+  const metal = toneOf('#97a5af', 0.36);
+  const rust = toneOf('#b0703f', 0.3);
   for (let i = 0; i < 5; i++) {
     const x = random.range(10, w - 30);
     const y = random.range(10, h - 24);
@@ -240,7 +241,7 @@ const scraps: Piece = (ctx, w, h, random) => {
 };
 
 const bolts: Piece = (ctx, w, h, random) => {
-  const steel = toneOf('#8e9aa0', 0.36);
+  const steel = toneOf('#b3c0c7', 0.36);
   for (let i = 0; i < 7; i++) {
     const x = random.range(10, w - 10);
     const y = random.range(10, h - 10);
@@ -276,7 +277,7 @@ const bolts: Piece = (ctx, w, h, random) => {
 };
 
 const cables: Piece = (ctx, w, h) => {
-  const colors = ['#2b3a44', '#7a3b32', '#2f5f6b'];
+  const colors = ['#51636e', '#b4523f', '#3f8fa0'];
   colors.forEach((color, i) => {
     const path = (c: Ctx) => {
       c.moveTo(4, 10 + i * 9);
@@ -289,9 +290,9 @@ const cables: Piece = (ctx, w, h) => {
 };
 
 const hatch: Piece = (ctx, w, h) => {
-  const frame = toneOf('#3b4d57', 0.3);
+  const frame = toneOf('#62767f', 0.3);
   cel(ctx, roundRect(4, 4, w - 8, h - 8, 8), frame, { shade: 6, rim: 3, line: 3 });
-  cel(ctx, roundRect(12, 12, w - 24, h - 24, 5), toneOf('#2a3a42', 0.3), {
+  cel(ctx, roundRect(12, 12, w - 24, h - 24, 5), toneOf('#3c4f58', 0.3), {
     shade: 4,
     rim: 2,
     line: 2.5,
@@ -309,7 +310,7 @@ const hatch: Piece = (ctx, w, h) => {
         [i * 14 + 7 + h, h],
         [i * 14 + h, h],
       ]),
-      'rgba(255,210,63,0.35)',
+      'rgba(255,210,63,0.6)',
       0,
     );
   }
@@ -357,7 +358,7 @@ const PIECES: Readonly<Record<string, Piece>> = {
 };
 
 /** Off-grid props stand on the floor: they get the ink outline that on-grid tiles do not. */
-const PROP_OUTLINE = 3;
+const PROP_OUTLINE = 4;
 
 export function drawDecor(theme: MapTheme): Canvas {
   const { canvas, ctx } = newCanvas(DECOR_SIZE.width, DECOR_SIZE.height);

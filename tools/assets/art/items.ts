@@ -73,9 +73,10 @@ export function drawMine(): Canvas {
   return withOutline(MINE_SIZE.width, MINE_SIZE.height, ITEM_OUTLINE, (ctx, placement) => {
     // The light stays on the catalogue's pixel however the body is fitted.
     const light = unplaced(placement, EffectSheets.mineLight);
-    const shell = toneOf('#4a555c', 0.32);
-    // Side wall, then the top with its hazard ring, then the sensor dome with the light.
-    cel(ctx, ellipse(80, 74, 70, 36), toneOf('#2c3338', 0.3), { shade: 6, rim: 0, line: 3.5 });
+    const shell = toneOf('#8796a0', 0.32);
+    // Side wall, then the top with its hazard ring, then the sensor dome with the light: a pale
+    // steel shell, so the mine stands off the dark floor.
+    cel(ctx, ellipse(80, 74, 70, 36), toneOf('#84949d', 0.26), { shade: 6, rim: 0, line: 3.5 });
     cel(ctx, ellipse(80, 64, 70, 34), shell, { shade: 10, rim: 4, line: 3.5 });
     ctx.save();
     ctx.beginPath();
@@ -98,7 +99,7 @@ export function drawMine(): Canvas {
     ctx.restore();
     stroke(ctx, ellipse(80, 64, 56, 26), '#0b1113', 3);
     stroke(ctx, ellipse(80, 62, 42, 19), '#0b1113', 3);
-    cel(ctx, ellipse(80, 52, 24, 18), toneOf('#5e6a72', 0.3), { shade: 5, rim: 3, line: 3.5 });
+    cel(ctx, ellipse(80, 52, 24, 18), toneOf('#a9b6bf', 0.3), { shade: 5, rim: 3, line: 3.5 });
     flat(ctx, ellipse(light.x, light.y + 4, 12, 9), '#5a1010', 3);
     flat(ctx, ellipse(light.x, light.y, 9, 7), '#ff5a4a', 0);
     flat(ctx, ellipse(light.x - 2, light.y - 2, 4, 3), '#ffd6c8', 0);

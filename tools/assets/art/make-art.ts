@@ -106,7 +106,7 @@ function jobs(): Job[] {
     draw: () => drawAppIcon(512, true),
     game: false,
   });
-  list.push({ path: 'favicon.png', draw: () => drawFavicon(64), game: false });
+  list.push({ path: 'favicon.png', draw: () => drawFavicon(32), game: false });
   return list;
 }
 

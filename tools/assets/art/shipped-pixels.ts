@@ -12,8 +12,8 @@ export interface ShippedPixels {
 }
 
 /** Decodes `path` (relative to public/); throws when it is missing or not an image. */
-export async function readShipped(path: string): Promise<ShippedPixels> {
-  const bytes = readFileSync(resolve(PUBLIC_DIR, path));
+export async function readShipped(path: string, root = PUBLIC_DIR): Promise<ShippedPixels> {
+  const bytes = readFileSync(resolve(root, path));
   const { data, info } = await sharp(bytes)
     .ensureAlpha()
     .raw()

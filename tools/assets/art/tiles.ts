@@ -11,12 +11,20 @@ import { SeededRandom } from './seeded-random';
 export const WALL_TOP_SIZE = { width: 304, height: 295 } as const;
 export const WALL_SIDE_SIZE = { width: 128, height: 64 } as const;
 
-/** Colour of every stamp's outer band (and its padding), so any two stamps meet cleanly. */
-const STAMP_EDGE = '#0a1c24';
-const PANEL = '#112b35';
-const PANEL_DARK = '#0f2730';
-const PANEL_LIGHT = '#17353f';
-const GROOVE = 'rgba(4,14,19,0.55)';
+/** Colour of every stamp's padding, so any two stamps meet cleanly under the seams. */
+const STAMP_EDGE = '#0a1a20';
+/**
+ * The ground is one dark, quiet material: three plate tones so close that the eye groups the
+ * tiles into loose patches rather than counting them, wear that runs out to the tile edges
+ * (so neighbouring tiles join into worn zones and paths), and a few features. No stamp draws a
+ * frame of its own: the seams are the only grid.
+ */
+const PLATE_TONES = ['#0b1c23', '#0c1f26', '#0a1a21'] as const;
+const WORN = 'rgba(120,170,180,0.045)';
+const DIRT = 'rgba(0,6,10,0.28)';
+const GROOVE = 'rgba(2,9,13,0.6)';
+/** The repeated features (hatch, strip, grate) stay fainter still: each comes back every 16 tiles. */
+const FAINT_GROOVE = 'rgba(2,9,13,0.38)';
 const GLOW = '#38c6e6';
 
 export function floorSize(theme: MapTheme): { width: number; height: number } {
@@ -46,117 +54,139 @@ export function drawFloor(theme: MapTheme): Canvas {
   return canvas;
 }
 
-/** Speckles of wear inside a rectangle, faint enough not to draw the eye. */
-function grime(
-  ctx: Ctx,
-  x: number,
-  y: number,
-  w: number,
-  h: number,
-  count: number,
-  random: SeededRandom,
-): void {
+/** Fine grain of wear over the whole stamp, faint enough not to draw the eye. */
+function grain(ctx: Ctx, s: number, count: number, random: SeededRandom): void {
   for (let i = 0; i < count; i++) {
-    const light = random.next() < 0.4;
-    ctx.fillStyle = light ? 'rgba(140,200,215,0.04)' : 'rgba(0,10,16,0.12)';
-    const r = random.range(0.6, 2.2);
+    const light = random.next() < 0.35;
+    ctx.fillStyle = light ? 'rgba(140,200,215,0.035)' : 'rgba(0,8,12,0.14)';
+    const r = random.range(0.6, 2.4);
     ctx.beginPath();
-    ctx.arc(x + random.range(0, w), y + random.range(0, h), r, 0, Math.PI * 2);
+    ctx.arc(random.range(0, s), random.range(0, s), r, 0, Math.PI * 2);
     ctx.fill();
   }
 }
 
-function drawStamp(ctx: Ctx, k: number, s: number, random: SeededRandom): void {
-  const inset = 4;
-  const inner = s - inset * 2;
-  // The panel: one plate with a soft inner bevel all round (the same on every side, because
-  // stamps are laid down in any of four turns).
-  ctx.fillStyle = STAMP_EDGE;
-  ctx.fillRect(0, 0, s, s);
-  ctx.fillStyle = k % 3 === 0 ? PANEL_DARK : PANEL;
-  ctx.beginPath();
-  ctx.roundRect(inset, inset, inner, inner, 5);
-  ctx.fill();
-  ctx.strokeStyle = 'rgba(120,190,205,0.06)';
-  ctx.lineWidth = 2;
-  ctx.beginPath();
-  ctx.roundRect(inset + 2, inset + 2, inner - 4, inner - 4, 4);
-  ctx.stroke();
+/** A soft smear of colour: a blurred blob, so its edge is never a line. */
+function smear(ctx: Ctx, x: number, y: number, rx: number, ry: number, color: string): void {
   ctx.save();
+  ctx.filter = 'blur(6px)';
+  ctx.fillStyle = color;
   ctx.beginPath();
-  ctx.roundRect(inset, inset, inner, inner, 5);
-  ctx.clip();
-  grime(ctx, inset, inset, inner, inner, 40, random);
+  ctx.ellipse(x, y, rx, ry, 0, 0, Math.PI * 2);
+  ctx.fill();
+  ctx.restore();
+}
+
+/** Scuffed streaks along a band through the stamp, running out past both ends. */
+function scuffs(
+  ctx: Ctx,
+  from: [number, number],
+  to: [number, number],
+  width: number,
+  random: SeededRandom,
+): void {
+  const len = Math.hypot(to[0] - from[0], to[1] - from[1]);
+  const dx = (to[0] - from[0]) / len;
+  const dy = (to[1] - from[1]) / len;
+  ctx.save();
+  ctx.filter = 'blur(6px)';
+  ctx.strokeStyle = WORN;
+  ctx.lineCap = 'round';
+  for (let i = 0; i < 5; i++) {
+    const off = random.range(-width / 2, width / 2);
+    ctx.lineWidth = random.range(6, 12);
+    ctx.beginPath();
+    ctx.moveTo(from[0] - dx * 10 - dy * off, from[1] - dy * 10 + dx * off);
+    ctx.lineTo(to[0] + dx * 10 - dy * off, to[1] + dy * 10 + dx * off);
+    ctx.stroke();
+  }
+  ctx.restore();
+}
+
+function drawStamp(ctx: Ctx, k: number, s: number, random: SeededRandom): void {
   const c = s / 2;
+  ctx.fillStyle = PLATE_TONES[(k * 7) % PLATE_TONES.length];
+  ctx.fillRect(0, 0, s, s);
+  grain(ctx, s, 46, random);
   switch (k) {
     case 1:
-      // Four bolts.
-      for (const [bx, by] of [
-        [14, 14],
-        [s - 14, 14],
-        [14, s - 14],
-        [s - 14, s - 14],
-      ]) {
-        flat(ctx, (p) => p.arc(bx, by, 3.2, 0, Math.PI * 2), PANEL_LIGHT, 1.5);
-      }
+    case 9:
+      // A worn path straight through: tiles of it that meet line up into lanes.
+      scuffs(ctx, [0, c], [s, c], 26, random);
+      break;
+    case 5:
+      // A worn path turning the corner.
+      scuffs(ctx, [0, c], [c, c], 24, random);
+      scuffs(ctx, [c, c], [c, s], 24, random);
       break;
     case 2:
-      // A grate of slots.
-      for (let i = 0; i < 4; i++) {
-        ctx.fillStyle = GROOVE;
-        ctx.beginPath();
-        ctx.roundRect(20, 20 + i * 9, s - 40, 4, 2);
-        ctx.fill();
-      }
+      // A dark stain that spills over the tile edge.
+      smear(ctx, s * 0.8, s * 0.35, 30, 24, DIRT);
+      break;
+    case 3:
+      // A lighter, polished patch from one side.
+      smear(ctx, 0, c, 34, 40, 'rgba(120,175,190,0.06)');
       break;
     case 6:
-      // A round hatch.
-      flat(ctx, (p) => p.arc(c, c, 20, 0, Math.PI * 2), PANEL_DARK, 2);
-      ctx.strokeStyle = 'rgba(120,190,205,0.08)';
+      // A faint round hatch, the one feature a tile may show.
+      ctx.strokeStyle = FAINT_GROOVE;
+      ctx.lineWidth = 3;
+      ctx.beginPath();
+      ctx.arc(c, c, 19, 0, Math.PI * 2);
+      ctx.stroke();
+      ctx.strokeStyle = 'rgba(120,190,205,0.05)';
       ctx.lineWidth = 2;
       ctx.beginPath();
-      ctx.arc(c, c, 15, 0, Math.PI * 2);
+      ctx.arc(c - 1, c - 1, 14, 0, Math.PI * 2);
       ctx.stroke();
       break;
     case 10:
-      // A faint glowing light strip.
-      ctx.fillStyle = GROOVE;
-      ctx.fillRect(14, c - 4, s - 28, 8);
-      ctx.fillStyle = mix(GLOW, PANEL, 0.7);
-      ctx.fillRect(16, c - 1.5, s - 32, 3);
+      // A dim light strip.
+      ctx.fillStyle = FAINT_GROOVE;
+      ctx.fillRect(12, c - 3.5, s - 24, 7);
+      ctx.fillStyle = mix(GLOW, PLATE_TONES[0], 0.86);
+      ctx.fillRect(14, c - 1, s - 28, 2);
       break;
     case 11:
-      // A small crack.
+      // A crack running off the tile.
       ctx.strokeStyle = GROOVE;
       ctx.lineWidth = 2;
       ctx.beginPath();
-      ctx.moveTo(18, 20);
-      ctx.lineTo(30, 32);
-      ctx.lineTo(28, 44);
-      ctx.lineTo(40, 54);
-      ctx.moveTo(30, 32);
-      ctx.lineTo(44, 30);
+      ctx.moveTo(-2, 18);
+      ctx.lineTo(20, 30);
+      ctx.lineTo(26, 46);
+      ctx.lineTo(44, 56);
+      ctx.lineTo(52, s + 2);
+      ctx.moveTo(26, 46);
+      ctx.lineTo(40, 40);
       ctx.stroke();
       break;
     case 13:
-      // Corner plates.
-      ctx.fillStyle = PANEL_LIGHT;
-      ctx.beginPath();
-      ctx.moveTo(inset, inset);
-      ctx.lineTo(inset + 20, inset);
-      ctx.lineTo(inset, inset + 20);
-      ctx.closePath();
-      ctx.moveTo(s - inset, s - inset);
-      ctx.lineTo(s - inset - 20, s - inset);
-      ctx.lineTo(s - inset, s - inset - 20);
-      ctx.closePath();
-      ctx.fill();
+      // Two bolts of a plate joint.
+      for (const [bx, by] of [
+        [14, c],
+        [s - 14, c],
+      ]) {
+        flat(ctx, (p) => p.arc(bx, by, 2.8, 0, Math.PI * 2), '#12262e', 1.2);
+      }
+      break;
+    case 14:
+      // Darker dirt gathered in a corner.
+      smear(ctx, s, s, 40, 40, DIRT);
+      break;
+    case 15:
+      // A grate of slots.
+      for (let i = 0; i < 3; i++) {
+        ctx.fillStyle = FAINT_GROOVE;
+        ctx.beginPath();
+        ctx.roundRect(22, 24 + i * 9, s - 44, 4, 2);
+        ctx.fill();
+      }
       break;
     default:
-      // Plain plates, with their wear only.
+      // Plain plates, with their grain only.
       break;
   }
-  ctx.restore();
 }
 
 /** Draws `draw` so that it repeats with the period (w, h) starting at (x0, y0). */
@@ -178,11 +208,18 @@ function wrapped(
   }
 }
 
-const TOP_FILL = '#34464f';
-const TOP_LIT = '#6d8590';
-const TOP_RIM = '#4a5f69';
-const TOP_DARK = '#27363e';
-const TOP_DEEP = '#1b262c';
+/*
+ * Walls are the lightest large things in the arena, lighter than the seams, so they read
+ * before the floor's grid: a mid-grey steel top, a pale lit rim along its top and left edges,
+ * and a face that steps down darker under it. Nothing of them is as white as the HUD's text,
+ * which may lie over a wall.
+ */
+const TOP_FILL = '#8599a3';
+const TOP_BAR = '#a6b9c2';
+const TOP_LIT = '#c3d2d9';
+const TOP_RIM = '#a9bcc5';
+const TOP_DARK = '#617680';
+const TOP_DEEP = '#2c3a41';
 
 export function drawWallTop(theme: MapTheme): Canvas {
   const { width: W, height: H } = WALL_TOP_SIZE;
@@ -210,7 +247,7 @@ export function drawWallTop(theme: MapTheme): Canvas {
         c.beginPath();
         c.roundRect(-9, -2, 18, 6, 3);
         c.fill();
-        c.fillStyle = '#4b616b';
+        c.fillStyle = TOP_BAR;
         c.beginPath();
         c.roundRect(-9, -4, 18, 6, 3);
         c.fill();
@@ -287,8 +324,8 @@ export function drawWallTop(theme: MapTheme): Canvas {
     t,
   ]);
   // A thin glowing inlay just inside the frame, along the lit top edge only.
-  ctx.fillStyle = 'rgba(56,198,230,0.35)';
-  ctx.fillRect(0, ct.top - 6, W, 2);
+  ctx.fillStyle = 'rgba(92,225,230,0.7)';
+  ctx.fillRect(0, ct.top - 6, W, 3);
   return canvas;
 }
 
@@ -332,7 +369,7 @@ function rivetRow(
     ctx.beginPath();
     ctx.arc(x + 1, y + 1.5, 4, 0, Math.PI * 2);
     ctx.fill();
-    ctx.fillStyle = '#8aa2ad';
+    ctx.fillStyle = '#c7d4da';
     ctx.beginPath();
     ctx.arc(x, y, 3.4, 0, Math.PI * 2);
     ctx.fill();
@@ -343,12 +380,13 @@ export function drawWallSide(): Canvas {
   const { width: W, height: H } = WALL_SIDE_SIZE;
   const { canvas, ctx } = newCanvas(W, H);
   const face = ctx.createLinearGradient(0, 0, 0, H);
-  face.addColorStop(0, '#2e3f48');
-  face.addColorStop(1, '#172228');
+  face.addColorStop(0, '#62777f');
+  face.addColorStop(1, '#34444b');
   ctx.fillStyle = face;
   ctx.fillRect(0, 0, W, H);
   // A lit lip under the top, panel joints and ribs, and a dim warning light band.
-  ctx.fillStyle = '#4f6670';
+  // The lip under the top catches the light: the wall's lower edge reads as one pale line.
+  ctx.fillStyle = '#b7c9d1';
   ctx.fillRect(0, 0, W, 5);
   ctx.fillStyle = '#0d161b';
   ctx.fillRect(0, 5, W, 2);

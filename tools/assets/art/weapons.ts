@@ -93,20 +93,20 @@ function pistol(ctx: Ctx): void {
   triggerGuard(ctx, 64, 48);
   cel(ctx, roundRect(56, 40, 56, 14, 4), GUNMETAL, { shade: 4, rim: 0 });
   // Slide with the muzzle at (158, 33).
-  cel(ctx, roundRect(20, 20, 136, 30, 8), SILVER, { shade: 8, rim: 4 });
+  cel(ctx, roundRect(20, 24, 136, 24, 7), SILVER, { shade: 8, rim: 4 });
   for (let i = 0; i < 4; i++)
     stroke(
       ctx,
       (c) => {
-        c.moveTo(32 + i * 8, 24);
+        c.moveTo(32 + i * 8, 28);
         c.lineTo(32 + i * 8, 44);
       },
       SILVER.shade,
       3,
     );
-  flat(ctx, roundRect(68, 24, 70, 9, 4), YELLOW, 3);
-  flat(ctx, roundRect(144, 26, 12, 14, 3), '#1a1f24', 3);
-  gloss(ctx, 70, 42, 18, 2.5, 0);
+  flat(ctx, roundRect(68, 27, 70, 8, 4), YELLOW, 3);
+  flat(ctx, roundRect(144, 28, 12, 12, 3), '#1a1f24', 3);
+  gloss(ctx, 70, 43, 18, 2, 0);
 }
 
 function shotgun(ctx: Ctx): void {
@@ -142,17 +142,17 @@ function shotgun(ctx: Ctx): void {
   cel(ctx, roundRect(52, 22, 72, 40, 8), GUNMETAL, { shade: 8, rim: 3 });
   triggerGuard(ctx, 66, 62);
   // Barrels to the muzzle at (212, 32).
-  cel(ctx, roundRect(110, 19, 102, 14, 7), STEEL, { shade: 5, rim: 3 });
-  cel(ctx, roundRect(110, 32, 102, 15, 7), STEEL, { shade: 5, rim: 2 });
+  cel(ctx, roundRect(110, 19, 102, 14, 7), GUNMETAL, { shade: 5, rim: 3 });
+  cel(ctx, roundRect(110, 32, 102, 15, 7), GUNMETAL, { shade: 5, rim: 2 });
   flat(ctx, circle(204, 26, 4), '#11161a', 2);
   flat(ctx, circle(204, 39.5, 4), '#11161a', 2);
-  cel(ctx, roundRect(120, 48, 70, 19, 8), LIGHT_WOOD, { shade: 5, rim: 3 });
+  cel(ctx, roundRect(116, 45, 80, 27, 9), LIGHT_WOOD, { shade: 6, rim: 3 });
   for (let i = 0; i < 5; i++)
     stroke(
       ctx,
       (c) => {
-        c.moveTo(130 + i * 12, 52);
-        c.lineTo(130 + i * 12, 63);
+        c.moveTo(130 + i * 13, 51);
+        c.lineTo(130 + i * 13, 66);
       },
       LIGHT_WOOD.shade,
       3,

@@ -39,6 +39,9 @@ export class TextLayout {
   private _font = '';
   private _fill = '';
   private _shadowColor = '';
+  /** The outline's colour ('' for none) and its stroke width (twice the visible width). */
+  private _outlineColor = '';
+  private _outlineStroke = 0;
   private _shadowSigma = 0;
   private _shadowX = 0;
   private _shadowY = 0;
@@ -209,6 +212,9 @@ export class TextLayout {
   }
 
   private _prepareShadow(style: TextStyle): void {
+    const outline = style.outline;
+    this._outlineColor = outline === undefined ? '' : argbToCss(outline.color);
+    this._outlineStroke = outline === undefined ? 0 : 2 * outline.width;
     const shadow = style.shadow;
     if (shadow === undefined || shadow.color >>> 24 === 0) {
       this._shadowColor = '';
@@ -232,7 +238,10 @@ export class TextLayout {
     const ratio = TextCanvases.pixelRatio;
     const reach = this._shadowColor === '' ? 0 : 3 * this._shadowSigma;
     const pad = Math.ceil(
-      INK_MARGIN + reach + Math.max(Math.abs(this._shadowX), Math.abs(this._shadowY)),
+      INK_MARGIN +
+        this._outlineStroke / 2 +
+        reach +
+        Math.max(Math.abs(this._shadowX), Math.abs(this._shadowY)),
     );
     const sourceWidth = Math.ceil((this.width + 2 * pad) * ratio);
     const sourceHeight = Math.ceil((this.height + 2 * pad) * ratio);
@@ -287,18 +296,39 @@ export class TextLayout {
     ctx.shadowOffsetY = this._shadowY * ratio;
   }
 
+  /** The outline first, under every glyph of every line, then the glyphs themselves. */
   private _fillLines(ctx: CanvasRenderingContext2D, x: number, y: number, native: boolean): void {
+    if (this._outlineColor !== '') {
+      ctx.strokeStyle = this._outlineColor;
+      ctx.lineWidth = this._outlineStroke;
+      ctx.lineJoin = 'round';
+      this._putLines(ctx, x, y, native, true);
+    }
+    this._putLines(ctx, x, y, native, false);
+  }
+
+  private _putLines(
+    ctx: CanvasRenderingContext2D,
+    x: number,
+    y: number,
+    native: boolean,
+    outline: boolean,
+  ): void {
     const spacedChars = native ? undefined : this._spacedChars;
     const spacedOffsets = this._spacedOffsets;
     for (let i = 0; i < this._lines.length; i++) {
       const baselineY = y + this._baselines[i];
       if (spacedChars === undefined || spacedOffsets === undefined) {
-        ctx.fillText(this._lines[i], x, baselineY);
+        if (outline) ctx.strokeText(this._lines[i], x, baselineY);
+        else ctx.fillText(this._lines[i], x, baselineY);
         continue;
       }
       const chars = spacedChars[i];
       const offsets = spacedOffsets[i];
-      for (let c = 0; c < chars.length; c++) ctx.fillText(chars[c], x + offsets[c], baselineY);
+      for (let c = 0; c < chars.length; c++) {
+        if (outline) ctx.strokeText(chars[c], x + offsets[c], baselineY);
+        else ctx.fillText(chars[c], x + offsets[c], baselineY);
+      }
     }
   }
 }

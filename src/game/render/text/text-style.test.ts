@@ -28,6 +28,7 @@ describe('text style', () => {
     ['the line height', { lineHeight: 1.4 }, false],
     ['no shadow', { shadow: undefined }, false],
     ['a shadow offset', { shadow: { ...TextStyle.hudShadow, offsetY: 2 } }, false],
+    ['an outline', { outline: { color: 0xff0b1113, width: 2 } }, false],
   ])('a copy with %s equals the original: %s', (_name, change, equal) => {
     const style = TextStyle.hud({ size: 20, weight: 700, letterSpacing: 1 });
     expect(style.copyWith(change).equals(style)).toBe(equal);
@@ -38,6 +39,7 @@ describe('text style', () => {
     ['a size that is not a number', { size: Number.NaN }, /bad size NaN/],
     ['a weight beyond 900', { size: 12, weight: 950 }, /got 950/],
     ['a fractional weight', { size: 12, weight: 450.5 }, /got 450.5/],
+    ['an outline of no width', { size: 12, outline: { color: 0xff000000, width: 0 } }, /outline/],
     ['a zero line height', { size: 12, lineHeight: 0 }, /bad line height 0/],
     ['a negative blur', { size: 12, shadow: { ...TextStyle.hudShadow, blurRadius: -1 } }, /-1/],
   ])('%s is refused with the bad value', (_name, fields, message) => {

@@ -9,6 +9,12 @@ export interface TextShadow {
   readonly offsetY: number;
 }
 
+/** A line round every glyph, drawn under its fill; `width` is the visible width outside the glyph. */
+export interface TextOutline {
+  readonly color: number;
+  readonly width: number;
+}
+
 export interface TextStyleFields {
   /** Font size in logical pixels. */
   size: number;
@@ -21,6 +27,7 @@ export interface TextStyleFields {
   /** Line box height as a multiple of the size; none: the font's own ascent plus descent. */
   lineHeight?: number;
   shadow?: TextShadow;
+  outline?: TextOutline;
 }
 
 /** Canvas font list: the shipped font first, then whatever the system has. */
@@ -41,6 +48,7 @@ export class TextStyle {
   readonly letterSpacing: number;
   readonly lineHeight: number | undefined;
   readonly shadow: TextShadow | undefined;
+  readonly outline: TextOutline | undefined;
   /** The canvas `font` value, made once. */
   readonly font: string;
   /** Font and letter spacing: what a measurement depends on. */
@@ -73,6 +81,11 @@ export class TextStyle {
     this.letterSpacing = letterSpacing;
     this.lineHeight = fields.lineHeight;
     this.shadow = shadow;
+    const outline = fields.outline;
+    if (outline !== undefined && !(outline.width > 0 && Number.isFinite(outline.width))) {
+      throw new Error(`TextStyle: bad outline width ${outline.width}`);
+    }
+    this.outline = outline;
     this.font = `${weight} ${size}px ${GAME_FONT_FAMILY}`;
     this.measureKey = `${this.font}|${letterSpacing}`;
   }
@@ -85,6 +98,7 @@ export class TextStyle {
       letterSpacing: this.letterSpacing,
       lineHeight: this.lineHeight,
       shadow: this.shadow,
+      outline: this.outline,
       ...fields,
     });
   }
@@ -98,7 +112,8 @@ export class TextStyle {
       other.color === this.color &&
       other.letterSpacing === this.letterSpacing &&
       other.lineHeight === this.lineHeight &&
-      sameShadow(other.shadow, this.shadow)
+      sameShadow(other.shadow, this.shadow) &&
+      sameOutline(other.outline, this.outline)
     );
   }
 }
@@ -112,4 +127,10 @@ function sameShadow(a: TextShadow | undefined, b: TextShadow | undefined): boole
     a.offsetX === b.offsetX &&
     a.offsetY === b.offsetY
   );
+}
+
+function sameOutline(a: TextOutline | undefined, b: TextOutline | undefined): boolean {
+  if (a === b) return true;
+  if (a === undefined || b === undefined) return false;
+  return a.color >>> 0 === b.color >>> 0 && a.width === b.width;
 }

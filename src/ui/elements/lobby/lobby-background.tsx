@@ -6,6 +6,8 @@ import { BACKDROP_CYCLE_SECONDS, BackdropPainter } from './backdrop-painter';
 import './lobby.css';
 
 const CYCLE_MS = BACKDROP_CYCLE_SECONDS * 1000;
+/** The glow and the rays are soft: drawn at one pixel per CSS pixel, redrawn every frame. */
+const BACKDROP_PIXEL_RATIO = 1;
 
 export interface LobbyBackgroundProps {
   /** The light's centre in fractions of the area. */
@@ -23,7 +25,12 @@ export function LobbyBackground({ focus, children }: LobbyBackgroundProps) {
   );
   return (
     <div class="lobby-background">
-      <PainterCanvas class="lobby-background-canvas" paint={paint} animate />
+      <PainterCanvas
+        class="lobby-background-canvas"
+        paint={paint}
+        animate
+        maxPixelRatio={BACKDROP_PIXEL_RATIO}
+      />
       <div class="lobby-background-content">{children}</div>
     </div>
   );
