@@ -82,9 +82,11 @@ describe.skipIf(!chromiumPath)('the app from the title to the results and back',
     await tapKey(session.phone, 'start');
     await waitForScreen(page, 'game');
     await waitForKey(page, 'results-balance', 30_000);
+    // The coins fly into the balance while it counts up from the old sum.
+    await ScreenPixels.capture(page, 'results-coin-flight');
     const total = Number((await textOf(page, 'results-total')).match(/\+(\d+) 金幣/)![1]);
     expect(total).toBeGreaterThanOrEqual(20);
-    expect(await textOf(page, 'results-balance')).toBe(`餘額 ${total}`);
+    await expect.poll(() => textOf(page, 'results-balance')).toBe(`餘額 ${total}`);
     await waitForKey(page, 'results-home');
     // Stacked in the right column, and side by side on the smallest landscape phone, the
     // buttons keep their full tap height without covering each other, and the ranking keeps
@@ -212,7 +214,7 @@ describe.skipIf(!chromiumPath)('a browser that cannot save', () => {
     );
     // Not saved, yet the player's for this run: the results and the lobby show the same coins.
     const earned = (await textOf(page, 'results-total')).replace(/\D/g, '');
-    expect(await textOf(page, 'results-balance')).toBe(`餘額 ${earned}`);
+    await expect.poll(() => textOf(page, 'results-balance')).toBe(`餘額 ${earned}`);
     await tapKey(session.phone, 'results-home');
     await waitForScreen(page, 'home');
     await waitForKey(page, 'storage-warning');

@@ -14,7 +14,7 @@ const FIRE_X = 0.83 * PHONE.width;
 const FIRE_Y = Math.min(PHONE.height * 0.75, PHONE.height - 60);
 const LOBBY = 'assets/audio/bgm/bgm_lobby.mp3';
 const BATTLE = 'assets/audio/bgm/bgm_battle.mp3';
-const EFFECT_FILES = 34;
+const EFFECT_FILES = 35;
 
 const probeSessions = new WeakMap<Page, Promise<CDPSession>>();
 
@@ -218,7 +218,12 @@ describe.skipIf(!chromiumPath)('sound on a phone', () => {
       )
       .toEqual(
         expect.arrayContaining([
-          expect.objectContaining({ type: 'audio', engine: 'howler', loaded: 34, failed: 0 }),
+          expect.objectContaining({
+            type: 'audio',
+            engine: 'howler',
+            loaded: EFFECT_FILES,
+            failed: 0,
+          }),
           expect.objectContaining({ type: 'music', track: 'lobby' }),
           expect.objectContaining({ type: 'music', track: 'battle' }),
         ]),
@@ -308,7 +313,7 @@ describe.skipIf(!chromiumPath)('effects decoded by the browser', () => {
       }
       return out;
     }, pairs);
-    expect(found).toHaveLength(34);
+    expect(found).toHaveLength(EFFECT_FILES);
     const off = found.filter((f) => Math.abs(f.lagMs) > 5 || Math.abs(f.longerMs) > 5);
     expect(off).toEqual([]);
   });

@@ -1,4 +1,5 @@
 /* The game screen's surroundings in the browser: the fetch asset reader, storage, the ad slot. */
+import { browserHaptics } from '../platform/haptics/browser-haptics';
 import { Random } from '../engine/math/random';
 import { KestroGame } from '../game/kestro-game';
 import { FetchAssetReader } from '../platform/assets/fetch-asset-reader';
@@ -23,6 +24,7 @@ export function browserGameEnvironment(
         monotonicMs: () => performance.now(),
         devLogEndpoint: DEVLOG_URL,
         harmlessBots: switches.harmlessBots,
+        haptics: browserHaptics,
       }),
     bannerSlot: () => PlatformServices.tryInstance()?.ads.buildBannerSlot() ?? null,
     developerTools: !APP_BUILD.forPlayer,

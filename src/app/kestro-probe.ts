@@ -3,7 +3,8 @@
  * `window.__kestroProbe()` tells where the player stands (in the arena and on screen), where
  * every fighter is on screen (the player first), the arena, the phase and scores;
  * its `frameCount`, `frames`, `pixelRatio` and `loadedAtFrame` read the game host's frame timings;
- * `hud()` tells where the HUD's frame and thumb controls are, in view pixels.
+ * `hud()` tells where the HUD's frame and thumb controls are, in view pixels; `feel()` what the
+ * player's hits look like now (the ring's marker, the camera's shake, the hold, the streak).
  */
 import type { GameHost } from '../engine/game-host';
 import { Vector2 } from '../engine/math/vector2';
@@ -61,6 +62,27 @@ export class KestroProbe {
       hud: () => {
         const game = this._shown?.game;
         return game === undefined ? undefined : KestroProbe._hud(game);
+      },
+      feel: () => {
+        const game = this._shown?.game;
+        const feel = game?.feel;
+        if (game === undefined || feel === undefined) return undefined;
+        return {
+          marker: feel.markerKind,
+          markerAge: feel.markerAge,
+          shakeX: game.camera.shakeX,
+          shakeY: game.camera.shakeY,
+          holding: feel.holdsPicture,
+          hurt: feel.hurtPulse,
+          streak: feel.streak,
+          hitMarkers: feel.hitMarkers,
+          killMarkers: feel.killMarkers,
+          nearBlasts: feel.nearBlasts,
+          peakShake: feel.peakShakePx,
+          callout: feel.calloutText,
+          reduceMotion: feel.reduceMotion,
+          leftHanded: game.frame.leftHanded,
+        };
       },
     });
     Object.defineProperty(target, '__kestroProbe', { value: Object.freeze(probe) });

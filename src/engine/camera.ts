@@ -22,6 +22,12 @@ export class Camera {
   /** Device pixels per logical pixel of the canvas it is drawn on; the host keeps it current. */
   pixelRatio = 1;
   readonly viewport = new Viewport();
+  /**
+   * A passing offset of the drawn world (a kick or a shake), logical pixels: it moves only the
+   * picture, never the HUD, the view used for aiming, or what the camera follows.
+   */
+  shakeX = 0;
+  shakeY = 0;
   /** The view as it stood at the latest `captureView()`. */
   readonly view = new CameraView();
   private readonly _paintState = new CanvasPaintState();
@@ -90,7 +96,7 @@ export class Camera {
     const size = this.viewport.size;
     const ratio = this.pixelRatio;
     canvas.setTransform(ratio, 0, 0, ratio, 0, 0);
-    canvas.translate(size.x / 2, size.y / 2);
+    canvas.translate(size.x / 2 + this.shakeX, size.y / 2 + this.shakeY);
     canvas.scale(this.zoom, this.zoom);
     canvas.translate(-this.position.x, -this.position.y);
   }

@@ -5,6 +5,7 @@ import type { MatchReward } from '../data/models/match-reward';
 import type { MatchSnapshot } from '../data/models/match-snapshot';
 import type { Skin } from '../data/models/skin';
 import type { Random } from '../engine/math/random';
+import type { HapticsPort } from './feel/haptics-port';
 import type { MatchStanding } from './systems/match-standing';
 import type { AssetReader } from './world/asset-reader';
 
@@ -38,6 +39,8 @@ export interface KestroGameOptions {
   debugPrint?: (line: string) => void;
   /** The development log endpoint, shown by the debug overlay. */
   devLogEndpoint?: string;
+  /** The phone's vibration motor; none where there is none (and in Node). */
+  haptics?: HapticsPort;
   /** The process's resident memory in bytes for the "snap" record; −1 (the default) where unknown. */
   rssBytes?: () => number;
 }

@@ -17,6 +17,9 @@ import { devLog } from '../devlog/dev-log';
 import { gameSounds } from './audio/game-sounds';
 import { CameraFollow } from './camera-follow';
 import { DebugText } from './debug-text';
+import { FeelView } from './feel/feel-view';
+import { MatchFeel } from './feel/match-feel';
+import type { PlayerSettings } from '../data/models/player-settings';
 import { BotCharacter } from './entities/bot-character';
 import type { Character } from './entities/character';
 import {
@@ -88,6 +91,9 @@ export class KestroGame extends Game implements PointerTarget, TouchHost, MatchS
   readonly announcer = new MatchAnnouncer();
   /** The match has loaded and its parts exist. */
   ready = false;
+  /** Hit markers, kicks, the hold on a kill, the red edge, streaks and vibrations. */
+  feel: MatchFeel | undefined = undefined;
+  private _settings: PlayerSettings | undefined;
   lastLifecycleAtMs = 0;
   private _held = false;
   private _lifecycle: LifecycleState = 'resumed';
@@ -124,6 +130,7 @@ export class KestroGame extends Game implements PointerTarget, TouchHost, MatchS
     const loaded = await loadArenaLayout(options.assets, this.map, options.monotonicMs, debugPrint);
     const parts = assembleMatch(this, loaded);
     this._parts = parts;
+    this._addFeel(parts);
     this.ready = true;
     const resume = this.pendingResume;
     if (resume !== undefined) this.applySnapshot(resume);
@@ -197,6 +204,31 @@ export class KestroGame extends Game implements PointerTarget, TouchHost, MatchS
     BotCharacter.showStateRing = debug.visible;
   }
 
+  /**
+   * The player's settings that reach the match: the controls mirrored for the left hand,
+   * calmer pictures and vibration. Taken at once, also mid-match.
+   */
+  applySettings(settings: PlayerSettings): void {
+    this._settings = settings;
+    const feel = this.feel;
+    if (feel !== undefined) {
+      feel.reduceMotion = settings.reduceMotion;
+      feel.haptics.enabled = settings.haptics;
+    }
+    if (this.frame.setLeftHanded(settings.leftHanded) && this.size.x > 0 && this.size.y > 0) {
+      this._layOutControls();
+    }
+  }
+
+  private _addFeel(parts: MatchParts): void {
+    const feel = new MatchFeel(parts.player, this.camera, this.options.haptics);
+    this.feel = feel;
+    parts.explosions.blastListener = feel;
+    parts.hits.listener = feel;
+    this.camera.viewport.add(new FeelView(feel, this.frame));
+    if (this._settings !== undefined) this.applySettings(this._settings);
+  }
+
   // ---- frame loop ----
 
   override update(rawDt: number): void {
@@ -231,7 +263,14 @@ export class KestroGame extends Game implements PointerTarget, TouchHost, MatchS
     shooting.updateAimPreview();
     OffScreenThreats.collect(this.offScreenThreats, player, this.characters, parts.onScreen);
     parts.diagnostics.logDiagnostics(dt);
+    this.feel?.update(dt);
     this._followCamera();
+  }
+
+  /** While the picture holds on a kill the canvas keeps the last frame; the match runs on. */
+  override render(canvas: CanvasRenderingContext2D): void {
+    if (this.feel?.holdsPicture === true) return;
+    super.render(canvas);
   }
 
   private _freezeBots(): void {
@@ -273,6 +312,7 @@ export class KestroGame extends Game implements PointerTarget, TouchHost, MatchS
     this.announcer.startMatch();
     gameSounds.playMusic('battle');
     this.killFeed.clear();
+    this.feel?.reset();
     parts.hud.markStandingsDirty();
     this.overlays.remove(RESULTS_OVERLAY);
     devLog.event('match', { phase: 'restart' });

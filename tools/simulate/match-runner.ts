@@ -2,6 +2,7 @@
  * One full match of the real game in Node: seeded, stepped at 1/60 s, the player driven by the
  * autopilot's thumbs, the rules checked after every frame.
  */
+import { PlayerSettings } from '../../src/data/models/player-settings';
 import type { Loadout } from '../../src/data/models/loadout';
 import type { MatchSnapshot } from '../../src/data/models/match-snapshot';
 import { LoadoutTable } from '../../src/data/tables/loadout-table';
@@ -53,6 +54,11 @@ export interface MatchRunOptions {
   map?: MapInfo;
   /** Told when the game stores or drops its saved match. */
   onSnapshot?: (snapshot: MatchSnapshot | undefined) => void;
+  /**
+   * Calmer pictures (no marker, kick, shake, hold or red edge): what is drawn changes, the
+   * match must not, so a run with it gives the same records as one without.
+   */
+  reduceMotion?: boolean;
   /** The stress knob: keeps these pools busy by making the fighters fire (see `PoolFeeder`). */
   feedPools?: Readonly<PoolTargets>;
 }
@@ -134,9 +140,12 @@ export class MatchRunner {
       botLoadouts: options.botLoadouts,
       pendingResume: options.pendingResume,
       onSnapshot: options.onSnapshot,
+      // A motor that is there and still: every vibration the match asks for is taken.
+      haptics: { available: true, pulse: () => {} },
       ...(options.assets === undefined ? {} : { assets: options.assets }),
       ...(options.map === undefined ? {} : { map: options.map }),
     });
+    game.applySettings(PlayerSettings.defaults.copyWith({ reduceMotion: options.reduceMotion }));
     const runner = new MatchRunner(game, thumbs, options);
     if (options.countEvents ?? true) runner.tally.start();
     return runner;

@@ -1,12 +1,14 @@
 /**
  * Plays full matches headless and checks the rules every frame.
  *   npm run simulate -- --matches N --seed S [--map ID] [--index I] [--records FILE]
+ *     [--reduce-motion]
  * Without `--map`, match i plays on map i of the map list, round and round. One JSON line per
  * match, a JSON summary of every match with figures per map, a line per map, then the
  * `simulate:` line.
  * `--index I` replays match I of the run alone. `--records FILE` writes every match's log
  * records to FILE, one JSON line each, without the fields read off the real clocks, so two
- * runs of the same seeds can be compared byte for byte. Exits non-zero when any rule broke.
+ * runs of the same seeds can be compared byte for byte; `--reduce-motion` plays them with the
+ * calmer pictures, which must leave those records as they are. Exits non-zero when any rule broke.
  */
 import { createWriteStream } from 'node:fs';
 import { parseArgs } from 'node:util';
@@ -29,6 +31,7 @@ const { values } = parseArgs({
     index: { type: 'string' },
     records: { type: 'string' },
     map: { type: 'string' },
+    'reduce-motion': { type: 'boolean', default: false },
   },
 });
 
@@ -94,6 +97,7 @@ for (let n = 0; n < matchCount; n++) {
     seed,
     map,
     frameTimes: matchFrames,
+    reduceMotion: values['reduce-motion'],
     onViolation: (problem, frame) => {
       if (shown++ < MAX_VIOLATIONS_SHOWN) {
         console.error(`violation: match=${index} seed=${seed} frame=${frame} ${problem}`);

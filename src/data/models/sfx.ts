@@ -26,5 +26,6 @@ export const SFX = [
   'error',
   'pickupHealth',
   'pickupAmmo',
+  'streak',
 ] as const;
 export type Sfx = (typeof SFX)[number];

@@ -3,15 +3,15 @@ import { SFX } from '../models/sfx';
 import { MusicTable } from './music-table';
 import { SoundTable } from './sound-table';
 
-test('the effect files are 34 distinct paths in table order, each in the effects folder', () => {
-  expect(SoundTable.assets).toHaveLength(34);
-  expect(new Set(SoundTable.assets).size).toBe(34);
+test('the effect files are 35 distinct paths in table order, each in the effects folder', () => {
+  expect(SoundTable.assets).toHaveLength(35);
+  expect(new Set(SoundTable.assets).size).toBe(35);
   expect(SoundTable.assets.slice(0, 3)).toEqual([
     'assets/audio/sfx/sfx_pistol_00.ogg',
     'assets/audio/sfx/sfx_pistol_01.ogg',
     'assets/audio/sfx/sfx_shotgun_00.ogg',
   ]);
-  expect(SoundTable.assets.at(-1)).toBe('assets/audio/sfx/sfx_ammo_00.ogg');
+  expect(SoundTable.assets.at(-1)).toBe('assets/audio/sfx/sfx_streak_00.ogg');
   expect(SoundTable.rows).toHaveLength(SFX.length);
 });
 

@@ -28,6 +28,8 @@ const ROWS: Readonly<Record<Sfx, SoundSpec>> = {
   error: new SoundSpec(['sfx_error_00.ogg'], 0.77, 0),
   pickupHealth: new SoundSpec(['sfx_heal_00.ogg'], 0.62, 0),
   pickupAmmo: new SoundSpec(['sfx_ammo_00.ogg'], 1.0, 0),
+  // The player's kill streak: a short rising call, never repeated within a streak's kills.
+  streak: new SoundSpec(['sfx_streak_00.ogg'], 0.9, 0),
 };
 
 /** The effects' recordings, loudness and repeat limits, in table order. */

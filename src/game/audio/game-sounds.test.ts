@@ -272,7 +272,7 @@ describe('statistics and loading', () => {
     expect(next).toMatchObject({ sent: 0, played: 0, far: 0, gap: 0, muted: 0 });
   });
 
-  test('load preloads the 34 effect files and logs how it went', async () => {
+  test('load preloads the 35 effect files and logs how it went', async () => {
     const { audio, sounds, clock, events } = setup();
     const loading = sounds.load();
     clock.ms += 250;
@@ -280,7 +280,7 @@ describe('statistics and loading', () => {
     expect(audio.preloaded).toBe(SoundTable.assets);
     expect(events).toContainEqual({
       type: 'audio',
-      fields: { engine: 'test', loaded: 33, failed: 1, loadMs: 250, state: 'ready' },
+      fields: { engine: 'test', loaded: 34, failed: 1, loadMs: 250, state: 'ready' },
     });
   });
 

@@ -4,6 +4,7 @@ import type { Character } from '../entities/character';
 import { argbToCss } from '../render/color';
 import { CachedText } from '../render/text/cached-text';
 import { CoverFade } from './cover-fade';
+import { ControlLayout } from '../input/control-layout';
 import { FontEpoch } from '../render/text/font-epoch';
 import { HudBitmap, type HudBitmapArtist } from './hud-bitmap';
 import { HUD_GREY, HUD_RED, HUD_TEAL, HUD_WHITE } from './hud-palette';
@@ -63,6 +64,8 @@ export class KillFeedView extends Component {
   private readonly _suicidePoints: CachedText;
   /** Where the next text goes. */
   private readonly _at = new Vector2();
+  /** Where the rows start this frame when they hang from the left margin; −1 from the right. */
+  private _startLeft = -1;
   /** Each row's plate, copied from a bitmap made again when the row's texts change size. */
   private readonly _plates: RowPlate[] = [];
 
@@ -86,7 +89,10 @@ export class KillFeedView extends Component {
       source.killFeed.entries.length,
       KillFeedView.rowCapacity(frame.safeHeight),
     );
-    const right = frame.safeRight - rightMargin + platePadding;
+    const onLeft = ControlLayout.standingsOnRight(frame);
+    const right = onLeft
+      ? frame.safeLeft + rightMargin - platePadding + coverWidth
+      : frame.safeRight - rightMargin + platePadding;
     const top = frame.safeTop + firstPlateTop;
     this.cover.update(dt, right - coverWidth, top, right, top + rowStep * rows);
   }
@@ -100,6 +106,8 @@ export class KillFeedView extends Component {
     if (rows === 0) return;
     const player = this._source.player;
     const right = frame.safeRight - rightMargin;
+    // Left-handed, the rows start at the left margin instead of ending at the right one.
+    this._startLeft = ControlLayout.standingsOnRight(frame) ? frame.safeLeft + rightMargin : -1;
     const firstTop = frame.safeTop + firstPlateTop;
     // Only the opacity is put back: a saved canvas state is a browser object made per call.
     const alpha = canvas.globalAlpha;
@@ -130,7 +138,7 @@ export class KillFeedView extends Component {
     top: number,
   ): void {
     const width = attacker.width + gap + arrowWidth + gap + victim.width;
-    let x = right - width;
+    let x = this._rowLeft(right, width);
     const middle = top + plateHeight / 2;
     plate.left = x;
     plate.width = width;
@@ -155,7 +163,7 @@ export class KillFeedView extends Component {
     const label = this._suicideLabel.layout(SUICIDE_LABEL);
     const points = this._suicidePoints.layout(SUICIDE_POINTS);
     const width = victim.width + gap + label.width + points.width;
-    let x = right - width;
+    let x = this._rowLeft(right, width);
     plate.left = x;
     plate.width = width;
     plate.top = top;
@@ -167,6 +175,10 @@ export class KillFeedView extends Component {
     label.paintAt(canvas, this._at.set(x, middle - label.height / 2));
     x += label.width;
     points.paintAt(canvas, this._at.set(x, middle - points.height / 2));
+  }
+
+  private _rowLeft(right: number, width: number): number {
+    return this._startLeft >= 0 ? this._startLeft : right - width;
   }
 
   /** The plate behind a row whose texts start at `left` and run `width`, from `top`. */

@@ -4,6 +4,7 @@ import { Vector2 } from '../../engine/math/vector2';
 import { argbToCss, withOpacity } from '../render/color';
 import { CachedText } from '../render/text/cached-text';
 import { CoverFade } from './cover-fade';
+import { ControlLayout } from '../input/control-layout';
 import { FontEpoch } from '../render/text/font-epoch';
 import { HUD_AMBER, HUD_CSS, HUD_GREY, HUD_RED, HUD_TEAL, HUD_WHITE } from './hud-palette';
 import type { HudFonts, MatchHudSource } from './hud-source';
@@ -181,7 +182,11 @@ export class MatchHud extends Component {
     this._renderHealth(canvas, barWidth, left, top);
     const ammo = this._ammoLayout();
     ammo.paintAt(canvas, this._at.set(left + ammoLeft, top + ammoTop));
-    this._renderStandings(canvas, left, top);
+    // Mirrored with the controls, the block keeps its own margins from the right edge.
+    const standingsLeft = ControlLayout.standingsOnRight(frame)
+      ? frame.safeRight - highlightRight - highlightLeft
+      : left;
+    this._renderStandings(canvas, standingsLeft, top);
     canvas.globalAlpha = alpha;
   }
 

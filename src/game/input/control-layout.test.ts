@@ -156,3 +156,38 @@ describe('hit tests', () => {
     }
   });
 });
+
+describe('left-handed controls', () => {
+  const left = new HudFrame(800, 400);
+  left.setLeftHanded(true);
+
+  test('800 × 400: every control mirrored about the middle of the view', () => {
+    expect(ControlLayout.moveAnchor(left, out).x).toBeCloseTo(664, 9);
+    expect(ControlLayout.fireAnchor(left, out)).toEqual(new Vector2(136, 300));
+    expect(rounded(ControlLayout.switchCenter(left, out))).toEqual([244.3, 280.9]);
+    expect(rounded(ControlLayout.abilityCenter(left, out))).toEqual([173.6, 196.6]);
+    expect(ControlLayout.touchSplitX(left)).toBe(400);
+  });
+
+  test.each([
+    ['the fire ring at its mirrored place', new Vector2(136 + 70, 300), true, false, false],
+    ['where the fire ring sits right-handed', new Vector2(664, 300), false, false, false],
+    ['the mirrored switch button', new Vector2(244.3 + 33, 280.9), false, true, false],
+    ['the mirrored ability button', new Vector2(173.6, 196.6 - 33), false, false, true],
+  ])('%s', (_label, point, fire, sw, ability) => {
+    expect([
+      ControlLayout.fireHitTest(left, point),
+      ControlLayout.switchHitTest(left, point),
+      ControlLayout.abilityHitTest(left, point),
+    ]).toEqual([fire, sw, ability]);
+  });
+
+  test.each([
+    [399, false, true],
+    [400, false, false],
+    [401, true, false],
+  ])('the split at 400 mirrored: x %d is the move side %s (right-handed %s)', (x, l, r) => {
+    expect(ControlLayout.onMoveSide(left, x, 400)).toBe(l);
+    expect(ControlLayout.onMoveSide(landscape, x, 400)).toBe(r);
+  });
+});

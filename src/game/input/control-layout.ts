@@ -1,8 +1,8 @@
 /*
  * Where the thumb controls sit on screen for any view: the move anchor on the left, the fire
- * ring on the right and the two buttons around it, all inside the safe area, and how much the
- * HUD grows on a large window. Touch routing hit-tests these places and the HUD draws its
- * controls on them, so both always agree.
+ * ring on the right and the two buttons around it (all mirrored for a left-handed player), all
+ * inside the safe area, and how much the HUD grows on a large window. Touch routing hit-tests
+ * these places and the HUD draws its controls on them, so both always agree.
  */
 import type { Vector2 } from '../../engine/math/vector2';
 
@@ -10,8 +10,20 @@ const landscapeAnchorFraction = 0.75;
 const portraitAnchorFraction = 0.7;
 /** The controls never sit closer than this to the bottom of the safe area. */
 const bottomMargin = 60;
-const moveAnchorFraction = 0.17;
-const fireAnchorFraction = 0.83;
+/**
+ * Where each thumb's control sits across the safe area, for either hand, and which top corner
+ * the standings and the kill feed take: they swap with the thumbs, so the fire hand's corner
+ * keeps the kill feed it watches and the standings go to the other.
+ */
+const HANDS = {
+  right: { moveFraction: 0.17, fireFraction: 0.83, mirror: 1, standingsOnRight: false },
+  left: { moveFraction: 0.83, fireFraction: 0.17, mirror: -1, standingsOnRight: true },
+} as const;
+type Hand = (typeof HANDS)[keyof typeof HANDS];
+
+function handOf(frame: LayoutFrame): Hand {
+  return frame.leftHanded ? HANDS.left : HANDS.right;
+}
 /** Distance of the weapon switch and ability buttons from the fire ring's centre. */
 const aroundFireRadius = 110;
 /** The switch sits left of the ring and a little above, where the thumb rolls off the ring. */
@@ -53,6 +65,8 @@ export interface LayoutFrame {
   readonly safeTop: number;
   readonly safeRight: number;
   readonly safeBottom: number;
+  /** The joystick on the right and the fire ring with its buttons on the left. */
+  readonly leftHanded: boolean;
 }
 
 export class ControlLayout {
@@ -86,36 +100,46 @@ export class ControlLayout {
     return frame.safeTop + Math.min(h * fraction, h - bottomMargin);
   }
 
-  /** x of the split between the move side (left) and the fire side: the safe area's middle. */
+  /** x of the split between the move side and the fire side: the safe area's middle. */
   static touchSplitX(frame: LayoutFrame): number {
     return (frame.safeLeft + frame.safeRight) / 2;
   }
 
+  /**
+   * Whether a touch at `x` (in the split's units) lies strictly on the joystick's half: left
+   * of the split, or right of it for a left-handed player.
+   */
+  static onMoveSide(frame: LayoutFrame, x: number, splitX: number): boolean {
+    return frame.leftHanded ? x > splitX : x < splitX;
+  }
+
+  /** The standings in the top right corner and the kill feed in the top left (left hand). */
+  static standingsOnRight(frame: LayoutFrame): boolean {
+    return handOf(frame).standingsOnRight;
+  }
+
   static moveAnchor(frame: LayoutFrame, out: Vector2): Vector2 {
     return out.set(
-      ControlLayout._acrossSafe(frame, moveAnchorFraction),
+      ControlLayout._acrossSafe(frame, handOf(frame).moveFraction),
       ControlLayout.anchorY(frame),
     );
   }
 
   static fireAnchor(frame: LayoutFrame, out: Vector2): Vector2 {
-    return out.set(
-      ControlLayout._acrossSafe(frame, fireAnchorFraction),
-      ControlLayout.anchorY(frame),
-    );
+    return out.set(ControlLayout._fireX(frame), ControlLayout.anchorY(frame));
   }
 
   /** A point 110 from the fire anchor; degrees from +x turning towards +y (down the screen). */
   static aroundFire(frame: LayoutFrame, degrees: number, out: Vector2): Vector2 {
     return out.set(
-      ControlLayout._acrossSafe(frame, fireAnchorFraction) + aroundFireOffset(degrees, false),
+      ControlLayout._fireX(frame) + handOf(frame).mirror * aroundFireOffset(degrees, false),
       ControlLayout.anchorY(frame) + aroundFireOffset(degrees, true),
     );
   }
 
   static fireHitTest(frame: LayoutFrame, position: Readonly<Vector2>): boolean {
     if (!ControlLayout.hasArea(frame)) return false;
-    const dx = position.x - ControlLayout._acrossSafe(frame, fireAnchorFraction);
+    const dx = position.x - ControlLayout._fireX(frame);
     const dy = position.y - ControlLayout.anchorY(frame);
     return dx * dx + dy * dy <= ControlLayout.fireTouch * ControlLayout.fireTouch;
   }
@@ -129,7 +153,7 @@ export class ControlLayout {
   ): boolean {
     return ControlLayout._offsetHitTest(
       frame,
-      aroundFireOffset(degrees, false),
+      handOf(frame).mirror * aroundFireOffset(degrees, false),
       aroundFireOffset(degrees, true),
       radius,
       position,
@@ -143,7 +167,7 @@ export class ControlLayout {
   static switchHitTest(frame: LayoutFrame, position: Readonly<Vector2>): boolean {
     return ControlLayout._offsetHitTest(
       frame,
-      switchOffsetX,
+      handOf(frame).mirror * switchOffsetX,
       switchOffsetY,
       buttonTouchRadius,
       position,
@@ -157,7 +181,7 @@ export class ControlLayout {
   static abilityHitTest(frame: LayoutFrame, position: Readonly<Vector2>): boolean {
     return ControlLayout._offsetHitTest(
       frame,
-      abilityOffsetX,
+      handOf(frame).mirror * abilityOffsetX,
       abilityOffsetY,
       buttonTouchRadius,
       position,
@@ -178,9 +202,13 @@ export class ControlLayout {
     position: Readonly<Vector2>,
   ): boolean {
     if (!ControlLayout.hasArea(frame)) return false;
-    const dx = position.x - (ControlLayout._acrossSafe(frame, fireAnchorFraction) + offsetX);
+    const dx = position.x - (ControlLayout._fireX(frame) + offsetX);
     const dy = position.y - (ControlLayout.anchorY(frame) + offsetY);
     return dx * dx + dy * dy <= radius * radius;
+  }
+
+  private static _fireX(frame: LayoutFrame): number {
+    return ControlLayout._acrossSafe(frame, handOf(frame).fireFraction);
   }
 
   private static _acrossSafe(frame: LayoutFrame, fraction: number): number {

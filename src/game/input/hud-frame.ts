@@ -26,6 +26,8 @@ export class HudFrame {
   readonly safeTop: number = 0;
   readonly safeRight: number = 0;
   readonly safeBottom: number = 0;
+  /** The controls mirrored for a left-handed player (a setting, not a property of the view). */
+  readonly leftHanded: boolean = false;
 
   constructor(viewWidth = 0, viewHeight = 0) {
     this.resize(viewWidth, viewHeight);
@@ -77,6 +79,13 @@ export class HudFrame {
     self.insetBottomPx = b;
     self.insetLeftPx = l;
     this._derive();
+    return true;
+  }
+
+  /** Mirrors the controls for the left hand (or back); answers whether anything changed. */
+  setLeftHanded(leftHanded: boolean): boolean {
+    if (leftHanded === this.leftHanded) return false;
+    (this as Mutable<HudFrame>).leftHanded = leftHanded;
     return true;
   }
 

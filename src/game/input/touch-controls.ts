@@ -88,7 +88,7 @@ export class TouchControls {
         });
       return;
     }
-    if (position.x < this.touchSplitX) {
+    if (ControlLayout.onMoveSide(frame, position.x, this.touchSplitX)) {
       const accepted = this.joystick.onPointerDown(id, hud);
       if (devLog.enabled) devLog.event('down', { id, x, y, side: 'move', accepted });
       return;

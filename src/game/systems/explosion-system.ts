@@ -35,6 +35,8 @@ export class ExplosionSystem extends Component {
   private readonly _blasts = new ObjectPool<Blast>(BLAST_POOL_SIZE, () => new Blast());
   /** The "boom" record, refilled for every explosion. */
   private readonly _record = new BoomRecord();
+  /** Told of every blast (where it went off), for what the player feels of it. */
+  blastListener: { onBlast(x: number, y: number): void } | undefined = undefined;
 
   constructor(arena: ArenaMap, characters: readonly Character[], combat: DamageTarget) {
     super(EXPLOSION_PRIORITY);
@@ -64,6 +66,7 @@ export class ExplosionSystem extends Component {
     damage: number,
   ): number {
     gameSounds.playAt('explosion', center);
+    this.blastListener?.onBlast(center.x, center.y);
     const blast = this._blasts.spawn();
     if (blast !== undefined) {
       blast.x = center.x;

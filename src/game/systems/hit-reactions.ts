@@ -8,6 +8,9 @@ import type { HitResult } from './hit-result';
 import type { MatchSystem } from './match-system';
 
 export class HitReactions {
+  /** Told of every hit after the rules have counted it, for what the player feels of it. */
+  listener: { onHit(hit: HitResult): void } | undefined = undefined;
+
   constructor(
     private readonly _player: Character,
     private readonly _match: Pick<MatchSystem, 'recordHit'>,
@@ -27,6 +30,7 @@ export class HitReactions {
     if (target === player) gameSounds.play('hurt');
     else if (attacker === player) gameSounds.play('hit');
     else gameSounds.playAt('hit', target.position);
+    this.listener?.onHit(hit);
   }
 
   /** The player sees what a pack gave them. */

@@ -358,6 +358,29 @@ function fanfare(names: readonly string[], step: number, wave: 'square' | 'trian
   };
 }
 
+/**
+ * The kill-streak call: two quick low hits and a rising square stab with a bright bell on top,
+ * shorter and higher than the win fanfare so the two are never taken for each other.
+ */
+function streak(): Effect {
+  return (random) => {
+    const out = buffer(0.7);
+    for (const at of [0, 0.07]) {
+      const thump = decay(tone(0.12, 'sine', glide(320, 140, 0.08)), 0.002, 0.05);
+      mix(out, thump, at, 0.45);
+      mix(out, filter(decay(noise(0.03, random), 0.0005, 0.01), 'highpass', 2500), at, 0.15);
+    }
+    const stab = filter(
+      tone(0.5, 'square', glide(pitch('E5'), pitch('B5'), 0.06)),
+      'lowpass',
+      3200,
+    );
+    mix(out, decay(stab, 0.005, 0.16), 0.14, 0.28);
+    mix(out, bell(0.5, pitch('E6'), 0.18, 0.2), 0.16, 0.3);
+    return shape(out, 0.002, 0.15);
+  };
+}
+
 function click(): Effect {
   return (random) => {
     const out = buffer(0.08);
@@ -475,4 +498,5 @@ export const EFFECTS: Readonly<Record<string, Effect>> = {
   'sfx_error_00.ogg': error(),
   'sfx_heal_00.ogg': heal(),
   'sfx_ammo_00.ogg': ammo(),
+  'sfx_streak_00.ogg': streak(),
 };

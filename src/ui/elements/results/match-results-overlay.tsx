@@ -10,6 +10,7 @@ import type { MatchResult } from '../../../game/systems/match-result';
 import { argbToCss } from '../../../game/render/color';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { UiSounds } from '../../toolkit/ui-sounds';
+import { CoinFlight } from './coin-flight';
 import { ResultsTable } from './results-table';
 import './match-results-overlay.css';
 
@@ -29,6 +30,8 @@ export interface MatchResultsOverlayProps {
   player: Character;
   onRestart(): void;
   onHome(): void;
+  /** Calm pictures: the balance shows its sum at once, no coins fly. */
+  calm?: boolean;
 }
 
 const REASONS = { timeUp: '時間到', killLimit: '達成擊殺上限' } as const;
@@ -37,6 +40,8 @@ export function MatchResultsOverlay(props: MatchResultsOverlayProps) {
   const { reward, balance, saveFailed, result, player } = props;
   const table = useMemo(() => new ResultsTable(result, player), [result, player]);
   const [ready, setReady] = useState(false);
+  // Any tap on the panel shows the balance's sum at once; the buttons work from the start.
+  const [skipped, setSkipped] = useState(false);
   const rootRef = useRef<HTMLDivElement>(null);
   const listRef = useRef<HTMLDivElement>(null);
   const [size, setSize] = useState({ width: 844, height: 390 });
@@ -95,6 +100,8 @@ export function MatchResultsOverlay(props: MatchResultsOverlayProps) {
         balance={balance}
         saveFailed={saveFailed}
         layout={wide ? (tallColumn ? 'lines' : 'wrapped') : 'inline'}
+        calm={props.calm ?? false}
+        skipped={skipped}
       />
     );
   return (
@@ -102,6 +109,7 @@ export function MatchResultsOverlay(props: MatchResultsOverlayProps) {
       class="results-dim tk-scaled"
       ref={rootRef}
       data-key="results"
+      onPointerDown={() => setSkipped(true)}
       style={{ background: argbToCss(0xcc070c0e) }}
     >
       <div
@@ -176,11 +184,15 @@ function RewardBox({
   balance,
   saveFailed,
   layout,
+  calm,
+  skipped,
 }: {
   reward: MatchReward;
   balance: number | undefined;
   saveFailed: boolean;
   layout: 'lines' | 'wrapped' | 'inline';
+  calm: boolean;
+  skipped: boolean;
 }) {
   const items = [
     `擊殺 ${reward.kills} × ${EconomyTable.coinsPerKill} = ${reward.killCoins}`,
@@ -191,7 +203,7 @@ function RewardBox({
     <div class="results-reward" data-key="results-reward">
       <div class="results-total" data-key="results-total">{`+${reward.total} 金幣`}</div>
       {balance !== undefined && (
-        <div class="results-balance" data-key="results-balance">{`餘額 ${balance}`}</div>
+        <CoinFlight balance={balance} gained={reward.total} calm={calm} skipped={skipped} />
       )}
       {layout === 'inline' ? (
         <div class="results-items">{items.join('　')}</div>

@@ -103,7 +103,16 @@ export class GameScreenState {
     game.overlays.listen(() => {
       this._resultsVisible.value = game.resultsVisible;
     });
+    void this._applySettings(game);
     return game;
+  }
+
+  /** The player's hand, motion and vibration settings, as stored, reach the match. */
+  private async _applySettings(game: KestroGame): Promise<void> {
+    const profiles = this._profiles;
+    if (profiles === undefined) return;
+    const { profile } = await profiles.load();
+    game.applySettings(profile.settings);
   }
 
   /**

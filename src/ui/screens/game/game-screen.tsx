@@ -119,6 +119,7 @@ export function GameScreen({ environment, ...params }: GameScreenProps) {
             saveFailed={settlement?.saveFailed ?? false}
             onRestart={() => game.restartMatch()}
             onHome={() => void state.requestLeave()}
+            calm={game.feel?.reduceMotion ?? false}
           />
         )}
       </div>
