@@ -14,4 +14,6 @@ export interface ItemScreen {
   showPreview(sheet: PreviewSheetModel): Promise<void>;
   /** A short message at the bottom of the screen. */
   showMessage(text: string): void;
+  /** A short burst over the screen for a purchase; resolves when a message may follow. */
+  celebrate?(name: string): Promise<void>;
 }

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { ProfileRepository } from '../../data/repositories/profile-repository';
+import { PlayerSettings } from '../../data/models/player-settings';
 import { SkinTable } from '../../data/tables/skin-table';
 import { WeaponTable } from '../../data/tables/weapon-table';
 import { gameSounds } from '../../game/audio/game-sounds';
@@ -76,6 +77,36 @@ describe('buying a skin', () => {
     });
     expect(result).toBeUndefined();
     expect([played, records, context.messages]).toEqual([[], [], []]);
+  });
+});
+
+describe('the celebration of a purchase', () => {
+  test.each([
+    ['a player who likes it lively', false, ['celebrate 雪怪', '已解鎖雪怪，已經穿上']],
+    ['calm pictures: the message alone', true, ['已解鎖雪怪，已經穿上']],
+  ])('%s', async (_label, reduceMotion, told) => {
+    const { storage, repository } = setUp(2500);
+    const profile = testProfile({
+      coins: 2500,
+      settings: PlayerSettings.defaults.copyWith({ reduceMotion }),
+    });
+    storage.entries.set('profile', repository.encode(profile));
+    const context: FakeItemScreen & { celebrate?: (name: string) => Promise<void> } =
+      new FakeItemScreen();
+    const shown: string[] = [];
+    context.showMessage = (text) => void shown.push(text);
+    let burstDone: () => void = () => {};
+    context.celebrate = (name: string) => {
+      shown.push(`celebrate ${name}`);
+      return new Promise<void>((done) => (burstDone = done));
+    };
+    const bought = await new PurchaseFlow(context).purchaseSkin(profile, repository, yeti, {
+      from: 'home',
+    });
+    // Bought and saved before the burst has finished; the message waits for it.
+    expect(bought?.equippedSkin).toBe('yeti');
+    burstDone();
+    await vi.waitFor(() => expect(shown).toEqual(told));
   });
 });
 

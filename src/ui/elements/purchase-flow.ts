@@ -119,6 +119,24 @@ export class PurchaseFlow {
     }
   }
 
+  /**
+   * A bought item gets its burst first and its message after, unless the player asked for
+   * calm pictures; the purchase itself is complete already.
+   */
+  private static _celebrate(
+    context: ItemScreen,
+    profile: PlayerProfile,
+    what: { name: string; savedText: string },
+  ): void {
+    if (context.celebrate === undefined || profile.settings.reduceMotion) {
+      context.showMessage(what.savedText);
+      return;
+    }
+    void context.celebrate(what.name).then(() => {
+      if (context.mounted) context.showMessage(what.savedText);
+    });
+  }
+
   private async _commit(
     before: PlayerProfile,
     buy: ProfileOperation,
@@ -153,7 +171,7 @@ export class PurchaseFlow {
         const short = Math.max(0, what.price - latest.coins);
         context.showMessage(PurchaseFlow.refusedMessage(what.name, what.owned(latest), short));
       } else if (!saved) context.showMessage(PurchaseFlow.unsavedMessage(what.name));
-      else if (what.notify) context.showMessage(what.savedText);
+      else if (what.notify) PurchaseFlow._celebrate(context, latest, what);
     }
     return saved ? latest : undefined;
   }

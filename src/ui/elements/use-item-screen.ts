@@ -4,6 +4,7 @@
  */
 import { h } from 'preact';
 import { useMemo } from 'preact/hooks';
+import { showCelebration } from '../toolkit/celebration';
 import { useScreen, useToolkit } from '../toolkit/toolkit-context';
 import type { ItemScreen } from './item-screen';
 import { PreviewSheet } from './preview-sheet';
@@ -38,6 +39,9 @@ export function useItemScreen(): ItemScreen {
       },
       showMessage(text) {
         toolkit.snackbar.show(text);
+      },
+      celebrate(name) {
+        return showCelebration(name);
       },
     }),
     [toolkit, screen],

@@ -59,7 +59,7 @@ export function CoinFlight({
             <span
               key={i}
               class="coin-flight-coin"
-              style={{ animationDelay: `${i * COIN_STAGGER_MS}ms`, left: `${8 + i * 12}px` }}
+              style={{ animationDelay: `${i * COIN_STAGGER_MS}ms`, left: `${40 + i * 7}px` }}
             >
               <CoinIcon size={14} />
             </span>
