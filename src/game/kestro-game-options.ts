@@ -39,6 +39,10 @@ export interface KestroGameOptions {
   debugPrint?: (line: string) => void;
   /** The development log endpoint, shown by the debug overlay. */
   devLogEndpoint?: string;
+  /** Names the build in the match's recording; another build's rules may differ. */
+  buildId?: string;
+  /** Records the match for playing it again (default true); a replay itself records nothing. */
+  recordReplay?: boolean;
   /** The phone's vibration motor; none where there is none (and in Node). */
   haptics?: HapticsPort;
   /** The process's resident memory in bytes for the "snap" record; −1 (the default) where unknown. */
