@@ -5,6 +5,7 @@
 import { Loadout } from '../data/models/loadout';
 import { MatchSnapshotDecoder } from '../data/repositories/match-snapshot-decoder';
 import { AbilityTable } from '../data/tables/ability-table';
+import { MapTable } from '../data/tables/map-table';
 import { SkinTable } from '../data/tables/skin-table';
 import { WeaponTable } from '../data/tables/weapon-table';
 import { Random } from '../engine/math/random';
@@ -58,6 +59,8 @@ export class MatchReplayer {
       botLoadouts.set(i + 1, forced);
     }
     if (!SkinTable.has(header.skin)) return refuse(`unknown skin ${header.skin}`);
+    const map = MapTable.byId(header.mapId);
+    if (map === undefined) return refuse(`unknown map ${header.mapId}`);
     const resume = header.resume === null ? undefined : MatchSnapshotDecoder.decode(header.resume);
     if (header.resume !== null && resume === undefined) return refuse('damaged resumed match');
     let game: KestroGame;
@@ -66,6 +69,7 @@ export class MatchReplayer {
         assets: options.assets,
         debugPrint: options.debugPrint ?? (() => {}),
         random: Random.seeded(header.seed),
+        map,
         loadout,
         playerSkin: SkinTable.byId(header.skin),
         botLoadouts,
@@ -85,8 +89,8 @@ export class MatchReplayer {
     } catch (error) {
       return refuse(`could not rebuild: ${error instanceof Error ? error.message : String(error)}`);
     }
-    if (game.parts.mapId !== header.mapId)
-      return refuse(`arena ${header.mapId} is not available (got ${game.parts.mapId})`);
+    if (game.parts.mapId !== header.arena)
+      return refuse(`arena ${header.arena} is not available (got ${game.parts.mapId})`);
     return { ok: true, replayer: new MatchReplayer(game, replay, replay.tape()) };
   }
 

@@ -2,7 +2,9 @@ import { describe, expect, test } from 'vitest';
 import { devLog, type LogRecord } from '../../src/devlog/dev-log';
 import { MatchSnapshotDecoder } from '../../src/data/repositories/match-snapshot-decoder';
 import { MatchSnapshotEncoder } from '../../src/data/repositories/match-snapshot-encoder';
+import type { MapInfo } from '../../src/data/models/map-info';
 import type { MatchSnapshot } from '../../src/data/models/match-snapshot';
+import { MapTable } from '../../src/data/tables/map-table';
 import { MatchReplayer } from '../../src/game/match-replayer';
 import { NodeAssetReader } from '../../src/game/testing/node-asset-reader';
 import { createTestGame, stepGame } from '../../src/game/testing/create-test-game';
@@ -33,10 +35,11 @@ function finalRecords(records: LogRecord[]): unknown[] {
 async function record(
   seed: number,
   pendingResume?: MatchSnapshot,
+  map?: MapInfo,
 ): Promise<{ played: Played; bytes: Uint8Array | undefined; frames: number }> {
   const records: LogRecord[] = [];
   const stop = devLog.tap((r) => records.push(r));
-  const runner = await MatchRunner.create({ seed, pendingResume });
+  const runner = await MatchRunner.create({ seed, pendingResume, map });
   const hashes: number[] = [];
   while (!runner.finished) {
     runner.stepFrame();
@@ -80,6 +83,17 @@ describe('a recorded match plays again exactly', () => {
       expect(again.finals).toEqual(original.played.finals);
       expect(original.played.finals.length).toBe(2);
       expect(again.drift).toBe(-1);
+      expect(again.matches).toBe(true);
+    },
+    60_000,
+  );
+
+  test.each(MapTable.maps.map((map) => [map.id, map] as const))(
+    'on %s: the replay rebuilds the same arena',
+    async (_id, map) => {
+      const original = await record(MatchRunner.matchSeed(RUN_SEED, 99), undefined, map);
+      const again = await replay(original.bytes!);
+      expect(again.hashes).toEqual(original.played.hashes);
       expect(again.matches).toBe(true);
     },
     60_000,
