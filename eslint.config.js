@@ -61,6 +61,7 @@ const gameFloors = [
   'hud',
   'diagnostics',
   'match',
+  'replay',
 ];
 const floorZones = gameFloors.map((floor, i) => ({
   target: `src/game/${floor}/**`,

@@ -132,6 +132,7 @@ async function createRunner(scenario: SimScenario): Promise<MatchRunner> {
     botLoadouts: scenario.botLoadouts,
     playerLoadout: scenario.playerLoadout,
     feedPools: scenario.feedPools,
+    map: scenario.map,
     checkInvariants: false,
     countEvents: false,
   });
@@ -448,7 +449,7 @@ async function benchScenario(scenario: SimScenario): Promise<void> {
 }
 
 giveLogASink();
-for (const scenario of [SimScenario.calm, SimScenario.stress]) {
+for (const scenario of [...SimScenario.calmOnEveryMap, SimScenario.stress]) {
   try {
     await benchScenario(scenario);
   } catch (error) {
