@@ -299,7 +299,7 @@ export class KestroGame extends Game implements PointerTarget, TouchHost, MatchS
   }
 
   /** Everything the match is rebuilt from; none when its numbers cannot be drawn again. */
-  private _replayHeader(mapId: string): ReplayHeader | undefined {
+  private _replayHeader(arena: string): ReplayHeader | undefined {
     const seed = this.loadoutRandom.state;
     if (seed === undefined) return undefined;
     const options = this.options;
@@ -312,7 +312,8 @@ export class KestroGame extends Game implements PointerTarget, TouchHost, MatchS
     const resume = this.pendingResume;
     return {
       build: options.buildId ?? 'dev',
-      mapId,
+      mapId: this.map.id,
+      arena,
       seed,
       loadout: loadoutIds(this.loadout),
       skin: this.playerSkin.id,

@@ -52,6 +52,8 @@ export interface MatchRunOptions {
   assets?: AssetReader;
   /** The arena to play; the first of the map list by default. */
   map?: MapInfo;
+  /** Records the match for a replay (default true, as the game does). */
+  recordReplay?: boolean;
   /** Told when the game stores or drops its saved match. */
   onSnapshot?: (snapshot: MatchSnapshot | undefined) => void;
   /**
@@ -144,6 +146,7 @@ export class MatchRunner {
       haptics: { available: true, pulse: () => {} },
       ...(options.assets === undefined ? {} : { assets: options.assets }),
       ...(options.map === undefined ? {} : { map: options.map }),
+      ...(options.recordReplay === undefined ? {} : { recordReplay: options.recordReplay }),
     });
     game.applySettings(PlayerSettings.defaults.copyWith({ reduceMotion: options.reduceMotion }));
     const runner = new MatchRunner(game, thumbs, options);
