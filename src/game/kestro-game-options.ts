@@ -1,6 +1,7 @@
 /* What a game screen hands the game object when it creates one. */
 import type { DifficultyChoice } from '../data/models/difficulty-choice';
 import type { Loadout } from '../data/models/loadout';
+import type { MapInfo } from '../data/models/map-info';
 import type { MatchReward } from '../data/models/match-reward';
 import type { MatchSnapshot } from '../data/models/match-snapshot';
 import type { Skin } from '../data/models/skin';
@@ -14,6 +15,8 @@ export interface KestroGameOptions {
   assets: AssetReader;
   /** Forced bot loadouts by seat number 1..5 (test switches). */
   botLoadouts?: ReadonlyMap<number, Loadout>;
+  /** The arena to play; when absent, a saved match's own map, else the first of the map list. */
+  map?: MapInfo;
   /** The player's loadout; the match default when absent. */
   loadout?: Loadout;
   playerSkin?: Skin;

@@ -1,11 +1,13 @@
 import { FrameRehearsal } from './render/frame-rehearsal';
 import { MapPainter } from './render/map-painter';
 import type { Loadout } from '../data/models/loadout';
+import type { MapInfo } from '../data/models/map-info';
 import type { MatchReward } from '../data/models/match-reward';
 import type { MatchSnapshot } from '../data/models/match-snapshot';
 import type { Skin } from '../data/models/skin';
 import { MatchSnapshotEncoder } from '../data/repositories/match-snapshot-encoder';
 import { LoadoutTable } from '../data/tables/loadout-table';
+import { MapTable } from '../data/tables/map-table';
 import { SkinTable } from '../data/tables/skin-table';
 import { Game } from '../engine/game';
 import type { LifecycleState } from '../engine/lifecycle-state';
@@ -83,6 +85,8 @@ export class KestroGame extends Game implements PointerTarget, TouchHost, MatchS
   readonly botLoadouts: ReadonlyMap<number, Loadout>;
   readonly seats: SeatLoadouts;
   readonly loadout: Loadout;
+  /** The arena played: the one asked for, else a saved match's own, else the first map. */
+  readonly map: MapInfo;
   readonly playerSkin: Skin;
   readonly loadoutRandom: Random;
   readonly onMatchSettled: (reward: MatchReward, standing: MatchStanding) => void;
@@ -123,6 +127,7 @@ export class KestroGame extends Game implements PointerTarget, TouchHost, MatchS
     const resume = options.pendingResume;
     this.loadout =
       options.loadout ?? MatchSnapshots.loadoutAt(resume, 0) ?? LoadoutTable.matchDefault;
+    this.map = options.map ?? MapTable.byId(resume?.mapId ?? '') ?? MapTable.first;
     this.playerSkin =
       options.playerSkin ?? (resume ? SkinTable.byId(resume.playerSkin) : SkinTable.defaultSkin);
     this.loadoutRandom = options.random;
@@ -140,14 +145,10 @@ export class KestroGame extends Game implements PointerTarget, TouchHost, MatchS
   override async onLoad(): Promise<void> {
     const options = this.options;
     const debugPrint = options.debugPrint ?? ((line: string) => console.warn(line));
-    const { layout, mapId } = await loadArenaLayout(
-      options.assets,
-      options.monotonicMs,
-      debugPrint,
-    );
+    const loaded = await loadArenaLayout(options.assets, this.map, options.monotonicMs, debugPrint);
     // Before the assembly: its loadout draws are the first the recorded seed must repeat.
-    if (options.recordReplay ?? true) this.recorder.begin(this._replayHeader(mapId));
-    const parts = assembleMatch(this, layout, mapId);
+    if (options.recordReplay ?? true) this.recorder.begin(this._replayHeader(loaded.mapId));
+    const parts = assembleMatch(this, loaded);
     this._parts = parts;
     this._addFeel(parts);
     this.ready = true;
@@ -305,7 +306,7 @@ export class KestroGame extends Game implements PointerTarget, TouchHost, MatchS
   }
 
   /** Everything the match is rebuilt from; none when its numbers cannot be drawn again. */
-  private _replayHeader(mapId: string): ReplayHeader | undefined {
+  private _replayHeader(arena: string): ReplayHeader | undefined {
     const seed = this.loadoutRandom.state;
     if (seed === undefined) return undefined;
     const options = this.options;
@@ -318,7 +319,8 @@ export class KestroGame extends Game implements PointerTarget, TouchHost, MatchS
     const resume = this.pendingResume;
     return {
       build: options.buildId ?? 'dev',
-      mapId,
+      mapId: this.map.id,
+      arena,
       seed,
       loadout: loadoutIds(this.loadout),
       skin: this.playerSkin.id,

@@ -5,6 +5,7 @@
 import { Loadout } from '../data/models/loadout';
 import { MatchSnapshotDecoder } from '../data/repositories/match-snapshot-decoder';
 import { AbilityTable } from '../data/tables/ability-table';
+import { MapTable } from '../data/tables/map-table';
 import { SkinTable } from '../data/tables/skin-table';
 import { WeaponTable } from '../data/tables/weapon-table';
 import { Random } from '../engine/math/random';
@@ -26,7 +27,13 @@ export type ReplayOpenResult =
   | { readonly ok: true; readonly replayer: MatchReplayer }
   | { readonly ok: false; readonly reason: string };
 
+/** At most this many recorded frames per shown frame, so a long stall does not freeze the page. */
+const MAX_FRAMES_PER_CALL = 32;
+
 export class MatchReplayer {
+  /** Recorded seconds owed to the playback clock; a typed slot, as it is a fraction each frame. */
+  private readonly _owed = new Float64Array(1);
+
   private constructor(
     readonly game: KestroGame,
     readonly replay: DecodedReplay,
@@ -52,6 +59,8 @@ export class MatchReplayer {
       botLoadouts.set(i + 1, forced);
     }
     if (!SkinTable.has(header.skin)) return refuse(`unknown skin ${header.skin}`);
+    const map = MapTable.byId(header.mapId);
+    if (map === undefined) return refuse(`unknown map ${header.mapId}`);
     const resume = header.resume === null ? undefined : MatchSnapshotDecoder.decode(header.resume);
     if (header.resume !== null && resume === undefined) return refuse('damaged resumed match');
     let game: KestroGame;
@@ -60,6 +69,7 @@ export class MatchReplayer {
         assets: options.assets,
         debugPrint: options.debugPrint ?? (() => {}),
         random: Random.seeded(header.seed),
+        map,
         loadout,
         playerSkin: SkinTable.byId(header.skin),
         botLoadouts,
@@ -79,8 +89,8 @@ export class MatchReplayer {
     } catch (error) {
       return refuse(`could not rebuild: ${error instanceof Error ? error.message : String(error)}`);
     }
-    if (game.parts.mapId !== header.mapId)
-      return refuse(`arena ${header.mapId} is not available (got ${game.parts.mapId})`);
+    if (game.parts.mapId !== header.arena)
+      return refuse(`arena ${header.arena} is not available (got ${game.parts.mapId})`);
     return { ok: true, replayer: new MatchReplayer(game, replay, replay.tape()) };
   }
 
@@ -105,6 +115,26 @@ export class MatchReplayer {
   advance(frames: number): number {
     let played = 0;
     while (played < frames && this.step()) played++;
+    return played;
+  }
+
+  /**
+   * Plays as much of the recording as `realSeconds` of the page's time cover at `speed`:
+   * recorded frames keep their own step lengths, however the page's frames fall.
+   */
+  play(realSeconds: number, speed: number): number {
+    const owed = this._owed;
+    owed[0] += realSeconds * speed;
+    let played = 0;
+    while (owed[0] > 0 && played < MAX_FRAMES_PER_CALL) {
+      const dt = this.tape.next(this.game);
+      if (dt < 0) break;
+      this.game.update(dt);
+      owed[0] -= dt;
+      played++;
+    }
+    // What a stall left unplayed is dropped, not caught up later in a rush.
+    if (played === MAX_FRAMES_PER_CALL) owed[0] = 0;
     return played;
   }
 

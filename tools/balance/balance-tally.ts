@@ -43,6 +43,8 @@ export interface AbilityUseRow {
 }
 
 export interface MatchFacts {
+  /** The arena played. */
+  map: string;
   /** The bots' strength the match was played against. */
   difficulty: DifficultyChoice;
   reason: string;
@@ -123,6 +125,7 @@ export class BalanceTally {
       };
     });
     return {
+      map: game.parts.mapId,
       difficulty: game.options.difficulty ?? DEFAULT_DIFFICULTY,
       reason: this._endReason ?? match.result?.reason ?? 'none',
       seconds: match.elapsed,

@@ -1,14 +1,17 @@
 /**
  * The balance lab: plays seeded matches with the headless runner and writes a report page of
  * charts (win rates by loadout, kills, damage and time to kill by weapon, ability use and
- * effect, match end reasons), each with 95 % intervals; then, per choice of bots, as many
- * matches again (or --difficulty-matches) of the autopilot handicapped like a person, for the
- * difficulty section. It changes no game numbers.
- *   npm run balance -- --matches 500 --seed 1 [--difficulty-matches N] [--out reports/balance.html]
+ * effect, match end reasons and, per arena, kills by weapon and kill-limit endings), each
+ * with 95 % intervals; then, per choice of bots, as many matches again (or
+ * --difficulty-matches) of the autopilot handicapped like a person, for the difficulty
+ * section. It changes no game numbers.
+ *   npm run balance -- --matches 500 --seed 1 [--map ID] [--difficulty-matches N] [--out reports/balance.html]
+ * Without `--map`, match i plays on map i of the map list, round and round.
  */
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
+import { MapTable } from '../../src/data/tables/map-table';
 import { DIFFICULTY_CHOICES } from '../../src/data/models/difficulty-choice';
 import { AutopilotHandicap } from '../simulate/autopilot-handicap';
 import { MatchRunner } from '../simulate/match-runner';
@@ -22,6 +25,7 @@ const { values } = parseArgs({
     matches: { type: 'string', default: '500' },
     seed: { type: 'string', default: '1' },
     out: { type: 'string', default: 'reports/balance.html' },
+    map: { type: 'string' },
     'difficulty-matches': { type: 'string' },
   },
 });
@@ -45,6 +49,12 @@ const difficultyMatches = wholeNumber(
   0,
 );
 const out = resolve(values.out);
+const onlyMap = values.map === undefined ? undefined : MapTable.byId(values.map);
+if (values.map !== undefined && onlyMap === undefined) {
+  const ids = MapTable.maps.map((map) => map.id).join(', ');
+  console.error(`balance: --map needs one of ${ids}, got ${JSON.stringify(values.map)}`);
+  process.exit(2);
+}
 
 const facts: MatchFacts[] = [];
 let frames = 0;
@@ -52,6 +62,7 @@ let violations = 0;
 for (let i = 0; i < matches; i++) {
   const runner = await MatchRunner.create({
     seed: MatchRunner.matchSeed(seed, i),
+    map: onlyMap ?? MapTable.maps[i % MapTable.maps.length],
     countEvents: false,
     checkInvariants: false,
   });
@@ -71,6 +82,7 @@ for (const difficulty of DIFFICULTY_CHOICES) {
   for (let i = 0; i < difficultyMatches; i++) {
     const runner = await MatchRunner.create({
       seed: MatchRunner.matchSeed(seed, i),
+      map: onlyMap ?? MapTable.maps[i % MapTable.maps.length],
       countEvents: false,
       checkInvariants: false,
       handicap: AutopilotHandicap.person,
@@ -106,6 +118,7 @@ const html = await BalanceReport.html(
     difficultyMatches,
     generatedBy:
       `npm run balance -- --matches ${matches} --seed ${seed}` +
+      (onlyMap === undefined ? '' : ` --map ${onlyMap.id}`) +
       (values['difficulty-matches'] === undefined
         ? ''
         : ` --difficulty-matches ${difficultyMatches}`),

@@ -2,7 +2,9 @@ import { describe, expect, test } from 'vitest';
 import { devLog, type LogRecord } from '../../src/devlog/dev-log';
 import { MatchSnapshotDecoder } from '../../src/data/repositories/match-snapshot-decoder';
 import { MatchSnapshotEncoder } from '../../src/data/repositories/match-snapshot-encoder';
+import type { MapInfo } from '../../src/data/models/map-info';
 import type { MatchSnapshot } from '../../src/data/models/match-snapshot';
+import { MapTable } from '../../src/data/tables/map-table';
 import { MatchReplayer } from '../../src/game/match-replayer';
 import { NodeAssetReader } from '../../src/game/testing/node-asset-reader';
 import { createTestGame, stepGame } from '../../src/game/testing/create-test-game';
@@ -33,10 +35,11 @@ function finalRecords(records: LogRecord[]): unknown[] {
 async function record(
   seed: number,
   pendingResume?: MatchSnapshot,
+  map?: MapInfo,
 ): Promise<{ played: Played; bytes: Uint8Array | undefined; frames: number }> {
   const records: LogRecord[] = [];
   const stop = devLog.tap((r) => records.push(r));
-  const runner = await MatchRunner.create({ seed, pendingResume });
+  const runner = await MatchRunner.create({ seed, pendingResume, map });
   const hashes: number[] = [];
   while (!runner.finished) {
     runner.stepFrame();
@@ -85,6 +88,17 @@ describe('a recorded match plays again exactly', () => {
     60_000,
   );
 
+  test.each(MapTable.maps.map((map) => [map.id, map] as const))(
+    'on %s: the replay rebuilds the same arena',
+    async (_id, map) => {
+      const original = await record(MatchRunner.matchSeed(RUN_SEED, 99), undefined, map);
+      const again = await replay(original.bytes!);
+      expect(again.hashes).toEqual(original.played.hashes);
+      expect(again.matches).toBe(true);
+    },
+    60_000,
+  );
+
   test('a match resumed from its save plays again exactly', async () => {
     const seed = MatchRunner.matchSeed(RUN_SEED, MATCHES);
     const first = await MatchRunner.create({ seed });
@@ -98,6 +112,22 @@ describe('a recorded match plays again exactly', () => {
     const again = await replay(original.bytes!);
     expect(again.hashes).toEqual(original.played.hashes);
     expect(again.finals).toEqual(original.played.finals);
+    expect(again.matches).toBe(true);
+  }, 60_000);
+});
+
+describe('a match after a restart', () => {
+  test('is recorded from the restart and plays again exactly in a fresh game', async () => {
+    const runner = await MatchRunner.create({ seed: 42 });
+    runner.run();
+    runner.restart();
+    const hashes: number[] = [];
+    for (let i = 0; i < 60 * 30; i++) {
+      runner.stepFrame();
+      hashes.push(runner.game.stateHash());
+    }
+    const again = await replay(runner.game.recordedMatch()!);
+    expect(again.hashes).toEqual(hashes);
     expect(again.matches).toBe(true);
   }, 60_000);
 });
@@ -149,5 +179,39 @@ describe('what the replay is fed besides thumbs', () => {
     });
     expect(opened.ok).toBe(false);
     if (!opened.ok) expect(opened.reason).toMatch(reason);
+  });
+});
+
+describe('playback against the page clock', () => {
+  test.each([
+    [1, 0.5, 30],
+    [4, 0.5, 120],
+    [1, 1 / 120, 1],
+  ])(
+    'at %i× for %f s of page frames plays about %i recorded frames',
+    async (speed, seconds, frames) => {
+      const game = await createTestGame({ seed: 9 });
+      stepGame(game, 5);
+      const opened = await MatchReplayer.open(game.recordedMatch()!, {
+        assets: new NodeAssetReader(),
+      });
+      if (!opened.ok) throw new Error(opened.reason);
+      let played = 0;
+      // The page's frames at 120 Hz, the recording's at 60 Hz.
+      for (let t = 0; t < Math.round(seconds * 120); t++)
+        played += opened.replayer.play(1 / 120, speed);
+      expect(Math.abs(played - frames)).toBeLessThanOrEqual(1);
+    },
+  );
+
+  test('a long stall plays a bounded number of frames', async () => {
+    const game = await createTestGame({ seed: 9 });
+    stepGame(game, 5);
+    const opened = await MatchReplayer.open(game.recordedMatch()!, {
+      assets: new NodeAssetReader(),
+    });
+    if (!opened.ok) throw new Error(opened.reason);
+    expect(opened.replayer.play(10, 4)).toBe(32);
+    expect(opened.replayer.play(1 / 60, 1)).toBe(1);
   });
 });

@@ -1,4 +1,5 @@
 import { EconomyTable } from '../tables/economy-table';
+import { MapTable } from '../tables/map-table';
 import { DEFAULT_DIFFICULTY, type DifficultyChoice } from './difficulty-choice';
 import type { LifetimeStats } from './lifetime-stats';
 import type { Loadout } from './loadout';
@@ -17,6 +18,8 @@ export interface PlayerProfileFields {
   readonly loadout: Loadout;
   readonly settings: PlayerSettings;
   readonly stats: LifetimeStats;
+  /** The arena the next match is played on: an id of the map list; the first map when absent. */
+  readonly mapId?: string;
   /** The bots' strength the player chose; "normal" when never chosen. */
   readonly difficulty?: DifficultyChoice;
   /** Best match, streaks, time played and the latest matches; empty when never kept. */
@@ -32,6 +35,7 @@ export class PlayerProfile implements PlayerProfileFields {
   readonly loadout: Loadout;
   readonly settings: PlayerSettings;
   readonly stats: LifetimeStats;
+  readonly mapId: string;
   readonly difficulty: DifficultyChoice;
   readonly record: PlayRecord;
 
@@ -50,6 +54,7 @@ export class PlayerProfile implements PlayerProfileFields {
     this.loadout = fields.loadout;
     this.settings = fields.settings;
     this.stats = fields.stats;
+    this.mapId = fields.mapId ?? MapTable.first.id;
     this.difficulty = fields.difficulty ?? DEFAULT_DIFFICULTY;
     this.record = fields.record ?? PlayRecord.empty;
     Object.freeze(this);
@@ -64,6 +69,7 @@ export class PlayerProfile implements PlayerProfileFields {
       loadout: changes.loadout ?? this.loadout,
       settings: changes.settings ?? this.settings,
       stats: changes.stats ?? this.stats,
+      mapId: changes.mapId ?? this.mapId,
       difficulty: changes.difficulty ?? this.difficulty,
       record: changes.record ?? this.record,
     });

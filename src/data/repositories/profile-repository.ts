@@ -171,6 +171,7 @@ export class ProfileRepository {
         deaths: stats.deaths,
         coinsEarned: stats.coinsEarned,
       },
+      map: profile.mapId,
       difficulty: profile.difficulty,
       record: ProfileRepository._encodeRecord(profile.record),
     });

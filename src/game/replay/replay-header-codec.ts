@@ -23,8 +23,9 @@ export class ReplayHeaderCodec {
     if (!isFields(value)) return 'header is not an object';
     const build = readText(value, 'build');
     const mapId = readText(value, 'mapId');
+    const arena = readText(value, 'arena');
     const skin = readText(value, 'skin');
-    if (build === undefined || mapId === undefined || skin === undefined)
+    if (build === undefined || mapId === undefined || arena === undefined || skin === undefined)
       return 'header lacks its build, arena or skin';
     const seed = value.seed;
     if (!isWhole(seed) || seed < 0 || seed > 0xffffffff) return 'header seed is not a u32';
@@ -51,6 +52,7 @@ export class ReplayHeaderCodec {
     return {
       build,
       mapId,
+      arena,
       seed,
       loadout,
       skin,

@@ -10,7 +10,10 @@ export interface LoadoutIds {
 export interface ReplayHeader {
   /** The build that recorded it; another build's rules may differ. */
   readonly build: string;
+  /** The map the match was asked to play. */
   readonly mapId: string;
+  /** The arena it was played on: the map's id, or "prototype" when its file could not be used. */
+  readonly arena: string;
   /** The state of the match's one generator when the match was built. */
   readonly seed: number;
   readonly loadout: LoadoutIds;

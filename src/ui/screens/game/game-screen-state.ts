@@ -89,10 +89,11 @@ export class GameScreenState {
   }
 
   private _createGame(): KestroGame {
-    const { resume, loadout, skin, difficulty } = this._params;
+    const { resume, loadout, skin, map, difficulty } = this._params;
     const game = this._deps.createGame({
       difficulty,
       loadout: resume ? undefined : loadout,
+      map: resume ? undefined : map,
       playerSkin: resume ? SkinTable.byId(resume.playerSkin) : (skin ?? SkinTable.defaultSkin),
       botLoadouts: this._deps.botLoadouts,
       pendingResume: resume,

@@ -1,5 +1,6 @@
 /* What the lobby's logic is given: sounds, log, switches, where its buttons lead, storage. */
 import type { DifficultyChoice } from '../../../data/models/difficulty-choice';
+import type { MapInfo } from '../../../data/models/map-info';
 import type { Loadout } from '../../../data/models/loadout';
 import type { LoadoutSlot } from '../../../data/models/loadout-slot';
 import type { MatchSnapshot } from '../../../data/models/match-snapshot';
@@ -37,6 +38,7 @@ export interface HomeNavigation {
   readonly onStart?: (
     loadout: Loadout,
     skin: Skin,
+    map: MapInfo,
     difficulty: DifficultyChoice,
   ) => Promise<unknown> | void;
   readonly onResume?: (
