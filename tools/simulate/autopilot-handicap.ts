@@ -38,9 +38,9 @@ export class AutopilotHandicap implements AutopilotHandicapFields {
    * three in about half of the matches against the default bots.
    */
   static readonly person = new AutopilotHandicap({
-    reactionMs: 600,
+    reactionMs: 700,
     tapShare: 0.3,
-    aimErrorRad: 0.35,
+    aimErrorRad: 0.4,
     moveWobbleRad: 0.6,
     wobbleEveryMs: 700,
     pauseShare: 0.2,

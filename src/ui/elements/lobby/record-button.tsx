@@ -5,7 +5,7 @@ export function RecordButton({ onTap }: { onTap: () => void }) {
   return (
     <button
       type="button"
-      class="settings-button"
+      class="settings-button record-button"
       data-key="record"
       aria-label="我的戰績"
       onClick={onTap}
