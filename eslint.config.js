@@ -61,6 +61,7 @@ const gameFloors = [
   'hud',
   'diagnostics',
   'match',
+  'replay',
 ];
 const floorZones = gameFloors.map((floor, i) => ({
   target: `src/game/${floor}/**`,
@@ -76,6 +77,7 @@ export default tseslint.config(
     ignores: [
       'dist/**',
       'dist-player/**',
+      'dist-release/**',
       'dist-update/**',
       'node_modules/**',
       'logs/**',

@@ -10,7 +10,8 @@
  *     (the rest is mostly V8 installing code it has just compiled), for the steady frames and
  *     for the first frames after the window's restart apart;
  *   - "afterRestart": what a restart costs: its time and bytes, its first frames' times and
- *     bytes, and the collection that follows.
+ *     bytes, and the collection that follows;
+ *   - "recording": the busy match recorded and not, stepped in turn: the cost ratio and the tape.
  * The log is given a sink that accepts every post, so records do not pile up in memory.
  * Never fails: a broken run prints its error.
  *   npm run bench
@@ -25,6 +26,7 @@ import { type AllocationSite, AllocationSampler } from './allocation-sampler';
 import { GcCounter } from './gc-counter';
 import { HeapBytes } from './heap-bytes';
 import { PoolCounts } from './pool-counts';
+import { benchRecording } from './recording-bench';
 import { SimScenario } from './sim-scenario';
 
 const SEED = 20240601;
@@ -132,6 +134,7 @@ async function createRunner(scenario: SimScenario): Promise<MatchRunner> {
     botLoadouts: scenario.botLoadouts,
     playerLoadout: scenario.playerLoadout,
     feedPools: scenario.feedPools,
+    map: scenario.map,
     checkInvariants: false,
     countEvents: false,
   });
@@ -448,7 +451,7 @@ async function benchScenario(scenario: SimScenario): Promise<void> {
 }
 
 giveLogASink();
-for (const scenario of [SimScenario.calm, SimScenario.stress]) {
+for (const scenario of [...SimScenario.calmOnEveryMap, SimScenario.stress]) {
   try {
     await benchScenario(scenario);
   } catch (error) {
@@ -458,6 +461,15 @@ for (const scenario of [SimScenario.calm, SimScenario.stress]) {
       error: error instanceof Error ? error.message : String(error),
     });
   }
+}
+try {
+  await benchRecording();
+} catch (error) {
+  emit({
+    bench: 'error',
+    scenario: 'recording',
+    error: error instanceof Error ? error.message : String(error),
+  });
 }
 if (process.env.BENCH_NODE_ONLY === undefined) {
   for (const browserFigures of ['./bundle-bench', './browser-bench']) await import(browserFigures);

@@ -1,5 +1,10 @@
-/** The matches the Node benchmark plays: a calm one with every weapon, and a stress one with full pools. */
+/**
+ * The matches the Node benchmark plays: a calm one with every weapon on every arena, and a
+ * stress one with full pools.
+ */
 import { Loadout } from '../src/data/models/loadout';
+import type { MapInfo } from '../src/data/models/map-info';
+import { MapTable } from '../src/data/tables/map-table';
 import { AbilityTable } from '../src/data/tables/ability-table';
 import { WeaponTable } from '../src/data/tables/weapon-table';
 import { STRESS_TARGETS, type PoolTargets } from '../tools/simulate/pool-feeder';
@@ -26,6 +31,11 @@ export class SimScenario {
     undefined,
   );
 
+  /** The calm match on each arena of the map list, the first keeping the plain name. */
+  static readonly calmOnEveryMap: readonly SimScenario[] = MapTable.maps.map((map, i) =>
+    i === 0 ? SimScenario.calm : SimScenario.calm._on(map),
+  );
+
   /**
    * Flamethrowers, shotguns and launchers everywhere, and the runner's stress knob keeping
    * about 200 bullets, 120 flame particles and 16 grenades alive.
@@ -50,5 +60,17 @@ export class SimScenario {
     readonly botLoadouts: ReadonlyMap<number, Loadout>,
     readonly playerLoadout: Loadout,
     readonly feedPools: Readonly<PoolTargets> | undefined,
+    readonly map: MapInfo = MapTable.first,
   ) {}
+
+  private _on(map: MapInfo): SimScenario {
+    return new SimScenario(
+      `${this.name}@${map.id}`,
+      `${this.what}, on ${map.id}`,
+      this.botLoadouts,
+      this.playerLoadout,
+      this.feedPools,
+      map,
+    );
+  }
 }

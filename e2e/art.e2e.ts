@@ -6,6 +6,7 @@ import { requireChromium } from './harness/chromium';
 import { PHONE } from './harness/phone';
 import { usePhoneSession } from './harness/phone-session';
 import { near, ScreenPixels, type Rgb } from './harness/screen-pixels';
+import { MapTable } from '../src/data/tables/map-table';
 
 const chromiumPath = requireChromium();
 
@@ -23,7 +24,8 @@ const LOADS: [string, number][] = [
   ['pickupSprites', 2],
   ['abilitySprites', 3],
   ['effectSprites', 5],
-  ['mapArt', 1],
+  // Themes, not images: every arena's look is loaded at start-up.
+  ['mapArt', MapTable.maps.length],
 ];
 
 type LogRecord = Record<string, unknown>;

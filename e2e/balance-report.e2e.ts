@@ -18,6 +18,7 @@ const CHARTS = [
   'ability-use',
   'ability-effect',
   'end-reasons',
+  'arenas',
 ];
 
 const chromiumPath = requireChromium();

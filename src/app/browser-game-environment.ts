@@ -19,7 +19,8 @@ export function browserGameEnvironment(
       new KestroGame({
         ...setup,
         assets: new FetchAssetReader(),
-        random: Random.unseeded(),
+        // Seeded from the platform's entropy, so the match's recording can draw its numbers again.
+        random: Random.seeded(crypto.getRandomValues(new Uint32Array(1))[0]),
         wallClockMs: () => Date.now(),
         monotonicMs: () => performance.now(),
         devLogEndpoint: DEVLOG_URL,

@@ -1,5 +1,6 @@
 /* What a game screen hands the game object when it creates one. */
 import type { Loadout } from '../data/models/loadout';
+import type { MapInfo } from '../data/models/map-info';
 import type { MatchReward } from '../data/models/match-reward';
 import type { MatchSnapshot } from '../data/models/match-snapshot';
 import type { Skin } from '../data/models/skin';
@@ -13,6 +14,8 @@ export interface KestroGameOptions {
   assets: AssetReader;
   /** Forced bot loadouts by seat number 1..5 (test switches). */
   botLoadouts?: ReadonlyMap<number, Loadout>;
+  /** The arena to play; when absent, a saved match's own map, else the first of the map list. */
+  map?: MapInfo;
   /** The player's loadout; the match default when absent. */
   loadout?: Loadout;
   playerSkin?: Skin;
@@ -36,6 +39,10 @@ export interface KestroGameOptions {
   debugPrint?: (line: string) => void;
   /** The development log endpoint, shown by the debug overlay. */
   devLogEndpoint?: string;
+  /** Names the build in the match's recording; another build's rules may differ. */
+  buildId?: string;
+  /** Records the match for playing it again (default true); a replay itself records nothing. */
+  recordReplay?: boolean;
   /** The phone's vibration motor; none where there is none (and in Node). */
   haptics?: HapticsPort;
   /** The process's resident memory in bytes for the "snap" record; −1 (the default) where unknown. */

@@ -1,10 +1,13 @@
 import { FrameRehearsal } from './render/frame-rehearsal';
 import { MapPainter } from './render/map-painter';
 import type { Loadout } from '../data/models/loadout';
+import type { MapInfo } from '../data/models/map-info';
 import type { MatchReward } from '../data/models/match-reward';
 import type { MatchSnapshot } from '../data/models/match-snapshot';
 import type { Skin } from '../data/models/skin';
+import { MatchSnapshotEncoder } from '../data/repositories/match-snapshot-encoder';
 import { LoadoutTable } from '../data/tables/loadout-table';
+import { MapTable } from '../data/tables/map-table';
 import { SkinTable } from '../data/tables/skin-table';
 import { Game } from '../engine/game';
 import type { LifecycleState } from '../engine/lifecycle-state';
@@ -44,6 +47,9 @@ import {
 } from './match/match-assembly';
 import { MatchAnnouncer } from './match/match-announcer';
 import { SeatLoadouts } from './match/seat-loadouts';
+import { MatchRecorder } from './replay/match-recorder';
+import type { LoadoutIds, ReplayHeader } from './replay/replay-header';
+import { StateHash } from './replay/state-hash';
 import { SessionRecord } from './session-record';
 import { KillFeedModel } from './systems/kill-feed-model';
 import type { MatchPhase } from './systems/match-phase';
@@ -55,6 +61,16 @@ import type { PlayerShooting } from './systems/player-shooting';
 
 export type { KestroGameOptions } from './kestro-game-options';
 
+function loadoutIds(loadout: Loadout): LoadoutIds {
+  return {
+    primary: loadout.primary.id,
+    secondary: loadout.secondary.id,
+    ability: loadout.ability.id,
+  };
+}
+
+/** Seats 1..5: the bots' loadouts a recording names. */
+const BOT_SEATS = 5;
 /** The "state" a held match's pause is logged with. */
 const HELD_STATE = 'held';
 
@@ -67,6 +83,8 @@ export class KestroGame extends Game implements PointerTarget, TouchHost, MatchS
   readonly botLoadouts: ReadonlyMap<number, Loadout>;
   readonly seats: SeatLoadouts;
   readonly loadout: Loadout;
+  /** The arena played: the one asked for, else a saved match's own, else the first map. */
+  readonly map: MapInfo;
   readonly playerSkin: Skin;
   readonly loadoutRandom: Random;
   readonly onMatchSettled: (reward: MatchReward, standing: MatchStanding) => void;
@@ -85,6 +103,8 @@ export class KestroGame extends Game implements PointerTarget, TouchHost, MatchS
   readonly desktop: DesktopControls;
   readonly cameraFollow = new CameraFollow(this.camera);
   readonly announcer = new MatchAnnouncer();
+  /** The current match on tape, so it can be played again exactly. */
+  readonly recorder = new MatchRecorder();
   /** The match has loaded and its parts exist. */
   ready = false;
   /** Hit markers, kicks, the hold on a kill, the red edge, streaks and vibrations. */
@@ -105,6 +125,7 @@ export class KestroGame extends Game implements PointerTarget, TouchHost, MatchS
     const resume = options.pendingResume;
     this.loadout =
       options.loadout ?? MatchSnapshots.loadoutAt(resume, 0) ?? LoadoutTable.matchDefault;
+    this.map = options.map ?? MapTable.byId(resume?.mapId ?? '') ?? MapTable.first;
     this.playerSkin =
       options.playerSkin ?? (resume ? SkinTable.byId(resume.playerSkin) : SkinTable.defaultSkin);
     this.loadoutRandom = options.random;
@@ -122,12 +143,10 @@ export class KestroGame extends Game implements PointerTarget, TouchHost, MatchS
   override async onLoad(): Promise<void> {
     const options = this.options;
     const debugPrint = options.debugPrint ?? ((line: string) => console.warn(line));
-    const { layout, mapId } = await loadArenaLayout(
-      options.assets,
-      options.monotonicMs,
-      debugPrint,
-    );
-    const parts = assembleMatch(this, layout, mapId);
+    const loaded = await loadArenaLayout(options.assets, this.map, options.monotonicMs, debugPrint);
+    // Before the assembly: its loadout draws are the first the recorded seed must repeat.
+    if (options.recordReplay ?? true) this.recorder.begin(this._replayHeader(loaded.mapId));
+    const parts = assembleMatch(this, loaded);
     this._parts = parts;
     this._addFeel(parts);
     this.ready = true;
@@ -249,6 +268,8 @@ export class KestroGame extends Game implements PointerTarget, TouchHost, MatchS
     this._freezeBots();
     // The clock is read only when keys or the mouse need it: its fraction would be boxed.
     if (this.desktop.active) this.desktop.update(this.options.monotonicMs());
+    this.recorder.step[0] = rawDt;
+    this.recorder.recordFrame(this.controls);
     this.controls.updatePlayerIntent(player, this.isRunning, shooting);
     shooting.resolveShooting(dt);
     shooting.resolveFlame(dt);
@@ -264,6 +285,45 @@ export class KestroGame extends Game implements PointerTarget, TouchHost, MatchS
     parts.diagnostics.logDiagnostics(dt);
     this.feel?.update(dt);
     this._followCamera();
+    this.recorder.afterFrame(this.characters, match);
+  }
+
+  /** The state hash of the match now (positions, health, scores, clock). */
+  stateHash(): number {
+    return StateHash.of(this.characters, this.parts.match);
+  }
+
+  /** The latest match as a replay file; undefined when it cannot be played again. */
+  recordedMatch(): Uint8Array | undefined {
+    return this.recorder.toBytes();
+  }
+
+  /** Everything the match is rebuilt from; none when its numbers cannot be drawn again. */
+  private _replayHeader(arena: string): ReplayHeader | undefined {
+    const seed = this.loadoutRandom.state;
+    if (seed === undefined) return undefined;
+    const options = this.options;
+    const botLoadouts: (LoadoutIds | null)[] = [];
+    for (let seat = 1; seat <= BOT_SEATS; seat++) {
+      const forced = this.botLoadouts.get(seat);
+      botLoadouts.push(forced === undefined ? null : loadoutIds(forced));
+    }
+    const frame = this.frame;
+    const resume = this.pendingResume;
+    return {
+      build: options.buildId ?? 'dev',
+      mapId: this.map.id,
+      arena,
+      seed,
+      loadout: loadoutIds(this.loadout),
+      skin: this.playerSkin.id,
+      botLoadouts,
+      matchDuration: options.matchDuration ?? null,
+      harmlessBots: options.harmlessBots ?? false,
+      view: [this.size.x, this.size.y],
+      insets: [frame.insetTopPx, frame.insetRightPx, frame.insetBottomPx, frame.insetLeftPx],
+      resume: resume === undefined ? null : MatchSnapshotEncoder.encode(resume),
+    };
   }
 
   /** While the picture holds on a kill the canvas keeps the last frame; the match runs on. */
@@ -307,6 +367,7 @@ export class KestroGame extends Game implements PointerTarget, TouchHost, MatchS
   restartMatch(): void {
     if (!this.ready) return;
     const parts = this.parts;
+    if (this.options.recordReplay ?? true) this.recorder.begin(this._replayHeader(parts.mapId));
     restartParts(this, parts);
     this.announcer.startMatch();
     gameSounds.playMusic('battle');
@@ -329,9 +390,11 @@ export class KestroGame extends Game implements PointerTarget, TouchHost, MatchS
     return this._parts?.player.weapon.id ?? '';
   }
   switchWeapon(): void {
+    this.recorder.noteSwitch();
     this.parts.shooting.switchWeapon();
   }
   activateAbility(): boolean {
+    this.recorder.noteAbility();
     return this.parts.shooting.activateAbility();
   }
   handlePointerDown(pointerId: number, position: Readonly<Vector2>, timeStamp: number): void {
@@ -352,6 +415,7 @@ export class KestroGame extends Game implements PointerTarget, TouchHost, MatchS
 
   override onGameResize(size: Readonly<Vector2>): void {
     super.onGameResize(size);
+    this.recorder.noteResize(size.x, size.y);
     this.frame.resize(size.x, size.y);
     this.camera.zoom = CAMERA_ZOOM;
     this._layOutControls();
@@ -364,6 +428,7 @@ export class KestroGame extends Game implements PointerTarget, TouchHost, MatchS
    */
   setSafeArea(top: number, right: number, bottom: number, left: number): void {
     if (!this.frame.setInsets(top, right, bottom, left)) return;
+    this.recorder.noteSafeArea(top, right, bottom, left);
     if (this.size.x > 0 && this.size.y > 0) this._layOutControls();
   }
 
@@ -379,6 +444,7 @@ export class KestroGame extends Game implements PointerTarget, TouchHost, MatchS
   override lifecycleStateChange(state: LifecycleState): void {
     this.lastLifecycleAtMs = this.options.wallClockMs();
     this._lifecycle = state;
+    this.recorder.noteLifecycle(state);
     super.lifecycleStateChange(state);
     if (!this.ready) return;
     if (state === 'resumed' || state === 'inactive') {
@@ -398,6 +464,7 @@ export class KestroGame extends Game implements PointerTarget, TouchHost, MatchS
   holdMatch(held: boolean): void {
     if (held === this._held) return;
     this._held = held;
+    this.recorder.noteHold(held);
     if (!this.ready) return;
     if (held) this._pauseForBackground(HELD_STATE);
     else if (this._lifecycle === 'resumed' || this._lifecycle === 'inactive') {

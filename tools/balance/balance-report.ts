@@ -58,6 +58,7 @@ export class BalanceReport {
       BalanceReport._abilityUse(facts),
       BalanceReport._abilityEffect(facts),
       BalanceReport._endReasons(facts),
+      BalanceReport._perArena(facts),
     ];
   }
 
@@ -325,6 +326,38 @@ ${figures.join('\n')}
         .map((reason) =>
           BalanceReport._row('', reason, BalanceStats.proportion(counts[reason], facts.length)),
         ),
+    };
+  }
+
+  /** Per arena: the share of its kills (not self-inflicted) each weapon made, and how its matches ended. */
+  private static _perArena(facts: readonly MatchFacts[]): Chart {
+    const rows: Row[] = [];
+    const maps = [...new Set(facts.map((f) => f.map))].sort();
+    for (const map of maps) {
+      const played = facts.filter((f) => f.map === map);
+      const kills = played.flatMap((f) => f.kills.filter((k) => !k.suicide));
+      const byWeapon = BalanceReport._count(kills.map((k) => k.weapon));
+      for (const weapon of Object.keys(byWeapon).sort()) {
+        rows.push(
+          BalanceReport._row(map, weapon, BalanceStats.proportion(byWeapon[weapon], kills.length)),
+        );
+      }
+      const atLimit = played.filter((f) => f.reason === 'killLimit').length;
+      rows.push(
+        BalanceReport._row(
+          map,
+          'ended at the kill limit',
+          BalanceStats.proportion(atLimit, played.length),
+        ),
+      );
+    }
+    return {
+      id: 'arenas',
+      title: 'Arenas',
+      note: 'Per arena: the share of its kills made with each weapon, and of its matches that ended at the kill limit.',
+      unit: 'share',
+      percent: true,
+      rows,
     };
   }
 

@@ -38,6 +38,8 @@ export interface AbilityUseRow {
 }
 
 export interface MatchFacts {
+  /** The arena played. */
+  map: string;
   reason: string;
   seconds: number;
   fighters: FighterRow[];
@@ -112,6 +114,7 @@ export class BalanceTally {
       };
     });
     return {
+      map: game.parts.mapId,
       reason: this._endReason ?? match.result?.reason ?? 'none',
       seconds: match.elapsed,
       fighters,

@@ -2,11 +2,13 @@
  * The balance lab: plays seeded matches with the headless runner and writes a report page of
  * charts (win rates by loadout, kills, damage and time to kill by weapon, ability use and
  * effect, match end reasons), each with 95 % intervals. It changes no game numbers.
- *   npm run balance -- --matches 500 --seed 1 [--out reports/balance.html]
+ *   npm run balance -- --matches 500 --seed 1 [--map ID] [--out reports/balance.html]
+ * Without `--map`, match i plays on map i of the map list, round and round.
  */
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
+import { MapTable } from '../../src/data/tables/map-table';
 import { MatchRunner } from '../simulate/match-runner';
 import { BalanceReport } from './balance-report';
 import { BalanceTally, type MatchFacts } from './balance-tally';
@@ -18,6 +20,7 @@ const { values } = parseArgs({
     matches: { type: 'string', default: '500' },
     seed: { type: 'string', default: '1' },
     out: { type: 'string', default: 'reports/balance.html' },
+    map: { type: 'string' },
   },
 });
 
@@ -35,6 +38,12 @@ function wholeNumber(name: string, text: string, least: number): number {
 const matches = wholeNumber('matches', values.matches, 1);
 const seed = wholeNumber('seed', values.seed, 0);
 const out = resolve(values.out);
+const onlyMap = values.map === undefined ? undefined : MapTable.byId(values.map);
+if (values.map !== undefined && onlyMap === undefined) {
+  const ids = MapTable.maps.map((map) => map.id).join(', ');
+  console.error(`balance: --map needs one of ${ids}, got ${JSON.stringify(values.map)}`);
+  process.exit(2);
+}
 
 const facts: MatchFacts[] = [];
 let frames = 0;
@@ -42,6 +51,7 @@ let violations = 0;
 for (let i = 0; i < matches; i++) {
   const runner = await MatchRunner.create({
     seed: MatchRunner.matchSeed(seed, i),
+    map: onlyMap ?? MapTable.maps[i % MapTable.maps.length],
     countEvents: false,
     checkInvariants: false,
   });
@@ -61,7 +71,7 @@ const html = await BalanceReport.html(facts, {
   seed,
   frames,
   violations,
-  generatedBy: `npm run balance -- --matches ${matches} --seed ${seed}`,
+  generatedBy: `npm run balance -- --matches ${matches} --seed ${seed}${onlyMap === undefined ? '' : ` --map ${onlyMap.id}`}`,
 });
 mkdirSync(dirname(out), { recursive: true });
 writeFileSync(out, html);

@@ -8,6 +8,7 @@ import type { MatchSnapshot } from '../../src/data/models/match-snapshot';
 import { LoadoutTable } from '../../src/data/tables/loadout-table';
 import { Random } from '../../src/engine/math/random';
 import type { KestroGame } from '../../src/game/kestro-game';
+import type { MapInfo } from '../../src/data/models/map-info';
 import type { AssetReader } from '../../src/game/world/asset-reader';
 import { createTestGame, PHONE_VIEW } from '../../src/game/testing/create-test-game';
 import { Autopilot } from './autopilot';
@@ -49,6 +50,10 @@ export interface MatchRunOptions {
   pendingResume?: MatchSnapshot;
   /** Where the arena file is read from; the shipped one by default. */
   assets?: AssetReader;
+  /** The arena to play; the first of the map list by default. */
+  map?: MapInfo;
+  /** Records the match for a replay (default true, as the game does). */
+  recordReplay?: boolean;
   /** Told when the game stores or drops its saved match. */
   onSnapshot?: (snapshot: MatchSnapshot | undefined) => void;
   /**
@@ -140,6 +145,8 @@ export class MatchRunner {
       // A motor that is there and still: every vibration the match asks for is taken.
       haptics: { available: true, pulse: () => {} },
       ...(options.assets === undefined ? {} : { assets: options.assets }),
+      ...(options.map === undefined ? {} : { map: options.map }),
+      ...(options.recordReplay === undefined ? {} : { recordReplay: options.recordReplay }),
     });
     game.applySettings(PlayerSettings.defaults.copyWith({ reduceMotion: options.reduceMotion }));
     const runner = new MatchRunner(game, thumbs, options);

@@ -30,6 +30,8 @@ export class MatchTally {
     botSuicides: 0,
   };
   endReason: string | undefined = undefined;
+  /** Seconds of play when the first fighter was killed by another; none while nobody was. */
+  firstKillAt: number | undefined = undefined;
   /** Running frames each bot spent in each behaviour state, summed over the bots. */
   readonly stateFrames: number[] = BOT_STATE_KINDS.map(() => 0);
   readonly stateEntries: number[] = BOT_STATE_KINDS.map(() => 0);
@@ -140,6 +142,7 @@ export class MatchTally {
       else kills.botSuicides++;
       return;
     }
+    if (this.firstKillAt === undefined && typeof record.t === 'number') this.firstKillAt = record.t;
     if (record.by === player) kills.botsByPlayer++;
     else if (record.tgt === player) kills.playerByBots++;
     else kills.botsByBots++;

@@ -1,7 +1,10 @@
 /**
  * Plays full matches headless and checks the rules every frame.
- *   npm run simulate -- --matches N --seed S [--index I] [--records FILE] [--reduce-motion]
- * One JSON line per match, a JSON summary of every match, then the `simulate:` line.
+ *   npm run simulate -- --matches N --seed S [--map ID] [--index I] [--records FILE]
+ *     [--reduce-motion]
+ * Without `--map`, match i plays on map i of the map list, round and round. One JSON line per
+ * match, a JSON summary of every match with figures per map, a line per map, then the
+ * `simulate:` line.
  * `--index I` replays match I of the run alone. `--records FILE` writes every match's log
  * records to FILE, one JSON line each, without the fields read off the real clocks, so two
  * runs of the same seeds can be compared byte for byte; `--reduce-motion` plays them with the
@@ -9,9 +12,12 @@
  */
 import { createWriteStream } from 'node:fs';
 import { parseArgs } from 'node:util';
+import { MapTable } from '../../src/data/tables/map-table';
 import { devLog } from '../../src/devlog/dev-log';
+import { BalanceTally } from '../balance/balance-tally';
 import { FrameTimes } from './frame-times';
 import { MatchRunner } from './match-runner';
+import { MapFigures } from './map-figures';
 import type { Counts } from './match-tally';
 
 const MAX_VIOLATIONS_SHOWN = 20;
@@ -24,6 +30,7 @@ const { values } = parseArgs({
     seed: { type: 'string', default: '1' },
     index: { type: 'string' },
     records: { type: 'string' },
+    map: { type: 'string' },
     'reduce-motion': { type: 'boolean', default: false },
   },
 });
@@ -38,6 +45,13 @@ function wholeNumber(name: string, text: string): number {
 }
 
 const runSeed = wholeNumber('seed', values.seed);
+const onlyMap = values.map === undefined ? undefined : MapTable.byId(values.map);
+if (values.map !== undefined && onlyMap === undefined) {
+  const ids = MapTable.maps.map((map) => map.id).join(', ');
+  console.error(`simulate: --map needs one of ${ids}, got ${JSON.stringify(values.map)}`);
+  process.exit(2);
+}
+const mapFigures = new MapFigures();
 const only = values.index === undefined ? undefined : wholeNumber('index', values.index);
 const matchCount = only === undefined ? wholeNumber('matches', values.matches) : 1;
 
@@ -78,8 +92,10 @@ for (let n = 0; n < matchCount; n++) {
   const seed = MatchRunner.matchSeed(runSeed, index);
   const matchFrames = new FrameTimes();
   recordsOut?.write(`${JSON.stringify({ match: index, seed })}\n`);
+  const map = onlyMap ?? MapTable.maps[index % MapTable.maps.length];
   const runner = await MatchRunner.create({
     seed,
+    map,
     frameTimes: matchFrames,
     reduceMotion: values['reduce-motion'],
     onViolation: (problem, frame) => {
@@ -88,7 +104,10 @@ for (let n = 0; n < matchCount; n++) {
       }
     },
   });
+  const balance = new BalanceTally(runner.game);
+  balance.start();
   runner.run();
+  mapFigures.add(runner.game.parts.mapId, balance.finish(), runner.tally.firstKillAt);
   allFrames.append(matchFrames);
   frames += runner.frame;
   violations += runner.violations;
@@ -102,7 +121,16 @@ if (shown > MAX_VIOLATIONS_SHOWN) {
   console.error(`simulate: ${shown - MAX_VIOLATIONS_SHOWN} more violations not shown`);
 }
 
-console.log(JSON.stringify({ summary: true, seed: runSeed, matches: matchCount, ...totals }));
+console.log(
+  JSON.stringify({
+    summary: true,
+    seed: runSeed,
+    matches: matchCount,
+    ...totals,
+    maps: mapFigures.summary(),
+  }),
+);
+for (const line of mapFigures.lines()) console.log(line);
 console.log(
   `simulate: matches=${matchCount} frames=${frames} usPerFrame.p50=${fixed(allFrames.percentile(50))} usPerFrame.p99=${fixed(allFrames.percentile(99))} violations=${violations}`,
 );
@@ -117,6 +145,7 @@ function matchLine(index: number, runner: MatchRunner, times: FrameTimes) {
   return {
     match: index,
     seed: runner.seed,
+    map: game.parts.mapId,
     frames: runner.frame,
     seconds: Math.round(match.elapsed * 10) / 10,
     reason: tally.endReason ?? match.result?.reason ?? 'none',

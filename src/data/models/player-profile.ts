@@ -1,4 +1,5 @@
 import { EconomyTable } from '../tables/economy-table';
+import { MapTable } from '../tables/map-table';
 import type { LifetimeStats } from './lifetime-stats';
 import type { Loadout } from './loadout';
 import type { PlayerSettings } from './player-settings';
@@ -15,6 +16,8 @@ export interface PlayerProfileFields {
   readonly loadout: Loadout;
   readonly settings: PlayerSettings;
   readonly stats: LifetimeStats;
+  /** The arena the next match is played on: an id of the map list; the first map when absent. */
+  readonly mapId?: string;
 }
 
 /** The player's saved progress. Immutable: every change is a new value from `copyWith`. */
@@ -26,6 +29,7 @@ export class PlayerProfile implements PlayerProfileFields {
   readonly loadout: Loadout;
   readonly settings: PlayerSettings;
   readonly stats: LifetimeStats;
+  readonly mapId: string;
 
   constructor(fields: PlayerProfileFields) {
     const coins = fields.coins;
@@ -42,6 +46,7 @@ export class PlayerProfile implements PlayerProfileFields {
     this.loadout = fields.loadout;
     this.settings = fields.settings;
     this.stats = fields.stats;
+    this.mapId = fields.mapId ?? MapTable.first.id;
     Object.freeze(this);
   }
 
@@ -54,6 +59,7 @@ export class PlayerProfile implements PlayerProfileFields {
       loadout: changes.loadout ?? this.loadout,
       settings: changes.settings ?? this.settings,
       stats: changes.stats ?? this.stats,
+      mapId: changes.mapId ?? this.mapId,
     });
   }
 }

@@ -3,6 +3,7 @@ import { PlayerProfile } from '../models/player-profile';
 import { PlayerSettings, SETTING_KEYS, type SettingKey } from '../models/player-settings';
 import { EconomyTable } from '../tables/economy-table';
 import { LoadoutTable } from '../tables/loadout-table';
+import { MapTable } from '../tables/map-table';
 import { SkinTable } from '../tables/skin-table';
 import { WeaponTable } from '../tables/weapon-table';
 import { isJsonObject, ownField, type JsonObject } from './json-value';
@@ -42,6 +43,7 @@ export class ProfileDecoder {
       loadout: this._loadout(),
       settings: this._settings(),
       stats: this._stats(),
+      mapId: this._mapId(),
     });
   }
 
@@ -121,6 +123,18 @@ export class ProfileDecoder {
     if (raw === 'true') return true;
     if (raw === 'false') return false;
     return fallback;
+  }
+
+  /**
+   * The arena chosen in the lobby. A profile from before the choice existed has none and plays
+   * the first map; an id the map list no longer has (or no text) falls back to it too.
+   */
+  private _mapId(): string {
+    const raw = ownField(this._json, 'map');
+    if (raw === undefined) return MapTable.first.id;
+    if (typeof raw === 'string' && MapTable.byId(raw) !== undefined) return raw;
+    this._issues.push('map');
+    return MapTable.first.id;
   }
 
   private _stats(): LifetimeStats {

@@ -15,7 +15,7 @@ const FIRST_PROFILE_TEXT =
   '{"schemaVersion":1,"coins":0,"unlockedWeapons":["pistol","shotgun"],"unlockedSkins":[],' +
   '"equippedSkin":"default","loadout":{"primary":"pistol","secondary":"shotgun","ability":"dash"},' +
   '"settings":{"sound":true,"music":true,"haptics":true,"reduceMotion":false,"leftHanded":false},' +
-  '"stats":{"matches":0,"wins":0,"kills":0,"deaths":0,"coinsEarned":0}}';
+  '"stats":{"matches":0,"wins":0,"kills":0,"deaths":0,"coinsEarned":0},"map":"arena_01"}';
 
 /** A valid stored profile object with some coins, a bought skin and a bought weapon. */
 function storedObject(): Record<string, unknown> {
@@ -28,6 +28,7 @@ function storedObject(): Record<string, unknown> {
     loadout: { primary: 'sniper', secondary: 'pistol', ability: 'mine' },
     settings: { sound: false, music: true, haptics: true, reduceMotion: false, leftHanded: false },
     stats: { matches: 12, wins: 3, kills: 40, deaths: 20, coinsEarned: 2500 },
+    map: 'arena_02',
   };
 }
 
@@ -267,6 +268,17 @@ describe('field-level damage', () => {
       'repaired',
     ],
     ['missing stats', (j) => delete j.stats, (p) => p.stats.matches, 0, 'repaired'],
+    ['a chosen arena kept', (j) => (j.map = 'arena_03'), (p) => p.mapId, 'arena_03', 'loaded'],
+    // Profiles from before the lobby offered a choice play the first arena, with nothing to mend.
+    ['no arena chosen yet', (j) => delete j.map, (p) => p.mapId, 'arena_01', 'loaded'],
+    [
+      'an arena no longer built',
+      (j) => (j.map = 'arena_99'),
+      (p) => p.mapId,
+      'arena_01',
+      'repaired',
+    ],
+    ['an arena that is no text', (j) => (j.map = 2), (p) => p.mapId, 'arena_01', 'repaired'],
   ])('%s', async (_name, change, read, expected, status) => {
     const loaded = await loadObject(change);
     expect(read(loaded.profile)).toEqual(expected);

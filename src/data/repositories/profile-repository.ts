@@ -170,6 +170,7 @@ export class ProfileRepository {
         deaths: stats.deaths,
         coinsEarned: stats.coinsEarned,
       },
+      map: profile.mapId,
     });
   }
 

@@ -7,10 +7,32 @@ import { MapTable } from './map-table';
 const theme = MapTable.scifiDungeon;
 
 describe('MapTable', () => {
-  test('one map, played on the sci-fi dungeon theme', () => {
-    expect(MapTable.maps).toEqual([MapTable.first]);
-    expect(MapTable.first).toMatchObject({ id: 'arena_01', asset: 'assets/tiled/arena_01.tmx' });
+  test('three maps, the sci-fi dungeon first and the default, each on a theme of its own', () => {
+    expect(MapTable.maps.map((map) => [map.id, map.asset, map.theme.id, map.displayName])).toEqual([
+      ['arena_01', 'assets/tiled/arena_01.tmx', 'scifi_dungeon', '星際地牢'],
+      ['arena_02', 'assets/tiled/arena_02.tmx', 'jungle_ruin', '叢林遺跡'],
+      ['arena_03', 'assets/tiled/arena_03.tmx', 'ice_station', '極地站'],
+    ]);
+    expect(MapTable.first).toBe(MapTable.maps[0]);
     expect(MapTable.first.theme).toBe(theme);
+  });
+
+  test.each([
+    ['arena_02', 'arena_02'],
+    ['', undefined],
+    ['ARENA_02', undefined],
+    ['prototype', undefined],
+  ])('byId(%j) finds %s', (id, found) => {
+    expect(MapTable.byId(id)?.id).toBe(found);
+  });
+
+  test("the later themes share the first one's wall-top slices and tile size", () => {
+    for (const other of [MapTable.jungleRuin, MapTable.iceStation]) {
+      expect(other.wallTopCenter).toEqual(theme.wallTopCenter);
+      expect(other.wallTopFill).toEqual(theme.wallTopFill);
+      expect(other.tileSize).toBe(theme.tileSize);
+      expect(other.decor.size).toBe(12);
+    }
   });
 
   test('decor pieces keep table order, on-grid pieces first', () => {

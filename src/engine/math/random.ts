@@ -24,6 +24,14 @@ export class Random {
     return new Random(undefined);
   }
 
+  /**
+   * Where a seeded generator stands: `Random.seeded(state)` draws on exactly as this one will.
+   * Undefined for an unseeded one, whose draws cannot be repeated.
+   */
+  get state(): number | undefined {
+    return this._unseeded ? undefined : this._state[0];
+  }
+
   /** A number in [0, 1). */
   nextDouble(): number {
     if (this._unseeded) return Math.random();

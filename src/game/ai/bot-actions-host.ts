@@ -25,6 +25,8 @@ export interface BotActionsHost extends Pick<
   readonly characters: readonly Character[];
   readonly bots: readonly BotCharacter[];
   readonly spawnPoints: { readonly points: readonly Readonly<Vector2>[] };
+  /** The arena's own patrol points, beside its spawn and pickup points. */
+  readonly waypoints: readonly Readonly<Vector2>[];
   readonly pickups: { readonly slots: readonly PickupSlot[] };
   /** Forced loadouts by seat number 1..5. */
   readonly botLoadouts: ReadonlyMap<number, Loadout>;

@@ -149,14 +149,16 @@ function wrapped(angle: number): number {
 }
 
 describe('brains', () => {
-  test('every bot gets a brain of its own over the spawn points then the pickup slots; a restart brings new ones', async () => {
+  test('every bot gets a brain of its own over the spawn points, the pickup slots and the waypoints; a restart brings new ones', async () => {
     const game = await createTestGame({ seed: 2 });
     const actions = wireBotActions(game);
     const slots = game.parts.pickups.slots;
     expect(slots.length).toBeGreaterThan(0);
+    expect(game.parts.waypoints.length).toBeGreaterThan(0);
     const expectedWaypoints = [
       ...game.parts.spawnPoints.points,
       ...slots.map((slot) => slot.position),
+      ...game.parts.waypoints,
     ];
     const brains = game.bots.map((bot) => bot.brain as BotBrain);
     brains.forEach((brain, i) => {

@@ -192,10 +192,12 @@ export class BotActions {
     devLog.write('botShot', record);
   }
 
-  /** The spawn points, then every pickup slot in slot order: one list per bot. */
+  /** The spawn points, every pickup slot in slot order, then the arena's waypoints: one list per bot. */
   private _waypoints(slots: readonly PickupSlot[]): Readonly<Vector2>[] {
     const waypoints = this._host.spawnPoints.points.slice();
     for (let i = 0; i < slots.length; i++) waypoints.push(slots[i].position);
+    const extra = this._host.waypoints;
+    for (let i = 0; i < extra.length; i++) waypoints.push(extra[i]);
     return waypoints;
   }
 

@@ -37,7 +37,7 @@ import { MuzzleFlashSystem } from '../systems/muzzle-flash-system';
 import { PickupSystem } from '../systems/pickup-system';
 import { PlayerShooting } from '../systems/player-shooting';
 import { ProjectileSystem } from '../systems/projectile-system';
-import type { ArenaLayout } from '../world/arena-layout';
+import type { LoadedArena } from './arena-loading';
 import type { ArenaMap } from '../world/arena-map';
 import type { SpawnPoints } from '../world/spawn-points';
 import { addMatchDisplays, type DisplaySetup, type MatchDisplays } from './match-displays';
@@ -90,6 +90,8 @@ export interface MatchParts extends MatchDisplays {
   readonly arena: ArenaMap;
   readonly arenaView: ArenaView;
   readonly spawnPoints: SpawnPoints;
+  /** The arena file's patrol points for the bots. */
+  readonly waypoints: readonly Readonly<Vector2>[];
   readonly player: Character;
   /** The player first, then the bots in seat order. */
   readonly characters: readonly Character[];
@@ -128,13 +130,14 @@ export function spawnPointFor(spawnPoints: SpawnPoints, i: number): Readonly<Vec
  * Adds the arena, the six fighters and every system to the world, in the order the frame draws
  * them among equal priorities, gives the bots their brains, then adds the aim display and the HUD.
  */
-export function assembleMatch(setup: MatchSetup, layout: ArenaLayout, mapId: string): MatchParts {
+export function assembleMatch(setup: MatchSetup, loaded: LoadedArena): MatchParts {
+  const { layout, mapId } = loaded;
   const { world, camera } = setup;
   const add = <T extends Component>(component: T): T => {
     world.add(component);
     return component;
   };
-  const arena = layout.buildArena();
+  const arena = layout.buildArena(loaded.theme);
   const arenaView = add(new ArenaView(arena, camera));
   const spawnPoints = layout.buildSpawnPoints();
   const player = addFighters(setup, arena, spawnPoints);
@@ -189,6 +192,7 @@ export function assembleMatch(setup: MatchSetup, layout: ArenaLayout, mapId: str
     characters,
     bots,
     spawnPoints,
+    waypoints: layout.waypoints,
     pickups,
     botLoadouts: setup.botLoadouts,
     loadoutRandom: random,
@@ -282,6 +286,7 @@ export function assembleMatch(setup: MatchSetup, layout: ArenaLayout, mapId: str
     arena,
     arenaView,
     spawnPoints,
+    waypoints: layout.waypoints,
     player,
     characters,
     bots,

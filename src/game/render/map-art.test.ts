@@ -8,6 +8,8 @@ import { FakeImageDecoder } from './testing/fake-image-decoder';
 
 const THEME = MapTable.scifiDungeon;
 const TILES = 'assets/images/tiles/scifi_dungeon';
+/** The first map alone, so each case reads the four images of one theme. */
+const ONE_MAP = [MapTable.first];
 
 let records: LogRecord[] = [];
 let untap: () => void = () => {};
@@ -26,7 +28,7 @@ const clock = (): number => 0;
 describe('loading map art', () => {
   test('a theme whose four images decode is held with each image in its place', async () => {
     const decoder = new FakeImageDecoder();
-    await MapArt.load(decoder.decode, clock);
+    await MapArt.load(decoder.decode, clock, ONE_MAP);
     expect([...decoder.reads].sort()).toEqual([
       `${TILES}_decor.png`,
       `${TILES}_floor.png`,
@@ -46,7 +48,7 @@ describe('loading map art', () => {
 
   test('with only the decor image missing the theme is not held and the failure is logged once', async () => {
     const decoder = new FakeImageDecoder((path) => !path.endsWith('_decor.png'));
-    await expect(MapArt.load(decoder.decode, clock)).resolves.toEqual({
+    await expect(MapArt.load(decoder.decode, clock, ONE_MAP)).resolves.toEqual({
       loaded: 0,
       failed: 1,
       loadMs: 0,
@@ -60,20 +62,20 @@ describe('loading map art', () => {
 
   test('the failure waits for all four images, and a later load tries the theme again', async () => {
     const decoder = new FakeImageDecoder((path) => !path.endsWith('_floor.png'), true);
-    const first = MapArt.load(decoder.decode, clock);
+    const first = MapArt.load(decoder.decode, clock, ONE_MAP);
     expect(decoder.pending).toBe(4);
     decoder.settle();
     await first;
     const retry = new FakeImageDecoder();
-    await MapArt.load(retry.decode, clock);
+    await MapArt.load(retry.decode, clock, ONE_MAP);
     expect(retry.reads).toHaveLength(4);
     expect(MapArt.of(THEME)).toBeDefined();
   });
 
   test('two loads made before the first completes share it: each file is read once', async () => {
     const decoder = new FakeImageDecoder(undefined, true);
-    const first = MapArt.load(decoder.decode, clock);
-    const second = MapArt.load(decoder.decode, clock);
+    const first = MapArt.load(decoder.decode, clock, ONE_MAP);
+    const second = MapArt.load(decoder.decode, clock, ONE_MAP);
     expect(second).toBe(first);
     decoder.settle();
     await Promise.all([first, second]);
@@ -82,10 +84,10 @@ describe('loading map art', () => {
   });
 
   test('once a load has completed, the next call starts a fresh one that skips held themes', async () => {
-    const first = MapArt.load(new FakeImageDecoder().decode, clock);
+    const first = MapArt.load(new FakeImageDecoder().decode, clock, ONE_MAP);
     await first;
     const again = new FakeImageDecoder();
-    const second = MapArt.load(again.decode, clock);
+    const second = MapArt.load(again.decode, clock, ONE_MAP);
     expect(second).not.toBe(first);
     await expect(second).resolves.toEqual({ loaded: 1, failed: 0, loadMs: 0 });
     expect(again.reads).toEqual([]);
@@ -94,9 +96,9 @@ describe('loading map art', () => {
   test('a theme used by several maps is loaded once', async () => {
     const other = new MapTheme({ ...THEME, id: 'other_theme' });
     const maps = [
-      new MapInfo('a', 'a.tmx', THEME),
-      new MapInfo('b', 'b.tmx', other),
-      new MapInfo('c', 'c.tmx', THEME),
+      new MapInfo('a', 'a.tmx', THEME, 'A'),
+      new MapInfo('b', 'b.tmx', other, 'B'),
+      new MapInfo('c', 'c.tmx', THEME, 'C'),
     ];
     const decoder = new FakeImageDecoder((path) => !path.includes('other_theme'));
     const result = await MapArt.load(decoder.decode, clock, maps);

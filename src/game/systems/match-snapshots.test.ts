@@ -1,3 +1,4 @@
+import { MapTable } from '../../data/tables/map-table';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import {
   CharacterSnapshot,
@@ -602,6 +603,22 @@ describe('the terms a new game holds a save to', () => {
         killLimit: game.match.killLimit,
         duration: game.match.duration,
       });
+    },
+  );
+
+  test.each([
+    ['arena_02', 'arena_02'],
+    ['arena_03', 'arena_03'],
+    // Played on the first arena, so the save is refused as being from another map.
+    ['prototype', 'arena_01'],
+    ['arena_99', 'arena_01'],
+  ])(
+    'hold a save from %s to the arena %s, where a game resuming it plays',
+    async (saved, played) => {
+      expect(MatchSnapshots.termsForNewGame(undefined, saved).mapId).toBe(played);
+      const map = MapTable.byId(saved);
+      const game = await createTestGame(map === undefined ? {} : { map });
+      expect(game.parts.mapId).toBe(played);
     },
   );
 });

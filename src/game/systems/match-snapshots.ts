@@ -98,11 +98,13 @@ export class MatchSnapshots {
 
   /**
    * The terms a new game will hold a saved match to, for the lobby before it offers one: the
-   * map every match is played on and the rules' limit and length (`duration` seconds when a
-   * tester shortened the match).
+   * arena it plays the save on (the one it was saved on, `savedOn`, while the map list has it;
+   * else the first, so a save from an arena no longer built is refused) and the rules' limit and
+   * length (`duration` seconds when a tester shortened the match).
    */
-  static termsForNewGame(duration: number = MATCH_DURATION): ResumeTerms {
-    return { mapId: MapTable.first.id, killLimit: KILL_LIMIT, duration };
+  static termsForNewGame(duration: number = MATCH_DURATION, savedOn = ''): ResumeTerms {
+    const mapId = (MapTable.byId(savedOn) ?? MapTable.first).id;
+    return { mapId, killLimit: KILL_LIMIT, duration };
   }
 
   /**

@@ -64,6 +64,7 @@ describe('reading an arena file', () => {
         layer('spawns', point(4, 160, 160), point(5, 1440.25, 1040)),
         layer('pickups', point(6, 800, 300, 'health'), point(7, 820, 900, 'shield')),
         layer('decor', point(8, 95, 130, 'rune'), point(9, 96, 131, 'no-such-piece')),
+        layer('waypoints', point(10, 400, 600), point(11, 1200.5, 600, 'east-room')),
       ]),
     );
     expect([layout.width, layout.height]).toEqual([1600, 1200]);
@@ -81,6 +82,11 @@ describe('reading an arena file', () => {
       new DecorPlacement('rune', 95, 130),
       new DecorPlacement('no-such-piece', 96, 131),
     ]);
+    // Waypoints may be named or not; the name is only for whoever edits the map.
+    expect(layout.waypoints.map((p) => [p.x, p.y])).toEqual([
+      [400, 600],
+      [1200.5, 600],
+    ]);
   });
 
   test('the arena size multiplies tile counts by the tile size on each axis', async () => {
@@ -92,10 +98,11 @@ describe('reading an arena file', () => {
     expect([layout.width, layout.height]).toEqual([320, 320]);
   });
 
-  test('absent pickup and decor layers give none', async () => {
+  test('absent pickup, decor and waypoint layers give none', async () => {
     const layout = await ArenaLayout.fromTmx(tmx([OBSTACLES, SPAWNS]));
     expect(layout.pickups).toEqual([]);
     expect(layout.decor).toEqual([]);
+    expect(layout.waypoints).toEqual([]);
   });
 
   test('of two layers with one name the later is used', async () => {
@@ -250,6 +257,11 @@ describe('rejecting an arena file', () => {
       'an unnamed decor piece',
       tmx([OBSTACLES, SPAWNS, layer('decor', point(16, 5, 5))]),
       '物件 #16 在 decor 層，但沒有名字（名字＝裝飾的種類，例如 rune）',
+    ],
+    [
+      'a rectangle among the waypoints',
+      tmx([OBSTACLES, SPAWNS, layer('waypoints', rect(18, 0, 0, 20, 20, 'name="hall"'))]),
+      '物件 #18「hall」 在 waypoints 層，但不是點物件',
     ],
     [
       'a pickup error comes before a decor error',

@@ -1,5 +1,6 @@
 import { Rect } from '../../engine/math/rect';
 import { Vector2 } from '../../engine/math/vector2';
+import type { MapTheme } from '../../data/models/map-theme';
 import { MapTable } from '../../data/tables/map-table';
 import { ArenaMap } from './arena-map';
 import { DecorPlacement } from './decor-placement';
@@ -12,13 +13,16 @@ const OBSTACLE_LAYER = 'obstacles';
 const SPAWN_LAYER = 'spawns';
 const PICKUP_LAYER = 'pickups';
 const DECOR_LAYER = 'decor';
+const WAYPOINT_LAYER = 'waypoints';
 
-/** The parsed description of an arena: size, walls, spawn, pickup and decor points. */
+/** The parsed description of an arena: size, walls, spawn, pickup, decor and waypoint points. */
 export class ArenaLayout {
   readonly obstacles: readonly Rect[];
   readonly spawns: readonly Readonly<Vector2>[];
   readonly pickups: readonly PickupPoint[];
   readonly decor: readonly DecorPlacement[];
+  /** Extra places the bots patrol to, beside the spawn and pickup points. */
+  readonly waypoints: readonly Readonly<Vector2>[];
 
   constructor(
     readonly width: number,
@@ -27,6 +31,7 @@ export class ArenaLayout {
     spawns: readonly Readonly<Vector2>[],
     pickups: readonly PickupPoint[] = [],
     decor: readonly DecorPlacement[] = [],
+    waypoints: readonly Readonly<Vector2>[] = [],
   ) {
     this.obstacles = Object.freeze(obstacles.slice());
     this.spawns = Object.freeze(
@@ -34,6 +39,9 @@ export class ArenaLayout {
     );
     this.pickups = Object.freeze(pickups.slice());
     this.decor = Object.freeze(decor.slice());
+    this.waypoints = Object.freeze(
+      waypoints.map((point) => Object.freeze(new Vector2(point.x, point.y))),
+    );
     Object.freeze(this);
   }
 
@@ -48,12 +56,12 @@ export class ArenaLayout {
     );
   }
 
-  /** A new arena component over this layout, drawn in the map list's theme. */
-  buildArena(): ArenaMap {
+  /** A new arena component over this layout, drawn in its map's theme (the first map's by default). */
+  buildArena(theme: MapTheme = MapTable.first.theme): ArenaMap {
     return new ArenaMap(
       new Vector2(this.width, this.height),
       this.obstacles.slice(),
-      MapTable.first.theme,
+      theme,
       this.decor.slice(),
     );
   }
@@ -85,6 +93,13 @@ export class ArenaLayout {
       DECOR_LAYER,
       '（名字＝裝飾的種類，例如 rune）',
     ).map((object) => new DecorPlacement(object.name, object.x, object.y));
+    const waypointObjects = map.objectLayers.get(WAYPOINT_LAYER);
+    const waypoints =
+      waypointObjects === undefined
+        ? []
+        : ArenaLayout._points(waypointObjects, WAYPOINT_LAYER).map(
+            (object) => new Vector2(object.x, object.y),
+          );
     return new ArenaLayout(
       map.width * map.tileWidth,
       map.height * map.tileHeight,
@@ -92,6 +107,7 @@ export class ArenaLayout {
       spawns,
       pickups,
       decor,
+      waypoints,
     );
   }
 

@@ -7,14 +7,17 @@ import { createContext } from 'preact';
 import { useContext } from 'preact/hooks';
 import type { Loadout } from '../../data/models/loadout';
 import type { LoadoutSlot } from '../../data/models/loadout-slot';
+import type { MapInfo } from '../../data/models/map-info';
 import type { MatchSnapshot } from '../../data/models/match-snapshot';
 import type { Skin } from '../../data/models/skin';
 
-/** What the game screen is opened with: a new match (loadout and skin) or a saved one. */
+/** What the game screen is opened with: a new match (loadout, skin, arena) or a saved one. */
 export interface GameScreenParams {
   readonly resume?: MatchSnapshot;
   readonly loadout?: Loadout;
   readonly skin?: Skin;
+  /** A saved match is played on its own arena; a new one here, the first map by default. */
+  readonly map?: MapInfo;
 }
 
 export interface ScreenRoutes {

@@ -16,7 +16,7 @@ import { drawAppIcon, drawFavicon } from './app-icons';
 import { CHARACTER_OUTLINE } from './art-style';
 import { requireClearBorder, type PixelRect } from './clear-edges';
 import { drawCharacter, spriteSkins } from './characters';
-import { DECOR_SIZE, drawDecor } from './decor';
+import { DECOR_SIZE } from './decor';
 import { drawExplosionSheet, drawFireSheet, drawMuzzleSheet } from './effects';
 import {
   GRENADE_OUTLINE,
@@ -28,7 +28,7 @@ import {
   drawMine,
 } from './items';
 import { writePng, type WrittenImage } from './png-output';
-import { drawFloor, drawWallSide, drawWallTop } from './tiles';
+import { themeImages } from './theme-art';
 import { WEAPON_OUTLINE, drawWeapon } from './weapons';
 
 const ROOT = resolve(import.meta.dirname, '../../../public');
@@ -90,10 +90,11 @@ function jobs(): Job[] {
   game('effects', EffectSheets.mineFile, drawMine, margin(ITEM_OUTLINE));
   const themes = new Map(MapTable.maps.map((map) => [map.theme.id, map.theme]));
   for (const theme of themes.values()) {
-    game('tiles', `${theme.id}_floor.png`, () => drawFloor(theme));
-    game('tiles', `${theme.id}_wall_top.png`, () => drawWallTop(theme));
-    game('tiles', `${theme.id}_wall_side.png`, drawWallSide);
-    game('tiles', `${theme.id}_decor.png`, () => drawDecor(theme), {
+    const images = themeImages(theme);
+    game('tiles', `${theme.id}_floor.png`, images.floor);
+    game('tiles', `${theme.id}_wall_top.png`, images.wallTop);
+    game('tiles', `${theme.id}_wall_side.png`, images.wallSide);
+    game('tiles', `${theme.id}_decor.png`, images.decor, {
       band: 1,
       areas: [{ left: 0, top: 0, right: DECOR_SIZE.width, bottom: DECOR_SIZE.height }],
     });

@@ -49,8 +49,8 @@ const theme = MapTable.scifiDungeon;
 describe('the shipped images', () => {
   test('every image the tables name exists and decodes', () => {
     expect(summaries.map((s) => s.failed)).toEqual(summaries.map(() => 0));
-    // 20 fighters, 5 weapons, 2 pickups, 3 icons, 5 effects, 4 tiles.
-    expect(decoded.size).toBe(39);
+    // 20 fighters, 5 weapons, 2 pickups, 3 icons, 5 effects, 4 tiles for each of 3 themes.
+    expect(decoded.size).toBe(47);
   });
 
   const sprites = [...SkinTable.all, ...SkinTable.botSkins].filter((s) => s.sprite !== undefined);
@@ -117,39 +117,43 @@ describe('the shipped images', () => {
     }
   });
 
-  test('the tiles hold the floor stamps, the wall-top regions and every decor piece', () => {
-    const floor = floorSize(theme);
-    expect(sizeOf(`tiles/${theme.id}_floor.png`)).toEqual([floor.width, floor.height]);
-    // Four columns of 72 px stamps with 2 px borders: 4 × 76.
-    expect(floor.width).toBe(304);
-    expect(sizeOf(`tiles/${theme.id}_wall_top.png`)).toEqual([
-      WALL_TOP_SIZE.width,
-      WALL_TOP_SIZE.height,
-    ]);
-    for (const region of [
-      theme.wallTopCenter,
-      theme.wallTopFill,
-      theme.wallTopEdgeTop,
-      theme.wallTopEdgeBottom,
-      theme.wallTopEdgeLeft,
-      theme.wallTopEdgeRight,
-    ]) {
-      expect(region.right).toBeLessThanOrEqual(WALL_TOP_SIZE.width);
-      expect(region.bottom).toBeLessThanOrEqual(WALL_TOP_SIZE.height);
-    }
-    expect(sizeOf(`tiles/${theme.id}_wall_side.png`)).toEqual([
-      WALL_SIDE_SIZE.width,
-      WALL_SIDE_SIZE.height,
-    ]);
-    const decor = image(`tiles/${theme.id}_decor.png`);
-    expect([decor.width, decor.height]).toEqual([DECOR_SIZE.width, DECOR_SIZE.height]);
-    for (const [name, art] of theme.decor) {
-      const cx = (art.src.left + art.src.right) / 2;
-      const cy = (art.src.top + art.src.bottom) / 2;
-      expect(art.src.right <= decor.width && art.src.bottom <= decor.height, name).toBe(true);
-      expect(alphaAt(decor, cx, cy), name).toBeGreaterThan(0);
-    }
-  });
+  const themes = [...new Map(MapTable.maps.map((map) => [map.theme.id, map.theme])).values()];
+  test.each(themes.map((theme) => [theme.id, theme] as const))(
+    'the %s tiles hold the floor stamps, the wall-top regions and every decor piece',
+    (_id, theme) => {
+      const floor = floorSize(theme);
+      expect(sizeOf(`tiles/${theme.id}_floor.png`)).toEqual([floor.width, floor.height]);
+      // Four columns of 72 px stamps with 2 px borders: 4 × 76.
+      expect(floor.width).toBe(304);
+      expect(sizeOf(`tiles/${theme.id}_wall_top.png`)).toEqual([
+        WALL_TOP_SIZE.width,
+        WALL_TOP_SIZE.height,
+      ]);
+      for (const region of [
+        theme.wallTopCenter,
+        theme.wallTopFill,
+        theme.wallTopEdgeTop,
+        theme.wallTopEdgeBottom,
+        theme.wallTopEdgeLeft,
+        theme.wallTopEdgeRight,
+      ]) {
+        expect(region.right).toBeLessThanOrEqual(WALL_TOP_SIZE.width);
+        expect(region.bottom).toBeLessThanOrEqual(WALL_TOP_SIZE.height);
+      }
+      expect(sizeOf(`tiles/${theme.id}_wall_side.png`)).toEqual([
+        WALL_SIDE_SIZE.width,
+        WALL_SIDE_SIZE.height,
+      ]);
+      const decor = image(`tiles/${theme.id}_decor.png`);
+      expect([decor.width, decor.height]).toEqual([DECOR_SIZE.width, DECOR_SIZE.height]);
+      for (const [name, art] of theme.decor) {
+        const cx = (art.src.left + art.src.right) / 2;
+        const cy = (art.src.top + art.src.bottom) / 2;
+        expect(art.src.right <= decor.width && art.src.bottom <= decor.height, name).toBe(true);
+        expect(alphaAt(decor, cx, cy), name).toBeGreaterThan(0);
+      }
+    },
+  );
 
   // Art drawn to the edge of its image is cut flat wherever it is shown; a strip cell drawn to
   // its border shows as a hard square in play.

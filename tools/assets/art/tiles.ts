@@ -330,7 +330,7 @@ export function drawWallTop(theme: MapTheme): Canvas {
 }
 
 /** A frame side: a gradient across it (from the outer edge to the inner) in four stops. */
-function band(
+export function band(
   ctx: Ctx,
   points: [number, number][],
   axis: 'x' | 'y',

@@ -88,9 +88,10 @@ export class GameScreenState {
   }
 
   private _createGame(): KestroGame {
-    const { resume, loadout, skin } = this._params;
+    const { resume, loadout, skin, map } = this._params;
     const game = this._deps.createGame({
       loadout: resume ? undefined : loadout,
+      map: resume ? undefined : map,
       playerSkin: resume ? SkinTable.byId(resume.playerSkin) : (skin ?? SkinTable.defaultSkin),
       botLoadouts: this._deps.botLoadouts,
       pendingResume: resume,

@@ -1,4 +1,5 @@
 /* What the lobby's logic is given: sounds, log, switches, where its buttons lead, storage. */
+import type { MapInfo } from '../../../data/models/map-info';
 import type { Loadout } from '../../../data/models/loadout';
 import type { LoadoutSlot } from '../../../data/models/loadout-slot';
 import type { MatchSnapshot } from '../../../data/models/match-snapshot';
@@ -33,7 +34,7 @@ export interface HomeSwitches {
  * (the lobby then reloads the profile); a missing one leaves its control inert.
  */
 export interface HomeNavigation {
-  readonly onStart?: (loadout: Loadout, skin: Skin) => Promise<unknown> | void;
+  readonly onStart?: (loadout: Loadout, skin: Skin, map: MapInfo) => Promise<unknown> | void;
   readonly onResume?: (snapshot: MatchSnapshot) => Promise<unknown> | void;
   readonly onOpenShop?: () => Promise<unknown> | void;
   readonly onOpenLoadout?: (slot: LoadoutSlot) => Promise<unknown> | void;

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { CharacterSnapshot } from '../../../data/models/character-snapshot';
 import { Loadout } from '../../../data/models/loadout';
+import type { MapInfo } from '../../../data/models/map-info';
 import { MatchSnapshot } from '../../../data/models/match-snapshot';
 import type { PlayerProfile } from '../../../data/models/player-profile';
 import type { PlayerSettings } from '../../../data/models/player-settings';
@@ -69,7 +70,12 @@ function profileText(fields: Record<string, unknown> = {}): string {
   });
 }
 
-function snapshot(remaining: number, kills: number, rank: number): MatchSnapshot {
+function snapshot(
+  remaining: number,
+  kills: number,
+  rank: number,
+  mapId = 'arena_01',
+): MatchSnapshot {
   const player = new CharacterSnapshot({
     loadout: new Loadout(WeaponTable.pistol, WeaponTable.shotgun, AbilityTable.dash),
     x: 100,
@@ -91,7 +97,7 @@ function snapshot(remaining: number, kills: number, rank: number): MatchSnapshot
   });
   return new MatchSnapshot({
     savedAtMs: NOW - 42_400,
-    mapId: 'arena_01',
+    mapId,
     playerSkin: 'default',
     remaining,
     elapsed: 180 - remaining,
@@ -405,11 +411,14 @@ describe('the resume offer', () => {
   }
 
   test.each([
-    [95.2, 3, 2, '剩 1:36・你 3 殺、第 2 名'],
-    [60, 0, 6, '剩 1:00・你 0 殺、第 6 名'],
-    [0.3, 12, 1, '剩 0:01・你 12 殺、第 1 名'],
-  ])('%f s left, %i kills, rank %i reads "%s"', (remaining, kills, rank, line) => {
-    expect(HomeScreenState.resumeSummary(snapshot(remaining, kills, rank))).toBe(
+    [95.2, 3, 2, 'arena_01', '星際地牢・剩 1:36・你 3 殺、第 2 名'],
+    [60, 0, 6, 'arena_02', '叢林遺跡・剩 1:00・你 0 殺、第 6 名'],
+    [0.3, 12, 1, 'arena_03', '極地站・剩 0:01・你 12 殺、第 1 名'],
+    // No arena of the list to name: the game refuses such a save when it is played on.
+    [30, 1, 4, 'prototype', '剩 0:30・你 1 殺、第 4 名'],
+    [30, 1, 4, 'arena_99', '剩 0:30・你 1 殺、第 4 名'],
+  ])('%f s left, %i kills, rank %i on %s reads "%s"', (remaining, kills, rank, mapId, line) => {
+    expect(HomeScreenState.resumeSummary(snapshot(remaining, kills, rank, mapId))).toBe(
       `${line}\n選「不用了」的話，這一局不算，也拿不到金幣。`,
     );
   });
@@ -467,6 +476,12 @@ describe('the resume offer', () => {
 
   test.each<[string, MatchSnapshot, number | undefined, string]>([
     ['saved on another map', alteredSave({ mapId: 'prototype' }), undefined, 'map prototype'],
+    [
+      'saved on an arena no longer built',
+      alteredSave({ mapId: 'arena_99' }),
+      undefined,
+      'map arena_99, not arena_01',
+    ],
     ['a score at the kill limit', alteredSave({ kills: 15 }), undefined, 'score 15 ended'],
     ['a billion kills', alteredSave({ kills: 1e9 }), undefined, '1000000000 kills'],
     ['99,999 s left', alteredSave({ remaining: 99_999, elapsed: 0 }), undefined, 'clock'],
@@ -499,6 +514,11 @@ describe('the resume offer', () => {
       expect(storage.entries.has('matchSnapshot')).toBe(false);
     },
   );
+
+  test('a save from any arena of the map list is offered, naming it', async () => {
+    const { state } = await withSaved(alteredSave({ mapId: 'arena_03' }));
+    expect(state.resumeOffer.value?.summary).toMatch(/^極地站・剩 /);
+  });
 
   test('a save of a 4 s test match is offered while the switch makes matches 4 s long', async () => {
     const storage = new MemoryStorageService({
@@ -616,6 +636,63 @@ describe('the storage warning', () => {
     expect(stored()).toMatchObject({ equippedSkin: 'default' });
     expect(log.of('equipSkin')).toEqual([{ skin: 'astronaut', saved: false, from: 'home' }]);
     expect(state.progressNote.value).toBe(STORAGE_WARNING);
+  });
+});
+
+describe('the arena of the next match', () => {
+  test('a new player fights in the first arena; a stored choice is shown and played', async () => {
+    const started: string[] = [];
+    const navigation = {
+      onStart: async (_l: Loadout, _s: Skin, map: MapInfo) => void started.push(map.id),
+    };
+    const fresh = home({}, { navigation });
+    expect(fresh.state.arena.value.id).toBe('arena_01');
+    await fresh.state.arrive();
+    await fresh.state.start();
+    const chosen = home({ profile: profileText({ map: 'arena_03' }) }, { navigation });
+    await chosen.state.arrive();
+    expect(chosen.state.arena.value.displayName).toBe('極地站');
+    await chosen.state.start();
+    expect(started).toEqual(['arena_01', 'arena_03']);
+  });
+
+  test('picking an arena shows it at once, saves it with the profile and logs it', async () => {
+    const { state, log, stored, sounds } = home({ profile: profileText() });
+    await state.arrive();
+    state.openMapPicker();
+    await state.pickMap('arena_02');
+    expect(state.arena.value.id).toBe('arena_02');
+    expect((stored() as unknown as { map: string }).map).toBe('arena_02');
+    expect(log.of('ui', 'mapPicker')).toEqual([{ action: 'mapPicker', map: 'arena_01' }]);
+    expect(log.of('pickMap')).toEqual([{ map: 'arena_02', saved: true, from: 'home' }]);
+    expect(sounds.played.filter((s) => s === 'click')).toHaveLength(2);
+    // Back from a match, the lobby reloads the profile: the choice is still there.
+    await state._restore();
+    expect(state.arena.value.id).toBe('arena_02');
+  });
+
+  test.each([
+    ['the arena already chosen', 'arena_01'],
+    ['an id the map list does not have', 'arena_99'],
+  ])('picking %s changes and saves nothing', async (_name, id) => {
+    const { state, log, storage } = home({ profile: profileText() });
+    await state.arrive();
+    const before = storage.entries.get('profile');
+    await state.pickMap(id);
+    expect(state.arena.value.id).toBe('arena_01');
+    expect(storage.entries.get('profile')).toBe(before);
+    expect(log.of('pickMap')).toEqual([]);
+  });
+
+  test('a choice the store refuses is still played this visit, and the warning shows', async () => {
+    const storage = new MemoryStorageService({ entries: { profile: profileText() } });
+    const { state, log } = home({}, {}, storage);
+    await state.arrive();
+    storage.failWrites = true;
+    await state.pickMap('arena_03');
+    expect(state.arena.value.id).toBe('arena_03');
+    expect(log.of('pickMap')).toEqual([{ map: 'arena_03', saved: false, from: 'home' }]);
+    expect(state.progressNote.value).toBeDefined();
   });
 });
 

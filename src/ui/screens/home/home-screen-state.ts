@@ -1,10 +1,12 @@
 /**
  * The lobby's logic: the profile loaded and repaired on arrival, the skin showcase with its
- * wear and buy decisions, the skin nudge, the settings and the offer to resume a match.
+ * wear and buy decisions, the skin nudge, the settings, the arena of the next match and the
+ * offer to resume a match.
  * The view only reads the signals here and calls the actions.
  */
 import { computed, signal, type ReadonlySignal } from '@preact/signals';
 import type { Loadout } from '../../../data/models/loadout';
+import type { MapInfo } from '../../../data/models/map-info';
 import type { LoadoutSlot } from '../../../data/models/loadout-slot';
 import type { PlayerProfile } from '../../../data/models/player-profile';
 import {
@@ -21,6 +23,7 @@ import {
 } from '../../../data/repositories/profile-repository';
 import { SkinNudgeRepository } from '../../../data/repositories/skin-nudge-repository';
 import { LoadoutTable } from '../../../data/tables/loadout-table';
+import { MapTable } from '../../../data/tables/map-table';
 import { SkinTable } from '../../../data/tables/skin-table';
 import { EconomySystem } from '../../../data/economy/economy-system';
 import { MatchSnapshots } from '../../../game/systems/match-snapshots';
@@ -94,6 +97,10 @@ export class HomeScreenState {
   });
   readonly wornSkin = computed(() =>
     SkinTable.byId(this._profile.value?.equippedSkin ?? SkinTable.defaultSkin.id),
+  );
+  /** The arena the next match is played on: the profile's choice, the first map without one. */
+  readonly arena = computed<MapInfo>(
+    () => MapTable.byId(this._profile.value?.mapId ?? '') ?? MapTable.first,
   );
   /** The neighbours of the shown skin (wrapping around), or none with a lineup of one. */
   readonly neighbours = computed<{ prev: Skin; next: Skin } | undefined>(() => {
@@ -258,7 +265,29 @@ export class HomeScreenState {
       secondary: loadout.secondary.id,
       ability: loadout.ability.id,
     });
-    await this._visit(this._options.navigation?.onStart?.(loadout, this.wornSkin.value));
+    await this._visit(
+      this._options.navigation?.onStart?.(loadout, this.wornSkin.value, this.arena.value),
+    );
+  }
+
+  /** The arena button: the player is about to choose where to fight. */
+  openMapPicker(): void {
+    this._options.log.event('ui', { action: 'mapPicker', map: this.arena.value.id });
+    this._options.sounds.play('click');
+  }
+
+  /** Chooses the arena of the next match and saves it with the profile; unknown ids change nothing. */
+  async pickMap(id: string): Promise<void> {
+    const profile = this._profile.value;
+    const map = MapTable.byId(id);
+    if (profile === undefined || map === undefined || map.id === profile.mapId) return;
+    this._options.sounds.play('click');
+    const change = await this._update((p) =>
+      p.mapId === map.id ? undefined : p.copyWith({ mapId: map.id }),
+    );
+    if (change?.applied) {
+      this._options.log.event('pickMap', { map: map.id, saved: change.saved, from: 'home' });
+    }
   }
 
   /** The shop button, or the coin pill (`fromPill`, which sounds its own click). */
@@ -338,7 +367,10 @@ export class HomeScreenState {
     const snapshot = await snapshots.load();
     if (snapshot === undefined) return;
     // The game would refuse this save and start afresh: it is dropped, never offered.
-    const terms = MatchSnapshots.termsForNewGame(this._options.switches.matchSeconds);
+    const terms = MatchSnapshots.termsForNewGame(
+      this._options.switches.matchSeconds,
+      snapshot.mapId,
+    );
     const refusal = MatchSnapshots.refusalOf(terms, snapshot);
     if (refusal !== undefined) {
       this._options.log.event('resumeRefused', { map: snapshot.mapId, reason: refusal });

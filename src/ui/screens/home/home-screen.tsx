@@ -1,17 +1,21 @@
 /**
- * The lobby: coins, the skin showcase, the loadout, the start and shop buttons and the
+ * The lobby: coins, the skin showcase, the loadout, the arena, the start and shop buttons and the
  * settings, in three columns on a landscape phone. The logic lives in `HomeScreenState`.
  */
 import { useEffect, useMemo, useState } from 'preact/hooks';
 import type { LoadoutSlot } from '../../../data/models/loadout-slot';
 import { skinRarityChip } from '../../../data/models/skin-rarity';
+import { MapTable } from '../../../data/tables/map-table';
 import { devLog } from '../../../devlog/dev-log';
 import { gameSounds } from '../../../game/audio/game-sounds';
 import { BUILD_TAG } from '../../../game/game-constants';
 import { APP_BUILD } from '../../../platform/build/app-build';
 import { TestSwitches } from '../../../platform/devlog/test-switches';
 import { PlatformServices } from '../../../platform/platform-services';
+import { FetchAssetReader } from '../../../platform/assets/fetch-asset-reader';
 import { ProfileRepository } from '../../../data/repositories/profile-repository';
+import { ArenaCard } from '../../elements/lobby/arena-card';
+import { ArenaOutlines } from '../../elements/lobby/arena-outlines';
 import { CharacterShowcase } from '../../elements/lobby/character-showcase';
 import { CoinIcon } from '../../elements/lobby/coin-icon';
 import { CoinPill } from '../../elements/lobby/coin-pill';
@@ -34,6 +38,7 @@ import {
 } from '../../toolkit';
 import { Dots } from './dots';
 import { HomeScreenState } from './home-screen-state';
+import { MapPickerSheet } from './map-picker-sheet';
 import { SkinNudgeBadge } from './skin-nudge-badge';
 import { SettingsSheet } from './settings-sheet';
 import './home.css';
@@ -77,7 +82,7 @@ export function HomeScreen() {
       log: devLog,
       switches: TestSwitches.fromUrl,
       navigation: {
-        onStart: (loadout, skin) => routes.openGame({ loadout, skin }),
+        onStart: (loadout, skin, map) => routes.openGame({ loadout, skin, map }),
         onResume: (resume) => routes.openGame({ resume }),
         onOpenShop: () => routes.openShop(),
         onOpenLoadout: (slot) => routes.openLoadout(slot),
@@ -92,6 +97,7 @@ export function HomeScreen() {
 
   useEffect(() => {
     void state.arrive();
+    void ArenaOutlines.load(MapTable.maps, new FetchAssetReader());
     return () => state.dispose();
   }, [state]);
 
@@ -144,6 +150,14 @@ export function HomeScreen() {
     });
   };
   const openLoadout = (slot: LoadoutSlot) => void state.openLoadout(slot);
+  const openMapPicker = () => {
+    state.openMapPicker();
+    void showBottomSheet(toolkit.modals, {
+      title: '選擇地圖',
+      key: 'map-sheet',
+      content: (close) => <MapPickerSheet state={state} close={() => close()} />,
+    });
+  };
 
   const profile = state.profile.value;
   const skin = state.shownSkin.value;
@@ -220,6 +234,10 @@ export function HomeScreen() {
     </div>
   );
 
+  const arena = (
+    <ArenaCard map={state.arena.value} dataKey="map-picker" note="換地圖" onTap={openMapPicker} />
+  );
+
   const start = (
     <div class="home-start">
       <GameButton
@@ -285,6 +303,7 @@ export function HomeScreen() {
               <div class="home-left">{loadout}</div>
               <div class="home-middle">{showcase}</div>
               <div class="home-right">
+                {arena}
                 {start}
                 {shop}
                 {footer}
@@ -294,6 +313,7 @@ export function HomeScreen() {
             <>
               {showcase}
               <div class="home-loadout-row">{loadout}</div>
+              {arena}
               <div class="home-buttons-row">
                 {start}
                 {shop}

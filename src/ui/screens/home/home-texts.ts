@@ -5,6 +5,7 @@ import type {
   RepairNotice,
 } from '../../../data/repositories/profile-repository';
 import type { StorageService } from '../../../data/repositories/storage-service';
+import { MapTable } from '../../../data/tables/map-table';
 import { MatchHud } from '../../../game/hud/match-hud';
 import { KILL_LIMIT, MATCH_DURATION } from '../../../game/systems/match-system';
 
@@ -27,11 +28,15 @@ export interface DotsWindow {
   readonly count: number;
 }
 
-/** "剩 m:ss・你 k 殺、第 r 名" and the warning that declining drops the match. */
+/**
+ * "arena・剩 m:ss・你 k 殺、第 r 名" and the warning that declining drops the match. The arena is
+ * named when the map list still has it (a save from the prototype arena names none).
+ */
 export function resumeSummary(snapshot: MatchSnapshot): string {
   const clock = MatchHud.formatClock(snapshot.remaining);
+  const arena = MapTable.byId(snapshot.mapId)?.displayName;
   return (
-    `剩 ${clock}・你 ${snapshot.player.kills} 殺、第 ${snapshot.playerRank} 名\n` +
+    `${arena === undefined ? '' : `${arena}・`}剩 ${clock}・你 ${snapshot.player.kills} 殺、第 ${snapshot.playerRank} 名\n` +
     '選「不用了」的話，這一局不算，也拿不到金幣。'
   );
 }

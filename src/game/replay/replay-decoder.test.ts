@@ -1,0 +1,79 @@
+import { beforeAll, describe, expect, test } from 'vitest';
+import { createTestGame, stepGame } from '../testing/create-test-game';
+import { ReplayDecoder } from './replay-decoder';
+import { ReplayFormat as F } from './replay-format';
+
+let recorded: Uint8Array;
+
+beforeAll(async () => {
+  const game = await createTestGame({ seed: 5 });
+  stepGame(game, 5);
+  game.switchWeapon();
+  stepGame(game, 1);
+  recorded = game.recordedMatch()!;
+});
+
+/** A copy with `change` applied to its bytes. */
+function altered(change: (bytes: Uint8Array, view: DataView) => void): Uint8Array {
+  const bytes = recorded.slice();
+  change(bytes, new DataView(bytes.buffer));
+  return bytes;
+}
+
+function headerBytes(): number {
+  return new DataView(recorded.buffer).getUint32(8, true);
+}
+
+describe('ReplayDecoder', () => {
+  test('reads back what the game recorded', () => {
+    const result = ReplayDecoder.decode(recorded);
+    expect(result.ok).toBe(true);
+    if (!result.ok) return;
+    expect(result.replay.frames).toBe(360);
+    expect(result.replay.header.mapId).toBe('arena_01');
+    expect(result.replay.header.seed).toBe(5);
+  });
+
+  test.each<[string, () => Uint8Array, RegExp]>([
+    ['empty', () => new Uint8Array(0), /truncated/],
+    ['cut inside the prefix', () => recorded.subarray(0, 10), /truncated/],
+    ['cut inside the header', () => recorded.subarray(0, F.prefixBytes + 5), /truncated/],
+    ['cut inside the frames', () => recorded.subarray(0, recorded.length - 3), /truncated/],
+    ['a byte too many', () => new Uint8Array([...recorded, 0]), /trailing/],
+    ['wrong magic', () => altered((b) => (b[0] = 0x50)), /magic/],
+    ['a text file', () => new TextEncoder().encode('#replay=not really a replay file'), /magic/],
+    ['newer version', () => altered((_, v) => v.setUint16(4, F.version + 1, true)), /version/],
+    ['header claims 1 GB', () => altered((_, v) => v.setUint32(8, 1 << 30, true)), /oversized/],
+    ['more frames than bytes', () => altered((_, v) => v.setUint32(16, 1 << 30, true)), /frames/],
+    [
+      'fewer frames than written',
+      () => altered((_, v) => v.setUint32(16, 100, true)),
+      /left after/,
+    ],
+    ['header not JSON', () => altered((b) => (b[F.prefixBytes] = 0x7a)), /not JSON/],
+    [
+      'unknown frame flags',
+      () => altered((b) => (b[F.prefixBytes + headerBytes()] = 0xf0)),
+      /frame 0: bad frame flags/,
+    ],
+    ['10 MB of zeros', () => new Uint8Array(10 * 1024 * 1024), /too large/],
+  ])('refuses %s', (_name, bytes, reason) => {
+    const result = ReplayDecoder.decode(bytes());
+    expect(result.ok).toBe(false);
+    if (!result.ok) expect(result.reason).toMatch(reason);
+  });
+
+  test('every truncation is refused, none throws', () => {
+    for (let cut = 0; cut < recorded.length; cut += 7) {
+      expect(ReplayDecoder.decode(recorded.subarray(0, cut)).ok).toBe(false);
+    }
+  });
+
+  test('flipped bytes in the frames are refused or read, never thrown', () => {
+    const start = F.prefixBytes + headerBytes();
+    for (let at = start; at < recorded.length; at += 3) {
+      const damaged = altered((b) => (b[at] ^= 0xa5));
+      expect(() => ReplayDecoder.decode(damaged)).not.toThrow();
+    }
+  });
+});
