@@ -77,6 +77,7 @@ export default tseslint.config(
     ignores: [
       'dist/**',
       'dist-player/**',
+      'dist-release/**',
       'dist-update/**',
       'node_modules/**',
       'logs/**',

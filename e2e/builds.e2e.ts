@@ -16,10 +16,23 @@ import type { PreviewHandle } from './harness/server';
 
 const chromiumPath = requireChromium();
 /** Texts of the workbench a player must never meet. */
-const WORKBENCH_TEXTS = ['AdMob', 'banner slot', 'build 1022'];
+const WORKBENCH_TEXTS = ['banner slot', 'build 1022'];
+/**
+ * The results speak Chinese: a word in Latin letters other than the bots' names would be
+ * someone's placeholder (a vendor's name, a slot's label).
+ */
+const latinWords = (text: string) =>
+  (text.match(/[A-Za-z]{2,}/g) ?? []).filter((word) => word !== 'Bot');
 const EVERY_SWITCH = '?coins=99999&matchSec=5&harmlessBots=1&bot1=sniper,grenade,dash';
 
 const pageText = (page: Page) => page.evaluate(() => document.body.innerText);
+
+/** The coins of the stored profile; none before one is stored. */
+const storedCoins = (page: Page) =>
+  page.evaluate(() => {
+    const text = localStorage.getItem('profile');
+    return text === null ? undefined : (JSON.parse(text) as { coins: number }).coins;
+  });
 
 async function untilPhase(page: Page, phase: string, timeout = 20_000): Promise<void> {
   await expect.poll(async () => (await readProbe(page)).phase, { timeout }).toBe(phase);
@@ -92,9 +105,8 @@ describe.skipIf(!chromiumPath)("`npm start`: the player's build", () => {
     await openHome(phone!, `${server!.url}${EVERY_SWITCH}`);
     await waitForKey(page, 'coins-pill');
     const shown = Number(await page.locator('[data-key="coins"]').textContent());
-    const stored = await page.evaluate(() => localStorage.getItem('profile'));
     expect(shown).not.toBe(99999);
-    if (stored !== null) expect((JSON.parse(stored) as { coins: number }).coins).toBe(shown);
+    expect([shown, undefined]).toContain(await storedCoins(page));
     expect(await page.locator('.home-build, .home-switches').count()).toBe(0);
     const homeText = await pageText(page);
     for (const text of [...WORKBENCH_TEXTS, '測試：']) expect(homeText).not.toContain(text);
@@ -131,8 +143,19 @@ describe.skipIf(!chromiumPath)("`npm start`: the player's build", () => {
     expect(await page.locator('.game-banner, [data-key="banner-slot"]').count()).toBe(0);
     const resultsText = await pageText(page);
     for (const text of [...WORKBENCH_TEXTS, '廣告位']) expect(resultsText).not.toContain(text);
+    expect(latinWords(resultsText)).toEqual([]);
     await expectResultsFit(phone!, 'player');
     await expectShopFits(phone!, 'player');
+
+    // A shared link neither empties nor fills the wallet: the match's coins stay.
+    const earned = await storedCoins(page);
+    expect(earned).toBeGreaterThan(5);
+    for (const query of ['?coins=5', '?coins=9999999']) {
+      await openHome(phone!, `${server!.url}${query}`);
+      await waitForKey(page, 'coins-pill');
+      expect(Number(await page.locator('[data-key="coins"]').textContent())).toBe(earned);
+      expect(await storedCoins(page)).toBe(earned);
+    }
 
     expect(posted).toEqual([]);
     expect(server!.records()).toEqual([]);
@@ -165,8 +188,7 @@ describe.skipIf(!chromiumPath)('`npm run start:dev`: the development build', () 
     await page.waitForSelector('[data-key="debug-toggle"][data-shown="true"]');
     await waitForKey(page, 'results-home', 30_000);
     expect(await page.locator('[data-key="banner-slot"]').textContent()).toBe('廣告位');
-    const resultsText = await pageText(page);
-    for (const text of WORKBENCH_TEXTS.slice(0, 2)) expect(resultsText).not.toContain(text);
+    expect(latinWords(await pageText(page))).toEqual([]);
     await expect
       .poll(() => server!.records().some((record) => record.type === 'session'), {
         timeout: 10_000,

@@ -3,7 +3,7 @@
  * a busy match (bots forced onto flamethrowers and grenade launchers), a crop of a fighter
  * holding each weapon from its frames (shots/in-hand/), the contact sheet of every fighter
  * holding every weapon at match size on the floor, the home screen's showcase, and the shop's
- * skin and weapon cards;
+ * skin and weapon cards; each arena drawn whole and a busy frame on it (shots/arena-*.png);
  * then every screen on three phones, a notched phone and two laptop windows (shots/screens/).
  * `npm run shots -- --screens [name…]` takes only the screens (of the windows named), and
  * `npm run shots -- --match` everything but them.
@@ -15,8 +15,9 @@ import { resolve } from 'node:path';
 import { openHome, tapKey, waitForScreen } from '../../e2e/harness/app-flow';
 import { requireChromium } from '../../e2e/harness/chromium';
 import { openPhone, PHONE } from '../../e2e/harness/phone';
-import { decodePng } from '../../e2e/harness/png';
 import { startPreview } from '../../e2e/harness/server';
+import { arenaShots } from './arena-shots';
+import { BUSY, heat, playerAlive } from './busy-frames';
 import { CONTACT_SHEET_SIZE, contactSheetHtml } from './contact-sheet-page';
 import { shootScreens } from './screen-shots';
 
@@ -25,37 +26,6 @@ const OUT = resolve(import.meta.dirname, '../../shots');
 const FRAMES = 120;
 /** Taps on the showcase's next arrow from the default skin to the knight. */
 const SHOWCASE_STEPS = 14;
-
-/** Bot loadouts that keep the screen full of fire: flames, lobbed grenades, shotgun blasts. */
-const BUSY = [
-  'bot1=flamethrower,grenade,mine',
-  'bot2=grenade,flamethrower,shield',
-  'bot3=shotgun,grenade,dash',
-  'bot4=sniper,flamethrower,mine',
-  'bot5=grenade,pistol,mine',
-].join('&');
-
-/** How much of a screenshot is fire: bright, warm pixels. */
-function heat(png: Buffer): number {
-  const pixels = decodePng(png);
-  let hot = 0;
-  for (let i = 0; i < pixels.data.length; i += 16) {
-    const r = pixels.data[i];
-    const g = pixels.data[i + 1];
-    const b = pixels.data[i + 2];
-    if (r > 200 && g > 90 && b < 120) hot++;
-  }
-  return hot;
-}
-
-/** The health bar's left end is filled while the player lives. */
-function playerAlive(png: Buffer): boolean {
-  const pixels = decodePng(png);
-  const x = Math.floor(13.5 * PHONE.deviceScaleFactor);
-  const y = Math.floor(16 * PHONE.deviceScaleFactor);
-  const i = (y * pixels.width + x) * 4;
-  return Math.max(pixels.data[i], pixels.data[i + 1], pixels.data[i + 2]) >= 100;
-}
 
 async function main(): Promise<void> {
   const chromium = requireChromium();
@@ -72,6 +42,7 @@ async function main(): Promise<void> {
       return;
     }
     await shootMatch(chromium, server.url);
+    await arenaShots(chromium, server.url, OUT);
     if (args[0] !== '--match') await shootScreens(chromium, server.url, OUT);
   } finally {
     await server.close();

@@ -85,8 +85,8 @@ export class MapTable {
   static readonly jungleRuin = new MapTheme({
     id: 'jungle_ruin',
     floorBase: 0xff1a2416,
-    seamGlow: 0x10b8d06a,
-    seamCore: 0x30c9d98c,
+    seamGlow: 0x0ab8d06a,
+    seamCore: 0x1ec9d98c,
     ...STAMP_GRID,
     ...WALL_TOP_SLICES,
     decor: new Map([
@@ -109,8 +109,8 @@ export class MapTable {
   static readonly iceStation = new MapTheme({
     id: 'ice_station',
     floorBase: 0xff1d2d3a,
-    seamGlow: 0x1090c8f0,
-    seamCore: 0x38b4dcf6,
+    seamGlow: 0x0a90c8f0,
+    seamCore: 0x24b4dcf6,
     ...STAMP_GRID,
     ...WALL_TOP_SLICES,
     decor: new Map([

@@ -1,8 +1,11 @@
 /*
  * Turns the browser's back button, the phone's back gesture and a laptop's Esc key into
  * `Navigator.back()`: a dialog or sheet first, then the page (in a match, the leave dialog).
- * One history entry of ours always sits on top: when back takes it away, it is put back and
- * the app handles the back itself, so the page never leaves the app by accident.
+ * One history entry of this page's own always sits on top: when back takes it away, it is put
+ * back and the app handles the back itself, so the page never leaves the app by accident.
+ * The entry is pushed by this page even when the state already says "guard": a reload (or the
+ * browser turning a visit to the same address into one) hands the old page's state on, and
+ * the entry under it may belong to a page that is gone, so a back there would reload the app.
  */
 import type { Navigator } from './navigator';
 
@@ -10,8 +13,10 @@ const GUARD_STATE = { kestro: 'guard' } as const;
 
 export class SystemBack {
   private _attached = false;
+  private _guarded = false;
   private readonly _onPopState = (): void => {
-    this._guard();
+    // Back took our entry away: we stand one lower, in this page, so put one on top again.
+    this._push();
     this._navigator.back();
   };
   private readonly _onKeyDown = (event: KeyboardEvent): void => {
@@ -28,7 +33,8 @@ export class SystemBack {
   attach(): void {
     if (this._attached) return;
     this._attached = true;
-    this._guard();
+    if (!this._guarded) this._push();
+    this._guarded = true;
     this._window.addEventListener('popstate', this._onPopState);
     this._window.addEventListener('keydown', this._onKeyDown);
   }
@@ -40,9 +46,7 @@ export class SystemBack {
     this._window.removeEventListener('keydown', this._onKeyDown);
   }
 
-  private _guard(): void {
-    const history = this._window.history;
-    if ((history.state as { kestro?: string } | null)?.kestro === GUARD_STATE.kestro) return;
-    history.pushState(GUARD_STATE, '');
+  private _push(): void {
+    this._window.history.pushState(GUARD_STATE, '');
   }
 }
