@@ -547,9 +547,13 @@ describe.skipIf(!chromiumPath)('the match HUD on a phone screen', () => {
         );
         const leftPad = shot.mean({ left: text!.left - 5, right: text!.left - 2, ...rows });
         const leftOut = shot.mean({ left: text!.left - 16, right: text!.left - 10, ...rows });
-        expect(sum(leftPad), `plate ${rgbText(leftPad)} vs ${rgbText(leftOut)}`).toBeLessThan(
-          sum(leftOut) - 10,
-        );
+        // The left end has its own surroundings: a wall or the dark beyond the arena there is
+        // as dark as the plate, whatever lies at the right end.
+        if (sum(leftOut) > sum(BEYOND_ARENA) + 20) {
+          expect(sum(leftPad), `plate ${rgbText(leftPad)} vs ${rgbText(leftOut)}`).toBeLessThan(
+            sum(leftOut) - 10,
+          );
+        }
       }
 
       // Name colours tell who was involved, when this kill is the only new one.

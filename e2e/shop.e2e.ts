@@ -77,6 +77,10 @@ describe.skipIf(!chromiumPath)('spending coins in the shop and on the loadout sc
     await settle(page);
     await page.screenshot({ path: `${ARTIFACTS}/shop-preview-skin.png` });
     await tapKey(session.phone, 'confirm-buy');
+    // The burst comes first, then the message.
+    await waitForKey(page, 'celebration');
+    await page.waitForTimeout(250);
+    await page.screenshot({ path: `${ARTIFACTS}/shop-celebration.png` });
     expect(await snackbar(page)).toBe('已解鎖小雞，已經穿上');
     await waitForProfile(page, (p) => p.equippedSkin === 'chick' && p.coins === 4700);
 
