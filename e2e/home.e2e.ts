@@ -72,7 +72,10 @@ describe.skipIf(!chromiumPath)('the lobby on a landscape phone', () => {
     expect(await shownSkin(page)).toBe('ghost');
     expect(await page.locator('.home-chip-worn').textContent()).toBe('穿著中');
     expect(await page.locator('[data-key="loadout-primary"]').textContent()).toContain('狙擊');
-    expect(await page.locator('.home-mode').textContent()).toBe('自由混戰・3 分鐘・先到 15 分');
+    // Under the start button, once the profile is in: the bots' strength, in place of the rules line.
+    expect(await page.locator('[data-key="difficulty-normal"]').getAttribute('aria-checked')).toBe(
+      'true',
+    );
 
     // Every control lies wholly on the 844 × 390 screen, and none covers another.
     const keys = [

@@ -256,12 +256,14 @@ export function HomeScreen() {
       >
         <OutlinedText text="開始戰鬥" size={23} letterSpacing={2} stroke={OUTLINE} />
       </GameButton>
-      <span class="home-mode">{HomeScreenState.modeLine}</span>
-      {profile && (
+      {/* Room for one line under the button: the bots' strength once it can be chosen. */}
+      {profile ? (
         <DifficultyChoices
           chosen={state.difficulty.value}
           onChoose={(choice) => void state.chooseDifficulty(choice)}
         />
+      ) : (
+        <span class="home-mode">{HomeScreenState.modeLine}</span>
       )}
     </div>
   );
