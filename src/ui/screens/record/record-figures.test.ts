@@ -24,7 +24,8 @@ describe('the record screen texts', () => {
   });
 
   test.each([
-    ['arena_01', '競技場 1'],
+    ['arena_01', '星際地牢'],
+    ['arena_03', '極地站'],
     ['arena_12', '競技場 12'],
     ['courtyard', 'courtyard'],
   ])('map %s is shown as %s', (map, name) => {

@@ -3,6 +3,7 @@
  * lifetime counts and the record, and one line per recent match.
  */
 import type { PlayerProfile } from '../../../data/models/player-profile';
+import { MapTable } from '../../../data/tables/map-table';
 import { WeaponTable } from '../../../data/tables/weapon-table';
 
 const LOCALE = 'zh-TW';
@@ -90,8 +91,13 @@ export function playTime(seconds: number): string {
   return `${WHOLE.format(hours)} 小時 ${WHOLE.format(minutes % 60)} 分鐘`;
 }
 
-/** The arena's name from its map id ("arena_01" is 競技場 1). */
+/**
+ * The arena's name as the lobby shows it; a map the list no longer has is named from its id
+ * ("arena_07" is 競技場 7), so old rows of the history still read.
+ */
 export function arenaName(mapId: string): string {
+  const map = MapTable.byId(mapId);
+  if (map !== undefined) return map.displayName;
   const number = /_(\d+)$/.exec(mapId);
   return number ? `競技場 ${Number(number[1])}` : mapId;
 }
