@@ -23,12 +23,12 @@ import {
   type ProfileOperation,
 } from '../../../data/repositories/profile-repository';
 import { SkinNudgeRepository } from '../../../data/repositories/skin-nudge-repository';
+import { HomeSkinNudge } from './home-skin-nudge';
 import { LoadoutTable } from '../../../data/tables/loadout-table';
 import { MapTable } from '../../../data/tables/map-table';
 import { SkinTable } from '../../../data/tables/skin-table';
 import { EconomySystem } from '../../../data/economy/economy-system';
-import { MatchSnapshots } from '../../../game/systems/match-snapshots';
-import { fixedText } from '../../../devlog/log-fields';
+import { HomeResumeOffer } from './home-resume-offer';
 
 export type {
   HomeLog,
@@ -57,30 +57,23 @@ export class HomeScreenState {
 
   private readonly _profile = signal<PlayerProfile | undefined>(undefined);
   private readonly _loadout = signal<Loadout>(LoadoutTable.starter);
-  private readonly _nudge = signal<readonly Skin[]>([]);
   private readonly _showIndex = signal(0);
   private readonly _storageNote = signal<string | undefined>(undefined);
   private readonly _repairNotice = signal<string | undefined>(undefined);
   private _stopFollowing: (() => void) | undefined;
-  private readonly _resumeOffer = signal<ResumeOffer | undefined>(undefined);
   private readonly _settingsOpen = signal(false);
-  private _answerResume: ((play: boolean) => void) | undefined;
-  /** Skins advertised whose "seen" record could not be written; kept for the next write. */
-  private readonly _unsavedSeen = new Set<string>();
   private _shown = true;
   /** Another screen is open over the lobby (or opening): a second tap must not open one more. */
   private _away = false;
 
   private readonly _profiles: ProfileRepository | undefined;
-  private readonly _nudges: SkinNudgeRepository | undefined;
-  private readonly _snapshots: MatchSnapshotRepository | undefined;
-  private readonly _now: () => number;
+  private readonly _nudge: HomeSkinNudge;
+  private readonly _resume: HomeResumeOffer;
 
   readonly profile: ReadonlySignal<PlayerProfile | undefined> = this._profile;
   readonly loadout: ReadonlySignal<Loadout> = this._loadout;
-  readonly nudge: ReadonlySignal<readonly Skin[]> = this._nudge;
   readonly showIndex: ReadonlySignal<number> = this._showIndex;
-  readonly resumeOffer: ReadonlySignal<ResumeOffer | undefined> = this._resumeOffer;
+  readonly resumeOffer: ReadonlySignal<ResumeOffer | undefined>;
   readonly settingsOpen: ReadonlySignal<boolean> = this._settingsOpen;
 
   /** All skins in table order once a profile is loaded; the default skin alone before. */
@@ -134,12 +127,22 @@ export class HomeScreenState {
   /** Says once that the stored profile had to be repaired; none after it has been shown. */
   readonly repairNotice: ReadonlySignal<string | undefined> = this._repairNotice;
 
+  readonly nudge: ReadonlySignal<readonly Skin[]>;
+
   constructor(private readonly _options: HomeScreenOptions) {
     const storage = _options.storage;
     this._profiles = storage && new ProfileRepository(storage);
-    this._nudges = storage && new SkinNudgeRepository(storage);
-    this._snapshots = storage && new MatchSnapshotRepository(storage);
-    this._now = _options.now ?? Date.now;
+    this._nudge = new HomeSkinNudge(storage && new SkinNudgeRepository(storage), _options.log, () =>
+      this._noteWrites(),
+    );
+    this.nudge = this._nudge.skins;
+    this._resume = new HomeResumeOffer(
+      storage && new MatchSnapshotRepository(storage),
+      _options.log,
+      _options.now ?? Date.now,
+      _options.switches.matchSeconds,
+    );
+    this.resumeOffer = this._resume.offer;
   }
 
   static readonly resumeSummary = resumeSummary;
@@ -174,7 +177,7 @@ export class HomeScreenState {
   dispose(): void {
     this._shown = false;
     this._stopFollowing?.();
-    this._answerResume?.(false);
+    this._resume.answer(false);
   }
 
   /** The view has told the repair notice. */
@@ -258,7 +261,7 @@ export class HomeScreenState {
     this._show(bought);
     this._showIndex.value = HomeScreenState._indexOf(bought, skin.id);
     // Spending can only shrink the affordable list; a badge for skins no longer affordable misleads.
-    this._nudge.value = this._nudge.value.filter((s) => EconomySystem.skinPrice(s) <= bought.coins);
+    this._nudge.keepAffordable(bought.coins);
   }
 
   async start(): Promise<void> {
@@ -328,7 +331,7 @@ export class HomeScreenState {
     if (fromPill) this._options.sounds.play('click');
     this._options.log.event('ui', { action: 'shop' });
     const visit = this._options.navigation?.onOpenShop?.();
-    await this._markNudgeSeen();
+    await this._nudge.markSeen(this._profile.value);
     await this._visit(visit);
   }
 
@@ -371,7 +374,7 @@ export class HomeScreenState {
 
   /** The player's answer to the resume offer. */
   answerResume(play: boolean): void {
-    this._answerResume?.(play);
+    this._resume.answer(play);
   }
 
   async _saveSetting(key: SettingKey, value: boolean): Promise<void> {
@@ -394,84 +397,14 @@ export class HomeScreenState {
   }
 
   async _offerResume(): Promise<void> {
-    const snapshots = this._snapshots;
-    if (!snapshots) return;
-    const snapshot = await snapshots.load();
+    const snapshot = await this._resume.ask(() => this._shown);
     if (snapshot === undefined) return;
-    // The game would refuse this save and start afresh: it is dropped, never offered.
-    const terms = MatchSnapshots.termsForNewGame(
-      this._options.switches.matchSeconds,
-      snapshot.mapId,
-    );
-    const refusal = MatchSnapshots.refusalOf(terms, snapshot);
-    if (refusal !== undefined) {
-      this._options.log.event('resumeRefused', { map: snapshot.mapId, reason: refusal });
-      await snapshots.clear();
-      return;
-    }
-    if (!this._shown) return;
-    this._options.log.event('ui', {
-      action: 'resumeOffer',
-      remaining: fixedText(snapshot.remaining, 1),
-      awaySec: Math.round((this._now() - snapshot.savedAtMs) / 1000),
-    });
-    const play = await new Promise<boolean>((answer) => {
-      this._answerResume = answer;
-      this._resumeOffer.value = { snapshot, summary: HomeScreenState.resumeSummary(snapshot) };
-    });
-    this._answerResume = undefined;
-    this._resumeOffer.value = undefined;
-    if (!this._shown) return;
-    this._options.log.event('ui', { action: play ? 'resume' : 'resumeDecline' });
-    // Either way the stored text has served: a continued match is the game's to save again
-    // when the page next goes to the background, and must not be offered a second time.
-    await snapshots.clear();
     const resume = this._options.navigation?.onResume;
-    if (play) await this._visit(resume?.(snapshot, this.difficulty.value));
+    await this._visit(resume?.(snapshot, this.difficulty.value));
   }
 
-  async _refreshNudge(profile: PlayerProfile): Promise<void> {
-    const nudges = this._nudges;
-    if (!nudges) return;
-    const seen = await nudges.load();
-    if (this._unsavedSeen.size > 0) await this._saveSeen(seen);
-    const next = EconomySystem.affordableSkins(profile).filter(
-      (skin) => !seen.has(skin.id) && !this._unsavedSeen.has(skin.id),
-    );
-    if (!this._shown) return;
-    const before = this._nudge.value;
-    this._nudge.value = next;
-    if (next.length > 0 && before.length === 0) {
-      this._options.log.event('skinNudge', {
-        action: 'shown',
-        skins: next.length,
-        cheapest: Math.min(...next.map((skin) => EconomySystem.skinPrice(skin))),
-        coins: profile.coins,
-      });
-    }
-  }
-
-  async _markNudgeSeen(): Promise<void> {
-    const profile = this._profile.value;
-    const nudges = this._nudges;
-    if (profile === undefined || this._nudge.value.length === 0 || !nudges) return;
-    this._options.log.event('skinNudge', { action: 'seen', skins: this._nudge.value.length });
-    this._nudge.value = [];
-    const seen = await nudges.load();
-    for (const skin of EconomySystem.affordableSkins(profile)) this._unsavedSeen.add(skin.id);
-    await this._saveSeen(seen);
-  }
-
-  /** Adds the ids not yet written to the stored "seen" set; keeps them when that fails. */
-  private async _saveSeen(seen: Set<string>): Promise<void> {
-    const nudges = this._nudges;
-    if (!nudges) return;
-    const saved = await nudges.add(this._unsavedSeen);
-    if (saved) {
-      for (const id of this._unsavedSeen) seen.add(id);
-      this._unsavedSeen.clear();
-    }
-    this._noteWrites();
+  _refreshNudge(profile: PlayerProfile): Promise<void> {
+    return this._nudge.refresh(profile, () => this._shown);
   }
 
   /**
