@@ -5,7 +5,6 @@ import type { MapInfo } from '../data/models/map-info';
 import type { MatchReward } from '../data/models/match-reward';
 import type { MatchSnapshot } from '../data/models/match-snapshot';
 import type { Skin } from '../data/models/skin';
-import { MatchSnapshotEncoder } from '../data/repositories/match-snapshot-encoder';
 import { LoadoutTable } from '../data/tables/loadout-table';
 import { MapTable } from '../data/tables/map-table';
 import { SkinTable } from '../data/tables/skin-table';
@@ -48,7 +47,7 @@ import {
 import { MatchAnnouncer } from './match/match-announcer';
 import { SeatLoadouts } from './match/seat-loadouts';
 import { MatchRecorder } from './replay/match-recorder';
-import type { LoadoutIds, ReplayHeader } from './replay/replay-header';
+import { replayHeaderOf } from './replay/replay-header-of';
 import { StateHash } from './replay/state-hash';
 import { SessionRecord } from './session-record';
 import { KillFeedModel } from './systems/kill-feed-model';
@@ -63,16 +62,6 @@ export type { KestroGameOptions } from './kestro-game-options';
 
 const NO_KILLS: ReadonlyMap<string, number> = new Map();
 
-function loadoutIds(loadout: Loadout): LoadoutIds {
-  return {
-    primary: loadout.primary.id,
-    secondary: loadout.secondary.id,
-    ability: loadout.ability.id,
-  };
-}
-
-/** Seats 1..5: the bots' loadouts a recording names. */
-const BOT_SEATS = 5;
 /** The "state" a held match's pause is logged with. */
 const HELD_STATE = 'held';
 
@@ -147,7 +136,7 @@ export class KestroGame extends Game implements PointerTarget, TouchHost, MatchS
     const debugPrint = options.debugPrint ?? ((line: string) => console.warn(line));
     const loaded = await loadArenaLayout(options.assets, this.map, options.monotonicMs, debugPrint);
     // Before the assembly: its loadout draws are the first the recorded seed must repeat.
-    if (options.recordReplay ?? true) this.recorder.begin(this._replayHeader(loaded.mapId));
+    if (options.recordReplay ?? true) this.recorder.begin(replayHeaderOf(this, loaded.mapId));
     const parts = assembleMatch(this, loaded);
     this._parts = parts;
     this._addFeel(parts);
@@ -305,34 +294,6 @@ export class KestroGame extends Game implements PointerTarget, TouchHost, MatchS
     return this.recorder.toBytes();
   }
 
-  /** Everything the match is rebuilt from; none when its numbers cannot be drawn again. */
-  private _replayHeader(arena: string): ReplayHeader | undefined {
-    const seed = this.loadoutRandom.state;
-    if (seed === undefined) return undefined;
-    const options = this.options;
-    const botLoadouts: (LoadoutIds | null)[] = [];
-    for (let seat = 1; seat <= BOT_SEATS; seat++) {
-      const forced = this.botLoadouts.get(seat);
-      botLoadouts.push(forced === undefined ? null : loadoutIds(forced));
-    }
-    const frame = this.frame;
-    const resume = this.pendingResume;
-    return {
-      build: options.buildId ?? 'dev',
-      mapId: this.map.id,
-      arena,
-      seed,
-      loadout: loadoutIds(this.loadout),
-      skin: this.playerSkin.id,
-      botLoadouts,
-      matchDuration: options.matchDuration ?? null,
-      harmlessBots: options.harmlessBots ?? false,
-      view: [this.size.x, this.size.y],
-      insets: [frame.insetTopPx, frame.insetRightPx, frame.insetBottomPx, frame.insetLeftPx],
-      resume: resume === undefined ? null : MatchSnapshotEncoder.encode(resume),
-    };
-  }
-
   /** While the picture holds on a kill the canvas keeps the last frame; the match runs on. */
   override render(canvas: CanvasRenderingContext2D): void {
     if (this.feel?.holdsPicture === true) return;
@@ -374,7 +335,7 @@ export class KestroGame extends Game implements PointerTarget, TouchHost, MatchS
   restartMatch(): void {
     if (!this.ready) return;
     const parts = this.parts;
-    if (this.options.recordReplay ?? true) this.recorder.begin(this._replayHeader(parts.mapId));
+    if (this.options.recordReplay ?? true) this.recorder.begin(replayHeaderOf(this, parts.mapId));
     restartParts(this, parts);
     this.announcer.startMatch();
     gameSounds.playMusic('battle');
