@@ -8,7 +8,7 @@ import type { Loadout } from '../../data/models/loadout';
 import type { MatchReward } from '../../data/models/match-reward';
 import type { MatchSnapshot } from '../../data/models/match-snapshot';
 import type { Skin } from '../../data/models/skin';
-import type { DifficultyChoice } from '../../data/models/difficulty-choice';
+import { DEFAULT_DIFFICULTY, type DifficultyChoice } from '../../data/models/difficulty-choice';
 import { BotDifficultyTable } from '../../data/tables/bot-difficulty-table';
 import { SkinTable } from '../../data/tables/skin-table';
 import type { Component } from '../../engine/component';
@@ -264,6 +264,7 @@ export function assembleMatch(setup: MatchSetup, loaded: LoadedArena): MatchPart
     pickups,
     mapId,
     playerSkin: setup.playerSkin,
+    difficulty: setup.options.difficulty ?? DEFAULT_DIFFICULTY,
     get pendingResume() {
       return setup.pendingResume;
     },

@@ -56,6 +56,10 @@ class GameView implements MatchSnapshotHost {
     return this._game.parts.mapId;
   }
 
+  get difficulty() {
+    return this._game.options.difficulty ?? 'normal';
+  }
+
   get playerSkin() {
     return this._game.playerSkin;
   }
