@@ -122,6 +122,8 @@ export class MatchHud extends Component {
   constructor(
     private readonly _source: MatchHudSource,
     fonts: HudFonts = FontEpoch.shared,
+    /** A practice has no clock to beat and no one to rank: the health and weapon lines only. */
+    readonly practice = false,
   ) {
     super();
     this.cover = new CoverFade(_source);
@@ -170,7 +172,8 @@ export class MatchHud extends Component {
     const top = frame.safeTop;
     const clock = this._clockLayout();
     const middle = (left + frame.safeRight) / 2;
-    clock.paintAt(canvas, this._at.set(middle - clock.width / 2, top + clockTop));
+    if (!this.practice)
+      clock.paintAt(canvas, this._at.set(middle - clock.width / 2, top + clockTop));
     const barWidth = clamp(
       (frame.safeWidth - clock.width) / 2 - barClockGap,
       barMinWidth,
@@ -186,7 +189,7 @@ export class MatchHud extends Component {
     const standingsLeft = ControlLayout.standingsOnRight(frame)
       ? frame.safeRight - highlightRight - highlightLeft
       : left;
-    this._renderStandings(canvas, standingsLeft, top);
+    if (!this.practice) this._renderStandings(canvas, standingsLeft, top);
     canvas.globalAlpha = alpha;
   }
 

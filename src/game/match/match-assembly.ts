@@ -42,6 +42,9 @@ import type { LoadedArena } from './arena-loading';
 import type { ArenaMap } from '../world/arena-map';
 import type { SpawnPoints } from '../world/spawn-points';
 import { addMatchDisplays, type DisplaySetup, type MatchDisplays } from './match-displays';
+import { addPractice } from '../practice/add-practice';
+import { PRACTICE_DURATION, type PracticeCourse } from '../practice/practice-course';
+import type { PracticeStep } from '../practice/practice-steps';
 import type { SeatLoadouts } from './seat-loadouts';
 
 const BOT_COUNT = 5;
@@ -56,6 +59,9 @@ export interface MatchOptions {
   readonly difficulty?: DifficultyChoice;
   /** The bots' hits leave the player unhurt (a tester's switch). */
   readonly harmlessBots?: boolean;
+  /** The practice: dummies, steps, no reward. */
+  readonly practice?: boolean;
+  readonly onPracticeStep?: (step: PracticeStep) => void;
   readonly wallClockMs: () => number;
   /** The process's resident memory in bytes, where known. */
   readonly rssBytes?: () => number;
@@ -120,6 +126,8 @@ export interface MatchParts extends MatchDisplays {
   readonly snapshotSource: MatchSnapshotHost;
   /** Whether a fighter's circle is in view. */
   readonly onScreen: { isCharacterOnScreen(character: Character): boolean };
+  /** The practice's steps, in a practice only. */
+  readonly practice: PracticeCourse | undefined;
 }
 
 /** Spawn point i, wrapping around the list. */
@@ -146,12 +154,13 @@ export function assembleMatch(setup: MatchSetup, loaded: LoadedArena): MatchPart
   const player = addFighters(setup, arena, spawnPoints);
   add(new PlayerMarker(player, camera));
   const { characters, bots } = setup;
+  const practice = setup.options.practice ?? false;
   const isRunning = (): boolean => match.phase === 'running';
   // Kills reach the reactions, which need the match rules first: the call waits for both.
   const match = new MatchSystem(
     characters,
     (attacker, victim) => reactions.onKill(attacker, victim),
-    setup.options.matchDuration,
+    practice ? PRACTICE_DURATION : setup.options.matchDuration,
   );
   const reactions = new MatchReactions({
     player,
@@ -162,7 +171,10 @@ export function assembleMatch(setup: MatchSetup, loaded: LoadedArena): MatchPart
     clearSnapshot: () => setup.clearSnapshot(),
     logAudioStats: (reason) => setup.logAudioStats(reason),
     showResults: () => setup.showResults(),
-    onMatchSettled: (reward, standing) => setup.onMatchSettled(reward, standing),
+    // A practice pays nothing and counts in no record, however it ends.
+    onMatchSettled: (reward, standing) => {
+      if (!practice) setup.onMatchSettled(reward, standing);
+    },
   });
   const combat = new CombatSystem(
     characters,
@@ -171,7 +183,7 @@ export function assembleMatch(setup: MatchSetup, loaded: LoadedArena): MatchPart
     (hit) => hits.onHit(hit),
     isRunning,
   );
-  if (setup.options.harmlessBots ?? false) combat.spared = player;
+  if (practice || (setup.options.harmlessBots ?? false)) combat.spared = player;
   const random = setup.loadoutRandom;
   const projectiles = add(new ProjectileSystem(arena, characters, combat, random));
   const explosions = add(new ExplosionSystem(arena, characters, combat));
@@ -275,15 +287,18 @@ export function assembleMatch(setup: MatchSetup, loaded: LoadedArena): MatchPart
     markStandingsDirty: () => displays.hud.markStandingsDirty(),
   };
   botActions.attachBrains();
-  const displays = addMatchDisplays(setup, {
-    match,
-    player,
-    arena,
-    shooting,
-    projectiles,
-    combat,
-    view,
-  });
+  const displays = addMatchDisplays(
+    setup,
+    { match, player, arena, shooting, projectiles, combat, view },
+    practice,
+  );
+  const course = practice
+    ? addPractice(
+        setup,
+        { player, bots, arena, match, shooting, hits },
+        setup.options.onPracticeStep,
+      )
+    : undefined;
   return {
     ...displays,
     mapId,
@@ -312,6 +327,7 @@ export function assembleMatch(setup: MatchSetup, loaded: LoadedArena): MatchPart
     sweepTargets,
     snapshotSource,
     onScreen,
+    practice: course,
   };
 }
 
