@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import {
   readHud,
   readProbe,
+  startMatch,
   waitForKey,
   waitForScreen,
   waitForSettled,
@@ -126,8 +127,7 @@ describe.skipIf(!chromiumPath)('a match on a laptop, with keyboard and mouse onl
     await expect.poll(shownName).not.toBe(first);
     await page.keyboard.press('ArrowLeft');
     await expect.poll(shownName).toBe(first);
-    await clickKey(page, 'start');
-    await waitForScreen(page, 'game');
+    await startMatch(laptop!, (key) => clickKey(page, key));
     await page.waitForFunction(
       () =>
         (window as unknown as { __kestroProbe?: () => { phase?: string } }).__kestroProbe?.()
