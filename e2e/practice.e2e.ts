@@ -113,8 +113,9 @@ describe.skipIf(!chromiumPath)('the practice before the first match', () => {
     // The joystick, held towards the marker, walks the player onto it.
     let practice = await practiceNow(page);
     const player = (await page.evaluate(() =>
-      (window as unknown as { __kestroProbe: () => Point & { screenX: number; screenY: number } })
-        .__kestroProbe(),
+      (
+        window as unknown as { __kestroProbe: () => Point & { screenX: number; screenY: number } }
+      ).__kestroProbe(),
     )) as { screenX: number; screenY: number };
     const way = towards({ x: player.screenX, y: player.screenY }, practice.marker);
     await touch.down(STICK, hud.move.x, hud.move.y);

@@ -161,6 +161,17 @@ describe('the dummies and what a practice leaves behind', () => {
     expect(game.resultsVisible).toBe(true);
   });
 
+  test('a practice sent to the background keeps no snapshot to resume', async () => {
+    const saved: unknown[] = [];
+    const game = await practiceGame([], {
+      onSnapshot: (snapshot: unknown) => saved.push(snapshot),
+    });
+    game.lifecycleStateChange('paused');
+    game.lifecycleStateChange('resumed');
+    expect(game.matchPhase).toBe('countdown');
+    expect(saved).toEqual([]);
+  });
+
   test('a match that is no practice has none', async () => {
     const game = await createTestGame();
     expect(game.parts.practice).toBeUndefined();

@@ -84,8 +84,10 @@ export function HomeScreen() {
       log: devLog,
       switches: TestSwitches.fromUrl,
       navigation: {
-        onStart: (loadout, skin, map, difficulty) =>
-          routes.openGame({ loadout, skin, map, difficulty }),
+        onStart: (loadout, skin, map, difficulty, practice) => {
+          const params = { loadout, skin, map, difficulty };
+          return practice ? routes.openPractice(params) : routes.openGame(params);
+        },
         onResume: (resume, difficulty) => routes.openGame({ resume, difficulty }),
         onOpenShop: () => routes.openShop(),
         onOpenRecord: () => routes.openRecord(),
@@ -144,18 +146,27 @@ export function HomeScreen() {
   }, [offer]);
 
   const openSettings = () => {
-    state.openSettings();
+    state.settings.show();
     void showBottomSheet(toolkit.modals, {
       title: '設定',
       key: 'settings-sheet',
-      content: () => <SettingsSheet state={state} canVibrate={browserHaptics.available} />,
+      content: (close) => (
+        <SettingsSheet
+          state={state}
+          canVibrate={browserHaptics.available}
+          onPractice={() => {
+            close();
+            void state.start(true);
+          }}
+        />
+      ),
     }).then(() => {
-      if (screen.isShown()) state.closeSettings();
+      if (screen.isShown()) state.settings.close();
     });
   };
   const openLoadout = (slot: LoadoutSlot) => void state.openLoadout(slot);
   const openMapPicker = () => {
-    state.openMapPicker();
+    state.choices.openMapPicker();
     void showBottomSheet(toolkit.modals, {
       title: '選擇地圖',
       key: 'map-sheet',
@@ -240,7 +251,12 @@ export function HomeScreen() {
   );
 
   const arena = (
-    <ArenaCard map={state.arena.value} dataKey="map-picker" note="換地圖" onTap={openMapPicker} />
+    <ArenaCard
+      map={state.choices.arena.value}
+      dataKey="map-picker"
+      note="換地圖"
+      onTap={openMapPicker}
+    />
   );
 
   const start = (
@@ -259,8 +275,8 @@ export function HomeScreen() {
       {/* Room for one line under the button: the bots' strength once it can be chosen. */}
       {profile ? (
         <DifficultyChoices
-          chosen={state.difficulty.value}
-          onChoose={(choice) => void state.chooseDifficulty(choice)}
+          chosen={state.choices.difficulty.value}
+          onChoose={(choice) => void state.choices.chooseDifficulty(choice)}
         />
       ) : (
         <span class="home-mode">{HomeScreenState.modeLine}</span>

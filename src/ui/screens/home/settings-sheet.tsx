@@ -1,4 +1,4 @@
-/** The settings sheet's switches; they follow the profile as it changes. */
+/** The settings sheet's switches, which follow the profile as it changes, and the practice again. */
 import { PlayerSettings, type SettingKey } from '../../../data/models/player-settings';
 import type { HomeScreenState } from './home-screen-state';
 
@@ -49,9 +49,12 @@ function Switch({
 export function SettingsSheet({
   state,
   canVibrate,
+  onPractice,
 }: {
   state: HomeScreenState;
   canVibrate: boolean;
+  /** The practice again (then a match); none where it cannot be played from here. */
+  onPractice?: () => void;
 }) {
   // The defaults while no profile has loaded.
   const settings = state.profile.value?.settings ?? PlayerSettings.defaults;
@@ -63,9 +66,17 @@ export function SettingsSheet({
           label={row.label}
           dataKey={row.dataKey}
           on={settings[row.key]}
-          onToggle={() => void state.toggleSetting(row.key)}
+          onToggle={() => void state.settings.toggle(row.key)}
         />
       ))}
+      {onPractice && (
+        <button type="button" class="home-switch" data-key="settings-practice" onClick={onPractice}>
+          <span class="home-switch-label">再練習一次</span>
+          <span class="home-practice-go" aria-hidden="true">
+            ›
+          </span>
+        </button>
+      )}
     </div>
   );
 }
