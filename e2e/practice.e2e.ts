@@ -159,13 +159,9 @@ describe.skipIf(!chromiumPath)('the practice before the first match', () => {
     expect((await practiceNow(page)).abilityUses).toBe(1);
     await waitForKey(page, 'practice-ready');
     await ScreenPixels.capture(page, 'practice-ready');
-    expect(records('practice').map((r) => r.step)).toEqual([
-      'autoShot',
-      'manualShot',
-      'switch',
-      'ability',
-      'ready',
-    ]);
+    await expect
+      .poll(() => records('practice').map((r) => r.step))
+      .toEqual(['autoShot', 'manualShot', 'switch', 'ability', 'ready']);
 
     // "準備好了": saved as done, and the first real match, with nothing paid for the practice.
     await tapKey(phone, 'practice-ready');
@@ -248,6 +244,6 @@ describe.skipIf(!chromiumPath)('the practice on a small phone', () => {
     await freshHome(phone, session.server.url);
     await tapKey(phone, 'start');
     await practiceRunning(page);
-    await ScreenPixels.capture(page, 'practice-small');
+    await ScreenPixels.capture(page, 'practice-small', 568);
   });
 });

@@ -10,6 +10,8 @@ import { FreeSpot } from '../world/free-spot';
 /** A fighter's circle, and the floor kept clear around a post beyond it. */
 const FIGHTER_RADIUS = 22;
 const CLEARANCE = 10;
+/** Half the width of the lane kept clear to a dummy: a shot from beside the marker gets through. */
+const SHOT_LANE = 16;
 /**
  * How far from where the player stands a post may be and still be in view, world units: the
  * camera shows 315 to each side and about 120 below the HUD's top band on a 568 × 320 phone.
@@ -18,14 +20,14 @@ const IN_VIEW_X = 250;
 const IN_VIEW_Y = 105;
 const MARKER_DISTANCES = [170, 140, 110, 80] as const;
 /** The front dummy stands near, so the auto-aim picks it over the side one. */
-const FRONT_DISTANCES = [150, 180, 120] as const;
-const SIDE_DISTANCES = [240, 220, 200] as const;
+const FRONT_DISTANCES = [130, 150, 110, 170] as const;
+const SIDE_DISTANCES = [230, 210, 190, 170] as const;
 /** Turns tried away from the preferred direction, degrees, nearest first. */
 const TURNS = [0, 20, -20, 40, -40, 60, -60, 90, -90, 120, -120, 150, -150, 180] as const;
 /** The side dummy's turn away from the front one, degrees, either way. */
-const SIDE_TURNS = [28, -28, 22, -22, 35, -35, 45, -45, 60, -60] as const;
+const SIDE_TURNS = [28, -28, 22, -22, 35, -35, 45, -45, 60, -60, 75, -75] as const;
 /** The side dummy stands at least this much farther than the front one. */
-const SIDE_FARTHER = 50;
+const SIDE_FARTHER = 40;
 const DEGREE = Math.PI / 180;
 
 export class PracticePlan {
@@ -73,7 +75,7 @@ export class PracticePlan {
         // Straight on first: the player then faces the dummy on arriving.
         const angle = walkAngle + degrees * DEGREE;
         along(marker, angle, distance, plan.front);
-        if (PracticePlan._fits(arena, marker, plan.front, 0)) return angle;
+        if (PracticePlan._fits(arena, marker, plan.front, SHOT_LANE)) return angle;
       }
     }
     FreeSpot.nearest(arena, marker.x + FRONT_DISTANCES[0], marker.y, FIGHTER_RADIUS, plan.front);
@@ -88,13 +90,13 @@ export class PracticePlan {
       for (const degrees of SIDE_TURNS) {
         along(marker, frontAngle + degrees * DEGREE, distance, side);
         if (side.distanceTo(front) < 2 * (FIGHTER_RADIUS + CLEARANCE)) continue;
-        if (PracticePlan._fits(arena, marker, side, 0)) return;
+        if (PracticePlan._fits(arena, marker, side, SHOT_LANE)) return;
       }
     }
     for (const degrees of TURNS) {
       along(marker, frontAngle + degrees * DEGREE, least, side);
       if (side.distanceTo(front) < 2 * (FIGHTER_RADIUS + CLEARANCE)) continue;
-      if (PracticePlan._fits(arena, marker, side, 0)) return;
+      if (PracticePlan._fits(arena, marker, side, SHOT_LANE)) return;
     }
     FreeSpot.nearest(arena, front.x, front.y + 2 * FIGHTER_RADIUS, FIGHTER_RADIUS, side);
   }

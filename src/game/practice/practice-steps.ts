@@ -29,7 +29,8 @@ export const PRACTICE_GUIDES: Readonly<Record<PracticeStep, PracticeStepGuide>> 
   walk: {
     touch: ['用左下的搖桿走路', '走到發亮的圓圈'],
     keys: ['用 WASD 或方向鍵走路', '走到發亮的圓圈'],
-    control: 'move',
+    // The hint names the stick, whose ring says 移動; the arrow shows where to go.
+    control: 'none',
     target: 'marker',
   },
   autoShot: {

@@ -10,6 +10,8 @@ interface SwitchRow {
   readonly needsVibration?: boolean;
 }
 
+const PRACTICE_LABEL = '再練習一次';
+
 const ROWS: readonly SwitchRow[] = [
   { key: 'music', label: '音樂', dataKey: 'setting-music' },
   { key: 'sound', label: '音效', dataKey: 'setting-sound' },
@@ -71,7 +73,7 @@ export function SettingsSheet({
       ))}
       {onPractice && (
         <button type="button" class="home-switch" data-key="settings-practice" onClick={onPractice}>
-          <span class="home-switch-label">再練習一次</span>
+          <span class="home-switch-label">{PRACTICE_LABEL}</span>
           <span class="home-practice-go" aria-hidden="true">
             ›
           </span>

@@ -17,6 +17,8 @@ import '../game/game-screen.css';
 import './practice-screen.css';
 
 const OUTLINE = 4;
+const SKIP_LABEL = '跳過練習';
+const READY_LABEL = '準備好了';
 
 export interface PracticeScreenProps extends GameScreenParams {
   environment: GameEnvironment;
@@ -54,7 +56,7 @@ export function PracticeScreen({ environment, ...params }: PracticeScreenProps) 
             data-key="practice-skip"
             onClick={() => void state.finish('skip')}
           >
-            跳過練習
+            {SKIP_LABEL}
           </button>
         )}
         {ready && (
@@ -66,10 +68,10 @@ export function PracticeScreen({ environment, ...params }: PracticeScreenProps) 
               radius={16}
               width={220}
               pulse
-              label="準備好了"
+              label={READY_LABEL}
               onPressed={() => void state.finish('ready')}
             >
-              <OutlinedText text="準備好了" size={22} letterSpacing={2} stroke={OUTLINE} />
+              <OutlinedText text={READY_LABEL} size={22} letterSpacing={2} stroke={OUTLINE} />
             </GameButton>
           </div>
         )}
