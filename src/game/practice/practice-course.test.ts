@@ -8,7 +8,6 @@ import type { KestroGame } from '../kestro-game';
 import { createTestGame, failingAssets, stepGame } from '../testing/create-test-game';
 import { FreeSpot } from '../world/free-spot';
 import { MARKER_REACH, type PracticeCourse } from './practice-course';
-import { PracticePlan } from './practice-plan';
 import type { PracticeStep } from './practice-steps';
 
 const FINGER = 1;
@@ -184,15 +183,17 @@ describe('the practice laid out on every arena', () => {
     ['prototype', undefined],
   ];
   test.each(arenas)(
-    '%s: the marker and both dummies on open floor, in sight and in view',
+    "%s: the marker and both dummies on open floor, in sight, and on a small phone's screen",
     async (_, map) => {
+      const view = new Vector2(568, 320);
       const game = await createTestGame(
-        map === undefined ? { assets: failingAssets, practice: true } : { map, practice: true },
+        map === undefined
+          ? { assets: failingAssets, practice: true, view }
+          : { map, practice: true, view },
       );
       const arena = game.parts.arena;
       const start = game.spawnFor(0);
-      const plan = PracticePlan.lay(arena, start);
-      const { marker, front, side } = plan;
+      const { marker, front, side } = courseOf(game).plan;
       for (const post of [marker, front, side]) {
         expect(FreeSpot.isFree(arena, post.x, post.y, 22)).toBe(true);
       }
@@ -200,11 +201,21 @@ describe('the practice laid out on every arena', () => {
       expect(arena.hasLineOfSight(marker, front)).toBe(true);
       expect(arena.hasLineOfSight(marker, side)).toBe(true);
       expect(marker.distanceTo(start)).toBeGreaterThan(MARKER_REACH * 2);
+      expect(Math.min(front.distanceTo(start), side.distanceTo(start))).toBeGreaterThan(60);
       // Farther than the front one, so the auto-aim takes the front one first.
       expect(side.distanceTo(marker) - front.distanceTo(marker)).toBeGreaterThan(39.9);
+      // Off to the side: well apart on screen, not one behind the other.
+      expect(side.distanceTo(front)).toBeGreaterThan(100);
+      // Seen from the marker: below the HUD's top band and inside the screen.
+      stepGame(game, 3.1);
+      game.player.position.setFrom(marker);
+      game.update(1 / 60);
       for (const post of [front, side]) {
-        expect(Math.abs(post.x - marker.x)).toBeLessThanOrEqual(250);
-        expect(Math.abs(post.y - marker.y)).toBeLessThanOrEqual(105);
+        const at = game.camera.worldToView(post.x, post.y, new Vector2());
+        expect(at.x).toBeGreaterThan(20);
+        expect(at.x).toBeLessThan(view.x - 20);
+        expect(at.y).toBeGreaterThan(90);
+        expect(at.y).toBeLessThan(view.y - 20);
       }
     },
   );
