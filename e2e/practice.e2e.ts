@@ -172,6 +172,7 @@ describe.skipIf(!chromiumPath)('the practice before the first match', () => {
     expect(profile.coins).toBe(0);
     expect((profile.stats as { matches: number }).matches).toBe(0);
     expect(await page.evaluate(() => localStorage.getItem('matchSnapshot'))).toBeNull();
+    await expect.poll(() => records('session').map((r) => r.practice)).toEqual([true, false]);
 
     // The next start goes straight to a match.
     await leaveMatch(phone);
