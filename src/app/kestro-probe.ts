@@ -20,8 +20,15 @@ interface Shown {
 export class KestroProbe {
   private _shown: Shown | undefined;
 
-  show(shown: Shown | undefined): void {
+  /**
+   * Looks at the game now on screen; answers what to call when it goes. A page fading out after
+   * the next one came (the practice giving way to the match) takes only its own game away.
+   */
+  show(shown: Shown): () => void {
     this._shown = shown;
+    return () => {
+      if (this._shown === shown) this._shown = undefined;
+    };
   }
 
   install(target: Window = window): void {

@@ -25,6 +25,9 @@ export interface GameEnvironment {
   readonly developerTools: boolean;
   readonly botLoadouts: ReadonlyMap<number, Loadout>;
   readonly matchDuration: number | undefined;
-  /** Told when a game goes on screen and, with none, when it goes (tests and benchmarks look). */
-  onGameShown?(shown: { game: KestroGame; host: GameHost } | undefined): void;
+  /**
+   * Told when a game goes on screen (tests and benchmarks look); answers what to call when that
+   * game goes, which may be after the next one came.
+   */
+  onGameShown?(shown: { game: KestroGame; host: GameHost }): () => void;
 }

@@ -45,13 +45,13 @@ export function useGameHost(
     const detachSafeArea = SafeAreaWatcher.watch((insets) =>
       game.setSafeArea(insets.top, insets.right, insets.bottom, insets.left),
     );
-    environment.onGameShown?.({ game, host });
+    const gone = environment.onGameShown?.({ game, host });
     const removeBack = screen.setBackHandler(() => handlers.back());
     return () => {
       detachSafeArea();
       detachDesktop();
       removeBack();
-      environment.onGameShown?.(undefined);
+      gone?.();
       host.stop();
     };
   }, []);

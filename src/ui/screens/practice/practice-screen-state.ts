@@ -80,8 +80,10 @@ export class PracticeScreenState {
     if (this._closing) return;
     this._closing = true;
     const step = this._step.value;
+    // Only a profile that would be offered it again changes: one with matches behind it (the
+    // lobby may have shown a stand-in while the store could not be read) stays as stored.
     const change = await this._profiles?.update((p) =>
-      p.practiceDone ? undefined : p.copyWith({ practiceDone: true }),
+      p.needsPractice ? p.copyWith({ practiceDone: true }) : undefined,
     );
     this._deps.log('ui', {
       action: how === 'ready' ? 'practiceReady' : 'practiceSkip',
