@@ -109,12 +109,16 @@ describe.skipIf(!chromiumPath)('the bots the player chooses', () => {
     await page.waitForSelector('.home[data-profile="loaded"]');
     expect(await chosenDifficulty(page)).toBe('difficulty-hard');
 
-    const sessionsBefore = session.server.records().filter((r) => r.type === 'session').length;
+    const sessionsBefore = session.server
+      .records()
+      .filter((r) => r.type === 'session' && !r.practice).length;
     await startMatch(session.phone);
     await expect
       .poll(
         () => {
-          const sessions = session.server.records().filter((r) => r.type === 'session');
+          const sessions = session.server
+            .records()
+            .filter((r) => r.type === 'session' && !r.practice);
           if (sessions.length <= sessionsBefore) return undefined;
           const bots = sessions.at(-1)!.bots as { difficulty: string }[];
           return bots.map((bot) => bot.difficulty);
