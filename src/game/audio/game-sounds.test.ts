@@ -69,6 +69,17 @@ describe('effects', () => {
     expect(audio.calls.at(-1)).toBe('enabled music=true sfx=false');
   });
 
+  test('kept quiet, effects reach no player and take no gap; let go, they play again', () => {
+    const { audio, sounds } = setup();
+    sounds.quiet = true;
+    sounds.play('hit');
+    sounds.playAt('pistol', { x: 0, y: 0 });
+    expect(audio.plays).toEqual([]);
+    sounds.quiet = false;
+    sounds.play('hit');
+    expect(audio.plays).toHaveLength(1);
+  });
+
   test.each([
     { name: 'hit 30 ms later is dropped', sfx: 'hit', afterMs: 30, plays: 1 },
     { name: 'hit 50 ms later plays', sfx: 'hit', afterMs: 50, plays: 2 },

@@ -49,6 +49,8 @@ const SFX_INDEX: ReadonlyMap<Sfx, number> = new Map(SFX.map((sfx, i) => [sfx, i]
 export class GameSounds {
   listenerX = 0;
   listenerY = 0;
+  /** Drops every effect for a while (a replay fast-forwarding), whatever the player's switches say. */
+  quiet = false;
   private _service: AudioService | undefined;
   private _clockMs: (() => number) | undefined;
   private _random: Random | undefined;
@@ -151,7 +153,7 @@ export class GameSounds {
     const index = SFX_INDEX.get(sfx)!;
     this._requested[index] += 1;
     const service = this._service;
-    if (service === undefined) return;
+    if (service === undefined || this.quiet) return;
     if (!this._sfxOn) {
       this._muted += 1;
       return;
