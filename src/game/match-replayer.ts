@@ -10,6 +10,7 @@ import { SkinTable } from '../data/tables/skin-table';
 import { WeaponTable } from '../data/tables/weapon-table';
 import { Random } from '../engine/math/random';
 import { Vector2 } from '../engine/math/vector2';
+import { gameSounds } from './audio/game-sounds';
 import { KestroGame } from './kestro-game';
 import { ReplayDecoder, type DecodedReplay } from './replay/replay-decoder';
 import type { LoadoutIds } from './replay/replay-header';
@@ -84,7 +85,13 @@ export class MatchReplayer {
       game.onGameResize(new Vector2(header.view[0], header.view[1]));
       const insets = header.insets;
       game.setSafeArea(insets[0], insets[1], insets[2], insets[3]);
-      await game.load();
+      // Opening one plays nothing yet: the music stays as the page had it.
+      const unsilence = gameSounds.silence();
+      try {
+        await game.load();
+      } finally {
+        unsilence();
+      }
     } catch (error) {
       return refuse(`could not rebuild: ${error instanceof Error ? error.message : String(error)}`);
     }

@@ -107,12 +107,20 @@ describe('a replay on screen', () => {
     expect(replay.position).toBeGreaterThanOrEqual(12);
   });
 
-  test('a jump keeps the effects quiet until it lands', async () => {
+  test('the replay plays the battle music, holds it through a jump, and gives the results back their silence', async () => {
+    // The results stopped the match's music; opening the replay leaves it so, playing starts it.
+    gameSounds.playMusic(undefined);
     const { playback: replay } = await playback();
+    expect(gameSounds.music).toBe('battle');
     replay.seekToFrame(600);
-    expect(gameSounds.quiet).toBe(true);
+    gameSounds.playMusic('lobby');
+    expect(gameSounds.music).toBe('battle');
     await frames(replay, () => !replay.seeking);
-    expect(gameSounds.quiet).toBe(false);
+    gameSounds.playMusic('lobby');
+    expect(gameSounds.music).toBe('lobby');
+    // Leaving puts back what the results had.
+    replay.dispose();
+    expect(gameSounds.music).toBeUndefined();
   });
 
   test.each([

@@ -17,6 +17,7 @@ import { TextCanvases } from './render/text/text-canvases';
 export const REPLAY_SPEEDS = [1, 2, 4] as const;
 export type ReplaySpeed = (typeof REPLAY_SPEEDS)[number];
 
+const MATCH_MUSIC: Music = 'battle';
 /** Fast-forwarding gets this much of each page frame, so the page keeps answering. */
 const SEEK_SLICE_MS = 12;
 /** Frames played between two looks at the clock while fast-forwarding. */
@@ -44,6 +45,8 @@ export class ReplayPlayback extends Game {
   private _seekFrom = 0;
   private _rebuilding = false;
   private readonly _music: Music | undefined;
+  /** Lets the sounds play again once a jump has landed. */
+  private _unsilence: (() => void) | undefined = undefined;
   private readonly _detailScale: number;
   /** The replayed match's camera as the match left it, put back after drawing it elsewhere. */
   private readonly _kept = new Float64Array(5);
@@ -56,6 +59,7 @@ export class ReplayPlayback extends Game {
     super();
     this._replayer = replayer;
     this._music = gameSounds.music;
+    gameSounds.playMusic(MATCH_MUSIC);
     this._detailScale = TextCanvases.detailScale;
     this._watchFollow = this._adopt(replayer);
     this.frameEnds = ReplayPlayback._frameEnds(replayer);
@@ -148,7 +152,7 @@ export class ReplayPlayback extends Game {
     const frame = Math.max(0, Math.min(this.frameCount, Math.round(target)));
     this._seekTarget = frame;
     this._seekFrom = this.frame;
-    gameSounds.quiet = true;
+    this._unsilence ??= gameSounds.silence();
     if (frame < this.frame && !this._rebuilding) void this._rebuild();
   }
 
@@ -204,7 +208,12 @@ export class ReplayPlayback extends Game {
 
   private _endSeek(): void {
     this._seekTarget = -1;
-    gameSounds.quiet = false;
+    const unsilence = this._unsilence;
+    if (unsilence === undefined) return;
+    unsilence();
+    this._unsilence = undefined;
+    // Landed before the end the match's music plays; after it, the silence the end left.
+    gameSounds.playMusic(this.game.matchEnded ? undefined : MATCH_MUSIC);
   }
 
   override render(canvas: CanvasRenderingContext2D): void {
@@ -237,7 +246,7 @@ export class ReplayPlayback extends Game {
 
   /** Leaving the replay: what it changed of the app's sound and text detail is put back. */
   dispose(): void {
-    gameSounds.quiet = false;
+    this._endSeek();
     gameSounds.playMusic(this._music);
     TextCanvases.detailScale = this._detailScale;
   }

@@ -59,6 +59,23 @@ describe('effects', () => {
     expect(sounds.takeStats()).toMatchObject({ state: 'none', sent: 0, muted: 0 });
   });
 
+  test('while silenced, no effect plays and the music stays; two holders both must let go', () => {
+    const { audio, sounds } = setup();
+    sounds.playMusic('lobby');
+    const first = sounds.silence();
+    const second = sounds.silence();
+    sounds.play('hit');
+    sounds.playMusic('battle');
+    first();
+    first();
+    sounds.play('hit');
+    expect(audio.plays).toEqual([]);
+    expect(sounds.music).toBe('lobby');
+    second();
+    sounds.play('hit');
+    expect(audio.plays).toHaveLength(1);
+  });
+
   test('with effects switched off, plays count as muted and reach no player', () => {
     const { audio, sounds } = setup();
     sounds.applySettings(new PlayerSettings(false, true));
@@ -67,17 +84,6 @@ describe('effects', () => {
     expect(audio.plays).toEqual([]);
     expect(sounds.takeStats()).toMatchObject({ sent: 0, muted: 2 });
     expect(audio.calls.at(-1)).toBe('enabled music=true sfx=false');
-  });
-
-  test('kept quiet, effects reach no player and take no gap; let go, they play again', () => {
-    const { audio, sounds } = setup();
-    sounds.quiet = true;
-    sounds.play('hit');
-    sounds.playAt('pistol', { x: 0, y: 0 });
-    expect(audio.plays).toEqual([]);
-    sounds.quiet = false;
-    sounds.play('hit');
-    expect(audio.plays).toHaveLength(1);
   });
 
   test.each([
