@@ -66,6 +66,7 @@ const gameFloors = [
   'systems',
   'ai',
   'hud',
+  'feel',
   'diagnostics',
   'match',
   'replay',

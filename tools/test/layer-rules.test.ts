@@ -78,6 +78,8 @@ describe('lint keeps the layers apart', () => {
       "import type { GameDiagnostics } from '../diagnostics/game-diagnostics';",
     ],
     ['src/game/hud/probe.ts', "import type { KestroGame } from '../kestro-game';"],
+    ['src/game/hud/probe.ts', "import type { MatchFeel } from '../feel/match-feel';"],
+    ['src/game/feel/probe.ts', "import type { MatchParts } from '../match/match-assembly';"],
     ['src/game/match/probe.ts', "import type { KestroGame } from '../kestro-game';"],
     ['src/game/diagnostics/probe.ts', "import type { MatchParts } from '../match/match-assembly';"],
     ['src/game/ai/probe.ts', "import type { MatchSetup } from '../match/match-assembly';"],
