@@ -107,27 +107,15 @@ export class LogRecorder implements TouchRecords, SystemRecords, BotRecords {
   healthTaken(taker: Character, slot: PickupSlot, before: number): void {
     if (!devLog.enabled) return;
     devLog.event('pickup', {
-      action: 'take',
-      kind: slot.spec.id,
-      by: taker.id,
-      x: roundHalfAway(slot.position.x),
-      y: roundHalfAway(slot.position.y),
+      ...LogRecorder._taken(taker, slot),
       hpBefore: roundHalfAway(before),
       hpAfter: roundHalfAway(taker.health),
     });
   }
 
   ammoTaken(taker: Character, slot: PickupSlot, before: string, after: string): void {
-    if (!devLog.enabled) return;
-    devLog.event('pickup', {
-      action: 'take',
-      kind: slot.spec.id,
-      by: taker.id,
-      x: roundHalfAway(slot.position.x),
-      y: roundHalfAway(slot.position.y),
-      before,
-      after,
-    });
+    if (devLog.enabled)
+      devLog.event('pickup', { ...LogRecorder._taken(taker, slot), before, after });
   }
 
   // ---- the match ----
@@ -369,6 +357,17 @@ export class LogRecorder implements TouchRecords, SystemRecords, BotRecords {
       reason,
       dist: LogRecorder._distanceField(distance),
     });
+  }
+
+  /** The fields every pack taken begins with. */
+  private static _taken(taker: Character, slot: PickupSlot): LogRecord {
+    return {
+      action: 'take',
+      kind: slot.spec.id,
+      by: taker.id,
+      x: roundHalfAway(slot.position.x),
+      y: roundHalfAway(slot.position.y),
+    };
   }
 
   /** Rounded, or −1 for no target (infinite) or a distance that is not a number. */
