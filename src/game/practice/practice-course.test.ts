@@ -5,6 +5,7 @@ import { MapTable } from '../../data/tables/map-table';
 import { Vector2 } from '../../engine/math/vector2';
 import { ControlLayout } from '../input/control-layout';
 import type { KestroGame } from '../kestro-game';
+import { spawnPointFor } from '../match/match-assembly';
 import { createTestGame, failingAssets, stepGame } from '../testing/create-test-game';
 import { FreeSpot } from '../world/free-spot';
 import { MARKER_REACH, type PracticeCourse } from './practice-course';
@@ -192,7 +193,7 @@ describe('the practice laid out on every arena', () => {
           : { map, practice: true, view },
       );
       const arena = game.parts.arena;
-      const start = game.spawnFor(0);
+      const start = spawnPointFor(game.parts.spawnPoints, 0);
       const { marker, front, side } = courseOf(game).plan;
       for (const post of [marker, front, side]) {
         expect(FreeSpot.isFree(arena, post.x, post.y, 22)).toBe(true);
