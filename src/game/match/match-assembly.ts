@@ -45,9 +45,8 @@ import type { LoadedArena } from './arena-loading';
 import type { ArenaMap } from '../world/arena-map';
 import type { SpawnPoints } from '../world/spawn-points';
 import { addMatchDisplays, type DisplaySetup, type MatchDisplays } from './match-displays';
-import { addPractice } from '../practice/add-practice';
+import { addPractice, type PracticeOptions } from '../practice/add-practice';
 import { PRACTICE_DURATION, type PracticeCourse } from '../practice/practice-course';
-import type { PracticeStep } from '../practice/practice-steps';
 import type { SeatLoadouts } from './seat-loadouts';
 import type { LogRecorder } from '../diagnostics/log-recorder';
 
@@ -56,16 +55,13 @@ const BOT_COUNT = 5;
 const CHARACTER_SCREEN_MARGIN = 22;
 
 /** The screen's and the tester's choices for the match, and the clocks of its records. */
-export interface MatchOptions {
+export interface MatchOptions extends PracticeOptions {
   /** Seconds of play; none for the rules' own length. */
   readonly matchDuration?: number;
   /** The bots' strength; the default roster when absent. */
   readonly difficulty?: DifficultyChoice;
   /** The bots' hits leave the player unhurt (a tester's switch). */
   readonly harmlessBots?: boolean;
-  /** The practice: dummies, steps, no reward. */
-  readonly practice?: boolean;
-  readonly onPracticeStep?: (step: PracticeStep) => void;
   readonly wallClockMs: () => number;
   /** The process's resident memory in bytes, where known. */
   readonly rssBytes?: () => number;
@@ -311,13 +307,7 @@ export function assembleMatch(setup: MatchSetup, loaded: LoadedArena): MatchPart
     { match, player, arena, shooting, projectiles, combat, view },
     practice,
   );
-  const course = practice
-    ? addPractice(
-        setup,
-        { player, bots, arena, match, shooting, hits },
-        setup.options.onPracticeStep,
-      )
-    : undefined;
+  const course = addPractice(setup, { player, bots, arena, match, shooting, hits });
   // The feel answers blasts and hits and draws over the HUD, so it is added last.
   const feel = new MatchFeel(player, camera, setup.options.haptics);
   explosions.blastListener = feel;

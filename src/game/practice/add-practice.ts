@@ -7,8 +7,17 @@ import { PracticeCourse, type PracticeHost } from './practice-course';
 import { PracticeGuide } from './practice-guide';
 import type { PracticeStep } from './practice-steps';
 
+/** The screen's say in the practice. */
+export interface PracticeOptions {
+  /** The practice: dummies, steps, no reward. */
+  readonly practice?: boolean;
+  /** Told of each step as the player reaches it. */
+  readonly onPracticeStep?: (step: PracticeStep) => void;
+}
+
 /** What the practice takes from the game besides the match's parts. */
 export interface PracticeSetup {
+  readonly options: PracticeOptions;
   readonly world: World;
   readonly camera: Camera;
   readonly frame: HudFrame;
@@ -16,12 +25,10 @@ export interface PracticeSetup {
   readonly desktop: { readonly usingKeys: boolean };
 }
 
-export function addPractice(
-  setup: PracticeSetup,
-  host: PracticeHost,
-  onStep?: (step: PracticeStep) => void,
-): PracticeCourse {
-  const course = new PracticeCourse(host, onStep);
+/** The practice's course, added to the match; none in a match that is no practice. */
+export function addPractice(setup: PracticeSetup, host: PracticeHost): PracticeCourse | undefined {
+  if (!(setup.options.practice ?? false)) return undefined;
+  const course = new PracticeCourse(host, setup.options.onPracticeStep);
   setup.world.add(course);
   const { frame, camera, controls, desktop } = setup;
   setup.camera.viewport.add(
