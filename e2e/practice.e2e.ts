@@ -195,6 +195,26 @@ describe.skipIf(!chromiumPath)('the practice before the first match', () => {
     await waitForScreen(page, 'game');
   });
 
+  test('the settings sheet plays the practice again for a player who has seen it', async () => {
+    const { phone } = session;
+    const { page } = phone;
+    await freshHome(phone, session.server.url);
+    await page.evaluate(() => {
+      const profile = JSON.parse(localStorage.getItem('profile') ?? '{}');
+      localStorage.setItem('profile', JSON.stringify({ ...profile, practiceDone: true }));
+    });
+    await openHome(phone, session.server.url);
+    await tapKey(phone, 'settings');
+    const sheet = page.locator('[data-key="settings-sheet"]');
+    await sheet.waitFor();
+    await sheet.evaluate((element) =>
+      Promise.all(element.getAnimations().map((animation) => animation.finished)),
+    );
+    await ScreenPixels.capture(page, 'practice-settings-sheet');
+    await tapKey(phone, 'settings-practice');
+    await practiceRunning(page);
+  });
+
   test('a practice left with the back action saves nothing and is offered again', async () => {
     const { phone } = session;
     const { page } = phone;
