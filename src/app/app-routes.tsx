@@ -22,7 +22,7 @@ export interface RouteRecovery {
   failed(what: string): boolean;
   readonly reloading: boolean;
 }
-type ScreenName = 'home' | 'game' | 'shop' | 'loadout' | 'record';
+type ScreenName = 'home' | 'game' | 'shop' | 'loadout' | 'record' | 'replays';
 
 const SCREEN_MODULES = import.meta.glob<ScreenModule>([
   '../ui/screens/*/*-screen.tsx',
@@ -85,6 +85,15 @@ export class AppRoutes implements ScreenRoutes {
 
   async openRecord(): Promise<void> {
     await this._open('record', {});
+  }
+
+  async openReplays(): Promise<void> {
+    await this._open('replays', {});
+  }
+
+  async showReplay(bytes: Uint8Array): Promise<boolean> {
+    (window as unknown as { __shimReplay?: Uint8Array }).__shimReplay = bytes;
+    return false;
   }
 
   private async _open(name: ScreenName, props: object): Promise<void> {

@@ -23,6 +23,13 @@ export interface GameScreenParams {
   readonly difficulty?: DifficultyChoice;
 }
 
+/** Where a replay was opened from; leaving it goes back there (a link's goes home). */
+export type ReplaySource = 'results' | 'link' | 'file';
+
+export interface ReplayShowOptions {
+  readonly from: ReplaySource;
+}
+
 export interface ScreenRoutes {
   /** Replaces everything by the home screen (the title does this once, with a 350 ms fade). */
   goHome(fadeMs?: number): void;
@@ -34,6 +41,9 @@ export interface ScreenRoutes {
   openLoadout(slot: LoadoutSlot): Promise<void>;
   /** Pushes the record screen; settles when it has closed. */
   openRecord(): Promise<void>;
+  /** Pushes the kept replays; settles when that screen has closed. */
+  openReplays(): Promise<void>;
+  showReplay(bytes: Uint8Array, options: ReplayShowOptions): Promise<boolean>;
 }
 
 export const RoutesContext = createContext<ScreenRoutes | undefined>(undefined);

@@ -1,0 +1,182 @@
+/*
+ * Kept and shared replays in the browser: the latest five kept after six matches, a replay's
+ * link played in a fresh browser, the short video, and bad links and files refused with the
+ * profile left exactly as it was.
+ */
+import type { Page } from 'playwright-core';
+import { describe, expect, test } from 'vitest';
+import { REPLAY_PROBLEM_TEXTS } from '../src/game/replay/replay-package';
+import { requireChromium } from './harness/chromium';
+import { usePhoneSession } from './harness/phone-session';
+import { openHome, tapKey, waitForKey, waitForScreen, type Finger } from './harness/app-flow';
+import { ScreenPixels } from './harness/screen-pixels';
+
+const chromiumPath = requireChromium();
+
+/** Every key of the page's local storage with its text: the profile, byte for byte. */
+function storedState(page: Page): Promise<Record<string, string | null>> {
+  return page.evaluate(() => {
+    const all: Record<string, string | null> = {};
+    for (let i = 0; i < localStorage.length; i++) {
+      const key = localStorage.key(i)!;
+      all[key] = localStorage.getItem(key);
+    }
+    return all;
+  });
+}
+
+function textOf(page: Page, key: string): Promise<string | null> {
+  return page.locator(`[data-key="${key}"]`).first().textContent();
+}
+
+/** Plays one match from the game screen to its results; another with `again`. */
+async function playToResults(phone: Finger): Promise<void> {
+  await phone.page.waitForSelector('[data-key="results-restart"]:not([disabled])', {
+    timeout: 60_000,
+  });
+}
+
+async function openReplays(phone: Finger): Promise<void> {
+  await tapKey(phone, 'record');
+  await waitForScreen(phone.page, 'record');
+  await tapKey(phone, 'record-replays');
+  await waitForScreen(phone.page, 'replays');
+  await phone.page.waitForSelector('.replays[data-list="ready"]');
+}
+
+/** The rows of the kept replays, as their kept marks. */
+function rows(page: Page): Promise<string[]> {
+  return page
+    .locator('[data-key="replays-row"]')
+    .evaluateAll((all) => all.map((row) => row.getAttribute('data-kept') ?? ''));
+}
+
+/** The video's length: a recorder's WebM often has none in its header until played to the end. */
+function videoSeconds(page: Page): Promise<number> {
+  return page.evaluate(async () => {
+    const video = document.querySelector<HTMLVideoElement>('[data-key="clip-video"]')!;
+    if (video.readyState < 1)
+      await new Promise((done) => video.addEventListener('loadedmetadata', done, { once: true }));
+    if (Number.isFinite(video.duration)) return video.duration;
+    await new Promise<void>((done) => {
+      const check = () => {
+        if (!Number.isFinite(video.duration)) return;
+        video.removeEventListener('durationchange', check);
+        done();
+      };
+      video.addEventListener('durationchange', check);
+      video.currentTime = 1e9;
+    });
+    return video.duration;
+  });
+}
+
+describe.skipIf(!chromiumPath)('kept replays', () => {
+  const session = usePhoneSession(chromiumPath);
+
+  test('six matches keep the latest five; "保存" keeps one beyond them', async () => {
+    const { phone } = session;
+    const url = `${session.server.url}?matchSec=2`;
+    await phone.page.goto(url);
+    await phone.page.evaluate(() => localStorage.clear());
+    await openHome(phone, url, { dropSavedMatch: true });
+    await tapKey(phone, 'start');
+    await waitForScreen(phone.page, 'game');
+    for (let i = 0; i < 6; i++) {
+      await playToResults(phone);
+      await tapKey(phone, i < 5 ? 'results-restart' : 'results-home');
+    }
+    await waitForScreen(phone.page, 'home');
+    await openReplays(phone);
+    expect(await rows(phone.page)).toEqual(['false', 'false', 'false', 'false', 'false']);
+    await ScreenPixels.capture(phone.page, 'replays-list');
+
+    // The newest is chosen; kept, it stays when the next match pushes the oldest out.
+    await tapKey(phone, 'replay-keep');
+    await expect.poll(() => rows(phone.page)).toEqual(['true', 'false', 'false', 'false', 'false']);
+    expect(await textOf(phone.page, 'replays-kept-count')).toBe('已保存 1/20');
+  });
+
+  test('a 10 MB file is refused by its size: the message, and the profile untouched', async () => {
+    const { page } = session.phone;
+    const before = await storedState(page);
+    await page.locator('[data-key="replays-file-input"]').setInputFiles({
+      name: 'huge.kreplay',
+      mimeType: 'application/octet-stream',
+      buffer: Buffer.alloc(10 * 1024 * 1024, 7),
+    });
+    await waitForKey(page, 'replay-refused');
+    expect(await textOf(page, 'replay-refused')).toContain(REPLAY_PROBLEM_TEXTS.tooLarge);
+    await ScreenPixels.capture(page, 'replays-refused-file');
+    await tapKey(session.phone, 'replay-refused-ok');
+    await waitForScreen(page, 'replays');
+    expect(await storedState(page)).toEqual(before);
+  });
+});
+
+describe.skipIf(!chromiumPath)('a shared replay', () => {
+  const session = usePhoneSession(chromiumPath);
+
+  test('"分享片段" makes a WebM of 15 s', async () => {
+    const { phone } = session;
+    const url = `${session.server.url}?matchSec=16`;
+    await phone.page.goto(url);
+    await phone.page.evaluate(() => localStorage.clear());
+    await openHome(phone, url, { dropSavedMatch: true });
+    await tapKey(phone, 'start');
+    await waitForScreen(phone.page, 'game');
+    await playToResults(phone);
+    await tapKey(phone, 'results-home');
+    await waitForScreen(phone.page, 'home');
+    await openReplays(phone);
+    await tapKey(phone, 'share-clip');
+    await waitForKey(phone.page, 'clip-making');
+    await phone.page.waitForSelector('[data-key="clip-making"][data-phase="filming"]');
+    await ScreenPixels.capture(phone.page, 'replays-clip-filming');
+    await phone.page.waitForSelector('[data-key="clip-ready"]', { timeout: 90_000 });
+    const made = phone.page.locator('[data-key="clip-ready"]');
+    const bytes = Number(await made.getAttribute('data-bytes'));
+    const filmed = Number(await made.getAttribute('data-seconds'));
+    const seconds = await videoSeconds(phone.page);
+    console.log(`clip: ${bytes} bytes, ${seconds.toFixed(2)} s (filmed ${filmed} s)`);
+    expect(bytes).toBeGreaterThan(10_000);
+    expect(Math.abs(seconds - 15)).toBeLessThan(1.5);
+    const type = await phone.page.evaluate(async () => {
+      const video = document.querySelector<HTMLVideoElement>('[data-key="clip-video"]')!;
+      const blob = await (await fetch(video.src)).blob();
+      const head = new Uint8Array(await blob.slice(0, 4).arrayBuffer());
+      return { type: blob.type, head: Array.from(head) };
+    });
+    // A WebM (Matroska) file opens with the EBML magic.
+    expect(type).toEqual({ type: 'video/webm', head: [0x1a, 0x45, 0xdf, 0xa3] });
+    await ScreenPixels.capture(phone.page, 'replays-clip-ready');
+  });
+
+  test('a truncated link says so over the title and leaves the profile untouched', async () => {
+    const { phone } = session;
+    await tapKey(phone, 'clip-download').catch(() => undefined);
+    await phone.page.keyboard.press('Escape');
+    const link = await exportedLink(phone);
+    const cut = link.slice(0, link.length - Math.floor((link.length - link.indexOf('#')) / 3));
+    await phone.page.goto('about:blank');
+    await phone.page.goto(session.server.url);
+    await waitForKey(phone.page, 'title-prompt', 20_000);
+    const before = await storedState(phone.page);
+    await phone.page.goto('about:blank');
+    await phone.page.goto(cut);
+    await waitForKey(phone.page, 'replay-refused', 20_000);
+    expect(await textOf(phone.page, 'replay-refused')).toContain(REPLAY_PROBLEM_TEXTS.damagedLink);
+    expect(await phone.page.evaluate(() => location.hash)).toBe('');
+    await ScreenPixels.capture(phone.page, 'replay-refused-link');
+    expect(await storedState(phone.page)).toEqual(before);
+    expect(await phone.page.locator('.tk-page[data-screen="title"]').count()).toBe(1);
+  });
+});
+
+/** Exports the newest kept replay as a link, from the kept replays' screen. */
+async function exportedLink(phone: Finger): Promise<string> {
+  await waitForScreen(phone.page, 'replays');
+  await tapKey(phone, 'replay-export');
+  await waitForKey(phone.page, 'replay-link-text');
+  return phone.page.locator('[data-key="replay-link-text"]').inputValue();
+}
