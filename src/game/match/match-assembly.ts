@@ -19,6 +19,9 @@ import { BotActions } from '../ai/bot-actions';
 import { GameDiagnostics } from '../diagnostics/game-diagnostics';
 import { BotCharacter } from '../entities/bot-character';
 import { Character } from '../entities/character';
+import { FeelView } from '../feel/feel-view';
+import type { HapticsPort } from '../feel/haptics-port';
+import { MatchFeel } from '../feel/match-feel';
 import { PlayerMarker } from '../hud/player-marker';
 import type { TouchControls } from '../input/touch-controls';
 import { ArenaView } from '../render/arena-view';
@@ -59,6 +62,8 @@ export interface MatchOptions {
   readonly wallClockMs: () => number;
   /** The process's resident memory in bytes, where known. */
   readonly rssBytes?: () => number;
+  /** The device's vibration, where it has one. */
+  readonly haptics?: HapticsPort;
 }
 
 /** What a match is built from: the game's world, camera and controls, and the screen's choices. */
@@ -76,9 +81,9 @@ export interface MatchSetup extends DisplaySetup {
   readonly options: MatchOptions;
   readonly loadoutRandom: Random;
   /** Wall-clock ms of the latest lifecycle change (the long-frame check keeps quiet after one). */
-  readonly lastLifecycleAtMs: number;
-  /** Forgets the saved match. */
-  clearSnapshot(): void;
+  readonly pauses: { readonly lastLifecycleAtMs: number };
+  /** Hands the saved match to the screen; none forgets it. */
+  readonly onSnapshot: (snapshot: MatchSnapshot | undefined) => void;
   /** Shows the results overlay. */
   showResults(): void;
   /** Logs the audio statistics, at most once per match. */
@@ -112,6 +117,8 @@ export interface MatchParts extends MatchDisplays {
   readonly muzzleFlashes: MuzzleFlashSystem;
   readonly feedback: HitFeedbackSystem;
   readonly hits: HitReactions;
+  /** Hit markers, kicks, the hold on a kill, the red edge, streaks and vibrations. */
+  readonly feel: MatchFeel;
   readonly shooting: PlayerShooting;
   readonly diagnostics: GameDiagnostics;
   /** What the pause, the end and a restart clear (see `match-sweep`). */
@@ -159,7 +166,7 @@ export function assembleMatch(setup: MatchSetup, loaded: LoadedArena): MatchPart
     killFeed: setup.killFeed,
     markStandingsDirty: () => displays.hud.markStandingsDirty(),
     clearEffects: () => sweep(sweepTargets, 'end'),
-    clearSnapshot: () => setup.clearSnapshot(),
+    clearSnapshot: () => setup.onSnapshot(undefined),
     logAudioStats: (reason) => setup.logAudioStats(reason),
     showResults: () => setup.showResults(),
     onMatchSettled: (reward, standing) => setup.onMatchSettled(reward, standing),
@@ -236,7 +243,7 @@ export function assembleMatch(setup: MatchSetup, loaded: LoadedArena): MatchPart
       characters,
       view,
       get lastLifecycleAtMs() {
-        return setup.lastLifecycleAtMs;
+        return setup.pauses.lastLifecycleAtMs;
       },
       projectiles,
       shooting,
@@ -283,8 +290,14 @@ export function assembleMatch(setup: MatchSetup, loaded: LoadedArena): MatchPart
     combat,
     view,
   });
+  // The feel answers blasts and hits and draws over the HUD, so it is added last.
+  const feel = new MatchFeel(player, camera, setup.options.haptics);
+  explosions.blastListener = feel;
+  hits.listener = feel;
+  camera.viewport.add(new FeelView(feel, setup.frame));
   return {
     ...displays,
+    feel,
     mapId,
     arena,
     arenaView,
