@@ -92,7 +92,7 @@ describe.skipIf(!chromiumPath)('kept replays', () => {
     await ScreenPixels.capture(phone.page, 'replays-list');
 
     // The newest is chosen; kept, it stays when the next match pushes the oldest out.
-    await tapKey(phone, 'replay-keep');
+    await tapKey(phone, 'replays-keep');
     await expect.poll(() => rows(phone.page)).toEqual(['true', 'false', 'false', 'false', 'false']);
     expect(await textOf(phone.page, 'replays-kept-count')).toBe('已保存 1/20');
   });

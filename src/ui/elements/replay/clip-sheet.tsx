@@ -10,7 +10,7 @@ import { ReplaySharing } from '../../../platform/replays/replay-sharing';
 import { showBottomSheet } from '../../toolkit/bottom-sheet';
 import type { Toolkit } from '../../toolkit/toolkit';
 import { REPLAY_TEXTS, replayFileName } from './replay-texts';
-import './replay.css';
+import './share.css';
 
 const PROBLEM_TEXTS = {
   unsupported: REPLAY_TEXTS.clipUnsupported,
@@ -71,8 +71,8 @@ function ClipPanel({
     const now = progress.value;
     const fraction = now.phase === 'filming' ? now.fraction : 0;
     return (
-      <div class="replay-sheet-body" data-key="clip-making" data-phase={now.phase}>
-        <p class="replay-note">
+      <div class="share-sheet-body" data-key="clip-making" data-phase={now.phase}>
+        <p class="share-note">
           {now.phase === 'seeking'
             ? REPLAY_TEXTS.clipSeeking
             : `${REPLAY_TEXTS.clipFilming} ${Math.round(fraction * 100)}%`}
@@ -85,7 +85,7 @@ function ClipPanel({
   }
   if (!made.ok) {
     return (
-      <div class="replay-sheet-body" data-key="clip-failed" data-problem={made.problem}>
+      <div class="share-sheet-body" data-key="clip-failed" data-problem={made.problem}>
         <p>{PROBLEM_TEXTS[made.problem]}</p>
       </div>
     );
@@ -93,16 +93,16 @@ function ClipPanel({
   const name = replayFileName('clip', atMs, '.webm');
   return (
     <div
-      class="replay-sheet-body"
+      class="share-sheet-body"
       data-key="clip-ready"
       data-bytes={made.video.size}
       data-seconds={made.seconds.toFixed(2)}
     >
       <video class="clip-video" data-key="clip-video" src={url.value} controls muted playsInline />
-      <div class="replay-actions">
+      <div class="share-actions">
         <button
           type="button"
-          class="replay-button filled tk-hit"
+          class="share-button filled tk-hit"
           data-key="clip-share"
           onClick={() =>
             void ReplaySharing.shareFile(made.video, name, REPLAY_TEXTS.clipTitle).then(
@@ -117,7 +117,7 @@ function ClipPanel({
         </button>
         <button
           type="button"
-          class="replay-button tk-hit"
+          class="share-button tk-hit"
           data-key="clip-download"
           onClick={() => {
             const outcome = ReplaySharing.download(made.video, name);

@@ -7,7 +7,7 @@ import { ReplaySharing, type ShareOutcome } from '../../../platform/replays/repl
 import { showBottomSheet } from '../../toolkit/bottom-sheet';
 import type { Toolkit } from '../../toolkit/toolkit';
 import { REPLAY_TEXTS, replayFileName } from './replay-texts';
-import './replay.css';
+import './share.css';
 
 const FILE_TYPE = 'application/octet-stream';
 
@@ -51,11 +51,11 @@ function ReplayExportPanel({
     else toolkit.snackbar.show(REPLAY_TEXTS.copyFailed);
   };
   return (
-    <div class="replay-sheet-body" data-key="replay-export-panel" data-link-chars={fragment.length}>
-      <div class="replay-actions">
+    <div class="share-sheet-body" data-key="replay-export-panel" data-link-chars={fragment.length}>
+      <div class="share-actions">
         <button
           type="button"
-          class="replay-button filled tk-hit"
+          class="share-button filled tk-hit"
           data-key="replay-export-file"
           onClick={() =>
             void ReplaySharing.shareFile(file, name, REPLAY_TEXTS.title).then((outcome) =>
@@ -67,7 +67,7 @@ function ReplayExportPanel({
         </button>
         <button
           type="button"
-          class="replay-button tk-hit"
+          class="share-button tk-hit"
           data-key="replay-export-link"
           disabled={!fits}
           onClick={() => void copy()}
@@ -77,16 +77,16 @@ function ReplayExportPanel({
       </div>
       {fits ? (
         <input
-          class="replay-link-text"
+          class="share-link-text"
           data-key="replay-link-text"
           readOnly
           value={link}
           onFocus={(event) => event.currentTarget.select()}
         />
       ) : (
-        <p class="replay-note">{REPLAY_TEXTS.linkTooLong}</p>
+        <p class="share-note">{REPLAY_TEXTS.linkTooLong}</p>
       )}
-      <p class="replay-note">{REPLAY_TEXTS.linkNote}</p>
+      <p class="share-note">{REPLAY_TEXTS.linkNote}</p>
     </div>
   );
 }

@@ -18,7 +18,7 @@ import { OutlinedText } from '../../toolkit/outlined-text';
 import { useScreen, useToolkit } from '../../toolkit/toolkit-context';
 import { useRoutes } from '../screen-routes';
 import { ReplaysScreenState } from './replays-screen-state';
-import '../../elements/replay/replay.css';
+import '../../elements/replay/share.css';
 import './replays-screen.css';
 
 export function ReplaysScreen() {
@@ -75,7 +75,7 @@ export function ReplaysScreen() {
           <span class="replays-rule">{REPLAY_TEXTS.rule}</span>
           <button
             type="button"
-            class="replay-button tk-hit"
+            class="share-button tk-hit"
             data-key="replays-open-file"
             onClick={() => fileRef.current?.click()}
           >
@@ -129,8 +129,8 @@ export function ReplaysScreen() {
           <div class="replays-side">
             <button
               type="button"
-              class="replay-button filled tk-hit"
-              data-key="replay-play"
+              class="share-button filled tk-hit"
+              data-key="replays-play"
               disabled={selected === undefined}
               onClick={() => void state.playSelected()}
             >
@@ -138,8 +138,8 @@ export function ReplaysScreen() {
             </button>
             <button
               type="button"
-              class="replay-button tk-hit"
-              data-key="replay-keep"
+              class="share-button tk-hit"
+              data-key="replays-keep"
               disabled={selected === undefined || selected.kept}
               onClick={() => void state.keep()}
             >
@@ -147,7 +147,7 @@ export function ReplaysScreen() {
             </button>
             <button
               type="button"
-              class="replay-button tk-hit"
+              class="share-button tk-hit"
               data-key="replay-export"
               disabled={selected === undefined}
               onClick={() => void exportSelected()}
@@ -156,7 +156,7 @@ export function ReplaysScreen() {
             </button>
             <button
               type="button"
-              class="replay-button tk-hit"
+              class="share-button tk-hit"
               data-key="share-clip"
               disabled={selected === undefined}
               onClick={() => void clipSelected()}
@@ -165,8 +165,8 @@ export function ReplaysScreen() {
             </button>
             <button
               type="button"
-              class="replay-button tk-hit"
-              data-key="replay-remove"
+              class="share-button tk-hit"
+              data-key="replays-remove"
               disabled={selected === undefined}
               onClick={() => void state.remove()}
             >
