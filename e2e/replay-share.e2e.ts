@@ -9,7 +9,9 @@ import { REPLAY_PROBLEM_TEXTS } from '../src/game/replay/replay-package';
 import { requireChromium } from './harness/chromium';
 import { usePhoneSession } from './harness/phone-session';
 import { openHome, tapKey, waitForKey, waitForScreen, type Finger } from './harness/app-flow';
+import { openPhone } from './harness/phone';
 import { ScreenPixels } from './harness/screen-pixels';
+import { shownRanking } from './harness/results-ranking';
 
 const chromiumPath = requireChromium();
 
@@ -116,6 +118,9 @@ describe.skipIf(!chromiumPath)('kept replays', () => {
 
 describe.skipIf(!chromiumPath)('a shared replay', () => {
   const session = usePhoneSession(chromiumPath);
+  /** The finished match's ranking as its results showed it, and its replay's link. */
+  let ranking: string[] = [];
+  let link = '';
 
   test('"分享片段" makes a WebM of 15 s', async () => {
     const { phone } = session;
@@ -126,6 +131,8 @@ describe.skipIf(!chromiumPath)('a shared replay', () => {
     await tapKey(phone, 'start');
     await waitForScreen(phone.page, 'game');
     await playToResults(phone);
+    ranking = await shownRanking(phone.page, 'game');
+    expect(ranking).toHaveLength(6);
     await tapKey(phone, 'results-home');
     await waitForScreen(phone.page, 'home');
     await openReplays(phone);
@@ -149,14 +156,40 @@ describe.skipIf(!chromiumPath)('a shared replay', () => {
     });
     // A WebM (Matroska) file opens with the EBML magic.
     expect(type).toEqual({ type: 'video/webm', head: [0x1a, 0x45, 0xdf, 0xa3] });
+    // The picture halfway through, for an eye on what the clip shows.
+    await phone.page.evaluate(async () => {
+      const video = document.querySelector<HTMLVideoElement>('[data-key="clip-video"]')!;
+      const seeked = new Promise((done) => video.addEventListener('seeked', done, { once: true }));
+      video.currentTime = 7.5;
+      await seeked;
+    });
     await ScreenPixels.capture(phone.page, 'replays-clip-ready');
+  });
+
+  test('its link, opened in a fresh browser, plays the same match to the same ranking', async () => {
+    const { phone } = session;
+    await phone.page.keyboard.press('Escape');
+    link = await exportedLink(phone);
+    console.log(`link: ${link.length} characters`);
+    await phone.page.keyboard.press('Escape');
+    const other = await openPhone(chromiumPath!);
+    try {
+      await other.page.goto(link);
+      await waitForScreen(other.page, 'replay', 30_000);
+      expect(await other.page.evaluate(() => location.hash)).toBe('');
+      await other.page.waitForSelector('.replay-screen[data-state="ended"]', { timeout: 60_000 });
+      await waitForKey(other.page, 'replay-again');
+      expect(await shownRanking(other.page, 'replay')).toEqual(ranking);
+      await ScreenPixels.capture(other.page, 'replay-from-link');
+      // Nothing of the replay went into the fresh browser's profile.
+      expect(Object.keys(await storedState(other.page))).not.toContain('matchSnapshot');
+    } finally {
+      await other.close();
+    }
   });
 
   test('a truncated link says so over the title and leaves the profile untouched', async () => {
     const { phone } = session;
-    await tapKey(phone, 'clip-download').catch(() => undefined);
-    await phone.page.keyboard.press('Escape');
-    const link = await exportedLink(phone);
     const cut = link.slice(0, link.length - Math.floor((link.length - link.indexOf('#')) / 3));
     await phone.page.goto('about:blank');
     await phone.page.goto(session.server.url);

@@ -113,14 +113,13 @@ export class ReplayPackage {
 
   private _read(recording: Uint8Array): ReplayUnpacked {
     if (!startsAsRecording(recording)) return refuse('foreign', 'not a recording inside');
-    const decoded = ReplayDecoder.decode(recording);
+    // Another build's recording is told apart before its header is judged: its fields may differ.
+    const decoded = ReplayDecoder.decode(recording, this._build);
     if (!decoded.ok) {
-      const otherVersion = decoded.reason.startsWith('unknown version');
-      return refuse(otherVersion ? 'otherVersion' : 'damaged', decoded.reason);
+      if (!decoded.otherBuild) return refuse('damaged', decoded.reason);
+      const newer = decoded.reason.startsWith('newer version');
+      return refuse(newer ? 'otherVersion' : 'otherBuild', decoded.reason);
     }
-    const build = decoded.replay.header.build;
-    if (this._build !== undefined && build !== this._build)
-      return refuse('otherBuild', `recorded by build ${build}, this is ${this._build}`);
     return { ok: true, bytes: recording, replay: decoded.replay };
   }
 }

@@ -79,6 +79,8 @@ export class ClipMaker {
     if (ctx === null) return { ok: false, problem: 'unsupported' };
     const game = replayer.game;
     game.camera.pixelRatio = scale;
+    // Nobody touches a clip: it shows the match as the replay screen does, without thumb controls.
+    game.frame.thumbControlsShown = false;
     const clipFrames = span.endFrame - span.startFrame;
     let filmed = 0;
     const filming = await ClipRecorder.film(canvas, (dt) => {

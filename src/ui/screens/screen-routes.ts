@@ -43,6 +43,12 @@ export interface ScreenRoutes {
   openRecord(): Promise<void>;
   /** Pushes the kept replays; settles when that screen has closed. */
   openReplays(): Promise<void>;
+  /**
+   * Plays a recorded match (the bytes of its file, uncompressed) on the replay screen; settles
+   * with true when that screen has closed. A recording that cannot be played (damaged,
+   * truncated, foreign, from a build with other rules) opens nothing: a dialog says why, and it
+   * settles with false once that is dismissed.
+   */
   showReplay(bytes: Uint8Array, options: ReplayShowOptions): Promise<boolean>;
 }
 

@@ -1,8 +1,7 @@
 /* A replay that cannot be played says why in a dialog, and nothing else happens. */
 import { showDialog } from '../../toolkit/dialog';
 import type { ModalStack } from '../../toolkit/modal-stack';
-
-export const REPLAY_REFUSED_TITLE = '無法播放這段重播';
+import { REPLAY_REFUSED_TITLE } from '../../screens/replay/replay-texts';
 
 export async function showReplayRefusal(modals: ModalStack, body: string): Promise<void> {
   await showDialog(modals, {
