@@ -70,11 +70,14 @@ describe('ClipScout', () => {
     const scout = await scouted(recordings.timeUp);
     const kill = scout.span(0).endSeconds;
     // This match's clock ran on for a moment after its last kill.
-    const span = scout.span(kill + 0.2);
+    const total = scout.span(1e6).endSeconds;
+    expect(total).toBeGreaterThan(kill + 1 / 30);
+    const asked = (kill + total) / 2;
+    const span = scout.span(asked);
     expect(span.startFrame).toBe(0);
     expect(span.endsOnKill).toBe(false);
-    expect(span.seconds).toBeGreaterThanOrEqual(kill + 0.2);
-    expect(span.seconds).toBeLessThan(kill + 0.2 + 1 / 30);
+    expect(span.seconds).toBeGreaterThanOrEqual(asked);
+    expect(span.seconds).toBeLessThan(asked + 1 / 30);
   });
 
   test('a clip longer than the match is the whole match', async () => {
