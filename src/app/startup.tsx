@@ -67,7 +67,7 @@ export function startKestro(container: HTMLElement): StartedApp {
   const ready = runStartup();
   const playLink = (fragment: string) =>
     void import('./replay-link-player').then((module) =>
-      module.playReplayLink(fragment, routes, toolkit.modals),
+      module.playReplayLink(fragment, routes, toolkit),
     );
   if (replayLink !== undefined) void ready.then(() => playLink(replayLink));
   // A link opened in a tab the game already runs in changes only the fragment.

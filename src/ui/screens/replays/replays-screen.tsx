@@ -21,6 +21,15 @@ import { ReplaysScreenState } from './replays-screen-state';
 import '../../elements/replay/share.css';
 import './replays-screen.css';
 
+/** A button beside the list, acting on the chosen replay. */
+interface SideAction {
+  readonly key: string;
+  readonly label: string;
+  readonly filled?: boolean;
+  readonly disabled?: boolean;
+  run(): Promise<void>;
+}
+
 export function ReplaysScreen() {
   const toolkit = useToolkit();
   const screen = useScreen();
@@ -57,6 +66,23 @@ export function ReplaysScreen() {
     if (!opened.ok) toolkit.snackbar.show(REPLAY_TEXTS.gone);
     else await showClipSheet(toolkit, opened.bytes, selected.savedAtMs);
   };
+  const sideActions: readonly SideAction[] = [
+    {
+      key: 'replays-play',
+      label: REPLAY_TEXTS.play,
+      filled: true,
+      run: () => state.playSelected(),
+    },
+    {
+      key: 'replays-keep',
+      label: selected?.kept === true ? REPLAY_TEXTS.kept : REPLAY_TEXTS.keep,
+      disabled: selected?.kept === true,
+      run: () => state.keep(),
+    },
+    { key: 'replay-export', label: REPLAY_TEXTS.export, run: exportSelected },
+    { key: 'share-clip', label: REPLAY_TEXTS.shareClip, run: clipSelected },
+    { key: 'replays-remove', label: REPLAY_TEXTS.remove, run: () => state.remove() },
+  ];
   return (
     <BackdropScreen focus={[0.5, 0.2]} dataKey="replays-page" rootRef={rootRef}>
       <div
@@ -127,51 +153,18 @@ export function ReplaysScreen() {
             ))}
           </div>
           <div class="replays-side">
-            <button
-              type="button"
-              class="share-button filled tk-hit"
-              data-key="replays-play"
-              disabled={selected === undefined}
-              onClick={() => void state.playSelected()}
-            >
-              {REPLAY_TEXTS.play}
-            </button>
-            <button
-              type="button"
-              class="share-button tk-hit"
-              data-key="replays-keep"
-              disabled={selected === undefined || selected.kept}
-              onClick={() => void state.keep()}
-            >
-              {selected?.kept === true ? REPLAY_TEXTS.kept : REPLAY_TEXTS.keep}
-            </button>
-            <button
-              type="button"
-              class="share-button tk-hit"
-              data-key="replay-export"
-              disabled={selected === undefined}
-              onClick={() => void exportSelected()}
-            >
-              {REPLAY_TEXTS.export}
-            </button>
-            <button
-              type="button"
-              class="share-button tk-hit"
-              data-key="share-clip"
-              disabled={selected === undefined}
-              onClick={() => void clipSelected()}
-            >
-              {REPLAY_TEXTS.shareClip}
-            </button>
-            <button
-              type="button"
-              class="share-button tk-hit"
-              data-key="replays-remove"
-              disabled={selected === undefined}
-              onClick={() => void state.remove()}
-            >
-              {REPLAY_TEXTS.remove}
-            </button>
+            {sideActions.map((action) => (
+              <button
+                key={action.key}
+                type="button"
+                class={`share-button${action.filled === true ? ' filled' : ''} tk-hit`}
+                data-key={action.key}
+                disabled={selected === undefined || action.disabled === true}
+                onClick={() => void action.run()}
+              >
+                {action.label}
+              </button>
+            ))}
             <span class="replays-count" data-key="replays-kept-count">
               {`${REPLAY_TEXTS.kept} ${state.keptCount}/${ReplayStore.keptLimit}`}
             </span>
