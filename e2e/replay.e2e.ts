@@ -9,6 +9,7 @@ import {
   type Finger,
 } from './harness/app-flow';
 import { requireChromium } from './harness/chromium';
+import { NOTCHED } from './harness/phone';
 import { usePhoneSession } from './harness/phone-session';
 import { shownRanking } from './harness/results-ranking';
 
@@ -160,5 +161,51 @@ describe.skipIf(!chromiumPath)('a finished match played again', () => {
         { timeout: 15_000, interval: 250 },
       )
       .toEqual(['open', 'leave']);
+  });
+});
+
+describe.skipIf(!chromiumPath)('a replay on a small notched phone', () => {
+  const session = usePhoneSession(chromiumPath, {
+    size: { width: 568, height: 320 },
+    safeArea: NOTCHED,
+  });
+
+  test('its controls are thumb-sized, inside the safe area, apart; back returns to the results', async () => {
+    const phone = session.phone;
+    const { page } = phone;
+    await openMatch(phone, `${session.server.url}?matchSec=4&harmlessBots=1`);
+    await waitForKey(page, 'results-home', 40_000);
+    await tapKey(phone, 'replay');
+    await waitForScreen(page, 'replay');
+    await waitForReplay(page, 'playing');
+    await tapKey(phone, 'replay-camera');
+    await waitForKey(page, 'replay-watch-5');
+    await page.screenshot({ path: 'e2e/artifacts/replay-small-phone.png' });
+
+    const keys = ['replay-back', 'replay-play', 'replay-timeline', 'replay-speed', 'replay-camera'];
+    const boxes = await Promise.all(
+      keys.map(async (key) => (await page.locator(`[data-key="${key}"]`).boundingBox())!),
+    );
+    for (const box of boxes) {
+      expect(box.height).toBeGreaterThanOrEqual(44);
+      expect(box.width).toBeGreaterThanOrEqual(44);
+      expect(box.x).toBeGreaterThanOrEqual(NOTCHED.left);
+      expect(box.x + box.width).toBeLessThanOrEqual(568 - NOTCHED.right);
+      expect(box.y + box.height).toBeLessThanOrEqual(320 - NOTCHED.bottom);
+    }
+    for (let i = 1; i < boxes.length; i++) {
+      expect(boxes[i].x).toBeGreaterThanOrEqual(boxes[i - 1].x + boxes[i - 1].width);
+    }
+    // Every fighter's name can be reached on the list above the bar.
+    const list = (await page.locator('[data-key="replay-fighters"]').boundingBox())!;
+    expect(list.y).toBeGreaterThanOrEqual(0);
+    const last = (await page.locator('[data-key="replay-watch-5"]').boundingBox())!;
+    expect(last.height).toBeGreaterThanOrEqual(36);
+    expect(last.y + last.height).toBeLessThanOrEqual(list.y + list.height);
+
+    // The phone's back leaves the replay for the results, as the bar's own back does.
+    await page.goBack();
+    await waitForScreen(page, 'game');
+    await waitForKey(page, 'results-home');
   });
 });

@@ -85,20 +85,34 @@ export function MatchResultsOverlay(props: MatchResultsOverlayProps) {
     UiSounds.click();
     action();
   };
+  const button = (action: ResultsAction) => (
+    <button
+      key={action.key}
+      type="button"
+      class={`results-button ${action.filled === true ? 'filled' : 'outlined'} tk-hit`}
+      data-key={action.key}
+      disabled={!ready}
+      onClick={press(() => action.onPress())}
+    >
+      {action.label}
+    </button>
+  );
+  const stacked = wide && tallColumn;
+  // More than two in the side column: the lesser ones share a row above the main one, so the
+  // column keeps to a small phone's height.
+  const paired = stacked && props.actions.length > 2;
   const buttons = (
-    <div class={`results-buttons ${wide && tallColumn ? 'stacked' : 'side'}`}>
-      {props.actions.map((action) => (
-        <button
-          key={action.key}
-          type="button"
-          class={`results-button ${action.filled === true ? 'filled' : 'outlined'} tk-hit`}
-          data-key={action.key}
-          disabled={!ready}
-          onClick={press(() => action.onPress())}
-        >
-          {action.label}
-        </button>
-      ))}
+    <div class={`results-buttons ${stacked ? 'stacked' : 'side'}`}>
+      {paired ? (
+        <>
+          <div class="results-buttons-pair">
+            {props.actions.filter((action) => action.filled !== true).map(button)}
+          </div>
+          {props.actions.filter((action) => action.filled === true).map(button)}
+        </>
+      ) : (
+        props.actions.map(button)
+      )}
     </div>
   );
   const rewardBox =

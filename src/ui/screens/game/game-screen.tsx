@@ -66,8 +66,9 @@ export function GameScreen({ environment, ...params }: GameScreenProps) {
     if (!container) return;
     const host = new GameHost(game, container, {
       onLifecycle: () => {
-        // Coming back from the background must not run the match behind the leave dialog.
-        if (state.asking) game.pauseEngine();
+        // Coming back from the background must not run the match behind the leave dialog, nor
+        // the finished one under its replay.
+        if (state.asking || (game.matchEnded && !screen.active.value)) game.pauseEngine();
       },
     });
     void host.start().then(() => state.gameLoaded());
