@@ -32,10 +32,10 @@ import { loadArenaLayout } from './match/arena-loading';
 import {
   assembleMatch,
   restartParts,
-  spawnPointFor,
   type MatchParts,
   type MatchSetup,
 } from './match/match-assembly';
+import { LogRecorder } from './diagnostics/log-recorder';
 import { MatchAnnouncer } from './match/match-announcer';
 import { MatchPauses } from './match-pauses';
 import { ScreenFit } from './screen-fit';
@@ -86,6 +86,8 @@ export class KestroGame extends Game implements PointerTarget, TouchHost, MatchS
   readonly announcer = new MatchAnnouncer();
   /** The current match on tape, so it can be played again exactly. */
   readonly recorder = new MatchRecorder();
+  /** The log records of the match's parts, written only while the log is on. */
+  readonly records = new LogRecorder();
   /** The match has loaded and its parts exist. */
   ready = false;
   private _settings: PlayerSettings | undefined;
@@ -111,8 +113,9 @@ export class KestroGame extends Game implements PointerTarget, TouchHost, MatchS
     this.seats = new SeatLoadouts(this.botLoadouts, options.random);
     this.onMatchSettled = options.onMatchSettled ?? (() => {});
     this.onSnapshot = options.onSnapshot ?? (() => {});
-    this._snapshots = new MatchSnapshots(options.wallClockMs);
-    this.controls = new TouchControls(this, new MonotonicClock(options.monotonicMs));
+    this._snapshots = new MatchSnapshots(options.wallClockMs, this.records);
+    const clock = new MonotonicClock(options.monotonicMs);
+    this.controls = new TouchControls(this, clock, this.records);
     this.desktop = new DesktopControls(this.controls, this, (out) => this._playerOnScreen(out));
     this.overlays.register(RESULTS_OVERLAY);
     this._screenFit = new ScreenFit(
@@ -198,10 +201,6 @@ export class KestroGame extends Game implements PointerTarget, TouchHost, MatchS
   }
   get debugStats(): MatchParts['debugStats'] | undefined {
     return this._parts?.debugStats;
-  }
-
-  spawnFor(i: number): Readonly<Vector2> {
-    return spawnPointFor(this.parts.spawnPoints, i);
   }
 
   /** The debug overlay's six lines, built only while it is shown. */

@@ -46,6 +46,7 @@ import type { ArenaMap } from '../world/arena-map';
 import type { SpawnPoints } from '../world/spawn-points';
 import { addMatchDisplays, type DisplaySetup, type MatchDisplays } from './match-displays';
 import type { SeatLoadouts } from './seat-loadouts';
+import type { LogRecorder } from '../diagnostics/log-recorder';
 
 const BOT_COUNT = 5;
 /** How far past the view's edge a fighter's circle may reach and still count as on screen. */
@@ -80,6 +81,8 @@ export interface MatchSetup extends DisplaySetup {
   pendingResume: MatchSnapshot | undefined;
   readonly options: MatchOptions;
   readonly loadoutRandom: Random;
+  /** Where the match's parts hand their log records. */
+  readonly records: LogRecorder;
   /** Wall-clock ms of the latest lifecycle change (the long-frame check keeps quiet after one). */
   readonly pauses: { readonly lastLifecycleAtMs: number };
   /** Hands the saved match to the screen; none forgets it. */
@@ -152,7 +155,7 @@ export function assembleMatch(setup: MatchSetup, loaded: LoadedArena): MatchPart
   const spawnPoints = layout.buildSpawnPoints();
   const player = addFighters(setup, arena, spawnPoints);
   add(new PlayerMarker(player, camera));
-  const { characters, bots } = setup;
+  const { characters, bots, records } = setup;
   const isRunning = (): boolean => match.phase === 'running';
   // Kills reach the reactions, which need the match rules first: the call waits for both.
   const match = new MatchSystem(
@@ -164,6 +167,7 @@ export function assembleMatch(setup: MatchSetup, loaded: LoadedArena): MatchPart
     player,
     match,
     killFeed: setup.killFeed,
+    records,
     markStandingsDirty: () => displays.hud.markStandingsDirty(),
     clearEffects: () => sweep(sweepTargets, 'end'),
     clearSnapshot: () => setup.onSnapshot(undefined),
@@ -180,14 +184,20 @@ export function assembleMatch(setup: MatchSetup, loaded: LoadedArena): MatchPart
   );
   if (setup.options.harmlessBots ?? false) combat.spared = player;
   const random = setup.loadoutRandom;
-  const projectiles = add(new ProjectileSystem(arena, characters, combat, random));
-  const explosions = add(new ExplosionSystem(arena, characters, combat));
-  const mines = add(new MineSystem(characters, explosions, player));
+  const projectiles = add(new ProjectileSystem(arena, characters, combat, random, records));
+  const explosions = add(new ExplosionSystem(arena, characters, combat, records));
+  const mines = add(new MineSystem(characters, explosions, player, records));
   const pickups = add(
-    new PickupSystem(characters, isRunning, (c, spec) => hits.onPicked(c, spec), layout.pickups),
+    new PickupSystem(
+      characters,
+      isRunning,
+      (c, spec) => hits.onPicked(c, spec),
+      layout.pickups,
+      records,
+    ),
   );
   const grenades = add(new GrenadeSystem(arena, explosions, random));
-  const flames = add(new FlameSystem(arena, characters, combat, random));
+  const flames = add(new FlameSystem(arena, characters, combat, random, records));
   const muzzleFlashes = add(new MuzzleFlashSystem());
   const feedback = add(new HitFeedbackSystem());
   const hits = new HitReactions(player, match, feedback);
@@ -206,6 +216,7 @@ export function assembleMatch(setup: MatchSetup, loaded: LoadedArena): MatchPart
     pickups,
     botLoadouts: setup.botLoadouts,
     loadoutRandom: random,
+    records,
   });
   const view = camera.view;
   const onScreen = {
@@ -232,6 +243,7 @@ export function assembleMatch(setup: MatchSetup, loaded: LoadedArena): MatchPart
     },
     aim,
     isCharacterOnScreen: onScreen.isCharacterOnScreen,
+    records,
   });
   const diagnostics = new GameDiagnostics(
     {
