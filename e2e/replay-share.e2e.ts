@@ -10,7 +10,8 @@ import { requireChromium } from './harness/chromium';
 import { usePhoneSession } from './harness/phone-session';
 import { openHome, tapKey, waitForKey, waitForScreen, type Finger } from './harness/app-flow';
 import { openPhone } from './harness/phone';
-import { ScreenPixels } from './harness/screen-pixels';
+import { SMALL_WINDOWS } from './harness/fit-check';
+import { ARTIFACTS, ScreenPixels } from './harness/screen-pixels';
 import { shownRanking } from './harness/results-ranking';
 
 const chromiumPath = requireChromium();
@@ -181,6 +182,18 @@ describe.skipIf(!chromiumPath)('a shared replay', () => {
       await waitForKey(other.page, 'replay-again');
       expect(await shownRanking(other.page, 'replay')).toEqual(ranking);
       await ScreenPixels.capture(other.page, 'replay-from-link');
+      // Its end offers the way out, 匯出, 分享片段 and another look, whole, on small phones too.
+      for (const size of SMALL_WINDOWS) {
+        await other.page.setViewportSize(size);
+        await expect.poll(() => buttonsUnseen(other.page), { timeout: 10_000 }).toEqual([]);
+        const keys = await other.page
+          .locator('[data-key="results"] .results-button')
+          .evaluateAll((all) => all.map((button) => button.getAttribute('data-key')));
+        expect(keys).toEqual(['replay-leave', 'replay-export', 'share-clip', 'replay-again']);
+        await other.page.screenshot({
+          path: `${ARTIFACTS}/replay-end-${size.width}x${size.height}.png`,
+        });
+      }
       // Nothing of the replay went into the fresh browser's profile.
       expect(Object.keys(await storedState(other.page))).not.toContain('matchSnapshot');
     } finally {
@@ -205,6 +218,27 @@ describe.skipIf(!chromiumPath)('a shared replay', () => {
     expect(await phone.page.locator('.tk-page[data-screen="title"]').count()).toBe(1);
   });
 });
+
+/** The results panel's buttons that are cut by the window or whose label does not fit them. */
+function buttonsUnseen(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const unseen: string[] = [];
+    for (const button of document.querySelectorAll<HTMLElement>(
+      '[data-key="results"] .results-button',
+    )) {
+      const box = button.getBoundingClientRect();
+      const name = button.textContent ?? '';
+      if (box.left < 0 || box.top < 0 || box.right > innerWidth || box.bottom > innerHeight)
+        unseen.push(`${name}: outside`);
+      if (button.scrollWidth > button.clientWidth + 1) unseen.push(`${name}: label cut`);
+      const label = document.createRange();
+      label.selectNodeContents(button);
+      if (label.getClientRects().length > 1) unseen.push(`${name}: label wraps`);
+      if (box.height < 40) unseen.push(`${name}: ${Math.round(box.height)} px tall`);
+    }
+    return unseen;
+  });
+}
 
 /** Exports the newest kept replay as a link, from the kept replays' screen. */
 async function exportedLink(phone: Finger): Promise<string> {
