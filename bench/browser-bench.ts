@@ -593,6 +593,10 @@ async function framesOnce(chromium: string, url: string, run: FramesRun) {
       embedderGrowthBytesPerFrame: Math.round(grown.embedderBytes / frames),
       v8GrowthBytesPerFrame: Math.round(grown.v8Bytes / frames),
       soundsStartedPerFrame: SampleSummary.round(sounds / frames, 3),
+      // What stands in the way of the budget: collections in the frames over it, and the
+      // events the main thread spent its time in.
+      overBudgetWithCollection: tally.overBudgetWithCollection,
+      topEvents: tally.topEvents,
     };
   });
 }
@@ -673,7 +677,16 @@ function emitFrames(build: string, run: FramesRun, runs: FramesFigures[], loads:
 }
 
 /** What a bare page issuing one kind of call every frame grows the browser's heap by. */
-const BARE_WORKS = ['nothing', 'drawImage', 'saveRestore', 'startSound'] as const;
+const BARE_WORKS = [
+  'nothing',
+  'drawImage',
+  'saveRestore',
+  'startSound',
+  // Colour texts: a canvas keeps the last eight it parsed; more in turn miss every time.
+  'colourText8',
+  'colourText16',
+  'colourTextBoxed16',
+] as const;
 type BareWork = (typeof BARE_WORKS)[number];
 const BARE_SECONDS = 10;
 const BARE_CALLS_PER_FRAME = 10;
@@ -694,6 +707,10 @@ async function barePageOnce(chromium: string, url: string, work: BareWork) {
       const ctx = canvas.getContext('2d');
       const sprite = new OffscreenCanvas(64, 64);
       sprite.getContext('2d').fillRect(0, 0, 64, 64);
+      const colours = [];
+      for (let k = 0; k < 16; k++) colours.push('rgba(' + k * 9 + ',20,30,0.5)');
+      const boxed = colours.map((text) => new String(text));
+      let turn = 0;
       const audio = new AudioContext();
       const buffer = audio.createBuffer(1, 4410, 44100);
       const gain = audio.createGain();
@@ -705,6 +722,9 @@ async function barePageOnce(chromium: string, url: string, work: BareWork) {
         for (let i = 0; i < calls; i++) {
           if (work === 'drawImage') ctx.drawImage(sprite, 0, 0, 64, 64, i * 3.5, 10.5, 64, 64);
           else if (work === 'saveRestore') { ctx.save(); ctx.restore(); }
+          else if (work === 'colourText8') ctx.fillStyle = colours[turn++ % 8];
+          else if (work === 'colourText16') ctx.fillStyle = colours[turn++ % 16];
+          else if (work === 'colourTextBoxed16') ctx.fillStyle = boxed[turn++ % 16];
           else if (work === 'startSound') {
             const source = audio.createBufferSource();
             source.buffer = buffer;
