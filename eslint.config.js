@@ -46,6 +46,13 @@ const uiLibrary = {
   message: 'The match core and the data take no UI library: the screens adapt its listeners.',
 };
 
+/** The match's rules, bots, controls and things write log records only through the recorder. */
+const devLogModule = {
+  group: ['**/devlog/dev-log'],
+  message:
+    'Hand log records to the recorder port (src/game/diagnostics/log-recorder.ts): it alone asks whether the log is on.',
+};
+
 /**
  * The floors of the match, lowest first: a folder of src/game imports only the floors below it
  * (and src/engine, src/data, src/devlog), never one above it nor the game object's own files.
@@ -59,6 +66,7 @@ const gameFloors = [
   'systems',
   'ai',
   'hud',
+  'feel',
   'diagnostics',
   'match',
   'replay',
@@ -117,6 +125,22 @@ export default tseslint.config(
       ],
       'no-restricted-globals': ['error', ...platformGlobals],
       'no-restricted-properties': ['error', ...clockAndChance],
+    },
+  },
+  {
+    // Replaces the block above for these floors, so its patterns are repeated here.
+    files: [
+      'src/game/systems/**/*.ts',
+      'src/game/ai/**/*.ts',
+      'src/game/input/**/*.ts',
+      'src/game/entities/**/*.ts',
+    ],
+    ignores: testFiles,
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [...layersAbove('platform', 'ui', 'app'), uiLibrary, devLogModule] },
+      ],
     },
   },
   {

@@ -2,6 +2,7 @@ import { resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { SOUND_CACHE } from './src/platform/updates/offline-sounds.ts';
+import { rulesId } from './tools/build/rules-id.ts';
 import { createCollector, DEFAULT_MAX_FILE_BYTES } from './tools/devlog/collector.ts';
 
 const logFile = process.env.DEVLOG_FILE ?? resolve(import.meta.dirname, 'logs/devlog.jsonl');
@@ -100,14 +101,18 @@ function installableApp() {
 export const PLAYER_MODE = 'player';
 export const PLAYER_OUT_DIR = 'dist-player';
 
-export default defineConfig(({ mode }) => ({
-  base: './',
-  plugins: [devlogCollector(), installableApp()],
-  server: { host: '127.0.0.1' },
-  preview: { host: '127.0.0.1' },
-  build: {
-    target: 'es2022',
-    chunkSizeWarningLimit: 1000,
-    outDir: mode === PLAYER_MODE ? PLAYER_OUT_DIR : 'dist',
-  },
-}));
+export default defineConfig(({ mode }) => {
+  // Read by Vite with the other VITE_ variables: the id recordings are written and checked with.
+  process.env.VITE_RULES_ID = rulesId(import.meta.dirname);
+  return {
+    base: './',
+    plugins: [devlogCollector(), installableApp()],
+    server: { host: '127.0.0.1' },
+    preview: { host: '127.0.0.1' },
+    build: {
+      target: 'es2022',
+      chunkSizeWarningLimit: 1000,
+      outDir: mode === PLAYER_MODE ? PLAYER_OUT_DIR : 'dist',
+    },
+  };
+});

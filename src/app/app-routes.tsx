@@ -10,7 +10,14 @@ import type { ComponentType } from 'preact';
 import type { LoadoutSlot } from '../data/models/loadout-slot';
 import { devLog } from '../devlog/dev-log';
 import type { GameEnvironment } from '../ui/screens/game/game-environment';
-import type { GameScreenParams, ScreenRoutes } from '../ui/screens/screen-routes';
+import { replayRefusal } from '../ui/screens/replay/replay-texts';
+import type {
+  GameScreenParams,
+  ReplayShowOptions,
+  ScreenRoutes,
+} from '../ui/screens/screen-routes';
+import { showDialog } from '../ui/toolkit/dialog';
+import type { ModalStack } from '../ui/toolkit/modal-stack';
 import type { Navigator, Page } from '../ui/toolkit/navigator';
 import { MissingScreen } from './missing-screen';
 
@@ -22,7 +29,10 @@ export interface RouteRecovery {
   failed(what: string): boolean;
   readonly reloading: boolean;
 }
-type ScreenName = 'home' | 'game' | 'shop' | 'loadout' | 'record';
+type ScreenName = 'home' | 'game' | 'shop' | 'loadout' | 'record' | 'replay';
+
+/** The pages that size themselves to the window's pixels: the match and its replay. */
+const UNSCALED: readonly ScreenName[] = ['game', 'replay'];
 
 const SCREEN_MODULES = import.meta.glob<ScreenModule>([
   '../ui/screens/*/*-screen.tsx',
@@ -45,6 +55,8 @@ export class AppRoutes implements ScreenRoutes {
     private readonly _gameEnvironment: () => Promise<GameEnvironment | undefined> = async () =>
       undefined,
     private readonly _recovery?: RouteRecovery,
+    /** Where a replay that cannot be played says so; without it, only the log hears. */
+    private readonly _modals?: ModalStack,
   ) {}
 
   /**
@@ -87,6 +99,51 @@ export class AppRoutes implements ScreenRoutes {
     await this._open('record', {});
   }
 
+  async showReplay(bytes: Uint8Array, options: ReplayShowOptions): Promise<boolean> {
+    let environment: GameEnvironment | undefined;
+    try {
+      environment = await this._gameEnvironment();
+    } catch (error) {
+      this._chunkFailed('replay', error);
+      return false;
+    }
+    if (environment === undefined) return false;
+    const opened = await environment.openReplay(bytes);
+    if (!opened.ok) {
+      devLog.event('replay', { action: 'refused', from: options.from, reason: opened.reason });
+      const refusal = replayRefusal(opened.otherBuild);
+      if (this._modals !== undefined) {
+        await showDialog(this._modals, {
+          ...refusal,
+          key: 'replay-refused',
+          actions: [{ label: '知道了', value: 'ok', key: 'replay-refused-ok', primary: true }],
+        });
+      }
+      return false;
+    }
+    const header = opened.replayer.replay.header;
+    devLog.event('replay', {
+      action: 'open',
+      from: options.from,
+      frames: opened.replayer.replay.frames,
+      map: header.mapId,
+    });
+    // Opened (from a link) while the title is still up: home is what leaving it shows.
+    const under = this._navigator.top.value?.page.name;
+    if (under === undefined || under === 'title') {
+      const Home = await this._screen('home');
+      this._navigator.replace(this._page('home', Home, {}), { fadeMs: 0 });
+    }
+    await this._open('replay', {
+      replayer: opened.replayer,
+      reopen: () => environment.openReplay(bytes),
+      from: options.from,
+      bytes,
+      environment,
+    });
+    return true;
+  }
+
   private async _open(name: ScreenName, props: object): Promise<void> {
     const Screen = await this._screen(name);
     // The page is about to load again, on a version whose chunks are there: no stand-in.
@@ -99,7 +156,7 @@ export class AppRoutes implements ScreenRoutes {
     return {
       name,
       // The match sizes its canvas and HUD to the window's own pixels.
-      scaled: name !== 'game',
+      scaled: !UNSCALED.includes(name),
       render: () => {
         if (Component !== undefined) return <Component {...props} />;
         return <MissingScreen name={name} />;

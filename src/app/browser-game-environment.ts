@@ -2,6 +2,7 @@
 import { browserHaptics } from '../platform/haptics/browser-haptics';
 import { Random } from '../engine/math/random';
 import { KestroGame } from '../game/kestro-game';
+import { MatchReplayer } from '../game/match-replayer';
 import { FetchAssetReader } from '../platform/assets/fetch-asset-reader';
 import { APP_BUILD } from '../platform/build/app-build';
 import { DEVLOG_URL } from '../platform/devlog/browser-dev-log';
@@ -11,6 +12,7 @@ import type { GameEnvironment } from '../ui/screens/game/game-environment';
 
 export function browserGameEnvironment(
   onGameShown?: GameEnvironment['onGameShown'],
+  onReplayShown?: GameEnvironment['onReplayShown'],
 ): GameEnvironment {
   const switches = TestSwitches.fromUrl;
   return {
@@ -25,12 +27,16 @@ export function browserGameEnvironment(
         monotonicMs: () => performance.now(),
         devLogEndpoint: DEVLOG_URL,
         harmlessBots: switches.harmlessBots,
+        buildId: APP_BUILD.rulesId,
         haptics: browserHaptics,
       }),
+    openReplay: (bytes) =>
+      MatchReplayer.open(bytes, { assets: new FetchAssetReader(), build: APP_BUILD.rulesId }),
     bannerSlot: () => PlatformServices.tryInstance()?.ads.buildBannerSlot() ?? null,
     developerTools: !APP_BUILD.forPlayer,
     botLoadouts: switches.botLoadouts,
     matchDuration: switches.matchSeconds,
     onGameShown,
+    onReplayShown,
   };
 }

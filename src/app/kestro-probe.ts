@@ -4,12 +4,15 @@
  * every fighter is on screen (the player first), the arena, the phase and scores;
  * its `frameCount`, `frames`, `pixelRatio` and `loadedAtFrame` read the game host's frame timings;
  * `hud()` tells where the HUD's frame and thumb controls are, in view pixels; `feel()` what the
- * player's hits look like now (the ring's marker, the camera's shake, the hold, the streak).
+ * player's hits look like now (the ring's marker, the camera's shake, the hold, the streak);
+ * `replay()` where the replay on screen stands (its frame and seconds, speed, the match's clock
+ * and scores, and the final ranking once it has played to the end).
  */
 import type { GameHost } from '../engine/game-host';
 import { Vector2 } from '../engine/math/vector2';
 import { ControlLayout } from '../game/input/control-layout';
 import type { KestroGame } from '../game/kestro-game';
+import type { ReplayPlayback } from '../game/replay-playback';
 
 interface Shown {
   readonly game: KestroGame;
@@ -18,9 +21,14 @@ interface Shown {
 
 export class KestroProbe {
   private _shown: Shown | undefined;
+  private _replay: ReplayPlayback | undefined;
 
   show(shown: Shown | undefined): void {
     this._shown = shown;
+  }
+
+  showReplay(playback: ReplayPlayback | undefined): void {
+    this._replay = playback;
   }
 
   install(target: Window = window): void {
@@ -59,6 +67,10 @@ export class KestroProbe {
       frames: (from?: number) => this._shown?.host.frameStats.samples(from) ?? [],
       pixelRatio: () => this._shown?.host.pixelRatio ?? 0,
       loadedAtFrame: () => this._shown?.host.loadedAtFrame ?? -1,
+      replay: () => {
+        const playback = this._replay;
+        return playback === undefined ? undefined : KestroProbe._replay(playback);
+      },
       hud: () => {
         const game = this._shown?.game;
         return game === undefined ? undefined : KestroProbe._hud(game);
@@ -86,6 +98,26 @@ export class KestroProbe {
       },
     });
     Object.defineProperty(target, '__kestroProbe', { value: Object.freeze(probe) });
+  }
+
+  private static _replay(playback: ReplayPlayback) {
+    const game = playback.game;
+    const result = game.ready ? game.match.result : undefined;
+    return {
+      frame: playback.frame,
+      frames: playback.frameCount,
+      position: playback.position,
+      duration: playback.duration,
+      playing: playback.playing,
+      speed: playback.speed,
+      seeking: playback.seeking,
+      finished: playback.finished,
+      watched: playback.watched,
+      phase: game.matchPhase,
+      remaining: game.ready ? game.match.remaining : undefined,
+      score: game.characters.map((c) => c.score),
+      ranking: result?.standings.map((s) => ({ name: s.character.displayName, rank: s.rank })),
+    };
   }
 
   /** The control layout as drawn now, in view pixels. */

@@ -53,9 +53,13 @@ export function startKestro(container: HTMLElement): StartedApp {
     toolkit.navigator,
     () =>
       import('./browser-game-environment').then((module) =>
-        module.browserGameEnvironment((shown) => probe.show(shown)),
+        module.browserGameEnvironment(
+          (shown) => probe.show(shown),
+          (playback) => probe.showReplay(playback),
+        ),
       ),
     recovery,
+    toolkit.modals,
   );
   const ready = runStartup();
   void ready.then(() => import('./startup-services')).then((module) => module.afterTitleReady());

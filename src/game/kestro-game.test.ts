@@ -10,6 +10,7 @@ import { TextCanvases } from './render/text/text-canvases';
 import { MapPainter } from './render/map-painter';
 import { RecordingCanvas } from './render/testing/recording-canvas';
 import { createTestGame, failingAssets, stepGame } from './testing/create-test-game';
+import { spawnPointFor } from './match/match-assembly';
 
 let records: LogRecord[] = [];
 let untap: () => void = () => {};
@@ -33,7 +34,7 @@ describe('start-up', () => {
     expect(game.characters[0]).toBe(game.player);
     expect(game.bots.map((b) => b.displayName)).toEqual([1, 2, 3, 4, 5].map((n) => `Bot ${n}`));
     game.characters.forEach((c, i) => {
-      expect(c.position).toEqual(game.spawnFor(i));
+      expect(c.position).toEqual(spawnPointFor(game.parts.spawnPoints, i));
     });
     expect(game.bots.map((b) => b.difficulty.id)).toEqual([
       'normal',
@@ -315,7 +316,7 @@ describe('the match around the fighters', () => {
     expect(game.matchPhase).toBe('countdown');
     expect(game.resultsVisible).toBe(false);
     expect(game.overlays.isActive('results')).toBe(false);
-    expect(game.player.position).toEqual(game.spawnFor(0));
+    expect(game.player.position).toEqual(spawnPointFor(game.parts.spawnPoints, 0));
     expect(ofType('botLoadouts')).toHaveLength(1);
     expect(ofType('match').at(-1)).toMatchObject({ phase: 'restart' });
   });

@@ -1,5 +1,4 @@
 import { FrameRehearsal } from './render/frame-rehearsal';
-import { MapPainter } from './render/map-painter';
 import type { Loadout } from '../data/models/loadout';
 import type { MapInfo } from '../data/models/map-info';
 import type { MatchReward } from '../data/models/match-reward';
@@ -17,19 +16,12 @@ import { devLog } from '../devlog/dev-log';
 import { gameSounds } from './audio/game-sounds';
 import { CameraFollow } from './camera-follow';
 import { DebugText } from './debug-text';
-import { FeelView } from './feel/feel-view';
-import { MatchFeel } from './feel/match-feel';
+import type { MatchFeel } from './feel/match-feel';
 import type { PlayerSettings } from '../data/models/player-settings';
-import { BotCharacter } from './entities/bot-character';
+import type { BotCharacter } from './entities/bot-character';
 import type { Character } from './entities/character';
-import {
-  CAMERA_TOP_LOOK_PAST,
-  CAMERA_ZOOM,
-  MAX_FRAME_SECONDS,
-  RESULTS_OVERLAY,
-} from './game-constants';
+import { CAMERA_TOP_LOOK_PAST, MAX_FRAME_SECONDS, RESULTS_OVERLAY } from './game-constants';
 import { OffScreenThreats } from './hud/off-screen-threats';
-import { TextCanvases } from './render/text/text-canvases';
 import { DesktopControls } from './input/desktop-controls';
 import { HudFrame } from './input/hud-frame';
 import { MonotonicClock } from './input/monotonic-clock';
@@ -40,11 +32,13 @@ import { loadArenaLayout } from './match/arena-loading';
 import {
   assembleMatch,
   restartParts,
-  spawnPointFor,
   type MatchParts,
   type MatchSetup,
 } from './match/match-assembly';
+import { LogRecorder } from './diagnostics/log-recorder';
 import { MatchAnnouncer } from './match/match-announcer';
+import { MatchPauses } from './match-pauses';
+import { ScreenFit } from './screen-fit';
 import { SeatLoadouts } from './match/seat-loadouts';
 import { MatchRecorder } from './replay/match-recorder';
 import { replayHeaderOf } from './replay/replay-header-of';
@@ -54,16 +48,12 @@ import { KillFeedModel } from './systems/kill-feed-model';
 import type { MatchPhase } from './systems/match-phase';
 import { MatchSnapshots } from './systems/match-snapshots';
 import type { MatchStanding } from './systems/match-standing';
-import { sweep } from './systems/match-sweep';
 import type { MatchSystem } from './systems/match-system';
 import type { PlayerShooting } from './systems/player-shooting';
 
 export type { KestroGameOptions } from './kestro-game-options';
 
 const NO_KILLS: ReadonlyMap<string, number> = new Map();
-
-/** The "state" a held match's pause is logged with. */
-const HELD_STATE = 'held';
 
 /**
  * The game object of one match screen: loads and assembles the match, runs its parts in a fixed
@@ -96,14 +86,14 @@ export class KestroGame extends Game implements PointerTarget, TouchHost, MatchS
   readonly announcer = new MatchAnnouncer();
   /** The current match on tape, so it can be played again exactly. */
   readonly recorder = new MatchRecorder();
+  /** The log records of the match's parts, written only while the log is on. */
+  readonly records = new LogRecorder();
   /** The match has loaded and its parts exist. */
   ready = false;
-  /** Hit markers, kicks, the hold on a kill, the red edge, streaks and vibrations. */
-  feel: MatchFeel | undefined = undefined;
   private _settings: PlayerSettings | undefined;
-  lastLifecycleAtMs = 0;
-  private _held = false;
-  private _lifecycle: LifecycleState = 'resumed';
+  /** Pauses and resumes the match for the background and the rotate notice. */
+  readonly pauses: MatchPauses;
+  private readonly _screenFit: ScreenFit;
   private _parts: MatchParts | undefined = undefined;
   private readonly _snapshots: MatchSnapshots;
   readonly options: KestroGameOptions;
@@ -123,10 +113,24 @@ export class KestroGame extends Game implements PointerTarget, TouchHost, MatchS
     this.seats = new SeatLoadouts(this.botLoadouts, options.random);
     this.onMatchSettled = options.onMatchSettled ?? (() => {});
     this.onSnapshot = options.onSnapshot ?? (() => {});
-    this._snapshots = new MatchSnapshots(options.wallClockMs);
-    this.controls = new TouchControls(this, new MonotonicClock(options.monotonicMs));
+    this._snapshots = new MatchSnapshots(options.wallClockMs, this.records);
+    const clock = new MonotonicClock(options.monotonicMs);
+    this.controls = new TouchControls(this, clock, this.records);
     this.desktop = new DesktopControls(this.controls, this, (out) => this._playerOnScreen(out));
     this.overlays.register(RESULTS_OVERLAY);
+    this._screenFit = new ScreenFit(
+      this.frame,
+      this.controls,
+      this.camera,
+      this.size,
+      this.recorder,
+    );
+    this.pauses = new MatchPauses(
+      this.recorder,
+      options.wallClockMs,
+      () => this.onSnapshot(this.captureSnapshot()),
+      () => this.onSnapshot(undefined),
+    );
   }
 
   // ---- start-up ----
@@ -139,7 +143,7 @@ export class KestroGame extends Game implements PointerTarget, TouchHost, MatchS
     if (options.recordReplay ?? true) this.recorder.begin(replayHeaderOf(this, loaded.mapId));
     const parts = assembleMatch(this, loaded);
     this._parts = parts;
-    this._addFeel(parts);
+    if (this._settings !== undefined) this.applySettings(this._settings);
     this.ready = true;
     const resume = this.pendingResume;
     if (resume !== undefined) this.applySnapshot(resume);
@@ -148,18 +152,11 @@ export class KestroGame extends Game implements PointerTarget, TouchHost, MatchS
     // One-time drawing work (the arena's bake, cached texts, tinted sprites) belongs to
     // loading, not to the countdown's first frame.
     parts.arenaView.prepare();
-    const size = this.camera.viewport.size;
-    FrameRehearsal.run(
-      MapPainter.pictureFactory,
-      size.x,
-      size.y,
-      this.camera.pixelRatio,
-      (canvas) => this.render(canvas),
-    );
+    FrameRehearsal.forView(this.camera, (canvas) => this.render(canvas));
     this.announcer.resetAudioStats();
     gameSounds.playMusic('battle');
     SessionRecord.log(parts, (i) => this.seats.isForced(i), this._snapshots.resumed);
-    if (this._held) this._pauseForBackground(HELD_STATE);
+    this.pauses.attach(parts);
   }
 
   // ---- what the screens and tools read ----
@@ -198,12 +195,12 @@ export class KestroGame extends Game implements PointerTarget, TouchHost, MatchS
   get resultsVisible(): boolean {
     return this.overlays.isActive(RESULTS_OVERLAY);
   }
+  /** Hit markers, kicks, the hold on a kill, the red edge, streaks and vibrations. */
+  get feel(): MatchFeel | undefined {
+    return this._parts?.feel;
+  }
   get debugStats(): MatchParts['debugStats'] | undefined {
     return this._parts?.debugStats;
-  }
-
-  spawnFor(i: number): Readonly<Vector2> {
-    return spawnPointFor(this.parts.spawnPoints, i);
   }
 
   /** The debug overlay's six lines, built only while it is shown. */
@@ -212,10 +209,7 @@ export class KestroGame extends Game implements PointerTarget, TouchHost, MatchS
   }
 
   toggleDebugStats(): void {
-    const debug = this.debugStats;
-    if (debug === undefined) return;
-    debug.visible = !debug.visible;
-    BotCharacter.showStateRing = debug.visible;
+    this.debugStats?.toggle();
   }
 
   /**
@@ -224,23 +218,8 @@ export class KestroGame extends Game implements PointerTarget, TouchHost, MatchS
    */
   applySettings(settings: PlayerSettings): void {
     this._settings = settings;
-    const feel = this.feel;
-    if (feel !== undefined) {
-      feel.reduceMotion = settings.reduceMotion;
-      feel.haptics.enabled = settings.haptics;
-    }
-    if (this.frame.setLeftHanded(settings.leftHanded) && this.size.x > 0 && this.size.y > 0) {
-      this._layOutControls();
-    }
-  }
-
-  private _addFeel(parts: MatchParts): void {
-    const feel = new MatchFeel(parts.player, this.camera, this.options.haptics);
-    this.feel = feel;
-    parts.explosions.blastListener = feel;
-    parts.hits.listener = feel;
-    this.camera.viewport.add(new FeelView(feel, this.frame));
-    if (this._settings !== undefined) this.applySettings(this._settings);
+    this.feel?.applySettings(settings);
+    this._screenFit.setLeftHanded(settings.leftHanded);
   }
 
   // ---- frame loop ----
@@ -323,10 +302,6 @@ export class KestroGame extends Game implements PointerTarget, TouchHost, MatchS
     this.overlays.add(RESULTS_OVERLAY);
   }
 
-  clearSnapshot(): void {
-    this.onSnapshot(undefined);
-  }
-
   /** Sends the "audioStats" event at most once per match. */
   logAudioStats(reason: string): void {
     this.announcer.logAudioStats(reason);
@@ -383,46 +358,21 @@ export class KestroGame extends Game implements PointerTarget, TouchHost, MatchS
 
   override onGameResize(size: Readonly<Vector2>): void {
     super.onGameResize(size);
-    this.recorder.noteResize(size.x, size.y);
-    this.frame.resize(size.x, size.y);
-    this.camera.zoom = CAMERA_ZOOM;
-    this._layOutControls();
+    this._screenFit.resize(size);
     if (this.ready) this._followCamera();
   }
 
   /**
-   * The device's safe-area insets in view pixels (the notch, rounded corners, the home bar):
-   * the HUD and the thumb controls keep inside them, while the arena still fills the view.
+   * The device's safe-area insets in view pixels: the HUD and the thumb controls keep inside
+   * them, while the arena still fills the view.
    */
   setSafeArea(top: number, right: number, bottom: number, left: number): void {
-    if (!this.frame.setInsets(top, right, bottom, left)) return;
-    this.recorder.noteSafeArea(top, right, bottom, left);
-    if (this.size.x > 0 && this.size.y > 0) this._layOutControls();
-  }
-
-  private _layOutControls(): void {
-    const frame = this.frame;
-    this.controls.onResize();
-    this.camera.viewport.scale = frame.scale;
-    // Texts drawn enlarged are laid out with as many more pixels, so they stay sharp.
-    TextCanvases.detailScale = frame.scale;
-    SessionRecord.logViewport(this.size, this.camera.zoom, this.controls.viewportFields(), frame);
+    this._screenFit.setSafeArea(top, right, bottom, left);
   }
 
   override lifecycleStateChange(state: LifecycleState): void {
-    this.lastLifecycleAtMs = this.options.wallClockMs();
-    this._lifecycle = state;
-    this.recorder.noteLifecycle(state);
     super.lifecycleStateChange(state);
-    if (!this.ready) return;
-    if (state === 'resumed' || state === 'inactive') {
-      if (!this._held) this._resumeFromBackground(state);
-    } else this._pauseForBackground(state);
-  }
-
-  /** Whether `holdMatch` keeps the match paused. */
-  get matchHeld(): boolean {
-    return this._held;
+    this.pauses.lifecycleChanged(state);
   }
 
   /**
@@ -430,33 +380,7 @@ export class KestroGame extends Game implements PointerTarget, TouchHost, MatchS
    * notice), the way a trip to the background does; let go, it resumes with the countdown.
    */
   holdMatch(held: boolean): void {
-    if (held === this._held) return;
-    this._held = held;
-    this.recorder.noteHold(held);
-    if (!this.ready) return;
-    if (held) this._pauseForBackground(HELD_STATE);
-    else if (this._lifecycle === 'resumed' || this._lifecycle === 'inactive') {
-      this._resumeFromBackground(this._lifecycle);
-    }
-  }
-
-  private _pauseForBackground(state: LifecycleState | typeof HELD_STATE): void {
-    const parts = this.parts;
-    const match = parts.match;
-    const from = match.phase;
-    if (from === 'paused' || from === 'ended') return;
-    match.pause();
-    sweep(parts.sweepTargets, 'pause');
-    SessionRecord.logLifecycle('pause', state, match, from);
-    this.onSnapshot(this.captureSnapshot());
-  }
-
-  private _resumeFromBackground(state: LifecycleState | typeof HELD_STATE): void {
-    const match = this.match;
-    if (match.phase !== 'paused') return;
-    match.resume();
-    this.onSnapshot(undefined);
-    SessionRecord.logLifecycle('resume', state, match);
+    this.pauses.hold(held);
   }
 
   /** The saved form of the running match; filled in with the match snapshot. */

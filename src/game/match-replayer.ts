@@ -10,6 +10,7 @@ import { SkinTable } from '../data/tables/skin-table';
 import { WeaponTable } from '../data/tables/weapon-table';
 import { Random } from '../engine/math/random';
 import { Vector2 } from '../engine/math/vector2';
+import { gameSounds } from './audio/game-sounds';
 import { KestroGame } from './kestro-game';
 import { ReplayDecoder, type DecodedReplay } from './replay/replay-decoder';
 import type { LoadoutIds } from './replay/replay-header';
@@ -25,7 +26,7 @@ export interface ReplayOpenOptions {
 
 export type ReplayOpenResult =
   | { readonly ok: true; readonly replayer: MatchReplayer }
-  | { readonly ok: false; readonly reason: string };
+  | { readonly ok: false; readonly reason: string; readonly otherBuild: boolean };
 
 /** At most this many recorded frames per shown frame, so a long stall does not freeze the page. */
 const MAX_FRAMES_PER_CALL = 32;
@@ -42,12 +43,10 @@ export class MatchReplayer {
 
   /** Decodes and rebuilds; every refusal is a reason, never a throw. */
   static async open(bytes: Uint8Array, options: ReplayOpenOptions): Promise<ReplayOpenResult> {
-    const decoded = ReplayDecoder.decode(bytes);
+    const decoded = ReplayDecoder.decode(bytes, options.build);
     if (!decoded.ok) return decoded;
     const replay = decoded.replay;
     const header = replay.header;
-    if (options.build !== undefined && header.build !== options.build)
-      return refuse(`recorded by build ${header.build}, this is ${options.build}`);
     const loadout = loadoutOf(header.loadout);
     if (loadout === undefined) return refuse('unknown player loadout');
     const botLoadouts = new Map<number, Loadout>();
@@ -76,6 +75,7 @@ export class MatchReplayer {
         pendingResume: resume,
         matchDuration: header.matchDuration ?? undefined,
         harmlessBots: header.harmlessBots,
+        difficulty: header.difficulty ?? undefined,
         buildId: header.build,
         recordReplay: false,
         // The clocks steer only logs and saved-match stamps, which a replay has no use for.
@@ -85,7 +85,13 @@ export class MatchReplayer {
       game.onGameResize(new Vector2(header.view[0], header.view[1]));
       const insets = header.insets;
       game.setSafeArea(insets[0], insets[1], insets[2], insets[3]);
-      await game.load();
+      // Opening one plays nothing yet: the music stays as the page had it.
+      const unsilence = gameSounds.silence();
+      try {
+        await game.load();
+      } finally {
+        unsilence();
+      }
     } catch (error) {
       return refuse(`could not rebuild: ${error instanceof Error ? error.message : String(error)}`);
     }
@@ -156,5 +162,5 @@ function loadoutOf(ids: LoadoutIds): Loadout | undefined {
 }
 
 function refuse(reason: string): ReplayOpenResult {
-  return { ok: false, reason };
+  return { ok: false, reason, otherBuild: false };
 }

@@ -2,6 +2,7 @@ import { describe, expect, test } from 'vitest';
 import { devLog, type LogRecord } from '../../src/devlog/dev-log';
 import { MatchSnapshotDecoder } from '../../src/data/repositories/match-snapshot-decoder';
 import { MatchSnapshotEncoder } from '../../src/data/repositories/match-snapshot-encoder';
+import { DIFFICULTY_CHOICES, type DifficultyChoice } from '../../src/data/models/difficulty-choice';
 import type { MapInfo } from '../../src/data/models/map-info';
 import type { MatchSnapshot } from '../../src/data/models/match-snapshot';
 import { MapTable } from '../../src/data/tables/map-table';
@@ -36,10 +37,11 @@ async function record(
   seed: number,
   pendingResume?: MatchSnapshot,
   map?: MapInfo,
+  difficulty?: DifficultyChoice,
 ): Promise<{ played: Played; bytes: Uint8Array | undefined; frames: number }> {
   const records: LogRecord[] = [];
   const stop = devLog.tap((r) => records.push(r));
-  const runner = await MatchRunner.create({ seed, pendingResume, map });
+  const runner = await MatchRunner.create({ seed, pendingResume, map, difficulty });
   const hashes: number[] = [];
   while (!runner.finished) {
     runner.stepFrame();
@@ -47,10 +49,14 @@ async function record(
   }
   stop();
   expect(runner.failure).toBeUndefined();
+  // The tape closes with the frame that ended the match; the runner plays on a little past it.
+  const frames = runner.game.recorder.frames;
+  expect(runner.game.recorder.finished).toBe(true);
+  expect(frames).toBeLessThan(runner.frame);
   return {
-    played: { hashes, finals: finalRecords(records) },
+    played: { hashes: hashes.slice(0, frames), finals: finalRecords(records) },
     bytes: runner.game.recordedMatch(),
-    frames: runner.frame,
+    frames,
   };
 }
 
@@ -72,10 +78,16 @@ async function replay(bytes: Uint8Array): Promise<Played & { drift: number; matc
 }
 
 describe('a recorded match plays again exactly', () => {
-  test.each(Array.from({ length: MATCHES }, (_, i) => MatchRunner.matchSeed(RUN_SEED, i)))(
-    'seed %i: every frame and the result',
-    async (seed) => {
-      const original = await record(seed);
+  test.each(
+    Array.from({ length: MATCHES }, (_, i) => {
+      // Every third match at each of the lobby's strengths: the bots must be rebuilt the same.
+      const difficulty = DIFFICULTY_CHOICES[i % DIFFICULTY_CHOICES.length];
+      return [MatchRunner.matchSeed(RUN_SEED, i), difficulty] as const;
+    }),
+  )(
+    'seed %i against %s bots: every frame and the result',
+    async (seed, difficulty) => {
+      const original = await record(seed, undefined, undefined, difficulty);
       expect(original.bytes).toBeDefined();
       const again = await replay(original.bytes!);
       expect(again.hashes.length).toBe(original.frames);
@@ -99,21 +111,30 @@ describe('a recorded match plays again exactly', () => {
     60_000,
   );
 
-  test('a match resumed from its save plays again exactly', async () => {
-    const seed = MatchRunner.matchSeed(RUN_SEED, MATCHES);
-    const first = await MatchRunner.create({ seed });
-    for (let i = 0; i < 60 * 40; i++) first.stepFrame();
-    // As the game screen hands it over: the save as stored and read back.
-    const saved = MatchSnapshotDecoder.decode(
-      MatchSnapshotEncoder.encode(first.game.captureSnapshot()),
-    );
-    expect(saved).toBeDefined();
-    const original = await record(seed + 1, saved);
-    const again = await replay(original.bytes!);
-    expect(again.hashes).toEqual(original.played.hashes);
-    expect(again.finals).toEqual(original.played.finals);
-    expect(again.matches).toBe(true);
-  }, 60_000);
+  test.each<[number, DifficultyChoice | undefined]>([
+    [40, undefined],
+    [5, 'hard'],
+    [90, 'easy'],
+    [150, 'normal'],
+  ])(
+    'a match saved after %i s against %s bots and resumed plays again exactly',
+    async (seconds, difficulty) => {
+      const seed = MatchRunner.matchSeed(RUN_SEED, MATCHES + seconds);
+      const first = await MatchRunner.create({ seed, difficulty });
+      for (let i = 0; i < 60 * seconds && !first.ended; i++) first.stepFrame();
+      // As the game screen hands it over: the save as stored and read back.
+      const saved = MatchSnapshotDecoder.decode(
+        MatchSnapshotEncoder.encode(first.game.captureSnapshot()),
+      );
+      expect(saved).toBeDefined();
+      const original = await record(seed + 1, saved, undefined, difficulty);
+      const again = await replay(original.bytes!);
+      expect(again.hashes).toEqual(original.played.hashes);
+      expect(again.finals).toEqual(original.played.finals);
+      expect(again.matches).toBe(true);
+    },
+    60_000,
+  );
 });
 
 describe('a match after a restart', () => {

@@ -78,6 +78,8 @@ describe('lint keeps the layers apart', () => {
       "import type { GameDiagnostics } from '../diagnostics/game-diagnostics';",
     ],
     ['src/game/hud/probe.ts', "import type { KestroGame } from '../kestro-game';"],
+    ['src/game/hud/probe.ts', "import type { MatchFeel } from '../feel/match-feel';"],
+    ['src/game/feel/probe.ts', "import type { MatchParts } from '../match/match-assembly';"],
     ['src/game/match/probe.ts', "import type { KestroGame } from '../kestro-game';"],
     ['src/game/diagnostics/probe.ts', "import type { MatchParts } from '../match/match-assembly';"],
     ['src/game/ai/probe.ts', "import type { MatchSetup } from '../match/match-assembly';"],
@@ -97,6 +99,19 @@ describe('lint keeps the layers apart', () => {
       "import type { KestroGame } from '../game/kestro-game';\nexport type G = KestroGame;\n",
     ],
     ['src/engine/probe.ts', "import { h } from 'preact';\nexport const make = h;\n"],
+    // The rules, bots, controls and things hand their log records to the recorder port.
+    ...['systems', 'ai', 'input', 'entities', 'systems/pool'].map((floor) => [
+      `src/game/${floor}/probe.ts`,
+      `import { devLog } from '${floor.includes('/') ? '../../..' : '../..'}/devlog/dev-log';\nexport const log = devLog;\n`,
+    ]),
+    [
+      'src/game/systems/probe.ts',
+      "import type { LogRecord } from '../../devlog/dev-log';\nexport type R = LogRecord;\n",
+    ],
+    [
+      'src/game/systems/probe.ts',
+      "import { signal } from '@preact/signals';\nexport const s = signal(0);\n",
+    ],
   ])('%s: %j is refused', async (filePath, code) => {
     expect(await ruleIdsFor(filePath, code)).toContain('no-restricted-imports');
   });
@@ -105,6 +120,18 @@ describe('lint keeps the layers apart', () => {
     const code =
       "import { Geometry } from '../world/geometry';\nimport { CachedText } from '../render/text/cached-text';\nimport type { Character } from '../entities/character';\nexport const parts = [Geometry, CachedText];\nexport type C = Character;\n";
     expect(await ruleIdsFor('src/game/systems/probe.ts', code)).toEqual([]);
+  });
+
+  test('the recorder and the game object may log; the rules may round for their records', async () => {
+    const log = "import { devLog } from '../../devlog/dev-log';\nexport const log = devLog;\n";
+    expect(await ruleIdsFor('src/game/diagnostics/probe.ts', log)).toEqual([]);
+    expect(await ruleIdsFor('src/game/match/probe.ts', log)).toEqual([]);
+    expect(
+      await ruleIdsFor(
+        'src/game/systems/probe.ts',
+        "import { roundTo } from '../../devlog/log-fields';\nexport const r = roundTo;\n",
+      ),
+    ).toEqual([]);
   });
 
   test('the same reaches pass in src/platform, and the core may log', async () => {

@@ -5,6 +5,7 @@ import type { BotCharacter } from '../entities/bot-character';
 import type { Character } from '../entities/character';
 import type { PickupSlot } from '../entities/pickup-slot';
 import type { ShootingHost } from '../systems/shooting-host';
+import type { BotRecords } from './bot-records';
 
 /**
  * What the bots' shooting and abilities reach of the match around them: the parts
@@ -32,4 +33,5 @@ export interface BotActionsHost extends Pick<
   readonly botLoadouts: ReadonlyMap<number, Loadout>;
   /** The match's injected generator; each new brain draws its own seed from it. */
   readonly loadoutRandom: Random;
+  readonly records: BotRecords;
 }

@@ -1,18 +1,21 @@
 import { DoubleFields } from '../../engine/double-fields';
-import type { Weapon } from '../../data/models/weapon';
 import { Random } from '../../engine/math/random';
 import { Vector2 } from '../../engine/math/vector2';
-import { devLog, type LogRecord } from '../../devlog/dev-log';
-import { degrees, roundHalfAway } from '../../devlog/log-fields';
 import type { BotCharacter } from '../entities/bot-character';
 import type { PickupSlot } from '../entities/pickup-slot';
 import { FighterActions } from '../systems/fighter-actions';
 import { GrenadeSystem } from '../systems/grenade-system';
 import type { BotActionsHost } from './bot-actions-host';
 import { BotBrain } from './bot-brain';
-import { BotShotRecord } from './bot-shot-record';
-import type { BotStateKind } from './bot-state-kind';
-import type { BotSwitchReason } from './bot-switch-reason';
+
+/** One bot's loadout as the logs list it. */
+export type BotLoadoutLine = {
+  readonly id: number;
+  readonly primary: string;
+  readonly secondary: string;
+  readonly ability: string;
+  readonly forced: boolean;
+};
 
 /** A flame emission this long after the bot's previous one starts a new burst in the log, seconds. */
 const FLAME_BURST_GAP = 0.3;
@@ -30,8 +33,6 @@ export class BotActions {
   readonly botLandingDesired = new Vector2();
   /** Where a bot's lob lands; reused. */
   readonly botLanding = new Vector2();
-  /** The "botShot" record, refilled for every shot. */
-  private readonly _shotRecord = new BotShotRecord();
   /** Per bot in seat order: the running time of its last flame emission, or −1. */
   readonly botLastFlameAt: number[] = [];
   /** Seconds of running match seen by the bots' shooting; the clock of `botLastFlameAt`. */
@@ -55,15 +56,16 @@ export class BotActions {
     const host = this._host;
     const bots = host.bots;
     const slots = host.pickups.slots;
+    const records = host.records;
     for (let i = 0; i < bots.length; i++) {
       const bot = bots[i];
       bot.brain = new BotBrain(
         host.arena,
         host.characters,
         bot.difficulty,
-        (slot, state, distance) => BotActions._logGoal(bot, slot, state, distance),
+        (slot, state, distance) => records.botGoal(bot, slot, state, distance),
         (reason, before, after, distance) =>
-          BotActions._logSwitch(bot, reason, before, after, distance),
+          records.botSwitch(bot, reason, before, after, distance),
         this._waypoints(slots),
         slots,
         bot,
@@ -101,7 +103,7 @@ export class BotActions {
         // One entry per burst: a stream of emissions logs only its first.
         if (last !== NEVER && now - last <= FLAME_BURST_GAP) continue;
       }
-      if (devLog.enabled) this._logShot(bot, brain, angle, weapon);
+      this._host.records.botShot(bot, brain, weapon, this.botLanding, this._host.player);
     }
   }
 
@@ -131,24 +133,12 @@ export class BotActions {
       if (reason === 'none' || ability === undefined || !bot.abilityReady) continue;
       const angle = bot.desiredAbilityAngle;
       if (!this._actions.performAbility(bot, ability, angle)) continue;
-      const target = brain.perception.target;
-      if (devLog.enabled)
-        devLog.event('botAbility', {
-          bot: bot.id,
-          id: ability.id,
-          reason,
-          hp: roundHalfAway(bot.health),
-          x: roundHalfAway(bot.position.x),
-          y: roundHalfAway(bot.position.y),
-          deg: degrees(angle),
-          tgt: target?.id ?? -1,
-          dist: BotActions._distanceField(brain.perception.distanceToTarget(bot)),
-        });
+      host.records.botAbility(bot, brain, ability, reason);
     }
   }
 
   /** One record per bot of its loadout, as the restart and session logs show it. */
-  botLoadoutsForLog(): LogRecord[] {
+  botLoadoutsForLog(): BotLoadoutLine[] {
     const forced = this._host.botLoadouts;
     return this._host.bots.map((bot, i) => {
       const slots = bot.inventory.slots;
@@ -175,23 +165,6 @@ export class BotActions {
     return GrenadeSystem.resolveLanding(this._host.arena, from, desired, this.botLanding, range);
   }
 
-  private _logShot(bot: BotCharacter, brain: BotBrain, angle: number, weapon: Weapon): void {
-    const target = brain.perception.target;
-    const record = this._shotRecord;
-    record.bot = bot.id;
-    record.target = target?.id ?? -1;
-    record.atPlayer = target !== undefined && target === this._host.player;
-    record.degrees = degrees(angle);
-    record.distance = BotActions._distanceField(brain.perception.distanceToTarget(bot));
-    record.x = roundHalfAway(bot.position.x);
-    record.y = roundHalfAway(bot.position.y);
-    record.weaponId = weapon.id;
-    record.lob = weapon.ballistic === 'arcing';
-    record.landingX = roundHalfAway(this.botLanding.x);
-    record.landingY = roundHalfAway(this.botLanding.y);
-    devLog.write('botShot', record);
-  }
-
   /** The spawn points, every pickup slot in slot order, then the arena's waypoints: one list per bot. */
   private _waypoints(slots: readonly PickupSlot[]): Readonly<Vector2>[] {
     const waypoints = this._host.spawnPoints.points.slice();
@@ -206,45 +179,5 @@ export class BotActions {
     const count = this._host.bots.length;
     while (times.length < count) times.push(NEVER);
     return times;
-  }
-
-  private static _logGoal(
-    bot: BotCharacter,
-    slot: PickupSlot,
-    state: BotStateKind,
-    distance: number,
-  ): void {
-    if (devLog.enabled)
-      devLog.event('botGoal', {
-        bot: bot.id,
-        kind: slot.spec.id,
-        state,
-        dist: roundHalfAway(distance),
-        hp: roundHalfAway(bot.health),
-        x: roundHalfAway(slot.position.x),
-        y: roundHalfAway(slot.position.y),
-      });
-  }
-
-  private static _logSwitch(
-    bot: BotCharacter,
-    reason: BotSwitchReason,
-    before: Weapon,
-    after: Weapon,
-    distance: number,
-  ): void {
-    if (devLog.enabled)
-      devLog.event('botSwitch', {
-        bot: bot.id,
-        from: before.id,
-        to: after.id,
-        reason,
-        dist: BotActions._distanceField(distance),
-      });
-  }
-
-  /** Rounded, or −1 for no target (infinite) or a distance that is not a number. */
-  private static _distanceField(distance: number): number {
-    return Number.isFinite(distance) ? roundHalfAway(distance) : -1;
   }
 }

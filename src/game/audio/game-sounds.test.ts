@@ -59,6 +59,23 @@ describe('effects', () => {
     expect(sounds.takeStats()).toMatchObject({ state: 'none', sent: 0, muted: 0 });
   });
 
+  test('while silenced, no effect plays and the music stays; two holders both must let go', () => {
+    const { audio, sounds } = setup();
+    sounds.playMusic('lobby');
+    const first = sounds.silence();
+    const second = sounds.silence();
+    sounds.play('hit');
+    sounds.playMusic('battle');
+    first();
+    first();
+    sounds.play('hit');
+    expect(audio.plays).toEqual([]);
+    expect(sounds.music).toBe('lobby');
+    second();
+    sounds.play('hit');
+    expect(audio.plays).toHaveLength(1);
+  });
+
   test('with effects switched off, plays count as muted and reach no player', () => {
     const { audio, sounds } = setup();
     sounds.applySettings(new PlayerSettings(false, true));

@@ -55,6 +55,8 @@ export class GameSounds {
   private _sfxOn = true;
   private _musicOn = true;
   private _music: Music | undefined;
+  /** Holders of `silence()`: while any holds, nothing plays and the music stays as it was. */
+  private _silenced = 0;
   /**
    * Gap key (the emitter, or the effect itself) → its slot in `_lastPlayMs`, the last accepted
    * play in clock milliseconds. Times live in a typed array so storing one boxes nothing.
@@ -151,7 +153,7 @@ export class GameSounds {
     const index = SFX_INDEX.get(sfx)!;
     this._requested[index] += 1;
     const service = this._service;
-    if (service === undefined) return;
+    if (service === undefined || this._silenced > 0) return;
     if (!this._sfxOn) {
       this._muted += 1;
       return;
@@ -191,6 +193,7 @@ export class GameSounds {
 
   /** Switches to a track, or to silence with none; logs "music" when the choice changes. */
   playMusic(music: Music | undefined): void {
+    if (this._silenced > 0) return;
     const previous = this._music;
     this._music = music;
     const service = this._service;
@@ -201,6 +204,20 @@ export class GameSounds {
       service.playMusic(spec.path, spec.volume);
     }
     if (music !== previous) this._log('music', { track: music ?? 'stop' });
+  }
+
+  /**
+   * Keeps a match played out of sight (a clip being made, a replay skipping ahead) quiet: no
+   * effect plays and the music does not change until every holder has let go.
+   */
+  silence(): () => void {
+    this._silenced += 1;
+    let released = false;
+    return () => {
+      if (released) return;
+      released = true;
+      this._silenced -= 1;
+    };
   }
 
   /** The player's switches: `sound` for effects, `music` for music. */

@@ -21,7 +21,7 @@ function hostOf(game: KestroGame): DiagnosticsHost {
     characters: game.characters,
     view: game.camera.view,
     get lastLifecycleAtMs() {
-      return game.lastLifecycleAtMs;
+      return game.pauses.lastLifecycleAtMs;
     },
     projectiles: parts.projectiles,
     shooting: parts.shooting,

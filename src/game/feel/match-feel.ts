@@ -14,6 +14,7 @@ import {
   PULSE_HURT_MS,
   PULSE_KILL_MS,
 } from './haptic-pulses';
+import type { PlayerSettings } from '../../data/models/player-settings';
 import type { HapticsPort } from './haptics-port';
 
 export type MarkerKind = 'none' | 'hit' | 'kill';
@@ -91,6 +92,12 @@ export class MatchFeel {
     haptics: HapticsPort | undefined,
   ) {
     this.haptics = new HapticPulses(haptics);
+  }
+
+  /** The player's settings for the feel: calmer pictures and vibration. */
+  applySettings(settings: Pick<PlayerSettings, 'reduceMotion' | 'haptics'>): void {
+    this.reduceMotion = settings.reduceMotion;
+    this.haptics.enabled = settings.haptics;
   }
 
   /** Whether the picture holds this frame (the match runs on underneath). */

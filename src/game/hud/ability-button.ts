@@ -135,7 +135,7 @@ export class AbilityButton extends Component implements HudBitmapArtist {
 
   override render(canvas: CanvasRenderingContext2D): void {
     const frame = this._source.frame;
-    if (!ControlLayout.hasArea(frame)) return;
+    if (!ControlLayout.hasArea(frame) || !frame.thumbControlsShown) return;
     const player = this._source.player;
     const ability = player.ability;
     if (ability === undefined) return;

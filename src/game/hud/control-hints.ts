@@ -87,7 +87,7 @@ export class ControlHints extends Component implements HudBitmapArtist {
 
   override render(canvas: CanvasRenderingContext2D): void {
     const frame = this._source.frame;
-    if (!ControlLayout.hasArea(frame)) return;
+    if (!ControlLayout.hasArea(frame) || !frame.thumbControlsShown) return;
     // Only the opacity is put back: a saved canvas state is a browser object made per call.
     const alpha = canvas.globalAlpha;
     if (this._source.usingKeys) {

@@ -1,4 +1,5 @@
 import { Component } from '../../engine/component';
+import { BotCharacter } from '../entities/bot-character';
 import { CachedText } from '../render/text/cached-text';
 import { FontEpoch } from '../render/text/font-epoch';
 import { HUD_GREEN, HUD_RED } from './hud-palette';
@@ -52,6 +53,12 @@ export class DebugStatsView extends Component {
   set visible(value: boolean) {
     if (value && !this._visible) this._resetWindow();
     this._visible = value;
+  }
+
+  /** The tester's switch: the bots' state rings are shown and hidden with the overlay. */
+  toggle(): void {
+    this.visible = !this._visible;
+    BotCharacter.showStateRing = this._visible;
   }
 
   /** Where the text's top is (HUD units). */

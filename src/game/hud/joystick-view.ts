@@ -30,7 +30,7 @@ export class JoystickView extends Component {
   }
 
   override render(canvas: CanvasRenderingContext2D): void {
-    if (!this._joystick.isHeld) return;
+    if (!this._joystick.isHeld || !this._frame.thumbControlsShown) return;
     const anchor = ControlLayout.moveAnchor(this._frame, this._anchor);
     const knob = this._joystick.knobOffset(this._knob).add(anchor);
 

@@ -74,7 +74,7 @@ export class WeaponSwitchButton extends Component implements HudBitmapArtist {
 
   override render(canvas: CanvasRenderingContext2D): void {
     const frame = this._source.frame;
-    if (!ControlLayout.hasArea(frame)) return;
+    if (!ControlLayout.hasArea(frame) || !frame.thumbControlsShown) return;
     const player = this._source.player;
     const inventory = player.inventory;
     if (inventory.slots.length < 2) return;

@@ -6,6 +6,10 @@ import { MonotonicClock } from './monotonic-clock';
 import { TouchControls } from './touch-controls';
 import { HudFrame } from './hud-frame';
 import type { TouchHost } from './touch-host';
+import { LogRecorder } from '../diagnostics/log-recorder';
+
+/** The log records, written while the log is on (the tests tap the log). */
+const logRecords = new LogRecorder();
 
 class FakeHost implements TouchHost {
   ready = true;
@@ -36,7 +40,7 @@ let desktop: DesktopControls;
 beforeEach(() => {
   host = new FakeHost();
   nowMs = 1000;
-  controls = new TouchControls(host, new MonotonicClock(() => nowMs));
+  controls = new TouchControls(host, new MonotonicClock(() => nowMs), logRecords);
   controls.onResize();
   desktop = new DesktopControls(controls, host, (out) => out.setFrom(PLAYER));
 });

@@ -28,6 +28,8 @@ export class HudFrame {
   readonly safeBottom: number = 0;
   /** The controls mirrored for a left-handed player (a setting, not a property of the view). */
   readonly leftHanded: boolean = false;
+  /** Whether the thumb controls are drawn; a replay shows the match without them (nothing to touch). */
+  thumbControlsShown = true;
 
   constructor(viewWidth = 0, viewHeight = 0) {
     this.resize(viewWidth, viewHeight);

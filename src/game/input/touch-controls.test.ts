@@ -6,6 +6,10 @@ import { MonotonicClock } from './monotonic-clock';
 import { TouchControls } from './touch-controls';
 import { HudFrame } from './hud-frame';
 import type { TouchHost } from './touch-host';
+import { LogRecorder } from '../diagnostics/log-recorder';
+
+/** The log records, written while the log is on (the tests tap the log). */
+const logRecords = new LogRecorder();
 
 /** A game stand-in: two weapon slots unless told otherwise, an ability that may be cooling down. */
 class FakeHost implements TouchHost {
@@ -44,7 +48,7 @@ let untap: () => void;
 beforeEach(() => {
   host = new FakeHost();
   nowMs = 1000;
-  controls = new TouchControls(host, new MonotonicClock(() => nowMs));
+  controls = new TouchControls(host, new MonotonicClock(() => nowMs), logRecords);
   controls.onResize();
   logged = [];
   untap = devLog.tap((record) => {
@@ -128,7 +132,7 @@ describe('touch-down routing', () => {
   test('before the first layout nothing can be hit and every touch is outside', () => {
     const early = new FakeHost();
     early.frame.resize(0, 0);
-    const fresh = new TouchControls(early, new MonotonicClock(() => 0));
+    const fresh = new TouchControls(early, new MonotonicClock(() => 0), logRecords);
     expect(fresh.touchSplitX).toBe(0);
     fresh.handlePointerDown(1, at(0, 0), 0);
     fresh.handlePointerDown(2, at(100, 300), 0);

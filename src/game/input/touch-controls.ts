@@ -1,11 +1,11 @@
 import { Vector2 } from '../../engine/math/vector2';
 import { ControlLayout } from './control-layout';
-import { devLog, type LogRecord } from '../../devlog/dev-log';
 import { roundHalfAway } from '../../devlog/log-fields';
 import { AimController } from './aim-controller';
 import type { MonotonicClock } from './monotonic-clock';
 import { MoveJoystick } from './move-joystick';
 import type { TouchHost, TouchPlayer } from './touch-host';
+import type { TouchRecords, UpSide } from './touch-records';
 
 /** Control anchors for the "viewport" log event, rounded. */
 export interface ViewportControlFields {
@@ -17,8 +17,6 @@ export interface ViewportControlFields {
   abX: number;
   abY: number;
 }
-
-type UpSide = 'switch' | 'ability' | 'move' | 'aim' | 'none';
 
 /**
  * Routes every pointer of the game view to exactly one control: the weapon switch
@@ -45,6 +43,7 @@ export class TouchControls {
   constructor(
     private readonly _host: TouchHost,
     clock: MonotonicClock,
+    private readonly _records: TouchRecords,
   ) {
     this.aim = new AimController(clock);
   }
@@ -55,10 +54,6 @@ export class TouchControls {
     const host = this._host;
     if (host.ready && host.matchEnded) return;
     const frame = host.frame;
-    // Only the log reads the rounded point; worked out otherwise, its fractions would be boxed.
-    const logging = devLog.enabled;
-    const x = logging ? roundHalfAway(position.x) : 0;
-    const y = logging ? roundHalfAway(position.y) : 0;
     const hud = frame.toHud(position, this._hud);
 
     if (host.hasButtons && ControlLayout.switchHitTest(frame, hud)) {
@@ -66,42 +61,26 @@ export class TouchControls {
       const before = host.currentWeaponId();
       host.switchWeapon();
       const accepted = host.currentWeaponId() !== before;
-      if (devLog.enabled) devLog.event('down', { id, x, y, side: 'switch', accepted });
+      this._records.touchDown(id, position, 'switch', accepted, this, hud);
       return;
     }
     if (host.hasButtons && ControlLayout.abilityHitTest(frame, hud)) {
       this.abilityPointer = id;
       const accepted = host.activateAbility();
-      if (devLog.enabled) devLog.event('down', { id, x, y, side: 'ability', accepted });
+      this._records.touchDown(id, position, 'ability', accepted, this, hud);
       return;
     }
     if (ControlLayout.fireHitTest(frame, hud)) {
       const accepted = this.aim.onPointerDown(id, hud, timeStamp);
-      if (devLog.enabled)
-        devLog.event('down', {
-          id,
-          x,
-          y,
-          side: 'aim',
-          accepted,
-          dFire: this._fireDistance(hud),
-        });
+      this._records.touchDown(id, position, 'aim', accepted, this, hud);
       return;
     }
     if (ControlLayout.onMoveSide(frame, position.x, this.touchSplitX)) {
       const accepted = this.joystick.onPointerDown(id, hud);
-      if (devLog.enabled) devLog.event('down', { id, x, y, side: 'move', accepted });
+      this._records.touchDown(id, position, 'move', accepted, this, hud);
       return;
     }
-    if (devLog.enabled)
-      devLog.event('down', {
-        id,
-        x,
-        y,
-        side: 'outside',
-        accepted: false,
-        dFire: this._fireDistance(hud),
-      });
+    this._records.touchDown(id, position, 'outside', false, this, hud);
   }
 
   /** `position` is in view pixels. */
@@ -118,27 +97,21 @@ export class TouchControls {
   handlePointerUp(id: number, timeStamp: number): void {
     const side = this._releaseButtonOrStick(id);
     if (side !== 'none') {
-      if (devLog.enabled) devLog.event('up', { id, side });
+      this._records.touchUp(id, side);
       return;
     }
     const aim = this.aim;
     if (!aim.onPointerUp(id, timeStamp)) {
-      if (devLog.enabled) devLog.event('up', { id, side: 'none' });
+      this._records.touchUp(id, 'none');
       return;
     }
-    // The record is built only for the log: a shot's release must not allocate in play.
-    if (!devLog.enabled) return;
-    const fields: LogRecord = { id, side: 'aim' };
-    if (aim.lastUpDurationMs !== undefined) fields.durMs = aim.lastUpDurationMs;
-    if (aim.lastUpReceivedMs !== undefined) fields.rcvMs = aim.lastUpReceivedMs;
-    if (aim.lastUpWasGhost) fields.ghost = true;
-    devLog.event('up', fields);
+    this._records.aimUp(id, aim);
   }
 
   handlePointerCancel(id: number): void {
     let side = this._releaseButtonOrStick(id);
     if (side === 'none' && this.aim.onPointerCancel(id)) side = 'aim';
-    if (devLog.enabled) devLog.event('cancel', { id, side });
+    this._records.touchCancel(id, side);
   }
 
   /** Once per frame, before shooting is resolved. `previewAngle` is last frame's aim preview. */
@@ -214,7 +187,7 @@ export class TouchControls {
   }
 
   /** From a touch in HUD units to the fire anchor, in view pixels. */
-  private _fireDistance(hud: Readonly<Vector2>): number {
+  fireDistance(hud: Readonly<Vector2>): number {
     const frame = this._host.frame;
     ControlLayout.fireAnchor(frame, this._point);
     return roundHalfAway(this._point.distanceTo(hud) * frame.scale);

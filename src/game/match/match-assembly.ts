@@ -19,6 +19,9 @@ import { BotActions } from '../ai/bot-actions';
 import { GameDiagnostics } from '../diagnostics/game-diagnostics';
 import { BotCharacter } from '../entities/bot-character';
 import { Character } from '../entities/character';
+import { FeelView } from '../feel/feel-view';
+import type { HapticsPort } from '../feel/haptics-port';
+import { MatchFeel } from '../feel/match-feel';
 import { PlayerMarker } from '../hud/player-marker';
 import type { TouchControls } from '../input/touch-controls';
 import { ArenaView } from '../render/arena-view';
@@ -43,6 +46,7 @@ import type { ArenaMap } from '../world/arena-map';
 import type { SpawnPoints } from '../world/spawn-points';
 import { addMatchDisplays, type DisplaySetup, type MatchDisplays } from './match-displays';
 import type { SeatLoadouts } from './seat-loadouts';
+import type { LogRecorder } from '../diagnostics/log-recorder';
 
 const BOT_COUNT = 5;
 /** How far past the view's edge a fighter's circle may reach and still count as on screen. */
@@ -59,6 +63,8 @@ export interface MatchOptions {
   readonly wallClockMs: () => number;
   /** The process's resident memory in bytes, where known. */
   readonly rssBytes?: () => number;
+  /** The device's vibration, where it has one. */
+  readonly haptics?: HapticsPort;
 }
 
 /** What a match is built from: the game's world, camera and controls, and the screen's choices. */
@@ -75,10 +81,12 @@ export interface MatchSetup extends DisplaySetup {
   pendingResume: MatchSnapshot | undefined;
   readonly options: MatchOptions;
   readonly loadoutRandom: Random;
+  /** Where the match's parts hand their log records. */
+  readonly records: LogRecorder;
   /** Wall-clock ms of the latest lifecycle change (the long-frame check keeps quiet after one). */
-  readonly lastLifecycleAtMs: number;
-  /** Forgets the saved match. */
-  clearSnapshot(): void;
+  readonly pauses: { readonly lastLifecycleAtMs: number };
+  /** Hands the saved match to the screen; none forgets it. */
+  readonly onSnapshot: (snapshot: MatchSnapshot | undefined) => void;
   /** Shows the results overlay. */
   showResults(): void;
   /** Logs the audio statistics, at most once per match. */
@@ -112,6 +120,8 @@ export interface MatchParts extends MatchDisplays {
   readonly muzzleFlashes: MuzzleFlashSystem;
   readonly feedback: HitFeedbackSystem;
   readonly hits: HitReactions;
+  /** Hit markers, kicks, the hold on a kill, the red edge, streaks and vibrations. */
+  readonly feel: MatchFeel;
   readonly shooting: PlayerShooting;
   readonly diagnostics: GameDiagnostics;
   /** What the pause, the end and a restart clear (see `match-sweep`). */
@@ -145,7 +155,7 @@ export function assembleMatch(setup: MatchSetup, loaded: LoadedArena): MatchPart
   const spawnPoints = layout.buildSpawnPoints();
   const player = addFighters(setup, arena, spawnPoints);
   add(new PlayerMarker(player, camera));
-  const { characters, bots } = setup;
+  const { characters, bots, records } = setup;
   const isRunning = (): boolean => match.phase === 'running';
   // Kills reach the reactions, which need the match rules first: the call waits for both.
   const match = new MatchSystem(
@@ -157,9 +167,10 @@ export function assembleMatch(setup: MatchSetup, loaded: LoadedArena): MatchPart
     player,
     match,
     killFeed: setup.killFeed,
+    records,
     markStandingsDirty: () => displays.hud.markStandingsDirty(),
     clearEffects: () => sweep(sweepTargets, 'end'),
-    clearSnapshot: () => setup.clearSnapshot(),
+    clearSnapshot: () => setup.onSnapshot(undefined),
     logAudioStats: (reason) => setup.logAudioStats(reason),
     showResults: () => setup.showResults(),
     onMatchSettled: (reward, standing) => setup.onMatchSettled(reward, standing),
@@ -173,14 +184,20 @@ export function assembleMatch(setup: MatchSetup, loaded: LoadedArena): MatchPart
   );
   if (setup.options.harmlessBots ?? false) combat.spared = player;
   const random = setup.loadoutRandom;
-  const projectiles = add(new ProjectileSystem(arena, characters, combat, random));
-  const explosions = add(new ExplosionSystem(arena, characters, combat));
-  const mines = add(new MineSystem(characters, explosions, player));
+  const projectiles = add(new ProjectileSystem(arena, characters, combat, random, records));
+  const explosions = add(new ExplosionSystem(arena, characters, combat, records));
+  const mines = add(new MineSystem(characters, explosions, player, records));
   const pickups = add(
-    new PickupSystem(characters, isRunning, (c, spec) => hits.onPicked(c, spec), layout.pickups),
+    new PickupSystem(
+      characters,
+      isRunning,
+      (c, spec) => hits.onPicked(c, spec),
+      layout.pickups,
+      records,
+    ),
   );
   const grenades = add(new GrenadeSystem(arena, explosions, random));
-  const flames = add(new FlameSystem(arena, characters, combat, random));
+  const flames = add(new FlameSystem(arena, characters, combat, random, records));
   const muzzleFlashes = add(new MuzzleFlashSystem());
   const feedback = add(new HitFeedbackSystem());
   const hits = new HitReactions(player, match, feedback);
@@ -199,6 +216,7 @@ export function assembleMatch(setup: MatchSetup, loaded: LoadedArena): MatchPart
     pickups,
     botLoadouts: setup.botLoadouts,
     loadoutRandom: random,
+    records,
   });
   const view = camera.view;
   const onScreen = {
@@ -225,6 +243,7 @@ export function assembleMatch(setup: MatchSetup, loaded: LoadedArena): MatchPart
     },
     aim,
     isCharacterOnScreen: onScreen.isCharacterOnScreen,
+    records,
   });
   const diagnostics = new GameDiagnostics(
     {
@@ -236,7 +255,7 @@ export function assembleMatch(setup: MatchSetup, loaded: LoadedArena): MatchPart
       characters,
       view,
       get lastLifecycleAtMs() {
-        return setup.lastLifecycleAtMs;
+        return setup.pauses.lastLifecycleAtMs;
       },
       projectiles,
       shooting,
@@ -283,8 +302,14 @@ export function assembleMatch(setup: MatchSetup, loaded: LoadedArena): MatchPart
     combat,
     view,
   });
+  // The feel answers blasts and hits and draws over the HUD, so it is added last.
+  const feel = new MatchFeel(player, camera, setup.options.haptics);
+  explosions.blastListener = feel;
+  hits.listener = feel;
+  camera.viewport.add(new FeelView(feel, setup.frame));
   return {
     ...displays,
+    feel,
     mapId,
     arena,
     arenaView,

@@ -1,4 +1,6 @@
+import type { Camera } from '../../engine/camera';
 import type { CreateCanvas } from './canvas-surface';
+import { MapPainter } from './map-painter';
 
 /**
  * One frame drawn into a throwaway surface of the screen's size while a match loads. What a
@@ -9,6 +11,12 @@ import type { CreateCanvas } from './canvas-surface';
  */
 export class FrameRehearsal {
   private constructor() {}
+
+  /** Draws `render` once for the camera's whole view, on a surface made by the arena's painter. */
+  static forView(camera: Camera, render: (canvas: CanvasRenderingContext2D) => void): boolean {
+    const size = camera.viewport.size;
+    return FrameRehearsal.run(MapPainter.pictureFactory, size.x, size.y, camera.pixelRatio, render);
+  }
 
   /**
    * Draws `render` once on a `width` × `height` logical-pixel surface at `pixelRatio`; false

@@ -28,8 +28,10 @@ const AIM_X = 7;
 const AIM_Y = 8;
 
 export class MatchRecorder {
-  /** False before a match began, for an unrepeatable one, or once the tape ran out. */
+  /** False before a match began, for an unrepeatable one, once the tape ran out or it ended. */
   recording = false;
+  /** The match ended and its tape is whole: nothing after the last frame belongs to it. */
+  finished = false;
   /** Why the latest match cannot be replayed; empty while it can. */
   unavailable = '';
   frames = 0;
@@ -54,6 +56,7 @@ export class MatchRecorder {
     this._eventAt = 0;
     this._eventCount = 0;
     this.frames = 0;
+    this.finished = false;
     this.lastHash[0] = 0;
     this._stickHeld = false;
     this._aimHeld = false;
@@ -149,20 +152,33 @@ export class MatchRecorder {
     this.frames++;
   }
 
-  /** After the frame: its state hash, written into the tape now and then for drift checks. */
+  /**
+   * After the frame: its state hash, written into the tape now and then for drift checks. The
+   * frame that ended the match is the tape's last.
+   */
   afterFrame(characters: readonly Character[], match: MatchSystem): void {
     if (!this.recording) return;
     StateHash.write(characters, match, this.lastHash);
-    if (this.frames % F.checkEvery !== 0) return;
-    if (this._event(F.eventCheck)) {
+    if (this.frames % F.checkEvery === 0 && this._event(F.eventCheck)) {
       this._eventView.setUint32(this._eventAt, this.lastHash[0], true);
       this._eventAt += 4;
     }
+    if (match.phase === 'ended') this.finish();
+  }
+
+  /**
+   * The match has ended: the tape closes after the frame that ended it, so a replay stops where
+   * the match did, however long the results stay up.
+   */
+  finish(): void {
+    if (!this.recording) return;
+    this.recording = false;
+    this.finished = true;
   }
 
   /** The recorded match as a file; undefined when it cannot be replayed. Allocates: call it once. */
   toBytes(): Uint8Array | undefined {
-    if (!this.recording) return undefined;
+    if (!this.recording && !this.finished) return undefined;
     const header = this._header;
     const bytes = new Uint8Array(F.prefixBytes + header.length + this._at);
     const view = new DataView(bytes.buffer);

@@ -20,6 +20,18 @@ function altered(change: (bytes: Uint8Array, view: DataView) => void): Uint8Arra
   return bytes;
 }
 
+/** The recording with its header text swapped for `text`. */
+function withHeader(text: string): Uint8Array {
+  const header = new TextEncoder().encode(text);
+  const body = recorded.subarray(F.prefixBytes + headerBytes());
+  const bytes = new Uint8Array(F.prefixBytes + header.length + body.length);
+  bytes.set(recorded.subarray(0, F.prefixBytes));
+  new DataView(bytes.buffer).setUint32(8, header.length, true);
+  bytes.set(header, F.prefixBytes);
+  bytes.set(body, F.prefixBytes + header.length);
+  return bytes;
+}
+
 function headerBytes(): number {
   return new DataView(recorded.buffer).getUint32(8, true);
 }
@@ -61,6 +73,18 @@ describe('ReplayDecoder', () => {
     const result = ReplayDecoder.decode(bytes());
     expect(result.ok).toBe(false);
     if (!result.ok) expect(result.reason).toMatch(reason);
+  });
+
+  test.each<[string, () => Uint8Array, string | undefined, boolean]>([
+    ['a newer format', () => altered((_, v) => v.setUint16(4, F.version + 1, true)), 'dev', true],
+    ['another build', () => recorded, 'rules-0123456789ab', true],
+    ['another build with fields this one lacks', () => withHeader('{"build":"x"}'), 'dev', true],
+    ['a damaged one from this build', () => recorded.subarray(0, 40), 'dev', false],
+    ['a header without a build', () => withHeader('{"seed":1}'), 'dev', false],
+  ])('%s is told apart as from another build: %s', (_name, bytes, build, other) => {
+    const result = ReplayDecoder.decode(bytes(), build);
+    expect(result.ok).toBe(false);
+    if (!result.ok) expect(result.otherBuild).toBe(other);
   });
 
   test('every truncation is refused, none throws', () => {

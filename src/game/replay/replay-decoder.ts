@@ -18,24 +18,34 @@ export interface DecodedReplay {
 
 export type ReplayDecodeResult =
   | { readonly ok: true; readonly replay: DecodedReplay }
-  | { readonly ok: false; readonly reason: string };
+  | {
+      readonly ok: false;
+      readonly reason: string;
+      /** Made by a build with other rules or a newer format: nothing wrong with it, only not ours. */
+      readonly otherBuild: boolean;
+    };
 
 export class ReplayDecoder {
-  static decode(bytes: Uint8Array): ReplayDecodeResult {
+  /**
+   * With `build`, a recording made by another build is refused as such before its header is
+   * judged: another build may write other fields.
+   */
+  static decode(bytes: Uint8Array, build?: string): ReplayDecodeResult {
     try {
-      return ReplayDecoder._decode(bytes);
+      return ReplayDecoder._decode(bytes, build);
     } catch (error) {
       // Every read is bounds-checked first; this only keeps the promise of no throw.
       return refuse(`unreadable: ${error instanceof Error ? error.message : String(error)}`);
     }
   }
 
-  private static _decode(bytes: Uint8Array): ReplayDecodeResult {
+  private static _decode(bytes: Uint8Array, build: string | undefined): ReplayDecodeResult {
     if (bytes.length > F.maxFileBytes) return refuse(`too large (${bytes.length} bytes)`);
     if (bytes.length < F.prefixBytes) return refuse('truncated: no header');
     const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
     if (view.getUint32(0, true) !== F.magic) return refuse('not a replay (wrong magic)');
     const version = view.getUint16(4, true);
+    if (version > F.version) return refuse(`newer version ${version}`, true);
     if (version !== F.version) return refuse(`unknown version ${version}`);
     const headerBytes = view.getUint32(8, true);
     const bodyBytes = view.getUint32(12, true);
@@ -56,6 +66,9 @@ export class ReplayDecoder {
     } catch {
       return refuse('header is not UTF-8');
     }
+    const recordedBy = ReplayHeaderCodec.buildOf(text);
+    if (build !== undefined && recordedBy !== undefined && recordedBy !== build)
+      return refuse(`recorded by build ${recordedBy}, this is ${build}`, true);
     const header = ReplayHeaderCodec.decode(text);
     if (typeof header === 'string') return refuse(header);
     const body = bytes.slice(expected - bodyBytes, expected);
@@ -70,6 +83,6 @@ export class ReplayDecoder {
   }
 }
 
-function refuse(reason: string): ReplayDecodeResult {
-  return { ok: false, reason };
+function refuse(reason: string, otherBuild = false): ReplayDecodeResult {
+  return { ok: false, reason, otherBuild };
 }

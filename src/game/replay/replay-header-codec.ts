@@ -1,4 +1,5 @@
 /* The header as JSON text, read back strictly: one wrong field refuses the whole replay. */
+import { isDifficultyChoice } from '../../data/models/difficulty-choice';
 import type { LoadoutIds, ReplayHeader } from './replay-header';
 
 const SEATS = 5;
@@ -10,6 +11,16 @@ type Fields = Record<string, unknown>;
 export class ReplayHeaderCodec {
   static encode(header: ReplayHeader): string {
     return JSON.stringify(header);
+  }
+
+  /** The build a header names, read before anything else of it; none when there is no such text. */
+  static buildOf(text: string): string | undefined {
+    try {
+      const value: unknown = JSON.parse(text);
+      return isFields(value) ? readText(value, 'build') : undefined;
+    } catch {
+      return undefined;
+    }
   }
 
   /** The header, or the reason it is not one. */
@@ -43,6 +54,9 @@ export class ReplayHeaderCodec {
     if (duration !== null && !(typeof duration === 'number' && duration > 0 && duration < 1e6))
       return 'header match length is malformed';
     if (typeof value.harmlessBots !== 'boolean') return 'header harmlessBots is not a boolean';
+    const difficulty = value.difficulty;
+    if (difficulty !== null && !isDifficultyChoice(difficulty))
+      return "header difficulty is not one of the lobby's";
     const view = readNumbers(value.view, 2);
     const insets = readNumbers(value.insets, 4);
     if (view === undefined || insets === undefined) return 'header view or insets are malformed';
@@ -59,6 +73,7 @@ export class ReplayHeaderCodec {
       botLoadouts,
       matchDuration: duration,
       harmlessBots: value.harmlessBots,
+      difficulty,
       view: [view[0], view[1]],
       insets: [insets[0], insets[1], insets[2], insets[3]],
       resume,

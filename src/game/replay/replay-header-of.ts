@@ -1,4 +1,5 @@
 /** The replay header of the match a game is about to play: everything it is rebuilt from. */
+import type { DifficultyChoice } from '../../data/models/difficulty-choice';
 import type { Loadout } from '../../data/models/loadout';
 import type { MapInfo } from '../../data/models/map-info';
 import type { MatchSnapshot } from '../../data/models/match-snapshot';
@@ -18,6 +19,7 @@ export interface ReplayHeaderSource {
     readonly buildId?: string;
     readonly matchDuration?: number;
     readonly harmlessBots?: boolean;
+    readonly difficulty?: DifficultyChoice;
   };
   readonly loadoutRandom: Random;
   readonly botLoadouts: ReadonlyMap<number, Loadout>;
@@ -59,6 +61,7 @@ export function replayHeaderOf(game: ReplayHeaderSource, arena: string): ReplayH
     botLoadouts,
     matchDuration: options.matchDuration ?? null,
     harmlessBots: options.harmlessBots ?? false,
+    difficulty: options.difficulty ?? null,
     view: [game.size.x, game.size.y],
     insets: [frame.insetTopPx, frame.insetRightPx, frame.insetBottomPx, frame.insetLeftPx],
     resume: resume === undefined ? null : MatchSnapshotEncoder.encode(resume),

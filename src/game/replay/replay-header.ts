@@ -1,4 +1,5 @@
 /* What a recorded match is rebuilt from, written once when it starts. */
+import type { DifficultyChoice } from '../../data/models/difficulty-choice';
 
 /** A loadout by its records' ids. */
 export interface LoadoutIds {
@@ -23,6 +24,8 @@ export interface ReplayHeader {
   /** Seconds of play; null for the rules' own length. */
   readonly matchDuration: number | null;
   readonly harmlessBots: boolean;
+  /** The bots' strength chosen in the lobby; null for the default roster. */
+  readonly difficulty: DifficultyChoice | null;
   /** The view in logical pixels, width and height: what is on screen steers the auto-aim. */
   readonly view: readonly [number, number];
   /** Safe-area insets in view pixels: top, right, bottom, left. */

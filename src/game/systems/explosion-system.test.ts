@@ -15,6 +15,10 @@ import { SpawnPoints } from '../world/spawn-points';
 import { CombatSystem } from './combat-system';
 import type { DamageTarget } from './damage-target';
 import { ExplosionSystem } from './explosion-system';
+import { LogRecorder } from '../diagnostics/log-recorder';
+
+/** The log records, written while the log is on (the tests tap the log). */
+const logRecords = new LogRecorder();
 
 /** Open floor with a wall from x 530 to 550, y 487 to 700, just east of the blast centre. */
 const arena = new ArenaMap(new Vector2(1200, 1000), [new Rect(530, 487, 550, 700)]);
@@ -69,7 +73,7 @@ describe('who the blast reaches', () => {
   ])('a fighter $place: hit $hit', ({ dx, dy, hit }) => {
     const combat = new RecordingCombat();
     const target = fighter(CENTER.x + dx, CENTER.y + dy);
-    const explosions = new ExplosionSystem(arena, [target], combat);
+    const explosions = new ExplosionSystem(arena, [target], combat, logRecords);
     const count = explosions.explode(CENTER, undefined, 'grenade', 78, 45);
     expect(count).toBe(hit ? 1 : 0);
     expect(combat.hits).toHaveLength(hit ? 1 : 0);
@@ -84,7 +88,7 @@ describe('who the blast reaches', () => {
     const combat = new RecordingCombat();
     const target = fighter(CENTER.x, CENTER.y + 10);
     prepare(target);
-    const explosions = new ExplosionSystem(arena, [target], combat);
+    const explosions = new ExplosionSystem(arena, [target], combat, logRecords);
     expect(explosions.explode(CENTER, undefined, 'grenade', 80, 45)).toBe(0);
     expect(combat.hits).toHaveLength(0);
   });
@@ -94,7 +98,7 @@ describe('who the blast reaches', () => {
     const owner = fighter(CENTER.x - 100, CENTER.y);
     const near = fighter(CENTER.x, CENTER.y + 5);
     const far = fighter(CENTER.x, CENTER.y - 95);
-    const explosions = new ExplosionSystem(arena, [far, owner, near], combat);
+    const explosions = new ExplosionSystem(arena, [far, owner, near], combat, logRecords);
     expect(explosions.explode(CENTER, owner, 'grenade', 80, 45)).toBe(3);
     expect(combat.hits.map((h) => [h.target, h.attacker, h.amount])).toEqual([
       [far, owner, 45],
@@ -110,7 +114,7 @@ describe('the boom record', () => {
     const owner = fighter(CENTER.x + 10, CENTER.y);
     const other = fighter(CENTER.x - 30, CENTER.y);
     other.health = 30;
-    const explosions = new ExplosionSystem(arena, [owner, other], combat);
+    const explosions = new ExplosionSystem(arena, [owner, other], combat, logRecords);
     explosions.explode(new Vector2(500.5, 499.4), owner, 'grenade', 80, 45);
     expect(combat.hits[0]).toEqual({ target: owner, attacker: owner, amount: 45 });
     expect(booms).toHaveLength(1);
@@ -130,14 +134,19 @@ describe('the boom record', () => {
   test('a blast that catches others but not its owner is not self', () => {
     const owner = fighter(900, 900);
     const other = fighter(CENTER.x, CENTER.y);
-    const explosions = new ExplosionSystem(arena, [owner, other], new RecordingCombat());
+    const explosions = new ExplosionSystem(
+      arena,
+      [owner, other],
+      new RecordingCombat(),
+      logRecords,
+    );
     explosions.explode(CENTER, owner, 'mine', 100, 70);
     expect(booms[0]).toMatchObject({ by: owner.id, w: 'mine', self: false });
     expect(booms[0].hits).toEqual([{ id: other.id, hpAfter: 30 }]);
   });
 
   test('a blast without an owner and without victims is still logged and heard', () => {
-    const explosions = new ExplosionSystem(arena, [], new RecordingCombat());
+    const explosions = new ExplosionSystem(arena, [], new RecordingCombat(), logRecords);
     explosions.explode(CENTER, undefined, 'grenade', 80, 45);
     expect(booms[0]).toMatchObject({ by: -1, hits: [], self: false });
     expect(gameSounds.requestedCount('explosion')).toBe(1);
@@ -164,6 +173,7 @@ describe('through the real combat door', () => {
       arena,
       characters,
       combatFor(characters, () => true),
+      logRecords,
     );
     explosions.explode(CENTER, owner, 'grenade', 80, 45);
     expect(owner.alive).toBe(false);
@@ -179,6 +189,7 @@ describe('through the real combat door', () => {
       arena,
       characters,
       combatFor(characters, () => false),
+      logRecords,
     );
     explosions.explode(CENTER, undefined, 'grenade', 80, 45);
     expect(target.health).toBe(100);
@@ -189,7 +200,7 @@ describe('through the real combat door', () => {
 
 describe('blasts', () => {
   test('a blast plays for half a second', () => {
-    const explosions = new ExplosionSystem(arena, [], new RecordingCombat());
+    const explosions = new ExplosionSystem(arena, [], new RecordingCombat(), logRecords);
     explosions.explode(CENTER, undefined, 'grenade', 80, 45);
     explosions.update(0.25);
     explosions.update(0.125);
@@ -202,14 +213,14 @@ describe('blasts', () => {
     const combat = new RecordingCombat();
     const target = fighter(CENTER.x, CENTER.y);
     target.health = 1e6;
-    const explosions = new ExplosionSystem(arena, [target], combat);
+    const explosions = new ExplosionSystem(arena, [target], combat, logRecords);
     for (let i = 0; i < 25; i++) explosions.explode(CENTER, undefined, 'grenade', 80, 45);
     expect(explosions.activeCount).toBe(24);
     expect(combat.hits).toHaveLength(25);
   });
 
   test('clearing removes every blast', () => {
-    const explosions = new ExplosionSystem(arena, [], new RecordingCombat());
+    const explosions = new ExplosionSystem(arena, [], new RecordingCombat(), logRecords);
     explosions.explode(CENTER, undefined, 'grenade', 80, 45);
     explosions.clear();
     expect(explosions.activeCount).toBe(0);
@@ -218,7 +229,7 @@ describe('blasts', () => {
 
 describe('drawing', () => {
   function blastAged(seconds: number): { explosions: ExplosionSystem; rec: RecordingCanvas } {
-    const explosions = new ExplosionSystem(arena, [], new RecordingCombat());
+    const explosions = new ExplosionSystem(arena, [], new RecordingCombat(), logRecords);
     explosions.explode(CENTER, undefined, 'grenade', 80, 45);
     explosions.update(seconds);
     return { explosions, rec: new RecordingCanvas() };

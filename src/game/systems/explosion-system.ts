@@ -2,14 +2,13 @@ import { EffectSheets } from '../../data/tables/effect-sheets';
 import { Component } from '../../engine/component';
 import type { Vector2 } from '../../engine/math/vector2';
 import type { DamageTarget } from './damage-target';
-import { devLog } from '../../devlog/dev-log';
 import { gameSounds } from '../audio/game-sounds';
 import { Blast } from '../entities/blast';
 import type { Character } from '../entities/character';
 import { argbToCss } from '../render/color';
 import { EffectSprites } from '../render/effect-sprites';
 import type { ArenaMap } from '../world/arena-map';
-import { BoomRecord } from './boom-record';
+import type { SystemRecords } from './system-records';
 import { ObjectPool } from '../../engine/object-pool';
 
 const EXPLOSION_PRIORITY = 30;
@@ -33,12 +32,15 @@ export class ExplosionSystem extends Component {
   private readonly _characters: readonly Character[];
   private readonly _combat: DamageTarget;
   private readonly _blasts = new ObjectPool<Blast>(BLAST_POOL_SIZE, () => new Blast());
-  /** The "boom" record, refilled for every explosion. */
-  private readonly _record = new BoomRecord();
   /** Told of every blast (where it went off), for what the player feels of it. */
   blastListener: { onBlast(x: number, y: number): void } | undefined = undefined;
 
-  constructor(arena: ArenaMap, characters: readonly Character[], combat: DamageTarget) {
+  constructor(
+    arena: ArenaMap,
+    characters: readonly Character[],
+    combat: DamageTarget,
+    private readonly _records: SystemRecords,
+  ) {
     super(EXPLOSION_PRIORITY);
     this._arena = arena;
     this._characters = characters;
@@ -77,9 +79,8 @@ export class ExplosionSystem extends Component {
 
     const reach = radius + BODY_REACH;
     const reach2 = reach * reach;
-    const logging = devLog.enabled;
-    const record = this._record;
-    if (logging) record.begin(owner?.id ?? -1, weaponId);
+    const records = this._records;
+    records.boomStarted(owner, weaponId);
     let count = 0;
     let self = false;
     const characters = this._characters;
@@ -89,17 +90,12 @@ export class ExplosionSystem extends Component {
       if (c.position.distanceToSquared(center) > reach2) continue;
       if (!this._arena.hasLineOfSightToTarget(center, c.position)) continue;
       this._combat.applyHit(c, owner, damage);
-      if (logging) record.addHit(c.id, c.health);
+      records.boomHit(c);
       count++;
       if (c === owner) self = true;
     }
 
-    if (logging) {
-      record.x = center.x;
-      record.y = center.y;
-      record.self = self;
-      devLog.write('boom', record);
-    }
+    records.boomEnded(center, self);
     return count;
   }
 

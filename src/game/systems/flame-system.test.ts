@@ -16,6 +16,10 @@ import { SpawnPoints } from '../world/spawn-points';
 import { CombatSystem } from './combat-system';
 import type { DamageTarget } from './damage-target';
 import { FlameSystem } from './flame-system';
+import { LogRecorder } from '../diagnostics/log-recorder';
+
+/** The log records, written while the log is on (the tests tap the log). */
+const logRecords = new LogRecorder();
 
 const FRAME = 1 / 60;
 const DEG = Math.PI / 180;
@@ -44,7 +48,7 @@ function scene(walls: Rect[] = []) {
   const shooter = fighter(arena, 500, 500);
   const characters: Character[] = [shooter];
   const combat = new FakeCombat();
-  const flames = new FlameSystem(arena, characters, combat, Random.seeded(7));
+  const flames = new FlameSystem(arena, characters, combat, Random.seeded(7), logRecords);
   const targetAt = (distance: number, bearingDeg: number): Character => {
     const a = bearingDeg * DEG;
     const target = fighter(arena, 500 + distance * Math.cos(a), 500 + distance * Math.sin(a));
@@ -156,7 +160,7 @@ describe('flame damage', () => {
       () => {},
       () => running,
     );
-    const flames = new FlameSystem(arena, characters, door, Random.seeded(1));
+    const flames = new FlameSystem(arena, characters, door, Random.seeded(1), logRecords);
     const target = targetAt(100, 0);
     target.health = 10;
     flames.emit(shooter, 0);
@@ -270,6 +274,7 @@ describe('flame stream', () => {
       [...shooters, victim],
       new FakeCombat(),
       Random.seeded(3),
+      logRecords,
     );
     for (let i = 0; i < 8; i++) flames.emit(shooters[i], 0);
     expect(flames.particles.activeCount).toBe(8);
@@ -281,7 +286,7 @@ describe('flame stream', () => {
   test('eight streams at once never hold more than 160 flames', () => {
     const arena = new ArenaMap(new Vector2(2000, 2000), []);
     const shooters = Array.from({ length: 8 }, (_, i) => fighter(arena, 200, 100 + i * 150));
-    const flames = new FlameSystem(arena, shooters, new FakeCombat(), Random.seeded(3));
+    const flames = new FlameSystem(arena, shooters, new FakeCombat(), Random.seeded(3), logRecords);
     let peak = 0;
     for (let frame = 0; frame < 60; frame++) {
       if (frame % 6 === 0) for (const s of shooters) flames.emit(s, 0);

@@ -4,7 +4,6 @@ import { Component } from '../../engine/component';
 import { Random } from '../../engine/math/random';
 import { Vector2 } from '../../engine/math/vector2';
 import type { DamageTarget } from './damage-target';
-import { devLog } from '../../devlog/dev-log';
 import { roundHalfAway } from '../../devlog/log-fields';
 import { type Sfx, gameSounds } from '../audio/game-sounds';
 import type { Character } from '../entities/character';
@@ -14,6 +13,7 @@ import { argbToCss } from '../render/color';
 import { EffectSprites } from '../render/effect-sprites';
 import { MuzzlePoint } from '../render/muzzle-point';
 import type { SpriteImage } from '../render/sprite-image';
+import type { SystemRecords } from './system-records';
 import type { ArenaMap } from '../world/arena-map';
 import { ObjectPool } from '../../engine/object-pool';
 
@@ -73,6 +73,7 @@ export class FlameSystem extends Component {
     characters: readonly Character[],
     combat: DamageTarget,
     random: Random,
+    private readonly _records: SystemRecords,
   ) {
     super(FLAME_PRIORITY);
     this.arena = arena;
@@ -122,14 +123,7 @@ export class FlameSystem extends Component {
       if (!FlameSystem.inCone(origin, target.position, angle, weapon.range, half)) continue;
       if (!this.arena.hasLineOfSightToTarget(origin, target.position)) continue;
       this.combat.applyHit(target, shooter, weapon.damage);
-      if (devLog.enabled)
-        devLog.event('hit', {
-          by: shooter.id,
-          tgt: target.id,
-          dmg: roundHalfAway(weapon.damage),
-          hpAfter: roundHalfAway(target.health),
-          w: weapon.id,
-        });
+      this._records.flameHit(shooter, target, weapon);
       hits++;
     }
 

@@ -6,6 +6,7 @@ import { KillFeedModel } from './kill-feed-model';
 import { MatchReactions } from './match-reactions';
 import type { MatchStanding } from './match-standing';
 import { type FighterName, matchFixture } from './testing/match-fixture';
+import { LogRecorder } from '../diagnostics/log-recorder';
 
 let untap: (() => void) | undefined;
 afterEach(() => untap?.());
@@ -25,6 +26,7 @@ function wired() {
     player: f.player,
     match: f.match,
     killFeed,
+    records: new LogRecorder(),
     markStandingsDirty: () => calls.push('standingsDirty'),
     clearEffects: () => calls.push('clearEffects'),
     clearSnapshot: () => calls.push('clearSnapshot'),

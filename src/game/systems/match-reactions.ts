@@ -1,6 +1,4 @@
 import type { MatchReward } from '../../data/models/match-reward';
-import { devLog } from '../../devlog/dev-log';
-import { roundTo } from '../../devlog/log-fields';
 import { gameSounds, type GameSounds } from '../audio/game-sounds';
 import type { Character } from '../entities/character';
 import { EconomySystem } from '../../data/economy/economy-system';
@@ -8,12 +6,14 @@ import type { KillFeedModel } from './kill-feed-model';
 import type { MatchPhase } from './match-phase';
 import type { MatchStanding } from './match-standing';
 import type { MatchSystem } from './match-system';
+import type { SystemRecords } from './system-records';
 
 /** The pieces of the game object that react to kills and to the end of a match. */
 export interface MatchReactionsHost {
   readonly player: Character;
   readonly match: MatchSystem;
   readonly killFeed: KillFeedModel;
+  readonly records: Pick<SystemRecords, 'kill' | 'reward' | 'matchPhase'>;
   /** The heads-up standings must be rebuilt. */
   markStandingsDirty(): void;
   /** Clears bullets, grenades, flames, muzzle flashes and mines, and drops the buffered shot. */
@@ -76,14 +76,7 @@ export class MatchReactions {
       const weapon = attacker.weapon.id;
       this.playerKillsByWeapon.set(weapon, (this.playerKillsByWeapon.get(weapon) ?? 0) + 1);
     }
-    if (devLog.enabled)
-      devLog.event('kill', {
-        by: attacker?.id ?? -1,
-        tgt: victim.id,
-        suicide: attacker === undefined || attacker === victim,
-        byScore: (attacker ?? victim).score,
-        t: roundTo(host.match.elapsed, 1),
-      });
+    host.records.kill(attacker, victim, host.match);
   }
 
   /** Once per frame, after the bots act: answers a phase that changed since the last frame. */
@@ -95,7 +88,7 @@ export class MatchReactions {
     if (this.observedMatchPhase === 'countdown' && phase === 'running') this._sounds.play('go');
     this.observedMatchPhase = phase;
     if (phase === 'ended') this._finish();
-    this._logPhase();
+    this._host.records.matchPhase(this._host.match);
   }
 
   /** Computes the player's reward once per match and hands it over. */
@@ -110,15 +103,7 @@ export class MatchReactions {
       ? host.rewardFor(kills, standing.rank)
       : EconomySystem.rewardFor(kills, standing.rank);
     this.matchReward = reward;
-    if (devLog.enabled)
-      devLog.event('reward', {
-        kills: reward.kills,
-        rank: reward.rank,
-        killCoins: reward.killCoins,
-        rankBonus: reward.rankBonus,
-        completion: reward.completionBonus,
-        total: reward.total,
-      });
+    host.records.reward(reward);
     host.onMatchSettled(reward, standing);
   }
 
@@ -148,39 +133,5 @@ export class MatchReactions {
       if (ranking[i].character === host.player) return ranking[i].rank;
     }
     return 0;
-  }
-
-  private _logPhase(): void {
-    const match = this._host.match;
-    const result = match.result;
-    if (result === undefined) {
-      if (devLog.enabled)
-        devLog.event('match', {
-          phase: match.phase,
-          remaining: roundTo(match.remaining, 1),
-          elapsed: roundTo(match.elapsed, 1),
-        });
-      return;
-    }
-    if (devLog.enabled)
-      devLog.event('match', {
-        phase: match.phase,
-        remaining: roundTo(match.remaining, 1),
-        elapsed: roundTo(match.elapsed, 1),
-        reason: result.reason,
-        standings: result.standings.map((standing) => {
-          const c = standing.character;
-          return {
-            rank: standing.rank,
-            id: c.id,
-            name: c.displayName,
-            score: c.score,
-            k: c.kills,
-            d: c.deaths,
-            sui: c.suicides,
-            at: roundTo(standing.reachedAt, 1),
-          };
-        }),
-      });
   }
 }

@@ -19,6 +19,10 @@ import { WeaponInventory } from '../entities/weapon-inventory';
 import type { KestroGame } from '../kestro-game';
 import { createTestGame, failingAssets, stepGame } from '../testing/create-test-game';
 import { MatchSnapshots, type MatchSnapshotHost } from './match-snapshots';
+import { LogRecorder } from '../diagnostics/log-recorder';
+
+/** The log records, written while the log is on (the tests tap the log). */
+const logRecords = new LogRecorder();
 
 const SAVED_AT = 1_717_000_000_000;
 
@@ -117,7 +121,7 @@ function expectRounded(actual: number, expected: number, digits: number): void {
 describe('a saved match played on', () => {
   test('survives capture, storage and apply: ranking, scores, marks, clock, health, ammo, packs', async () => {
     const before = await playedMatch();
-    const snapshots = new MatchSnapshots(() => SAVED_AT);
+    const snapshots = new MatchSnapshots(() => SAVED_AT, logRecords);
     const taken = snapshots.capture(hostOf(before));
     const storage = new MemoryStorageService();
     const repository = new MatchSnapshotRepository(storage);
@@ -127,7 +131,7 @@ describe('a saved match played on', () => {
 
     const after = await resumingGame(loaded);
     const host = hostOf(after, loaded);
-    new MatchSnapshots(() => SAVED_AT + 65_400).restoreInto(host, loaded);
+    new MatchSnapshots(() => SAVED_AT + 65_400, logRecords).restoreInto(host, loaded);
 
     // The played match really holds what is being carried over.
     const [player, bot1, bot2, , bot4] = before.characters;
@@ -188,9 +192,9 @@ describe('a saved match played on', () => {
 
   test('the match restarts with a 3 s countdown and then runs on from the saved clock', async () => {
     const before = await playedMatch();
-    const snapshot = new MatchSnapshots(() => SAVED_AT).capture(hostOf(before));
+    const snapshot = new MatchSnapshots(() => SAVED_AT, logRecords).capture(hostOf(before));
     const after = await resumingGame(snapshot);
-    const snapshots = new MatchSnapshots(() => SAVED_AT);
+    const snapshots = new MatchSnapshots(() => SAVED_AT, logRecords);
     snapshots.restoreInto(hostOf(after, snapshot), snapshot);
     expect(snapshots.resumed).toBe(true);
     expect(after.match.phase).toBe('countdown');
@@ -211,9 +215,9 @@ describe('a saved match played on', () => {
 
   test('a kill after resuming is marked after every saved mark, so ties still go to the earlier', async () => {
     const before = await playedMatch();
-    const snapshot = new MatchSnapshots(() => SAVED_AT).capture(hostOf(before));
+    const snapshot = new MatchSnapshots(() => SAVED_AT, logRecords).capture(hostOf(before));
     const after = await resumingGame(snapshot);
-    new MatchSnapshots(() => SAVED_AT).restoreInto(hostOf(after, snapshot), snapshot);
+    new MatchSnapshots(() => SAVED_AT, logRecords).restoreInto(hostOf(after, snapshot), snapshot);
     stepGame(after, 3.1);
     const [, bot1, bot2] = after.characters;
     bot2.invulnerableRemaining = 0;
@@ -273,7 +277,7 @@ describe('applying', () => {
     const { game, snapshotOf, host } = await freshGame();
     const dead = entry({ health: 0, respawnRemaining: 1.5, deaths: 1 });
     const living = entry({ health: 40, respawnRemaining: 2 });
-    new MatchSnapshots(() => SAVED_AT).restoreInto(host, snapshotOf([living, dead]));
+    new MatchSnapshots(() => SAVED_AT, logRecords).restoreInto(host, snapshotOf([living, dead]));
     const [player, bot] = game.characters;
     expect(player.alive).toBe(true);
     expect(player.respawnRemaining).toBe(0);
@@ -290,7 +294,7 @@ describe('applying', () => {
   test('a snapshot with fewer fighters restores those present and leaves the others fresh', async () => {
     const { game, snapshotOf, host } = await freshGame();
     const spawned = game.characters.map((c) => [c.position.x, c.position.y]);
-    new MatchSnapshots(() => SAVED_AT).restoreInto(
+    new MatchSnapshots(() => SAVED_AT, logRecords).restoreInto(
       host,
       snapshotOf([entry({ kills: 2, score: 2 }), entry({ x: 400, deaths: 3 })]),
     );
@@ -305,7 +309,7 @@ describe('applying', () => {
   test('entries beyond the game’s fighters are ignored', async () => {
     const { game, snapshotOf, host } = await freshGame();
     const entries = Array.from({ length: 9 }, (_, i) => entry({ kills: i, score: i, markSeq: i }));
-    new MatchSnapshots(() => SAVED_AT).restoreInto(host, snapshotOf(entries));
+    new MatchSnapshots(() => SAVED_AT, logRecords).restoreInto(host, snapshotOf(entries));
     expect(game.characters.map((c) => c.kills)).toEqual([0, 1, 2, 3, 4, 5]);
     expect(game.match.ranking()[0].character).toBe(game.characters[5]);
   });
@@ -333,7 +337,10 @@ describe('applying', () => {
     'a damaged save is held to what a fighter can have: %s',
     async (_, changes, read, expected) => {
       const { game, snapshotOf, host } = await freshGame();
-      new MatchSnapshots(() => SAVED_AT).restoreInto(host, snapshotOf([entry(changes)]));
+      new MatchSnapshots(() => SAVED_AT, logRecords).restoreInto(
+        host,
+        snapshotOf([entry(changes)]),
+      );
       const player = game.characters[0];
       expect(read(player)).toBe(expected ?? player.ability!.cooldown);
     },
@@ -341,7 +348,7 @@ describe('applying', () => {
 
   test('saved ammo is held to one shot up to a magazine, emptied slots hold the pistol', async () => {
     const { game, snapshotOf, host } = await freshGame();
-    new MatchSnapshots(() => SAVED_AT).restoreInto(
+    new MatchSnapshots(() => SAVED_AT, logRecords).restoreInto(
       host,
       snapshotOf([entry({ ammo: [999, 0] }), entry({ ammo: [3, 2], depleted: [true, false] })]),
     );
@@ -377,7 +384,7 @@ describe('applying', () => {
     for (const [name, snapshot] of cases) {
       records = [];
       const host = hostOf(game, snapshot);
-      const snapshots = new MatchSnapshots(() => SAVED_AT);
+      const snapshots = new MatchSnapshots(() => SAVED_AT, logRecords);
       expect(snapshots.restoreInto(host, snapshot), name).toBe(false);
       expect(snapshots.resumed, name).toBe(false);
       expect(host.pendingResume, name).toBeUndefined();
@@ -396,7 +403,7 @@ describe('applying', () => {
 
   test('a save one rounding off a whole match is taken, its time played set from the time left', async () => {
     const { game, snapshotOf, host } = await freshGame();
-    const taken = new MatchSnapshots(() => SAVED_AT).restoreInto(
+    const taken = new MatchSnapshots(() => SAVED_AT, logRecords).restoreInto(
       host,
       snapshotOf([entry({ kills: 14, suicides: 1, score: 13 })], {
         remaining: 99.99,
@@ -465,7 +472,7 @@ describe('a restored fighter stands on the floor', () => {
   ])('%s', async (where, prototype, x, y, expected) => {
     const { game, snapshotOf, host } = await freshGame({ prototype });
     expect(game.parts.mapId).toBe(prototype ? 'prototype' : 'arena_01');
-    new MatchSnapshots(() => SAVED_AT).restoreInto(host, snapshotOf([entry({ x, y })]));
+    new MatchSnapshots(() => SAVED_AT, logRecords).restoreInto(host, snapshotOf([entry({ x, y })]));
     expectOnTheFloor(game, where);
     const p = game.player.position;
     if (typeof expected === 'number') {
@@ -489,7 +496,7 @@ describe('a restored fighter stands on the floor', () => {
       [-5, 640],
       [300, 45],
     ];
-    new MatchSnapshots(() => SAVED_AT).restoreInto(
+    new MatchSnapshots(() => SAVED_AT, logRecords).restoreInto(
       host,
       snapshotOf(spots.map(([x, y]) => entry({ x, y }))),
     );
@@ -518,7 +525,7 @@ describe('applying, on', () => {
     player.shieldHp = 30;
     player.moveInput.set(1, 0);
     player.velocity.set(50, 0);
-    new MatchSnapshots(() => SAVED_AT).restoreInto(host, snapshotOf([entry()]));
+    new MatchSnapshots(() => SAVED_AT, logRecords).restoreInto(host, snapshotOf([entry()]));
     expect([player.dashRemaining, player.shieldRemaining, player.shieldHp]).toEqual([0, 0, 0]);
     expect(player.moveInput.isZero && player.velocity.isZero).toBe(true);
   });
@@ -527,7 +534,7 @@ describe('applying, on', () => {
     const { game, snapshotOf, host } = await freshGame();
     const count = game.parts.pickups.slots.length;
     expect(count).toBeGreaterThan(1);
-    new MatchSnapshots(() => SAVED_AT).restoreInto(
+    new MatchSnapshots(() => SAVED_AT, logRecords).restoreInto(
       host,
       snapshotOf([entry()], {
         pickups: [new PickupSnapshot(false, 4.5), new PickupSnapshot(false, 1e9)],
@@ -551,7 +558,7 @@ describe('capturing', () => {
     const bot = game.characters[3];
     game.parts.combat.applyHit(game.characters[1], bot, 200);
     bot.ability = undefined;
-    const snapshot = new MatchSnapshots(() => SAVED_AT + 0.6).capture(host);
+    const snapshot = new MatchSnapshots(() => SAVED_AT + 0.6, logRecords).capture(host);
     expect(snapshot).toMatchObject({
       savedAtMs: SAVED_AT + 1,
       mapId: 'prototype',
@@ -570,7 +577,7 @@ describe('capturing', () => {
   test('a fighter with a single slot still gives a loadout of two different weapons', async () => {
     const { game, host } = await freshGame();
     game.player.inventory = WeaponInventory.single();
-    const loadout = new MatchSnapshots(() => SAVED_AT).capture(host).player.loadout;
+    const loadout = new MatchSnapshots(() => SAVED_AT, logRecords).capture(host).player.loadout;
     expect(loadout.primary).toBe(WeaponTable.pistol);
     expect(loadout.secondary).not.toBe(WeaponTable.pistol);
   });
@@ -580,7 +587,7 @@ describe('capturing', () => {
     const player = game.player;
     player.equip(new Loadout(WeaponTable.sniper, WeaponTable.pistol, AbilityTable.shield));
     for (let i = 0; i < WeaponTable.sniper.magazine; i++) player.markShotFired();
-    const saved = new MatchSnapshots(() => SAVED_AT).capture(host).player;
+    const saved = new MatchSnapshots(() => SAVED_AT, logRecords).capture(host).player;
     expect(saved.ammo).toEqual([-1, -1]);
     expect(saved.depleted).toEqual([true, false]);
   });
@@ -588,7 +595,7 @@ describe('capturing', () => {
   test('what it takes always decodes again', async () => {
     const game = await playedMatch();
     const repository = new MatchSnapshotRepository(new MemoryStorageService());
-    const taken = new MatchSnapshots(() => SAVED_AT).capture(hostOf(game));
+    const taken = new MatchSnapshots(() => SAVED_AT, logRecords).capture(hostOf(game));
     expect(repository.decode(repository.encode(taken))).toBeInstanceOf(MatchSnapshot);
   });
 });

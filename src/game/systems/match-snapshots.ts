@@ -6,13 +6,13 @@ import type { Weapon } from '../../data/models/weapon';
 import { AbilityTable } from '../../data/tables/ability-table';
 import { MapTable } from '../../data/tables/map-table';
 import { WeaponTable } from '../../data/tables/weapon-table';
-import { devLog } from '../../devlog/dev-log';
-import { roundHalfAway, roundTo } from '../../devlog/log-fields';
+import { roundHalfAway } from '../../devlog/log-fields';
 import { type Character, FULL_HEALTH } from '../entities/character';
 import type { PickupSlot } from '../entities/pickup-slot';
 import { FreeSpot } from '../world/free-spot';
 import type { PickupSlotState } from './pickup-system';
 import { KILL_LIMIT, MATCH_DURATION, type MatchSystem } from './match-system';
+import type { SystemRecords } from './system-records';
 
 /** The longest a fighter lies dead (the death timer of a fighter). */
 const MAX_RESPAWN_SECONDS = 3;
@@ -65,7 +65,10 @@ export class MatchSnapshots {
   private readonly _wallClockMs: () => number;
 
   /** `wallClockMs`: milliseconds since the epoch, for the time of capture and the time away. */
-  constructor(wallClockMs: () => number) {
+  constructor(
+    wallClockMs: () => number,
+    private readonly _records: Pick<SystemRecords, 'resumeRefused' | 'resumed'>,
+  ) {
     this._wallClockMs = wallClockMs;
   }
 
@@ -154,7 +157,7 @@ export class MatchSnapshots {
       snapshot,
     );
     if (refusal !== undefined) {
-      devLog.event('resumeRefused', { map: snapshot.mapId, reason: refusal });
+      this._records.resumeRefused(snapshot.mapId, refusal);
       return false;
     }
     const characters = game.characters;
@@ -171,12 +174,8 @@ export class MatchSnapshots {
     game.pickups.restore(snapshot.pickups);
     game.markStandingsDirty();
     this.resumed = true;
-    devLog.event('resume', {
-      remaining: roundTo(match.remaining, 1),
-      awaySec: roundHalfAway((this._wallClockMs() - snapshot.savedAtMs) / 1000),
-      kills: snapshot.player.kills,
-      rank: snapshot.playerRank,
-    });
+    const awayMs = this._wallClockMs() - snapshot.savedAtMs;
+    this._records.resumed(match, awayMs, snapshot.player.kills, snapshot.playerRank);
     return true;
   }
 

@@ -13,6 +13,10 @@ import { ArenaMap } from '../world/arena-map';
 import type { DamageTarget } from './damage-target';
 import { ExplosionSystem } from './explosion-system';
 import { MineSystem, type MineDetonator } from './mine-system';
+import { LogRecorder } from '../diagnostics/log-recorder';
+
+/** The log records, written while the log is on (the tests tap the log). */
+const logRecords = new LogRecorder();
 
 /** Open floor with one low wall south of the mine spot, from x 300 to 500 at y 560 to 580. */
 const arena = new ArenaMap(new Vector2(1600, 1000), [new Rect(300, 560, 500, 580)]);
@@ -70,7 +74,7 @@ function scene(): Scene {
   const owner = fighter(MINE_AT.x, MINE_AT.y, 0xffe0796a);
   const other = fighter(100, 100);
   const detonator = new RecordingDetonator();
-  const mines = new MineSystem([owner, other], detonator, owner);
+  const mines = new MineSystem([owner, other], detonator, owner, logRecords);
   mines.place(owner, mineAbility);
   return { owner, other, mines, detonator };
 }
@@ -91,7 +95,7 @@ afterEach(() => untap());
 describe('placing', () => {
   test('a mine lies at the placer’s feet with the ability’s numbers and is logged', () => {
     const owner = fighter(400.5, 299.5);
-    const mines = new MineSystem([owner], new RecordingDetonator(), owner);
+    const mines = new MineSystem([owner], new RecordingDetonator(), owner, logRecords);
     expect(mines.place(owner, mineAbility)).toBe(true);
     const mine = mines.at(0);
     expect(mine.position).toEqual(new Vector2(400.5, 299.5));
@@ -110,7 +114,7 @@ describe('placing', () => {
 
   test('with 16 mines on the floor a further one is refused', () => {
     const owner = fighter(100, 100);
-    const mines = new MineSystem([owner], new RecordingDetonator(), owner);
+    const mines = new MineSystem([owner], new RecordingDetonator(), owner, logRecords);
     for (let i = 0; i < 16; i++) expect(mines.place(owner, mineAbility)).toBe(true);
     expect(mines.place(owner, mineAbility)).toBe(false);
     expect(mines.activeCount).toBe(16);
@@ -178,7 +182,7 @@ describe('triggering', () => {
     const owner = fighter(MINE_AT.x, MINE_AT.y);
     const walker = fighter(MINE_AT.x, MINE_AT.y + 10);
     const clearing: MineDetonator = { explode: () => (mines.clear(), 1) };
-    const mines = new MineSystem([owner, walker], clearing, owner);
+    const mines = new MineSystem([owner, walker], clearing, owner, logRecords);
     mines.place(owner, mineAbility);
     mines.place(owner, mineAbility);
     mines.place(owner, mineAbility);
@@ -194,7 +198,12 @@ describe('with the real explosions', () => {
     const other = fighter(MINE_AT.x, MINE_AT.y + 30);
     const characters = [owner, sheltered, other];
     const combat = new RecordingCombat();
-    const mines = new MineSystem(characters, new ExplosionSystem(arena, characters, combat), owner);
+    const mines = new MineSystem(
+      characters,
+      new ExplosionSystem(arena, characters, combat, logRecords),
+      owner,
+      logRecords,
+    );
     owner.position.setFrom(MINE_AT);
     mines.place(owner, mineAbility);
     owner.position.set(MINE_AT.x + 121, MINE_AT.y);
@@ -210,8 +219,8 @@ describe('with the real explosions', () => {
     const walker = fighter(1000, 100);
     const characters = [owner, walker];
     const combat = new RecordingCombat();
-    const explosions = new ExplosionSystem(arena, characters, combat);
-    const mines = new MineSystem(characters, explosions, owner);
+    const explosions = new ExplosionSystem(arena, characters, combat, logRecords);
+    const mines = new MineSystem(characters, explosions, owner, logRecords);
     mines.place(owner, mineAbility);
     owner.position.x += 20;
     mines.place(owner, mineAbility);

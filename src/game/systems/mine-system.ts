@@ -1,7 +1,5 @@
 import type { Ability } from '../../data/models/ability';
 import { EffectSheets } from '../../data/tables/effect-sheets';
-import { devLog } from '../../devlog/dev-log';
-import { roundHalfAway } from '../../devlog/log-fields';
 import type { Character } from '../entities/character';
 import { Mine } from '../entities/mine';
 import { argbToCss } from '../render/color';
@@ -9,6 +7,7 @@ import { CssColors } from '../render/css-colors';
 import { EffectSprites } from '../render/effect-sprites';
 import type { SpriteImage } from '../render/sprite-image';
 import { ChargeSystem, type Detonator } from './charge-system';
+import type { SystemRecords } from './system-records';
 
 const MINE_PRIORITY = 3;
 const MINE_POOL_SIZE = 16;
@@ -62,7 +61,12 @@ export class MineSystem extends ChargeSystem<Mine> {
   private _glow: CanvasGradient | undefined;
   private _glowCanvas: CanvasRenderingContext2D | undefined;
 
-  constructor(characters: readonly Character[], explosions: MineDetonator, viewer: Character) {
+  constructor(
+    characters: readonly Character[],
+    explosions: MineDetonator,
+    viewer: Character,
+    private readonly _records: SystemRecords,
+  ) {
     super(MINE_PRIORITY, explosions, MINE_POOL_SIZE, () => new Mine());
     this._characters = characters;
     this._viewer = viewer;
@@ -78,13 +82,7 @@ export class MineSystem extends ChargeSystem<Mine> {
     mine.radius = ability.radius;
     mine.lifeRemaining = ability.duration;
     mine.age = 0;
-    if (devLog.enabled)
-      devLog.event('mine', {
-        action: 'place',
-        by: character.id,
-        x: roundHalfAway(mine.position.x),
-        y: roundHalfAway(mine.position.y),
-      });
+    this._records.minePlaced(character, mine);
     return true;
   }
 
@@ -111,14 +109,13 @@ export class MineSystem extends ChargeSystem<Mine> {
       mine.age += dt;
       mine.lifeRemaining -= dt;
       if (mine.lifeRemaining <= 0) {
-        if (devLog.enabled) devLog.event('mine', { action: 'expire', by: mine.owner?.id ?? -1 });
+        this._records.mineExpired(mine);
         this._dropAt(i);
         continue;
       }
       const target = this.triggeredBy(mine);
       if (target === undefined) continue;
-      if (devLog.enabled)
-        devLog.event('mine', { action: 'trigger', by: mine.owner?.id ?? -1, tgt: target.id });
+      this._records.mineTriggered(mine, target);
       this._detonateAt(i, mine.position, MINE_WEAPON_ID, mine.radius, mine.damage);
     }
   }

@@ -16,6 +16,10 @@ import { RecordingCanvas } from '../render/testing/recording-canvas';
 import { ArenaMap } from '../world/arena-map';
 import { PickupPoint } from '../world/pickup-point';
 import { PickupSystem } from './pickup-system';
+import { LogRecorder } from '../diagnostics/log-recorder';
+
+/** The log records, written while the log is on (the tests tap the log). */
+const logRecords = new LogRecorder();
 
 const FRAME = 1 / 60;
 const { pistol, shotgun, sniper } = WeaponTable;
@@ -37,6 +41,7 @@ function scene(points: PickupPoint[] = [new PickupPoint('health', 500, 500)]) {
     () => state.running,
     (character, spec, slot) => picked.push([character, spec, slot]),
     points,
+    logRecords,
   );
   const add = (x: number, y: number, loadout?: Loadout): Character => {
     const c = fighter(x, y, loadout);

@@ -1,8 +1,6 @@
 import type { PickupSpec } from '../../data/models/pickup-definition';
 import { PickupTable } from '../../data/tables/pickup-table';
 import { Component } from '../../engine/component';
-import { devLog } from '../../devlog/dev-log';
-import { roundHalfAway } from '../../devlog/log-fields';
 import { gameSounds } from '../audio/game-sounds';
 import { type Character, FULL_HEALTH } from '../entities/character';
 import { PickupSlot } from '../entities/pickup-slot';
@@ -10,6 +8,7 @@ import { CanvasPaths } from '../render/canvas-paths';
 import { argbToCss } from '../render/color';
 import { PickupSprites } from '../render/pickup-sprites';
 import type { PickupPoint } from '../world/pickup-point';
+import type { SystemRecords } from './system-records';
 
 const PICKUP_PRIORITY = 2;
 const RESPAWN_SECONDS = 15;
@@ -76,6 +75,7 @@ export class PickupSystem extends Component {
     isRunning: () => boolean,
     onPicked: PickupPicked,
     pickupPoints: readonly PickupPoint[],
+    private readonly _records: SystemRecords,
   ) {
     super(PICKUP_PRIORITY);
     this.characters = characters;
@@ -184,34 +184,18 @@ export class PickupSystem extends Component {
     slot.cooldown = 0;
     slot.active = true;
     slot.age = 0;
-    if (devLog.enabled)
-      devLog.event('pickup', {
-        action: 'spawn',
-        kind: slot.spec.id,
-        x: roundHalfAway(slot.position.x),
-        y: roundHalfAway(slot.position.y),
-      });
+    this._records.packSpawned(slot);
   }
 
   private _apply(character: Character, slot: PickupSlot): boolean {
     const spec = slot.spec;
-    const { x, y } = slot.position;
     if (spec.kind === 'health') {
       const before = character.health;
       if (before >= FULL_HEALTH) return false;
       character.health = Math.min(FULL_HEALTH, before + spec.heal);
       gameSounds.playAt('pickupHealth', slot.position);
       PickupSystem._take(slot);
-      if (devLog.enabled)
-        devLog.event('pickup', {
-          action: 'take',
-          kind: spec.id,
-          by: character.id,
-          x: roundHalfAway(x),
-          y: roundHalfAway(y),
-          hpBefore: roundHalfAway(before),
-          hpAfter: roundHalfAway(character.health),
-        });
+      this._records.healthTaken(character, slot, before);
     } else {
       if (!this.needsAmmo(character)) return false;
       const before = PickupSystem._ammoNote(character);
@@ -219,16 +203,7 @@ export class PickupSystem extends Component {
       const after = PickupSystem._ammoNote(character);
       gameSounds.playAt('pickupAmmo', slot.position);
       PickupSystem._take(slot);
-      if (devLog.enabled)
-        devLog.event('pickup', {
-          action: 'take',
-          kind: spec.id,
-          by: character.id,
-          x: roundHalfAway(x),
-          y: roundHalfAway(y),
-          before,
-          after,
-        });
+      this._records.ammoTaken(character, slot, before, after);
     }
     this._onPicked(character, spec, slot);
     return true;

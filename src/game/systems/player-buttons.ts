@@ -1,6 +1,4 @@
 /* The player's switch and ability buttons: when the match lets them act, and what they log. */
-import { devLog } from '../../devlog/dev-log';
-import { degrees, roundHalfAway } from '../../devlog/log-fields';
 import { gameSounds } from '../audio/game-sounds';
 import type { FighterActions } from './fighter-actions';
 import type { ShootingHost } from './shooting-host';
@@ -22,13 +20,7 @@ export class PlayerButtons {
     if (!player.inventory.switchSlot()) return false;
     host.switchButton?.flash();
     gameSounds.play('weaponSwitch');
-    if (devLog.enabled)
-      devLog.event('switch', {
-        from: from.id,
-        to: player.weapon.id,
-        by: 'button',
-        ammo: player.inventory.activeSlot.ammo,
-      });
+    host.records.switchedByButton(from, player);
     return true;
   }
 
@@ -45,14 +37,7 @@ export class PlayerButtons {
     }
     if (!this._actions.performAbility(player, ability, player.facing)) return false;
     host.abilityButton?.flash(false);
-    if (devLog.enabled)
-      devLog.event('ability', {
-        id: ability.id,
-        x: roundHalfAway(player.position.x),
-        y: roundHalfAway(player.position.y),
-        facingDeg: degrees(player.facing),
-        hp: roundHalfAway(player.health),
-      });
+    host.records.playerAbility(ability, player);
     return true;
   }
 }

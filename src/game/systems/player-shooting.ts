@@ -1,8 +1,6 @@
 import { DoubleFields } from '../../engine/double-fields';
 import type { Weapon } from '../../data/models/weapon';
 import { Vector2 } from '../../engine/math/vector2';
-import { devLog } from '../../devlog/dev-log';
-import { degrees, roundHalfAway, roundTo } from '../../devlog/log-fields';
 import { gameSounds } from '../audio/game-sounds';
 import type { Character } from '../entities/character';
 import type { AimShot } from '../input/aim-shot';
@@ -12,7 +10,7 @@ import { FighterActions } from './fighter-actions';
 import { PlayerButtons } from './player-buttons';
 import type { ShootingHost } from './shooting-host';
 import { ShotLead, TOWARD_MIN_DISTANCE } from './shot-lead';
-import { ShotRecord, type FiredShot } from './shot-record';
+import { blankShot, type FiredShot } from './system-records';
 
 /** A dragged aim snaps onto a target this close in angle (20°). */
 const AIM_ASSIST_CONE = 0.3490658503988659;
@@ -49,7 +47,7 @@ export class PlayerShooting {
   hasPreviewLanding = false;
   readonly shotLanding = new Vector2();
   /** The latest fired shot, for its record; reused. */
-  private readonly _fired: FiredShot = ShotRecord.blankShot();
+  private readonly _fired: FiredShot = blankShot();
   bufferedShot: AimShot | undefined = undefined;
   /** Seconds the buffered shot may still wait. */
   bufferRemaining = 0;
@@ -169,7 +167,7 @@ export class PlayerShooting {
     fired.snapOffset = snapOffset;
     fired.delaySeconds = SHOT_BUFFER_SECONDS - this.bufferRemaining;
     // The record is built only when the log takes it: a shot in play allocates nothing.
-    if (devLog.enabled) ShotRecord.log(this, this._host, fired);
+    this._host.records.shot(this, this._host, fired);
   }
 
   /** The magazine ran dry: say so over the player; the slot now holds the pistol. */
@@ -177,8 +175,7 @@ export class PlayerShooting {
     const player = this._host.player;
     this._host.feedback.spawnMessage(player.position, weapon.displayName + OUT_OF_AMMO);
     gameSounds.play('weaponSwitch');
-    if (devLog.enabled)
-      devLog.event('switch', { from: weapon.id, to: player.weapon.id, by: 'empty' });
+    this._host.records.switchedOnEmpty(weapon, player);
   }
 
   // ---- the flamethrower ----
@@ -198,10 +195,7 @@ export class PlayerShooting {
       this._emitFlame(player);
       return;
     }
-    if (this.flameTicks > 0) {
-      if (devLog.enabled)
-        devLog.event('flameEnd', { ticks: this.flameTicks, secs: roundTo(this.flameHold, 2) });
-    }
+    if (this.flameTicks > 0) host.records.flameEnded(this);
     this.flameHold = 0;
     this.flameTicks = 0;
   }
@@ -212,16 +206,7 @@ export class PlayerShooting {
     const depleted = this.actions.fire(player, angle, this.shotLanding);
     this._alertBots(player);
     this.sinceLastShot = 0;
-    if (this.flameTicks === 0) {
-      if (devLog.enabled)
-        devLog.event('flame', {
-          w: weapon.id,
-          angleDeg: degrees(angle),
-          lockId: this.autoAim.target?.id ?? -1,
-          px: roundHalfAway(player.position.x),
-          py: roundHalfAway(player.position.y),
-        });
-    }
+    if (this.flameTicks === 0) this._host.records.flameStarted(weapon, player, this);
     this.flameTicks += 1;
     if (depleted) this.onAmmoDepleted(weapon);
   }

@@ -19,6 +19,10 @@ import { SpawnPoints } from '../world/spawn-points';
 import { CombatSystem } from './combat-system';
 import type { HitResult } from './hit-result';
 import { ProjectileSystem } from './projectile-system';
+import { LogRecorder } from '../diagnostics/log-recorder';
+
+/** The log records, written while the log is on (the tests tap the log). */
+const logRecords = new LogRecorder();
 
 const { pistol, shotgun, sniper } = WeaponTable;
 /** A pistol without its random wobble, so a test knows the exact line of fire. */
@@ -57,7 +61,13 @@ class Lane {
       (r: HitResult) => this.hits.push({ ...r, target: r.target, attacker: r.attacker }),
       () => this.hitsOn,
     );
-    this.projectiles = new ProjectileSystem(this.arena, this.characters, this.combat, random);
+    this.projectiles = new ProjectileSystem(
+      this.arena,
+      this.characters,
+      this.combat,
+      random,
+      logRecords,
+    );
   }
 
   add(x: number, y: number, weapon: Weapon = truePistol): Character {

@@ -1,14 +1,13 @@
 import type { BallisticType } from '../../data/models/ballistic-type';
 import { Component } from '../../engine/component';
 import type { Random } from '../../engine/math/random';
-import { devLog } from '../../devlog/dev-log';
-import { roundHalfAway, roundTo } from '../../devlog/log-fields';
 import { gameSounds } from '../audio/game-sounds';
 import type { Character } from '../entities/character';
 import { Projectile } from '../entities/projectile';
 import { Tracer } from '../render/tracer';
 import { BulletPainter } from '../render/bullet-painter';
 import type { ArenaMap } from '../world/arena-map';
+import type { SystemRecords } from './system-records';
 import type { CombatSystem } from './combat-system';
 import { type EntryParameter, Geometry } from '../world/geometry';
 import { ObjectPool } from '../../engine/object-pool';
@@ -19,31 +18,10 @@ export const TRACER_CAPACITY = 16;
 /** Bullets appear this far from the shooter's centre, just outside its body. */
 const MUZZLE_DISTANCE = 28;
 /** Bullets hit a circle of the character radius 22 plus a 6-unit allowance. */
-const HIT_RADIUS = 28;
+export const HIT_RADIUS = 28;
 /** A miss within this of a centre is logged as a graze. */
-const GRAZE_RADIUS = 34;
+export const GRAZE_RADIUS = 34;
 const DEGREES_TO_RADIANS = Math.PI / 180;
-
-/** The "hit" record's fields, in their order. */
-type HitFields = {
-  by: number;
-  tgt: number;
-  dmg: number;
-  hpAfter: number;
-  off: number;
-  tgtMv: number;
-  ownMv: number | string;
-  w: string;
-};
-
-/** The "graze" record's fields, in their order. */
-type GrazeFields = {
-  by: number;
-  tgt: number;
-  d: number;
-  tgtMv: number;
-  ownMv: number | string;
-};
 
 /**
  * Bullets of the straight, spread and piercing weapons: fired from a fixed pool,
@@ -66,28 +44,12 @@ export class ProjectileSystem extends Component {
   private _wallT = 1;
   /** Where this step enters the character being tested. */
   private readonly _entry: EntryParameter = { t: 0 };
-  /**
-   * The field objects of the per-bullet records, refilled for each: the log writes a record
-   * out at once, and a busy fight makes dozens a frame. Created in the records' key order.
-   */
-  private readonly _passInvFields = { by: -1, tgt: -1 };
-  private readonly _hitFields: HitFields = {
-    by: -1,
-    tgt: -1,
-    dmg: 0,
-    hpAfter: 0,
-    off: 0.5,
-    tgtMv: 0.5,
-    ownMv: '-',
-    w: '',
-  };
-  private readonly _grazeFields: GrazeFields = { by: -1, tgt: -1, d: 0.5, tgtMv: 0.5, ownMv: '-' };
-
   constructor(
     arena: ArenaMap,
     characters: readonly Character[],
     combat: Pick<CombatSystem, 'applyHit'>,
     random: Pick<Random, 'nextDouble'>,
+    private readonly _records: SystemRecords,
   ) {
     super(PRIORITY);
     this.arena = arena;
@@ -208,34 +170,19 @@ export class ProjectileSystem extends Component {
     const a = bullet.previousPosition;
     const b = bullet.position;
     const owner = bullet.owner;
-    const logging = devLog.enabled;
+    const records = this._records;
 
     for (let i = 0; i < characters.length; i++) {
       const c = characters[i];
       if (c === owner || !c.alive) continue;
       if (c.invulnerableRemaining > 0 || c.dashRemaining > 0) {
-        // Within the character's radius of the step: logged as passed through. As for grazes,
-        // the box (grown by the hit radius, which holds the character's) spares the far ones.
-        if (
-          logging &&
-          Geometry.nearSegmentBox(a, b, c.position, HIT_RADIUS) &&
-          Geometry.segmentHitsCircle(a, b, c.position.x, c.position.y)
-        ) {
-          const fields = this._passInvFields;
-          fields.by = owner?.id ?? -1;
-          fields.tgt = c.id;
-          devLog.event('passInv', fields);
-        }
+        records.passedThrough(bullet, c);
         continue;
       }
       if (bullet.hasHit(c)) continue;
       const entry = this._entry;
       if (!Geometry.segmentEntersCircle(a, b, c.position, HIT_RADIUS, entry)) {
-        // Nearly every bullet is far from nearly every fighter: outside the step's box grown by
-        // the graze radius it cannot graze, and the rarely run record code is not entered.
-        if (logging && Geometry.nearSegmentBox(a, b, c.position, GRAZE_RADIUS)) {
-          this._noteGraze(bullet, c);
-        }
+        records.missed(bullet, c);
         continue;
       }
       if (!wallMet || entry.t <= wallT) this._insertCandidate(c);
@@ -244,49 +191,15 @@ export class ProjectileSystem extends Component {
     let consumed = false;
     for (let k = 0; k < this._candidateCount && !consumed; k++) {
       const c = this._candidates[k] as Character;
-      // Movement as it was when struck: a kill clears the victim's input. Only the log reads
-      // it, and a number mixed with the -1 for no owner would be boxed every hit.
-      const targetMove = logging ? c.moveInput.length : 0;
-      const ownerMove = logging && owner !== undefined ? owner.moveInput.length : -1;
+      records.beforeHit(bullet, c);
       this.combat.applyHit(c, owner, bullet.damage);
-      if (logging) {
-        const fields = this._hitFields;
-        fields.by = owner?.id ?? -1;
-        fields.tgt = c.id;
-        fields.dmg = roundHalfAway(bullet.damage);
-        fields.hpAfter = roundHalfAway(c.health);
-        fields.off = roundTo(ProjectileSystem._offLine(bullet, c), 1);
-        fields.tgtMv = roundTo(targetMove, 2);
-        fields.ownMv = owner === undefined ? '-' : roundTo(ownerMove, 2);
-        fields.w = bullet.weaponId;
-        devLog.event('hit', fields);
-      }
+      records.bulletHit(bullet, c);
       bullet.noteHit(c);
       if (bullet.pierceRemaining > 0) bullet.pierceRemaining--;
       else consumed = true;
     }
     this._candidateCount = 0;
     return consumed;
-  }
-
-  private _noteGraze(bullet: Projectile, c: Character): void {
-    const d = Geometry.segmentPointDistance(
-      bullet.previousPosition,
-      bullet.position,
-      c.position.x,
-      c.position.y,
-    );
-    if (d > GRAZE_RADIUS) return;
-    const owner = bullet.owner;
-    if (devLog.enabled) {
-      const fields = this._grazeFields;
-      fields.by = owner?.id ?? -1;
-      fields.tgt = c.id;
-      fields.d = roundTo(d, 1);
-      fields.tgtMv = roundTo(c.moveInput.length, 2);
-      fields.ownMv = owner === undefined ? '-' : roundTo(owner.moveInput.length, 2);
-      devLog.event('graze', fields);
-    }
   }
 
   /** Keeps the candidates sorted by t (this step's `_entry`); an equal t goes after those already there (list order). */
@@ -321,16 +234,6 @@ export class ProjectileSystem extends Component {
     // A wall met in the last step ends the line at the wall, never beyond it.
     const t = this._wallT;
     tracer.set(bullet.origin.x, bullet.origin.y, a.x + (b.x - a.x) * t, a.y + (b.y - a.y) * t);
-  }
-
-  /** Distance of the character's centre from the bullet's line of flight. */
-  private static _offLine(bullet: Projectile, c: Character): number {
-    const v = bullet.velocity;
-    const speed = bullet.speed;
-    if (speed <= 0) return c.position.distanceTo(bullet.position);
-    const rx = c.position.x - bullet.origin.x;
-    const ry = c.position.y - bullet.origin.y;
-    return Math.abs(v.x * ry - v.y * rx) / speed;
   }
 
   private static _soundOf(ballistic: BallisticType): 'pistol' | 'shotgun' | 'sniper' {

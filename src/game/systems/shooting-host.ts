@@ -6,6 +6,7 @@ import type { AimController } from '../input/aim-controller';
 import type { ArenaMap } from '../world/arena-map';
 import type { CombatSystem } from './combat-system';
 import type { MatchPhase } from './match-phase';
+import type { SystemRecords } from './system-records';
 
 /** A bot's brain as the player's shots reach it: a brain that can hear is told about each one. */
 export interface HearingBrain extends Pick<BotBrainPort, 'update'> {
@@ -32,4 +33,5 @@ export interface ShootingHost {
   readonly abilityButton?: { flash(denied: boolean): void } | undefined;
   readonly aim: Pick<AimController, 'consumeShot' | 'aimDirection' | 'isHeld' | 'lastDownPosition'>;
   isCharacterOnScreen(character: Character): boolean;
+  readonly records: SystemRecords;
 }

@@ -9,3 +9,10 @@ test.each([
 ])('%s is for the player: %s', (_, env, forPlayer) => {
   expect(appBuild(env).forPlayer).toBe(forPlayer);
 });
+
+test.each([
+  ['outside a Vite build', {}, 'dev'],
+  ['from the build', { VITE_RULES_ID: 'rules-0123456789ab' }, 'rules-0123456789ab'],
+])('the rules id %s is %s', (_, env, id) => {
+  expect(appBuild(env).rulesId).toBe(id);
+});

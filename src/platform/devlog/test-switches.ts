@@ -74,7 +74,7 @@ export class TestSwitches {
    * What a build reads from a start address's query. The player's build reads nothing and says
    * nothing, so no link can change a player's wallet or match.
    */
-  static forBuild(build: AppBuild, query: string): TestSwitches {
+  static forBuild(build: Pick<AppBuild, 'forPlayer'>, query: string): TestSwitches {
     return TestSwitches.parse(new URLSearchParams(build.forPlayer ? '' : query));
   }
 

@@ -23,6 +23,13 @@ export interface GameScreenParams {
   readonly difficulty?: DifficultyChoice;
 }
 
+/** Where a replay was opened from; leaving it goes back there (a link's goes home). */
+export type ReplaySource = 'results' | 'link' | 'file';
+
+export interface ReplayShowOptions {
+  readonly from: ReplaySource;
+}
+
 export interface ScreenRoutes {
   /** Replaces everything by the home screen (the title does this once, with a 350 ms fade). */
   goHome(fadeMs?: number): void;
@@ -34,6 +41,13 @@ export interface ScreenRoutes {
   openLoadout(slot: LoadoutSlot): Promise<void>;
   /** Pushes the record screen; settles when it has closed. */
   openRecord(): Promise<void>;
+  /**
+   * Plays a recorded match (the bytes of its file, uncompressed) on the replay screen; settles
+   * with true when that screen has closed. A recording that cannot be played (damaged,
+   * truncated, foreign, from a build with other rules) opens nothing: a dialog says why, and it
+   * settles with false once that is dismissed.
+   */
+  showReplay(bytes: Uint8Array, options: ReplayShowOptions): Promise<boolean>;
 }
 
 export const RoutesContext = createContext<ScreenRoutes | undefined>(undefined);

@@ -12,6 +12,7 @@ import { INK, newCanvas, outlined, type Ctx } from './art-style';
 import { drawCharacter } from './characters';
 import { drawnBounds, pixelsOf } from './clear-edges';
 import { drawWeapon } from './weapons';
+import { ICONS } from './palette';
 
 /** Weapon image pixels per sprite pixel: 0.13 world units a weapon pixel, 64 units a 256 sprite. */
 const WEAPON_IN_SPRITE = 0.13 * (256 / 64);
@@ -20,8 +21,8 @@ export const MASK_SAFE = 0.8;
 const HERO_ID = 'knight';
 const HERO_WEAPON = 'spread' as const;
 /** The player's colour in the HUD, and the arena's deepest teal. */
-const TEAL = '#52b5ab';
-const DEEP = '#06161c';
+const TEAL = ICONS.teal;
+const DEEP = ICONS.deep;
 
 const heroSkin = () => SkinTable.byId(HERO_ID);
 
@@ -56,8 +57,8 @@ export function armedHero(): Canvas {
 /** The backdrop alone: deep teal lit from behind the hero, the same at every angle. */
 export function drawIconBackdrop(ctx: Ctx, size: number): void {
   const g = ctx.createRadialGradient(size / 2, size / 2, 0, size / 2, size / 2, size * 0.72);
-  g.addColorStop(0, '#1f6b6e');
-  g.addColorStop(0.5, '#0f3a42');
+  g.addColorStop(0, ICONS.glowTop);
+  g.addColorStop(0.5, ICONS.glowMid);
   g.addColorStop(1, DEEP);
   ctx.fillStyle = g;
   ctx.fillRect(0, 0, size, size);

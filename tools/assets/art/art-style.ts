@@ -3,13 +3,14 @@
  * shading with the light from the top left, and a thin rim light on the lit edge.
  */
 import { createCanvas, type Canvas, type SKRSContext2D } from '@napi-rs/canvas';
+import { SHARED, STYLE } from './palette';
 
 export type Ctx = SKRSContext2D;
 /** Adds sub-paths to the current path (never begins a new one), so a shape can be reused. */
 export type Shape = (ctx: Ctx) => void;
 
 /** The outline colour of every piece of art (the game's ink). */
-export const INK = '#0b1113';
+export const INK = SHARED.ink;
 /** Outer silhouette outline of a 256 px character, in image pixels. */
 export const CHARACTER_OUTLINE = 9;
 /** Lines between parts inside a silhouette. */
@@ -73,8 +74,8 @@ export function toneOf(color: number | string, depth = 0.34): Tone {
   const base = hex(color);
   return {
     base,
-    shade: hex(mix(base, '#1b1640', depth)),
-    light: hex(mix(base, '#fff6e0', 0.45)),
+    shade: hex(mix(base, STYLE.shadeTint, depth)),
+    light: hex(mix(base, STYLE.lightTint, 0.45)),
   };
 }
 
@@ -157,7 +158,7 @@ export function stroke(ctx: Ctx, shape: Shape, color: string, width: number): vo
 /** A soft glossy highlight, as on glass, metal or a helmet. */
 export function gloss(ctx: Ctx, x: number, y: number, rx: number, ry: number, angle = -0.6): void {
   ctx.save();
-  ctx.fillStyle = 'rgba(255,255,255,0.85)';
+  ctx.fillStyle = STYLE.gloss;
   ctx.beginPath();
   ctx.ellipse(x, y, rx, ry, angle, 0, Math.PI * 2);
   ctx.fill();

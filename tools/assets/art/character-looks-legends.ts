@@ -17,16 +17,17 @@ import {
 } from './art-style';
 import { FEET_Y, backArm, cheeks, eyes, feet, frontArm, head, mouth, torso } from './chibi-rig';
 import type { LookInput } from './character-looks-crew';
+import { LOOKS, SHARED } from './palette';
 
 function rivets(ctx: Ctx, points: readonly [number, number][]): void {
   for (const [x, y] of points) {
-    flat(ctx, circle(x, y, 3.2), '#f1d08a', 2);
+    flat(ctx, circle(x, y, 3.2), LOOKS.steampunk.rivet, 2);
   }
 }
 
 export function steampunk(ctx: Ctx, { body, hand, handPoint }: LookInput): void {
   const brass = toneOf(body);
-  const copper = toneOf('#c27a3e');
+  const copper = toneOf(LOOKS.steampunk.copper);
   const iron = toneOf(hand, 0.3);
   // Chimney with a puff of steam.
   cel(ctx, roundRect(64, 40, 18, 60, 4), iron, { shade: 5, rim: 2 });
@@ -35,7 +36,7 @@ export function steampunk(ctx: Ctx, { body, hand, handPoint }: LookInput): void 
     [60, 16, 9],
     [80, 12, 7],
   ] as const) {
-    flat(ctx, circle(x, y, r), 'rgba(235,240,245,0.9)', 3);
+    flat(ctx, circle(x, y, r), LOOKS.steampunk.gaugeFace, 3);
   }
   feet(ctx, iron, { gap: 46 });
   backArm(ctx, { x: 84, y: 142 }, copper, iron);
@@ -70,24 +71,24 @@ export function steampunk(ctx: Ctx, { body, hand, handPoint }: LookInput): void 
     [146, 198],
   ]);
   // Pressure gauge.
-  flat(ctx, circle(124, 170, 14), '#f4eee0', 4);
+  flat(ctx, circle(124, 170, 14), LOOKS.steampunk.dial, 4);
   stroke(
     ctx,
     (c) => {
       c.moveTo(124, 170);
       c.lineTo(132, 162);
     },
-    '#e0473b',
+    SHARED.red,
     3.5,
   );
   // Dome head with goggles and a top hat.
   const center = { x: 122, y: 80 };
   head(ctx, center, 50, 44, copper);
-  flat(ctx, roundRect(82, 70, 100, 14, 6), '#3b2a1e', 3);
-  flat(ctx, circle(130, 78, 15), '#f2a53a', 4.5);
-  flat(ctx, circle(162, 78, 17), '#f2a53a', 4.5);
-  flat(ctx, circle(130, 78, 8), '#fff1b0', 0);
-  flat(ctx, circle(162, 78, 9), '#fff1b0', 0);
+  flat(ctx, roundRect(82, 70, 100, 14, 6), LOOKS.steampunk.goggleStrap, 3);
+  flat(ctx, circle(130, 78, 15), LOOKS.steampunk.goggleRim, 4.5);
+  flat(ctx, circle(162, 78, 17), LOOKS.steampunk.goggleRim, 4.5);
+  flat(ctx, circle(130, 78, 8), LOOKS.steampunk.goggleLens, 0);
+  flat(ctx, circle(162, 78, 9), LOOKS.steampunk.goggleLens, 0);
   gloss(ctx, 126, 73, 4, 3, 0);
   gloss(ctx, 157, 72, 5, 3, 0);
   stroke(
@@ -109,10 +110,10 @@ export function steampunk(ctx: Ctx, { body, hand, handPoint }: LookInput): void 
       INK,
       3,
     );
-  cel(ctx, ellipse(122, 44, 56, 12), toneOf('#2b2430'), { shade: 4, rim: 2 });
-  cel(ctx, roundRect(88, 2, 68, 44, 8), toneOf('#2b2430'), { shade: 8, rim: 3 });
-  flat(ctx, roundRect(88, 30, 68, 9, 0), '#b5462f', 3);
-  flat(ctx, circle(146, 34, 6), '#e2b341', 3);
+  cel(ctx, ellipse(122, 44, 56, 12), toneOf(LOOKS.steampunk.hat), { shade: 4, rim: 2 });
+  cel(ctx, roundRect(88, 2, 68, 44, 8), toneOf(LOOKS.steampunk.hat), { shade: 8, rim: 3 });
+  flat(ctx, roundRect(88, 30, 68, 9, 0), LOOKS.steampunk.hatBand, 3);
+  flat(ctx, circle(146, 34, 6), SHARED.brass, 3);
   frontArm(ctx, { x: 140, y: 146 }, handPoint, copper, iron);
 }
 
@@ -122,10 +123,11 @@ export function tank(ctx: Ctx, { body, hand, handPoint }: LookInput): void {
   // Tracks.
   cel(ctx, roundRect(58, 196, 136, 40, 20), tread, { shade: 6, rim: 2 });
   for (let i = 0; i < 5; i++) {
-    flat(ctx, circle(80 + i * 23, 216, 9), '#7b8584', 3);
-    flat(ctx, circle(80 + i * 23, 216, 3), '#2a2e2d', 0);
+    flat(ctx, circle(80 + i * 23, 216, 9), LOOKS.tank.wheel, 3);
+    flat(ctx, circle(80 + i * 23, 216, 3), LOOKS.tank.hub, 0);
   }
-  for (let i = 0; i < 12; i++) flat(ctx, roundRect(62 + i * 11, 194, 6, 6, 1), '#22262a', 0);
+  for (let i = 0; i < 12; i++)
+    flat(ctx, roundRect(62 + i * 11, 194, 6, 6, 1), LOOKS.tank.treadLink, 0);
   backArm(ctx, { x: 82, y: 134 }, tread, tread);
   cel(ctx, roundRect(70, 112, 112, 88, 16), paint, { shade: 16, rim: 5 });
   flat(
@@ -136,7 +138,7 @@ export function tank(ctx: Ctx, { body, hand, handPoint }: LookInput): void {
       [172, 186],
       [80, 186],
     ]),
-    '#2d2d2d',
+    LOOKS.tank.tread,
     0,
   );
   for (let i = 0; i < 8; i++)
@@ -148,12 +150,12 @@ export function tank(ctx: Ctx, { body, hand, handPoint }: LookInput): void {
         [92 + i * 12, 178],
         [86 + i * 12, 186],
       ]),
-      '#ffd23f',
+      SHARED.yellow,
       0,
     );
-  cel(ctx, roundRect(96, 130, 40, 28, 6), toneOf('#2d3538'), { shade: 4, rim: 0 });
-  flat(ctx, circle(106, 144, 5), '#7dff8a', 2.5);
-  flat(ctx, circle(124, 144, 5), '#e0473b', 2.5);
+  cel(ctx, roundRect(96, 130, 40, 28, 6), toneOf(LOOKS.tank.console), { shade: 4, rim: 0 });
+  flat(ctx, circle(106, 144, 5), SHARED.green, 2.5);
+  flat(ctx, circle(124, 144, 5), SHARED.red, 2.5);
   // Turret head with a visor.
   cel(ctx, roundRect(106, 100, 30, 18, 4), tread, { shade: 4, rim: 0 });
   const turret = curve(
@@ -165,12 +167,12 @@ export function tank(ctx: Ctx, { body, hand, handPoint }: LookInput): void {
     ],
   );
   cel(ctx, turret, paint, { shade: 14, rim: 5 });
-  flat(ctx, roundRect(112, 58, 66, 24, 10), '#16222a', 4);
+  flat(ctx, roundRect(112, 58, 66, 24, 10), LOOKS.tank.visorFrame, 4);
   const visor = ctx.createLinearGradient(112, 58, 178, 82);
-  visor.addColorStop(0, '#5ce1e6');
-  visor.addColorStop(1, '#1a7f9a');
-  flat(ctx, roundRect(124, 64, 18, 12, 4), '#5ce1e6', 0);
-  flat(ctx, roundRect(150, 64, 22, 12, 4), '#5ce1e6', 0);
+  visor.addColorStop(0, SHARED.cyan);
+  visor.addColorStop(1, LOOKS.tank.visorDeep);
+  flat(ctx, roundRect(124, 64, 18, 12, 4), SHARED.cyan, 0);
+  flat(ctx, roundRect(150, 64, 22, 12, 4), SHARED.cyan, 0);
   gloss(ctx, 128, 66, 4, 2, 0);
   gloss(ctx, 155, 66, 5, 2, 0);
   stroke(
@@ -182,23 +184,23 @@ export function tank(ctx: Ctx, { body, hand, handPoint }: LookInput): void {
     INK,
     5,
   );
-  flat(ctx, circle(88, 6, 6), '#e0473b', 3);
-  flat(ctx, roundRect(80, 46, 16, 10, 3), '#2d3538', 0);
+  flat(ctx, circle(88, 6, 6), SHARED.red, 3);
+  flat(ctx, roundRect(80, 46, 16, 10, 3), LOOKS.tank.console, 0);
   frontArm(ctx, { x: 150, y: 132 }, handPoint, tread, tread);
 }
 
 export function dwarf(ctx: Ctx, { body, hand, handPoint }: LookInput): void {
   const leather = toneOf(body);
   const glove = toneOf(hand, 0.3);
-  const beard = toneOf('#d9772a', 0.35);
-  const steel = toneOf('#aab4bd', 0.32);
-  feet(ctx, toneOf('#3b2618'), { gap: 48 });
+  const beard = toneOf(LOOKS.dwarf.beard, 0.35);
+  const steel = toneOf(LOOKS.dwarf.steel, 0.32);
+  feet(ctx, toneOf(LOOKS.dwarf.boots), { gap: 48 });
   backArm(ctx, { x: 80, y: 138 }, leather, glove);
   torso(ctx, leather, { width: 112, top: 118, hip: 4 });
-  cel(ctx, roundRect(66, 186, 112, 16, 5), toneOf('#3b2618'), { shade: 3, rim: 0 });
-  flat(ctx, roundRect(110, 182, 24, 24, 4), '#e2b341', 3.5);
+  cel(ctx, roundRect(66, 186, 112, 16, 5), toneOf(LOOKS.dwarf.boots), { shade: 3, rim: 0 });
+  flat(ctx, roundRect(110, 182, 24, 24, 4), SHARED.brass, 3.5);
   const center = { x: 124, y: 76 };
-  head(ctx, center, 52, 48, toneOf('#eab08a', 0.28));
+  head(ctx, center, 52, 48, toneOf(LOOKS.dwarf.face, 0.28));
   // The beard falls over the chest.
   const fuzz = curve(
     [82, 92],
@@ -246,7 +248,7 @@ export function dwarf(ctx: Ctx, { body, hand, handPoint }: LookInput): void {
     beard.base,
     4,
   );
-  cel(ctx, ellipse(156, 94, 12, 10), toneOf('#e0906a', 0.28), { shade: 4, rim: 2 });
+  cel(ctx, ellipse(156, 94, 12, 10), toneOf(LOOKS.dwarf.nose, 0.28), { shade: 4, rim: 2 });
   eyes(ctx, center, { size: 8, spread: 30, y: 4, forward: 16 });
   stroke(
     ctx,
@@ -254,7 +256,7 @@ export function dwarf(ctx: Ctx, { body, hand, handPoint }: LookInput): void {
       c.moveTo(124, 62);
       c.lineTo(140, 66);
     },
-    '#a8521c',
+    LOOKS.dwarf.braid,
     6,
   );
   stroke(
@@ -263,7 +265,7 @@ export function dwarf(ctx: Ctx, { body, hand, handPoint }: LookInput): void {
       c.moveTo(156, 66);
       c.lineTo(174, 62);
     },
-    '#a8521c',
+    LOOKS.dwarf.braid,
     6,
   );
   // Horned helmet.
@@ -275,8 +277,8 @@ export function dwarf(ctx: Ctx, { body, hand, handPoint }: LookInput): void {
         [x + dir * 14, 20, x - dir * 2, 30],
       ],
     );
-  cel(ctx, horn(76, -1), toneOf('#f2ead8'), { shade: 4, rim: 2 });
-  cel(ctx, horn(172, 1), toneOf('#f2ead8'), { shade: 4, rim: 2 });
+  cel(ctx, horn(76, -1), toneOf(LOOKS.dwarf.horn), { shade: 4, rim: 2 });
+  cel(ctx, horn(172, 1), toneOf(LOOKS.dwarf.horn), { shade: 4, rim: 2 });
   const helmet = curve(
     [70, 60],
     [
@@ -286,7 +288,7 @@ export function dwarf(ctx: Ctx, { body, hand, handPoint }: LookInput): void {
     ],
   );
   cel(ctx, helmet, steel, { shade: 10, rim: 5 });
-  flat(ctx, roundRect(118, 16, 12, 40, 4), '#c9a44a', 3);
+  flat(ctx, roundRect(118, 16, 12, 40, 4), LOOKS.dwarf.crest, 3);
   gloss(ctx, 96, 30, 10, 5, -0.5);
   frontArm(ctx, { x: 142, y: 140 }, handPoint, leather, glove);
 }
@@ -321,12 +323,15 @@ function furry(
 
 export function yeti(ctx: Ctx, { body, hand, handPoint }: LookInput): void {
   const fur = toneOf(body, 0.3);
-  const face = toneOf('#8fb4d6', 0.3);
+  const face = toneOf(LOOKS.yeti.face, 0.3);
   const paw = toneOf(hand, 0.3);
   feet(ctx, paw, { gap: 54 });
   backArm(ctx, { x: 74, y: 140 }, fur, paw);
   cel(ctx, furry(ctx, 122, 166, 64, 62, 14, 0.08), fur, { shade: 18, rim: 5 });
-  cel(ctx, ellipse(124, 176, 34, 36), toneOf(mix(body, '#b9c8d6', 0.5)), { shade: 6, rim: 0 });
+  cel(ctx, ellipse(124, 176, 34, 36), toneOf(mix(body, LOOKS.yeti.belly, 0.5)), {
+    shade: 6,
+    rim: 0,
+  });
   const center = { x: 122, y: 74 };
   cel(ctx, furry(ctx, center.x, center.y, 62, 56, 12, 0.1), fur, { shade: 16, rim: 5 });
   // Small horns.
@@ -340,7 +345,7 @@ export function yeti(ctx: Ctx, { body, hand, handPoint }: LookInput): void {
       ],
       3,
     ),
-    toneOf('#c9b89a'),
+    toneOf(LOOKS.yeti.claw),
     { shade: 3, rim: 2 },
   );
   cel(
@@ -353,7 +358,7 @@ export function yeti(ctx: Ctx, { body, hand, handPoint }: LookInput): void {
       ],
       3,
     ),
-    toneOf('#c9b89a'),
+    toneOf(LOOKS.yeti.claw),
     { shade: 3, rim: 2 },
   );
   const mask = curve(
@@ -375,7 +380,7 @@ export function yeti(ctx: Ctx, { body, hand, handPoint }: LookInput): void {
         [150, 102, 124, 96],
       ],
     ),
-    '#2a1a28',
+    LOOKS.yeti.mouth,
     3,
   );
   flat(
@@ -385,7 +390,7 @@ export function yeti(ctx: Ctx, { body, hand, handPoint }: LookInput): void {
       [138, 98],
       [135, 108],
     ]),
-    '#ffffff',
+    SHARED.white,
     2,
   );
   flat(
@@ -395,7 +400,7 @@ export function yeti(ctx: Ctx, { body, hand, handPoint }: LookInput): void {
       [164, 97],
       [161, 107],
     ]),
-    '#ffffff',
+    SHARED.white,
     2,
   );
   frontArm(ctx, { x: 146, y: 150 }, handPoint, fur, paw);
@@ -403,8 +408,8 @@ export function yeti(ctx: Ctx, { body, hand, handPoint }: LookInput): void {
 
 export function catgirl(ctx: Ctx, { body, hand, handPoint }: LookInput): void {
   const dress = toneOf(body);
-  const hair = toneOf(mix(body, '#2a1838', 0.45), 0.3);
-  const skin = toneOf(mix(hand, '#ffe6d2', 0.5), 0.26);
+  const hair = toneOf(mix(body, LOOKS.catgirl.hair, 0.45), 0.3);
+  const skin = toneOf(mix(hand, LOOKS.catgirl.skin, 0.5), 0.26);
   const fist = toneOf(hand, 0.26);
   // Tail behind.
   stroke(
@@ -425,7 +430,7 @@ export function catgirl(ctx: Ctx, { body, hand, handPoint }: LookInput): void {
     hair.base,
     14,
   );
-  flat(ctx, circle(52, 118, 9), '#f4e4f0', 3.5);
+  flat(ctx, circle(52, 118, 9), LOOKS.catgirl.tailTip, 3.5);
   // Hair at the back.
   cel(
     ctx,
@@ -440,7 +445,7 @@ export function catgirl(ctx: Ctx, { body, hand, handPoint }: LookInput): void {
     hair,
     { shade: 10, rim: 3 },
   );
-  feet(ctx, toneOf('#2a1838'));
+  feet(ctx, toneOf(LOOKS.catgirl.shoes));
   backArm(ctx, { x: 92, y: 142 }, skin, fist);
   const skirt = poly(
     [
@@ -463,10 +468,10 @@ export function catgirl(ctx: Ctx, { body, hand, handPoint }: LookInput): void {
       ],
       3,
     ),
-    '#ffffff',
+    SHARED.white,
     3,
   );
-  flat(ctx, circle(122, 134, 7), '#ffd23f', 3);
+  flat(ctx, circle(122, 134, 7), SHARED.yellow, 3);
   // The head sits high so the gun, held at the hand point, passes under the eyes.
   ctx.save();
   ctx.translate(0, -9);
@@ -503,7 +508,7 @@ export function catgirl(ctx: Ctx, { body, hand, handPoint }: LookInput): void {
       [80, 12],
       [90, 30],
     ]),
-    '#f59bb8',
+    LOOKS.catgirl.innerEar,
     0,
   );
   flat(
@@ -513,10 +518,10 @@ export function catgirl(ctx: Ctx, { body, hand, handPoint }: LookInput): void {
       [158, 10],
       [164, 30],
     ]),
-    '#f59bb8',
+    LOOKS.catgirl.innerEar,
     0,
   );
-  eyes(ctx, center, { size: 12, spread: 32, y: 8, iris: '#e2a13c', forward: 18 });
+  eyes(ctx, center, { size: 12, spread: 32, y: 8, iris: LOOKS.catgirl.iris, forward: 18 });
   stroke(
     ctx,
     (c) => {
@@ -545,8 +550,8 @@ export function catgirl(ctx: Ctx, { body, hand, handPoint }: LookInput): void {
 export function cyborg(ctx: Ctx, { body, hand, handPoint }: LookInput): void {
   const plate = toneOf(body, 0.34);
   const dark = toneOf(hand, 0.3);
-  const skin = toneOf('#f1cfb4', 0.26);
-  const hair = toneOf('#2b3a4a', 0.35);
+  const skin = toneOf(LOOKS.cyborg.skin, 0.26);
+  const hair = toneOf(LOOKS.cyborg.hair, 0.35);
   cel(
     ctx,
     curve(
@@ -570,10 +575,10 @@ export function cyborg(ctx: Ctx, { body, hand, handPoint }: LookInput): void {
       c.lineTo(120, 164);
       c.lineTo(146, 150);
     },
-    '#5ce1e6',
+    SHARED.cyan,
     5,
   );
-  flat(ctx, circle(120, 176, 8), '#5ce1e6', 3.5);
+  flat(ctx, circle(120, 176, 8), SHARED.cyan, 3.5);
   cel(ctx, roundRect(84, 192, 74, 10, 4), dark, { shade: 3, rim: 0 });
   const center = { x: 120, y: 76 };
   const face = head(ctx, center, 54, 50, skin);
@@ -595,9 +600,9 @@ export function cyborg(ctx: Ctx, { body, hand, handPoint }: LookInput): void {
     { shade: 8, rim: 0, line: 3.5 },
   );
   ctx.restore();
-  eyes(ctx, center, { size: 11, spread: 30, y: 8, iris: '#2b6fd6', forward: 12 });
-  flat(ctx, circle(160, 82, 13), '#1b2a36', 4);
-  flat(ctx, circle(160, 82, 7), '#ff4d5e', 0);
+  eyes(ctx, center, { size: 11, spread: 30, y: 8, iris: LOOKS.cyborg.iris, forward: 12 });
+  flat(ctx, circle(160, 82, 13), LOOKS.cyborg.eyePiece, 4);
+  flat(ctx, circle(160, 82, 7), LOOKS.cyborg.eyeLight, 0);
   gloss(ctx, 157, 78, 3, 2, 0);
   mouth(ctx, 136, 104, 'smile');
   cheeks(ctx, 108, 98);
@@ -629,7 +634,7 @@ export function cyborg(ctx: Ctx, { body, hand, handPoint }: LookInput): void {
       c.moveTo(70, 64);
       c.quadraticCurveTo(76, 20, 120, 18);
     },
-    '#5ce1e6',
+    SHARED.cyan,
     3,
   );
   frontArm(ctx, { x: 134, y: 140 }, handPoint, plate, dark);
@@ -638,7 +643,7 @@ export function cyborg(ctx: Ctx, { body, hand, handPoint }: LookInput): void {
 export function knight(ctx: Ctx, { body, hand, handPoint }: LookInput): void {
   const steel = toneOf(body, 0.36);
   const gauntlet = toneOf(hand, 0.34);
-  const tabard = toneOf('#2f63c9');
+  const tabard = toneOf(LOOKS.knight.tabard);
   // Plume behind the helmet.
   cel(
     ctx,
@@ -650,7 +655,7 @@ export function knight(ctx: Ctx, { body, hand, handPoint }: LookInput): void {
         [92, 30, 112, 38],
       ],
     ),
-    toneOf('#e0473b'),
+    toneOf(SHARED.red),
     { shade: 6, rim: 3 },
   );
   feet(ctx, gauntlet, { gap: 44 });
@@ -682,7 +687,7 @@ export function knight(ctx: Ctx, { body, hand, handPoint }: LookInput): void {
       ],
       2,
     ),
-    '#ffd23f',
+    SHARED.yellow,
     3,
   );
   flat(
@@ -696,7 +701,7 @@ export function knight(ctx: Ctx, { body, hand, handPoint }: LookInput): void {
       ],
       1,
     ),
-    '#e0473b',
+    SHARED.red,
     0,
   );
   ctx.restore();
@@ -710,10 +715,10 @@ export function knight(ctx: Ctx, { body, hand, handPoint }: LookInput): void {
   ctx.beginPath();
   helm(ctx);
   ctx.clip();
-  flat(ctx, roundRect(124, 64, 60, 14, 6), '#10161c', 3.5);
+  flat(ctx, roundRect(124, 64, 60, 14, 6), LOOKS.knight.visorSlit, 3.5);
   ctx.restore();
-  flat(ctx, roundRect(136, 68, 14, 5, 2), '#9fe7ff', 0);
-  flat(ctx, roundRect(158, 68, 16, 5, 2), '#9fe7ff', 0);
+  flat(ctx, roundRect(136, 68, 14, 5, 2), LOOKS.knight.visorGlow, 0);
+  flat(ctx, roundRect(158, 68, 16, 5, 2), LOOKS.knight.visorGlow, 0);
   stroke(
     ctx,
     (c) => {
@@ -739,10 +744,10 @@ export function knight(ctx: Ctx, { body, hand, handPoint }: LookInput): void {
 
 export function mage(ctx: Ctx, { body, hand, handPoint }: LookInput): void {
   const robe = toneOf(body);
-  const gold = toneOf('#f2c744');
-  const skin = toneOf(mix(hand, '#ffe3c8', 0.45), 0.26);
+  const gold = toneOf(LOOKS.mage.gold);
+  const skin = toneOf(mix(hand, LOOKS.mage.skin, 0.45), 0.26);
   const fist = toneOf(hand, 0.26);
-  feet(ctx, toneOf('#2a2050'));
+  feet(ctx, toneOf(LOOKS.mage.shoes));
   backArm(ctx, { x: 92, y: 146 }, robe, fist);
   const gown = poly(
     [
@@ -790,17 +795,17 @@ export function mage(ctx: Ctx, { body, hand, handPoint }: LookInput): void {
         [132, 122, 96, 110],
       ],
     ),
-    toneOf('#eef2f6', 0.25),
+    toneOf(LOOKS.mage.beard, 0.25),
     { shade: 8, rim: 3 },
   );
-  eyes(ctx, center, { size: 9, spread: 26, y: 2, forward: 16, iris: '#3c5aa8' });
+  eyes(ctx, center, { size: 9, spread: 26, y: 2, forward: 16, iris: LOOKS.mage.iris });
   stroke(
     ctx,
     (c) => {
       c.moveTo(126, 78);
       c.lineTo(140, 80);
     },
-    '#eef2f6',
+    LOOKS.mage.beard,
     6,
   );
   stroke(
@@ -809,7 +814,7 @@ export function mage(ctx: Ctx, { body, hand, handPoint }: LookInput): void {
       c.moveTo(150, 80);
       c.lineTo(166, 76);
     },
-    '#eef2f6',
+    LOOKS.mage.beard,
     6,
   );
   // Pointed hat, bent back, with a band and stars.
@@ -844,7 +849,7 @@ export function mage(ctx: Ctx, { body, hand, handPoint }: LookInput): void {
       const rr = i % 2 === 0 ? r : r * 0.45;
       pts.push([x + Math.cos(a) * rr, y + Math.sin(a) * rr]);
     }
-    flat(ctx, poly(pts), '#ffe36b', 2);
+    flat(ctx, poly(pts), LOOKS.mage.star, 2);
   };
   star(112, 36, 8);
   star(136, 46, 6);
@@ -856,7 +861,7 @@ export function imp(ctx: Ctx, { body, hand, handPoint }: LookInput): void {
   const skin = toneOf(body, 0.36);
   const dark = toneOf(hand, 0.34);
   // Horns a pale tint of the body, so they read against the dark arena.
-  const horn = toneOf(mix(body, '#fff0d8', 0.6), 0.3);
+  const horn = toneOf(mix(body, LOOKS.imp.horn, 0.6), 0.3);
   // Tail and wings behind.
   const tail = (c: Ctx) => {
     c.moveTo(90, 200);
@@ -886,11 +891,11 @@ export function imp(ctx: Ctx, { body, hand, handPoint }: LookInput): void {
       [66, 138, 86, 160],
     ],
   );
-  cel(ctx, wing, toneOf(mix(hand, '#1b1640', 0.35), 0.3), { shade: 5, rim: 2 });
+  cel(ctx, wing, toneOf(mix(hand, LOOKS.imp.wingTint, 0.35), 0.3), { shade: 5, rim: 2 });
   feet(ctx, dark, { gap: 40 });
   backArm(ctx, { x: 98, y: 150 }, skin, dark);
   torso(ctx, skin, { width: 72, top: 140, bottom: 226 });
-  cel(ctx, ellipse(124, 192, 21, 22), toneOf(mix(body, '#ffe0c0', 0.35), 0.3), {
+  cel(ctx, ellipse(124, 192, 21, 22), toneOf(mix(body, LOOKS.imp.bellyTint, 0.35), 0.3), {
     shade: 5,
     rim: 0,
   });
@@ -934,9 +939,16 @@ export function imp(ctx: Ctx, { body, hand, handPoint }: LookInput): void {
     { shade: 3, rim: 0 },
   );
   head(ctx, center, 60, 54, skin);
-  eyes(ctx, center, { size: 12, spread: 32, y: -4, iris: '#f2c744', lids: 'angry', forward: 14 });
+  eyes(ctx, center, {
+    size: 12,
+    spread: 32,
+    y: -4,
+    iris: LOOKS.imp.iris,
+    lids: 'angry',
+    forward: 14,
+  });
   mouth(ctx, 121, 107, 'grin');
-  cheeks(ctx, 156, 96, 'rgba(255,200,200,0.35)');
+  cheeks(ctx, 156, 96, LOOKS.imp.cheeks);
   gloss(ctx, 92, 50, 11, 6, -0.6);
   frontArm(ctx, { x: 140, y: 150 }, handPoint, skin, dark);
   void FEET_Y;

@@ -15,6 +15,7 @@ import {
   type Shape,
   type Tone,
 } from './art-style';
+import { FACE, SHARED } from './palette';
 
 export const SPRITE_SIZE = 256;
 /** Bottom of the feet: the game centres the contact shadow at 0.9 of the half side below centre. */
@@ -42,7 +43,7 @@ export function eyes(
   const spread = options.spread ?? 30;
   const y = head.y + (options.y ?? 4);
   const forward = options.forward ?? 16;
-  const iris = options.iris ?? '#1d2733';
+  const iris = options.iris ?? FACE.iris;
   const places: [number, number][] = [
     [head.x + forward - spread / 2, 0.78],
     [head.x + forward + spread / 2, 1],
@@ -50,14 +51,14 @@ export function eyes(
   for (const [x, scale] of places) {
     const rx = size * 0.8 * scale;
     const ry = size * 1.1;
-    flat(ctx, ellipse(x, y, rx, ry), '#ffffff', 3.5);
+    flat(ctx, ellipse(x, y, rx, ry), SHARED.white, 3.5);
     ctx.save();
     ctx.beginPath();
     ellipse(x, y, rx, ry)(ctx);
     ctx.clip();
     flat(ctx, ellipse(x + rx * 0.28, y + 1, rx * 0.72, ry * 0.78), iris, 0);
-    flat(ctx, ellipse(x + rx * 0.36, y + 2, rx * 0.36, ry * 0.42), '#05080a', 0);
-    ctx.fillStyle = 'rgba(40,60,110,0.35)';
+    flat(ctx, ellipse(x + rx * 0.36, y + 2, rx * 0.36, ry * 0.42), FACE.pupil, 0);
+    ctx.fillStyle = FACE.eyeShade;
     ctx.fillRect(x - rx, y - ry, rx * 2, ry * 0.5);
     ctx.restore();
     gloss(ctx, x + rx * 0.05, y - ry * 0.35, rx * 0.3, ry * 0.24, 0);
@@ -85,7 +86,7 @@ export function mouth(
   kind: 'smile' | 'grin' | 'o' = 'smile',
 ): void {
   if (kind === 'o') {
-    flat(ctx, ellipse(x, y, 4, 5), '#3a1218', 3);
+    flat(ctx, ellipse(x, y, 4, 5), FACE.mouth, 3);
     return;
   }
   if (kind === 'grin') {
@@ -96,11 +97,11 @@ export function mouth(
         c.quadraticCurveTo(x, y + 13, x + 12, y - 4);
         c.closePath();
       },
-      '#4a1520',
+      FACE.grin,
       3.5,
     );
-    flat(ctx, (c) => c.rect(x - 6, y - 1, 4, 4), '#ffffff', 0);
-    flat(ctx, (c) => c.rect(x + 3, y - 2, 4, 4), '#ffffff', 0);
+    flat(ctx, (c) => c.rect(x - 6, y - 1, 4, 4), SHARED.white, 0);
+    flat(ctx, (c) => c.rect(x + 3, y - 2, 4, 4), SHARED.white, 0);
     return;
   }
   stroke(
@@ -115,7 +116,7 @@ export function mouth(
 }
 
 /** Rosy cheeks on the near side of the face. */
-export function cheeks(ctx: Ctx, x: number, y: number, color = 'rgba(255,120,150,0.45)'): void {
+export function cheeks(ctx: Ctx, x: number, y: number, color = FACE.cheeks): void {
   ctx.fillStyle = color;
   ctx.beginPath();
   ctx.ellipse(x, y, 8, 5, 0, 0, Math.PI * 2);

@@ -17,14 +17,15 @@ import {
   type Ctx,
 } from './art-style';
 import { SeededRandom } from './seeded-random';
+import { DECOR, SHARED } from './palette';
 
 export const DECOR_SIZE = { width: 384, height: 288 } as const;
 
 /** On-grid pieces are the floor's larger features: its plates, framed, with brighter inlays. */
-const PANEL = '#102731';
-const EDGE = '#0a1a20';
-const GROOVE = '#060f14';
-const GLOW = 'rgba(92,225,240,0.95)';
+const PANEL = DECOR.panel;
+const EDGE = DECOR.edge;
+const GROOVE = DECOR.groove;
+const GLOW = DECOR.glow;
 
 type Piece = (ctx: Ctx, w: number, h: number, random: SeededRandom) => void;
 
@@ -36,7 +37,7 @@ function panel(ctx: Ctx, w: number, h: number): void {
   ctx.beginPath();
   ctx.roundRect(5, 5, w - 10, h - 10, 7);
   ctx.fill();
-  ctx.strokeStyle = 'rgba(150,210,225,0.2)';
+  ctx.strokeStyle = DECOR.panelSeam;
   ctx.lineWidth = 2.5;
   ctx.beginPath();
   ctx.roundRect(8, 8, w - 16, h - 16, 6);
@@ -47,7 +48,7 @@ function glowLine(ctx: Ctx, draw: (ctx: Ctx) => void, width: number): void {
   ctx.save();
   ctx.lineCap = 'round';
   ctx.lineJoin = 'round';
-  ctx.strokeStyle = 'rgba(56,198,230,0.18)';
+  ctx.strokeStyle = DECOR.glowHalo;
   ctx.lineWidth = width * 3;
   ctx.beginPath();
   draw(ctx);
@@ -103,25 +104,25 @@ const rune: Piece = (ctx, w, h) => {
 };
 
 function grille(ctx: Ctx, w: number, h: number, glow: boolean): void {
-  const frame = toneOf('#62767f', 0.3);
+  const frame = toneOf(DECOR.frame, 0.3);
   cel(ctx, roundRect(3, 3, w - 6, h - 6, 6), frame, { shade: 5, rim: 2, line: 3 });
-  ctx.fillStyle = '#071117';
+  ctx.fillStyle = DECOR.grilleBack;
   ctx.beginPath();
   ctx.roundRect(10, 10, w - 20, h - 20, 4);
   ctx.fill();
   if (glow) {
     const g = ctx.createRadialGradient(w / 2, h / 2, 2, w / 2, h / 2, w / 2);
-    g.addColorStop(0, 'rgba(255,170,70,0.95)');
-    g.addColorStop(1, 'rgba(200,60,20,0.1)');
+    g.addColorStop(0, DECOR.emberHot);
+    g.addColorStop(1, DECOR.emberFade);
     ctx.fillStyle = g;
     ctx.beginPath();
     ctx.roundRect(10, 10, w - 20, h - 20, 4);
     ctx.fill();
   }
   for (let y = 15; y < h - 12; y += 8) {
-    ctx.fillStyle = '#4a5f69';
+    ctx.fillStyle = DECOR.grilleBar;
     ctx.fillRect(10, y, w - 20, 3.5);
-    ctx.fillStyle = '#1b262c';
+    ctx.fillStyle = DECOR.bolt;
     ctx.fillRect(10, y + 3.5, w - 20, 1.5);
   }
 }
@@ -147,7 +148,7 @@ const cracked: Piece = (ctx, w, h, random) => {
     }
     ctx.stroke();
   }
-  ctx.fillStyle = '#0a1c24';
+  ctx.fillStyle = DECOR.screenBack;
   ctx.beginPath();
   ctx.arc(w / 2, h / 2, 5, 0, Math.PI * 2);
   ctx.fill();
@@ -157,7 +158,7 @@ const circlePad: Piece = (ctx, w, h) => {
   panel(ctx, w, h);
   const cx = w / 2;
   const cy = h / 2;
-  ctx.fillStyle = '#0f2730';
+  ctx.fillStyle = DECOR.screenFrame;
   ctx.beginPath();
   ctx.arc(cx, cy, 34, 0, Math.PI * 2);
   ctx.fill();
@@ -168,7 +169,7 @@ const circlePad: Piece = (ctx, w, h) => {
   ctx.stroke();
   for (let i = 0; i < 8; i++) {
     const a = (i * Math.PI) / 4;
-    ctx.fillStyle = i % 2 === 0 ? 'rgba(56,198,230,0.55)' : 'rgba(56,198,230,0.2)';
+    ctx.fillStyle = i % 2 === 0 ? DECOR.screenLineLit : DECOR.screenLineDim;
     ctx.beginPath();
     ctx.arc(cx + Math.cos(a) * 26, cy + Math.sin(a) * 26, 3, 0, Math.PI * 2);
     ctx.fill();
@@ -177,7 +178,7 @@ const circlePad: Piece = (ctx, w, h) => {
 };
 
 const rubble: Piece = (ctx, w, h, random) => {
-  const stone = toneOf('#72838b', 0.34);
+  const stone = toneOf(DECOR.stone, 0.34);
   for (let i = 0; i < 9; i++) {
     const x = random.range(14, w - 14);
     const y = random.range(16, h - 12);
@@ -195,7 +196,7 @@ const rubble: Piece = (ctx, w, h, random) => {
 };
 
 const slime: Piece = (ctx, w, h) => {
-  const goo = toneOf('#5fc24a', 0.35);
+  const goo = toneOf(DECOR.goo, 0.35);
   const shape = (c: Ctx) => {
     c.moveTo(8, h / 2);
     c.bezierCurveTo(6, 6, w * 0.45, 2, w * 0.6, 10);
@@ -211,14 +212,14 @@ const slime: Piece = (ctx, w, h) => {
     [w * 0.62, h * 0.55, 3],
     [w * 0.75, h * 0.35, 2.5],
   ]) {
-    flat(ctx, circle(x, y, r), '#b8ff9a', 1.5);
+    flat(ctx, circle(x, y, r), DECOR.gooBubble, 1.5);
   }
   gloss(ctx, w * 0.35, h * 0.3, 8, 3, -0.1);
 };
 
 const scraps: Piece = (ctx, w, h, random) => {
-  const metal = toneOf('#97a5af', 0.36);
-  const rust = toneOf('#b0703f', 0.3);
+  const metal = toneOf(DECOR.metal, 0.36);
+  const rust = toneOf(DECOR.rust, 0.3);
   for (let i = 0; i < 5; i++) {
     const x = random.range(10, w - 30);
     const y = random.range(10, h - 24);
@@ -241,7 +242,7 @@ const scraps: Piece = (ctx, w, h, random) => {
 };
 
 const bolts: Piece = (ctx, w, h, random) => {
-  const steel = toneOf('#b3c0c7', 0.36);
+  const steel = toneOf(DECOR.steel, 0.36);
   for (let i = 0; i < 7; i++) {
     const x = random.range(10, w - 10);
     const y = random.range(10, h - 10);
@@ -250,7 +251,7 @@ const bolts: Piece = (ctx, w, h, random) => {
       for (let j = 0; j < 6; j++)
         pts.push([x + Math.cos((j * Math.PI) / 3) * 6, y + Math.sin((j * Math.PI) / 3) * 6]);
       cel(ctx, poly(pts), steel, { shade: 2, rim: 1, line: 2 });
-      flat(ctx, circle(x, y, 2.2), '#1b262c', 0);
+      flat(ctx, circle(x, y, 2.2), DECOR.bolt, 0);
     } else {
       const a = random.range(0, Math.PI);
       stroke(
@@ -259,7 +260,7 @@ const bolts: Piece = (ctx, w, h, random) => {
           c.moveTo(x - Math.cos(a) * 9, y - Math.sin(a) * 9);
           c.lineTo(x + Math.cos(a) * 9, y + Math.sin(a) * 9);
         },
-        '#0b1113',
+        SHARED.ink,
         6,
       );
       stroke(
@@ -268,31 +269,31 @@ const bolts: Piece = (ctx, w, h, random) => {
           c.moveTo(x - Math.cos(a) * 9, y - Math.sin(a) * 9);
           c.lineTo(x + Math.cos(a) * 9, y + Math.sin(a) * 9);
         },
-        '#8e9aa0',
+        SHARED.steel,
         3,
       );
-      flat(ctx, circle(x - Math.cos(a) * 9, y - Math.sin(a) * 9, 3.5), '#8e9aa0', 2);
+      flat(ctx, circle(x - Math.cos(a) * 9, y - Math.sin(a) * 9, 3.5), SHARED.steel, 2);
     }
   }
 };
 
 const cables: Piece = (ctx, w, h) => {
-  const colors = ['#51636e', '#b4523f', '#3f8fa0'];
+  const colors = DECOR.cables;
   colors.forEach((color, i) => {
     const path = (c: Ctx) => {
       c.moveTo(4, 10 + i * 9);
       c.bezierCurveTo(w * 0.3, -4 + i * 14, w * 0.6, h + 2 - i * 10, w - 4, 12 + i * 8);
     };
-    stroke(ctx, path, '#0b1113', 8);
+    stroke(ctx, path, SHARED.ink, 8);
     stroke(ctx, path, color, 4.5);
   });
-  flat(ctx, roundRect(w * 0.45, h / 2 - 6, 12, 12, 3), '#ffd23f', 2);
+  flat(ctx, roundRect(w * 0.45, h / 2 - 6, 12, 12, 3), SHARED.yellow, 2);
 };
 
 const hatch: Piece = (ctx, w, h) => {
-  const frame = toneOf('#62767f', 0.3);
+  const frame = toneOf(DECOR.frame, 0.3);
   cel(ctx, roundRect(4, 4, w - 8, h - 8, 8), frame, { shade: 6, rim: 3, line: 3 });
-  cel(ctx, roundRect(12, 12, w - 24, h - 24, 5), toneOf('#3c4f58', 0.3), {
+  cel(ctx, roundRect(12, 12, w - 24, h - 24, 5), toneOf(DECOR.crateInset, 0.3), {
     shade: 4,
     rim: 2,
     line: 2.5,
@@ -310,7 +311,7 @@ const hatch: Piece = (ctx, w, h) => {
         [i * 14 + 7 + h, h],
         [i * 14 + h, h],
       ]),
-      'rgba(255,210,63,0.6)',
+      DECOR.hazardStripe,
       0,
     );
   }
@@ -321,7 +322,7 @@ const hatch: Piece = (ctx, w, h) => {
       c.moveTo(w / 2 - 12, h / 2);
       c.lineTo(w / 2 + 12, h / 2);
     },
-    '#0b1113',
+    SHARED.ink,
     8,
   );
   stroke(
@@ -330,7 +331,7 @@ const hatch: Piece = (ctx, w, h) => {
       c.moveTo(w / 2 - 12, h / 2);
       c.lineTo(w / 2 + 12, h / 2);
     },
-    '#8aa2ad',
+    DECOR.rivet,
     4,
   );
   for (const [x, y] of [
@@ -339,7 +340,7 @@ const hatch: Piece = (ctx, w, h) => {
     [10, h - 10],
     [w - 10, h - 10],
   ])
-    flat(ctx, circle(x, y, 2.5), '#8aa2ad', 1.5);
+    flat(ctx, circle(x, y, 2.5), DECOR.rivet, 1.5);
 };
 
 const PIECES: Readonly<Record<string, Piece>> = {

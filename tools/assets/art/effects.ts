@@ -9,6 +9,7 @@ import type { BallisticType } from '../../../src/data/models/ballistic-type';
 import { newCanvas, type Ctx } from './art-style';
 import { fadeCellBorders, fadeCellsRound } from './clear-edges';
 import { SeededRandom } from './seeded-random';
+import { EFFECTS } from './palette';
 
 /** Pixels over which each flash cell fades out at its border: the flash starts at its left edge. */
 const MUZZLE_FADE = 3;
@@ -105,7 +106,7 @@ function spike(
   const g = ctx.createLinearGradient(0, 0, length, 0);
   g.addColorStop(0, `rgba(255,250,220,${alpha})`);
   g.addColorStop(0.5, `rgba(255,200,80,${alpha * 0.8})`);
-  g.addColorStop(1, 'rgba(255,120,30,0)');
+  g.addColorStop(1, EFFECTS.sparkFade);
   ctx.fillStyle = g;
   ctx.beginPath();
   ctx.moveTo(0, -width / 2);

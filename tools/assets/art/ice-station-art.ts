@@ -2,14 +2,15 @@
 import { circle, ellipse, flat, mix, poly, stroke, type Ctx } from './art-style';
 import type { SeededRandom } from './seeded-random';
 import { blotches, scratch, type DecorPiece, type ThemeLook } from './theme-kit';
+import { ICE_STATION, SHARED } from './palette';
 
-const PLATE = '#22364a';
-const FROST = 'rgba(200,230,250,0.09)';
-const GROOVE = 'rgba(6,14,22,0.55)';
-const SNOW = '#dfeaf2';
-const ICE = '#9fd3ee';
-const STEEL = '#5d7180';
-const WARN = '#e0a234';
+const PLATE = ICE_STATION.plate;
+const FROST = ICE_STATION.frost;
+const GROOVE = ICE_STATION.groove;
+const SNOW = ICE_STATION.snow;
+const ICE = ICE_STATION.ice;
+const STEEL = ICE_STATION.steel;
+const WARN = ICE_STATION.warn;
 
 function frost(ctx: Ctx, x: number, y: number, r: number, random: SeededRandom): void {
   blotches(ctx, x, y, r, random, [FROST], 8, 0.7, [0.2, 0.5], [0.15, 0.35]);
@@ -43,7 +44,7 @@ function stamp(ctx: Ctx, k: number, s: number, random: SeededRandom): void {
         [12, s - 12],
         [s - 12, s - 12],
       ]) {
-        ctx.fillStyle = 'rgba(140,170,190,0.18)';
+        ctx.fillStyle = ICE_STATION.rivetShadow;
         ctx.beginPath();
         ctx.arc(x, y, 3, 0, Math.PI * 2);
         ctx.fill();
@@ -76,10 +77,10 @@ function topTexture(ctx: Ctx, w: number, h: number): void {
     for (let j = 0; j <= rows; j++) {
       const x = i * cw;
       const y = j * ch;
-      ctx.fillStyle = 'rgba(12,20,28,0.55)';
+      ctx.fillStyle = ICE_STATION.topGroove;
       ctx.fillRect(x - 2, y - ch, 3, ch * 2);
       ctx.fillRect(x - cw, y - 2, cw * 2, 3);
-      ctx.fillStyle = 'rgba(223,234,242,0.35)';
+      ctx.fillStyle = ICE_STATION.topSnow;
       ctx.beginPath();
       ctx.ellipse(x + cw / 2, y + 2, cw * 0.3, 3, 0, 0, Math.PI * 2);
       ctx.fill();
@@ -89,7 +90,7 @@ function topTexture(ctx: Ctx, w: number, h: number): void {
         [8, ch - 8],
         [cw - 8, ch - 8],
       ]) {
-        ctx.fillStyle = '#8fa6b4';
+        ctx.fillStyle = ICE_STATION.topBolt;
         ctx.beginPath();
         ctx.arc(x + dx, y + dy, 2.6, 0, Math.PI * 2);
         ctx.fill();
@@ -101,15 +102,15 @@ function topTexture(ctx: Ctx, w: number, h: number): void {
 function faceDetail(ctx: Ctx, w: number, h: number): void {
   // Ribs every 32 px, a band of hazard stripes, and icicles under the lip.
   for (let x = 0; x < w; x += 32) {
-    ctx.fillStyle = 'rgba(0,0,0,0.3)';
+    ctx.fillStyle = ICE_STATION.faceShadow;
     ctx.fillRect(x + 14, 9, 4, h - 14);
-    ctx.fillStyle = 'rgba(200,225,240,0.12)';
+    ctx.fillStyle = ICE_STATION.faceFrost;
     ctx.fillRect(x + 14, 9, 1.5, h - 14);
   }
-  ctx.fillStyle = '#1a242c';
+  ctx.fillStyle = ICE_STATION.faceDark;
   ctx.fillRect(0, 44, w, 9);
   for (let x = 0; x < w; x += 16) {
-    ctx.fillStyle = mix(WARN, '#1a242c', 0.35);
+    ctx.fillStyle = mix(WARN, ICE_STATION.faceDark, 0.35);
     ctx.beginPath();
     ctx.moveTo(x, 53);
     ctx.lineTo(x + 8, 44);
@@ -118,7 +119,7 @@ function faceDetail(ctx: Ctx, w: number, h: number): void {
     ctx.fill();
   }
   for (let x = 5; x < w; x += 16) {
-    ctx.fillStyle = 'rgba(200,235,250,0.7)';
+    ctx.fillStyle = ICE_STATION.icicle;
     ctx.beginPath();
     ctx.moveTo(x, 7);
     ctx.lineTo(x + 3, 7 + (x % 3) * 4 + 8);
@@ -128,7 +129,7 @@ function faceDetail(ctx: Ctx, w: number, h: number): void {
 }
 
 function plate(ctx: Ctx, size: number): void {
-  ctx.fillStyle = '#18273a';
+  ctx.fillStyle = ICE_STATION.plateSeam;
   ctx.fillRect(0, 0, size, size);
   ctx.fillStyle = PLATE;
   ctx.beginPath();
@@ -146,7 +147,7 @@ const decor: readonly DecorPiece[] = [
   // grate
   (ctx, s) => {
     plate(ctx, s);
-    flat(ctx, (c) => c.roundRect(14, 14, s - 28, s - 28, 5), '#101b26', 3);
+    flat(ctx, (c) => c.roundRect(14, 14, s - 28, s - 28, 5), ICE_STATION.hatch, 3);
     for (let i = 0; i < 6; i++) {
       ctx.fillStyle = STEEL;
       ctx.fillRect(18, 20 + i * 9.5, s - 36, 4);
@@ -155,7 +156,7 @@ const decor: readonly DecorPiece[] = [
   // cracked-ice
   (ctx, s) => {
     plate(ctx, s);
-    flat(ctx, ellipse(s / 2, s / 2, 34, 28, 0.4), 'rgba(159,211,238,0.35)', 0);
+    flat(ctx, ellipse(s / 2, s / 2, 34, 28, 0.4), ICE_STATION.iceSheen, 0);
     stroke(
       ctx,
       (c) => {
@@ -167,7 +168,7 @@ const decor: readonly DecorPiece[] = [
         c.moveTo(44, 44);
         c.lineTo(64, 66);
       },
-      'rgba(230,245,255,0.75)',
+      ICE_STATION.snowDrift,
       2.5,
     );
   },
@@ -175,8 +176,8 @@ const decor: readonly DecorPiece[] = [
   (ctx, s) => {
     plate(ctx, s);
     const c = s / 2;
-    flat(ctx, circle(c, c, 30), '#2d4358', 4);
-    flat(ctx, circle(c, c, 18), '#1b2b3b', 3);
+    flat(ctx, circle(c, c, 30), ICE_STATION.ventRing, 4);
+    flat(ctx, circle(c, c, 18), ICE_STATION.ventHole, 3);
     ctx.fillStyle = WARN;
     ctx.fillRect(c - 3, c - 26, 6, 10);
   },
@@ -185,12 +186,12 @@ const decor: readonly DecorPiece[] = [
     plate(ctx, s);
     const c = s / 2;
     const glow = ctx.createRadialGradient(c, c, 2, c, c, 36);
-    glow.addColorStop(0, 'rgba(255,150,60,0.55)');
-    glow.addColorStop(1, 'rgba(255,150,60,0)');
+    glow.addColorStop(0, ICE_STATION.heaterGlow);
+    glow.addColorStop(1, ICE_STATION.heaterFade);
     ctx.fillStyle = glow;
     ctx.fillRect(0, 0, s, s);
     for (let i = 0; i < 4; i++) {
-      ctx.fillStyle = '#101b26';
+      ctx.fillStyle = ICE_STATION.hatch;
       ctx.fillRect(22, 24 + i * 11, s - 44, 5);
     }
   },
@@ -219,7 +220,7 @@ const decor: readonly DecorPiece[] = [
       SNOW,
       4,
     );
-    ctx.fillStyle = 'rgba(150,185,210,0.45)';
+    ctx.fillStyle = ICE_STATION.frostLine;
     ctx.beginPath();
     ctx.ellipse(46, s - 30, 30, 6, 0, 0, Math.PI * 2);
     ctx.fill();
@@ -249,8 +250,8 @@ const decor: readonly DecorPiece[] = [
   // cables
   (ctx, s) => {
     for (const [y, colour] of [
-      [30, '#2f3b44'],
-      [46, '#3b4650'],
+      [30, ICE_STATION.cableDark],
+      [46, ICE_STATION.cableLight],
       [60, WARN],
     ] as const) {
       stroke(
@@ -259,7 +260,7 @@ const decor: readonly DecorPiece[] = [
           c.moveTo(4, y);
           c.bezierCurveTo(30, y - 18, 56, y + 18, s - 4, y - 4);
         },
-        '#0b1113',
+        SHARED.ink,
         8,
       );
       stroke(
@@ -291,7 +292,7 @@ const decor: readonly DecorPiece[] = [
         STEEL,
         3,
       );
-      flat(ctx, circle(x, y, 2.5), '#28343c', 0);
+      flat(ctx, circle(x, y, 2.5), ICE_STATION.bolt, 0);
     }
   },
   // tracks: boot prints across the frost.
@@ -299,7 +300,7 @@ const decor: readonly DecorPiece[] = [
     for (let i = 0; i < 5; i++) {
       const x = 8 + i * 18;
       const y = i % 2 === 0 ? 42 : 58;
-      flat(ctx, ellipse(x, y, 7, 11, 1.3), 'rgba(12,22,32,0.7)', 0);
+      flat(ctx, ellipse(x, y, 7, 11, 1.3), ICE_STATION.crack, 0);
     }
     void s;
   },
@@ -336,20 +337,20 @@ const decor: readonly DecorPiece[] = [
 export const ICE_STATION_LOOK: ThemeLook = {
   seed: 0x69636573,
   palette: {
-    stampEdge: '#17263a',
-    stampBodies: ['#1f3045', '#1c2d41', '#223349', '#1e2f43'],
-    speckLight: 'rgba(210,235,250,0.06)',
-    speckDark: 'rgba(4,10,18,0.16)',
-    topFill: '#55697a',
-    topLit: '#e4f0f7',
-    topRim: '#9fb4c2',
-    topDark: '#46596a',
-    topDeep: '#2b3945',
-    topInlay: 'rgba(159,211,238,0.55)',
-    faceHigh: '#4b5f70',
-    faceLow: '#24313c',
-    faceLip: '#a9bfcc',
-    faceJoint: '#121a21',
+    stampEdge: ICE_STATION.stampEdge,
+    stampBodies: ICE_STATION.stampBodies,
+    speckLight: ICE_STATION.speckLight,
+    speckDark: ICE_STATION.speckDark,
+    topFill: ICE_STATION.topFill,
+    topLit: ICE_STATION.topLit,
+    topRim: ICE_STATION.topRim,
+    topDark: ICE_STATION.topDark,
+    topDeep: ICE_STATION.topDeep,
+    topInlay: ICE_STATION.topInlay,
+    faceHigh: ICE_STATION.faceHigh,
+    faceLow: ICE_STATION.faceLow,
+    faceLip: ICE_STATION.faceLip,
+    faceJoint: ICE_STATION.faceJoint,
   },
   stamp,
   topTexture,

@@ -14,6 +14,7 @@ import {
   type Ctx,
 } from './art-style';
 import { fitOutlined, unplaced, type Placement } from './clear-edges';
+import { ITEMS, SHARED } from './palette';
 
 /** Outlined and kept off the edges, shrunk towards the image centre (its anchor) if need be. */
 function withOutline(
@@ -36,7 +37,7 @@ export const ABILITY_ICON_SIZE = { width: 128, height: 128 } as const;
 
 export function drawGrenade(): Canvas {
   return withOutline(64, 64, GRENADE_OUTLINE, (ctx) => {
-    const body = toneOf('#6cae45', 0.34);
+    const body = toneOf(ITEMS.grenade.body, 0.34);
     cel(ctx, circle(32, 35, 21), body, { shade: 7, rim: 3, line: 3 });
     stroke(
       ctx,
@@ -56,13 +57,13 @@ export function drawGrenade(): Canvas {
       body.shade,
       3,
     );
-    cel(ctx, roundRect(24, 6, 16, 10, 3), toneOf('#8e9aa0'), { shade: 3, rim: 1, line: 3 });
+    cel(ctx, roundRect(24, 6, 16, 10, 3), toneOf(SHARED.steel), { shade: 3, rim: 1, line: 3 });
     stroke(
       ctx,
       (c) => {
         c.arc(46, 10, 6, 0, Math.PI * 2);
       },
-      '#e2b341',
+      SHARED.brass,
       3,
     );
     gloss(ctx, 24, 26, 5, 3, -0.6);
@@ -73,10 +74,14 @@ export function drawMine(): Canvas {
   return withOutline(MINE_SIZE.width, MINE_SIZE.height, ITEM_OUTLINE, (ctx, placement) => {
     // The light stays on the catalogue's pixel however the body is fitted.
     const light = unplaced(placement, EffectSheets.mineLight);
-    const shell = toneOf('#8796a0', 0.32);
+    const shell = toneOf(ITEMS.mine.shell, 0.32);
     // Side wall, then the top with its hazard ring, then the sensor dome with the light: a pale
     // steel shell, so the mine stands off the dark floor.
-    cel(ctx, ellipse(80, 74, 70, 36), toneOf('#84949d', 0.26), { shade: 6, rim: 0, line: 3.5 });
+    cel(ctx, ellipse(80, 74, 70, 36), toneOf(ITEMS.mine.rim, 0.26), {
+      shade: 6,
+      rim: 0,
+      line: 3.5,
+    });
     cel(ctx, ellipse(80, 64, 70, 34), shell, { shade: 10, rim: 4, line: 3.5 });
     ctx.save();
     ctx.beginPath();
@@ -92,24 +97,24 @@ export function drawMine(): Canvas {
           [72 + i * 16, 100],
           [64 + i * 16, 100],
         ]),
-        '#ffd23f',
+        SHARED.yellow,
         0,
       );
     }
     ctx.restore();
-    stroke(ctx, ellipse(80, 64, 56, 26), '#0b1113', 3);
-    stroke(ctx, ellipse(80, 62, 42, 19), '#0b1113', 3);
-    cel(ctx, ellipse(80, 52, 24, 18), toneOf('#a9b6bf', 0.3), { shade: 5, rim: 3, line: 3.5 });
-    flat(ctx, ellipse(light.x, light.y + 4, 12, 9), '#5a1010', 3);
-    flat(ctx, ellipse(light.x, light.y, 9, 7), '#ff5a4a', 0);
-    flat(ctx, ellipse(light.x - 2, light.y - 2, 4, 3), '#ffd6c8', 0);
-    for (const x of [30, 130]) flat(ctx, circle(x, 66, 4), '#8e9aa0', 2.5);
+    stroke(ctx, ellipse(80, 64, 56, 26), SHARED.ink, 3);
+    stroke(ctx, ellipse(80, 62, 42, 19), SHARED.ink, 3);
+    cel(ctx, ellipse(80, 52, 24, 18), toneOf(ITEMS.mine.cap, 0.3), { shade: 5, rim: 3, line: 3.5 });
+    flat(ctx, ellipse(light.x, light.y + 4, 12, 9), ITEMS.mine.lightRing, 3);
+    flat(ctx, ellipse(light.x, light.y, 9, 7), ITEMS.mine.light, 0);
+    flat(ctx, ellipse(light.x - 2, light.y - 2, 4, 3), ITEMS.mine.lightGlint, 0);
+    for (const x of [30, 130]) flat(ctx, circle(x, 66, 4), SHARED.steel, 2.5);
   });
 }
 
 export function drawHealthPack(): Canvas {
   return withOutline(128, 128, ITEM_OUTLINE, (ctx) => {
-    const white = toneOf('#f4f6f8', 0.3);
+    const white = toneOf(ITEMS.healthPack.white, 0.3);
     // Handle, a box in three-quarter view, and the red cross on its face.
     stroke(
       ctx,
@@ -119,7 +124,7 @@ export function drawHealthPack(): Canvas {
         c.lineTo(84, 22);
         c.lineTo(84, 34);
       },
-      '#0b1113',
+      SHARED.ink,
       12,
     );
     stroke(
@@ -130,7 +135,7 @@ export function drawHealthPack(): Canvas {
         c.lineTo(84, 22);
         c.lineTo(84, 34);
       },
-      '#8e9aa0',
+      SHARED.steel,
       5,
     );
     cel(
@@ -147,8 +152,11 @@ export function drawHealthPack(): Canvas {
       white,
       { shade: 14, rim: 4 },
     );
-    cel(ctx, roundRect(14, 36, 100, 18, 8), toneOf('#d8dee4', 0.25), { shade: 4, rim: 2 });
-    const red = toneOf('#e23c3c', 0.32);
+    cel(ctx, roundRect(14, 36, 100, 18, 8), toneOf(ITEMS.healthPack.lid, 0.25), {
+      shade: 4,
+      rim: 2,
+    });
+    const red = toneOf(ITEMS.healthPack.red, 0.32);
     cel(
       ctx,
       poly(
@@ -177,13 +185,17 @@ export function drawHealthPack(): Canvas {
 
 export function drawAmmoPack(): Canvas {
   return withOutline(128, 128, ITEM_OUTLINE, (ctx) => {
-    const crate = toneOf('#5e7040', 0.34);
+    const crate = toneOf(ITEMS.ammoPack.crate, 0.34);
     // Rounds stand up out of the open crate.
-    const brass = toneOf('#e2b341', 0.3);
+    const brass = toneOf(SHARED.brass, 0.3);
     for (let i = 0; i < 4; i++) {
       const x = 30 + i * 18;
       cel(ctx, roundRect(x, 26 + (i % 2) * 6, 14, 34, 3), brass, { shade: 4, rim: 2, line: 3 });
-      cel(ctx, curve3(x, 26 + (i % 2) * 6), toneOf('#c96b3a', 0.3), { shade: 3, rim: 1, line: 3 });
+      cel(ctx, curve3(x, 26 + (i % 2) * 6), toneOf(ITEMS.ammoPack.shell, 0.3), {
+        shade: 3,
+        rim: 1,
+        line: 3,
+      });
     }
     cel(
       ctx,
@@ -205,11 +217,11 @@ export function drawAmmoPack(): Canvas {
         c.moveTo(14, 66);
         c.lineTo(114, 66);
       },
-      '#0b1113',
+      SHARED.ink,
       4,
     );
-    flat(ctx, roundRect(40, 76, 48, 22, 4), '#2a3220', 3);
-    for (let i = 0; i < 3; i++) flat(ctx, roundRect(47 + i * 13, 81, 8, 12, 2), '#ffd23f', 0);
+    flat(ctx, roundRect(40, 76, 48, 22, 4), ITEMS.ammoPack.label, 3);
+    for (let i = 0; i < 3; i++) flat(ctx, roundRect(47 + i * 13, 81, 8, 12, 2), SHARED.yellow, 0);
     gloss(ctx, 26, 58, 10, 3, 0);
   });
 }
@@ -239,7 +251,7 @@ function shieldIcon(ctx: Ctx): void {
     c.quadraticCurveTo(40, 24, 64, 10);
     c.closePath();
   };
-  cel(ctx, outer, toneOf('#7fd4ff', 0.35), { shade: 16, rim: 5, line: 4 });
+  cel(ctx, outer, toneOf(ITEMS.shieldIcon.outer, 0.35), { shade: 16, rim: 5, line: 4 });
   const inner = (c: Ctx) => {
     c.moveTo(64, 28);
     c.quadraticCurveTo(80, 38, 96, 38);
@@ -248,7 +260,7 @@ function shieldIcon(ctx: Ctx): void {
     c.quadraticCurveTo(48, 38, 64, 28);
     c.closePath();
   };
-  cel(ctx, inner, toneOf('#2f7fd6', 0.3), { shade: 10, rim: 3, line: 3.5 });
+  cel(ctx, inner, toneOf(ITEMS.shieldIcon.inner, 0.3), { shade: 10, rim: 3, line: 3.5 });
   flat(
     ctx,
     poly(
@@ -266,7 +278,7 @@ function shieldIcon(ctx: Ctx): void {
       ],
       2,
     ),
-    '#ffffff',
+    SHARED.white,
     3,
   );
   gloss(ctx, 36, 34, 10, 5, -0.6);
@@ -283,7 +295,7 @@ function mineIcon(ctx: Ctx): void {
         c.moveTo(64, 66);
         c.lineTo(x, y);
       },
-      '#0b1113',
+      SHARED.ink,
       16,
     );
     stroke(
@@ -292,13 +304,13 @@ function mineIcon(ctx: Ctx): void {
         c.moveTo(64, 66);
         c.lineTo(x, y);
       },
-      '#8e9aa0',
+      SHARED.steel,
       8,
     );
   }
-  cel(ctx, circle(64, 66, 34), toneOf('#4a555c', 0.32), { shade: 10, rim: 4, line: 4 });
-  flat(ctx, circle(64, 66, 14), '#5a1010', 3.5);
-  flat(ctx, circle(64, 66, 10), '#ff5a4a', 0);
+  cel(ctx, circle(64, 66, 34), toneOf(ITEMS.mineIcon.shell, 0.32), { shade: 10, rim: 4, line: 4 });
+  flat(ctx, circle(64, 66, 14), ITEMS.mineIcon.lightRing, 3.5);
+  flat(ctx, circle(64, 66, 10), ITEMS.mineIcon.light, 0);
   gloss(ctx, 60, 62, 4, 3, 0);
   gloss(ctx, 48, 50, 8, 4, -0.6);
 }
@@ -315,7 +327,7 @@ function dashIcon(ctx: Ctx): void {
         c.moveTo(from, y);
         c.lineTo(to, y);
       },
-      '#0b1113',
+      SHARED.ink,
       14,
     );
     stroke(
@@ -324,7 +336,7 @@ function dashIcon(ctx: Ctx): void {
         c.moveTo(from, y);
         c.lineTo(to, y);
       },
-      '#9fe7ff',
+      ITEMS.dashIcon.trail,
       7,
     );
   }
@@ -337,6 +349,6 @@ function dashIcon(ctx: Ctx): void {
     ],
     6,
   );
-  cel(ctx, arrow, toneOf('#5ce1e6', 0.35), { shade: 12, rim: 4, line: 4 });
+  cel(ctx, arrow, toneOf(SHARED.cyan, 0.35), { shade: 12, rim: 4, line: 4 });
   gloss(ctx, 62, 44, 8, 4, 0.5);
 }

@@ -2,17 +2,18 @@
 import { circle, ellipse, flat, mix, poly, stroke, type Ctx } from './art-style';
 import type { SeededRandom } from './seeded-random';
 import { blotches, scratch, type DecorPiece, type ThemeLook } from './theme-kit';
+import { JUNGLE_RUIN } from './palette';
 
-const SLAB = '#28331f';
-const MOSS = '#3f5a26';
-const MOSS_LIGHT = '#5f7d34';
-const CARVE = 'rgba(8,12,6,0.5)';
-const GOLD = '#c9a545';
-const STONE = '#7b7660';
-const BARK = '#5a3f26';
-const LEAF = '#4f8a2c';
+const SLAB = JUNGLE_RUIN.slab;
+const MOSS = JUNGLE_RUIN.moss;
+const MOSS_LIGHT = JUNGLE_RUIN.mossLight;
+const CARVE = JUNGLE_RUIN.carve;
+const GOLD = JUNGLE_RUIN.gold;
+const STONE = JUNGLE_RUIN.stone;
+const BARK = JUNGLE_RUIN.bark;
+const LEAF = JUNGLE_RUIN.leaf;
 
-const MOSS_BLOTS = ['rgba(63,90,38,0.55)', 'rgba(95,125,52,0.35)'];
+const MOSS_BLOTS = JUNGLE_RUIN.mossBlots;
 
 function mossPatch(ctx: Ctx, x: number, y: number, r: number, random: SeededRandom): void {
   blotches(ctx, x, y, r, random, MOSS_BLOTS, 7, 0.6, [0.3, 0.6], [0.25, 0.5]);
@@ -82,7 +83,7 @@ function stamp(ctx: Ctx, k: number, s: number, random: SeededRandom): void {
           random.range(12, s - 12),
           5,
           random.range(0, 6),
-          'rgba(79,138,44,0.45)',
+          JUNGLE_RUIN.leafBlot,
           0,
         );
       break;
@@ -113,15 +114,15 @@ function topTexture(ctx: Ctx, w: number, h: number): void {
     for (let i = 0; i <= cols; i++) {
       const x = (i + (j % 2) * 0.5) * cw;
       const y = (j + 0.5) * ch;
-      ctx.fillStyle = '#3c3a2c';
+      ctx.fillStyle = JUNGLE_RUIN.topCrack;
       ctx.beginPath();
       ctx.roundRect(x - cw / 2 + 3, y - ch / 2 + 3, cw - 6, ch - 6, 8);
       ctx.fill();
-      ctx.fillStyle = 'rgba(214,205,160,0.10)';
+      ctx.fillStyle = JUNGLE_RUIN.topDust;
       ctx.beginPath();
       ctx.roundRect(x - cw / 2 + 5, y - ch / 2 + 4, cw - 12, 6, 3);
       ctx.fill();
-      ctx.fillStyle = 'rgba(95,125,52,0.45)';
+      ctx.fillStyle = JUNGLE_RUIN.topMoss;
       ctx.beginPath();
       ctx.ellipse(x + cw / 2 - 4, y + ch / 2 - 4, 7, 4, 0, 0, Math.PI * 2);
       ctx.fill();
@@ -131,14 +132,14 @@ function topTexture(ctx: Ctx, w: number, h: number): void {
 
 function faceDetail(ctx: Ctx, w: number, h: number): void {
   // Stone courses with staggered joints every 32 px, and moss hanging from the lip.
-  ctx.fillStyle = 'rgba(0,0,0,0.35)';
+  ctx.fillStyle = JUNGLE_RUIN.faceShadow;
   ctx.fillRect(0, 30, w, 2);
   for (let x = 0; x < w; x += 32) {
     ctx.fillRect(x, 7, 2, 23);
     ctx.fillRect(x + 16, 32, 2, h - 36);
   }
   for (let x = 6; x < w; x += 32) {
-    ctx.fillStyle = 'rgba(95,125,52,0.6)';
+    ctx.fillStyle = JUNGLE_RUIN.faceMoss;
     ctx.beginPath();
     ctx.moveTo(x, 5);
     ctx.quadraticCurveTo(x + 4, 18, x + 8, 5);
@@ -148,7 +149,7 @@ function faceDetail(ctx: Ctx, w: number, h: number): void {
 
 /** An on-grid piece: a stone slab like the floor's own, for the motif to sit in. */
 function slab(ctx: Ctx, size: number): void {
-  ctx.fillStyle = '#1c2416';
+  ctx.fillStyle = JUNGLE_RUIN.slabSeam;
   ctx.fillRect(0, 0, size, size);
   ctx.fillStyle = SLAB;
   ctx.beginPath();
@@ -250,7 +251,7 @@ const decor: readonly DecorPiece[] = [
           c.moveTo(a[0], a[1]);
           c.bezierCurveTo(b[0], b[1], b[0] + 10, b[1] + 8, b[0] + 30, b[1]);
         },
-        '#140f08',
+        JUNGLE_RUIN.rootShadow,
         8,
       );
       stroke(
@@ -267,8 +268,8 @@ const decor: readonly DecorPiece[] = [
   // puddle
   (ctx, s) => {
     slab(ctx, s);
-    flat(ctx, ellipse(s / 2, s / 2 + 4, 32, 20, 0.2), '#12241f', 3);
-    ctx.fillStyle = 'rgba(150,200,180,0.25)';
+    flat(ctx, ellipse(s / 2, s / 2 + 4, 32, 20, 0.2), JUNGLE_RUIN.pool, 3);
+    ctx.fillStyle = JUNGLE_RUIN.poolShine;
     ctx.beginPath();
     ctx.ellipse(s / 2 - 10, s / 2 - 4, 12, 4, 0.2, 0, Math.PI * 2);
     ctx.fill();
@@ -300,7 +301,7 @@ const decor: readonly DecorPiece[] = [
         c.moveTo(6, s - 10);
         c.bezierCurveTo(30, s - 60, 50, 20, s - 6, 10);
       },
-      '#1d2a12',
+      JUNGLE_RUIN.vineDark,
       7,
     );
     stroke(
@@ -340,7 +341,7 @@ const decor: readonly DecorPiece[] = [
           ],
           3,
         ),
-        i % 2 ? STONE : mix(STONE, '#000000', 0.25),
+        i % 2 ? STONE : mix(STONE, JUNGLE_RUIN.stoneShadowTint, 0.25),
         3,
       );
     }
@@ -348,7 +349,7 @@ const decor: readonly DecorPiece[] = [
   // leaves
   (ctx, s, random) => {
     for (let i = 0; i < 9; i++) {
-      const colours = [LEAF, '#8a7a2c', MOSS_LIGHT];
+      const colours = [LEAF, JUNGLE_RUIN.driedLeaf, MOSS_LIGHT];
       leaf(
         ctx,
         i === 0 ? s / 2 : random.range(14, s - 14),
@@ -363,7 +364,7 @@ const decor: readonly DecorPiece[] = [
   // skull
   (ctx, s) => {
     const c = s / 2;
-    flat(ctx, ellipse(c, c - 6, 26, 24), '#d9d2b8', 5);
+    flat(ctx, ellipse(c, c - 6, 26, 24), JUNGLE_RUIN.skull, 5);
     flat(
       ctx,
       poly(
@@ -375,11 +376,11 @@ const decor: readonly DecorPiece[] = [
         ],
         4,
       ),
-      '#d9d2b8',
+      JUNGLE_RUIN.skull,
       5,
     );
-    flat(ctx, circle(c - 10, c - 4, 7), '#241d14', 0);
-    flat(ctx, circle(c + 10, c - 4, 7), '#241d14', 0);
+    flat(ctx, circle(c - 10, c - 4, 7), JUNGLE_RUIN.skullEye, 0);
+    flat(ctx, circle(c + 10, c - 4, 7), JUNGLE_RUIN.skullEye, 0);
   },
   // idol-shard
   (ctx, s) => {
@@ -395,7 +396,7 @@ const decor: readonly DecorPiece[] = [
         ],
         4,
       ),
-      '#6e6a52',
+      JUNGLE_RUIN.idolStone,
       5,
     );
     ctx.strokeStyle = GOLD;
@@ -411,20 +412,20 @@ const decor: readonly DecorPiece[] = [
 export const JUNGLE_RUIN_LOOK: ThemeLook = {
   seed: 0x6a756e67,
   palette: {
-    stampEdge: '#161f12',
-    stampBodies: ['#202b19', '#1d2817', '#232e1b', '#1f2a18'],
-    speckLight: 'rgba(200,210,150,0.05)',
-    speckDark: 'rgba(5,10,3,0.16)',
-    topFill: '#4a4836',
-    topLit: '#c9c39a',
-    topRim: '#8a8566',
-    topDark: '#3b3a2b',
-    topDeep: '#25251b',
-    topInlay: 'rgba(180,215,110,0.45)',
-    faceHigh: '#4d4a37',
-    faceLow: '#25241a',
-    faceLip: '#8d8868',
-    faceJoint: '#15140e',
+    stampEdge: JUNGLE_RUIN.stampEdge,
+    stampBodies: JUNGLE_RUIN.stampBodies,
+    speckLight: JUNGLE_RUIN.speckLight,
+    speckDark: JUNGLE_RUIN.speckDark,
+    topFill: JUNGLE_RUIN.topFill,
+    topLit: JUNGLE_RUIN.topLit,
+    topRim: JUNGLE_RUIN.topRim,
+    topDark: JUNGLE_RUIN.topDark,
+    topDeep: JUNGLE_RUIN.topDeep,
+    topInlay: JUNGLE_RUIN.topInlay,
+    faceHigh: JUNGLE_RUIN.faceHigh,
+    faceLow: JUNGLE_RUIN.faceLow,
+    faceLip: JUNGLE_RUIN.faceLip,
+    faceJoint: JUNGLE_RUIN.faceJoint,
   },
   stamp,
   topTexture,

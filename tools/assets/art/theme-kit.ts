@@ -8,6 +8,7 @@ import type { MapTheme } from '../../../src/data/models/map-theme';
 import { newCanvas, type Ctx } from './art-style';
 import { SeededRandom } from './seeded-random';
 import { band, floorSize, WALL_SIDE_SIZE, WALL_TOP_SIZE } from './tiles';
+import { THEME } from './palette';
 
 export const DECOR_SHEET = { width: 384, height: 288, cell: 96 } as const;
 
@@ -234,7 +235,7 @@ export function drawThemeWallSide(look: ThemeLook): Canvas {
   ctx.fillStyle = p.faceJoint;
   ctx.fillRect(0, 5, W, 2);
   look.faceDetail(ctx, W, H);
-  ctx.fillStyle = 'rgba(0,0,0,0.35)';
+  ctx.fillStyle = THEME.wallSideShade;
   ctx.fillRect(0, H - 4, W, 4);
   return canvas;
 }

@@ -7,25 +7,26 @@ import type { Canvas } from '@napi-rs/canvas';
 import type { MapTheme } from '../../../src/data/models/map-theme';
 import { flat, mix, newCanvas, type Ctx } from './art-style';
 import { SeededRandom } from './seeded-random';
+import { STATION } from './palette';
 
 export const WALL_TOP_SIZE = { width: 304, height: 295 } as const;
 export const WALL_SIDE_SIZE = { width: 128, height: 64 } as const;
 
 /** Colour of every stamp's padding, so any two stamps meet cleanly under the seams. */
-const STAMP_EDGE = '#0a1a20';
+const STAMP_EDGE = STATION.stampEdge;
 /**
  * The ground is one dark, quiet material: three plate tones so close that the eye groups the
  * tiles into loose patches rather than counting them, wear that runs out to the tile edges
  * (so neighbouring tiles join into worn zones and paths), and a few features. No stamp draws a
  * frame of its own: the seams are the only grid.
  */
-const PLATE_TONES = ['#0b1c23', '#0c1f26', '#0a1a21'] as const;
-const WORN = 'rgba(120,170,180,0.045)';
-const DIRT = 'rgba(0,6,10,0.28)';
-const GROOVE = 'rgba(2,9,13,0.6)';
+const PLATE_TONES = STATION.plateTones;
+const WORN = STATION.worn;
+const DIRT = STATION.dirt;
+const GROOVE = STATION.groove;
 /** The repeated features (hatch, strip, grate) stay fainter still: each comes back every 16 tiles. */
-const FAINT_GROOVE = 'rgba(2,9,13,0.38)';
-const GLOW = '#38c6e6';
+const FAINT_GROOVE = STATION.faintGroove;
+const GLOW = STATION.glow;
 
 export function floorSize(theme: MapTheme): { width: number; height: number } {
   const stride = theme.floorStampPx + 2 * theme.floorPadPx;
@@ -58,7 +59,7 @@ export function drawFloor(theme: MapTheme): Canvas {
 function grain(ctx: Ctx, s: number, count: number, random: SeededRandom): void {
   for (let i = 0; i < count; i++) {
     const light = random.next() < 0.35;
-    ctx.fillStyle = light ? 'rgba(140,200,215,0.035)' : 'rgba(0,8,12,0.14)';
+    ctx.fillStyle = light ? STATION.speckLight : STATION.speckDark;
     const r = random.range(0.6, 2.4);
     ctx.beginPath();
     ctx.arc(random.range(0, s), random.range(0, s), r, 0, Math.PI * 2);
@@ -125,7 +126,7 @@ function drawStamp(ctx: Ctx, k: number, s: number, random: SeededRandom): void {
       break;
     case 3:
       // A lighter, polished patch from one side.
-      smear(ctx, 0, c, 34, 40, 'rgba(120,175,190,0.06)');
+      smear(ctx, 0, c, 34, 40, STATION.smear);
       break;
     case 6:
       // A faint round hatch, the one feature a tile may show.
@@ -134,7 +135,7 @@ function drawStamp(ctx: Ctx, k: number, s: number, random: SeededRandom): void {
       ctx.beginPath();
       ctx.arc(c, c, 19, 0, Math.PI * 2);
       ctx.stroke();
-      ctx.strokeStyle = 'rgba(120,190,205,0.05)';
+      ctx.strokeStyle = STATION.scuff;
       ctx.lineWidth = 2;
       ctx.beginPath();
       ctx.arc(c - 1, c - 1, 14, 0, Math.PI * 2);
@@ -167,7 +168,7 @@ function drawStamp(ctx: Ctx, k: number, s: number, random: SeededRandom): void {
         [14, c],
         [s - 14, c],
       ]) {
-        flat(ctx, (p) => p.arc(bx, by, 2.8, 0, Math.PI * 2), '#12262e', 1.2);
+        flat(ctx, (p) => p.arc(bx, by, 2.8, 0, Math.PI * 2), STATION.boltHead, 1.2);
       }
       break;
     case 14:
@@ -214,12 +215,12 @@ function wrapped(
  * and a face that steps down darker under it. Nothing of them is as white as the HUD's text,
  * which may lie over a wall.
  */
-const TOP_FILL = '#8599a3';
-const TOP_BAR = '#a6b9c2';
-const TOP_LIT = '#c3d2d9';
-const TOP_RIM = '#a9bcc5';
-const TOP_DARK = '#617680';
-const TOP_DEEP = '#2c3a41';
+const TOP_FILL = STATION.topFill;
+const TOP_BAR = STATION.topBar;
+const TOP_LIT = STATION.topLit;
+const TOP_RIM = STATION.topRim;
+const TOP_DARK = STATION.topDark;
+const TOP_DEEP = STATION.topDeep;
 
 export function drawWallTop(theme: MapTheme): Canvas {
   const { width: W, height: H } = WALL_TOP_SIZE;
@@ -324,7 +325,7 @@ export function drawWallTop(theme: MapTheme): Canvas {
     t,
   ]);
   // A thin glowing inlay just inside the frame, along the lit top edge only.
-  ctx.fillStyle = 'rgba(92,225,230,0.7)';
+  ctx.fillStyle = STATION.inlayGlow;
   ctx.fillRect(0, ct.top - 6, W, 3);
   return canvas;
 }
@@ -369,7 +370,7 @@ function rivetRow(
     ctx.beginPath();
     ctx.arc(x + 1, y + 1.5, 4, 0, Math.PI * 2);
     ctx.fill();
-    ctx.fillStyle = '#c7d4da';
+    ctx.fillStyle = STATION.topHighlight;
     ctx.beginPath();
     ctx.arc(x, y, 3.4, 0, Math.PI * 2);
     ctx.fill();
@@ -380,35 +381,35 @@ export function drawWallSide(): Canvas {
   const { width: W, height: H } = WALL_SIDE_SIZE;
   const { canvas, ctx } = newCanvas(W, H);
   const face = ctx.createLinearGradient(0, 0, 0, H);
-  face.addColorStop(0, '#62777f');
-  face.addColorStop(1, '#34444b');
+  face.addColorStop(0, STATION.faceHigh);
+  face.addColorStop(1, STATION.faceLow);
   ctx.fillStyle = face;
   ctx.fillRect(0, 0, W, H);
   // A lit lip under the top, panel joints and ribs, and a dim warning light band.
   // The lip under the top catches the light: the wall's lower edge reads as one pale line.
-  ctx.fillStyle = '#b7c9d1';
+  ctx.fillStyle = STATION.faceLip;
   ctx.fillRect(0, 0, W, 5);
-  ctx.fillStyle = '#0d161b';
+  ctx.fillStyle = STATION.faceJoint;
   ctx.fillRect(0, 5, W, 2);
   for (const x of [32, 96]) {
-    ctx.fillStyle = '#0f191e';
+    ctx.fillStyle = STATION.faceVent;
     ctx.fillRect(x - 1.5, 7, 3, H - 7);
-    ctx.fillStyle = 'rgba(120,170,185,0.12)';
+    ctx.fillStyle = STATION.faceVentLight;
     ctx.fillRect(x + 1.5, 7, 1.5, H - 7);
   }
   for (const x of [8, 20, 44, 56, 72, 84, 108, 120]) {
-    ctx.fillStyle = 'rgba(0,0,0,0.25)';
+    ctx.fillStyle = STATION.faceShadow;
     ctx.fillRect(x - 2, 14, 4, 26);
-    ctx.fillStyle = 'rgba(140,185,200,0.10)';
+    ctx.fillStyle = STATION.faceSheen;
     ctx.fillRect(x - 2, 14, 1.5, 26);
   }
-  ctx.fillStyle = '#0b1216';
+  ctx.fillStyle = STATION.faceSlot;
   ctx.fillRect(0, 46, W, 8);
   for (let i = 0; i < 4; i++) {
-    ctx.fillStyle = 'rgba(56,198,230,0.45)';
+    ctx.fillStyle = STATION.faceSlotGlow;
     ctx.fillRect(i * 32 + 10, 49, 12, 2);
   }
-  ctx.fillStyle = 'rgba(0,0,0,0.35)';
+  ctx.fillStyle = STATION.faceFoot;
   ctx.fillRect(0, H - 4, W, 4);
   return canvas;
 }

@@ -17,18 +17,19 @@ import {
   toneOf,
   type Ctx,
 } from './art-style';
+import { SHARED, WEAPONS } from './palette';
 
 /** Weapon images are shown at 0.13 world units a pixel: this outline matches the fighters'. */
 export const WEAPON_OUTLINE = 8;
 
-const STEEL = toneOf('#6b7884', 0.38);
-const GUNMETAL = toneOf('#3e464d', 0.3);
-const BLACK = toneOf('#262b30', 0.3);
-const DARK_WOOD = toneOf('#7d5532', 0.3);
-const OLIVE = toneOf('#5d6e44', 0.32);
-const ORANGE = toneOf('#f08a24', 0.3);
-const RED = toneOf('#d24b3a', 0.32);
-const BRASS = toneOf('#e2b341', 0.3);
+const STEEL = toneOf(WEAPONS.steel, 0.38);
+const GUNMETAL = toneOf(WEAPONS.gunmetal, 0.3);
+const BLACK = toneOf(WEAPONS.black, 0.3);
+const DARK_WOOD = toneOf(WEAPONS.darkWood, 0.3);
+const OLIVE = toneOf(WEAPONS.olive, 0.32);
+const ORANGE = toneOf(WEAPONS.orange, 0.3);
+const RED = toneOf(WEAPONS.red, 0.32);
+const BRASS = toneOf(SHARED.brass, 0.3);
 
 export interface WeaponDrawing {
   width: number;
@@ -44,12 +45,12 @@ export interface WeaponDrawing {
  * past that falls on the outline at the barrel's end.
  */
 
-const SILVER = toneOf('#b9c4cd', 0.4);
-const LIGHT_WOOD = toneOf('#d9863e', 0.32);
-const SCOPE_CYAN = '#5ce1e6';
-const TANK_GLOW = '#ffb23a';
-const DRUM_GREEN = toneOf('#6cc24a', 0.34);
-const YELLOW = '#ffd23f';
+const SILVER = toneOf(WEAPONS.silver, 0.4);
+const LIGHT_WOOD = toneOf(WEAPONS.lightWood, 0.32);
+const SCOPE_CYAN = SHARED.cyan;
+const TANK_GLOW = WEAPONS.tankGlow;
+const DRUM_GREEN = toneOf(WEAPONS.drumGreen, 0.34);
+const YELLOW = SHARED.yellow;
 
 function triggerGuard(ctx: Ctx, x: number, y: number): void {
   stroke(
@@ -59,7 +60,7 @@ function triggerGuard(ctx: Ctx, x: number, y: number): void {
       c.quadraticCurveTo(x + 6, y + 24, x + 28, y + 16);
       c.lineTo(x + 30, y + 2);
     },
-    '#0b1113',
+    SHARED.ink,
     6,
   );
 }
@@ -105,7 +106,7 @@ function pistol(ctx: Ctx): void {
       3,
     );
   flat(ctx, roundRect(68, 27, 70, 8, 4), YELLOW, 3);
-  flat(ctx, roundRect(144, 28, 12, 12, 3), '#1a1f24', 3);
+  flat(ctx, roundRect(144, 28, 12, 12, 3), WEAPONS.grip, 3);
   gloss(ctx, 70, 43, 18, 2, 0);
 }
 
@@ -144,8 +145,8 @@ function shotgun(ctx: Ctx): void {
   // Barrels to the muzzle at (212, 32).
   cel(ctx, roundRect(110, 19, 102, 14, 7), GUNMETAL, { shade: 5, rim: 3 });
   cel(ctx, roundRect(110, 32, 102, 15, 7), GUNMETAL, { shade: 5, rim: 2 });
-  flat(ctx, circle(204, 26, 4), '#11161a', 2);
-  flat(ctx, circle(204, 39.5, 4), '#11161a', 2);
+  flat(ctx, circle(204, 26, 4), WEAPONS.bore, 2);
+  flat(ctx, circle(204, 39.5, 4), WEAPONS.bore, 2);
   cel(ctx, roundRect(116, 45, 80, 27, 9), LIGHT_WOOD, { shade: 6, rim: 3 });
   for (let i = 0; i < 5; i++)
     stroke(
@@ -202,15 +203,15 @@ function sniper(ctx: Ctx): void {
   cel(ctx, roundRect(190, 20, 22, 26, 6), GUNMETAL, { shade: 4, rim: 2 });
   flat(ctx, roundRect(204, 22, 10, 21, 3), SCOPE_CYAN, 3);
   flat(ctx, roundRect(120, 26, 60, 6, 3), SCOPE_CYAN, 0);
-  flat(ctx, roundRect(130, 40, 10, 8, 2), '#262b30', 3);
-  flat(ctx, roundRect(168, 40, 10, 8, 2), '#262b30', 3);
+  flat(ctx, roundRect(130, 40, 10, 8, 2), WEAPONS.black, 3);
+  flat(ctx, roundRect(168, 40, 10, 8, 2), WEAPONS.black, 3);
 }
 
 function flamethrower(ctx: Ctx): void {
   // A red fuel tank slung under the gun with a glowing window: the gun that carries its fire.
   cel(ctx, roundRect(62, 64, 110, 37, 18), RED, { shade: 10, rim: 4 });
   const window = ctx.createLinearGradient(0, 72, 0, 96);
-  window.addColorStop(0, '#fff1b0');
+  window.addColorStop(0, WEAPONS.flameWindow);
   window.addColorStop(1, TANK_GLOW);
   ctx.save();
   ctx.beginPath();
@@ -219,7 +220,7 @@ function flamethrower(ctx: Ctx): void {
   ctx.fillStyle = window;
   ctx.fillRect(84, 72, 66, 22);
   ctx.restore();
-  stroke(ctx, roundRect(84, 72, 66, 22, 9), '#0b1113', 3);
+  stroke(ctx, roundRect(84, 72, 66, 22, 9), SHARED.ink, 3);
   cel(
     ctx,
     poly(
@@ -251,9 +252,9 @@ function flamethrower(ctx: Ctx): void {
     GUNMETAL,
     { shade: 5, rim: 2 },
   );
-  flat(ctx, roundRect(228, 40, 12, 40, 3), '#1a1f24', 3);
+  flat(ctx, roundRect(228, 40, 12, 40, 3), WEAPONS.grip, 3);
   flat(ctx, circle(214, 30, 8), ORANGE.base, 3);
-  flat(ctx, circle(214, 30, 3.5), '#fff1b0', 0);
+  flat(ctx, circle(214, 30, 3.5), WEAPONS.flameWindow, 0);
   gloss(ctx, 80, 46, 30, 3, 0);
 }
 
@@ -290,13 +291,13 @@ function grenadeLauncher(ctx: Ctx): void {
   cel(ctx, roundRect(30, 36, 60, 30, 8), GUNMETAL, { shade: 6, rim: 3 });
   // Barrel to the muzzle (194, 43): it ends on the outline there.
   cel(ctx, roundRect(118, 22, 74, 42, 10), GUNMETAL, { shade: 8, rim: 4 });
-  flat(ctx, roundRect(178, 22, 14, 42, 5), '#1a1f24', 3);
+  flat(ctx, roundRect(178, 22, 14, 42, 5), WEAPONS.grip, 3);
   cel(ctx, circle(102, 62, 30), DRUM_GREEN, { shade: 10, rim: 4 });
   for (let i = 0; i < 6; i++) {
     const a = (i / 6) * Math.PI * 2 + 0.3;
     flat(ctx, circle(102 + Math.cos(a) * 18, 62 + Math.sin(a) * 18, 5.5), BRASS.base, 3);
   }
-  flat(ctx, circle(102, 62, 6), '#1a1f24', 3);
+  flat(ctx, circle(102, 62, 6), WEAPONS.grip, 3);
   flat(ctx, roundRect(132, 28, 40, 7, 3), YELLOW, 0);
   gloss(ctx, 92, 42, 10, 3, -0.5);
 }

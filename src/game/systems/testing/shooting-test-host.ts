@@ -15,6 +15,7 @@ import type { MatchPhase } from '../match-phase';
 import { MineSystem } from '../mine-system';
 import { PlayerShooting } from '../player-shooting';
 import type { HearingBrain, ShootingHost } from '../shooting-host';
+import { LogRecorder } from '../../diagnostics/log-recorder';
 
 const FIRE_RING = new Vector2(700, 300);
 /** Far enough past the 24 px dead zone to latch manual aim. */
@@ -49,6 +50,7 @@ export class ShootingTestHost implements ShootingHost {
   readonly bots: BotCharacter[] = [];
   readonly combat: CombatSystem;
   readonly mines: MineSystem;
+  readonly records = new LogRecorder();
   readonly aim: AimController;
   readonly shooting: PlayerShooting;
   /** The world rectangle the camera shows. */
@@ -111,7 +113,7 @@ export class ShootingTestHost implements ShootingHost {
       () => {},
       () => this.matchPhase === 'running',
     );
-    this.mines = new MineSystem(this.characters, { explode: () => 0 }, this.player);
+    this.mines = new MineSystem(this.characters, { explode: () => 0 }, this.player, this.records);
     this.aim = new AimController(new MonotonicClock(() => this._stampMs));
     this.shooting = new PlayerShooting(this);
   }

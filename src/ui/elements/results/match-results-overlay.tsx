@@ -1,7 +1,7 @@
 /*
  * The results panel over the finished match: the ranking, the reward with the saved balance,
- * and "回主畫面" / "再來一局", both held off for the first second so a tap meant for the match
- * does not land on them.
+ * and its buttons ("重播", "回主畫面", "再來一局" after a match), all held off for the first second
+ * so a tap meant for the match does not land on them.
  */
 import { DIFFICULTY_LABELS, type DifficultyChoice } from '../../../data/models/difficulty-choice';
 import type { MatchReward } from '../../../data/models/match-reward';
@@ -23,6 +23,15 @@ export const SAVE_FAILED_TEXT = '這個瀏覽器不能存檔，這局的金幣�
 /** What the "達成" column means, under the table whenever it is shown. */
 export const REACHED_NOTE = '達成：同分時，先拿到這個分數的排前面';
 
+/** One of the panel's buttons; the filled one is the main way on. */
+export interface ResultsAction {
+  readonly label: string;
+  /** `data-key` of the button. */
+  readonly key: string;
+  readonly filled?: boolean;
+  onPress(): void;
+}
+
 export interface MatchResultsOverlayProps {
   reward: MatchReward | undefined;
   balance: number | undefined;
@@ -31,8 +40,10 @@ export interface MatchResultsOverlayProps {
   player: Character;
   /** The bots' strength the match was played against. */
   difficulty: DifficultyChoice;
-  onRestart(): void;
-  onHome(): void;
+  /** The panel's heading; "對局結束" after a match. */
+  title?: string;
+  /** The buttons, in order; the last sits where a thumb rests. */
+  actions: readonly ResultsAction[];
   /** Calm pictures: the balance shows its sum at once, no coins fly. */
   calm?: boolean;
 }
@@ -74,26 +85,34 @@ export function MatchResultsOverlay(props: MatchResultsOverlayProps) {
     UiSounds.click();
     action();
   };
+  const button = (action: ResultsAction) => (
+    <button
+      key={action.key}
+      type="button"
+      class={`results-button ${action.filled === true ? 'filled' : 'outlined'} tk-hit`}
+      data-key={action.key}
+      disabled={!ready}
+      onClick={press(() => action.onPress())}
+    >
+      {action.label}
+    </button>
+  );
+  const stacked = wide && tallColumn;
+  // More than two in the side column: the lesser ones share a row above the main one, so the
+  // column keeps to a small phone's height.
+  const paired = stacked && props.actions.length > 2;
   const buttons = (
-    <div class={`results-buttons ${wide && tallColumn ? 'stacked' : 'side'}`}>
-      <button
-        type="button"
-        class="results-button outlined tk-hit"
-        data-key="results-home"
-        disabled={!ready}
-        onClick={press(props.onHome)}
-      >
-        回主畫面
-      </button>
-      <button
-        type="button"
-        class="results-button filled tk-hit"
-        data-key="results-restart"
-        disabled={!ready}
-        onClick={press(props.onRestart)}
-      >
-        再來一局
-      </button>
+    <div class={`results-buttons ${stacked ? 'stacked' : 'side'}`}>
+      {paired ? (
+        <>
+          <div class="results-buttons-pair">
+            {props.actions.filter((action) => action.filled !== true).map(button)}
+          </div>
+          {props.actions.filter((action) => action.filled === true).map(button)}
+        </>
+      ) : (
+        props.actions.map(button)
+      )}
     </div>
   );
   const rewardBox =
@@ -121,7 +140,8 @@ export function MatchResultsOverlay(props: MatchResultsOverlayProps) {
       >
         <div class="results-main">
           <h2 class="results-header">
-            對局結束<span class="results-reason">{REASONS[result.reason]}</span>
+            {props.title ?? '對局結束'}
+            <span class="results-reason">{REASONS[result.reason]}</span>
             <span class="results-difficulty" data-key="results-difficulty">
               {`難度 ${DIFFICULTY_LABELS[props.difficulty]}`}
             </span>

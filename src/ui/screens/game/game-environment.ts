@@ -1,13 +1,15 @@
 /*
  * What the game screen needs from the app, handed in by the route table so the screen itself
- * wires no browser services: the storage, a maker of games with the browser's asset reader,
- * the ad slot, the tester's switches and whether the developer's tools are on.
+ * wires no browser services: the storage, a maker of games (and of replays) with the browser's
+ * asset reader, the ad slot, the tester's switches and whether the developer's tools are on.
  */
 import type { ComponentChild } from 'preact';
 import type { Loadout } from '../../../data/models/loadout';
 import type { StorageService } from '../../../data/repositories/storage-service';
 import type { GameHost } from '../../../engine/game-host';
 import type { KestroGame, KestroGameOptions } from '../../../game/kestro-game';
+import type { ReplayOpenResult } from '../../../game/match-replayer';
+import type { ReplayPlayback } from '../../../game/replay-playback';
 
 /** What the screen decides about its game; the environment adds the assets, clocks and dice. */
 export type GameSetup = Omit<
@@ -19,6 +21,8 @@ export interface GameEnvironment {
   /** None when the platform services are missing. */
   storage(): StorageService | undefined;
   createGame(setup: GameSetup): KestroGame;
+  /** Rebuilds a recorded match to play it again; refused when unreadable or from other rules. */
+  openReplay(bytes: Uint8Array): Promise<ReplayOpenResult>;
   /** What goes below the game while the results are up; none without services or without an ad. */
   bannerSlot(): ComponentChild;
   /** The debug toggle and its overlay: development and test builds only. */
@@ -27,4 +31,6 @@ export interface GameEnvironment {
   readonly matchDuration: number | undefined;
   /** Told when a game goes on screen and, with none, when it goes (tests and benchmarks look). */
   onGameShown?(shown: { game: KestroGame; host: GameHost } | undefined): void;
+  /** Told when a replay goes on screen and, with none, when it goes (tests look). */
+  onReplayShown?(playback: ReplayPlayback | undefined): void;
 }

@@ -51,6 +51,7 @@ export class GameScreenState {
   private _game: KestroGame | undefined;
   private readonly _settlement = signal<Settlement | undefined>(undefined);
   private readonly _resultsVisible = signal(false);
+  private readonly _finishedReplay = signal<Uint8Array | undefined>(undefined);
   private readonly _snapshots: MatchSnapshotRepository | undefined;
   private readonly _profiles: ProfileRepository | undefined;
   /** Snapshot writes run one after another, in the order the game asks for them. */
@@ -75,6 +76,14 @@ export class GameScreenState {
   /** The game's results panel is up; follows the game's overlays. */
   get resultsVisible(): ReadonlySignal<boolean> {
     return this._resultsVisible;
+  }
+
+  /**
+   * The recording of the match whose results are up (the bytes of its replay file), taken once
+   * when they come up; none while a match runs, or when the match could not be recorded.
+   */
+  get finishedReplay(): ReadonlySignal<Uint8Array | undefined> {
+    return this._finishedReplay;
   }
 
   /** The leave dialog is open. */
@@ -103,10 +112,20 @@ export class GameScreenState {
     });
     // The game lives and goes with this screen, and the listener with it.
     game.overlays.listen(() => {
-      this._resultsVisible.value = game.resultsVisible;
+      const visible = game.resultsVisible;
+      if (visible === this._resultsVisible.value) return;
+      this._resultsVisible.value = visible;
+      this._finishedReplay.value = undefined;
+      // The panel comes up inside the match's last frame; its tape closes once that frame is done.
+      if (visible) queueMicrotask(() => this._takeReplay(game));
     });
     void this._applySettings(game);
     return game;
+  }
+
+  private _takeReplay(game: KestroGame): void {
+    if (!game.resultsVisible || !game.recorder.finished) return;
+    this._finishedReplay.value = game.recordedMatch();
   }
 
   /** The player's hand, motion and vibration settings, as stored, reach the match. */

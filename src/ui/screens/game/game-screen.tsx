@@ -9,10 +9,13 @@ import { useEffect, useMemo, useRef } from 'preact/hooks';
 import { GameHost } from '../../../engine/game-host';
 import { DesktopInput } from '../../../platform/input/desktop-input';
 import { SafeAreaWatcher } from '../../../platform/screen/safe-area-watcher';
-import { MatchResultsOverlay } from '../../elements/results/match-results-overlay';
+import {
+  MatchResultsOverlay,
+  type ResultsAction,
+} from '../../elements/results/match-results-overlay';
 import { showDialog } from '../../toolkit/dialog';
 import { useScreen, useToolkit } from '../../toolkit/toolkit-context';
-import type { GameScreenParams } from '../screen-routes';
+import { useRoutes, type GameScreenParams } from '../screen-routes';
 import type { GameEnvironment } from './game-environment';
 import { GameScreenState, type LeaveChoice } from './game-screen-state';
 import { devLog } from '../../../devlog/dev-log';
@@ -30,6 +33,7 @@ export interface GameScreenProps extends GameScreenParams {
 export function GameScreen({ environment, ...params }: GameScreenProps) {
   const toolkit = useToolkit();
   const screen = useScreen();
+  const routes = useRoutes();
   const state = useMemo(
     () =>
       new GameScreenState(params, {
@@ -61,8 +65,9 @@ export function GameScreen({ environment, ...params }: GameScreenProps) {
     if (!container) return;
     const host = new GameHost(game, container, {
       onLifecycle: () => {
-        // Coming back from the background must not run the match behind the leave dialog.
-        if (state.asking) game.pauseEngine();
+        // Coming back from the background must not run the match behind the leave dialog, nor
+        // the finished one under its replay.
+        if (state.asking || (game.matchEnded && !screen.active.value)) game.pauseEngine();
       },
     });
     void host.start().then(() => state.gameLoaded());
@@ -90,11 +95,28 @@ export function GameScreen({ environment, ...params }: GameScreenProps) {
     };
   }, []);
 
+  // Under the replay the finished match has nothing to draw: its loop rests until it is shown.
+  const active = screen.active.value;
+  useEffect(() => {
+    if (!game.matchEnded) return;
+    if (active) game.resumeEngine();
+    else game.pauseEngine();
+  }, [active]);
+
   const portrait = toolkit.shape.portrait.value;
   useEffect(() => game.holdMatch(portrait), [portrait]);
 
   const resultsVisible = state.resultsVisible.value;
   const settlement = state.settlement.value;
+  const replay = state.finishedReplay.value;
+  const actions: ResultsAction[] = [
+    { label: '回主畫面', key: 'results-home', onPress: () => void state.requestLeave() },
+    { label: '再來一局', key: 'results-restart', filled: true, onPress: () => game.restartMatch() },
+  ];
+  if (replay !== undefined) {
+    const watch = () => void routes.showReplay(replay, { from: 'results' });
+    actions.unshift({ label: '重播', key: 'replay', onPress: watch });
+  }
   const result = resultsVisible && game.ready ? game.match.result : undefined;
   // No ad: the slot takes no space, and the results have the whole height.
   const banner = resultsVisible ? environment.bannerSlot() : null;
@@ -119,8 +141,7 @@ export function GameScreen({ environment, ...params }: GameScreenProps) {
             reward={settlement?.reward ?? game.matchReward}
             balance={settlement?.balance}
             saveFailed={settlement?.saveFailed ?? false}
-            onRestart={() => game.restartMatch()}
-            onHome={() => void state.requestLeave()}
+            actions={actions}
             calm={game.feel?.reduceMotion ?? false}
           />
         )}

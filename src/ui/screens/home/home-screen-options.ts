@@ -5,8 +5,13 @@ import type { Loadout } from '../../../data/models/loadout';
 import type { LoadoutSlot } from '../../../data/models/loadout-slot';
 import type { MatchSnapshot } from '../../../data/models/match-snapshot';
 import type { PlayerProfile } from '../../../data/models/player-profile';
+import type { ReadonlySignal } from '@preact/signals';
 import type { PlayerSettings } from '../../../data/models/player-settings';
 import type { Skin } from '../../../data/models/skin';
+import type {
+  ProfileChange,
+  ProfileOperation,
+} from '../../../data/repositories/profile-repository';
 import type { StorageService } from '../../../data/repositories/storage-service';
 import type { Music, Sfx } from '../../../game/audio/game-sounds';
 import type { LogFields } from '../../../devlog/dev-log';
@@ -72,4 +77,13 @@ export interface HomeScreenOptions {
 export interface ResumeOffer {
   readonly snapshot: MatchSnapshot;
   readonly summary: string;
+}
+
+/** How the lobby's parts read and change the profile the lobby shows. */
+export interface HomeProfileAccess {
+  readonly profile: ReadonlySignal<PlayerProfile | undefined>;
+  /** Shows the change at once, then stores it; none without storage. */
+  update(operation: ProfileOperation): Promise<ProfileChange | undefined>;
+  /** Whether the lobby is still on screen: late answers then change no sounds. */
+  isShown(): boolean;
 }

@@ -178,7 +178,7 @@ describe('before and on arrival', () => {
     await state.arrive();
     expect(state.profile.value).toBeUndefined();
     expect(state.lineup.value).toHaveLength(1);
-    await state.toggleSound();
+    await state.settings.toggle('sound');
     expect(sounds.applied).toEqual([]);
   });
 
@@ -559,14 +559,14 @@ describe('sound settings', () => {
       profile: profileText({ settings: { sound: false, music: true } }),
     });
     await state.arrive();
-    state.openSettings();
-    expect(state.settingsOpen.value).toBe(true);
+    state.settings.show();
+    expect(state.settings.open.value).toBe(true);
     const clicks = () => sounds.played.filter((s) => s === 'click').length;
     const before = clicks();
 
-    await state.toggleSound();
+    await state.settings.toggle('sound');
     expect(clicks()).toBe(before + 1);
-    await state.toggleMusic();
+    await state.settings.toggle('music');
     expect(clicks()).toBe(before + 1);
     expect(sounds.applied.at(-1)).toMatchObject({ sound: true, music: false });
     expect(stored()).toMatchObject({ settings: { sound: true, music: false } });
@@ -584,9 +584,9 @@ describe('sound settings', () => {
         profile: profileText({ settings: { sound: false, music: true } }),
       });
       await state.arrive();
-      const before = state.settings![key];
-      await state.toggleSetting(key);
-      expect(state.settings![key]).toBe(!before);
+      const before = state.settings.values![key];
+      await state.settings.toggle(key);
+      expect(state.settings.values![key]).toBe(!before);
       expect(stored()).toMatchObject({ settings: { sound: false, music: true, [key]: !before } });
       expect(sounds.played.filter((s) => s === 'click')).toEqual([]);
     },
@@ -605,9 +605,9 @@ describe('the difficulty choice', () => {
       },
     );
     await state.arrive();
-    expect(state.difficulty.value).toBe('easy');
-    await state.chooseDifficulty('hard');
-    expect(state.difficulty.value).toBe('hard');
+    expect(state.choices.difficulty.value).toBe('easy');
+    await state.choices.chooseDifficulty('hard');
+    expect(state.choices.difficulty.value).toBe('hard');
     expect(stored()).toMatchObject({ difficulty: 'hard' });
     expect(log.of('ui').filter((r) => r.action === 'difficulty')).toEqual([
       { action: 'difficulty', difficulty: 'hard', saved: true },
@@ -619,8 +619,8 @@ describe('the difficulty choice', () => {
   test('choosing the choice already made writes and logs nothing', async () => {
     const { state, log } = home({ profile: profileText() });
     await state.arrive();
-    expect(state.difficulty.value).toBe('normal');
-    await state.chooseDifficulty('normal');
+    expect(state.choices.difficulty.value).toBe('normal');
+    await state.choices.chooseDifficulty('normal');
     expect(log.of('ui').filter((r) => r.action === 'difficulty')).toEqual([]);
   });
 });
@@ -633,14 +633,14 @@ describe('the storage warning', () => {
     expect(state.progressNote.value).toBeUndefined();
 
     storage.failWrites = true;
-    await state.toggleMusic();
+    await state.settings.toggle('music');
     expect(state.progressNote.value).toBe(STORAGE_WARNING);
     // The failed write left the earlier text, and the change stays on screen.
     expect(stored()).toMatchObject({ settings: { music: true } });
-    expect(state.settings?.music).toBe(false);
+    expect(state.settings.values?.music).toBe(false);
 
     storage.failWrites = false;
-    await state.toggleSound();
+    await state.settings.toggle('sound');
     expect(state.progressNote.value).toBeUndefined();
     // The change whose write failed went out with this one.
     expect(stored()).toMatchObject({ settings: { sound: false, music: false } });
@@ -678,12 +678,12 @@ describe('the arena of the next match', () => {
       onStart: async (_l: Loadout, _s: Skin, map: MapInfo) => void started.push(map.id),
     };
     const fresh = home({}, { navigation });
-    expect(fresh.state.arena.value.id).toBe('arena_01');
+    expect(fresh.state.choices.arena.value.id).toBe('arena_01');
     await fresh.state.arrive();
     await fresh.state.start();
     const chosen = home({ profile: profileText({ map: 'arena_03' }) }, { navigation });
     await chosen.state.arrive();
-    expect(chosen.state.arena.value.displayName).toBe('極地站');
+    expect(chosen.state.choices.arena.value.displayName).toBe('極地站');
     await chosen.state.start();
     expect(started).toEqual(['arena_01', 'arena_03']);
   });
@@ -691,16 +691,16 @@ describe('the arena of the next match', () => {
   test('picking an arena shows it at once, saves it with the profile and logs it', async () => {
     const { state, log, stored, sounds } = home({ profile: profileText() });
     await state.arrive();
-    state.openMapPicker();
-    await state.pickMap('arena_02');
-    expect(state.arena.value.id).toBe('arena_02');
+    state.choices.openMapPicker();
+    await state.choices.pickMap('arena_02');
+    expect(state.choices.arena.value.id).toBe('arena_02');
     expect((stored() as unknown as { map: string }).map).toBe('arena_02');
     expect(log.of('ui', 'mapPicker')).toEqual([{ action: 'mapPicker', map: 'arena_01' }]);
     expect(log.of('pickMap')).toEqual([{ map: 'arena_02', saved: true, from: 'home' }]);
     expect(sounds.played.filter((s) => s === 'click')).toHaveLength(2);
     // Back from a match, the lobby reloads the profile: the choice is still there.
     await state._restore();
-    expect(state.arena.value.id).toBe('arena_02');
+    expect(state.choices.arena.value.id).toBe('arena_02');
   });
 
   test.each([
@@ -710,8 +710,8 @@ describe('the arena of the next match', () => {
     const { state, log, storage } = home({ profile: profileText() });
     await state.arrive();
     const before = storage.entries.get('profile');
-    await state.pickMap(id);
-    expect(state.arena.value.id).toBe('arena_01');
+    await state.choices.pickMap(id);
+    expect(state.choices.arena.value.id).toBe('arena_01');
     expect(storage.entries.get('profile')).toBe(before);
     expect(log.of('pickMap')).toEqual([]);
   });
@@ -721,8 +721,8 @@ describe('the arena of the next match', () => {
     const { state, log } = home({}, {}, storage);
     await state.arrive();
     storage.failWrites = true;
-    await state.pickMap('arena_03');
-    expect(state.arena.value.id).toBe('arena_03');
+    await state.choices.pickMap('arena_03');
+    expect(state.choices.arena.value.id).toBe('arena_03');
     expect(log.of('pickMap')).toEqual([{ map: 'arena_03', saved: false, from: 'home' }]);
     expect(state.progressNote.value).toBeDefined();
   });
@@ -844,7 +844,7 @@ describe("following another tab's changes", () => {
     storage.entries.set('profile', profileText({ settings: { sound: true, music: false } }));
     storage.emitChange('profile');
     await vi.waitFor(() => expect(sounds.applied.at(-1)?.music).toBe(false));
-    expect(state.settings?.sound).toBe(true);
+    expect(state.settings.values?.sound).toBe(true);
   });
 
   test('a gone lobby follows no more', async () => {
@@ -861,7 +861,7 @@ describe("following another tab's changes", () => {
     const { state, storage, stored } = home({ profile: profileText() });
     await state.arrive();
     storage.entries.set('profile', profileText({ settings: { sound: true, music: false } }));
-    await state.toggleSound();
+    await state.settings.toggle('sound');
     expect(stored().settings).toMatchObject({ sound: false, music: false });
   });
 });

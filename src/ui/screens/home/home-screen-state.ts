@@ -1,20 +1,14 @@
 /**
  * The lobby's logic: the profile loaded and repaired on arrival, the skin showcase with its
- * wear and buy decisions, the skin nudge, the settings, the arena of the next match and the
- * offer to resume a match.
+ * wear and buy decisions, and the buttons that lead to other screens. The skin nudge, the
+ * resume offer, the settings sheet and the next match's arena and difficulty are parts of their
+ * own beside it, sharing the profile shown here.
  * The view only reads the signals here and calls the actions.
  */
 import { computed, signal, type ReadonlySignal } from '@preact/signals';
-import { DEFAULT_DIFFICULTY, type DifficultyChoice } from '../../../data/models/difficulty-choice';
 import type { Loadout } from '../../../data/models/loadout';
-import type { MapInfo } from '../../../data/models/map-info';
 import type { LoadoutSlot } from '../../../data/models/loadout-slot';
 import type { PlayerProfile } from '../../../data/models/player-profile';
-import {
-  SETTING_KEYS,
-  type PlayerSettings,
-  type SettingKey,
-} from '../../../data/models/player-settings';
 import type { Skin } from '../../../data/models/skin';
 import { MatchSnapshotRepository } from '../../../data/repositories/match-snapshot-repository';
 import {
@@ -25,7 +19,6 @@ import {
 import { SkinNudgeRepository } from '../../../data/repositories/skin-nudge-repository';
 import { HomeSkinNudge } from './home-skin-nudge';
 import { LoadoutTable } from '../../../data/tables/loadout-table';
-import { MapTable } from '../../../data/tables/map-table';
 import { SkinTable } from '../../../data/tables/skin-table';
 import { EconomySystem } from '../../../data/economy/economy-system';
 import { HomeResumeOffer } from './home-resume-offer';
@@ -40,7 +33,14 @@ export type {
   SkinPurchase,
 } from './home-screen-options';
 export { REPAIR_NOTICES, STORAGE_UNREADABLE, STORAGE_WARNING, type DotsWindow } from './home-texts';
-import type { HomeScreenOptions, HomeSwitches, ResumeOffer } from './home-screen-options';
+import type {
+  HomeProfileAccess,
+  HomeScreenOptions,
+  HomeSwitches,
+  ResumeOffer,
+} from './home-screen-options';
+import { HomeSettings } from './home-settings';
+import { HomeChoices } from './home-choices';
 import {
   dotsWindow,
   modeLine,
@@ -61,7 +61,6 @@ export class HomeScreenState {
   private readonly _storageNote = signal<string | undefined>(undefined);
   private readonly _repairNotice = signal<string | undefined>(undefined);
   private _stopFollowing: (() => void) | undefined;
-  private readonly _settingsOpen = signal(false);
   private _shown = true;
   /** Another screen is open over the lobby (or opening): a second tap must not open one more. */
   private _away = false;
@@ -74,7 +73,6 @@ export class HomeScreenState {
   readonly loadout: ReadonlySignal<Loadout> = this._loadout;
   readonly showIndex: ReadonlySignal<number> = this._showIndex;
   readonly resumeOffer: ReadonlySignal<ResumeOffer | undefined>;
-  readonly settingsOpen: ReadonlySignal<boolean> = this._settingsOpen;
 
   /** All skins in table order once a profile is loaded; the default skin alone before. */
   readonly lineup = computed<readonly Skin[]>(() =>
@@ -91,10 +89,6 @@ export class HomeScreenState {
   });
   readonly wornSkin = computed(() =>
     SkinTable.byId(this._profile.value?.equippedSkin ?? SkinTable.defaultSkin.id),
-  );
-  /** The arena the next match is played on: the profile's choice, the first map without one. */
-  readonly arena = computed<MapInfo>(
-    () => MapTable.byId(this._profile.value?.mapId ?? '') ?? MapTable.first,
   );
   /** The neighbours of the shown skin (wrapping around), or none with a lineup of one. */
   readonly neighbours = computed<{ prev: Skin; next: Skin } | undefined>(() => {
@@ -115,10 +109,6 @@ export class HomeScreenState {
     const worn = this.wornSkin.value.displayName;
     return short > 0 ? `還差 ${short} 金幣・出戰仍是${worn}` : `出戰仍是${worn}`;
   });
-  /** The bots' strength the next match is played against. */
-  readonly difficulty = computed<DifficultyChoice>(
-    () => this._profile.value?.difficulty ?? DEFAULT_DIFFICULTY,
-  );
   readonly price = computed(() => EconomySystem.skinPrice(this.shownSkin.value));
   /** The footer's warning while the store is not keeping the profile, once one has loaded. */
   readonly progressNote = computed(() =>
@@ -128,6 +118,8 @@ export class HomeScreenState {
   readonly repairNotice: ReadonlySignal<string | undefined> = this._repairNotice;
 
   readonly nudge: ReadonlySignal<readonly Skin[]>;
+  readonly settings: HomeSettings;
+  readonly choices: HomeChoices;
 
   constructor(private readonly _options: HomeScreenOptions) {
     const storage = _options.storage;
@@ -143,6 +135,13 @@ export class HomeScreenState {
       _options.switches.matchSeconds,
     );
     this.resumeOffer = this._resume.offer;
+    const lobby: HomeProfileAccess = {
+      profile: this._profile,
+      update: (operation) => this._update(operation),
+      isShown: () => this._shown,
+    };
+    this.settings = new HomeSettings(lobby, _options.sounds, _options.log);
+    this.choices = new HomeChoices(lobby, _options.sounds, _options.log);
   }
 
   static readonly resumeSummary = resumeSummary;
@@ -277,44 +276,10 @@ export class HomeScreenState {
       this._options.navigation?.onStart?.(
         loadout,
         this.wornSkin.value,
-        this.arena.value,
-        this.difficulty.value,
+        this.choices.arena.value,
+        this.choices.difficulty.value,
       ),
     );
-  }
-
-  /** The arena button: the player is about to choose where to fight. */
-  openMapPicker(): void {
-    this._options.log.event('ui', { action: 'mapPicker', map: this.arena.value.id });
-    this._options.sounds.play('click');
-  }
-
-  /** Chooses the arena of the next match and saves it with the profile; unknown ids change nothing. */
-  async pickMap(id: string): Promise<void> {
-    const profile = this._profile.value;
-    const map = MapTable.byId(id);
-    if (profile === undefined || map === undefined || map.id === profile.mapId) return;
-    this._options.sounds.play('click');
-    const change = await this._update((p) =>
-      p.mapId === map.id ? undefined : p.copyWith({ mapId: map.id }),
-    );
-    if (change?.applied) {
-      this._options.log.event('pickMap', { map: map.id, saved: change.saved, from: 'home' });
-    }
-  }
-
-  /** The lobby's difficulty choice: shown at once, saved, and logged. */
-  async chooseDifficulty(choice: DifficultyChoice): Promise<void> {
-    const profile = this._profile.value;
-    if (profile === undefined || profile.difficulty === choice) return;
-    this._options.sounds.play('click');
-    const change = await this._update((p) => p.copyWith({ difficulty: choice }));
-    if (!change) return;
-    this._options.log.event('ui', {
-      action: 'difficulty',
-      difficulty: change.profile.difficulty,
-      saved: change.saved,
-    });
   }
 
   /** The record button. */
@@ -342,65 +307,16 @@ export class HomeScreenState {
     await this._visit(this._options.navigation?.onOpenLoadout?.(slot));
   }
 
-  openSettings(): void {
-    this._options.log.event('ui', { action: 'settings' });
-    this._options.sounds.play('click');
-    this._settingsOpen.value = true;
-  }
-
-  closeSettings(): void {
-    this._settingsOpen.value = false;
-  }
-
-  /** The settings the sheet shows: the defaults without a profile. */
-  get settings(): PlayerSettings | undefined {
-    return this._profile.value?.settings;
-  }
-
-  toggleSound(): Promise<void> {
-    return this.toggleSetting('sound');
-  }
-
-  toggleMusic(): Promise<void> {
-    return this.toggleSetting('music');
-  }
-
-  /** Flips one switch of the settings sheet: saved, applied and logged. */
-  toggleSetting(key: SettingKey): Promise<void> {
-    const settings = this.settings;
-    if (!settings) return Promise.resolve();
-    return this._saveSetting(key, !settings[key]);
-  }
-
   /** The player's answer to the resume offer. */
   answerResume(play: boolean): void {
     this._resume.answer(play);
-  }
-
-  async _saveSetting(key: SettingKey, value: boolean): Promise<void> {
-    const profile = this._profile.value;
-    if (profile === undefined) return;
-    const settings = profile.settings.copyWith({ [key]: value });
-    this._options.sounds.applySettings(settings);
-    // Switched on just now: one click, so the player hears that effects are back.
-    if (settings.sound && !profile.settings.sound) this._options.sounds.play('click');
-    // Only the switch the player touched: another tab may have set another one meanwhile.
-    const change = await this._update((p) =>
-      p.copyWith({ settings: p.settings.copyWith({ [key]: value }) }),
-    );
-    if (!change) return;
-    const now = change.profile.settings;
-    if (this._shown) this._options.sounds.applySettings(now);
-    const fields: Record<string, boolean> = {};
-    for (const name of SETTING_KEYS) fields[name] = now[name];
-    this._options.log.event('settings', { ...fields, saved: change.saved });
   }
 
   async _offerResume(): Promise<void> {
     const snapshot = await this._resume.ask(() => this._shown);
     if (snapshot === undefined) return;
     const resume = this._options.navigation?.onResume;
-    await this._visit(resume?.(snapshot, this.difficulty.value));
+    await this._visit(resume?.(snapshot, this.choices.difficulty.value));
   }
 
   _refreshNudge(profile: PlayerProfile): Promise<void> {

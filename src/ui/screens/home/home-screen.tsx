@@ -144,18 +144,18 @@ export function HomeScreen() {
   }, [offer]);
 
   const openSettings = () => {
-    state.openSettings();
+    state.settings.show();
     void showBottomSheet(toolkit.modals, {
       title: '設定',
       key: 'settings-sheet',
       content: () => <SettingsSheet state={state} canVibrate={browserHaptics.available} />,
     }).then(() => {
-      if (screen.isShown()) state.closeSettings();
+      if (screen.isShown()) state.settings.close();
     });
   };
   const openLoadout = (slot: LoadoutSlot) => void state.openLoadout(slot);
   const openMapPicker = () => {
-    state.openMapPicker();
+    state.choices.openMapPicker();
     void showBottomSheet(toolkit.modals, {
       title: '選擇地圖',
       key: 'map-sheet',
@@ -240,7 +240,12 @@ export function HomeScreen() {
   );
 
   const arena = (
-    <ArenaCard map={state.arena.value} dataKey="map-picker" note="換地圖" onTap={openMapPicker} />
+    <ArenaCard
+      map={state.choices.arena.value}
+      dataKey="map-picker"
+      note="換地圖"
+      onTap={openMapPicker}
+    />
   );
 
   const start = (
@@ -259,8 +264,8 @@ export function HomeScreen() {
       {/* Room for one line under the button: the bots' strength once it can be chosen. */}
       {profile ? (
         <DifficultyChoices
-          chosen={state.difficulty.value}
-          onChoose={(choice) => void state.chooseDifficulty(choice)}
+          chosen={state.choices.difficulty.value}
+          onChoose={(choice) => void state.choices.chooseDifficulty(choice)}
         />
       ) : (
         <span class="home-mode">{HomeScreenState.modeLine}</span>

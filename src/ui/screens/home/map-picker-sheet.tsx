@@ -15,7 +15,7 @@ export function mapNote(id: string): string {
 }
 
 export function MapPickerSheet({ state, close }: { state: HomeScreenState; close: () => void }) {
-  const current = state.arena.value.id;
+  const current = state.choices.arena.value.id;
   return (
     <div class="home-map-sheet">
       {MapTable.maps.map((map) => (
@@ -27,7 +27,7 @@ export function MapPickerSheet({ state, close }: { state: HomeScreenState; close
           chosen={map.id === current}
           tall
           onTap={() => {
-            void state.pickMap(map.id);
+            void state.choices.pickMap(map.id);
             close();
           }}
         />

@@ -63,7 +63,7 @@ export function SettingsSheet({
           label={row.label}
           dataKey={row.dataKey}
           on={settings[row.key]}
-          onToggle={() => void state.toggleSetting(row.key)}
+          onToggle={() => void state.settings.toggle(row.key)}
         />
       ))}
     </div>

@@ -1,29 +1,7 @@
 /* The "shot" record of the player's released shot: how it was aimed, where it went, what it locked. */
-import { DoubleFields } from '../../engine/double-fields';
-import type { Weapon } from '../../data/models/weapon';
-import { WeaponTable } from '../../data/tables/weapon-table';
-import type { Vector2 } from '../../engine/math/vector2';
 import { devLog, type LogFieldSink, type LogFieldWriter } from '../../devlog/dev-log';
 import { degrees, roundHalfAway } from '../../devlog/log-fields';
-import type { Character } from '../entities/character';
-import type { AutoAimResult } from './auto-aim-result';
-
-/** One fired shot as the player's shooting worked it out; filled in place for each record. */
-export interface FiredShot {
-  weapon: Weapon;
-  /** Where it went, radians. */
-  angle: number;
-  /** It emptied the slot. */
-  depleted: boolean;
-  lob: boolean;
-  manual: boolean;
-  /** The dragged angle before any snap, radians. */
-  raw: number;
-  snapped: boolean;
-  snapOffset: number;
-  /** How long it waited for the cooldown, seconds. */
-  delaySeconds: number;
-}
+import type { FiredShot, ShootingForRecords, ShotScene } from '../systems/system-records';
 
 export class ShotRecord implements LogFieldWriter {
   /** One record refilled for every shot: shots are logged one at a time, each written at once. */
@@ -53,32 +31,7 @@ export class ShotRecord implements LogFieldWriter {
 
   private constructor() {}
 
-  /** A shot to fill in before each record. */
-  static blankShot(): FiredShot {
-    const shot: FiredShot = {
-      weapon: WeaponTable.pistol,
-      angle: 0,
-      depleted: false,
-      lob: false,
-      manual: false,
-      raw: 0,
-      snapped: false,
-      snapOffset: 0,
-      delaySeconds: 0,
-    };
-    // Fractions from the first shot: see DoubleFields.
-    return DoubleFields.prime(shot, ['angle', 'raw', 'snapOffset', 'delaySeconds']);
-  }
-
-  static log(
-    shooting: {
-      readonly shotLanding: Readonly<Vector2>;
-      readonly lastShotOrigin: Readonly<Vector2>;
-      readonly autoAim: Readonly<AutoAimResult>;
-    },
-    host: { readonly player: Character; isCharacterOnScreen(character: Character): boolean },
-    shot: FiredShot,
-  ): void {
+  static log(shooting: ShootingForRecords, host: ShotScene, shot: FiredShot): void {
     const record = ShotRecord._shared;
     const player = host.player;
     record._manual = shot.manual;
