@@ -13,7 +13,7 @@ const hashes: number[] = [];
 
 beforeAll(async () => {
   const game = await createTestGame({ seed: 21, matchDuration: 30 });
-  game.controls.joystick.onPointerDown(1, game.spawnFor(0));
+  game.controls.joystick.onPointerDown(1, game.player.position);
   for (let i = 0; i < FRAMES; i++) {
     if (i === 400) game.switchWeapon();
     game.update(1 / 60);
