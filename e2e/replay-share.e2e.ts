@@ -6,6 +6,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import { REPLAY_PROBLEM_TEXTS } from '../src/game/replay/replay-package';
+import { REPLAY_TEXTS } from '../src/ui/elements/replay/replay-texts';
 import { requireChromium } from './harness/chromium';
 import { usePhoneSession } from './harness/phone-session';
 import { openHome, tapKey, waitForKey, waitForScreen, type Finger } from './harness/app-flow';
@@ -114,6 +115,39 @@ describe.skipIf(!chromiumPath)('kept replays', () => {
     await tapKey(session.phone, 'replay-refused-ok');
     await waitForScreen(page, 'replays');
     expect(await storedState(page)).toEqual(before);
+  });
+});
+
+describe.skipIf(!chromiumPath)('a browser that refuses IndexedDB', () => {
+  const session = usePhoneSession(chromiumPath);
+
+  test('plays and settles its match as ever; the kept replays say they cannot be kept', async () => {
+    // This block's own browser: the refusal stays with it.
+    const other = session.phone;
+    const errors: string[] = [];
+    other.page.on('pageerror', (error) => errors.push(error.message));
+    await other.page.addInitScript(() => {
+      Object.defineProperty(window, 'indexedDB', {
+        get() {
+          throw new DOMException('The user denied permission.', 'SecurityError');
+        },
+      });
+    });
+    const url = `${session.server.url}?matchSec=2`;
+    await openHome(other, url, { dropSavedMatch: true });
+    await tapKey(other, 'start');
+    await waitForScreen(other.page, 'game');
+    await playToResults(other);
+    await waitForKey(other.page, 'results-balance');
+    await tapKey(other, 'results-home');
+    await waitForScreen(other.page, 'home');
+    await tapKey(other, 'record');
+    await waitForScreen(other.page, 'record');
+    await tapKey(other, 'record-replays');
+    await waitForKey(other.page, 'replays-unavailable');
+    expect(await textOf(other.page, 'replays-unavailable')).toBe(REPLAY_TEXTS.unavailable);
+    await ScreenPixels.capture(other.page, 'replays-unavailable');
+    expect(errors).toEqual([]);
   });
 });
 
