@@ -3,6 +3,7 @@
  * link played in a fresh browser, the short video, and bad links and files refused with the
  * profile left exactly as it was.
  */
+import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import { REPLAY_PROBLEM_TEXTS } from '../src/game/replay/replay-package';
@@ -233,6 +234,28 @@ describe.skipIf(!chromiumPath)('a shared replay', () => {
     } finally {
       await other.close();
     }
+  });
+
+  test('its file, downloaded and opened again from the device, plays on the replay screen', async () => {
+    const { phone } = session;
+    await tapKey(phone, 'replay-export');
+    const downloading = phone.page.waitForEvent('download');
+    await tapKey(phone, 'replay-export-file');
+    const download = await downloading;
+    expect(download.suggestedFilename()).toMatch(/^kestro-replay-\d{8}-\d{4}\.kreplay$/);
+    const file = readFileSync((await download.path())!);
+    // Gzip's magic: the file is the compressed recording.
+    expect([file[0], file[1]]).toEqual([0x1f, 0x8b]);
+    await phone.page.keyboard.press('Escape');
+    await waitForScreen(phone.page, 'replays');
+    await phone.page.locator('[data-key="replays-file-input"]').setInputFiles({
+      name: download.suggestedFilename(),
+      mimeType: 'application/octet-stream',
+      buffer: file,
+    });
+    await waitForScreen(phone.page, 'replay', 30_000);
+    await tapKey(phone, 'replay-back');
+    await waitForScreen(phone.page, 'replays');
   });
 
   test('a truncated link says so over the title and leaves the profile untouched', async () => {
