@@ -10,7 +10,6 @@ import { NodeAssetReader } from '../../../game/testing/node-asset-reader';
 import { MemoryStorageService } from '../../../platform/storage/memory-storage-service';
 import type { GameScreenParams } from '../screen-routes';
 import { GameScreenState, type GameScreenDeps, type LeaveChoice } from './game-screen-state';
-import { MatchReplayer } from '../../../game/match-replayer';
 import type { ReplaySummary } from '../../../data/models/replay-entry';
 
 interface Screen {
