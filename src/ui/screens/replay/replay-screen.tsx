@@ -7,13 +7,17 @@
  */
 import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { DEFAULT_DIFFICULTY } from '../../../data/models/difficulty-choice';
+import { ProfileDecoder } from '../../../data/repositories/profile-decoder';
+import { isJsonObject } from '../../../data/repositories/json-value';
+import { ProfileRepository } from '../../../data/repositories/profile-repository';
 import { devLog } from '../../../devlog/dev-log';
 import { GameHost } from '../../../engine/game-host';
 import type { MatchReplayer, ReplayOpenResult } from '../../../game/match-replayer';
 import { ReplayPlayback } from '../../../game/replay-playback';
 import { useElementSize } from '../../elements/element-size';
 import { MatchResultsOverlay } from '../../elements/results/match-results-overlay';
-import { useScreen } from '../../toolkit/toolkit-context';
+import { replayShareActions } from '../../elements/replay/replay-share-actions';
+import { useScreen, useToolkit } from '../../toolkit/toolkit-context';
 import { UiSounds } from '../../toolkit/ui-sounds';
 import type { GameEnvironment } from '../game/game-environment';
 import type { ReplaySource } from '../screen-routes';
@@ -40,8 +44,9 @@ export interface ReplayScreenProps {
   environment?: GameEnvironment;
 }
 
-export function ReplayScreen({ replayer, reopen, from, environment }: ReplayScreenProps) {
+export function ReplayScreen({ replayer, reopen, from, bytes, environment }: ReplayScreenProps) {
   const screen = useScreen();
+  const toolkit = useToolkit();
   const playback = useMemo(
     () => new ReplayPlayback(replayer, { reopen, monotonicMs: () => performance.now() }),
     [],
@@ -61,6 +66,7 @@ export function ReplayScreen({ replayer, reopen, from, environment }: ReplayScre
     const host = new GameHost(playback, container);
     void host.start();
     environment?.onReplayShown?.(playback);
+    void readCalm(environment).then((calm) => (playback.reduceMotion = calm));
     const timer = setInterval(() => setTick((tick) => tick + 1), REFRESH_MS);
     const removeBack = screen.setBackHandler(() => {
       leave();
@@ -129,6 +135,7 @@ export function ReplayScreen({ replayer, reopen, from, environment }: ReplayScre
           calm
           actions={[
             { label: REPLAY_LEAVE, key: 'replay-leave', onPress: leave },
+            ...replayShareActions(toolkit, bytes),
             { label: REPLAY_AGAIN, key: 'replay-again', filled: true, onPress: again },
           ]}
         />
@@ -148,6 +155,21 @@ export function ReplayScreen({ replayer, reopen, from, environment }: ReplayScre
       )}
     </div>
   );
+}
+
+/**
+ * Whether the player asked for calmer pictures: read from the stored profile as it is, never
+ * through the repository, which would repair (and so write) a damaged one.
+ */
+async function readCalm(environment: GameEnvironment | undefined): Promise<boolean> {
+  const text = await environment?.storage()?.read(ProfileRepository.key);
+  if (text === undefined) return false;
+  try {
+    const json: unknown = JSON.parse(text);
+    return isJsonObject(json) && ProfileDecoder.decode(json).profile.settings.reduceMotion;
+  } catch {
+    return false;
+  }
 }
 
 /** A jump that takes a while shows how far it has come. */
