@@ -12,6 +12,7 @@
  *   - "afterRestart": what a restart costs: its time and bytes, its first frames' times and
  *     bytes, and the collection that follows;
  *   - "recording": the busy match recorded and not, stepped in turn: the cost ratio and the tape.
+ *   - "replaySize": a full 180 s match as a replay file and as a link.
  * The log is given a sink that accepts every post, so records do not pile up in memory.
  * Never fails: a broken run prints its error.
  *   npm run bench
@@ -27,6 +28,7 @@ import { GcCounter } from './gc-counter';
 import { HeapBytes } from './heap-bytes';
 import { PoolCounts } from './pool-counts';
 import { benchRecording } from './recording-bench';
+import { benchReplaySize } from './replay-size-bench';
 import { SimScenario } from './sim-scenario';
 
 const SEED = 20240601;
@@ -468,6 +470,15 @@ try {
   emit({
     bench: 'error',
     scenario: 'recording',
+    error: error instanceof Error ? error.message : String(error),
+  });
+}
+try {
+  await benchReplaySize();
+} catch (error) {
+  emit({
+    bench: 'error',
+    scenario: 'replaySize',
     error: error instanceof Error ? error.message : String(error),
   });
 }

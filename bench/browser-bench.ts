@@ -593,6 +593,10 @@ async function framesOnce(chromium: string, url: string, run: FramesRun) {
       embedderGrowthBytesPerFrame: Math.round(grown.embedderBytes / frames),
       v8GrowthBytesPerFrame: Math.round(grown.v8Bytes / frames),
       soundsStartedPerFrame: SampleSummary.round(sounds / frames, 3),
+      // What stands in the way of the budget: collections in the frames over it, and the
+      // events the main thread spent its time in.
+      overBudgetWithCollection: tally.overBudgetWithCollection,
+      topEvents: tally.topEvents,
     };
   });
 }
@@ -673,7 +677,16 @@ function emitFrames(build: string, run: FramesRun, runs: FramesFigures[], loads:
 }
 
 /** What a bare page issuing one kind of call every frame grows the browser's heap by. */
-const BARE_WORKS = ['nothing', 'drawImage', 'saveRestore', 'startSound'] as const;
+const BARE_WORKS = [
+  'nothing',
+  'drawImage',
+  'saveRestore',
+  'startSound',
+  // Colour texts: a canvas keeps the last eight it parsed; more in turn miss every time.
+  'colourText8',
+  'colourText16',
+  'colourTextBoxed16',
+] as const;
 type BareWork = (typeof BARE_WORKS)[number];
 const BARE_SECONDS = 10;
 const BARE_CALLS_PER_FRAME = 10;
@@ -694,6 +707,10 @@ async function barePageOnce(chromium: string, url: string, work: BareWork) {
       const ctx = canvas.getContext('2d');
       const sprite = new OffscreenCanvas(64, 64);
       sprite.getContext('2d').fillRect(0, 0, 64, 64);
+      const colours = [];
+      for (let k = 0; k < 16; k++) colours.push('rgba(' + k * 9 + ',20,30,0.5)');
+      const boxed = colours.map((text) => new String(text));
+      let turn = 0;
       const audio = new AudioContext();
       const buffer = audio.createBuffer(1, 4410, 44100);
       const gain = audio.createGain();
@@ -705,6 +722,9 @@ async function barePageOnce(chromium: string, url: string, work: BareWork) {
         for (let i = 0; i < calls; i++) {
           if (work === 'drawImage') ctx.drawImage(sprite, 0, 0, 64, 64, i * 3.5, 10.5, 64, 64);
           else if (work === 'saveRestore') { ctx.save(); ctx.restore(); }
+          else if (work === 'colourText8') ctx.fillStyle = colours[turn++ % 8];
+          else if (work === 'colourText16') ctx.fillStyle = colours[turn++ % 16];
+          else if (work === 'colourTextBoxed16') ctx.fillStyle = boxed[turn++ % 16];
           else if (work === 'startSound') {
             const source = audio.createBufferSource();
             source.buffer = buffer;
@@ -747,6 +767,87 @@ async function barePage(chromium: string, url: string): Promise<void> {
   });
 }
 
+/** What a bare page's frame draws, to set the game's busy time beside. */
+const RASTER_WORKS = ['nothing', 'screenCopy', 'screenCopyAndSprites'] as const;
+const RASTER_SECONDS = 10;
+const RASTER_SLOWDOWN = 4;
+const RASTER_SPRITES = 40;
+
+/**
+ * The main thread's busy time per frame at 4× CPU slowdown on a bare page whose canvas is the
+ * game's (the phone's screen at the backing-scale cap, opaque): an empty frame loop; one copy of
+ * a screen-sized bitmap a frame (what the arena's squares cost in pixels); and that copy with
+ * sprites and small shapes about as many as a busy match draws. In this browser the canvas is
+ * drawn in software on the main thread, at the compositor's commit.
+ */
+async function bareRaster(chromium: string, url: string): Promise<void> {
+  const results: Record<string, unknown> = {};
+  for (const work of RASTER_WORKS) {
+    const phone = await BenchPhone.open(chromium, { deviceScale: PHONE.deviceScaleFactor });
+    try {
+      await phone.page.goto(`${url}robots.txt`);
+      // As text: the script runner would wrap named helpers in a function the page lacks.
+      await phone.page.evaluate(`(async () => {
+        const work = ${JSON.stringify(work)};
+        const ratio = ${MAX_PIXEL_RATIO};
+        const canvas = document.createElement('canvas');
+        canvas.width = ${PHONE.width} * ratio;
+        canvas.height = ${PHONE.height} * ratio;
+        canvas.style.cssText = 'position:fixed;inset:0;width:100%;height:100%';
+        document.body.append(canvas);
+        const ctx = canvas.getContext('2d', { alpha: false });
+        const board = new OffscreenCanvas(canvas.width, canvas.height);
+        const b = board.getContext('2d');
+        for (let y = 0; y < board.height; y += 32) for (let x = 0; x < board.width; x += 32) {
+          b.fillStyle = (x + y) % 64 === 0 ? '#1d3a40' : '#12262b';
+          b.fillRect(x, y, 32, 32);
+        }
+        const floor = board.transferToImageBitmap();
+        const spriteBoard = new OffscreenCanvas(96, 96);
+        const s = spriteBoard.getContext('2d');
+        s.fillStyle = '#52b5ab';
+        s.beginPath(); s.arc(48, 48, 40, 0, 6.283); s.fill();
+        const sprite = spriteBoard.transferToImageBitmap();
+        let t = 0;
+        const frame = () => {
+          t++;
+          if (work !== 'nothing') ctx.drawImage(floor, 0, 0);
+          if (work === 'screenCopyAndSprites') {
+            for (let i = 0; i < ${RASTER_SPRITES}; i++) {
+              const x = (i * 97 + t * 1.3) % canvas.width;
+              const y = (i * 53 + t * 0.7) % canvas.height;
+              ctx.drawImage(sprite, x, y, 64, 64);
+              ctx.fillStyle = i % 2 ? '#ffd23f' : '#e0796a';
+              ctx.beginPath(); ctx.arc(x + 80.5, y + 10.5, 6, 0, 6.283); ctx.fill();
+            }
+          }
+          requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      })()`);
+      await sleep(WARMUP_MS);
+      await phone.cdp.send('Emulation.setCPUThrottlingRate', { rate: RASTER_SLOWDOWN });
+      const trace = new FrameTrace(phone.cdp);
+      await trace.start();
+      await sleep(RASTER_SECONDS * 1000);
+      const tally = await trace.stop();
+      results[work] = {
+        busyMs: SampleSummary.of(tally.busyMs, 2),
+        topEvents: tally.topEvents.slice(0, 4),
+      };
+    } finally {
+      await phone.close();
+    }
+  }
+  emit({
+    bench: 'browserBareRaster',
+    what: `main-thread busy time per frame (as browserFrames counts it) at ${RASTER_SLOWDOWN}× CPU slowdown over ${RASTER_SECONDS} s on a bare page with the game's canvas (${PHONE.width} × ${PHONE.height} at ${MAX_PIXEL_RATIO}×, opaque, software-drawn here): an empty frame loop, one screen-sized bitmap copy a frame, and that copy with ${RASTER_SPRITES} sprites and ${RASTER_SPRITES} small discs`,
+    deviceScale: PHONE.deviceScaleFactor,
+    cpuSlowdown: RASTER_SLOWDOWN,
+    works: results,
+  });
+}
+
 async function serve(variant: BenchVariant): Promise<{ server: BenchServer; outDir: string }> {
   const build = await BenchBuild.prepare(variant);
   return { server: await build.serve(), outDir: build.outDir };
@@ -770,6 +871,7 @@ function steps(chromium: string): Step[] {
     ['browserPixelRatioCap', 'uncappedPixelRatio', (url) => pixelRatioCaps(chromium, url)],
     ['browserFrames', 'shipped', (url) => framesAsFelt(chromium, url)],
     ['browserBarePage', 'shipped', (url) => barePage(chromium, url)],
+    ['browserBareRaster', 'shipped', (url) => bareRaster(chromium, url)],
   ];
 }
 

@@ -29,7 +29,18 @@ export interface FrameTally {
   /** Length of the traced stretch, seconds (first callback to last). */
   seconds: number;
   gc: GcTally;
+  /** Of the frames busy longer than each budget, how many held a collection. */
+  overBudgetWithCollection: Record<string, { frames: number; withCollection: number }>;
+  /**
+   * The main thread's events that took the most time, by name: self time (nested events
+   * taken out) in ms per frame, and how often each ran per frame.
+   */
+  topEvents: { name: string; selfMsPerFrame: number; perFrame: number }[];
 }
+
+/** Budgets the over-budget frames are counted against, ms: 120 Hz and 60 Hz. */
+const BUDGETS_MS = [1000 / 120, 1000 / 60];
+const TOP_EVENTS = 10;
 
 const CATEGORIES = [
   'toplevel',
@@ -37,6 +48,10 @@ const CATEGORIES = [
   'v8',
   'disabled-by-default-v8.gc',
   'disabled-by-default-devtools.timeline.frame',
+  // Where the rest of a frame goes: the compositor's commit (the canvas's own drawing in a
+  // software-raster browser) and the canvas's hand-over of its frame.
+  'cc',
+  'blink',
 ];
 const MAIN_THREAD = 'CrRendererMain';
 /** The outermost unit of work on a thread: everything else nests inside one. */
@@ -79,17 +94,35 @@ export class FrameTrace {
     }
     const frames: number[] = [];
     const tasks: [number, number][] = [];
+    const collections: [number, number][] = [];
+    const mainEvents: TraceEvent[] = [];
     let gcUs = 0;
     for (const event of events) {
       if (event.ph !== 'X' || !main.has(`${event.pid}:${event.tid}`)) continue;
+      mainEvents.push(event);
       const start = event.ts ?? 0;
       const end = start + (event.dur ?? 0);
       if (event.name === ANIMATION_FRAME) frames.push(start);
       else if (TASKS.has(event.name)) tasks.push([start, end]);
-      else if (COLLECTIONS.has(event.name)) gcUs += end - start;
+      else if (COLLECTIONS.has(event.name)) {
+        gcUs += end - start;
+        collections.push([start, end]);
+      }
     }
     frames.sort((a, b) => a - b);
     const busy = FrameTrace._busyPerFrame(frames, FrameTrace._merged(tasks));
+    const withCollection = FrameTrace._busyPerFrame(frames, FrameTrace._merged(collections));
+    const overBudgetWithCollection: FrameTally['overBudgetWithCollection'] = {};
+    for (const budget of BUDGETS_MS) {
+      let over = 0;
+      let collected = 0;
+      for (let i = 0; i < busy.length; i++) {
+        if (busy[i] <= budget) continue;
+        over++;
+        if (withCollection[i] > 0) collected++;
+      }
+      overBudgetWithCollection[budget.toFixed(2)] = { frames: over, withCollection: collected };
+    }
     const intervals: number[] = [];
     for (let i = 1; i < frames.length; i++) intervals.push((frames[i] - frames[i - 1]) / 1000);
     const seconds = frames.length < 2 ? 0 : (frames[frames.length - 1] - frames[0]) / 1e6;
@@ -100,7 +133,44 @@ export class FrameTrace {
       gcMsPerFrame: busy.length === 0 ? NaN : gcUs / 1000 / busy.length,
       seconds,
       gc: GcTrace.tally(events as Parameters<typeof GcTrace.tally>[0]),
+      overBudgetWithCollection,
+      topEvents: FrameTrace._topEvents(mainEvents, Math.max(1, busy.length)),
     };
+  }
+
+  /** Self time by event name: each event's time less that of the events nested in it. */
+  private static _topEvents(events: TraceEvent[], frames: number): FrameTally['topEvents'] {
+    const sorted = [...events].sort(
+      (a, b) => (a.ts ?? 0) - (b.ts ?? 0) || (b.dur ?? 0) - (a.dur ?? 0),
+    );
+    const byName = new Map<string, { self: number; count: number }>();
+    const open: { end: number; name: string; self: number }[] = [];
+    const close = (until: number) => {
+      while (open.length > 0 && open[open.length - 1].end <= until) {
+        const done = open.pop()!;
+        const entry = byName.get(done.name) ?? { self: 0, count: 0 };
+        entry.self += done.self;
+        entry.count++;
+        byName.set(done.name, entry);
+      }
+    };
+    for (const event of sorted) {
+      const start = event.ts ?? 0;
+      const dur = event.dur ?? 0;
+      close(start);
+      const parent = open[open.length - 1];
+      if (parent !== undefined) parent.self -= Math.min(dur, parent.end - start);
+      open.push({ end: start + dur, name: event.name, self: dur });
+    }
+    close(Infinity);
+    return [...byName.entries()]
+      .sort((a, b) => b[1].self - a[1].self)
+      .slice(0, TOP_EVENTS)
+      .map(([name, { self, count }]) => ({
+        name,
+        selfMsPerFrame: Math.round((self / 1000 / frames) * 1000) / 1000,
+        perFrame: Math.round((count / frames) * 100) / 100,
+      }));
   }
 
   /** Tasks as non-overlapping stretches, in order (a nested run loop's tasks lie inside one). */

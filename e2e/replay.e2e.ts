@@ -11,6 +11,7 @@ import {
 import { requireChromium } from './harness/chromium';
 import { NOTCHED } from './harness/phone';
 import { usePhoneSession } from './harness/phone-session';
+import { shownRanking } from './harness/results-ranking';
 
 const chromiumPath = requireChromium();
 
@@ -35,17 +36,6 @@ function readReplay(page: Page): Promise<ReplayProbe | undefined> {
     (
       window as unknown as { __kestroProbe?: { replay(): ReplayProbe | undefined } }
     ).__kestroProbe?.replay(),
-  );
-}
-
-/** The ranking on the results panel, top first: "1 玩家", "2 Bot 3"… */
-async function shownRanking(page: Page, screen: 'game' | 'replay'): Promise<string[]> {
-  const rows = `.tk-page[data-screen="${screen}"] [data-key="results"] .results-list .results-row`;
-  return page.$$eval(rows, (rows) =>
-    rows.map(
-      (row) =>
-        `${row.querySelector('.results-rank')?.textContent ?? ''} ${row.querySelector('.results-name')?.textContent ?? ''}`,
-    ),
   );
 }
 

@@ -16,7 +16,7 @@ import type {
   ReplayShowOptions,
   ScreenRoutes,
 } from '../ui/screens/screen-routes';
-import { showDialog } from '../ui/toolkit/dialog';
+import { showReplayRefusal } from '../ui/elements/replay/replay-refusal';
 import type { ModalStack } from '../ui/toolkit/modal-stack';
 import type { Navigator, Page } from '../ui/toolkit/navigator';
 import { MissingScreen } from './missing-screen';
@@ -29,7 +29,7 @@ export interface RouteRecovery {
   failed(what: string): boolean;
   readonly reloading: boolean;
 }
-type ScreenName = 'home' | 'game' | 'shop' | 'loadout' | 'record' | 'replay';
+type ScreenName = 'home' | 'game' | 'shop' | 'loadout' | 'record' | 'replay' | 'replays';
 
 /** The pages that size themselves to the window's pixels: the match and its replay. */
 const UNSCALED: readonly ScreenName[] = ['game', 'replay'];
@@ -99,6 +99,10 @@ export class AppRoutes implements ScreenRoutes {
     await this._open('record', {});
   }
 
+  async openReplays(): Promise<void> {
+    await this._open('replays', {});
+  }
+
   async showReplay(bytes: Uint8Array, options: ReplayShowOptions): Promise<boolean> {
     let environment: GameEnvironment | undefined;
     try {
@@ -111,14 +115,8 @@ export class AppRoutes implements ScreenRoutes {
     const opened = await environment.openReplay(bytes);
     if (!opened.ok) {
       devLog.event('replay', { action: 'refused', from: options.from, reason: opened.reason });
-      const refusal = replayRefusal(opened.otherBuild);
-      if (this._modals !== undefined) {
-        await showDialog(this._modals, {
-          ...refusal,
-          key: 'replay-refused',
-          actions: [{ label: '知道了', value: 'ok', key: 'replay-refused-ok', primary: true }],
-        });
-      }
+      if (this._modals !== undefined)
+        await showReplayRefusal(this._modals, replayRefusal(opened.otherBuild).body);
       return false;
     }
     const header = opened.replayer.replay.header;

@@ -8,6 +8,8 @@ import { APP_BUILD } from '../platform/build/app-build';
 import { DEVLOG_URL } from '../platform/devlog/browser-dev-log';
 import { TestSwitches } from '../platform/devlog/test-switches';
 import { PlatformServices } from '../platform/platform-services';
+import { replayLibrary } from '../platform/replays/replay-library';
+import { devLog } from '../devlog/dev-log';
 import type { GameEnvironment } from '../ui/screens/game/game-environment';
 
 export function browserGameEnvironment(
@@ -36,6 +38,10 @@ export function browserGameEnvironment(
     developerTools: !APP_BUILD.forPlayer,
     botLoadouts: switches.botLoadouts,
     matchDuration: switches.matchSeconds,
+    keepReplay: (recording, summary) =>
+      void replayLibrary.keepFinished(recording, summary).then((kept) => {
+        if (!kept.ok) devLog.event('replay', { action: 'keepFailed', reason: kept.reason });
+      }),
     onGameShown,
     onReplayShown,
   };

@@ -3,6 +3,7 @@
  * offscreen canvases and starts every image load, without waiting for any.
  */
 import { HudBitmap } from '../game/hud/hud-bitmap';
+import { HudLayer } from '../game/hud/hud-layer';
 import { BodySprites } from '../game/render/body-sprites';
 import { FadedLooks } from '../game/render/faded-looks';
 import { HeldWeapons } from '../game/render/held-weapons';
@@ -24,5 +25,7 @@ export function startArt(): ArtLoads {
   HeldWeapons.useFactory(createBrowserCanvas);
   // HUD pieces that do not move are copied from bitmaps drawn once per look.
   HudBitmap.useFactory(createBrowserCanvas);
+  // Blocks of HUD texts are drawn again only when they change, and copied as one.
+  HudLayer.useFactory(createBrowserCanvas);
   return startBrowserArt();
 }

@@ -22,6 +22,7 @@ import { ChunkRecovery } from './chunk-recovery';
 import { ErrorHooks } from './error-hooks';
 import { KestroApp } from './kestro-app';
 import { KestroProbe } from './kestro-probe';
+import { ReplayLink } from './replay-link';
 import { startupLoad } from './startup-load';
 import { TITLE_RENDERED_MARK } from './title-rendered-mark';
 import { UpdateOffer } from './update-offer';
@@ -39,6 +40,8 @@ export interface StartedApp {
 export function startKestro(container: HTMLElement): StartedApp {
   installBrowserDevLog();
   if (devLog.enabled) new ErrorHooks(devLog).install(window);
+  // Off the address at once, so a reload does not play the replay again.
+  const replayLink = ReplayLink.take(window);
   new PageLifecycle((state) => {
     devLog.event('appState', { state });
     // Whatever is buffered must leave before the page may be frozen or closed.
@@ -62,6 +65,16 @@ export function startKestro(container: HTMLElement): StartedApp {
     toolkit.modals,
   );
   const ready = runStartup();
+  const playLink = (fragment: string) =>
+    void import('./replay-link-player').then((module) =>
+      module.playReplayLink(fragment, routes, toolkit),
+    );
+  if (replayLink !== undefined) void ready.then(() => playLink(replayLink));
+  // A link opened in a tab the game already runs in changes only the fragment.
+  window.addEventListener('hashchange', () => {
+    const fragment = ReplayLink.take(window);
+    if (fragment !== undefined) void ready.then(() => playLink(fragment));
+  });
   void ready.then(() => import('./startup-services')).then((module) => module.afterTitleReady());
   // The offline copy fills once start-up's own loads are through, so it never slows them.
   if (import.meta.env.PROD) void ready.then(() => offerUpdates(toolkit));

@@ -1,4 +1,5 @@
 /* Browser-only: owns the canvas, the frame loop, pointer and lifecycle events. */
+import { CanvasColourBoxes } from './canvas-colour-boxes';
 import { FrameStats, type FrameStatsView } from './frame-stats';
 import type { Game } from './game';
 import type { LifecycleState } from './lifecycle-state';
@@ -45,6 +46,7 @@ export class GameHost {
     this.canvas.className = 'game-canvas';
     const context = this.canvas.getContext('2d', { alpha: false });
     if (!context) throw new Error('this browser has no 2D canvas');
+    CanvasColourBoxes.install(context);
     this._context = context;
     container.appendChild(this.canvas);
     this._resizeObserver = new ResizeObserver(() => this._resize());

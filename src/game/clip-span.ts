@@ -1,7 +1,7 @@
 /*
  * Where a short clip of a recorded match lies: the seconds before the match's final kill (its
- * last seconds when nobody died), found by playing the recording through once, headless, in
- * slices so the page can draw between them.
+ * last seconds when nobody died; its first ones when the final kill came earlier than that),
+ * found by playing the recording through once, headless, in slices so the page can draw.
  */
 import type { MatchReplayer } from './match-replayer';
 
@@ -12,6 +12,8 @@ export interface ClipSpan {
   readonly endFrame: number;
   /** Recorded seconds the clip covers; less than asked for when the match was shorter. */
   readonly seconds: number;
+  /** Recorded seconds from the match's start to the clip's end. */
+  readonly endSeconds: number;
   /** Whether it ends on a kill. */
   readonly endsOnKill: boolean;
 }
@@ -59,13 +61,15 @@ export class ClipScout {
   /** The clip of `seconds` ending on the final kill, from what was scanned. */
   span(seconds: number): ClipSpan {
     const ends = this._ends;
-    const endsOnKill = this._killFrame > 0;
-    const endFrame = endsOnKill ? this._killFrame : this._frames;
+    let endFrame = this._killFrame > 0 ? this._killFrame : this._frames;
+    // A kill inside the first seconds: the clip runs on past it rather than coming out short.
+    while (endFrame < this._frames && ends[endFrame - 1] < seconds) endFrame++;
+    const endsOnKill = endFrame === this._killFrame;
     const endSeconds = endFrame > 0 ? ends[endFrame - 1] : 0;
     let startFrame = 0;
     while (startFrame < endFrame && ends[startFrame] <= endSeconds - seconds) startFrame++;
     const startSeconds = startFrame > 0 ? ends[startFrame - 1] : 0;
-    return { startFrame, endFrame, seconds: endSeconds - startSeconds, endsOnKill };
+    return { startFrame, endFrame, seconds: endSeconds - startSeconds, endSeconds, endsOnKill };
   }
 
   private _deathsNow(): number {

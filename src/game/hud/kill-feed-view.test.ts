@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { HUD_GREY, HUD_RED, HUD_TEAL, HUD_WHITE } from './hud-palette';
 import { KillFeedView } from './kill-feed-view';
-import { HudBitmap } from './hud-bitmap';
+import { HudLayer } from './hud-layer';
 import { RecordingCanvas } from '../render/testing/recording-canvas';
 import { FakeHud, ManualFonts, TextRecorder, renderOnce } from './testing/hud-scene';
 
@@ -153,46 +153,65 @@ describe('name layouts', () => {
   });
 });
 
-describe('plates copied from bitmaps', () => {
+describe('rows copied from layers', () => {
   let made: RecordingCanvas[];
-  const recordBitmaps = () =>
-    HudBitmap.useFactory((width, height) => {
+  const recordLayers = () =>
+    HudLayer.useFactory((width, height) => {
       const recording = new RecordingCanvas(width, height);
       made.push(recording);
       return { width, height, getContext: () => recording.ctx };
     });
+  const fillsIn = (recording: RecordingCanvas) =>
+    recording.named('fill').map((call) => [call.fillStyle, call.path.map((p) => p.args)]);
+  const redraws = () => made.flatMap((layer) => layer.named('clearRect')).length;
   beforeEach(() => {
     made = [];
-    recordBitmaps();
+    recordLayers();
   });
-  afterEach(() => HudBitmap.useFactory(undefined));
+  afterEach(() => HudLayer.useFactory(undefined));
 
-  test('each row is one copy of what the paths draw, remade only when the rows change', () => {
+  test('each row is one copy of what drawing it in parts draws, drawn again only when the rows change', () => {
     const [b1, b2, b3] = source.bots;
     source.killFeed.push(b1, b2);
     source.killFeed.push(b3, b3);
-    HudBitmap.useFactory(undefined);
+    HudLayer.useFactory(undefined);
     const inParts = renderOnce(view);
-    recordBitmaps();
+    const textsInParts = texts.painted.splice(0);
+    recordLayers();
 
-    for (let frame = 0; frame < 3; frame++) expect(renderOnce(view).named('fill')).toEqual([]);
+    for (let frame = 0; frame < 3; frame++) {
+      const screen = renderOnce(view);
+      expect(screen.named('fill')).toEqual([]);
+      expect(screen.named('drawImage')).toHaveLength(2);
+    }
     expect(made).toHaveLength(2);
-    // The copies hold the plates and the one arrow drawn in parts.
-    const stylesIn = (recording: RecordingCanvas) =>
-      recording.named('fill').map((call) => call.fillStyle);
-    expect(made.flatMap(stylesIn)).toEqual(stylesIn(inParts));
-    // Newest on top: the suicide's plate first, as large as drawn in parts, about its middle.
-    const [left, top, width, height] = made[0].named('fill')[0].path[0].args as number[];
-    expect([width, height]).toEqual(
-      (inParts.named('fill')[0].path[0].args as number[]).slice(2, 4),
-    );
-    expect(left).toBeCloseTo(-width / 2, 9);
-    expect(top).toBeCloseTo(-height / 2, 9);
+    expect(redraws()).toBe(2);
+    // The layers hold the plates, the arrow and the texts, where drawing in parts put them.
+    expect(made.flatMap(fillsIn)).toEqual(fillsIn(inParts));
+    const at = (list: typeof textsInParts) => list.map(({ text, x, y }) => [text, x, y]);
+    expect(at(texts.painted)).toEqual(at(textsInParts));
 
-    // A new kill moves every row down one: all three rows are remade once.
+    // A new kill moves every row down one: all three rows are drawn again once.
     source.killFeed.push(b2, b1);
     renderOnce(view);
     renderOnce(view);
-    expect(made).toHaveLength(5);
+    expect(redraws()).toBe(5);
+  });
+
+  test('a fading row is copied at its opacity, and the layer covers its texts and their shadows', () => {
+    source.killFeed.push(source.bots[0], source.bots[1]);
+    view.update(3.7);
+    const screen = renderOnce(view);
+    const copy = screen.named('drawImage')[0];
+    expect(copy.globalAlpha).toBeCloseTo(0.5, 9);
+    // Inside the layer the row is drawn whole; the copy fades it as one piece.
+    const [plateFill] = made[0].named('fill');
+    expect(plateFill.globalAlpha).toBe(1);
+    const [, , , , , left, top, width, height] = copy.args as number[];
+    const plate = plateFill.path[0].args as number[];
+    expect(left).toBeLessThanOrEqual(plate[0] - 9);
+    expect(left + width).toBeGreaterThanOrEqual(plate[0] + plate[2] + 9);
+    expect(top).toBeLessThanOrEqual(plate[1] - 9);
+    expect(top + height).toBeGreaterThanOrEqual(plate[1] + plate[3] + 9);
   });
 });

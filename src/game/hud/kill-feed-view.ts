@@ -6,7 +6,7 @@ import { CachedText } from '../render/text/cached-text';
 import { CoverFade } from './cover-fade';
 import { ControlLayout } from '../input/control-layout';
 import { FontEpoch } from '../render/text/font-epoch';
-import { HudBitmap, type HudBitmapArtist } from './hud-bitmap';
+import { HudLayer } from './hud-layer';
 import { HUD_GREY, HUD_RED, HUD_TEAL, HUD_WHITE } from './hud-palette';
 import type { HudFonts, KillFeedSource } from './hud-source';
 import type { TextLayout } from '../render/text/text-layout';
@@ -30,8 +30,11 @@ const coverWidth = 220;
 const tallRows = 4;
 const shortRows = 3;
 
-/** A row without an arrow: a death by one's own hand. */
-const NO_ARROW = -1;
+/** Room left around a row's plate in its layer: the texts' shadows reach past it. */
+const rowInk = 9;
+/** What a row shows besides its names: a kill, or a death by one's own hand. */
+const KILL_ROW = 0;
+const SUICIDE_ROW = 1;
 const SUICIDE_LABEL = '自滅';
 const SUICIDE_POINTS = ' -1';
 
@@ -66,8 +69,8 @@ export class KillFeedView extends Component {
   private readonly _at = new Vector2();
   /** Where the rows start this frame when they hang from the left margin; −1 from the right. */
   private _startLeft = -1;
-  /** Each row's plate, copied from a bitmap made again when the row's texts change size. */
-  private readonly _plates: RowPlate[] = [];
+  /** Each row as one copy, drawn again when what the row shows changes. */
+  private readonly _rows: HudLayer[] = [];
 
   constructor(
     private readonly _source: KillFeedSource,
@@ -78,7 +81,7 @@ export class KillFeedView extends Component {
     this._fonts = fonts;
     this._suicideLabel = new CachedText(suicideLabelStyle, fonts);
     this._suicidePoints = new CachedText(suicidePointsStyle, fonts);
-    for (let i = 0; i < tallRows; i++) this._plates.push(new RowPlate());
+    for (let i = 0; i < tallRows; i++) this._rows.push(new HudLayer());
   }
 
   override update(dt: number): void {
@@ -120,10 +123,10 @@ export class KillFeedView extends Component {
       const top = firstTop + rowStep * i;
       const victim = this._victimName(entry.victim, entry.victim === player);
       if (entry.attacker === undefined || entry.attacker === entry.victim) {
-        this._renderSuicide(canvas, this._plates[i], victim, right, top);
+        this._renderSuicide(canvas, this._rows[i], victim, right, top);
       } else {
         const attacker = this._attackerName(entry.attacker, entry.attacker === player);
-        this._renderKill(canvas, this._plates[i], attacker, victim, right, top);
+        this._renderKill(canvas, this._rows[i], attacker, victim, right, top);
       }
     }
     canvas.globalAlpha = alpha;
@@ -131,31 +134,43 @@ export class KillFeedView extends Component {
 
   private _renderKill(
     canvas: CanvasRenderingContext2D,
-    plate: RowPlate,
+    row: HudLayer,
     attacker: TextLayout,
     victim: TextLayout,
     right: number,
     top: number,
   ): void {
     const width = attacker.width + gap + arrowWidth + gap + victim.width;
-    let x = this._rowLeft(right, width);
+    const x = this._rowLeft(right, width);
+    this._beginRow(row, KILL_ROW, x, width, top);
+    row.key(attacker);
+    row.key(attacker.text);
+    row.key(victim);
+    row.key(victim.text);
+    const layer = row.redraw();
+    if (layer !== undefined) this._drawKill(layer, attacker, victim, x, top);
+    if (!row.copy(canvas)) this._drawKill(canvas, attacker, victim, x, top);
+  }
+
+  private _drawKill(
+    canvas: CanvasRenderingContext2D,
+    attacker: TextLayout,
+    victim: TextLayout,
+    left: number,
+    top: number,
+  ): void {
+    const width = attacker.width + gap + arrowWidth + gap + victim.width;
     const middle = top + plateHeight / 2;
-    plate.left = x;
-    plate.width = width;
-    plate.top = top;
-    plate.arrowFrom = attacker.width + gap;
-    if (!plate.paint(canvas)) {
-      KillFeedView._plate(canvas, x, width, top);
-      KillFeedView._arrow(canvas, x + attacker.width + gap, middle);
-    }
-    attacker.paintAt(canvas, this._at.set(x, middle - attacker.height / 2));
-    x += attacker.width + gap + arrowWidth + gap;
+    KillFeedView._plate(canvas, left, width, top);
+    KillFeedView._arrow(canvas, left + attacker.width + gap, middle);
+    attacker.paintAt(canvas, this._at.set(left, middle - attacker.height / 2));
+    const x = left + attacker.width + gap + arrowWidth + gap;
     victim.paintAt(canvas, this._at.set(x, middle - victim.height / 2));
   }
 
   private _renderSuicide(
     canvas: CanvasRenderingContext2D,
-    plate: RowPlate,
+    row: HudLayer,
     victim: TextLayout,
     right: number,
     top: number,
@@ -163,18 +178,44 @@ export class KillFeedView extends Component {
     const label = this._suicideLabel.layout(SUICIDE_LABEL);
     const points = this._suicidePoints.layout(SUICIDE_POINTS);
     const width = victim.width + gap + label.width + points.width;
-    let x = this._rowLeft(right, width);
-    plate.left = x;
-    plate.width = width;
-    plate.top = top;
-    plate.arrowFrom = NO_ARROW;
-    if (!plate.paint(canvas)) KillFeedView._plate(canvas, x, width, top);
+    const x = this._rowLeft(right, width);
+    this._beginRow(row, SUICIDE_ROW, x, width, top);
+    row.key(victim);
+    row.key(victim.text);
+    const layer = row.redraw();
+    if (layer !== undefined) this._drawSuicide(layer, victim, label, points, x, top);
+    if (!row.copy(canvas)) this._drawSuicide(canvas, victim, label, points, x, top);
+  }
+
+  private _drawSuicide(
+    canvas: CanvasRenderingContext2D,
+    victim: TextLayout,
+    label: TextLayout,
+    points: TextLayout,
+    left: number,
+    top: number,
+  ): void {
+    const width = victim.width + gap + label.width + points.width;
+    KillFeedView._plate(canvas, left, width, top);
     const middle = top + plateHeight / 2;
+    let x = left;
     victim.paintAt(canvas, this._at.set(x, middle - victim.height / 2));
     x += victim.width + gap;
     label.paintAt(canvas, this._at.set(x, middle - label.height / 2));
     x += label.width;
     points.paintAt(canvas, this._at.set(x, middle - points.height / 2));
+  }
+
+  /** Places a row's layer about its plate; what the row shows is keyed after. */
+  private _beginRow(row: HudLayer, kind: number, left: number, width: number, top: number): void {
+    row.begin(
+      left - platePadding - rowInk,
+      top - rowInk,
+      width + 2 * (platePadding + rowInk),
+      plateHeight + 2 * rowInk,
+    );
+    row.key(kind);
+    row.key(this._fonts.value);
   }
 
   private _rowLeft(right: number, width: number): number {
@@ -231,42 +272,5 @@ export class KillFeedView extends Component {
       cache.set(character, cached);
     }
     return cached.layout(character.displayName, style);
-  }
-}
-
-/** A row's plate and its arrow as one copy, remade when the row's size or arrow moves. */
-class RowPlate implements HudBitmapArtist {
-  /** Where the row's texts start and how far they run, from the plate's top. */
-  left = 0.5;
-  width = 0.5;
-  top = 0.5;
-  /** How far after the texts' start the arrow sits; `NO_ARROW` for none. */
-  arrowFrom = 0.5;
-
-  /** Kept in its surface: a row is remade on every kill, mid-match. */
-  private readonly _bitmap = new HudBitmap(this, 1, 1, false);
-  private readonly _center = new Vector2();
-  private _madeWidth = -0.5;
-  private _madeArrowFrom = -0.5;
-
-  /** Copies the plate as placed by the fields (set just before); false without a bitmap. */
-  paint(canvas: CanvasRenderingContext2D): boolean {
-    if (this.width !== this._madeWidth || this.arrowFrom !== this._madeArrowFrom) {
-      this._madeWidth = this.width;
-      this._madeArrowFrom = this.arrowFrom;
-      this._bitmap.setReach(this.width / 2 + platePadding, plateHeight / 2);
-      this._bitmap.release();
-    }
-    this._center.set(this.left + this.width / 2, this.top + plateHeight / 2);
-    return this._bitmap.paint(canvas, 0, this._center);
-  }
-
-  drawLook(canvas: CanvasRenderingContext2D): void {
-    const left = -this._madeWidth / 2;
-    const top = -plateHeight / 2;
-    KillFeedView._plate(canvas, left, this._madeWidth, top);
-    if (this._madeArrowFrom !== NO_ARROW) {
-      KillFeedView._arrow(canvas, left + this._madeArrowFrom, 0);
-    }
   }
 }

@@ -4,7 +4,9 @@ import { AbilityTable } from '../../data/tables/ability-table';
 import { WeaponTable } from '../../data/tables/weapon-table';
 import { argbToCss } from '../render/color';
 import { HUD_AMBER, HUD_CSS, HUD_RED, HUD_TEAL, HUD_WHITE } from './hud-palette';
+import { HudLayer } from './hud-layer';
 import { MatchHud } from './match-hud';
+import { RecordingCanvas } from '../render/testing/recording-canvas';
 import { FakeHud, ManualFonts, TextRecorder, renderOnce } from './testing/hud-scene';
 
 let texts: TextRecorder;
@@ -260,6 +262,49 @@ describe('the standings', () => {
     frame();
     expect(source.rankingCalls).toBe(3);
     expect(hud.standings.count).toBe(2);
+  });
+});
+
+describe('the standings as one copy', () => {
+  let made: RecordingCanvas[];
+  const redraws = () => made.flatMap((layer) => layer.named('clearRect')).length;
+  beforeEach(() => {
+    made = [];
+    HudLayer.useFactory((width, height) => {
+      const recording = new RecordingCanvas(width, height);
+      made.push(recording);
+      return { width, height, getContext: () => recording.ctx };
+    });
+    source.order = [source.bots[0], source.player, ...source.bots.slice(1)];
+  });
+  afterEach(() => HudLayer.useFactory(undefined));
+
+  test('the rows are drawn into a layer once, copied each frame, and drawn again when they change', () => {
+    for (let i = 0; i < 4; i++) {
+      const screen = frame();
+      // The clock, the health value, the ammunition line, then the standings as one.
+      expect(screen.named('drawImage')).toHaveLength(4);
+      expect(screen.named('fill')).toEqual([]);
+    }
+    expect(redraws()).toBe(1);
+    const [highlight] = made[0].named('fill');
+    expect(highlight.path.map((p) => p.args.slice(0, 5))).toEqual([[7, 66, 160, 17, 4]]);
+    expect(texts.paintOf('2  玩家').y + texts.paintOf('2  玩家').height / 2).toBe(66 + 17 / 2);
+    hud.markStandingsDirty();
+    frame();
+    frame();
+    expect(redraws()).toBe(2);
+    fonts.value += 1;
+    frame();
+    expect(redraws()).toBe(3);
+  });
+
+  test('the copy fades with the column', () => {
+    frame();
+    hud.cover.alpha = 0.25;
+    const copy = renderOnce(hud).named('drawImage').at(-1)!;
+    expect(copy.globalAlpha).toBeCloseTo(0.25, 9);
+    expect(made[0].named('fill')[0].globalAlpha).toBe(1);
   });
 });
 

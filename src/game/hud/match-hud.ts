@@ -4,6 +4,7 @@ import { Vector2 } from '../../engine/math/vector2';
 import { argbToCss, withOpacity } from '../render/color';
 import { CachedText } from '../render/text/cached-text';
 import { CoverFade } from './cover-fade';
+import { HudLayer } from './hud-layer';
 import { ControlLayout } from '../input/control-layout';
 import { FontEpoch } from '../render/text/font-epoch';
 import { HUD_AMBER, HUD_CSS, HUD_GREY, HUD_RED, HUD_TEAL, HUD_WHITE } from './hud-palette';
@@ -39,6 +40,8 @@ const highlightLeft = 7;
 const highlightRight = 167;
 const highlightRadius = 4;
 const columnBottomGap = 8;
+/** Room left around the standings' texts in their layer: their shadows reach this far. */
+const standingsInk = 9;
 /** Safe areas at least this tall show the full standings. */
 const tallView = 320;
 /** The column's right edge, the health value included, for making way for the player. */
@@ -105,8 +108,13 @@ export class MatchHud extends Component {
   private readonly _scores: CachedText[] = [];
   /** Where the next text goes. */
   private readonly _at = new Vector2();
+  /** The standings drawn anew only when they change: their texts are one copy a frame. */
+  private readonly _standingsLayer = new HudLayer();
+  private readonly _fonts: HudFonts;
 
   private _standingsDirty = true;
+  /** Rises on every rebuild of the standings. */
+  private _standingsVersion = 0;
   private _capacity = 0;
   private _clockSecond = -1;
   private _clockText = '';
@@ -125,6 +133,7 @@ export class MatchHud extends Component {
   ) {
     super();
     this.cover = new CoverFade(_source);
+    this._fonts = fonts;
     this._clock = new CachedText(clockWhite, fonts);
     this._health = new CachedText(healthStyle, fonts);
     this._ammo = new CachedText(ammoStyle, fonts);
@@ -160,6 +169,7 @@ export class MatchHud extends Component {
     if (!this._standingsDirty && capacity === this._capacity) return;
     this._standingsDirty = false;
     this._capacity = capacity;
+    this._standingsVersion++;
     this.standings.fill(this._source.match.ranking(), this._source.player, capacity);
   }
 
@@ -186,7 +196,18 @@ export class MatchHud extends Component {
     const standingsLeft = ControlLayout.standingsOnRight(frame)
       ? frame.safeRight - highlightRight - highlightLeft
       : left;
-    this._renderStandings(canvas, standingsLeft, top);
+    const layer = this._standingsLayer;
+    layer.begin(
+      standingsLeft + rowLabelLeft - standingsInk,
+      top + rowsTop - 1 - standingsInk,
+      highlightRight - rowLabelLeft + 2 * standingsInk,
+      rowStep * this.standings.count + 2 * standingsInk,
+    );
+    layer.key(this._standingsVersion);
+    layer.key(this._fonts.value);
+    const layerContext = layer.redraw();
+    if (layerContext !== undefined) this._renderStandings(layerContext, standingsLeft, top);
+    if (!layer.copy(canvas)) this._renderStandings(canvas, standingsLeft, top);
     canvas.globalAlpha = alpha;
   }
 

@@ -28,7 +28,8 @@ const transformOf = (surface: FakeSurface): number[] =>
   surface.rec.named('fillRect')[0].transform.map((n) => n + 0);
 
 describe('which squares meet the view', () => {
-  // A row of 3 squares whose origin sits at `offset` device pixels; the view is 1000 px wide.
+  // A row of 3 squares whose origin sits at `offset` device pixels; the view is a little under two squares wide.
+  const VIEW = 2 * PX - 24;
   test.each([
     { offset: 0, first: 0, end: 2 },
     // The first square ends exactly at the view's left edge: it is not drawn.
@@ -36,17 +37,17 @@ describe('which squares meet the view', () => {
     { offset: -PX + 1, first: 0, end: 3 },
     { offset: -PX - 1, first: 1, end: 3 },
     // The third square starts exactly at the view's right edge: it is not drawn.
-    { offset: 1000 - 2 * PX, first: 0, end: 2 },
-    { offset: 1000 - 2 * PX - 1, first: 0, end: 3 },
+    { offset: VIEW - 2 * PX, first: 0, end: 2 },
+    { offset: VIEW - 2 * PX - 1, first: 0, end: 3 },
     // Far off on either side: an empty range.
     { offset: -5 * PX, first: 3, end: 3 },
-    { offset: 1000, first: 0, end: 0 },
-    { offset: 2000, first: 0, end: 0 },
+    { offset: VIEW, first: 0, end: 0 },
+    { offset: 2 * VIEW, first: 0, end: 0 },
     // The view wider than the drawing: every square, and no more.
     { offset: 100, first: 0, end: 2 },
   ])('origin at $offset px: squares $first to $end (exclusive)', ({ offset, first, end }) => {
     expect(ArenaChunks.firstVisible(offset, 3)).toBe(first);
-    expect(ArenaChunks.endVisible(offset, 1000, 3)).toBe(end);
+    expect(ArenaChunks.endVisible(offset, VIEW, 3)).toBe(end);
   });
 });
 
@@ -54,48 +55,51 @@ describe('baking', () => {
   test('a drawing is cut into squares, the last column and row narrower', () => {
     const made: FakeSurface[] = [];
     const grids: number[] = [];
-    // 700 × 300 units at 1.8 px a unit: 1260 × 540 px, so 3 × 2 squares.
-    const chunks = ArenaChunks.bake(fakeFactory(made), 700, 300, 1.8, (canvas, grid) => {
+    // At 2 px a unit, 2 squares and 236 px wide, 1 square and 28 px high: 3 × 2 squares.
+    const w = 2 * PX + 236;
+    const h = PX + 28;
+    const chunks = ArenaChunks.bake(fakeFactory(made), w / 2, h / 2, 2, (canvas, grid) => {
       grids.push(grid);
       canvas.fillRect(0, 0, 1, 1);
     })!;
     expect([chunks.columns, chunks.rows, chunks.count]).toEqual([3, 2, 6]);
-    expect(grids).toEqual([1.8]);
-    expect(transformOf(made[0])).toEqual([1.8, 0, 0, 1.8, 0, 0]);
+    expect(grids).toEqual([2]);
+    expect(transformOf(made[0])).toEqual([2, 0, 0, 2, 0, 0]);
     const [slab, ...squares] = made;
     // The painting board is given back once the squares are cut.
     expect([slab.width, slab.height]).toEqual([0, 0]);
     expect(squares.map((s) => [s.width, s.height])).toEqual([
       [PX, PX],
       [PX, PX],
-      [1260 - 2 * PX, PX],
-      [PX, 540 - PX],
-      [PX, 540 - PX],
-      [1260 - 2 * PX, 540 - PX],
+      [w - 2 * PX, PX],
+      [PX, h - PX],
+      [PX, h - PX],
+      [w - 2 * PX, h - PX],
     ]);
     // Each square is a same-size copy of its part of the board.
     expect(squares[5].rec.named('drawImage')[0].args.slice(1)).toEqual([
       2 * PX,
       PX,
-      1260 - 2 * PX,
-      540 - PX,
+      w - 2 * PX,
+      h - PX,
       0,
       0,
-      1260 - 2 * PX,
-      540 - PX,
+      w - 2 * PX,
+      h - PX,
     ]);
   });
 
   test('a drawing larger than one board is painted board by board, each shifted to its place', () => {
     const made: FakeSurface[] = [];
     const boards: FakeSurface[] = [];
+    // Boards are at most 4096 px a side.
     ArenaChunks.bake(fakeFactory(made), 5000, 100, 1, (canvas) => {
       boards.push(made[made.length - 1]);
       canvas.fillRect(0, 0, 1, 1);
     });
     expect(boards.map(transformOf)).toEqual([
       [1, 0, 0, 1, 0, 0],
-      [1, 0, 0, 1, -8 * PX, 0],
+      [1, 0, 0, 1, -4096, 0],
     ]);
   });
 
@@ -119,7 +123,7 @@ describe('drawing', () => {
     const made: FakeSurface[] = [];
     const chunks = ArenaChunks.bake(fakeFactory(made), 3 * PX, 3 * PX, 1, () => {})!;
     const screen = new RecordingCanvas();
-    chunks.draw(screen.ctx, -PX - 10, -20, 600, 400);
+    chunks.draw(screen.ctx, -PX - 10, -20, PX + 88, 400);
     const squares = made.slice(1);
     expect(screen.named('drawImage').map((call) => call.args)).toEqual([
       [squares[1], -10, -20],
@@ -128,7 +132,7 @@ describe('drawing', () => {
     chunks.dispose();
     expect(chunks.disposed).toBe(true);
     const after = new RecordingCanvas();
-    chunks.draw(after.ctx, 0, 0, 600, 400);
+    chunks.draw(after.ctx, 0, 0, PX + 88, 400);
     expect(after.named('drawImage')).toEqual([]);
   });
 });

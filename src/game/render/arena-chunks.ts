@@ -8,10 +8,16 @@ import { type FrozenImage, SurfaceImages } from './surface-images';
  * tens of milliseconds a frame on a phone; a same-size copy of the few visible squares does not.
  */
 
-/** Side of one square, device pixels. */
-const CHUNK_PX = 512;
-/** Surfaces larger than this fail on some phones, so the drawing is painted in slabs of squares. */
-const SLAB_CHUNKS = 8;
+/**
+ * Side of one square, device pixels. Every copy is a browser object made per call, so a phone's
+ * view (about 1700 × 800 px) should meet few squares: four to six of this size.
+ */
+const CHUNK_PX = 1024;
+/**
+ * Surfaces larger than 4096 px a side fail on some phones, so the drawing is painted in slabs
+ * of squares.
+ */
+const SLAB_CHUNKS = 4;
 
 /** Paints the whole drawing in world units; the canvas is already scaled and shifted. */
 export type ChunkPaint = (canvas: CanvasRenderingContext2D, pixelsPerUnit: number) => void;

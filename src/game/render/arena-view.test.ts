@@ -217,20 +217,20 @@ describe('with the tile art', () => {
 
   test('squares are baked at the device pixels per unit and placed from the camera', () => {
     MapArt.put(artOf('a'));
-    // A phone: 844 × 390 logical px at twice the pixels, zoom 0.9, looking at (300, 150).
-    const camera = viewCamera(844, 390, { x: 300, y: 150, zoom: 0.9, pixelRatio: 2 });
+    // A dense screen: 844 × 390 logical px at four times the pixels, zoom 0.9, looking at (300, 150).
+    const camera = viewCamera(844, 390, { x: 300, y: 150, zoom: 0.9, pixelRatio: 4 });
     const map = arena(camera);
     const screen = frame(map);
     const chunks = map.chunks!;
-    expect(chunks.pixelsPerUnit).toBeCloseTo(1.8);
-    // 400 × 300 units at 1.8: 720 × 540 px, 2 × 2 squares.
+    expect(chunks.pixelsPerUnit).toBeCloseTo(3.6);
+    // 400 × 300 units at 3.6: 1440 × 1080 px, 2 × 2 squares.
     expect([chunks.columns, chunks.rows]).toEqual([2, 2]);
-    // Origin: 2 × 422 − 1.8 × 300 = 304, 2 × 195 − 1.8 × 150 = 120.
+    // Origin: 4 × 422 − 3.6 × 300 = 608, 4 × 195 − 3.6 × 150 = 240.
     expect(screen.named('drawImage').map((call) => call.args.slice(1))).toEqual([
-      [304, 120],
-      [304 + ArenaChunks.CHUNK_PX, 120],
-      [304, 120 + ArenaChunks.CHUNK_PX],
-      [304 + ArenaChunks.CHUNK_PX, 120 + ArenaChunks.CHUNK_PX],
+      [608, 240],
+      [608 + ArenaChunks.CHUNK_PX, 240],
+      [608, 240 + ArenaChunks.CHUNK_PX],
+      [608 + ArenaChunks.CHUNK_PX, 240 + ArenaChunks.CHUNK_PX],
     ]);
     // A new pixel ratio (another screen) bakes again at its scale and frees the old squares.
     const before = kept();

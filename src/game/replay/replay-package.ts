@@ -28,13 +28,13 @@ export type ReplayProblem =
 
 /** What the player reads for each refusal. */
 export const REPLAY_PROBLEM_TEXTS: Readonly<Record<ReplayProblem, string>> = {
-  tooLarge: '這個檔案太大，不是重播檔',
-  linkTooLong: '這個重播連結太長，無法開啟',
-  damagedLink: '這個重播連結不完整或已損壞，無法播放',
-  foreign: '這不是本遊戲的重播檔',
-  damaged: '這個重播檔不完整或已損壞，無法播放',
-  otherVersion: '這個重播來自另一個版本的遊戲，無法播放',
-  otherBuild: '這個重播是用另一個版本的遊戲錄的，規則可能不同，無法播放',
+  tooLarge: '這個檔案太大，不是重播檔。',
+  linkTooLong: '這個重播連結太長，沒辦法開啟。',
+  damagedLink: '這個重播連結不完整或已損壞，沒辦法播放。',
+  foreign: '這不是本遊戲的重播檔。',
+  damaged: '這段重播的資料已損壞或不完整，沒辦法播放。',
+  otherVersion: '這段重播來自另一個版本的遊戲，這個版本讀不了。',
+  otherBuild: '這段重播是其他版本的遊戲錄的，規則可能不一樣，這個版本不能播放。',
 };
 
 export type ReplayUnpacked =

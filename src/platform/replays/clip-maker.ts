@@ -9,7 +9,7 @@ import { MatchReplayer } from '../../game/match-replayer';
 import { FetchAssetReader } from '../assets/fetch-asset-reader';
 import { ClipRecorder } from './clip-recorder';
 
-export type ClipProblem = 'unsupported' | 'unplayable' | 'hidden' | 'failed';
+export type ClipProblem = 'unsupported' | 'unplayable' | 'hidden' | 'failed' | 'cancelled';
 
 export type ClipResult =
   | { readonly ok: true; readonly video: Blob; readonly seconds: number; readonly type: string }
@@ -32,14 +32,16 @@ export class ClipMaker {
     return ClipRecorder.videoType() !== undefined;
   }
 
+  /** Makes the clip; `cancel.aborted` turning true stops it at the next frame. */
   static async make(
     recording: Uint8Array,
     onProgress: (progress: ClipProgress) => void,
+    cancel: { readonly aborted: boolean } = { aborted: false },
   ): Promise<ClipResult> {
     if (!ClipMaker.supported) return { ok: false, problem: 'unsupported' };
     const release = gameSounds.silence();
     try {
-      return await ClipMaker._make(recording, onProgress);
+      return await ClipMaker._make(recording, onProgress, cancel);
     } finally {
       release();
     }
@@ -48,12 +50,16 @@ export class ClipMaker {
   private static async _make(
     recording: Uint8Array,
     onProgress: (progress: ClipProgress) => void,
+    cancel: { readonly aborted: boolean },
   ): Promise<ClipResult> {
     onProgress({ phase: 'seeking' });
     const scout = await ClipMaker._open(recording);
     if (scout === undefined) return { ok: false, problem: 'unplayable' };
     const scouting = new ClipScout(scout);
-    while (scouting.scan(SEEK_SLICE)) await nextTask();
+    while (scouting.scan(SEEK_SLICE)) {
+      await nextTask();
+      if (cancel.aborted) return { ok: false, problem: 'cancelled' };
+    }
     const span = scouting.span(ClipMaker.seconds);
     const replayer = await ClipMaker._open(recording);
     if (replayer === undefined || span.endFrame === 0) return { ok: false, problem: 'unplayable' };
@@ -62,6 +68,7 @@ export class ClipMaker {
       if (slice === 0) break;
       played += slice;
       await nextTask();
+      if (cancel.aborted) return { ok: false, problem: 'cancelled' };
     }
     const view = replayer.replay.header.view;
     const scale = Math.min(MAX_SCALE, MAX_WIDTH / view[0]);
@@ -72,6 +79,8 @@ export class ClipMaker {
     if (ctx === null) return { ok: false, problem: 'unsupported' };
     const game = replayer.game;
     game.camera.pixelRatio = scale;
+    // Nobody touches a clip: it shows the match as the replay screen does, without thumb controls.
+    game.frame.thumbControlsShown = false;
     const clipFrames = span.endFrame - span.startFrame;
     let filmed = 0;
     const filming = await ClipRecorder.film(canvas, (dt) => {
@@ -79,9 +88,10 @@ export class ClipMaker {
       ctx.setTransform(scale, 0, 0, scale, 0, 0);
       game.render(ctx);
       onProgress({ phase: 'filming', fraction: Math.min(1, filmed / Math.max(1, clipFrames)) });
-      return filmed < clipFrames && !replayer.finished;
+      return filmed < clipFrames && !replayer.finished && !cancel.aborted;
     });
     if (!filming.ok) return filming;
+    if (cancel.aborted) return { ok: false, problem: 'cancelled' };
     return { ok: true, video: filming.video, seconds: filming.seconds, type: filming.video.type };
   }
 

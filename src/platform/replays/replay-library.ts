@@ -9,6 +9,7 @@ import {
   type ReplayCompression,
   type ReplayUnpacked,
 } from '../../game/replay/replay-package';
+import { APP_BUILD } from '../build/app-build';
 import { StreamCompression } from './stream-compression';
 
 /** What a stored replay's opening answers: the recording, a refusal, or the store's failure. */
@@ -83,10 +84,10 @@ export function browserIndexedDb(): IDBFactory | undefined {
   }
 }
 
-/** This page's replays. The build check is the replay screen's, which knows this build's id. */
+/** This page's replays: a file or link from a build with other rules is refused on arrival. */
 export const replayLibrary = new ReplayLibrary(
   browserIndexedDb(),
   () => Date.now(),
   new StreamCompression(),
-  undefined,
+  APP_BUILD.rulesId,
 );

@@ -41,6 +41,8 @@ export interface ScreenRoutes {
   openLoadout(slot: LoadoutSlot): Promise<void>;
   /** Pushes the record screen; settles when it has closed. */
   openRecord(): Promise<void>;
+  /** Pushes the kept replays; settles when that screen has closed. */
+  openReplays(): Promise<void>;
   /**
    * Plays a recorded match (the bytes of its file, uncompressed) on the replay screen; settles
    * with true when that screen has closed. A recording that cannot be played (damaged,

@@ -5,6 +5,7 @@
  */
 import type { ComponentChild } from 'preact';
 import type { Loadout } from '../../../data/models/loadout';
+import type { ReplaySummary } from '../../../data/models/replay-entry';
 import type { StorageService } from '../../../data/repositories/storage-service';
 import type { GameHost } from '../../../engine/game-host';
 import type { KestroGame, KestroGameOptions } from '../../../game/kestro-game';
@@ -29,6 +30,8 @@ export interface GameEnvironment {
   readonly developerTools: boolean;
   readonly botLoadouts: ReadonlyMap<number, Loadout>;
   readonly matchDuration: number | undefined;
+  /** Keeps a finished match's recording on the device; none where replays are not kept. */
+  keepReplay?(recording: Uint8Array, summary: ReplaySummary): void;
   /** Told when a game goes on screen and, with none, when it goes (tests and benchmarks look). */
   onGameShown?(shown: { game: KestroGame; host: GameHost } | undefined): void;
   /** Told when a replay goes on screen and, with none, when it goes (tests look). */

@@ -8,7 +8,9 @@ import { PHONE_VIEW, stepGame } from '../../../game/testing/create-test-game';
 import { NodeAssetReader } from '../../../game/testing/node-asset-reader';
 import { MemoryStorageService } from '../../../platform/storage/memory-storage-service';
 import type { GameScreenParams } from '../screen-routes';
-import { GameScreenState, type LeaveChoice } from './game-screen-state';
+import { GameScreenState, type GameScreenDeps, type LeaveChoice } from './game-screen-state';
+import { MatchReplayer } from '../../../game/match-replayer';
+import type { ReplaySummary } from '../../../data/models/replay-entry';
 
 interface Screen {
   state: GameScreenState;
@@ -19,7 +21,12 @@ interface Screen {
 
 function openScreen(
   storage: MemoryStorageService | undefined,
-  options: { params?: GameScreenParams; matchDuration?: number; leave?: LeaveChoice } = {},
+  options: {
+    params?: GameScreenParams;
+    matchDuration?: number;
+    leave?: LeaveChoice;
+    keepReplay?: GameScreenDeps['keepReplay'];
+  } = {},
 ): Screen {
   const log: [string, LogFields][] = [];
   let closed = 0;
@@ -40,6 +47,7 @@ function openScreen(
     askLeave: async () => options.leave,
     isShown: () => shown.value,
     close: () => void closed++,
+    keepReplay: options.keepReplay,
   });
   return { state, log, closed: () => closed, shown };
 }
@@ -59,6 +67,32 @@ const settle = () => new Promise((done) => setTimeout(done, 0));
 async function coinsIn(storage: MemoryStorageService): Promise<number> {
   return (JSON.parse(storage.entries.get('profile') ?? '{}') as { coins: number }).coins;
 }
+
+describe('GameScreenState: the replay of a finished match', () => {
+  test('is kept once, whole, with what the list shows of it', async () => {
+    const kept: [Uint8Array, ReplaySummary][] = [];
+    const screen = openScreen(undefined, {
+      matchDuration: 2,
+      keepReplay: (recording, summary) => void kept.push([recording, summary]),
+    });
+    const game = await loaded(screen);
+    stepGame(game, 3 + 2.2);
+    await settle();
+    expect(kept).toHaveLength(1);
+    const [recording, summary] = kept[0];
+    expect(summary).toEqual({
+      mapId: game.parts.mapId,
+      rank: game.matchReward!.rank,
+      kills: game.matchReward!.kills,
+      seconds: game.match.elapsed,
+    });
+    const opened = await MatchReplayer.open(recording, { assets: new NodeAssetReader() });
+    expect(opened.ok).toBe(true);
+    if (!opened.ok) return;
+    while (opened.replayer.step());
+    expect(opened.replayer.game.matchPhase).toBe('ended');
+  });
+});
 
 describe('GameScreenState: the reward of a finished match', () => {
   test('is settled once, survives the page hidden and a reload at the results, and is not offered again', async () => {

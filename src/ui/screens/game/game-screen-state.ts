@@ -6,6 +6,7 @@
 import { signal, type ReadonlySignal } from '@preact/signals';
 import type { Loadout } from '../../../data/models/loadout';
 import type { MatchReward } from '../../../data/models/match-reward';
+import type { ReplaySummary } from '../../../data/models/replay-entry';
 import type { FinishedMatch } from '../../../data/models/play-record';
 import type { MatchSnapshot } from '../../../data/models/match-snapshot';
 import { MatchSnapshotRepository } from '../../../data/repositories/match-snapshot-repository';
@@ -45,6 +46,8 @@ export interface GameScreenDeps {
   isShown(): boolean;
   /** Closes the screen (back to the home screen). */
   close(): void;
+  /** Keeps a finished match's recording among the device's latest replays. */
+  keepReplay?(recording: Uint8Array, summary: ReplaySummary): void;
 }
 
 export class GameScreenState {
@@ -179,6 +182,8 @@ export class GameScreenState {
   async onMatchSettled(reward: MatchReward, standing: MatchStanding): Promise<void> {
     if (this._lastSettled === reward) return;
     this._lastSettled = reward;
+    // The reward comes inside the match's last frame; its tape closes once that frame is done.
+    queueMicrotask(() => this._keepReplay(reward));
     this._settlement.value = { balance: undefined, reward, saveFailed: false };
     const profiles = this._profiles;
     if (profiles === undefined) return;
@@ -204,6 +209,20 @@ export class GameScreenState {
       reward,
       saveFailed: !saved,
     };
+  }
+
+  private _keepReplay(reward: MatchReward): void {
+    const game = this._game;
+    const keep = this._deps.keepReplay;
+    if (game === undefined || !game.ready || keep === undefined) return;
+    const recording = game.recordedMatch();
+    if (recording === undefined) return;
+    keep(recording, {
+      mapId: game.parts.mapId,
+      rank: reward.rank,
+      kills: reward.kills,
+      seconds: game.match.elapsed,
+    });
   }
 
   /** What the ended match adds to the player's record. */

@@ -54,6 +54,7 @@ export function GameScreen({ environment, ...params }: GameScreenProps) {
           }),
         isShown: () => screen.isShown(),
         close: () => screen.close(),
+        keepReplay: environment.keepReplay,
       }),
     [],
   );

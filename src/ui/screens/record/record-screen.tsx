@@ -8,15 +8,18 @@ import { BackButton } from '../../elements/back-button';
 import { BackdropScreen } from '../../elements/backdrop-screen';
 import { OutlinedText } from '../../toolkit/outlined-text';
 import { useScreen } from '../../toolkit/toolkit-context';
+import { useRoutes } from '../screen-routes';
 import { recentLines, recordFigures } from './record-figures';
 import './record-screen.css';
 
 const TITLE = '我的戰績';
+const REPLAYS_LABEL = '重播紀錄';
 const EMPTY_TEXT = '還沒有對局紀錄，打一場就會出現在這裡';
 const COLUMNS = ['日期', '競技場', '名次', '擊殺', '死亡', '金幣'] as const;
 
 export function RecordScreen() {
   const screen = useScreen();
+  const routes = useRoutes();
   const rootRef = useRef<HTMLDivElement>(null);
   const [profile, setProfile] = useState<PlayerProfile | undefined>(undefined);
 
@@ -35,6 +38,14 @@ export function RecordScreen() {
         <div class="record-top">
           <BackButton dataKey="record-back" onTap={() => screen.close()} />
           <OutlinedText text={TITLE} size={24} color={0xffffd23f} letterSpacing={2} />
+          <button
+            type="button"
+            class="record-replays tk-hit"
+            data-key="record-replays"
+            onClick={() => void routes.openReplays()}
+          >
+            {REPLAYS_LABEL}
+          </button>
         </div>
         {profile && (
           <div class="record-body">

@@ -13,7 +13,8 @@ import type { MatchReplayer, ReplayOpenResult } from '../../../game/match-replay
 import { ReplayPlayback } from '../../../game/replay-playback';
 import { useElementSize } from '../../elements/element-size';
 import { MatchResultsOverlay } from '../../elements/results/match-results-overlay';
-import { useScreen } from '../../toolkit/toolkit-context';
+import { replayShareActions } from '../../elements/replay/replay-share-actions';
+import { useScreen, useToolkit } from '../../toolkit/toolkit-context';
 import { UiSounds } from '../../toolkit/ui-sounds';
 import type { GameEnvironment } from '../game/game-environment';
 import type { ReplaySource } from '../screen-routes';
@@ -40,8 +41,9 @@ export interface ReplayScreenProps {
   environment?: GameEnvironment;
 }
 
-export function ReplayScreen({ replayer, reopen, from, environment }: ReplayScreenProps) {
+export function ReplayScreen({ replayer, reopen, from, bytes, environment }: ReplayScreenProps) {
   const screen = useScreen();
+  const toolkit = useToolkit();
   const playback = useMemo(
     () => new ReplayPlayback(replayer, { reopen, monotonicMs: () => performance.now() }),
     [],
@@ -129,6 +131,7 @@ export function ReplayScreen({ replayer, reopen, from, environment }: ReplayScre
           calm
           actions={[
             { label: REPLAY_LEAVE, key: 'replay-leave', onPress: leave },
+            ...replayShareActions(toolkit, bytes),
             { label: REPLAY_AGAIN, key: 'replay-again', filled: true, onPress: again },
           ]}
         />
