@@ -3,7 +3,10 @@
  * the game's own update and render time per frame, the whole frame at device scale 1 and 3, the
  * whole frame at each backing-scale cap, the page's garbage collections (and the longest pause)
  * and what allocates, the countdown's frames on fresh loads, canvas calls per frame by source
- * line, and a CPU profile of the frame (the slowest frames apart). Each names the device scale
+ * line, a CPU profile of the frame (the slowest frames apart), frames as a player feels them
+ * from a trace (with BENCH_BASELINE=<git ref>, beside another commit's build in the same run),
+ * and bare pages issuing one kind of call (the browser objects each makes) or drawing what a
+ * frame's canvas draws (its software drawing's main-thread time). Each names the device scale
  * and the canvas backing scale. The bots fight on their own; two thumbs walk the player and
  * fire. Never fails: a broken measurement prints its error.
  *   npx tsx bench/browser-bench.ts [step names, e.g. browserProfile browserCanvasCalls]

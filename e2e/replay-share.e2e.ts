@@ -258,7 +258,7 @@ describe.skipIf(!chromiumPath)('a shared replay', () => {
     await waitForScreen(phone.page, 'replays');
   });
 
-  test('a truncated link says so over the title and leaves the profile untouched', async () => {
+  test('a truncated link says so over the title and leaves the profile untouched; the whole one pasted into the tab plays', async () => {
     const { phone } = session;
     const cut = link.slice(0, link.length - Math.floor((link.length - link.indexOf('#')) / 3));
     await phone.page.goto('about:blank');
@@ -273,6 +273,12 @@ describe.skipIf(!chromiumPath)('a shared replay', () => {
     await ScreenPixels.capture(phone.page, 'replay-refused-link');
     expect(await storedState(phone.page)).toEqual(before);
     expect(await phone.page.locator('.tk-page[data-screen="title"]').count()).toBe(1);
+
+    // The whole link pasted into this tab afterwards changes only the fragment: it plays.
+    await tapKey(phone, 'replay-refused-ok');
+    await phone.page.evaluate((hash) => (location.hash = hash), link.slice(link.indexOf('#')));
+    await waitForScreen(phone.page, 'replay', 30_000);
+    expect(await phone.page.evaluate(() => location.hash)).toBe('');
   });
 });
 
@@ -302,5 +308,12 @@ async function exportedLink(phone: Finger): Promise<string> {
   await waitForScreen(phone.page, 'replays');
   await tapKey(phone, 'replay-export');
   await waitForKey(phone.page, 'replay-link-text');
+  // The sheet's rise over, for the picture.
+  await phone.page.evaluate(() =>
+    Promise.all(
+      (document.querySelector('.tk-sheet')?.getAnimations() ?? []).map((a) => a.finished),
+    ),
+  );
+  await ScreenPixels.capture(phone.page, 'replay-export-sheet');
   return phone.page.locator('[data-key="replay-link-text"]').inputValue();
 }

@@ -135,6 +135,18 @@ describe('a replay on screen', () => {
     expect(replay.frame).toBe(frame);
   });
 
+  test('calmer pictures reach the replayed match, and the one a jump back rebuilds', async () => {
+    const { playback: replay } = await playback();
+    replay.reduceMotion = true;
+    expect(replay.game.feel?.reduceMotion).toBe(true);
+    await frames(replay, () => replay.frame >= 100);
+    const first = replay.game;
+    replay.seekToFrame(10);
+    await frames(replay, () => !replay.seeking);
+    expect(replay.game).not.toBe(first);
+    expect(replay.game.feel?.reduceMotion).toBe(true);
+  });
+
   test('watching a bot moves the picture, never what the match saw', async () => {
     const { playback: replay } = await playback();
     await frames(replay, () => replay.frame >= 200);

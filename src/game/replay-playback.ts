@@ -41,6 +41,7 @@ export class ReplayPlayback extends Game {
   private _replayer: MatchReplayer;
   /** The fighter the camera is on: an index in the match's fighters, 0 the player. */
   private _watched = 0;
+  private _reduceMotion = false;
   private _seekTarget = -1;
   private _seekFrom = 0;
   private _rebuilding = false;
@@ -83,8 +84,21 @@ export class ReplayPlayback extends Game {
 
   /** A rebuilt match is shown as the first was: no thumb controls to touch, a camera to move. */
   private _adopt(replayer: MatchReplayer): CameraFollow {
-    replayer.game.frame.thumbControlsShown = false;
-    return new CameraFollow(replayer.game.camera);
+    const game = replayer.game;
+    game.frame.thumbControlsShown = false;
+    if (game.feel !== undefined) game.feel.reduceMotion = this._reduceMotion;
+    return new CameraFollow(game.camera);
+  }
+
+  /** The player's calmer pictures (no kicks, no shakes), a setting of what is drawn only. */
+  get reduceMotion(): boolean {
+    return this._reduceMotion;
+  }
+
+  set reduceMotion(calm: boolean) {
+    this._reduceMotion = calm;
+    const feel = this.game.feel;
+    if (feel !== undefined) feel.reduceMotion = calm;
   }
 
   get game(): KestroGame {

@@ -34,6 +34,7 @@ describe('the rules id of a build', () => {
   test.each<[string, Record<string, string>]>([
     ['a rule changes', { ...BASE, 'rules.ts': 'export const SPEED = 4;' }],
     ['a file is added', { ...BASE, 'ai/extra.ts': 'export {}' }],
+    ['an arena file changes', { ...BASE, 'arena.tmx': '<map/>' }],
     ['a file moves', { 'rules.ts': BASE['rules.ts'], 'ai/moved.ts': 'export {}' }],
   ])('changes when %s', (_name, files) => {
     expect(rulesId(repo(files), ['game'])).not.toBe(rulesId(repo(BASE), ['game']));
@@ -42,6 +43,7 @@ describe('the rules id of a build', () => {
   test.each<[string, Record<string, string>]>([
     ['a test is added', { ...BASE, 'rules.test.ts': 'test()' }],
     ['a test helper changes', { ...BASE, 'testing/make.ts': 'export {}' }],
+    ['a note changes', { ...BASE, 'README.md': 'how the bots think' }],
   ])('stays when %s', (_name, files) => {
     expect(rulesId(repo(files), ['game'])).toBe(rulesId(repo(BASE), ['game']));
   });

@@ -11,9 +11,9 @@ import { join, relative } from 'node:path';
 /** Folders whose files make the rules, relative to the repository. */
 export const RULES_FOLDERS = ['src/game', 'src/data', 'src/engine', 'public/assets/tiled'];
 
-/** Tests and their helpers never run in a match. */
+/** The code and the arena files; tests, their helpers, notes and pictures never steer a match. */
 function countsForRules(path: string): boolean {
-  if (/\.test\.tsx?$/.test(path)) return false;
+  if (!/\.(ts|tmx)$/.test(path) || /\.test\.ts$/.test(path)) return false;
   return !path.split('/').includes('testing');
 }
 

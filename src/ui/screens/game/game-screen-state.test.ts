@@ -4,12 +4,12 @@ import { MatchSnapshotRepository } from '../../../data/repositories/match-snapsh
 import type { LogFields } from '../../../devlog/dev-log';
 import { Random } from '../../../engine/math/random';
 import { KestroGame } from '../../../game/kestro-game';
+import { MatchReplayer } from '../../../game/match-replayer';
 import { PHONE_VIEW, stepGame } from '../../../game/testing/create-test-game';
 import { NodeAssetReader } from '../../../game/testing/node-asset-reader';
 import { MemoryStorageService } from '../../../platform/storage/memory-storage-service';
 import type { GameScreenParams } from '../screen-routes';
 import { GameScreenState, type GameScreenDeps, type LeaveChoice } from './game-screen-state';
-import { MatchReplayer } from '../../../game/match-replayer';
 import type { ReplaySummary } from '../../../data/models/replay-entry';
 
 interface Screen {
@@ -171,6 +171,26 @@ describe('GameScreenState: the reward of a finished match', () => {
       reward: game.matchReward,
       saveFailed: false,
     });
+  });
+});
+
+describe('GameScreenState: the finished match on tape', () => {
+  test('comes with the results, whole to the frame that ended it, and goes with a new match', async () => {
+    const screen = openScreen(undefined, { matchDuration: 1 });
+    const game = await loaded(screen);
+    expect(screen.state.finishedReplay.value).toBeUndefined();
+    stepGame(game, 3 + 1.2);
+    await settle();
+    expect(screen.state.resultsVisible.value).toBe(true);
+    const bytes = screen.state.finishedReplay.value;
+    expect(bytes).toBeDefined();
+    const opened = await MatchReplayer.open(bytes!, { assets: new NodeAssetReader() });
+    if (!opened.ok) throw new Error(opened.reason);
+    opened.replayer.advance(1e6);
+    expect(opened.replayer.matchesRecording).toBe(true);
+    expect(opened.replayer.game.matchEnded).toBe(true);
+    game.restartMatch();
+    expect(screen.state.finishedReplay.value).toBeUndefined();
   });
 });
 

@@ -7,6 +7,9 @@
  */
 import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { DEFAULT_DIFFICULTY } from '../../../data/models/difficulty-choice';
+import { ProfileDecoder } from '../../../data/repositories/profile-decoder';
+import { isJsonObject } from '../../../data/repositories/json-value';
+import { ProfileRepository } from '../../../data/repositories/profile-repository';
 import { devLog } from '../../../devlog/dev-log';
 import { GameHost } from '../../../engine/game-host';
 import type { MatchReplayer, ReplayOpenResult } from '../../../game/match-replayer';
@@ -63,6 +66,7 @@ export function ReplayScreen({ replayer, reopen, from, bytes, environment }: Rep
     const host = new GameHost(playback, container);
     void host.start();
     environment?.onReplayShown?.(playback);
+    void readCalm(environment).then((calm) => (playback.reduceMotion = calm));
     const timer = setInterval(() => setTick((tick) => tick + 1), REFRESH_MS);
     const removeBack = screen.setBackHandler(() => {
       leave();
@@ -151,6 +155,21 @@ export function ReplayScreen({ replayer, reopen, from, bytes, environment }: Rep
       )}
     </div>
   );
+}
+
+/**
+ * Whether the player asked for calmer pictures: read from the stored profile as it is, never
+ * through the repository, which would repair (and so write) a damaged one.
+ */
+async function readCalm(environment: GameEnvironment | undefined): Promise<boolean> {
+  const text = await environment?.storage()?.read(ProfileRepository.key);
+  if (text === undefined) return false;
+  try {
+    const json: unknown = JSON.parse(text);
+    return isJsonObject(json) && ProfileDecoder.decode(json).profile.settings.reduceMotion;
+  } catch {
+    return false;
+  }
 }
 
 /** A jump that takes a while shows how far it has come. */
