@@ -312,5 +312,12 @@ async function exportedLink(phone: Finger): Promise<string> {
   await waitForScreen(phone.page, 'replays');
   await tapKey(phone, 'replay-export');
   await waitForKey(phone.page, 'replay-link-text');
+  // The sheet's rise over, for the picture.
+  await phone.page.evaluate(() =>
+    Promise.all(
+      (document.querySelector('.tk-sheet')?.getAnimations() ?? []).map((a) => a.finished),
+    ),
+  );
+  await ScreenPixels.capture(phone.page, 'replay-export-sheet');
   return phone.page.locator('[data-key="replay-link-text"]').inputValue();
 }

@@ -1,7 +1,8 @@
 /*
  * Every screen on the windows players bring: a notched phone keeps its controls out of the
  * notch and the home bar, a small phone gives every tap target a fingertip's height, and a
- * laptop's window gets the lobby at a laptop's size, with Esc as the back gesture.
+ * laptop's window gets the lobby at a laptop's size, with Esc as the back gesture; light text on
+ * the shop's and the loadout's bright cards keeps a dark edge.
  */
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
@@ -12,6 +13,8 @@ import { NOTCHED, PHONE, openPhone, type Phone, type PhoneOptions } from './harn
 import { keyedBoxes, tapTargets, type KeyedBox } from './harness/screen-boxes';
 import { press, tourScreens, TOUR_STOPS, type TourStop } from './harness/screen-tour';
 import { startPreview, type PreviewHandle } from './harness/server';
+import { ScreenPixels } from './harness/screen-pixels';
+import { edgeContrast, lightTexts } from './harness/text-edges';
 
 const chromiumPath = requireChromium();
 const ARTIFACTS = resolve(import.meta.dirname, 'artifacts');
@@ -28,6 +31,19 @@ const BACKGROUNDS = new Set([
   'settings-sheet',
 ]);
 const FINGERTIP = 44;
+/**
+ * Light text's fill against the darkest tenth of its box. White with a soft blur on the teal,
+ * yellow and light blue cards read 3.9 to 5; with a dark rim it reads 6 and more.
+ */
+const TEXT_EDGE = 5.5;
+/** The screens whose light text sits on bright cards and rays. */
+const CARD_STOPS: ReadonlySet<TourStop> = new Set([
+  'shop-skins',
+  'shop-weapons',
+  'loadout-primary',
+  'loadout-skin',
+  'loadout-ability',
+]);
 
 describe.skipIf(!chromiumPath)('the screens on every window', () => {
   let server: PreviewHandle | undefined;
@@ -109,6 +125,28 @@ describe.skipIf(!chromiumPath)('the screens on every window', () => {
     });
     expect(targets).toBeGreaterThan(50);
     expect(low).toEqual([]);
+  });
+
+  test('light text on the bright cards and rays of the shop and the loadout keeps a dark edge', async () => {
+    const { page } = await open({});
+    const faint: string[] = [];
+    let texts = 0;
+    await tourScreens(
+      phone!,
+      server!.url,
+      async (stop) => {
+        if (!CARD_STOPS.has(stop)) return;
+        const pixels = await ScreenPixels.capture(page, `card-text-${stop}`);
+        for (const text of await lightTexts(page)) {
+          texts++;
+          const ratio = edgeContrast(pixels, text);
+          if (ratio < TEXT_EDGE) faint.push(`${stop}: "${text.text}" ${ratio.toFixed(2)} : 1`);
+        }
+      },
+      { stopAfter: 'loadout-ability' },
+    );
+    expect(texts).toBeGreaterThan(40);
+    expect(faint).toEqual([]);
   });
 
   test('a laptop window shows the lobby at a laptop size, nothing spills over, Esc goes back', async () => {

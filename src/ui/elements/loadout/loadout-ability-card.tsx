@@ -6,6 +6,7 @@ import { ShopTag } from '../shop/shop-tag';
 import { AbilityPicture } from './ability-picture';
 import { CardHighlight } from './card-highlight';
 import { LoadoutTexts } from './loadout-texts';
+import { CARD_TEXT_SHADOW } from '../card-text-shadow';
 
 const ABILITY_PALETTE = new ShopPalette(0xff3fb7d9, 0xff2368a8, 0xff18456f);
 const TEXT_COLOR = '#e3f4ff';
@@ -24,10 +25,18 @@ export function LoadoutAbilityCard(props: LoadoutAbilityCardProps) {
   const { ability, selected, list, width, height } = props;
   const texts = (
     <div style={{ textAlign: list ? 'left' : 'center', minWidth: 0 }}>
-      <div style={{ fontSize: '17px', fontWeight: 900, textShadow: '0 1px 3px rgba(0,0,0,0.4)' }}>
+      <div style={{ fontSize: '17px', fontWeight: 900, textShadow: CARD_TEXT_SHADOW }}>
         {ability.displayName}
       </div>
-      <div style={{ fontSize: '12px', lineHeight: 1.3, color: TEXT_COLOR, fontWeight: 700 }}>
+      <div
+        style={{
+          fontSize: '12px',
+          lineHeight: 1.3,
+          color: TEXT_COLOR,
+          fontWeight: 700,
+          textShadow: CARD_TEXT_SHADOW,
+        }}
+      >
         {LoadoutTexts.abilityDescription(ability)}
         <br />
         {LoadoutTexts.abilityCooldown(ability)}

@@ -8,6 +8,7 @@ import { ShopTag } from '../shop/shop-tag';
 import { SkinPreview } from '../shop/skin-preview';
 import { CardHighlight } from './card-highlight';
 import { LockBadge } from './lock-badge';
+import { CARD_TEXT_SHADOW } from '../card-text-shadow';
 
 export interface LoadoutSkinCardProps {
   readonly skin: Skin;
@@ -70,7 +71,7 @@ export function LoadoutSkinCard(props: LoadoutSkinCardProps) {
             fontSize: '13px',
             fontWeight: 900,
             lineHeight: 1.2,
-            textShadow: '0 1px 3px rgba(0,0,0,0.45)',
+            textShadow: CARD_TEXT_SHADOW,
           }}
         >
           {skin.displayName}

@@ -9,6 +9,7 @@ import { ShopTag } from '../shop/shop-tag';
 import { WeaponPicture } from '../shop/weapon-picture';
 import { CardHighlight } from './card-highlight';
 import { LockIcon } from './lock-badge';
+import { CARD_TEXT_SHADOW } from '../card-text-shadow';
 
 /** Cards lower than this leave the stat bars out. */
 export const LOADOUT_WEAPON_BARS_FROM = 165;
@@ -82,7 +83,7 @@ export function LoadoutWeaponCard(props: LoadoutWeaponCardProps) {
                 fontSize: '14px',
                 fontWeight: 900,
                 lineHeight: 1.25,
-                textShadow: '0 1px 3px rgba(0,0,0,0.45)',
+                textShadow: CARD_TEXT_SHADOW,
               }}
             >
               {weapon.displayName}

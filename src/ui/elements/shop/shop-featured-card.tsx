@@ -9,6 +9,7 @@ import { ShopCardFrame } from './shop-card-frame';
 import { ShopPalette } from './shop-palette';
 import { ShopTag } from './shop-tag';
 import { SkinPreview } from './skin-preview';
+import { CARD_TEXT_SHADOW, LARGE_CARD_TEXT_SHADOW } from '../card-text-shadow';
 
 export const FEATURED_MIN_HEIGHT = 150;
 /** Lower than this (the smallest phones), the tag, the name and the rarity share one row. */
@@ -48,6 +49,7 @@ export function ShopFeaturedCard(props: ShopFeaturedCardProps) {
     borderRadius: '999px',
     background: PILL_RED,
     color: '#fff',
+    textShadow: CARD_TEXT_SHADOW,
     fontSize: '13px',
     fontWeight: 900,
     letterSpacing: '1px',
@@ -62,7 +64,7 @@ export function ShopFeaturedCard(props: ShopFeaturedCardProps) {
     fontWeight: 900,
     lineHeight: 1.2,
     color: '#fff',
-    textShadow: '0 2px 6px rgba(0,0,0,0.45)',
+    textShadow: LARGE_CARD_TEXT_SHADOW,
     whiteSpace: 'nowrap',
   };
   const subtitle: JSX.CSSProperties = {
@@ -73,6 +75,8 @@ export function ShopFeaturedCard(props: ShopFeaturedCardProps) {
     fontSize: '14px',
     fontWeight: 800,
     color: SUBTITLE,
+    // Dark text on the bright card: the name's dark rim, inherited in the one-row layout, blurs it.
+    textShadow: 'none',
   };
   const stage: JSX.CSSProperties = {
     position: 'absolute',

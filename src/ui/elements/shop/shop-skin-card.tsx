@@ -6,6 +6,7 @@ import { ShopCardFrame } from './shop-card-frame';
 import { ShopPalette } from './shop-palette';
 import { ShopTag } from './shop-tag';
 import { SkinPreview } from './skin-preview';
+import { CARD_TEXT_SHADOW } from '../card-text-shadow';
 
 export interface ShopSkinCardProps {
   readonly skin: Skin;
@@ -30,7 +31,7 @@ export function ShopSkinCard(props: ShopSkinCardProps) {
     whiteSpace: 'nowrap',
     overflow: 'hidden',
     textOverflow: 'ellipsis',
-    textShadow: '0 1px 3px rgba(0,0,0,0.4)',
+    textShadow: CARD_TEXT_SHADOW,
   };
   return (
     <ShopCardFrame

@@ -3,6 +3,7 @@ import type { JSX } from 'preact';
 import type { Weapon } from '../../../data/models/weapon';
 import { argbToCss } from '../../../game/render/color';
 import { ShopStats } from './shop-stats';
+import { CARD_TEXT_SHADOW } from '../card-text-shadow';
 
 const BAR_HEIGHT = 6;
 const LABEL_WIDTH = 30;
@@ -28,6 +29,7 @@ export function ShopStatBars({ weapon, labelColor }: ShopStatBarsProps) {
     fontWeight: 700,
     color: argbToCss(labelColor),
     lineHeight: 1.2,
+    textShadow: CARD_TEXT_SHADOW,
   };
   const track: JSX.CSSProperties = {
     flex: 1,

@@ -7,6 +7,7 @@ import { ShopCardFrame } from './shop-card-frame';
 import { ShopPalette } from './shop-palette';
 import { ShopStatBars } from './shop-stat-bars';
 import { ShopTag } from './shop-tag';
+import { CARD_TEXT_SHADOW } from '../card-text-shadow';
 
 /** Cards lower than this have no room for the stat bars. */
 export const WEAPON_CARD_BARS_FROM = 188;
@@ -36,7 +37,7 @@ export function ShopWeaponCard(props: ShopWeaponCardProps) {
     whiteSpace: 'nowrap',
     overflow: 'hidden',
     textOverflow: 'ellipsis',
-    textShadow: '0 1px 3px rgba(0,0,0,0.4)',
+    textShadow: CARD_TEXT_SHADOW,
   };
   const iconWidth = width - 26;
   return (

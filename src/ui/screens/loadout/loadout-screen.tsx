@@ -26,6 +26,7 @@ import { useScreen } from '../../toolkit/toolkit-context';
 import '../../elements/items.css';
 import { LoadoutPicker, PICKER_COLUMN_GAP, PICKER_ROW_GAP } from './loadout-picker';
 import { LoadoutScreenState } from './loadout-screen-state';
+import { CARD_TEXT_SHADOW } from '../../elements/card-text-shadow';
 
 /** Landscape screens lower than this use the compact tiles and drop the hint. */
 const COMPACT_BELOW = 300;
@@ -84,6 +85,7 @@ export function LoadoutScreen({ initialSlot }: { initialSlot: LoadoutSlot }) {
         lineHeight: '16px',
         color: '#c9d1ff',
         fontWeight: 700,
+        textShadow: CARD_TEXT_SHADOW,
       }}
     >
       {LoadoutTexts.section(state.slot.value).hint}
