@@ -50,7 +50,7 @@ describe('the character list file', () => {
 });
 
 describe('the shipped font', () => {
-  test('holds every character the game\'s sources can show', () => {
+  test("holds every character the game's sources can show", () => {
     const src = resolve(import.meta.dirname, '../../src');
     const listed = new Set(readFontChars());
     const missing = new Map<string, string>();
