@@ -8,6 +8,9 @@ import { PageLifecycle } from './page-lifecycle';
 import type { PointerTarget } from './pointer-target';
 import { ListenerSet } from './listener-set';
 
+/** The page's frame steps are whole ticks of this many a second (10 µs). */
+export const STEP_TICKS_PER_SECOND = 100_000;
+
 export interface GameHostOptions {
   /** Upper bound for the canvas backing scale; phones above it render softer but faster. */
   maxPixelRatio?: number;
@@ -101,7 +104,8 @@ export class GameHost {
     // The first frame after a resume must not include the time spent paused.
     this._hasLastFrame = !this.game.paused;
     if (this.game.paused) return;
-    const dt = hadLast ? Math.max(0, (nowMs - last) / 1000) : 0;
+    // Whole 10 µs steps, which no player can feel: a recorded match keeps each in two bytes.
+    const dt = hadLast ? Math.max(0, Math.round((nowMs - last) * 100)) / STEP_TICKS_PER_SECOND : 0;
     if (this._loadedAtFrame < 0 && this.game.isLoaded) this._loadedAtFrame = this._frameStats.count;
     const startedMs = performance.now();
     this.game.update(dt);

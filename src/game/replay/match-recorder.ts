@@ -131,9 +131,17 @@ export class MatchRecorder {
     const flagsAt = this._at++;
     let flags = 0;
     if (dt !== this._last[DT] || this.frames === 0) {
-      flags |= F.frameDt;
-      this._view.setFloat64(this._at, dt, true);
-      this._at += 8;
+      // The page's steps are whole ticks: two bytes, and they read back as the same number.
+      const ticks = Math.round(dt * F.dtTicksPerSecond);
+      if (ticks <= F.maxDtTicks && ticks / F.dtTicksPerSecond === dt) {
+        flags |= F.frameDtTicks;
+        this._view.setUint16(this._at, ticks, true);
+        this._at += 2;
+      } else {
+        flags |= F.frameDt;
+        this._view.setFloat64(this._at, dt, true);
+        this._at += 8;
+      }
       this._last[DT] = dt;
     }
     if (this._eventCount > 0) {

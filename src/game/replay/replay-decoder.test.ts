@@ -101,3 +101,42 @@ describe('ReplayDecoder', () => {
     }
   });
 });
+
+describe('step lengths', () => {
+  test.each<[string, number, number]>([
+    // A page frame's step is whole 10 µs ticks; the desk's and the runner's need not be.
+    ['a page step in whole ticks takes two bytes', 833 / F.dtTicksPerSecond, 2],
+    ['a step of another length keeps its float64', 1 / 120, 8],
+  ])('%s and reads back as the same number', async (_name, dt, stepBytes) => {
+    const game = await createTestGame({ seed: 5 });
+    for (let i = 0; i < 30; i++) game.update(dt);
+    const bytes = game.recordedMatch()!;
+    const result = ReplayDecoder.decode(bytes);
+    expect(result.ok).toBe(true);
+    if (!result.ok) return;
+    const tape = result.replay.tape();
+    const steps = new Set<number>();
+    while (!tape.done) steps.add(tape.next(undefined));
+    expect([...steps]).toEqual([dt]);
+    expect(tape.fault).toBe('');
+    const body = new DataView(
+      bytes.buffer,
+      bytes.byteOffset + F.prefixBytes + headerBytesOf(bytes),
+    );
+    const firstFlags = body.getUint8(0);
+    expect(firstFlags & (F.frameDt | F.frameDtTicks)).toBe(
+      stepBytes === 2 ? F.frameDtTicks : F.frameDt,
+    );
+  });
+
+  test('a frame that claims both kinds of step is refused', () => {
+    const bytes = altered((b) => (b[F.prefixBytes + headerBytes()] |= F.frameDt | F.frameDtTicks));
+    const result = ReplayDecoder.decode(bytes);
+    expect(result.ok).toBe(false);
+    if (!result.ok) expect(result.reason).toMatch(/frame 0: two step lengths/);
+  });
+});
+
+function headerBytesOf(bytes: Uint8Array): number {
+  return new DataView(bytes.buffer, bytes.byteOffset).getUint32(8, true);
+}

@@ -1,7 +1,10 @@
 /*
  * The recorded match's binary layout: a fixed little-endian prefix, the header as JSON text,
- * then one record per frame. Every number a replay must repeat exactly is a float64.
+ * then one record per frame. Every number a replay must repeat exactly is a float64, or a whole
+ * count that reads back as the same number.
  */
+import { STEP_TICKS_PER_SECOND } from '../../engine/game-host';
+
 export class ReplayFormat {
   /** "KRPL" read as a little-endian u32. */
   static readonly magic = 0x4c50524b;
@@ -21,7 +24,11 @@ export class ReplayFormat {
   static readonly frameEvents = 2;
   static readonly frameStick = 4;
   static readonly frameAim = 8;
-  static readonly frameFlagsKnown = 15;
+  /** The step as a u16 count of `dtTick`s instead of a float64: what the page's frames give. */
+  static readonly frameDtTicks = 16;
+  static readonly frameFlagsKnown = 31;
+  static readonly dtTicksPerSecond = STEP_TICKS_PER_SECOND;
+  static readonly maxDtTicks = 0xffff;
 
   // The move stick's byte.
   static readonly stickUp = 1;

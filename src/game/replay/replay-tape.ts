@@ -44,8 +44,10 @@ export class ReplayTape {
     if (this.done) return -1;
     const flags = this._u8();
     if (flags < 0 || (flags & ~F.frameFlagsKnown) !== 0) return this._fail('bad frame flags');
-    if ((flags & F.frameDt) !== 0) {
-      const dt = this._f64();
+    const dtFlags = flags & (F.frameDt | F.frameDtTicks);
+    if (dtFlags === (F.frameDt | F.frameDtTicks)) return this._fail('two step lengths');
+    if (dtFlags !== 0) {
+      const dt = dtFlags === F.frameDt ? this._f64() : this._u16() / F.dtTicksPerSecond;
       if (!(dt >= 0 && dt < 3600)) return this._fail('bad step length');
       this._dt = dt;
     } else if (this.frame === 0) return this._fail('first frame lacks its step length');
@@ -157,6 +159,17 @@ export class ReplayTape {
   private _u8(): number {
     if (this._at >= this._body.length) return -1;
     return this._body[this._at++];
+  }
+
+  /** NaN past the end, which every caller's check refuses. */
+  private _u16(): number {
+    if (this._at + 2 > this._body.length) {
+      this._at = this._body.length;
+      return NaN;
+    }
+    const value = this._view.getUint16(this._at, true);
+    this._at += 2;
+    return value;
   }
 
   /** NaN past the end, which every caller's check refuses. */
