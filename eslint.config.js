@@ -68,12 +68,17 @@ const gameFloors = [
   'hud',
   'feel',
   'diagnostics',
+  'practice',
   'match',
   'replay',
 ];
 const floorZones = gameFloors.map((floor, i) => ({
   target: `src/game/${floor}/**`,
-  from: [...gameFloors.slice(i + 1).map((above) => `src/game/${above}/**`), 'src/game/*.ts'],
+  // The game's constants are plain numbers and names, importing nothing: every floor may read them.
+  from: [
+    ...gameFloors.slice(i + 1).map((above) => `src/game/${above}/**`),
+    'src/game/!(game-constants).ts',
+  ],
   message: `src/game/${floor} sits below ${gameFloors.slice(i + 1).join(', ')} and the game object: imports run down the floors.`,
 }));
 

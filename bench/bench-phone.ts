@@ -7,7 +7,7 @@
 import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
 import { CHROMIUM_FLAGS, PHONE, PHONE_USER_AGENT, TouchDriver } from '../e2e/harness/phone';
 import type { FrameSamples } from '../src/engine/frame-stats';
-import { openHome, tapKey } from '../e2e/harness/app-flow';
+import { openHome, startMatch } from '../e2e/harness/app-flow';
 import { TITLE_RENDERED_MARK } from '../src/app/title-rendered-mark';
 import { CanvasCallCount } from './canvas-call-count';
 
@@ -84,7 +84,7 @@ export class BenchPhone {
    */
   async load(url: string): Promise<number> {
     await openHome(this, url);
-    await tapKey(this, 'start');
+    await startMatch(this);
     const ready = await this.page.waitForFunction(
       () => ((window as ProbeWindow).__kestroProbe?.().ready ? performance.now() : false),
       undefined,

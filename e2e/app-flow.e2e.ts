@@ -1,6 +1,13 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
-import { openHome, readProbe, tapKey, waitForKey, waitForScreen } from './harness/app-flow';
+import {
+  openHome,
+  readProbe,
+  tapKey,
+  waitForKey,
+  waitForScreen,
+  startMatch,
+} from './harness/app-flow';
 import { requireChromium } from './harness/chromium';
 import { usePhoneSession } from './harness/phone-session';
 import { PHONE } from './harness/phone';
@@ -79,8 +86,7 @@ describe.skipIf(!chromiumPath)('the app from the title to the results and back',
       ((start.right - start.left) * (start.bottom - start.top)) / 4,
     );
 
-    await tapKey(session.phone, 'start');
-    await waitForScreen(page, 'game');
+    await startMatch(session.phone);
     await waitForKey(page, 'results-balance', 30_000);
     // The coins fly into the balance while it counts up from the old sum.
     await ScreenPixels.capture(page, 'results-coin-flight');
@@ -138,8 +144,7 @@ describe.skipIf(!chromiumPath)('the app from the title to the results and back',
     const { page } = session.phone;
     await openFresh(page, session.server.url);
     await openHome(session.phone, session.server.url);
-    await tapKey(session.phone, 'start');
-    await waitForScreen(page, 'game');
+    await startMatch(session.phone);
     await page.waitForFunction(
       () =>
         (window as unknown as { __kestroProbe: () => { phase?: string } }).__kestroProbe().phase ===
@@ -207,7 +212,7 @@ describe.skipIf(!chromiumPath)('a browser that cannot save', () => {
     );
     await ScreenPixels.capture(page, 'flow-home-cannot-save');
 
-    await tapKey(session.phone, 'start');
+    await startMatch(session.phone);
     await waitForKey(page, 'results-save-failed', 30_000);
     expect(await textOf(page, 'results-save-failed')).toBe(
       '這個瀏覽器不能存檔，這局的金幣沒有存到',
@@ -232,7 +237,7 @@ describe.skipIf(!chromiumPath)('an upright phone', () => {
     await page.goto(session.server.url);
     await page.evaluate(() => localStorage.clear());
     await openHome(session.phone, session.server.url);
-    await tapKey(session.phone, 'start');
+    await startMatch(session.phone);
     await page.waitForFunction(
       () =>
         (window as unknown as { __kestroProbe: () => { phase?: string } }).__kestroProbe().phase ===

@@ -1,6 +1,13 @@
 import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openHome, tapKey, waitForKey, waitForScreen, type ProbeState } from './harness/app-flow';
+import {
+  openHome,
+  tapKey,
+  waitForKey,
+  waitForScreen,
+  type ProbeState,
+  startMatch,
+} from './harness/app-flow';
 import { requireChromium } from './harness/chromium';
 import { usePhoneSession } from './harness/phone-session';
 import { MapTable } from '../src/data/tables/map-table';
@@ -75,8 +82,7 @@ describe.skipIf(!chromiumPath)('choosing the arena in the lobby', () => {
         )
         .toBe(map.id);
 
-      await tapKey(session.phone, 'start');
-      await waitForScreen(page, 'game');
+      await startMatch(session.phone);
       await page.waitForFunction(
         () =>
           (window as unknown as { __kestroProbe?: () => ProbeState }).__kestroProbe?.().phase ===

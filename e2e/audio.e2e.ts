@@ -3,7 +3,7 @@ import { describe, expect, test } from 'vitest';
 import type { AudioProbeRecord } from '../src/platform/audio/audio-probe';
 import { SoundTable } from '../src/data/tables/sound-table';
 import { MUSIC_LOOPS } from '../src/platform/audio/music-loops';
-import { tapKey, waitForKey, waitForScreen } from './harness/app-flow';
+import { tapKey, waitForKey, waitForScreen, startMatch } from './harness/app-flow';
 import { requireChromium } from './harness/chromium';
 import { PHONE } from './harness/phone';
 import { usePhoneSession, type PhoneSession } from './harness/phone-session';
@@ -190,8 +190,7 @@ describe.skipIf(!chromiumPath)('sound on a phone', () => {
     await tap(session, PHONE.width / 2, 20);
     await page.locator('[data-key="settings-sheet"]').waitFor({ state: 'detached' });
 
-    await tapKey(session.phone, 'start');
-    await waitForScreen(page, 'game');
+    await startMatch(session.phone);
     await expect.poll(async () => (await audioProbe(page)).musicPlaying).toBe(BATTLE);
     await shootUntilPlayed(session, 2);
     expect((await audioProbe(page)).musicStarts).toEqual([LOBBY, LOBBY, BATTLE]);
@@ -364,8 +363,7 @@ describe.skipIf(!chromiumPath)('sound on a phone that cannot play Ogg', () => {
     await tapKey(session.phone, 'title');
     await expect.poll(async () => (await audioProbe(page)).context).toBe('running');
     await waitForScreen(page, 'home');
-    await tapKey(session.phone, 'start');
-    await waitForScreen(page, 'game');
+    await startMatch(session.phone);
     await shootUntilPlayed(session, 1);
     await expect
       .poll(() => session.server.records().find((r) => r.type === 'audio'), { timeout: 10_000 })

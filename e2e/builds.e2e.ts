@@ -6,7 +6,14 @@
  */
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { openHome, readProbe, tapKey, waitForKey, waitForScreen } from './harness/app-flow';
+import {
+  openHome,
+  readProbe,
+  tapKey,
+  waitForKey,
+  waitForScreen,
+  startMatch as startFromLobby,
+} from './harness/app-flow';
 import { requireChromium } from './harness/chromium';
 import { resultsUnseen, shopFirstRowUnseen, SMALL_WINDOWS } from './harness/fit-check';
 import { startNpmServer } from './harness/npm-server';
@@ -40,8 +47,7 @@ async function untilPhase(page: Page, phase: string, timeout = 20_000): Promise<
 
 /** Home → a new match, waiting until it runs. */
 async function startMatch(phone: Phone): Promise<void> {
-  await tapKey(phone, 'start');
-  await waitForScreen(phone.page, 'game');
+  await startFromLobby(phone);
   await untilPhase(phone.page, 'running');
 }
 

@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import {
   readHud,
   readProbe,
+  startMatch,
   waitForKey,
   waitForScreen,
   waitForSettled,
@@ -126,8 +127,7 @@ describe.skipIf(!chromiumPath)('a match on a laptop, with keyboard and mouse onl
     await expect.poll(shownName).not.toBe(first);
     await page.keyboard.press('ArrowLeft');
     await expect.poll(shownName).toBe(first);
-    await clickKey(page, 'start');
-    await waitForScreen(page, 'game');
+    await startMatch(laptop!, (key) => clickKey(page, key));
     await page.waitForFunction(
       () =>
         (window as unknown as { __kestroProbe?: () => { phase?: string } }).__kestroProbe?.()
@@ -202,7 +202,7 @@ describe.skipIf(!chromiumPath)('a match on a laptop, with keyboard and mouse onl
     await page.keyboard.press('Space');
     await expect.poll(() => records('ability').length, { timeout: 5_000 }).toBe(abilities + 1);
     await page.screenshot({ path: `${ARTIFACTS}/desktop-match.png` });
-    const pid = records('session')[0]?.pid;
+    const pid = records('session').find((r) => !r.practice)?.pid;
     expect(records('kill').filter((r) => r.tgt === pid && r.suicide !== true)).toEqual([]);
 
     // Esc is the back gesture: the leave dialog, and Esc again stays in the match.

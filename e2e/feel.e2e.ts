@@ -226,7 +226,7 @@ describe.skipIf(!chromiumPath)('calm pictures, no vibration, the left hand', () 
   });
 
   test('with reduce motion a nearby blast leaves the camera still; a kill does not vibrate', async () => {
-    const pid = server.records().find((r) => r.type === 'session')?.pid;
+    const pid = server.records().find((r) => r.type === 'session' && !r.practice)?.pid;
     await chaseAndFire(phone, async () => {
       const feel = await feelOf(phone);
       return feel.nearBlasts > 0 && server.records().some((r) => r.type === 'kill' && r.by === pid);

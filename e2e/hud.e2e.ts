@@ -561,7 +561,7 @@ describe.skipIf(!chromiumPath)('the match HUD on a phone screen', () => {
       const kills = recordsOf('kill').slice(seen);
       if (kills.length !== 1) return;
       const kill = kills[0];
-      const pid = recordsOf('session')[0].pid;
+      const pid = recordsOf('session').find((r) => !r.practice)!.pid;
       const words: Box = { ...FEED_ROW, left: text!.left };
       const count = (color: Rgb) => shot.count(words, (c) => near(c, color, 35));
       if (kill.suicide === true) {

@@ -3,7 +3,14 @@ import { beforeEach, describe, expect, test } from 'vitest';
 import { requireChromium } from './harness/chromium';
 import { usePhoneSession } from './harness/phone-session';
 import { TouchDriver } from './harness/phone';
-import { openHome, tapKey, waitForKey, waitForScreen, type Finger } from './harness/app-flow';
+import {
+  openHome,
+  tapKey,
+  waitForKey,
+  waitForScreen,
+  type Finger,
+  startMatch,
+} from './harness/app-flow';
 import { ScreenPixels } from './harness/screen-pixels';
 
 const chromiumPath = requireChromium();
@@ -102,8 +109,7 @@ describe.skipIf(!chromiumPath)('the saved profile under a failing store and two 
     await ScreenPixels.capture(page, 'profile-unreadable');
 
     // Play goes on: a match starts on the stand-in profile, and the stored text stays as it was.
-    await tapKey(session.phone, 'start');
-    await waitForScreen(page, 'game');
+    await startMatch(session.phone);
     expect(await storedText(page)).toBe(PROFILE);
 
     // The next start reads it again, and this time the read works.
@@ -164,8 +170,7 @@ describe.skipIf(!chromiumPath)('the saved profile under a failing store and two 
 
         // Tab A starts a short match; tab B's lobby still shows the coins from before it.
         await openLobby(a, `${session.server.url}?matchSec=3`);
-        await tapKey(a, 'start');
-        await waitForScreen(a.page, 'game');
+        await startMatch(a);
         const reward = async () => {
           await waitForKey(a.page, 'results-balance', 40_000);
           const total = await a.page.locator('[data-key="results-total"]').textContent();

@@ -1,6 +1,13 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
-import { openHome, tapKey, waitForKey, waitForScreen, type Finger } from './harness/app-flow';
+import {
+  openHome,
+  tapKey,
+  waitForKey,
+  waitForScreen,
+  type Finger,
+  startMatch,
+} from './harness/app-flow';
 import { requireChromium } from './harness/chromium';
 import { usePhoneSession } from './harness/phone-session';
 import { ARTIFACTS, ScreenPixels } from './harness/screen-pixels';
@@ -28,8 +35,7 @@ async function freshLobby(phone: Finger, serverUrl: string): Promise<string> {
 /** Plays one short match from the lobby and goes back home once its reward is saved. */
 async function playShortMatch(phone: Finger, saved: () => number): Promise<void> {
   const before = saved();
-  await tapKey(phone, 'start');
-  await waitForScreen(phone.page, 'game');
+  await startMatch(phone);
   await expect.poll(saved, { timeout: 30_000 }).toBe(before + 1);
   await phone.page.waitForSelector('[data-key="results-home"]:not([disabled])');
   await tapKey(phone, 'results-home');
@@ -103,13 +109,16 @@ describe.skipIf(!chromiumPath)('the bots the player chooses', () => {
     await page.waitForSelector('.home[data-profile="loaded"]');
     expect(await chosenDifficulty(page)).toBe('difficulty-hard');
 
-    const sessionsBefore = session.server.records().filter((r) => r.type === 'session').length;
-    await tapKey(session.phone, 'start');
-    await waitForScreen(page, 'game');
+    const sessionsBefore = session.server
+      .records()
+      .filter((r) => r.type === 'session' && !r.practice).length;
+    await startMatch(session.phone);
     await expect
       .poll(
         () => {
-          const sessions = session.server.records().filter((r) => r.type === 'session');
+          const sessions = session.server
+            .records()
+            .filter((r) => r.type === 'session' && !r.practice);
           if (sessions.length <= sessionsBefore) return undefined;
           const bots = sessions.at(-1)!.bots as { difficulty: string }[];
           return bots.map((bot) => bot.difficulty);

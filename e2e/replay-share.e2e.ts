@@ -10,7 +10,14 @@ import { REPLAY_PROBLEM_TEXTS } from '../src/game/replay/replay-package';
 import { REPLAY_TEXTS } from '../src/ui/elements/replay/replay-texts';
 import { requireChromium } from './harness/chromium';
 import { usePhoneSession } from './harness/phone-session';
-import { openHome, tapKey, waitForKey, waitForScreen, type Finger } from './harness/app-flow';
+import {
+  openHome,
+  startMatch,
+  tapKey,
+  waitForKey,
+  waitForScreen,
+  type Finger,
+} from './harness/app-flow';
 import { openPhone } from './harness/phone';
 import { SMALL_WINDOWS } from './harness/fit-check';
 import { ARTIFACTS, ScreenPixels } from './harness/screen-pixels';
@@ -85,8 +92,7 @@ describe.skipIf(!chromiumPath)('kept replays', () => {
     await phone.page.goto(url);
     await phone.page.evaluate(() => localStorage.clear());
     await openHome(phone, url, { dropSavedMatch: true });
-    await tapKey(phone, 'start');
-    await waitForScreen(phone.page, 'game');
+    await startMatch(phone);
     for (let i = 0; i < 6; i++) {
       await playToResults(phone);
       await tapKey(phone, i < 5 ? 'results-restart' : 'results-home');
@@ -136,8 +142,7 @@ describe.skipIf(!chromiumPath)('a browser that refuses IndexedDB', () => {
     });
     const url = `${session.server.url}?matchSec=2`;
     await openHome(other, url, { dropSavedMatch: true });
-    await tapKey(other, 'start');
-    await waitForScreen(other.page, 'game');
+    await startMatch(other);
     await playToResults(other);
     await waitForKey(other.page, 'results-balance');
     await tapKey(other, 'results-home');
@@ -164,8 +169,7 @@ describe.skipIf(!chromiumPath)('a shared replay', () => {
     await phone.page.goto(url);
     await phone.page.evaluate(() => localStorage.clear());
     await openHome(phone, url, { dropSavedMatch: true });
-    await tapKey(phone, 'start');
-    await waitForScreen(phone.page, 'game');
+    await startMatch(phone);
     await playToResults(phone);
     ranking = await shownRanking(phone.page, 'game');
     expect(ranking).toHaveLength(6);

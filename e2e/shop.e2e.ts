@@ -1,6 +1,13 @@
 import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openHome, readProbe, tapKey, waitForKey, waitForScreen } from './harness/app-flow';
+import {
+  openHome,
+  readProbe,
+  tapKey,
+  waitForKey,
+  waitForScreen,
+  startMatch,
+} from './harness/app-flow';
 import { requireChromium } from './harness/chromium';
 import { usePhoneSession } from './harness/phone-session';
 
@@ -105,8 +112,7 @@ describe.skipIf(!chromiumPath)('spending coins in the shop and on the loadout sc
 
     await tapKey(session.phone, 'shop-back');
     await waitForScreen(page, 'home');
-    await tapKey(session.phone, 'start');
-    await waitForScreen(page, 'game');
+    await startMatch(session.phone);
     await expect.poll(async () => (await readProbe(page)).ready, { timeout: 15_000 }).toBe(true);
     await expect
       .poll(

@@ -1,7 +1,8 @@
 /*
  * The one way into the app's screens for the browser tests: controls are found by their
  * `data-key` and tapped with a real finger. `openMatch` goes title → home → start and waits
- * for the match; add `?matchSec=N` (a test switch) to the address for a short match.
+ * for the match (skipping a fresh profile's practice); add `?matchSec=N` (a test switch) to the
+ * address for a short match.
  */
 import type { Page } from 'playwright-core';
 import type { TouchDriver } from './phone';
@@ -120,11 +121,30 @@ export async function openHome(
   await waitForScreen(phone.page, 'home');
 }
 
+/**
+ * Taps "開始戰鬥" and waits for the match screen. A profile that has played no match gets the
+ * practice first; it is skipped, as a player in a hurry would.
+ */
+export async function startMatch(
+  phone: Finger,
+  press: (key: string) => Promise<void> = (key) => tapKey(phone, key),
+): Promise<void> {
+  await press('start');
+  const page = await phone.page.waitForSelector(
+    '.tk-page[data-screen="practice"][data-state="shown"], ' +
+      '.tk-page[data-screen="game"][data-state="shown"]',
+    { timeout: 15_000 },
+  );
+  if ((await page.getAttribute('data-screen')) === 'practice') {
+    await press('practice-skip');
+  }
+  await waitForScreen(phone.page, 'game');
+}
+
 /** Title → home → start of a new match; answers once the match's game has loaded. */
 export async function openMatch(phone: Finger, url: string): Promise<void> {
   await openHome(phone, url, { dropSavedMatch: true });
-  await tapKey(phone, 'start');
-  await waitForScreen(phone.page, 'game');
+  await startMatch(phone);
   await phone.page.waitForFunction(
     () => (window as unknown as { __kestroProbe?: () => ProbeState }).__kestroProbe?.().ready,
     undefined,

@@ -6,7 +6,7 @@
  * a phone (a finger) and on a laptop's window (the mouse).
  */
 import type { Page } from 'playwright-core';
-import { tapKey, waitForKey, waitForScreen, waitForSettled } from './app-flow';
+import { tapKey, waitForKey, waitForScreen, waitForSettled, startMatch } from './app-flow';
 import type { Phone } from './phone';
 
 export type TourStop =
@@ -146,8 +146,7 @@ export async function tourScreens(
   await press(phone, 'loadout-done');
   await waitForScreen(page, 'home');
 
-  await press(phone, 'start');
-  await waitForScreen(page, 'game');
+  await startMatch(phone, (key) => press(phone, key));
   await page.keyboard.press('Escape');
   await waitForKey(page, 'leave-stay');
   await settle(page, 300);

@@ -29,15 +29,19 @@ export interface RouteRecovery {
   failed(what: string): boolean;
   readonly reloading: boolean;
 }
-type ScreenName = 'home' | 'game' | 'shop' | 'loadout' | 'record' | 'replay' | 'replays';
+type ScreenName =
+  'home' | 'game' | 'practice' | 'shop' | 'loadout' | 'record' | 'replay' | 'replays';
 
-/** The pages that size themselves to the window's pixels: the match and its replay. */
-const UNSCALED: readonly ScreenName[] = ['game', 'replay'];
+/** The pages that size themselves to the window's pixels: the match, the practice, the replay. */
+const UNSCALED: readonly ScreenName[] = ['game', 'practice', 'replay'];
 
 const SCREEN_MODULES = import.meta.glob<ScreenModule>([
   '../ui/screens/*/*-screen.tsx',
   '!../ui/screens/title/*',
 ]);
+
+/** The environment could not load and the page is about to load again. */
+const NO_ENVIRONMENT = Symbol('no environment');
 
 /** The title's fade into the home screen. */
 export const HOME_FADE_MS = 350;
@@ -76,15 +80,29 @@ export class AppRoutes implements ScreenRoutes {
   }
 
   async openGame(params: GameScreenParams): Promise<void> {
-    let environment: GameEnvironment | undefined;
+    const environment = await this._environment('game');
+    if (environment === NO_ENVIRONMENT) return;
+    await this._open('game', { ...params, environment });
+  }
+
+  async openPractice(params: GameScreenParams): Promise<void> {
+    const environment = await this._environment('practice');
+    if (environment === NO_ENVIRONMENT) return;
+    const outcome = await this._open('practice', { ...params, environment });
+    if (outcome === 'match') await this._open('game', { ...params, environment });
+  }
+
+  /** The match code's surroundings; none when the page is about to load again without them. */
+  private async _environment(
+    screen: ScreenName,
+  ): Promise<GameEnvironment | undefined | typeof NO_ENVIRONMENT> {
     try {
-      environment = await this._gameEnvironment();
+      return await this._gameEnvironment();
     } catch (error) {
-      this._chunkFailed('game', error);
-      if (this._recovery?.reloading) return;
+      this._chunkFailed(screen, error);
+      if (this._recovery?.reloading) return NO_ENVIRONMENT;
       throw error;
     }
-    await this._open('game', { ...params, environment });
   }
 
   async openShop(): Promise<void> {
@@ -142,18 +160,19 @@ export class AppRoutes implements ScreenRoutes {
     return true;
   }
 
-  private async _open(name: ScreenName, props: object): Promise<void> {
+  /** Pushes the page; answers the value it was closed with. */
+  private async _open(name: ScreenName, props: object): Promise<unknown> {
     const Screen = await this._screen(name);
     // The page is about to load again, on a version whose chunks are there: no stand-in.
-    if (Screen === undefined && this._recovery?.reloading) return;
-    await this._navigator.push(this._page(name, Screen, props));
+    if (Screen === undefined && this._recovery?.reloading) return undefined;
+    return this._navigator.push(this._page(name, Screen, props));
   }
 
   private _page(name: ScreenName, Screen: ComponentType<never> | undefined, props: object): Page {
     const Component = Screen as ComponentType<object> | undefined;
     return {
       name,
-      // The match sizes its canvas and HUD to the window's own pixels.
+      // The match, the practice and the replay size their canvas and HUD to the window's own pixels.
       scaled: !UNSCALED.includes(name),
       render: () => {
         if (Component !== undefined) return <Component {...props} />;

@@ -5,6 +5,7 @@
  * its `frameCount`, `frames`, `pixelRatio` and `loadedAtFrame` read the game host's frame timings;
  * `hud()` tells where the HUD's frame and thumb controls are, in view pixels; `feel()` what the
  * player's hits look like now (the ring's marker, the camera's shake, the hold, the streak);
+ * `practice()` the practice's step and what its steps wait on;
  * `replay()` where the replay on screen stands (its frame and seconds, speed, the match's clock
  * and scores, and the final ranking once it has played to the end).
  */
@@ -23,8 +24,15 @@ export class KestroProbe {
   private _shown: Shown | undefined;
   private _replay: ReplayPlayback | undefined;
 
-  show(shown: Shown | undefined): void {
+  /**
+   * Looks at the game now on screen; answers what to call when it goes. A page fading out after
+   * the next one came (the practice giving way to the match) takes only its own game away.
+   */
+  show(shown: Shown): () => void {
     this._shown = shown;
+    return () => {
+      if (this._shown === shown) this._shown = undefined;
+    };
   }
 
   showReplay(playback: ReplayPlayback | undefined): void {
@@ -75,6 +83,10 @@ export class KestroProbe {
         const game = this._shown?.game;
         return game === undefined ? undefined : KestroProbe._hud(game);
       },
+      practice: () => {
+        const game = this._shown?.game;
+        return game === undefined ? undefined : KestroProbe._practice(game);
+      },
       feel: () => {
         const game = this._shown?.game;
         const feel = game?.feel;
@@ -98,6 +110,35 @@ export class KestroProbe {
       },
     });
     Object.defineProperty(target, '__kestroProbe', { value: Object.freeze(probe) });
+  }
+
+  /**
+   * The practice as it stands, places in view pixels: its step, where the marker and the two
+   * dummies are, and the counts its steps wait on (the joystick's value, hits, shots, uses).
+   */
+  private static _practice(game: KestroGame) {
+    const course = game.ready ? game.parts.practice : undefined;
+    if (course === undefined) return undefined;
+    const onView = (p: { x: number; y: number }) => {
+      const at = game.camera.worldToView(p.x, p.y, new Vector2());
+      return { x: at.x, y: at.y };
+    };
+    const joystick = game.controls.joystick;
+    const shooting = game.shooting;
+    return {
+      step: course.step,
+      stepIndex: course.stepIndex,
+      marker: onView(course.plan.marker),
+      front: onView(game.bots[0].position),
+      side: onView(course.sideDummy.position),
+      joystick: { x: joystick.value.x, y: joystick.value.y, held: joystick.isHeld },
+      hits: game.parts.hits.playerHits,
+      autoShots: shooting.autoShots,
+      manualShots: shooting.manualShots,
+      switches: shooting.switches,
+      abilityUses: shooting.abilityUses,
+      weapon: game.currentWeaponId(),
+    };
   }
 
   private static _replay(playback: ReplayPlayback) {

@@ -7,6 +7,7 @@ import type { MatchSnapshot } from '../data/models/match-snapshot';
 import type { Skin } from '../data/models/skin';
 import type { Random } from '../engine/math/random';
 import type { HapticsPort } from './feel/haptics-port';
+import type { PracticeStep } from './practice/practice-steps';
 import type { MatchStanding } from './systems/match-standing';
 import type { AssetReader } from './world/asset-reader';
 
@@ -32,6 +33,13 @@ export interface KestroGameOptions {
   difficulty?: DifficultyChoice;
   /** A tester's switch: the bots' hits leave the player unhurt. */
   harmlessBots?: boolean;
+  /**
+   * The practice: the bots stand as dummies, the steps guide the player, and the match pays
+   * nothing, saves nothing to resume and is not recorded.
+   */
+  practice?: boolean;
+  /** Told of each practice step as the player reaches it. */
+  onPracticeStep?: (step: PracticeStep) => void;
   /** Source of the bots' random loadouts and of shot spread; seed it to replay a match. */
   random: Random;
   /** Wall clock in milliseconds (lifecycle bookkeeping, saved-match stamps). */

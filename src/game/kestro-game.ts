@@ -112,7 +112,8 @@ export class KestroGame extends Game implements PointerTarget, TouchHost, MatchS
     this.loadoutRandom = options.random;
     this.seats = new SeatLoadouts(this.botLoadouts, options.random);
     this.onMatchSettled = options.onMatchSettled ?? (() => {});
-    this.onSnapshot = options.onSnapshot ?? (() => {});
+    // A practice is never kept for resuming.
+    this.onSnapshot = (!options.practice && options.onSnapshot) || (() => {});
     this._snapshots = new MatchSnapshots(options.wallClockMs, this.records);
     const clock = new MonotonicClock(options.monotonicMs);
     this.controls = new TouchControls(this, clock, this.records);

@@ -29,6 +29,8 @@ export interface SessionSource {
   readonly match: Pick<MatchSystem, 'duration' | 'killLimit' | 'startCountdown'>;
   readonly mapId: string;
   readonly pickups: { readonly slots: readonly unknown[] };
+  /** The practice's steps, in a practice only. */
+  readonly practice?: unknown;
 }
 
 export class SessionRecord {
@@ -147,6 +149,7 @@ export class SessionRecord {
       })),
       ability: player.ability?.id ?? '-',
       resumed,
+      practice: game.practice !== undefined,
     });
   }
 }

@@ -5,7 +5,7 @@
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { MapTable } from '../../src/data/tables/map-table';
-import { openHome, tapKey, waitForScreen } from '../../e2e/harness/app-flow';
+import { openHome, startMatch, tapKey } from '../../e2e/harness/app-flow';
 import { openPhone } from '../../e2e/harness/phone';
 import { writeOverviews } from '../maps/overview';
 import { BUSY, busyFrames } from './busy-frames';
@@ -30,8 +30,7 @@ export async function arenaShots(chromium: string, url: string, out: string): Pr
       );
       await tapKey(phone, `map-${map.id}`);
       await page.waitForSelector(`[data-key="map-picker"][data-map="${map.id}"]`);
-      await tapKey(phone, 'start');
-      await waitForScreen(page, 'game');
+      await startMatch(phone);
       await page.waitForFunction(
         () =>
           (window as unknown as { __kestroProbe?: () => { phase?: string } }).__kestroProbe?.()

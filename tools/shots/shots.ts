@@ -12,7 +12,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import sharp from 'sharp';
 import { resolve } from 'node:path';
-import { openHome, tapKey, waitForScreen } from '../../e2e/harness/app-flow';
+import { openHome, startMatch, tapKey, waitForScreen } from '../../e2e/harness/app-flow';
 import { requireChromium } from '../../e2e/harness/chromium';
 import { openPhone, PHONE } from '../../e2e/harness/phone';
 import { startPreview } from '../../e2e/harness/server';
@@ -80,8 +80,7 @@ async function shootMatch(chromium: string, url: string): Promise<void> {
     await tapKey(phone, 'shop-back');
     await waitForScreen(page, 'home');
 
-    await tapKey(phone, 'start');
-    await waitForScreen(page, 'game');
+    await startMatch(phone);
     await page.waitForFunction(
       () =>
         (window as unknown as { __kestroProbe?: () => { phase?: string } }).__kestroProbe?.()

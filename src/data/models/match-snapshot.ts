@@ -1,4 +1,5 @@
 import type { CharacterSnapshot } from './character-snapshot';
+import { DEFAULT_DIFFICULTY, type DifficultyChoice } from './difficulty-choice';
 import type { PickupSnapshot } from './pickup-snapshot';
 
 export interface MatchSnapshotFields {
@@ -18,6 +19,8 @@ export interface MatchSnapshotFields {
   readonly characters: readonly CharacterSnapshot[];
   /** In the pickup system's slot order. */
   readonly pickups: readonly PickupSnapshot[];
+  /** The bots' strength the match was started on; "normal" for a match saved before it was kept. */
+  readonly difficulty?: DifficultyChoice;
 }
 
 /** A match taken when the app went to the background, to be played on after a restart. */
@@ -30,6 +33,7 @@ export class MatchSnapshot implements MatchSnapshotFields {
   readonly playerRank: number;
   readonly characters: readonly CharacterSnapshot[];
   readonly pickups: readonly PickupSnapshot[];
+  readonly difficulty: DifficultyChoice;
 
   constructor(fields: MatchSnapshotFields) {
     if (fields.characters.length === 0) {
@@ -43,6 +47,7 @@ export class MatchSnapshot implements MatchSnapshotFields {
     this.playerRank = fields.playerRank;
     this.characters = Object.freeze(fields.characters.slice());
     this.pickups = Object.freeze(fields.pickups.slice());
+    this.difficulty = fields.difficulty ?? DEFAULT_DIFFICULTY;
     Object.freeze(this);
   }
 

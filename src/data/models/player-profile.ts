@@ -24,6 +24,8 @@ export interface PlayerProfileFields {
   readonly difficulty?: DifficultyChoice;
   /** Best match, streaks, time played and the latest matches; empty when never kept. */
   readonly record?: PlayRecord;
+  /** The practice was played to its end or skipped; false when never seen. */
+  readonly practiceDone?: boolean;
 }
 
 /** The player's saved progress. Immutable: every change is a new value from `copyWith`. */
@@ -38,6 +40,7 @@ export class PlayerProfile implements PlayerProfileFields {
   readonly mapId: string;
   readonly difficulty: DifficultyChoice;
   readonly record: PlayRecord;
+  readonly practiceDone: boolean;
 
   constructor(fields: PlayerProfileFields) {
     const coins = fields.coins;
@@ -57,7 +60,13 @@ export class PlayerProfile implements PlayerProfileFields {
     this.mapId = fields.mapId ?? MapTable.first.id;
     this.difficulty = fields.difficulty ?? DEFAULT_DIFFICULTY;
     this.record = fields.record ?? PlayRecord.empty;
+    this.practiceDone = fields.practiceDone ?? false;
     Object.freeze(this);
+  }
+
+  /** A player who has played no match and not seen the practice is offered it first. */
+  get needsPractice(): boolean {
+    return this.stats.matches === 0 && !this.practiceDone;
   }
 
   copyWith(changes: Partial<PlayerProfileFields> = {}): PlayerProfile {
@@ -72,6 +81,7 @@ export class PlayerProfile implements PlayerProfileFields {
       mapId: changes.mapId ?? this.mapId,
       difficulty: changes.difficulty ?? this.difficulty,
       record: changes.record ?? this.record,
+      practiceDone: changes.practiceDone ?? this.practiceDone,
     });
   }
 }

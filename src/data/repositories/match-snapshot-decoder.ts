@@ -1,4 +1,9 @@
 import { CharacterSnapshot } from '../models/character-snapshot';
+import {
+  DEFAULT_DIFFICULTY,
+  isDifficultyChoice,
+  type DifficultyChoice,
+} from '../models/difficulty-choice';
 import { Loadout } from '../models/loadout';
 import { MatchSnapshot } from '../models/match-snapshot';
 import { PickupSnapshot } from '../models/pickup-snapshot';
@@ -41,7 +46,8 @@ export class MatchSnapshotDecoder {
     const playerRank = read.integer(k.playerRank);
     const characters = read.list(k.characters, MatchSnapshotDecoder._character);
     const pickups = read.list(k.pickups, MatchSnapshotDecoder._pickup);
-    if (!read.ok) return undefined;
+    const difficulty = difficultyOf(parsed.value.get(k.difficulty));
+    if (!read.ok || difficulty === undefined) return undefined;
     // A match with no time left is not resumable; a match without its player is no match.
     if (!(remaining > 0) || characters.length === 0) return undefined;
     return new MatchSnapshot({
@@ -53,6 +59,7 @@ export class MatchSnapshotDecoder {
       playerRank,
       characters,
       pickups,
+      difficulty,
     });
   }
 
@@ -160,6 +167,15 @@ function textOf(value: ExactJson | undefined): string | undefined {
 
 function boolOf(value: ExactJson | undefined): boolean | undefined {
   return typeof value === 'boolean' ? value : undefined;
+}
+
+/**
+ * The bots' strength: a match saved before it was kept was played on "normal"; a value the game
+ * does not know is no match it can rebuild.
+ */
+function difficultyOf(value: ExactJson | undefined): DifficultyChoice | undefined {
+  if (value === undefined) return DEFAULT_DIFFICULTY;
+  return isDifficultyChoice(value) ? value : undefined;
 }
 
 /** Two different weapons of the table and an ability of the table, or none. */

@@ -24,6 +24,7 @@ export class MatchSnapshotEncoder {
     text += field(k.playerRank, integer(snapshot.playerRank));
     text += field(k.characters, list(snapshot.characters, MatchSnapshotEncoder._character));
     text += field(k.pickups, list(snapshot.pickups, MatchSnapshotEncoder._pickup));
+    text += field(k.difficulty, JSON.stringify(snapshot.difficulty));
     return text + '}';
   }
 

@@ -13,6 +13,7 @@ export class MatchSnapshotFormat {
     playerRank: 'rank',
     characters: 'chars',
     pickups: 'pick',
+    difficulty: 'diff',
   } as const;
 
   /** Keys of one character, in the order they are written. */

@@ -64,7 +64,7 @@ describe('encoding', () => {
         '"rank":2,"chars":[{"p":"sniper","s":"grenade","a":"dash","x":100.0,"y":212.3,' +
         '"f":1.235,"hp":57.3,"sc":3,"k":4,"d":2,"su":1,"rs":0.0,"inv":1.26,"acd":2.5,' +
         '"slot":1,"ammo":[5,-1],"out":[false,true],"ms":7,"mt":41.0}],' +
-        '"pick":[{"on":true,"cd":0.0},{"on":false,"cd":9.88}]}',
+        '"pick":[{"on":true,"cd":0.0},{"on":false,"cd":9.88}],"diff":"normal"}',
     );
   });
 
@@ -109,10 +109,18 @@ describe('decoding', () => {
     ['keys the record does not know', '"v":1,', '"v":1,"future":{"deep":[1]},"__proto__":0,'],
     ['a negative zero integer', '"su":1', '"su":-0'],
     ['any text as the map id', '"arena_01"', '"雪怪"'],
-    ['no pickups at all', /"pick":\[.*\]\}$/, '"pick":[]}'],
+    ['no pickups at all', /"pick":\[.*\],/, '"pick":[],'],
     ['slots without ammo lists', '"ammo":[5,-1],"out":[false,true]', '"ammo":[],"out":[]'],
   ])('accepts %s', (_, search, replacement) => {
     expect(repository.decode(edited(search, replacement))).toBeInstanceOf(MatchSnapshot);
+  });
+
+  test.each([
+    ["a match saved before the bots' strength was kept: normal", ',"diff":"normal"', '', 'normal'],
+    ['an easy match', '"diff":"normal"', '"diff":"easy"', 'easy'],
+    ['a hard match', '"diff":"normal"', '"diff":"hard"', 'hard'],
+  ])("reads the bots' strength of %s", (_, search, replacement, difficulty) => {
+    expect(repository.decode(edited(search, replacement))?.difficulty).toBe(difficulty);
   });
 
   test.each([
@@ -145,6 +153,9 @@ describe('decoding', () => {
     ['a pickup without its cooldown', ',"cd":9.88', ''],
     ['a pickup flag that is a number', '"on":true', '"on":1'],
     ['a key given twice', '"v":1,', '"v":1,"v":1,'],
+    ['a strength the game does not know', '"diff":"normal"', '"diff":"insane"'],
+    ['a strength in other letters', '"diff":"normal"', '"diff":"Normal"'],
+    ['a strength that is no text', '"diff":"normal"', '"diff":1'],
     ['the record inside a list', /^(.*)$/, '[$1]'],
     ['a cut-off text', /.{5}$/, ''],
     ['text after the record', /$/, 'x'],

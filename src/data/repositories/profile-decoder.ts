@@ -52,7 +52,20 @@ export class ProfileDecoder {
       mapId: this._mapId(),
       difficulty: this._difficulty(),
       record: this._record(),
+      practiceDone: this._practiceDone(),
     });
+  }
+
+  /**
+   * A profile from before the practice has none, without an issue; a switch written as a text
+   * keeps its meaning, and anything else reads as not done, so the practice is offered again.
+   */
+  private _practiceDone(): boolean {
+    const raw = ownField(this._json, 'practiceDone');
+    if (raw === undefined) return false;
+    if (typeof raw === 'boolean') return raw;
+    this._issues.push('practiceDone');
+    return raw === 'true';
   }
 
   /**

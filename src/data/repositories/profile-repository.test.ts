@@ -18,7 +18,7 @@ const FIRST_PROFILE_TEXT =
   '"settings":{"sound":true,"music":true,"haptics":true,"reduceMotion":false,"leftHanded":false},' +
   '"stats":{"matches":0,"wins":0,"kills":0,"deaths":0,"coinsEarned":0},"map":"arena_01",' +
   '"difficulty":"normal",' +
-  '"record":{"bestScore":0,"winStreak":0,"bestWinStreak":0,"secondsPlayed":0,"killsByWeapon":{},"recent":[]}}';
+  '"record":{"bestScore":0,"winStreak":0,"bestWinStreak":0,"secondsPlayed":0,"killsByWeapon":{},"recent":[]},"practiceDone":false}';
 
 /** A valid stored profile object with some coins, a bought skin and a bought weapon. */
 function storedObject(): Record<string, unknown> {
@@ -41,6 +41,7 @@ function storedObject(): Record<string, unknown> {
       killsByWeapon: {},
       recent: [],
     },
+    practiceDone: true,
   };
 }
 
@@ -219,6 +220,31 @@ describe('field-level damage', () => {
     ['coins as a string', (j) => (j.coins = '500'), (p) => p.coins, 500, 'repaired'],
     ['coins as a word', (j) => (j.coins = 'lots'), (p) => p.coins, 0, 'repaired'],
     ['coins at the cap', (j) => (j.coins = 9_999_999), (p) => p.coins, 9_999_999, 'loaded'],
+    ['the practice done', (j) => (j.practiceDone = true), (p) => p.practiceDone, true, 'loaded'],
+    [
+      'the practice not done',
+      (j) => (j.practiceDone = false),
+      (p) => p.practiceDone,
+      false,
+      'loaded',
+    ],
+    ['no practice yet', (j) => delete j.practiceDone, (p) => p.practiceDone, false, 'loaded'],
+    [
+      'practice as the text "true"',
+      (j) => (j.practiceDone = 'true'),
+      (p) => p.practiceDone,
+      true,
+      'repaired',
+    ],
+    [
+      'practice as the text "false"',
+      (j) => (j.practiceDone = 'false'),
+      (p) => p.practiceDone,
+      false,
+      'repaired',
+    ],
+    ['practice as a number', (j) => (j.practiceDone = 1), (p) => p.practiceDone, false, 'repaired'],
+    ['practice as null', (j) => (j.practiceDone = null), (p) => p.practiceDone, false, 'repaired'],
     ['a chosen difficulty', (j) => (j.difficulty = 'hard'), (p) => p.difficulty, 'hard', 'loaded'],
     ['no difficulty yet', (j) => delete j.difficulty, (p) => p.difficulty, 'normal', 'loaded'],
     [

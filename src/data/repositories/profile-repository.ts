@@ -174,6 +174,7 @@ export class ProfileRepository {
       map: profile.mapId,
       difficulty: profile.difficulty,
       record: ProfileRepository._encodeRecord(profile.record),
+      practiceDone: profile.practiceDone,
     });
   }
 

@@ -130,6 +130,8 @@ export class MatchHud extends Component {
   constructor(
     private readonly _source: MatchHudSource,
     fonts: HudFonts = FontEpoch.shared,
+    /** A practice has no clock to beat and no one to rank: the health and weapon lines only. */
+    readonly practice = false,
   ) {
     super();
     this.cover = new CoverFade(_source);
@@ -180,7 +182,8 @@ export class MatchHud extends Component {
     const top = frame.safeTop;
     const clock = this._clockLayout();
     const middle = (left + frame.safeRight) / 2;
-    clock.paintAt(canvas, this._at.set(middle - clock.width / 2, top + clockTop));
+    if (!this.practice)
+      clock.paintAt(canvas, this._at.set(middle - clock.width / 2, top + clockTop));
     const barWidth = clamp(
       (frame.safeWidth - clock.width) / 2 - barClockGap,
       barMinWidth,
@@ -196,18 +199,20 @@ export class MatchHud extends Component {
     const standingsLeft = ControlLayout.standingsOnRight(frame)
       ? frame.safeRight - highlightRight - highlightLeft
       : left;
-    const layer = this._standingsLayer;
-    layer.begin(
-      standingsLeft + rowLabelLeft - standingsInk,
-      top + rowsTop - 1 - standingsInk,
-      highlightRight - rowLabelLeft + 2 * standingsInk,
-      rowStep * this.standings.count + 2 * standingsInk,
-    );
-    layer.key(this._standingsVersion);
-    layer.key(this._fonts.value);
-    const layerContext = layer.redraw();
-    if (layerContext !== undefined) this._renderStandings(layerContext, standingsLeft, top);
-    if (!layer.copy(canvas)) this._renderStandings(canvas, standingsLeft, top);
+    if (!this.practice) {
+      const layer = this._standingsLayer;
+      layer.begin(
+        standingsLeft + rowLabelLeft - standingsInk,
+        top + rowsTop - 1 - standingsInk,
+        highlightRight - rowLabelLeft + 2 * standingsInk,
+        rowStep * this.standings.count + 2 * standingsInk,
+      );
+      layer.key(this._standingsVersion);
+      layer.key(this._fonts.value);
+      const layerContext = layer.redraw();
+      if (layerContext !== undefined) this._renderStandings(layerContext, standingsLeft, top);
+      if (!layer.copy(canvas)) this._renderStandings(canvas, standingsLeft, top);
+    }
     canvas.globalAlpha = alpha;
   }
 

@@ -8,7 +8,7 @@ import type { Loadout } from '../../data/models/loadout';
 import type { MatchReward } from '../../data/models/match-reward';
 import type { MatchSnapshot } from '../../data/models/match-snapshot';
 import type { Skin } from '../../data/models/skin';
-import type { DifficultyChoice } from '../../data/models/difficulty-choice';
+import { DEFAULT_DIFFICULTY, type DifficultyChoice } from '../../data/models/difficulty-choice';
 import { BotDifficultyTable } from '../../data/tables/bot-difficulty-table';
 import { SkinTable } from '../../data/tables/skin-table';
 import type { Component } from '../../engine/component';
@@ -45,6 +45,8 @@ import type { LoadedArena } from './arena-loading';
 import type { ArenaMap } from '../world/arena-map';
 import type { SpawnPoints } from '../world/spawn-points';
 import { addMatchDisplays, type DisplaySetup, type MatchDisplays } from './match-displays';
+import { addPractice, type PracticeOptions } from '../practice/add-practice';
+import { PRACTICE_DURATION, type PracticeCourse } from '../practice/practice-course';
 import type { SeatLoadouts } from './seat-loadouts';
 import type { LogRecorder } from '../diagnostics/log-recorder';
 
@@ -53,7 +55,7 @@ const BOT_COUNT = 5;
 const CHARACTER_SCREEN_MARGIN = 22;
 
 /** The screen's and the tester's choices for the match, and the clocks of its records. */
-export interface MatchOptions {
+export interface MatchOptions extends PracticeOptions {
   /** Seconds of play; none for the rules' own length. */
   readonly matchDuration?: number;
   /** The bots' strength; the default roster when absent. */
@@ -130,6 +132,8 @@ export interface MatchParts extends MatchDisplays {
   readonly snapshotSource: MatchSnapshotHost;
   /** Whether a fighter's circle is in view. */
   readonly onScreen: { isCharacterOnScreen(character: Character): boolean };
+  /** The practice's steps, in a practice only. */
+  readonly practice: PracticeCourse | undefined;
 }
 
 /** Spawn point i, wrapping around the list. */
@@ -156,12 +160,13 @@ export function assembleMatch(setup: MatchSetup, loaded: LoadedArena): MatchPart
   const player = addFighters(setup, arena, spawnPoints);
   add(new PlayerMarker(player, camera));
   const { characters, bots, records } = setup;
+  const practice = setup.options.practice ?? false;
   const isRunning = (): boolean => match.phase === 'running';
   // Kills reach the reactions, which need the match rules first: the call waits for both.
   const match = new MatchSystem(
     characters,
     (attacker, victim) => reactions.onKill(attacker, victim),
-    setup.options.matchDuration,
+    practice ? PRACTICE_DURATION : setup.options.matchDuration,
   );
   const reactions = new MatchReactions({
     player,
@@ -173,7 +178,10 @@ export function assembleMatch(setup: MatchSetup, loaded: LoadedArena): MatchPart
     clearSnapshot: () => setup.onSnapshot(undefined),
     logAudioStats: (reason) => setup.logAudioStats(reason),
     showResults: () => setup.showResults(),
-    onMatchSettled: (reward, standing) => setup.onMatchSettled(reward, standing),
+    // A practice pays nothing and counts in no record, however it ends.
+    onMatchSettled: (reward, standing) => {
+      if (!practice) setup.onMatchSettled(reward, standing);
+    },
   });
   const combat = new CombatSystem(
     characters,
@@ -182,7 +190,7 @@ export function assembleMatch(setup: MatchSetup, loaded: LoadedArena): MatchPart
     (hit) => hits.onHit(hit),
     isRunning,
   );
-  if (setup.options.harmlessBots ?? false) combat.spared = player;
+  if (practice || (setup.options.harmlessBots ?? false)) combat.spared = player;
   const random = setup.loadoutRandom;
   const projectiles = add(new ProjectileSystem(arena, characters, combat, random, records));
   const explosions = add(new ExplosionSystem(arena, characters, combat, records));
@@ -283,6 +291,7 @@ export function assembleMatch(setup: MatchSetup, loaded: LoadedArena): MatchPart
     pickups,
     mapId,
     playerSkin: setup.playerSkin,
+    difficulty: setup.options.difficulty ?? DEFAULT_DIFFICULTY,
     get pendingResume() {
       return setup.pendingResume;
     },
@@ -293,15 +302,12 @@ export function assembleMatch(setup: MatchSetup, loaded: LoadedArena): MatchPart
     markStandingsDirty: () => displays.hud.markStandingsDirty(),
   };
   botActions.attachBrains();
-  const displays = addMatchDisplays(setup, {
-    match,
-    player,
-    arena,
-    shooting,
-    projectiles,
-    combat,
-    view,
-  });
+  const displays = addMatchDisplays(
+    setup,
+    { match, player, arena, shooting, projectiles, combat, view },
+    practice,
+  );
+  const course = addPractice(setup, { player, bots, arena, match, shooting, hits });
   // The feel answers blasts and hits and draws over the HUD, so it is added last.
   const feel = new MatchFeel(player, camera, setup.options.haptics);
   explosions.blastListener = feel;
@@ -336,6 +342,7 @@ export function assembleMatch(setup: MatchSetup, loaded: LoadedArena): MatchPart
     sweepTargets,
     snapshotSource,
     onScreen,
+    practice: course,
   };
 }
 

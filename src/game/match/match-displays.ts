@@ -58,7 +58,12 @@ export interface DisplayedParts {
 }
 
 /** The aim indicator in the world, then the screen-space views, drawn in the order added. */
-export function addMatchDisplays(setup: DisplaySetup, parts: DisplayedParts): MatchDisplays {
+export function addMatchDisplays(
+  setup: DisplaySetup,
+  parts: DisplayedParts,
+  /** A practice: no clock, standings or kill feed, so its hints have the top of the screen. */
+  practice = false,
+): MatchDisplays {
   const { camera, frame, controls, desktop } = setup;
   const { match, player, projectiles, combat } = parts;
   const source: HudSource = {
@@ -106,10 +111,10 @@ export function addMatchDisplays(setup: DisplaySetup, parts: DisplayedParts): Ma
   const abilityButton = new AbilityButton(source);
   viewport.add(abilityButton);
   viewport.add(new MatchStatusView(source));
-  const hud = new MatchHud(source);
+  const hud = new MatchHud(source, undefined, practice);
   viewport.add(hud);
   // The kill feed view ages the feed itself; nothing else may.
-  viewport.add(new KillFeedView(source));
+  if (!practice) viewport.add(new KillFeedView(source));
   const debugStats = new DebugStatsView(source, hud);
   // The rings are process-wide: a new game starts them as its own hidden overlay says.
   BotCharacter.showStateRing = debugStats.visible;

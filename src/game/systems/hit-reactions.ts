@@ -10,6 +10,8 @@ import type { MatchSystem } from './match-system';
 export class HitReactions {
   /** Told of every hit after the rules have counted it, for what the player feels of it. */
   listener: { onHit(hit: HitResult): void } | undefined = undefined;
+  /** Hits the player landed on another fighter, kills included. */
+  playerHits = 0;
 
   constructor(
     private readonly _player: Character,
@@ -24,6 +26,7 @@ export class HitReactions {
     const player = this._player;
     const selfInflicted = attacker === undefined || attacker === target;
     if (hit.damage > 0 || hit.wasKill) {
+      if (attacker === player && !selfInflicted) this.playerHits += 1;
       this._feedback.spawnHit(target.position, hit.wasKill, selfInflicted, target, hit.damage);
     }
     this._match.recordHit(hit);

@@ -60,6 +60,10 @@ class GameView implements MatchSnapshotHost {
     return this._game.parts.mapId;
   }
 
+  get difficulty() {
+    return this._game.options.difficulty ?? 'normal';
+  }
+
   get playerSkin() {
     return this._game.playerSkin;
   }

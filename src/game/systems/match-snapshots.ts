@@ -2,6 +2,7 @@ import { CharacterSnapshot } from '../../data/models/character-snapshot';
 import { Loadout } from '../../data/models/loadout';
 import { MatchSnapshot } from '../../data/models/match-snapshot';
 import { PickupSnapshot } from '../../data/models/pickup-snapshot';
+import type { DifficultyChoice } from '../../data/models/difficulty-choice';
 import type { Weapon } from '../../data/models/weapon';
 import { AbilityTable } from '../../data/tables/ability-table';
 import { MapTable } from '../../data/tables/map-table';
@@ -38,6 +39,8 @@ export interface MatchSnapshotHost {
   };
   readonly mapId: string;
   readonly playerSkin: { readonly id: string };
+  /** The bots' strength, saved so a resumed match is played (and recorded) on it. */
+  readonly difficulty: DifficultyChoice;
   /** The snapshot the game was created to resume; forgotten once applied. */
   pendingResume: MatchSnapshot | undefined;
   /** The match rules jumped to a new phase without playing: take it as already seen. */
@@ -91,6 +94,7 @@ export class MatchSnapshots {
       savedAtMs: roundHalfAway(this._wallClockMs()),
       mapId: game.mapId,
       playerSkin: game.playerSkin.id,
+      difficulty: game.difficulty,
       remaining: match.remaining,
       elapsed: match.elapsed,
       playerRank: MatchSnapshots._playerRank(game),

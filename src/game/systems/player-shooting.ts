@@ -57,6 +57,9 @@ export class PlayerShooting {
   autoShots = 0;
   manualShots = 0;
   snappedShots = 0;
+  /** Weapon switches and ability uses the buttons (or keys) made happen. */
+  switches = 0;
+  abilityUses = 0;
   /** Seconds the flamethrower has been held in the current hold. */
   flameHold = 0;
   /** Flame emissions of the current hold. */
@@ -310,12 +313,16 @@ export class PlayerShooting {
 
   /** The switch button: swaps to the other slot when the match allows it; true when it did. */
   switchWeapon(): boolean {
-    return this._buttons.switchWeapon();
+    if (!this._buttons.switchWeapon()) return false;
+    this.switches += 1;
+    return true;
   }
 
   /** The ability button: true when the player's ability was used. */
   activateAbility(): boolean {
-    return this._buttons.activateAbility();
+    if (!this._buttons.activateAbility()) return false;
+    this.abilityUses += 1;
+    return true;
   }
 
   /** Background pause and restart: no shot waits and no flame hold carries over. */

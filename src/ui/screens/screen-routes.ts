@@ -35,6 +35,11 @@ export interface ScreenRoutes {
   goHome(fadeMs?: number): void;
   /** Pushes the game screen; settles when it has closed. */
   openGame(params: GameScreenParams): Promise<void>;
+  /**
+   * Pushes the practice; when it ends with "準備好了" or the skip, the match of `params` follows.
+   * Settles when the player is back in the lobby.
+   */
+  openPractice(params: GameScreenParams): Promise<void>;
   /** Pushes the shop; settles when it has closed. */
   openShop(): Promise<void>;
   /** Pushes the loadout screen at `slot`; settles when it has closed. */

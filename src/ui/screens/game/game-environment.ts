@@ -32,8 +32,11 @@ export interface GameEnvironment {
   readonly matchDuration: number | undefined;
   /** Keeps a finished match's recording on the device; none where replays are not kept. */
   keepReplay?(recording: Uint8Array, summary: ReplaySummary): void;
-  /** Told when a game goes on screen and, with none, when it goes (tests and benchmarks look). */
-  onGameShown?(shown: { game: KestroGame; host: GameHost } | undefined): void;
+  /**
+   * Told when a game goes on screen (tests and benchmarks look); answers what to call when that
+   * game goes, which may be after the next one came.
+   */
+  onGameShown?(shown: { game: KestroGame; host: GameHost }): () => void;
   /** Told when a replay goes on screen and, with none, when it goes (tests look). */
   onReplayShown?(playback: ReplayPlayback | undefined): void;
 }

@@ -264,4 +264,19 @@ describe('GameScreenState: playing on a saved match', () => {
     expect(resumed.playerSkin.id).toBe(resume!.playerSkin);
     expect(storage.entries.has('matchSnapshot')).toBe(false);
   });
+
+  test("keeps the bots' strength it was started on, whatever the lobby has chosen since", async () => {
+    const storage = new MemoryStorageService();
+    const game = await loaded(openScreen(storage, { params: { difficulty: 'hard' } }));
+    stepGame(game, 4);
+    game.lifecycleStateChange('paused');
+    await settle();
+    const resume = await new MatchSnapshotRepository(storage).load();
+    expect(resume?.difficulty).toBe('hard');
+    const resumed = await loaded(openScreen(storage, { params: { resume, difficulty: 'easy' } }));
+    expect(resumed.options.difficulty).toBe('hard');
+    expect(resumed.bots.map((bot) => bot.difficulty.id)).toEqual(
+      game.bots.map((bot) => bot.difficulty.id),
+    );
+  });
 });

@@ -103,7 +103,8 @@ export class GameScreenState {
   private _createGame(): KestroGame {
     const { resume, loadout, skin, map, difficulty } = this._params;
     const game = this._deps.createGame({
-      difficulty,
+      // A saved match is played on the strength it was started on, whatever the lobby says now.
+      difficulty: resume?.difficulty ?? difficulty,
       loadout: resume ? undefined : loadout,
       map: resume ? undefined : map,
       playerSkin: resume ? SkinTable.byId(resume.playerSkin) : (skin ?? SkinTable.defaultSkin),

@@ -5,10 +5,7 @@
  * outline, in development builds only), and the leave dialog on the system back action.
  */
 import { DEFAULT_DIFFICULTY } from '../../../data/models/difficulty-choice';
-import { useEffect, useMemo, useRef } from 'preact/hooks';
-import { GameHost } from '../../../engine/game-host';
-import { DesktopInput } from '../../../platform/input/desktop-input';
-import { SafeAreaWatcher } from '../../../platform/screen/safe-area-watcher';
+import { useEffect, useMemo } from 'preact/hooks';
 import {
   MatchResultsOverlay,
   type ResultsAction,
@@ -20,6 +17,7 @@ import type { GameEnvironment } from './game-environment';
 import { GameScreenState, type LeaveChoice } from './game-screen-state';
 import { devLog } from '../../../devlog/dev-log';
 import { DebugToggle } from './debug-toggle';
+import { useGameHost } from './use-game-host';
 import './game-screen.css';
 
 export const LEAVE_TITLE = '要離開這一局嗎？';
@@ -59,42 +57,18 @@ export function GameScreen({ environment, ...params }: GameScreenProps) {
     [],
   );
   const game = state.game;
-  const viewRef = useRef<HTMLDivElement>(null);
-
-  useEffect(() => {
-    const container = viewRef.current;
-    if (!container) return;
-    const host = new GameHost(game, container, {
-      onLifecycle: () => {
-        // Coming back from the background must not run the match behind the leave dialog, nor
-        // the finished one under its replay.
-        if (state.asking || (game.matchEnded && !screen.active.value)) game.pauseEngine();
-      },
-    });
-    void host.start().then(() => state.gameLoaded());
-    // The lobby's last input decides: a touch there brings the match's touch controls.
-    const detachDesktop = DesktopInput.attach(
-      container,
-      game.desktop,
-      toolkit.input.usingKeys.value,
-    );
-    // The canvas fills the whole screen; the HUD and the thumb controls keep clear of the notch.
-    const detachSafeArea = SafeAreaWatcher.watch((insets) =>
-      game.setSafeArea(insets.top, insets.right, insets.bottom, insets.left),
-    );
-    environment.onGameShown?.({ game, host });
-    const removeBack = screen.setBackHandler(() => {
+  const viewRef = useGameHost(game, environment, {
+    loaded: () => state.gameLoaded(),
+    back: () => {
       void state.requestLeave();
       return true;
-    });
-    return () => {
-      detachSafeArea();
-      detachDesktop();
-      removeBack();
-      environment.onGameShown?.(undefined);
-      host.stop();
-    };
-  }, []);
+    },
+    // Coming back from the background must not run the match behind the leave dialog, nor the
+    // finished one under its replay.
+    lifecycle: () => {
+      if (state.asking || (game.matchEnded && !screen.active.value)) game.pauseEngine();
+    },
+  });
 
   // Under the replay the finished match has nothing to draw: its loop rests until it is shown.
   const active = screen.active.value;
@@ -103,9 +77,6 @@ export function GameScreen({ environment, ...params }: GameScreenProps) {
     if (active) game.resumeEngine();
     else game.pauseEngine();
   }, [active]);
-
-  const portrait = toolkit.shape.portrait.value;
-  useEffect(() => game.holdMatch(portrait), [portrait]);
 
   const resultsVisible = state.resultsVisible.value;
   const settlement = state.settlement.value;

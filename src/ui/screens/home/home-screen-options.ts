@@ -40,11 +40,13 @@ export interface HomeSwitches {
  * (the lobby then reloads the profile); a missing one leaves its control inert.
  */
 export interface HomeNavigation {
+  /** A new match, after the practice when `practice` says so. */
   readonly onStart?: (
     loadout: Loadout,
     skin: Skin,
     map: MapInfo,
     difficulty: DifficultyChoice,
+    practice: boolean,
   ) => Promise<unknown> | void;
   readonly onResume?: (
     snapshot: MatchSnapshot,

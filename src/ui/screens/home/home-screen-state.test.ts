@@ -738,9 +738,25 @@ describe('leaving the lobby', () => {
     await state.arrive();
     await state.start();
     expect(log.of('ui', 'start')).toEqual([
-      { action: 'start', primary: 'pistol', secondary: 'shotgun', ability: 'dash' },
+      { action: 'start', primary: 'pistol', secondary: 'shotgun', ability: 'dash', practice: true },
     ]);
     expect(started).toEqual([['pistol', 'monk']]);
+  });
+
+  test.each([
+    ['a player with no match and no practice', {}, false, true],
+    ['a player who did or skipped the practice', { practiceDone: true }, false, false],
+    ['a player with a match behind them', { stats: { matches: 1 } }, false, false],
+    ['the settings sheet asking for the practice again', { practiceDone: true }, true, true],
+  ])('start: %s practises first: %s', async (_, fields, asked, practice) => {
+    const practised: boolean[] = [];
+    const { state } = home(
+      { profile: profileText(fields) },
+      { navigation: { onStart: async (_l, _s, _m, _d, first) => void practised.push(first) } },
+    );
+    await state.arrive();
+    await state.start(asked);
+    expect(practised).toEqual([practice]);
   });
 
   test('a second tap while a screen is opening opens nothing more', async () => {

@@ -263,14 +263,17 @@ export class HomeScreenState {
     this._nudge.keepAffordable(bought.coins);
   }
 
-  async start(): Promise<void> {
+  /** "開始戰鬥" (a player with no match behind them practises first), or the practice asked for. */
+  async start(practice = false): Promise<void> {
     if (this._away) return;
     const loadout = this._loadout.value;
+    const first = practice || (this._profile.value?.needsPractice ?? false);
     this._options.log.event('ui', {
       action: 'start',
       primary: loadout.primary.id,
       secondary: loadout.secondary.id,
       ability: loadout.ability.id,
+      practice: first,
     });
     await this._visit(
       this._options.navigation?.onStart?.(
@@ -278,6 +281,7 @@ export class HomeScreenState {
         this.wornSkin.value,
         this.choices.arena.value,
         this.choices.difficulty.value,
+        first,
       ),
     );
   }

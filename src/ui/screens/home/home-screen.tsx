@@ -84,8 +84,10 @@ export function HomeScreen() {
       log: devLog,
       switches: TestSwitches.fromUrl,
       navigation: {
-        onStart: (loadout, skin, map, difficulty) =>
-          routes.openGame({ loadout, skin, map, difficulty }),
+        onStart: (loadout, skin, map, difficulty, practice) => {
+          const params = { loadout, skin, map, difficulty };
+          return practice ? routes.openPractice(params) : routes.openGame(params);
+        },
         onResume: (resume, difficulty) => routes.openGame({ resume, difficulty }),
         onOpenShop: () => routes.openShop(),
         onOpenRecord: () => routes.openRecord(),
@@ -148,7 +150,16 @@ export function HomeScreen() {
     void showBottomSheet(toolkit.modals, {
       title: '設定',
       key: 'settings-sheet',
-      content: () => <SettingsSheet state={state} canVibrate={browserHaptics.available} />,
+      content: (close) => (
+        <SettingsSheet
+          state={state}
+          canVibrate={browserHaptics.available}
+          onPractice={() => {
+            close();
+            void state.start(true);
+          }}
+        />
+      ),
     }).then(() => {
       if (screen.isShown()) state.settings.close();
     });

@@ -1,4 +1,4 @@
-/** The settings sheet's switches; they follow the profile as it changes. */
+/** The settings sheet's switches, which follow the profile as it changes, and the practice again. */
 import { PlayerSettings, type SettingKey } from '../../../data/models/player-settings';
 import type { HomeScreenState } from './home-screen-state';
 
@@ -9,6 +9,8 @@ interface SwitchRow {
   /** Shown only where the device can vibrate. */
   readonly needsVibration?: boolean;
 }
+
+const PRACTICE_LABEL = '再練習一次';
 
 const ROWS: readonly SwitchRow[] = [
   { key: 'music', label: '音樂', dataKey: 'setting-music' },
@@ -49,9 +51,12 @@ function Switch({
 export function SettingsSheet({
   state,
   canVibrate,
+  onPractice,
 }: {
   state: HomeScreenState;
   canVibrate: boolean;
+  /** The practice again (then a match); none where it cannot be played from here. */
+  onPractice?: () => void;
 }) {
   // The defaults while no profile has loaded.
   const settings = state.profile.value?.settings ?? PlayerSettings.defaults;
@@ -66,6 +71,14 @@ export function SettingsSheet({
           onToggle={() => void state.settings.toggle(row.key)}
         />
       ))}
+      {onPractice && (
+        <button type="button" class="home-switch" data-key="settings-practice" onClick={onPractice}>
+          <span class="home-switch-label">{PRACTICE_LABEL}</span>
+          <span class="home-practice-go" aria-hidden="true">
+            ›
+          </span>
+        </button>
+      )}
     </div>
   );
 }
