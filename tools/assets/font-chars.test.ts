@@ -1,5 +1,13 @@
+import { readFileSync, readdirSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import { describe, expect, test } from 'vitest';
-import { formatFontChars, parseFontChars, printableAscii, quotedNonAscii } from './font-chars';
+import {
+  formatFontChars,
+  parseFontChars,
+  printableAscii,
+  quotedNonAscii,
+  readFontChars,
+} from './font-chars';
 
 const chars = (codes: Set<number>) => String.fromCodePoint(...[...codes].sort((a, b) => a - b));
 
@@ -16,6 +24,7 @@ describe('collecting the characters of quoted texts', () => {
     ],
     ['source: comments are skipped', "// the player's '重生'\nconst a = '移動';", true, '動移'],
     ['source: block comments too', "/* '射擊' */ x('點')", true, '點'],
+    ['source: JSX text outside quotes', '<span class="go">›</span><b>{n} 金幣</b>', true, '›幣金'],
   ])('%s', (_name, text, sourceCode, expected) => {
     expect(chars(quotedNonAscii(text, sourceCode))).toBe(expected);
   });
@@ -37,5 +46,21 @@ describe('the character list file', () => {
   test('printable ASCII runs from space to tilde', () => {
     const ascii = printableAscii();
     expect([ascii.length, ascii[0], ascii.at(-1)]).toEqual([95, ' ', '~']);
+  });
+});
+
+describe('the shipped font', () => {
+  test("holds every character the game's sources can show", () => {
+    const src = resolve(import.meta.dirname, '../../src');
+    const listed = new Set(readFontChars());
+    const missing = new Map<string, string>();
+    for (const file of readdirSync(src, { recursive: true, encoding: 'utf8' })) {
+      // Tests and test doubles are never shown to players.
+      if (!/\.tsx?$/.test(file) || /\.test\.tsx?$/.test(file) || /(^|\/)testing\//.test(file))
+        continue;
+      for (const code of quotedNonAscii(readFileSync(join(src, file), 'utf8'), true))
+        if (!listed.has(code)) missing.set(String.fromCodePoint(code), file);
+    }
+    expect(Object.fromEntries(missing)).toEqual({});
   });
 });

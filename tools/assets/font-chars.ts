@@ -48,20 +48,22 @@ export function writeFontChars(codes: Iterable<number>, file = FONT_CHARS_FILE):
 }
 
 /**
- * Every character above ASCII inside quoted texts: double quotes in prose, and also single
- * quotes and backticks in TypeScript sources, where the game's texts live as string literals.
+ * Every character above ASCII a text could show: inside double quotes in prose; in TypeScript
+ * sources everything outside comments, since a text may be a string literal or JSX text.
  */
 export function quotedNonAscii(text: string, sourceCode: boolean): Set<number> {
   const found = new Set<number>();
-  const pattern = sourceCode ? /"([^"\n]*)"|'([^'\n]*)'|`([^`]*)`/g : /"([^"\n]*)"/g;
-  // Apostrophes in comments would pair up as quotes, so comments are dropped first.
-  const searched = sourceCode ? text.replace(/\/\*[\s\S]*?\*\/|\/\/[^\n]*/g, '') : text;
-  for (const match of searched.matchAll(pattern)) {
-    const inside = match[1] ?? match[2] ?? match[3] ?? '';
-    for (const char of inside) {
+  const addAbove = (shown: string) => {
+    for (const char of shown) {
       const code = char.codePointAt(0)!;
       if (code > 0x7e) found.add(code);
     }
+  };
+  if (sourceCode) {
+    // Comments are the developers' words, not the players'.
+    addAbove(text.replace(/\/\*[\s\S]*?\*\/|\/\/[^\n]*/g, ''));
+    return found;
   }
+  for (const match of text.matchAll(/"([^"\n]*)"/g)) addAbove(match[1]);
   return found;
 }
