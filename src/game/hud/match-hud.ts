@@ -57,11 +57,18 @@ const clockBase = TextStyle.hud({ size: 20, weight: 700, letterSpacing: 1, color
 const clockWhite = clockBase;
 const clockAmber = clockBase.copyWith({ color: HUD_AMBER });
 const clockRed = clockBase.copyWith({ color: HUD_RED });
-const healthStyle = TextStyle.hud({ size: 13, weight: 700, color: HUD_WHITE });
+/** The column's small texts keep a dark rim: the camera can put a light wall right under them. */
+const columnRim = { color: 0xe6000000, width: 1.5 };
+const healthStyle = TextStyle.hud({ size: 13, weight: 700, color: HUD_WHITE, outline: columnRim });
 const respawnStyle = healthStyle.copyWith({ color: HUD_RED });
-const ammoStyle = TextStyle.hud({ size: 12, color: HUD_GREY });
-const rowStyle = TextStyle.hud({ size: 13, color: HUD_WHITE });
-const playerRowStyle = TextStyle.hud({ size: 13, weight: 700, color: HUD_TEAL });
+const ammoStyle = TextStyle.hud({ size: 12, color: HUD_GREY, outline: columnRim });
+const rowStyle = TextStyle.hud({ size: 13, color: HUD_WHITE, outline: columnRim });
+const playerRowStyle = TextStyle.hud({
+  size: 13,
+  weight: 700,
+  color: HUD_TEAL,
+  outline: columnRim,
+});
 
 /**
  * The top-left column and the clock: the match clock in the middle, the player's health and

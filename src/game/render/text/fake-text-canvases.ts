@@ -6,7 +6,7 @@ import type { CanvasSurface } from '../canvas-surface';
 import type { TextCanvasFactory } from './text-canvases';
 
 export interface TextCall {
-  op: 'fillText' | 'drawImage' | 'measureText';
+  op: 'fillText' | 'strokeText' | 'drawImage' | 'measureText';
   text?: string;
   font?: string;
   fillStyle?: string;
@@ -73,6 +73,11 @@ class FakeTextContext {
       letterSpacing: this.letterSpacing,
       args: [x, y],
     });
+  }
+
+  /** An outline's pass under the fill: recorded apart, so counts of fills stay the texts'. */
+  strokeText(text: string, x: number, y: number): void {
+    this.calls.push({ op: 'strokeText', text, font: this.font, args: [x, y] });
   }
 
   drawImage(image: unknown, ...args: number[]): void {
