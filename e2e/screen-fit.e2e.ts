@@ -14,7 +14,7 @@ import { keyedBoxes, tapTargets, type KeyedBox } from './harness/screen-boxes';
 import { press, tourScreens, TOUR_STOPS, type TourStop } from './harness/screen-tour';
 import { startPreview, type PreviewHandle } from './harness/server';
 import { ScreenPixels } from './harness/screen-pixels';
-import { edgeContrast, lightTexts } from './harness/text-edges';
+import { chipContrasts, edgeContrast, lightTexts } from './harness/text-edges';
 
 const chromiumPath = requireChromium();
 const ARTIFACTS = resolve(import.meta.dirname, 'artifacts');
@@ -40,6 +40,7 @@ const TEXT_EDGE = 5.5;
 const CARD_STOPS: ReadonlySet<TourStop> = new Set([
   'shop-skins',
   'shop-weapons',
+  'weapon-preview',
   'loadout-primary',
   'loadout-skin',
   'loadout-ability',
@@ -127,14 +128,21 @@ describe.skipIf(!chromiumPath)('the screens on every window', () => {
     expect(low).toEqual([]);
   });
 
-  test('light text on the bright cards and rays of the shop and the loadout keeps a dark edge', async () => {
+  test("light text on the bright cards and rays of the shop and the loadout keeps a dark edge; the lobby's rarity chips read 4.5 : 1", async () => {
     const { page } = await open({});
     const faint: string[] = [];
     let texts = 0;
+    const chips: string[] = [];
     await tourScreens(
       phone!,
       server!.url,
       async (stop) => {
+        if (stop === 'home') {
+          const rarities = ['free', 'common', 'rare', 'legendary'];
+          const classes = rarities.map((r) => `home-chip home-chip-${r}`);
+          for (const chip of await chipContrasts(page, classes))
+            if (chip.ratio < 4.5) chips.push(`${chip.name} ${chip.ratio.toFixed(2)} : 1`);
+        }
         if (!CARD_STOPS.has(stop)) return;
         const pixels = await ScreenPixels.capture(page, `card-text-${stop}`);
         for (const text of await lightTexts(page)) {
@@ -147,6 +155,7 @@ describe.skipIf(!chromiumPath)('the screens on every window', () => {
     );
     expect(texts).toBeGreaterThan(40);
     expect(faint).toEqual([]);
+    expect(chips).toEqual([]);
   });
 
   test('a laptop window shows the lobby at a laptop size, nothing spills over, Esc goes back', async () => {

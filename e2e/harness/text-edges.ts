@@ -65,3 +65,33 @@ export function edgeContrast(pixels: ScreenPixels, box: Box): number {
   const edge = values[Math.floor((values.length - 1) * 0.1)];
   return (fill + 0.05) / (edge + 0.05);
 }
+
+/**
+ * The contrast of text on a filled chip, from the computed colours of a chip of each class made
+ * on the page for the reading (so every kind is read, not only those on screen now).
+ */
+export function chipContrasts(
+  page: Page,
+  classes: readonly string[],
+): Promise<{ name: string; ratio: number }[]> {
+  return page.evaluate((classes) => {
+    const channels = (css: string) => (css.match(/[\d.]+/g) ?? []).map(Number);
+    const linear = (v: number) => {
+      const s = v / 255;
+      return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+    };
+    const lum = ([r, g, b]: number[]) =>
+      0.2126 * linear(r) + 0.7152 * linear(g) + 0.0722 * linear(b);
+    return classes.map((name) => {
+      const chip = document.createElement('span');
+      chip.className = name;
+      chip.textContent = '普通';
+      document.body.append(chip);
+      const style = getComputedStyle(chip);
+      const text = lum(channels(style.color));
+      const fill = lum(channels(style.backgroundColor));
+      chip.remove();
+      return { name, ratio: (Math.max(text, fill) + 0.05) / (Math.min(text, fill) + 0.05) };
+    });
+  }, classes);
+}

@@ -76,8 +76,9 @@ export function startKestro(container: HTMLElement): StartedApp {
     if (fragment !== undefined) void ready.then(() => playLink(fragment));
   });
   void ready.then(() => import('./startup-services')).then((module) => module.afterTitleReady());
-  // The offline copy fills once start-up's own loads are through, so it never slows them.
-  if (import.meta.env.PROD) void ready.then(() => offerUpdates(toolkit));
+  // The offline copy fills once the lobby is up, so it never slows a first visit's own loads.
+  if (import.meta.env.PROD)
+    void ready.then(() => lobbySettled(toolkit)).then(() => offerUpdates(toolkit));
   const title = new TitleScreenState({
     now: () => performance.now(),
     fontEpoch: () => FontEpoch.value,
@@ -130,6 +131,30 @@ async function runStartup(): Promise<void> {
   const up = await services;
   if (up !== undefined) fullscreen = up.fullscreen;
   await startupLoad.done;
+}
+
+/** After the lobby shows, how long its own first loads (its music, the art) get to themselves. */
+const LOBBY_SETTLE_MS = 2000;
+/** A player who stays on the title gets the offline copy after this long there. */
+const TITLE_WAIT_MS = 15_000;
+
+/** Resolves a while after the lobby first shows, or once the title has waited long enough. */
+function lobbySettled(toolkit: Toolkit): Promise<void> {
+  return new Promise((done) => {
+    let settled = false;
+    const settle = (afterMs: number) => {
+      if (settled) return;
+      settled = true;
+      clearTimeout(titleTimer);
+      setTimeout(done, afterMs);
+    };
+    const titleTimer = setTimeout(() => settle(0), TITLE_WAIT_MS);
+    // The first call comes at once, so the subscription ends on a later one or right after.
+    const stop = toolkit.navigator.top.subscribe((top) => {
+      if (top?.page.name === 'home') settle(LOBBY_SETTLE_MS);
+      if (settled) queueMicrotask(() => stop());
+    });
+  });
 }
 
 /**

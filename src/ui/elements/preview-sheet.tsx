@@ -17,6 +17,7 @@ import { ShopStatBars } from './shop/shop-stat-bars';
 import { SkinPreview } from './shop/skin-preview';
 import { WeaponPicture } from './shop/weapon-picture';
 import './items.css';
+import { CARD_TEXT_SHADOW, LARGE_CARD_TEXT_SHADOW } from './card-text-shadow';
 
 /** Taller spaces than this lay the sheet out in a column even when wide. */
 const WIDE_BELOW_HEIGHT = 470;
@@ -69,7 +70,7 @@ export function PreviewSheet({ sheet, close }: PreviewSheetProps) {
         fontWeight: i === 1 ? 900 : 700,
         lineHeight: 1.35,
         color: i === 1 ? '#fff' : 'rgba(255,255,255,0.88)',
-        textShadow: '0 1px 2px rgba(0,0,0,0.35)',
+        textShadow: CARD_TEXT_SHADOW,
       }}
     >
       {line}
@@ -79,7 +80,7 @@ export function PreviewSheet({ sheet, close }: PreviewSheetProps) {
     fontSize: `${size}px`,
     fontWeight: 900,
     lineHeight: 1.2,
-    textShadow: '0 2px 4px rgba(0,0,0,0.4)',
+    textShadow: LARGE_CARD_TEXT_SHADOW,
   });
 
   if (wide) {
