@@ -78,6 +78,11 @@ describe.skipIf(!chromiumPath)('the record of play', () => {
       expect(await textOf(page, 'record-kills')).toBe(String(stats.kills));
       expect(await textOf(page, 'record-deaths')).toBe(String(stats.deaths));
       expect(await page.locator('[data-key="record-recent"] tbody tr').count()).toBe(2);
+      // Each row names the bots' strength the match was played on: the default, 普通.
+      expect(await page.locator('[data-key="record-difficulty"]').allTextContents()).toEqual([
+        '普通',
+        '普通',
+      ]);
       expect(await textOf(page, 'record-time')).toMatch(/分鐘$/);
       await ScreenPixels.capture(page, shot);
     };
@@ -88,6 +93,57 @@ describe.skipIf(!chromiumPath)('the record of play', () => {
     await check('progress-record-reloaded');
     await tapKey(session.phone, 'record-back');
     await waitForScreen(page, 'home');
+  });
+
+  test('a full history of the widest rows fits the small and the usual phone', async () => {
+    const { page } = session.phone;
+    const url = await freshLobby(session.phone, session.server.url);
+    // Choosing the bots writes the profile the history is then put into.
+    await tapKey(session.phone, 'difficulty-hard');
+    await expect.poll(() => storedDifficulty(page)).toBe('hard');
+    await page.evaluate(() => {
+      const profile = JSON.parse(localStorage.getItem('profile')!);
+      const widest = { map: 'arena_01', rank: 6, kills: 88, deaths: 88, coins: 1888, diff: 'hard' };
+      // 31 December 23:59 local time: the longest date the list writes.
+      const at = new Date(2026, 11, 31, 23, 59).getTime();
+      profile.record.recent = Array.from({ length: 20 }, () => ({ ...widest, at }));
+      localStorage.setItem('profile', JSON.stringify(profile));
+    });
+    await openHome(session.phone, url, { dropSavedMatch: true });
+    await tapKey(session.phone, 'record');
+    await waitForScreen(page, 'record');
+    await page.waitForSelector('.record[data-profile="loaded"]');
+    const size = page.viewportSize()!;
+    for (const viewport of [size, { width: 568, height: 320 }]) {
+      await page.setViewportSize(viewport);
+      await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => done(null))));
+      const fit = await page.evaluate(() => {
+        const list = document.querySelector('.record-recent')!;
+        const table = list.querySelector('table')!;
+        const labels = [...list.querySelectorAll('[data-key="record-difficulty"]')];
+        return {
+          overflow: table.getBoundingClientRect().right - list.getBoundingClientRect().right,
+          scrolls: list.scrollWidth - list.clientWidth,
+          labels: labels.map((label) => label.textContent),
+          // A label reaching past its cell would run into the rank.
+          spill: labels.filter((label) => {
+            const cell = label.closest('td')!.getBoundingClientRect();
+            return label.getBoundingClientRect().right > cell.right;
+          }).length,
+        };
+      });
+      await page.screenshot({
+        path: `${ARTIFACTS}/progress-record-widest-${viewport.width}.png`,
+      });
+      const at = `${viewport.width} × ${viewport.height}`;
+      expect(fit.overflow, at).toBeLessThanOrEqual(0.5);
+      expect({ ...fit, overflow: undefined }, at).toEqual({
+        scrolls: 0,
+        labels: Array.from({ length: 20 }, () => '困難'),
+        spill: 0,
+      });
+    }
+    await page.setViewportSize(size);
   });
 });
 

@@ -39,6 +39,16 @@ describe('PlayRecord', () => {
     if (count > 0) expect(record.recent.at(-1)!.atMs).toBe(count - kept);
   });
 
+  test.each([
+    ['easy', 'easy'],
+    ['hard', 'hard'],
+    [undefined, undefined],
+  ] as const)('a match on %s bots is listed with %s', (difficulty, listed) => {
+    const record = PlayRecord.empty.withMatch(match()).withMatch(match({ difficulty }));
+    expect(record.recent.map((m) => m.difficulty)).toEqual([listed, undefined]);
+    expect('difficulty' in record.recent[0]).toBe(listed !== undefined);
+  });
+
   test.each<[string, number[], number, number]>([
     ['no win', [2, 3, 6], 0, 0],
     ['three wins in a row', [1, 1, 1], 3, 3],

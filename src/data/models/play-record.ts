@@ -1,3 +1,5 @@
+import type { DifficultyChoice } from './difficulty-choice';
+
 /** One finished match as the record screen lists it. */
 export interface RecentMatch {
   /** Wall-clock milliseconds when the match ended. */
@@ -10,6 +12,8 @@ export interface RecentMatch {
   readonly deaths: number;
   /** Coins the match earned. */
   readonly coins: number;
+  /** The bots' strength; none for a match recorded before it was kept. */
+  readonly difficulty?: DifficultyChoice;
 }
 
 /** What one finished match adds to the record. */
@@ -86,6 +90,7 @@ export class PlayRecord implements PlayRecordFields {
       kills: match.kills,
       deaths: match.deaths,
       coins: match.coins,
+      ...(match.difficulty !== undefined && { difficulty: match.difficulty }),
     };
     return new PlayRecord({
       bestScore: Math.max(this.bestScore, match.score),

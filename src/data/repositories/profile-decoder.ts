@@ -120,6 +120,11 @@ export class ProfileDecoder {
         this._issues.push('record');
         continue;
       }
+      // An unknown strength is dropped from its match alone; a missing one is an older entry.
+      const stored = ownField(element as JsonObject, 'diff');
+      if (stored !== undefined && match.difficulty === undefined) {
+        this._issues.push('record');
+      }
       recent.push(match);
     }
     return recent;
@@ -267,7 +272,16 @@ function recentMatch(raw: unknown): RecentMatch | undefined {
   if (typeof map !== 'string' || map === '' || map.length > MAX_MAP_ID_LENGTH) return undefined;
   if (atMs === undefined || rank === undefined || kills === undefined) return undefined;
   if (deaths === undefined || coins === undefined) return undefined;
-  return { atMs, map, rank, kills, deaths, coins };
+  const difficulty = ownField(raw, 'diff');
+  return {
+    atMs,
+    map,
+    rank,
+    kills,
+    deaths,
+    coins,
+    ...(isDifficultyChoice(difficulty) && { difficulty }),
+  };
 }
 
 /** A text that is exactly a JSON number ("4321", "-5", "1e3"), as that number. */

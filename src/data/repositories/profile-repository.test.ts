@@ -137,7 +137,9 @@ describe('the record of play', () => {
     kills: 9,
     deaths: 2,
     coins: 310,
+    diff: 'hard',
   };
+  const RECENT_BEFORE_DIFFICULTY = { ...RECENT, diff: undefined };
   const RECORD = {
     bestScore: 15,
     winStreak: 1,
@@ -160,7 +162,13 @@ describe('the record of play', () => {
     await new ProfileRepository(storage).save(profile);
     const { profile: again } = await new ProfileRepository(storage).load();
     expect(JSON.parse(storage.entries.get('profile')!).record).toEqual(RECORD);
-    expect(again.record.recent[0]).toEqual({ ...RECENT, atMs: RECENT.at, at: undefined });
+    expect(again.record.recent[0]).toEqual({
+      ...RECENT,
+      atMs: RECENT.at,
+      at: undefined,
+      diff: undefined,
+      difficulty: 'hard',
+    });
   });
 
   type Damage = (record: Record<string, unknown>) => void;
@@ -188,6 +196,16 @@ describe('the record of play', () => {
     ],
     ['a history that is not a list', (r) => (r.recent = 'none'), (r) => r.recent.length, 0],
     [
+      'a match with the bots on an unknown strength or a number for it',
+      (r) => (r.recent = [{ ...RECENT, diff: 'insane' }, { ...RECENT, diff: 2 }, RECENT]),
+      (r) => r.recent.map((m) => [m.kills, m.difficulty]),
+      [
+        [9, undefined],
+        [9, undefined],
+        [9, 'hard'],
+      ],
+    ],
+    [
       'a best streak below the current one',
       (r) => (r.bestWinStreak = 0),
       (r) => r.bestWinStreak,
@@ -200,6 +218,25 @@ describe('the record of play', () => {
     expect(read(profile.record)).toEqual(expected);
     // The rest of the record survives the damage.
     expect(profile.stats.matches).toBe(12);
+  });
+
+  test.each<[string, Record<string, unknown>, string | undefined, string]>([
+    ['a match with its strength', RECENT, 'hard', 'loaded'],
+    ['a match written before the strength was kept', RECENT_BEFORE_DIFFICULTY, undefined, 'loaded'],
+    [
+      'a match on a strength the game does not know',
+      { ...RECENT, diff: 'insane' },
+      undefined,
+      'repaired',
+    ],
+  ])('%s stays in the history', async (_, stored, difficulty, expectedStatus) => {
+    const { profile, status } = await loadObject(
+      (j) => (j.record = { ...RECORD, recent: [JSON.parse(JSON.stringify(stored))] }),
+    );
+    expect(profile.record.recent.map((m) => [m.atMs, m.difficulty])).toEqual([
+      [RECENT.at, difficulty],
+    ]);
+    expect(status).toBe(expectedStatus);
   });
 
   test('a record that is not an object is replaced by an empty one and repaired', async () => {

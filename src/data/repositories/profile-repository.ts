@@ -196,6 +196,8 @@ export class ProfileRepository {
         kills: m.kills,
         deaths: m.deaths,
         coins: m.coins,
+        // The id under a short key, left out when unknown: twenty of these fill the history.
+        ...(m.difficulty !== undefined && { diff: m.difficulty }),
       })),
     };
   }

@@ -4,6 +4,7 @@
  * profile exactly once, and the way out (asking first while the match is unfinished).
  */
 import { signal, type ReadonlySignal } from '@preact/signals';
+import { DEFAULT_DIFFICULTY } from '../../../data/models/difficulty-choice';
 import type { Loadout } from '../../../data/models/loadout';
 import type { MatchReward } from '../../../data/models/match-reward';
 import type { ReplaySummary } from '../../../data/models/replay-entry';
@@ -236,6 +237,7 @@ export class GameScreenState {
       kills: reward.kills,
       deaths: standing.character.deaths,
       coins: reward.total,
+      difficulty: game?.options.difficulty ?? DEFAULT_DIFFICULTY,
       score: standing.character.score,
       seconds: game?.ready ? game.match.elapsed : 0,
       killsByWeapon: new Map(game?.playerKillsByWeapon ?? []),

@@ -2,6 +2,7 @@
  * What the record screen shows of a profile, as texts in the app's locale: the totals of the
  * lifetime counts and the record, and one line per recent match.
  */
+import { DIFFICULTY_LABELS } from '../../../data/models/difficulty-choice';
 import type { PlayerProfile } from '../../../data/models/player-profile';
 import { MapTable } from '../../../data/tables/map-table';
 import { WeaponTable } from '../../../data/tables/weapon-table';
@@ -29,6 +30,8 @@ export interface RecordFigure {
 export interface RecentLine {
   readonly date: string;
   readonly arena: string;
+  /** The bots' strength (簡單…), none for a match recorded before it was kept. */
+  readonly difficulty: string | undefined;
   readonly rank: string;
   readonly kills: string;
   readonly deaths: string;
@@ -69,6 +72,7 @@ export function recentLines(profile: PlayerProfile): RecentLine[] {
   return profile.record.recent.map((match) => ({
     date: DATE.format(new Date(match.atMs)),
     arena: arenaName(match.map),
+    difficulty: match.difficulty && DIFFICULTY_LABELS[match.difficulty],
     rank: `第 ${WHOLE.format(match.rank)} 名`,
     kills: WHOLE.format(match.kills),
     deaths: WHOLE.format(match.deaths),

@@ -76,7 +76,16 @@ export function RecordScreen() {
                     {lines.map((line, i) => (
                       <tr key={i} class={line.won ? 'won' : undefined}>
                         <td>{line.date}</td>
-                        <td>{line.arena}</td>
+                        <td>
+                          <span class="record-arena">
+                            <span>{line.arena}</span>
+                            {line.difficulty && (
+                              <span class="record-difficulty" data-key="record-difficulty">
+                                {line.difficulty}
+                              </span>
+                            )}
+                          </span>
+                        </td>
                         <td>{line.rank}</td>
                         <td>{line.kills}</td>
                         <td>{line.deaths}</td>
