@@ -27,6 +27,11 @@ const AIM_DOWN_Y = 6;
 const AIM_X = 7;
 const AIM_Y = 8;
 
+/** True when both coordinates are float32 numbers, as a touch's are in the browser. */
+function narrowPoint(at: { readonly x: number; readonly y: number }): boolean {
+  return Math.fround(at.x) === at.x && Math.fround(at.y) === at.y;
+}
+
 export class MatchRecorder {
   /** False before a match began, for an unrepeatable one, once the tape ran out or it ended. */
   recording = false;
@@ -220,18 +225,14 @@ export class MatchRecorder {
       bits |= F.stickAt;
     this._stickHeld = held;
     if (bits === 0) return false;
+    const narrow =
+      ((bits & F.stickDown) === 0 || narrowPoint(origin)) &&
+      ((bits & F.stickAt) === 0 || narrowPoint(current));
+    if (narrow && (bits & (F.stickDown | F.stickAt)) !== 0) bits |= F.stickNarrow;
     this._body[this._at++] = bits;
-    if ((bits & F.stickDown) !== 0) {
-      this._view.setFloat64(this._at, origin.x, true);
-      this._at += 8;
-      this._view.setFloat64(this._at, origin.y, true);
-      this._at += 8;
-    }
+    if ((bits & F.stickDown) !== 0) this._point(origin, narrow);
     if ((bits & F.stickAt) !== 0) {
-      this._view.setFloat64(this._at, current.x, true);
-      this._at += 8;
-      this._view.setFloat64(this._at, current.y, true);
-      this._at += 8;
+      this._point(current, narrow);
       this._last[STICK_X] = current.x;
       this._last[STICK_Y] = current.y;
     }
@@ -261,18 +262,14 @@ export class MatchRecorder {
     if (shot !== undefined) bits |= shot.manual ? F.aimShotManual : F.aimShotTap;
     this._aimHeld = held;
     if (bits === 0) return false;
+    const narrow =
+      ((bits & F.aimDown) === 0 || narrowPoint(down)) &&
+      ((bits & F.aimAt) === 0 || narrowPoint(current));
+    if (narrow && (bits & (F.aimDown | F.aimAt)) !== 0) bits |= F.aimNarrow;
     this._body[this._at++] = bits;
-    if ((bits & F.aimDown) !== 0) {
-      this._view.setFloat64(this._at, down.x, true);
-      this._at += 8;
-      this._view.setFloat64(this._at, down.y, true);
-      this._at += 8;
-    }
+    if ((bits & F.aimDown) !== 0) this._point(down, narrow);
     if ((bits & F.aimAt) !== 0) {
-      this._view.setFloat64(this._at, current.x, true);
-      this._at += 8;
-      this._view.setFloat64(this._at, current.y, true);
-      this._at += 8;
+      this._point(current, narrow);
       this._last[AIM_X] = current.x;
       this._last[AIM_Y] = current.y;
     }
@@ -282,6 +279,19 @@ export class MatchRecorder {
       this._at += 8;
     }
     return true;
+  }
+
+  /** A position, in four bytes a coordinate where it reads back the same. */
+  private _point(at: { readonly x: number; readonly y: number }, narrow: boolean): void {
+    if (narrow) {
+      this._view.setFloat32(this._at, at.x, true);
+      this._view.setFloat32(this._at + 4, at.y, true);
+      this._at += 8;
+      return;
+    }
+    this._view.setFloat64(this._at, at.x, true);
+    this._view.setFloat64(this._at + 8, at.y, true);
+    this._at += 16;
   }
 
   /** Starts an event between frames; false when it cannot be kept (the tape then stops). */

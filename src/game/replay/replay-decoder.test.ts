@@ -1,5 +1,8 @@
 import { beforeAll, describe, expect, test } from 'vitest';
+import { Vector2 } from '../../engine/math/vector2';
+import { MatchReplayer } from '../match-replayer';
 import { createTestGame, stepGame } from '../testing/create-test-game';
+import { NodeAssetReader } from '../testing/node-asset-reader';
 import { ReplayDecoder } from './replay-decoder';
 import { ReplayFormat as F } from './replay-format';
 
@@ -140,3 +143,33 @@ describe('step lengths', () => {
 function headerBytesOf(bytes: Uint8Array): number {
   return new DataView(bytes.buffer, bytes.byteOffset).getUint32(8, true);
 }
+
+describe('thumb positions', () => {
+  test("a touch's float32 coordinates take four bytes each, any others eight, and both replay exactly", async () => {
+    const game = await createTestGame({ seed: 8 });
+    const stick = game.controls.joystick;
+    const aim = game.controls.aim;
+    const touch = (x: number, y: number) => new Vector2(Math.fround(x), Math.fround(y));
+    stick.onPointerDown(1, touch(150.3, 260.7));
+    aim.onPointerDown(2, touch(640.1, 250.9), 0);
+    for (let i = 0; i < 90; i++) {
+      // Half the frames move to where a touch could not be, as the runner's hands are.
+      const at = i % 2 === 0 ? touch(150.3 + i, 260.7 - i / 3) : new Vector2(150.1 + i, 260.2);
+      stick.onPointerMove(1, at);
+      aim.onPointerMove(2, touch(640.1 - i, 250.9 + i / 7));
+      game.update(1 / 60);
+    }
+    const bytes = game.recordedMatch()!;
+    const result = ReplayDecoder.decode(bytes);
+    expect(result.ok).toBe(true);
+    if (!result.ok) return;
+    const opened = await MatchReplayer.open(bytes, { assets: new NodeAssetReader() });
+    if (!opened.ok) throw new Error(opened.reason);
+    while (opened.replayer.step());
+    expect(opened.replayer.driftFrame).toBe(-1);
+    expect(opened.replayer.matchesRecording).toBe(true);
+    // The frames alone, with every position a float64: flags, stick and aim records.
+    const wide = 1 + 90 * (1 + 2 * 8 + 1 + 2 * 8);
+    expect(bytes.length - F.prefixBytes - headerBytesOf(bytes)).toBeLessThan(wide);
+  });
+});

@@ -34,7 +34,9 @@ export class ReplayFormat {
   static readonly stickUp = 1;
   static readonly stickDown = 2;
   static readonly stickAt = 4;
-  static readonly stickFlagsKnown = 7;
+  /** The record's positions are float32: a touch's coordinates usually are. */
+  static readonly stickNarrow = 8;
+  static readonly stickFlagsKnown = 15;
 
   // The aim control's byte.
   static readonly aimUp = 1;
@@ -44,7 +46,9 @@ export class ReplayFormat {
   static readonly aimLatched = 16;
   static readonly aimShotTap = 32;
   static readonly aimShotManual = 64;
-  static readonly aimFlagsKnown = 127;
+  /** The record's positions are float32 (the shot's angle stays float64). */
+  static readonly aimNarrow = 128;
+  static readonly aimFlagsKnown = 255;
 
   // Events between two frames: a kind byte, then its payload.
   static readonly eventSwitch = 1;

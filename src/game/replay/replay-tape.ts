@@ -107,13 +107,14 @@ export class ReplayTape {
     const bits = this._u8();
     if (bits <= 0 || (bits & ~F.stickFlagsKnown) !== 0) return this._fail('bad stick flags') >= 0;
     const stick = target?.controls.joystick;
+    const narrow = (bits & F.stickNarrow) !== 0;
     if ((bits & F.stickUp) !== 0) stick?.onPointerUp(STICK_POINTER);
     if ((bits & F.stickDown) !== 0) {
-      if (!this._readPoint()) return false;
+      if (!this._readPoint(narrow)) return false;
       stick?.onPointerDown(STICK_POINTER, this._point);
     }
     if ((bits & F.stickAt) !== 0) {
-      if (!this._readPoint()) return false;
+      if (!this._readPoint(narrow)) return false;
       stick?.onPointerMove(STICK_POINTER, this._point);
     }
     return true;
@@ -126,14 +127,15 @@ export class ReplayTape {
     const manual = (bits & F.aimShotManual) !== 0;
     if (tap && manual) return this._fail('two shots in one frame') >= 0;
     const aim = target?.controls.aim;
+    const narrow = (bits & F.aimNarrow) !== 0;
     if ((bits & F.aimUp) !== 0) aim?.reset();
     if ((bits & F.aimDown) !== 0) {
-      if (!this._readPoint()) return false;
+      if (!this._readPoint(narrow)) return false;
       // The stamp is the replay's own: the release is replayed as its shot, not re-judged.
       aim?.onPointerDown(AIM_POINTER, this._point, 0);
     }
     if ((bits & F.aimAt) !== 0) {
-      if (!this._readPoint()) return false;
+      if (!this._readPoint(narrow)) return false;
       aim?.onPointerMove(AIM_POINTER, this._point);
     }
     if (aim !== undefined && (bits & F.aimLatch) !== 0)
@@ -148,9 +150,9 @@ export class ReplayTape {
     return true;
   }
 
-  private _readPoint(): boolean {
-    const x = this._f64();
-    const y = this._f64();
+  private _readPoint(narrow: boolean): boolean {
+    const x = narrow ? this._f32() : this._f64();
+    const y = narrow ? this._f32() : this._f64();
     if (!Number.isFinite(x) || !Number.isFinite(y)) return this._fail('bad position') >= 0;
     this._point.set(x, y);
     return true;
@@ -169,6 +171,17 @@ export class ReplayTape {
     }
     const value = this._view.getUint16(this._at, true);
     this._at += 2;
+    return value;
+  }
+
+  /** NaN past the end, which every caller's check refuses. */
+  private _f32(): number {
+    if (this._at + 4 > this._body.length) {
+      this._at = this._body.length;
+      return NaN;
+    }
+    const value = this._view.getFloat32(this._at, true);
+    this._at += 4;
     return value;
   }
 
