@@ -347,7 +347,11 @@ describe.skipIf(!chromiumPath)('sound on a phone that cannot play Ogg', () => {
       'assets/audio/sfx/sfx_flame_00.wav',
     ]);
     expect(effects).toContain('assets/audio/sfx/sfx_pistol_00.mp3');
-    // The offline copy keeps the encoding this phone plays, and only that one.
+    await tapKey(session.phone, 'title');
+    await expect.poll(async () => (await audioProbe(page)).context).toBe('running');
+    await waitForScreen(page, 'home');
+    // The offline copy fills once the lobby is up; it keeps the encoding this phone plays, and
+    // only that one.
     await expect
       .poll(
         () =>
@@ -359,10 +363,6 @@ describe.skipIf(!chromiumPath)('sound on a phone that cannot play Ogg', () => {
         { timeout: 15_000 },
       )
       .toEqual([...Array(EFFECT_FILES - 2).fill('mp3'), 'wav']);
-
-    await tapKey(session.phone, 'title');
-    await expect.poll(async () => (await audioProbe(page)).context).toBe('running');
-    await waitForScreen(page, 'home');
     await startMatch(session.phone);
     await shootUntilPlayed(session, 1);
     await expect
